@@ -1,0 +1,91 @@
+// npm test: installs what is missing, type-checks, lints, runs the unit and integration tests
+// (date-sensitive ones under three time zones), builds, runs the browser tests, and ends with
+// one line "N passed, N failed" over all runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(name, ok) {
+  if (ok) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+if (!existsSync('node_modules/.bin/vite')) {
+  if (!run('npm', ['ci'])) process.exit(1);
+}
+if (!findChromium() && process.getuid?.() === 0) {
+  run('apt-get', ['update']);
+  run('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk']);
+}
+
+mkdirSync('.build', { recursive: true });
+
+step('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
+step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+
+// Unit and integration tests. Dates are shown in a fixed zone whatever the device's zone is,
+// so the date-sensitive files run again under two more zones.
+const zones = [
+  ['America/New_York', []],
+  ['Asia/Shanghai', ['date', '_tz']],
+  ['Pacific/Kiritimati', ['date', '_tz']],
+];
+for (const [tz, filters] of zones) {
+  const out = `.build/vitest-${tz.replace('/', '_')}.json`;
+  rmSync(out, { force: true });
+  const ok = run('npx', ['vitest', 'run', ...filters, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, '--passWithNoTests'], { TZ: tz });
+  const report = readJson(out);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    if ((report.numFailedTests ?? 0) > 0) failures.push(`unit tests (TZ=${tz})`);
+    if (!ok && (report.numFailedTests ?? 0) === 0) step(`unit run (TZ=${tz})`, false);
+  } else {
+    step(`unit run (TZ=${tz})`, ok);
+  }
+}
+
+const built = run('node', ['scripts/build.mjs']);
+step('build', built);
+
+const specs = existsSync('e2e') ? readdirSync('e2e', { recursive: true }).filter((f) => /\.spec\.ts$/.test(String(f))) : [];
+if (built && specs.length > 0) {
+  const out = '.build/playwright.json';
+  rmSync(out, { force: true });
+  const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+  const report = readJson(out);
+  if (report?.stats) {
+    const s = report.stats;
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+    if ((s.unexpected ?? 0) > 0) failures.push('browser tests');
+    if (!ok && (s.unexpected ?? 0) === 0) step('browser run', false);
+  } else {
+    step('browser run', ok);
+  }
+}
+
+if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

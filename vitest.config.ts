@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { loadSettings } from './settings/load';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),
+    __KESTOVA_PRODUCTION__: 'false',
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
+    environment: 'node',
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});
