@@ -1,22 +1,40 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { loadSettings } from './settings/load';
+import { readdirSync, existsSync } from 'node:fs';
+import { loadSettings } from './settings/load.ts';
 
 // Two outputs: the module bundle for host apps, and the simulated host page.
+const dir = import.meta.dirname;
+
+// Test-only pages under e2e/pages are built as a third output, dist/e2e, for the browser tests.
+function e2eInputs(): Record<string, string> {
+  const pages = resolve(dir, 'e2e/pages');
+  if (!existsSync(pages)) return {};
+  return Object.fromEntries(
+    readdirSync(pages)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [f.replace(/\.html$/, ''), resolve(pages, f)]),
+  );
+}
+
 export default defineConfig(({ mode }) => {
   const host = mode === 'host';
+  const e2e = mode === 'e2e';
+  const root = host ? resolve(dir, 'sim/host') : e2e ? resolve(dir, 'e2e/pages') : resolve(dir, 'src');
+  const outDir = host ? resolve(dir, 'dist/host') : e2e ? resolve(dir, 'dist/e2e') : resolve(dir, 'dist/module');
   return {
-    root: host ? resolve(__dirname, 'sim/host') : resolve(__dirname, 'src'),
+    root,
     base: './',
-    publicDir: host ? false : resolve(__dirname, '.build/public'),
+    publicDir: host ? false : resolve(dir, '.build/public'),
     plugins: [react()],
     define: {
       __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),
       __KESTOVA_PRODUCTION__: JSON.stringify(process.env.KESTOVA_PRODUCTION === '1'),
     },
     build: {
-      outDir: host ? resolve(__dirname, 'dist/host') : resolve(__dirname, 'dist/module'),
+      outDir,
+      rollupOptions: e2e ? { input: e2eInputs() } : undefined,
       emptyOutDir: true,
       assetsDir: 'static',
       target: 'es2022',

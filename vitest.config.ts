@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { loadSettings } from './settings/load';
+import { loadSettings } from './settings/load.ts';
 
 export default defineConfig({
   plugins: [react()],

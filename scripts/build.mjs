@@ -1,5 +1,6 @@
 // Builds the module bundle (dist/module) and the simulated host page (dist/host).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { prepareAssets } from './assets.mjs';
 
 function run(cmd, args, env = {}) {
@@ -10,4 +11,7 @@ function run(cmd, args, env = {}) {
 await prepareAssets();
 run('npx', ['vite', 'build', '--mode', 'module', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--mode', 'host', '--logLevel', 'warn']);
+if (existsSync('e2e/pages') && readdirSync('e2e/pages').some((f) => f.endsWith('.html'))) {
+  run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+}
 console.log('built dist/module/index.html and dist/host/index.html');

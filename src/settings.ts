@@ -27,6 +27,8 @@ export interface KestovaSettings {
   supportEmail: string;
   website: string;
   slogan: string;
+  /** Origins besides the module's own from which a parent-frame host may talk to it. */
+  allowedHostOrigins?: string[];
 }
 
 declare const __KESTOVA_SETTINGS__: KestovaSettings;

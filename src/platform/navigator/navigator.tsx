@@ -1,0 +1,460 @@
+// The route stack: named and direct pushes, replacement, reset, pops with results, observers in the
+// toolkit's order, covered pages kept mounted (hidden and inert), popped pages kept until their exit ends.
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { getBridge } from '../channel/bridge';
+import { DialogRoute, type Route, type RouteSettings } from './route';
+import { OverlayState, OverlayView } from './overlay';
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+  didReplace?(newRoute: Route | null, oldRoute: Route | null): void;
+  didStartUserGesture?(route: Route, previousRoute: Route | null): void;
+  didStopUserGesture?(): void;
+}
+
+type Phase = 'entering' | 'shown' | 'exiting';
+
+interface Entry {
+  route: Route;
+  phase: Phase;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => Route | null;
+
+export class NavigatorState {
+  readonly overlay = new OverlayState();
+  private entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly generate: RouteGenerator,
+    private readonly unknown: RouteGenerator | null,
+    readonly observers: readonly NavigatorObserver[],
+  ) {}
+
+  /** The routes on the stack, bottom first; a route leaving with its exit animation is no longer one. */
+  get routes(): readonly Route[] {
+    return this.entries.filter((e) => e.phase !== 'exiting').map((e) => e.route);
+  }
+
+  get currentRoute(): Route | null {
+    const r = this.routes;
+    return r.length ? r[r.length - 1] : null;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  routeFor(settings: RouteSettings): Route {
+    const route = this.generate(settings) ?? this.unknown?.(settings) ?? null;
+    if (!route) throw new Error(`Could not find a generator for route ${String(settings.name)}`);
+    return route;
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    this.attach(route);
+    this.entries.push({ route, phase: 'entering' });
+    this.afterEnter(route);
+    this.changed();
+    this.notify((o) => o.didPush?.(route as Route, previous));
+    return route.popped;
+  }
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeFor({ name, arguments: args }) as Route<T>);
+  }
+
+  /** Replaces the top route; the old one stays under the new one until its enter transition ends. */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.currentRoute;
+    this.attach(route);
+    this.entries.push({ route, phase: 'entering' });
+    if (old) {
+      old.complete(result);
+      this.retire([old], route);
+    }
+    this.afterEnter(route);
+    this.changed();
+    this.notify((o) => o.didReplace?.(route as Route, old));
+    return route.popped;
+  }
+
+  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement(this.routeFor({ name, arguments: args }) as Route<T>, result);
+  }
+
+  /** Pushes, then removes every route below it down to the first for which the predicate holds. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: (r: Route) => boolean): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    const below = this.routes;
+    this.attach(route);
+    this.entries.push({ route, phase: 'entering' });
+    const removed: Route[] = [];
+    for (let i = below.length - 1; i >= 0 && !predicate(below[i]); i--) removed.push(below[i]);
+    this.retire(removed, route);
+    this.afterEnter(route);
+    this.changed();
+    this.notify((o) => o.didPush?.(route as Route, previous));
+    for (const r of removed) {
+      const idx = below.indexOf(r);
+      const under = idx > 0 && !removed.includes(below[idx - 1]) ? below[idx - 1] : null;
+      this.notify((o) => o.didRemove?.(r, under));
+      r.complete(undefined);
+    }
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, predicate: (r: Route) => boolean, args?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeFor({ name, arguments: args }) as Route<T>, predicate);
+  }
+
+  /** Pops the top route with a result; the last route is never popped. */
+  pop(result?: unknown): void {
+    const routes = this.routes;
+    if (routes.length < 2) return;
+    const top = routes[routes.length - 1];
+    const entry = this.entries.find((e) => e.route === top)!;
+    entry.phase = 'exiting';
+    const previous = routes[routes.length - 2];
+    top.complete(result);
+    this.later(top.transitionDuration, () => this.drop(top));
+    this.changed();
+    this.notify((o) => o.didPop?.(top, previous));
+  }
+
+  /** Pops unless the top route refuses; true when the request was handled. */
+  maybePop(result?: unknown): boolean {
+    const top = this.currentRoute;
+    if (!top) return false;
+    if (!top.willPop()) return true;
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popUntil(predicate: (r: Route) => boolean): void {
+    let top = this.currentRoute;
+    while (top && !predicate(top) && this.canPop()) {
+      this.pop();
+      top = this.currentRoute;
+    }
+  }
+
+  popAndPushNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    this.pop(result);
+    return this.pushNamed<T>(name, args);
+  }
+
+  /** Takes a route out at once, wherever it is. */
+  removeRoute(route: Route): void {
+    const routes = this.routes;
+    const idx = routes.indexOf(route);
+    if (idx < 0) return;
+    this.entries = this.entries.filter((e) => e.route !== route);
+    route.navigator = null;
+    route.complete(undefined);
+    this.changed();
+    this.notify((o) => o.didRemove?.(route, idx > 0 ? routes[idx - 1] : null));
+  }
+
+  /** The system back key: pops unless the top route refuses; with nothing to pop, the page's own back action. */
+  handleBackPressed(): void {
+    const top = this.currentRoute;
+    if (!top || !top.willPop()) return;
+    if (this.canPop()) this.pop();
+    else top.backAction?.();
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  // --- rendering support ---
+
+  /** @internal */
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** @internal */
+  getVersion = (): number => this.version;
+
+  /** @internal */
+  renderEntries(): readonly { route: Route; phase: Phase; hidden: boolean }[] {
+    const out: { route: Route; phase: Phase; hidden: boolean }[] = [];
+    let coveredFromHere = false;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      out.push({ route: e.route, phase: e.phase, hidden: coveredFromHere });
+      if (e.phase === 'shown' && e.route.opaque) coveredFromHere = true;
+    }
+    return out.reverse();
+  }
+
+  private attach(route: Route): void {
+    if (route.navigator && route.navigator !== this) throw new Error('route belongs to another navigator');
+    route.navigator = this;
+  }
+
+  private afterEnter(route: Route): void {
+    const done = (): void => {
+      const e = this.entries.find((x) => x.route === route);
+      if (e && e.phase === 'entering') {
+        e.phase = 'shown';
+        this.changed();
+      }
+    };
+    this.later(route.transitionDuration, done);
+  }
+
+  /** Routes replaced or removed by a push leave once the new route has entered. */
+  private retire(routes: Route[], by: Route): void {
+    if (!routes.length) return;
+    for (const r of routes) {
+      const e = this.entries.find((x) => x.route === r);
+      if (e) e.phase = 'exiting';
+    }
+    this.later(by.transitionDuration, () => {
+      for (const r of routes) this.drop(r);
+    });
+  }
+
+  private drop(route: Route): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => !(e.route === route && e.phase === 'exiting'));
+    if (this.entries.length !== before) {
+      if (!this.entries.some((e) => e.route === route)) route.navigator = null;
+      this.changed();
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (ms <= 0) {
+      fn();
+      return;
+    }
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private notify(call: (o: NavigatorObserver) => void): void {
+    for (const o of this.observers) call(o);
+  }
+}
+
+/** The app's navigator, for code that has no page context. */
+export const rootNavigator: { current: NavigatorState | null } = { current: null };
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext) ?? rootNavigator.current;
+  if (!nav) throw new Error('no navigator');
+  return nav;
+}
+
+/** The route whose subtree renders the calling element, or null outside routes. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+const KEYFRAMES = `
+@keyframes knav-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes knav-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+@keyframes knav-up-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes knav-up-out { from { transform: translateY(0); } to { transform: translateY(100%); } }
+@keyframes knav-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes knav-fade-out { from { opacity: 1; } to { opacity: 0; } }
+`;
+
+function animationFor(route: Route, phase: Phase): string | undefined {
+  const ms = route.transitionDuration;
+  if (ms <= 0 || phase === 'shown') return undefined;
+  const exit = phase === 'exiting';
+  const name =
+    route.transition === 'slide'
+      ? exit
+        ? 'knav-slide-out'
+        : 'knav-slide-in'
+      : route.transition === 'slideUp'
+        ? exit
+          ? 'knav-up-out'
+          : 'knav-up-in'
+        : route.transition === 'fade'
+          ? exit
+            ? 'knav-fade-out'
+            : 'knav-fade-in'
+          : undefined;
+  return name ? `${name} ${ms}ms ${exit ? 'ease-in' : 'ease-out'} both` : undefined;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  fallback: ReactNode;
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+interface LayerProps {
+  route: Route;
+  phase: Phase;
+  hidden: boolean;
+  fallback: ReactNode;
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, phase, hidden, fallback, onError }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // `inert` keeps focus and taps out of covered pages while they stay mounted.
+    const el = ref.current;
+    if (!el) return;
+    if (hidden || phase === 'exiting') el.setAttribute('inert', '');
+    else el.removeAttribute('inert');
+  }, [hidden, phase]);
+  const dialog = route instanceof DialogRoute ? route : null;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary fallback={fallback} onError={onError}>
+        {route.build()}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  return (
+    <div
+      ref={ref}
+      data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: phase === 'exiting' ? 'none' : undefined,
+      }}
+    >
+      {dialog ? (
+        <>
+          <div
+            data-barrier=""
+            onClick={() => {
+              if (dialog.barrierDismissible && dialog.isCurrent) dialog.navigator?.pop();
+            }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: dialog.barrierColor,
+              animation: animationFor(dialog, phase)?.replace(/knav-(up|slide)-/, 'knav-fade-'),
+            }}
+          />
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: animationFor(dialog, phase) }}>
+            {content}
+          </div>
+        </>
+      ) : (
+        <div style={{ position: 'absolute', inset: 0, animation: animationFor(route, phase) }}>{content}</div>
+      )}
+    </div>
+  );
+});
+
+export interface NavigatorProps {
+  onGenerateRoute: RouteGenerator;
+  onUnknownRoute?: RouteGenerator;
+  observers?: NavigatorObserver[];
+  initialRoute?: string;
+  initialArguments?: unknown;
+  /** Shown in place of a route whose subtree fails to build. */
+  errorFallback?: ReactNode;
+  onRouteError?: (error: unknown, info: ErrorInfo) => void;
+  /** The root navigator answers the host's back key and is reachable as rootNavigator. */
+  root?: boolean;
+}
+
+export function Navigator(props: NavigatorProps): ReactNode {
+  const [nav] = useState(
+    () => new NavigatorState(props.onGenerateRoute, props.onUnknownRoute ?? null, props.observers ?? []),
+  );
+  const isRoot = props.root ?? true;
+  if (isRoot) rootNavigator.current = nav;
+  useSyncExternalStore(nav.subscribe, nav.getVersion);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      nav.pushNamed(props.initialRoute ?? '/', props.initialArguments);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!isRoot) return;
+    return getBridge().onPlatformEvent((e) => {
+      if (e.kind === 'backPressed') nav.handleBackPressed();
+    });
+  }, [isRoot, nav]);
+
+  useEffect(() => () => nav.dispose(), [nav]);
+
+  const fallback = props.errorFallback ?? null;
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <style>{KEYFRAMES}</style>
+      <div data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {nav.renderEntries().map((e) => (
+          <RouteLayer
+            key={e.route.id}
+            route={e.route}
+            phase={e.phase}
+            hidden={e.hidden}
+            fallback={fallback}
+            onError={props.onRouteError}
+          />
+        ))}
+        <OverlayView overlay={nav.overlay} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,108 @@
+// Overlay entries: layers above every route (toasts, panels), each with its own enter and exit animation.
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+export interface OverlayBuildContext {
+  /** True once remove() was called: the entry plays its exit animation, then calls done(). */
+  exiting: boolean;
+  done(): void;
+}
+
+export interface OverlayEntryOptions {
+  builder: (ctl: OverlayBuildContext) => ReactNode;
+}
+
+let nextEntryId = 1;
+
+export class OverlayEntry {
+  readonly id = nextEntryId++;
+  readonly builder: (ctl: OverlayBuildContext) => ReactNode;
+  /** @internal */ overlay: OverlayState | null = null;
+  /** @internal */ exiting = false;
+  /** @internal */ version = 0;
+
+  constructor(options: OverlayEntryOptions) {
+    this.builder = options.builder;
+  }
+
+  get mounted(): boolean {
+    return this.overlay !== null;
+  }
+
+  /** Starts the exit animation; with immediate, takes the entry out at once. */
+  remove(options?: { immediate?: boolean }): void {
+    const overlay = this.overlay;
+    if (!overlay) return;
+    if (options?.immediate) {
+      overlay.detach(this);
+      return;
+    }
+    if (this.exiting) return;
+    this.exiting = true;
+    this.markNeedsBuild();
+  }
+
+  markNeedsBuild(): void {
+    this.version++;
+    this.overlay?.changed();
+  }
+}
+
+export class OverlayState {
+  private list: OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly OverlayEntry[] = [];
+  private tick = 0;
+
+  get entries(): readonly OverlayEntry[] {
+    return this.list;
+  }
+
+  insert(entry: OverlayEntry): void {
+    if (entry.overlay) return;
+    entry.overlay = this;
+    entry.exiting = false;
+    this.list = [...this.list, entry];
+    this.changed();
+  }
+
+  /** @internal */
+  detach(entry: OverlayEntry): void {
+    if (entry.overlay !== this) return;
+    entry.overlay = null;
+    this.list = this.list.filter((e) => e !== entry);
+    this.changed();
+  }
+
+  /** @internal */
+  changed(): void {
+    this.tick++;
+    this.snapshot = [...this.list];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** @internal */
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** @internal */
+  getVersion = (): number => this.tick;
+
+  /** @internal */
+  getSnapshot = (): readonly OverlayEntry[] => this.snapshot;
+}
+
+/** Renders the overlay entries; the layer lets taps through except where an entry's content takes them. */
+export function OverlayView({ overlay }: { overlay: OverlayState }): ReactNode {
+  useSyncExternalStore(overlay.subscribe, overlay.getVersion);
+  return (
+    <div data-overlay="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10000 }}>
+      {overlay.getSnapshot().map((entry) => (
+        <div key={entry.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
+        </div>
+      ))}
+    </div>
+  );
+}
