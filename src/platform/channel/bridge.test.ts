@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { Bridge } from './bridge';
+import { MethodChannel, MissingPluginException, PlatformException, expectAnswer } from './method_channel';
+import { createMemoryTransportPair, type Transport } from './transport';
+
+/** A host end that answers calls with a scripted reply and records what it saw. */
+function fakeHost(end: Transport, reply: (msg: any) => object | null) {
+  const seen: any[] = [];
+  end.listen((text) => {
+    const msg = JSON.parse(text);
+    seen.push(msg);
+    const answer = reply(msg);
+    if (answer) end.send(JSON.stringify({ id: msg.id, ...answer }));
+  });
+  return { seen, send: (m: object) => end.send(JSON.stringify(m)) };
+}
+
+describe('bridge calls', () => {
+  it('sends calls in the bridge format and settles each answer kind', async () => {
+    const [module, hostEnd] = createMemoryTransportPair();
+    const host = fakeHost(hostEnd, (m) => {
+      if (m.method === 'ok') return { kind: 'result', value: true };
+      if (m.method === 'bad') return { kind: 'error', code: 'error', message: '失败', details: 'route 解析失败' };
+      return { kind: 'notImplemented' };
+    });
+    const channel = new MethodChannel('kestova_plugin', new Bridge(module));
+    await expect(channel.invokeMethod('ok')).resolves.toBe(true);
+    const err = await channel.invokeMethod('bad').catch((e) => e);
+    expect(err).toBeInstanceOf(PlatformException);
+    expect([err.code, err.message, err.details]).toEqual(['error', '失败', 'route 解析失败']);
+    await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(host.seen[0]).toEqual({ kind: 'call', id: 1, channel: 'kestova_plugin', method: 'ok', args: null });
+    expect(host.seen.map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
+  it('drops answers nobody waits for and ignores texts that are not messages', async () => {
+    const [module, hostEnd] = createMemoryTransportPair();
+    const host = fakeHost(hostEnd, () => null);
+    const channel = new MethodChannel('c', new Bridge(module));
+    const pending = channel.invokeMethod('m');
+    hostEnd.send('not json');
+    host.send({ kind: 'result', id: 99, value: 'stray' });
+    host.send({ kind: 'result', id: 1, value: 'mine' });
+    await expect(pending).resolves.toBe('mine');
+  });
+
+  it('carries byte arrays as $bytes both ways', async () => {
+    const [module, hostEnd] = createMemoryTransportPair();
+    const host = fakeHost(hostEnd, (m) => ({ kind: 'result', value: m.args }));
+    const channel = new MethodChannel('c', new Bridge(module));
+    const back = await channel.invokeMethod<{ png: Uint8Array }>('echo', { png: new Uint8Array([137, 80, 78, 71]) });
+    expect(host.seen[0].args).toEqual({ png: { $bytes: 'iVBORw==' } });
+    expect(Array.from(back.png)).toEqual([137, 80, 78, 71]);
+  });
+
+  it('answers host calls through the channel handler', async () => {
+    const [module, hostEnd] = createMemoryTransportPair();
+    const answers: any[] = [];
+    hostEnd.listen((t) => answers.push(JSON.parse(t)));
+    const channel = new MethodChannel('kestova_plugin', new Bridge(module));
+    channel.setMethodCallHandler((call) => {
+      if (call.method === 'openWexelPage') return 'openWexelPage success';
+      if (call.method === 'fail') throw new PlatformException('error', '失败', 'route 解析失败');
+      throw new MissingPluginException(call.method);
+    });
+    const send = (id: number, method: string) =>
+      hostEnd.send(JSON.stringify({ kind: 'call', id, channel: 'kestova_plugin', method, args: { route: '{}' } }));
+    send(1, 'openWexelPage');
+    send(2, 'fail');
+    send(3, 'unknown');
+    hostEnd.send(JSON.stringify({ kind: 'call', id: 4, channel: 'nobody', method: 'x', args: null }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(answers.sort((a, b) => a.id - b.id)).toEqual([
+      { kind: 'result', id: 1, value: 'openWexelPage success' },
+      { kind: 'error', id: 2, code: 'error', message: '失败', details: 'route 解析失败' },
+      { kind: 'notImplemented', id: 3 },
+      { kind: 'notImplemented', id: 4 },
+    ]);
+  });
+
+  it('fails every call when there is no host', async () => {
+    await expect(new MethodChannel('c', new Bridge(null)).invokeMethod('m')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});
+
+describe('expectAnswer', () => {
+  it.each([
+    [true, 'bool', true],
+    ['x', 'bool', false],
+    [3, 'int', true],
+    [3.5, 'int', false],
+    [{}, 'map', true],
+    [[], 'map', false],
+    [[], 'list', true],
+    [null, 'string', false],
+  ] as const)('%j as %s: %s', (value, kind, ok) => {
+    const run = () => expectAnswer(value, kind, 'isOpenAccount');
+    if (ok) expect(run()).toEqual(value);
+    else expect(run).toThrow(new TypeError(`isOpenAccount: answer is not of type ${kind}`));
+  });
+});

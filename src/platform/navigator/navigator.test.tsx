@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, rootNavigator, type NavigatorObserver } from './navigator';
+import { DialogRoute, PageRoute, type Route, type RouteSettings } from './route';
+import { OverlayEntry } from './overlay';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid={label} onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+const generate = (s: RouteSettings): Route | null =>
+  s.name === 'missing' ? null : new PageRoute({ settings: s, builder: () => <Counter label={String(s.name)} /> });
+
+const nameOf = (r: Route | null) => (r ? String(r.settings.name) : 'null');
+
+function setup() {
+  const calls: string[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (r, p) => calls.push(`push ${nameOf(r)} ${nameOf(p)}`),
+    didPop: (r, p) => calls.push(`pop ${nameOf(r)} ${nameOf(p)}`),
+    didRemove: (r, p) => calls.push(`remove ${nameOf(r)} ${nameOf(p)}`),
+    didReplace: (n, o) => calls.push(`replace ${nameOf(n)} ${nameOf(o)}`),
+  };
+  const view = render(<Navigator onGenerateRoute={generate} observers={[observer]} initialRoute="A" />);
+  const nav = rootNavigator.current!;
+  return { calls, nav, view };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('reports pushes, replacements, resets and pops in the toolkit order', () => {
+    const { calls, nav } = setup();
+    act(() => {
+      nav.pushNamed('B');
+      nav.pushReplacementNamed('C');
+      nav.pushNamed('D');
+      nav.pushNamedAndRemoveUntil('E', () => false);
+    });
+    expect(calls).toEqual([
+      'push A null',
+      'push B A',
+      'replace C B',
+      'push D C',
+      'push E D',
+      'remove D null',
+      'remove C null',
+      'remove A null',
+    ]);
+    expect(nav.routes.map(nameOf)).toEqual(['E']);
+  });
+
+  it('keeps a covered page mounted with its state and completes the pop result', async () => {
+    const { nav, view } = setup();
+    act(() => view.getByTestId('A').click());
+    let result: unknown;
+    act(() => {
+      void nav.pushNamed('B').then((r) => (result = r));
+      vi.advanceTimersByTime(300);
+    });
+    expect(view.getByTestId('A').textContent).toBe('A:1');
+    expect(view.getByTestId('A').closest('[data-route]')!.getAttribute('style')).toContain('visibility: hidden');
+    act(() => nav.pop('done'));
+    // The popped page stays until its exit transition ends.
+    expect(view.queryByTestId('B')).not.toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(view.queryByTestId('B')).toBeNull();
+    expect(result).toBe('done');
+    expect(view.getByTestId('A').textContent).toBe('A:1');
+  });
+
+  it('lets a dialog refuse the back key and runs the page back action with nothing to pop', () => {
+    const { nav, calls } = setup();
+    const back = vi.fn();
+    nav.currentRoute!.backAction = back;
+    act(() => {
+      void nav.push(new DialogRoute({ builder: () => <p>dialog</p> }));
+    });
+    act(() => nav.handleBackPressed());
+    expect(nav.routes.length).toBe(2);
+    act(() => nav.pop());
+    act(() => nav.handleBackPressed());
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(calls.slice(-2)).toEqual(['push null A', 'pop null A']);
+  });
+
+  it('fails a named push that no generator knows', () => {
+    const { nav } = setup();
+    expect(() => nav.pushNamed('missing')).toThrow(/missing/);
+  });
+
+  it('keeps an overlay entry until its exit animation says done', () => {
+    const { nav, view } = setup();
+    const entry = new OverlayEntry({
+      builder: ({ exiting, done }) => (
+        <span data-testid="toast" data-exiting={String(exiting)} onAnimationEnd={done}>
+          hi
+        </span>
+      ),
+    });
+    act(() => nav.overlay.insert(entry));
+    act(() => entry.remove());
+    expect(view.getByTestId('toast').dataset.exiting).toBe('true');
+    act(() => view.getByTestId('toast').dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(view.queryByTestId('toast')).toBeNull();
+    expect(entry.mounted).toBe(false);
+  });
+});
