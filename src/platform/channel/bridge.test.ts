@@ -25,9 +25,10 @@ describe('bridge calls', () => {
     });
     const channel = new MethodChannel('kestova_plugin', new Bridge(module));
     await expect(channel.invokeMethod('ok')).resolves.toBe(true);
-    const err = await channel.invokeMethod('bad').catch((e) => e);
+    const err = await channel.invokeMethod('bad').catch((e: PlatformException) => e);
     expect(err).toBeInstanceOf(PlatformException);
-    expect([err.code, err.message, err.details]).toEqual(['error', '失败', 'route 解析失败']);
+    const ex = err as PlatformException;
+    expect([ex.code, ex.message, ex.details]).toEqual(['error', '失败', 'route 解析失败']);
     await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
     expect(host.seen[0]).toEqual({ kind: 'call', id: 1, channel: 'kestova_plugin', method: 'ok', args: null });
     expect(host.seen.map((m) => m.id)).toEqual([1, 2, 3]);

@@ -105,7 +105,8 @@ export interface PageDef<S, L = undefined> {
   reducer?: Reducer<S>;
   effect?: Effect<S, L>;
   view: ComponentType<ViewProps<S>>;
-  components?: Record<string, ConnectedComponent<S, L>>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  components?: Record<string, ConnectedComponent<S, any>>;
   createLocalProps?(): L;
   disposeLocalProps?(props: L): void;
   mixins?: PageMixin[];
