@@ -32,7 +32,11 @@ export class NumUtil {
   }
 
   /** Fixed-point text rounded half away from zero; "0.00" for an absent number. */
-  static formatNum(value: number | null | undefined, decimals: number, options?: { separateThousands?: boolean }): string {
+  static formatNum(
+    value: number | null | undefined,
+    decimals: number,
+    options?: { separateThousands?: boolean },
+  ): string {
     if (value === null || value === undefined) return '0.00';
     const text = value.toFixed(Math.max(0, Math.min(100, Math.trunc(decimals))));
     return (options?.separateThousands ?? true) ? NumUtil._separateThousands(text) : text;
@@ -40,7 +44,13 @@ export class NumUtil {
 
   /** Compact text with an English (K, M, B, T) or Chinese (万, 亿, 万亿) unit, about four digits shown. */
   static doubleToStringWithUnit(value: number | null | undefined, options?: { isInteger?: boolean }): string {
-    if (value === null || value === undefined || !Number.isFinite(value) || value === ABSENT_MAX || value === ABSENT_MIN) {
+    if (
+      value === null ||
+      value === undefined ||
+      !Number.isFinite(value) ||
+      value === ABSENT_MAX ||
+      value === ABSENT_MIN
+    ) {
       return NO_VALUE;
     }
     const cn = languageIsCN();

@@ -20,11 +20,17 @@ function formOf(value: unknown, seen: Set<object>): string {
       return `{${[...value.entries()].map(([k, v]) => `${formOf(k, seen)}: ${formOf(v, seen)}`).join(', ')}}`;
     }
     const proto = Object.getPrototypeOf(value) as object | null;
-    if (proto !== null && proto !== Object.prototype && typeof (value as { toString?: unknown }).toString === 'function') {
+    if (
+      proto !== null &&
+      proto !== Object.prototype &&
+      typeof (value as { toString?: unknown }).toString === 'function'
+    ) {
       const own = (value as { toString(): string }).toString;
       if (own !== Object.prototype.toString) return own.call(value);
     }
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${formOf(v, seen)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${formOf(v, seen)}`)
+      .join(', ')}}`;
   } finally {
     seen.delete(value);
   }

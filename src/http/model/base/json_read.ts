@@ -5,7 +5,8 @@
  *   parseJson(text): JsonValue       Every number literal becomes a JsonNumber that keeps its text, so an
  *                                    integer literal ("852") is told from a decimal one ("852.0") and a large
  *                                    integer keeps every digit. Throws SyntaxError on malformed text.
- *   stringifyJson(value): string     Writes a JsonWritable (plain numbers, bigints, JsonNumbers as sent).
+ *   stringifyJson(value): string     Writes a JsonWritable (plain numbers, bigints, JsonNumbers as sent);
+ *                                    objects with a toJson() method are written through it.
  *   toPlainJson(value): unknown      JsonNumbers to JS numbers (for places that only display data).
  *   JsonNumber.from(n) / .ofDouble(n) Builds a number to write; ofDouble keeps "22.0" for whole doubles.
  *
@@ -93,8 +94,14 @@ export function parseJson(text: string): JsonValue {
   return parse(text, null, parseNumber) as JsonValue;
 }
 
-export function stringifyJson(value: JsonWritable): string {
-  const out = stringify(value);
+/** Records inside the value are written through their own toJson(). */
+export function stringifyJson(value: JsonWritable | { toJson(): JsonWritable }): string {
+  const out = stringify(value, (_key, v: unknown) => {
+    if (typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function') {
+      return (v as { toJson(): unknown }).toJson();
+    }
+    return v;
+  });
   return out ?? 'null';
 }
 

@@ -1,0 +1,239 @@
+// Helpers for every browser test: open the simulated host, reach the module's frame, read the host's
+// log, script the host's answers, wait for calls. They drive window.kestovaHost (sim/host/host.tsx).
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import type { HostSettings, HostView, LogEntry, LoggedAnswer, RouteInput, ScriptSpec } from '../sim/host/host_core';
+import type { AppLifecycleState } from '../sim/host/protocol';
+
+export { SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, SIM_CUSTOMER_ID } from '../sim/host/host_core';
+export { MASK } from '../sim/host/mask';
+export type { LogEntry, LoggedAnswer, ScriptSpec, HostView };
+
+export type Script = [channel: string, method: string, spec: ScriptSpec];
+
+export interface HostOptions {
+  lang?: string;
+  night?: boolean;
+  login?: HostSettings['login'];
+  platform?: HostSettings['platform'];
+  isTest?: boolean;
+  useUSTradeEnv?: boolean;
+  isDebug?: boolean;
+  hasHKStockTradePermission?: boolean;
+  uuid?: string;
+  /** The first route: a record (sent as its JSON text), a raw text, or null for no route at all. */
+  route?: RouteInput;
+  /** Answers set before the module starts. */
+  scripts?: Script[];
+  /** Overrides of the configuration's fields, set before the module starts. */
+  config?: Record<string, unknown>;
+  /** Entries of the key-value store before the module starts (keys as the module sends them). */
+  db?: Record<string, string>;
+  /** Another page of this origin in place of the module (test pages under /e2e/). */
+  modulePath?: string;
+  /** false: the host page only, no module started. */
+  start?: boolean;
+}
+
+type Api = {
+  log: LogEntry[];
+  db: Map<string, string>;
+  clearLog(): void;
+  script(c: string, m: string, s: ScriptSpec): void;
+  clearScripts(): void;
+  config(o?: Record<string, unknown> | null): Record<string, unknown>;
+  settings(p?: Partial<HostSettings>): HostSettings;
+  open(route?: RouteInput, options?: Partial<HostSettings> & { modulePath?: string }): string;
+  callModule(method: string, args?: unknown, channel?: string): Promise<LoggedAnswer>;
+  sendAppLifecycle(s: AppLifecycleState): void;
+  sendBack(): void;
+  view(): HostView;
+  passCaptcha(): void;
+  pickCountryCode(code: string): void;
+  cancelDialog(): void;
+};
+declare global {
+  interface Window {
+    kestovaHost: Api;
+  }
+}
+
+export interface CallFilter {
+  channel?: string;
+  method?: string;
+  direction?: LogEntry['direction'];
+  /** only entries after this log seq (see Host.mark) */
+  after?: number;
+  /** wait until the call has its answer */
+  answered?: boolean;
+  where?: (e: LogEntry) => boolean;
+  timeout?: number;
+}
+
+function matches(e: LogEntry, f: CallFilter): boolean {
+  return (
+    (e.kind === 'call' || e.kind === 'event') &&
+    (f.channel === undefined || e.channel === f.channel) &&
+    (f.method === undefined || e.method === f.method) &&
+    (f.direction === undefined || e.direction === f.direction) &&
+    (f.after === undefined || e.seq > f.after) &&
+    (!f.answered || (e.answer !== undefined && e.answer.kind !== 'pending')) &&
+    (f.where === undefined || f.where(e))
+  );
+}
+
+export class Host {
+  constructor(readonly page: Page) {}
+
+  /** The module's frame element, for locators inside the module. */
+  get module(): FrameLocator {
+    return this.page.frameLocator('#module-frame');
+  }
+
+  /** The module's Frame (for evaluate inside the module). */
+  async moduleFrame(): Promise<Frame> {
+    const handle = await this.page.waitForSelector('#module-frame', { state: 'attached' });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error('the module frame has no content');
+    return frame;
+  }
+
+  log(): Promise<LogEntry[]> {
+    return this.page.evaluate(() => JSON.parse(JSON.stringify(window.kestovaHost.log)) as LogEntry[]);
+  }
+
+  /** The seq of the last log entry, to wait for calls made after this point. */
+  async mark(): Promise<number> {
+    return this.page.evaluate(() => window.kestovaHost.log.at(-1)?.seq ?? 0);
+  }
+
+  async calls(f: Omit<CallFilter, 'timeout'> = {}): Promise<LogEntry[]> {
+    return (await this.log()).filter((e) => matches(e, f));
+  }
+
+  /** Waits for the first call matching the filter (module-to-host unless direction says otherwise). */
+  async waitForCall(f: CallFilter): Promise<LogEntry> {
+    const filter: CallFilter = { direction: 'module->host', ...f };
+    let found: LogEntry | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.log()).find((e) => matches(e, filter));
+          return found !== undefined;
+        },
+        { timeout: f.timeout ?? 10000, message: `waiting for ${filter.channel ?? '*'}.${filter.method ?? '*'}` },
+      )
+      .toBe(true);
+    return found!;
+  }
+
+  script(channel: string, method: string, spec: ScriptSpec): Promise<void> {
+    return this.page.evaluate(([c, m, s]) => window.kestovaHost.script(c, m, s), [channel, method, spec] as const);
+  }
+
+  clearScripts(): Promise<void> {
+    return this.page.evaluate(() => window.kestovaHost.clearScripts());
+  }
+
+  clearLog(): Promise<void> {
+    return this.page.evaluate(() => window.kestovaHost.clearLog());
+  }
+
+  config(overrides?: Record<string, unknown> | null): Promise<Record<string, unknown>> {
+    return this.page.evaluate((o) => window.kestovaHost.config(o === undefined ? undefined : o), overrides);
+  }
+
+  settings(patch?: Partial<HostSettings>): Promise<HostSettings> {
+    return this.page.evaluate((p) => window.kestovaHost.settings(p), patch);
+  }
+
+  /** Restarts the module (see kestovaHost.open). */
+  open(route?: RouteInput, options?: Partial<HostSettings> & { modulePath?: string }): Promise<string> {
+    return this.page.evaluate(([r, o]) => window.kestovaHost.open(r === '__controls__' ? undefined : r, o), [
+      route === undefined ? '__controls__' : route,
+      options,
+    ] as const);
+  }
+
+  callModule(method: string, args: unknown = null, channel = 'kestova_plugin'): Promise<LoggedAnswer> {
+    return this.page.evaluate(([m, a, c]) => window.kestovaHost.callModule(m, a, c), [method, args, channel] as const);
+  }
+
+  sendAppLifecycle(state: AppLifecycleState): Promise<void> {
+    return this.page.evaluate((s) => window.kestovaHost.sendAppLifecycle(s), state);
+  }
+
+  sendBack(): Promise<void> {
+    return this.page.evaluate(() => window.kestovaHost.sendBack());
+  }
+
+  db(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => Object.fromEntries(window.kestovaHost.db));
+  }
+
+  setDb(entries: Record<string, string>): Promise<void> {
+    return this.page.evaluate((e) => {
+      for (const [k, v] of Object.entries(e)) window.kestovaHost.db.set(k, v);
+    }, entries);
+  }
+
+  view(): Promise<HostView> {
+    return this.page.evaluate(() => window.kestovaHost.view());
+  }
+
+  /** Crash reports the module sent (postException calls), as the log shows them. */
+  crashReports(): Promise<LogEntry[]> {
+    return this.calls({ channel: 'kestova_plugin', method: 'postException' });
+  }
+
+  /** The whole visible text of the host page plus its log, to check that no secret shows. */
+  async everythingShown(): Promise<string> {
+    const text = await this.page.locator('body').innerText();
+    return text + JSON.stringify(await this.log());
+  }
+}
+
+/** The host page address for these options (only the settings the query string carries). */
+export function hostUrl(o: HostOptions = {}, hold = false): string {
+  const q = new URLSearchParams();
+  if (o.lang !== undefined) q.set('lang', o.lang);
+  if (o.night !== undefined) q.set('night', o.night ? '1' : '0');
+  if (o.login !== undefined) q.set('login', o.login);
+  if (o.platform !== undefined) q.set('platform', o.platform);
+  if (o.isTest !== undefined) q.set('isTest', o.isTest ? '1' : '0');
+  if (o.useUSTradeEnv !== undefined) q.set('useUSTradeEnv', o.useUSTradeEnv ? '1' : '0');
+  if (o.isDebug !== undefined) q.set('isDebug', o.isDebug ? '1' : '0');
+  if (o.hasHKStockTradePermission !== undefined) q.set('hk', o.hasHKStockTradePermission ? '1' : '0');
+  if (o.uuid !== undefined) q.set('uuid', o.uuid);
+  if (o.route !== undefined) q.set('route', o.route === null ? '' : typeof o.route === 'string' ? o.route : JSON.stringify(o.route));
+  if (o.modulePath !== undefined) q.set('module', o.modulePath);
+  if (hold) q.set('open', '0');
+  const s = q.toString();
+  return s ? `/?${s}` : '/';
+}
+
+/**
+ * Opens the simulated host. With scripts, config or db entries the module starts only after they are
+ * in place, so that even its first calls get the scripted answers.
+ */
+export async function openHost(page: Page, o: HostOptions = {}): Promise<Host> {
+  const prepared = o.scripts !== undefined || o.config !== undefined || o.db !== undefined;
+  const hold = prepared || o.start === false;
+  await page.goto(hostUrl(o, hold));
+  await page.waitForFunction(() => window.kestovaHost !== undefined);
+  const host = new Host(page);
+  if (hold) {
+    await page.evaluate((p) => {
+      const h = window.kestovaHost;
+      for (const [c, m, s] of p.scripts ?? []) h.script(c, m, s);
+      if (p.config) h.config(p.config);
+      for (const [k, v] of Object.entries(p.db ?? {})) h.db.set(k, v);
+    }, { scripts: o.scripts, config: o.config, db: o.db });
+    if (o.start !== false) {
+      // The query's route (a text, or none) is what open() starts with, exactly as the auto start would.
+      const route = o.route === undefined ? undefined : o.route === null ? null : typeof o.route === 'string' ? o.route : JSON.stringify(o.route);
+      await host.open(route);
+    }
+  }
+  if (o.start !== false) await page.waitForSelector('#module-frame', { state: 'attached' });
+  return host;
+}

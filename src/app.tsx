@@ -1,0 +1,159 @@
+// The application object: route generation, the navigator with its observer, and crash reporting.
+import { type ErrorInfo, type ReactElement, type ReactNode, useEffect } from 'react';
+import { Navigator, type NavigatorObserver } from './platform/navigator/navigator';
+import { PageRoute, type Route, type RouteSettings } from './platform/navigator/route';
+import { PageWidget } from './platform/page/page_widget';
+import { CommonModel } from './common/model/common_model';
+import { EmptyPage } from './common/route/empty_page';
+import { FadeRoute } from './common/route/fade_route';
+import { appRoutes } from './common/route/page_routes';
+import { PageRouter } from './common/route/page_router';
+import { RouteSet, routeStateName } from './common/route/route_set';
+import { KestovaPlugin, type NamedWexelRoute } from './plugin/kestova_plugin';
+import { LogUtil } from './utils/log_util';
+import { PageNavigatorObserver } from './utils/mixin/page_lifecycle';
+import { textForm } from './utils/text_form';
+import { SplashPage } from './page/common/splash_page/page';
+
+/** The application's fixed settings. */
+export const appSettings = {
+  title: 'Kestova',
+  /** A light theme on the standard blue swatch. */
+  theme: { brightness: 'light', primaryArgb: 0xff2196f3 },
+  locale: 'en-US',
+} as const;
+
+/** The crash report: logs, then hands the error to the host without waiting. Its own failures end on the console. */
+export function _reportError(error: unknown, stackTrace: unknown): Promise<void> {
+  KestovaPlugin.getInstance()
+    .then((plugin) => {
+      LogUtil.loggerLevelE('_reportError ' + textForm(error));
+      LogUtil.loggerLevelE('_reportError ' + textForm(stackTrace));
+      plugin.postException(error, stackTrace);
+    })
+    .catch((e: unknown) => console.error('Uncaught error in the crash report:', e));
+  return Promise.resolve();
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
+}
+
+/** Uncaught errors and unhandled rejections of the page go to the crash report. */
+export function installCrashReporting(target: Window = window): void {
+  target.addEventListener('error', (event: ErrorEvent) => {
+    // Layout observers' loop notices are the browser's, not the module's failures.
+    if (event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop')) return;
+    const error: unknown = event.error ?? event.message;
+    void _reportError(error, stackOf(event.error) ?? `${event.filename}:${event.lineno}:${event.colno}`);
+  });
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    void _reportError(event.reason, stackOf(event.reason));
+  });
+}
+
+/** React's root callbacks: a failed build goes to the crash report, then to the console as before. */
+export const rootErrorCallbacks = {
+  onCaughtError(error: unknown, info: ErrorInfo): void {
+    void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
+    console.error(error);
+  },
+  onUncaughtError(error: unknown, info: ErrorInfo): void {
+    void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
+    console.error(error);
+  },
+  onRecoverableError(error: unknown, info: ErrorInfo): void {
+    void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
+    console.error(error);
+  },
+};
+
+/** The first route comes in the page address: the percent-encoded route text after "#"; none means "/". */
+export function initialRouteText(location: Pick<Location, 'hash'> = window.location): string {
+  const raw = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
+  if (raw === '') return '/';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Decodes the host's route text while the splash route builds; failures name their kind, not the text. */
+function decodeRouteText(text: string): Record<string, unknown> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new SyntaxError('route text is not JSON');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('route text is not a JSON object');
+  }
+  return json as Record<string, unknown>;
+}
+
+function SplashFromRouteText({ text }: { text: string }): ReactNode {
+  return <PageWidget page={SplashPage} args={decodeRouteText(text)} />;
+}
+
+/** Registered names give a page route; any other name is a host route record for the splash page. */
+export function createRouteGenerator(routes: RouteSet): (settings: RouteSettings) => Route {
+  return (settings) => {
+    const name = settings.name ?? 'null';
+    const args = settings.arguments;
+    LogUtil.loggerLevelD('settings.name ' + name + ' settings.arguments: ' + textForm(args));
+    const page = routes.buildPage(name, args);
+    if (page !== null) {
+      return new PageRoute({ builder: () => page, settings: { name, arguments: routeStateName(name) } });
+    }
+    return new FadeRoute(() => <SplashFromRouteText text={name} />, { name: 'SplashPage', arguments: 'SplashState' });
+  };
+}
+
+/** What the host's openWexelPage does with a record that names a page; the order is fixed. */
+function openWexelPage(route: NamedWexelRoute): void {
+  CommonModel.updateNightMode(route.isNightMode ?? false);
+  CommonModel.initCommonConfiguration();
+  PageRouter.jumpToPage(route.name, route.params);
+}
+
+function reportRootPage(): void {
+  void KestovaPlugin.getInstance().then((plugin) => plugin.isRootPage());
+}
+
+interface AppProps {
+  onGenerateRoute: (settings: RouteSettings) => Route;
+  observers: NavigatorObserver[];
+  initialRoute: string;
+}
+
+function KestovaApp({ onGenerateRoute, observers, initialRoute }: AppProps): ReactNode {
+  useEffect(() => {
+    document.title = appSettings.title;
+    document.documentElement.lang = appSettings.locale;
+  }, []);
+  const primary = `#${(appSettings.theme.primaryArgb & 0xffffff).toString(16).padStart(6, '0')}`;
+  return (
+    <div style={{ position: 'fixed', inset: 0, colorScheme: appSettings.theme.brightness, accentColor: primary }}>
+      <Navigator
+        onGenerateRoute={onGenerateRoute}
+        observers={observers}
+        initialRoute={initialRoute}
+        errorFallback={<EmptyPage />}
+      />
+    </div>
+  );
+}
+
+/** The application object, with its own route set over the route table. */
+export function createApp(): ReactElement {
+  const routes = new RouteSet(appRoutes);
+  PageRouter.setRoutes(new RouteSet(appRoutes));
+  KestovaPlugin.setWexelPageOpener(openWexelPage);
+  const observer = PageNavigatorObserver.getInstance();
+  observer.rootPageReporter = reportRootPage;
+  return (
+    <KestovaApp onGenerateRoute={createRouteGenerator(routes)} observers={[observer]} initialRoute={initialRouteText()} />
+  );
+}

@@ -1,0 +1,219 @@
+// Every page of the module by route name, in the table's fixed order. A page lands by giving its entry a
+// `page` loader (its own chunk); until then the name is treated like any name outside the table.
+import { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
+import { Screener } from '../../http/model/screener/screener';
+import { SplashPage } from '../../page/common/splash_page/page';
+import type { RouteArg, RouteEntry } from './route_set';
+
+const enterFrom = {
+  enumOf: 'ConditionDetailPageEnterFrom',
+  values: Object.values(ConditionDetailPageEnterFrom) as readonly unknown[],
+} as const;
+const screener = { record: 'Screener', is: (v: unknown) => v instanceof Screener } as const;
+const displayedCondition = { record: 'DisplayedCondition', is: (v: unknown) => v instanceof DisplayedCondition } as const;
+const ipoSubscription = { record: 'IpoSubscription' } as const;
+const openIpo = { record: 'OpenIpo' } as const;
+const stockBriefItem = { record: 'StockBriefItem' } as const;
+
+const none: readonly RouteArg[] = [];
+
+export const appRoutes: readonly RouteEntry[] = [
+  {
+    routeName: 'SplashPage',
+    pageClass: 'SplashPage',
+    stateName: 'SplashState',
+    args: [
+      { key: 'name', type: 'text' },
+      { key: 'isNightMode', type: 'bool' },
+      { key: 'params', type: 'map' },
+    ],
+    mapNeeded: true,
+    lifecycle: false,
+    page: () => Promise.resolve(SplashPage),
+  },
+  { routeName: 'DividendsPage', pageClass: 'DividendsPage', stateName: 'DividendsPageState', args: none, mapNeeded: false, lifecycle: false },
+  { routeName: 'V2RewardsCenterPage', pageClass: 'V2RewardsCenterPage', stateName: 'V2RewardsCenterState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'V2PromotionDetailPage',
+    pageClass: 'V2PromotionDetailPage',
+    stateName: 'V2PromotionDetailState',
+    args: [{ key: 'activityNumber', type: 'text' }],
+    mapNeeded: true,
+    lifecycle: true,
+  },
+  { routeName: 'V2AllPromotionsPage', pageClass: 'V2AllPromotionsPage', stateName: 'V2AllPromotionsState', args: none, mapNeeded: false, lifecycle: false },
+  {
+    routeName: 'V2MyRewardsPage',
+    pageClass: 'V2MyRewardsPage',
+    stateName: 'V2MyRewardsState',
+    args: [{ key: 'index', type: 'int', missing: 0 }],
+    mapNeeded: false,
+    lifecycle: true,
+  },
+  {
+    routeName: 'TransferFundsPage',
+    pageClass: 'TransferFundsPage',
+    stateName: 'TransferFundsState',
+    args: [{ key: 'transferFundsType', type: 'int', missing: 0 }],
+    mapNeeded: false,
+    lifecycle: true,
+  },
+  {
+    routeName: 'TransferWaysPage',
+    pageClass: 'TransferWaysPage',
+    stateName: 'TransferWaysState',
+    args: [
+      { key: 'transferFundsType', type: 'int', missing: 0 },
+      { key: 'currencyType', type: 'int', missing: 0 },
+      { key: 'message', type: 'text', missing: '' },
+    ],
+    mapNeeded: false,
+    lifecycle: true,
+  },
+  { routeName: 'ExchangeCurrencyPage', pageClass: 'ExchangeCurrencyPage', stateName: 'ExchangeCurrencyState', args: none, mapNeeded: false, lifecycle: true },
+  { routeName: 'ExchangeHistoryPage', pageClass: 'ExchangeHistoryPage', stateName: 'ExchangeHistoryState', args: none, mapNeeded: false, lifecycle: false },
+  {
+    routeName: 'OaPreparePage',
+    pageClass: 'OaPreparePage',
+    stateName: 'OaPrepareState',
+    args: [{ key: 'activateAccount', type: 'bool', missing: false }],
+    mapNeeded: false,
+    lifecycle: true,
+  },
+  { routeName: 'OaFormPage', pageClass: 'OaFormPage', stateName: 'OaFormState', args: none, mapNeeded: false, lifecycle: false },
+  { routeName: 'OaEmailPage', pageClass: 'OaEmailPage', stateName: 'OaEmailState', args: none, mapNeeded: false, lifecycle: false },
+  { routeName: 'OaPhonePage', pageClass: 'OaPhonePage', stateName: 'OaPhoneState', args: none, mapNeeded: false, lifecycle: false },
+  { routeName: 'OaCertificationPage', pageClass: 'OaCertificationPage', stateName: 'OaCertificationState', args: none, mapNeeded: false, lifecycle: false },
+  { routeName: 'OaAgreementPage', pageClass: 'OaAgreementPagePage', stateName: 'OaAgreementPageState', args: none, mapNeeded: false, lifecycle: false },
+  { routeName: 'OaCompletionPage', pageClass: 'OaCompletionPage', stateName: 'OaCompletionState', args: none, mapNeeded: false, lifecycle: false },
+  {
+    routeName: 'OaAddressPredictionPage',
+    pageClass: 'OaAddressPredictionPage',
+    stateName: 'OaAddressPredictionState',
+    args: [{ key: 'address', type: 'text' }],
+    mapNeeded: true,
+    lifecycle: false,
+  },
+  { routeName: 'FinancialCalendarPage', pageClass: 'FinancialCalendarPage', stateName: 'FinancialCalendarState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'CalendarDetailPage',
+    pageClass: 'CalendarDetailPage',
+    stateName: 'CalendarDetailState',
+    args: [
+      { key: 'dateTimestamp', type: 'int' },
+      { key: 'type', type: 'text' },
+    ],
+    mapNeeded: true,
+    lifecycle: true,
+  },
+  { routeName: 'Lv2ActivityPage', pageClass: 'Lv2ActivityPagePage', stateName: 'Lv2ActivityState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'Lv2TotalViewIntroducePage',
+    pageClass: 'Lv2TotalViewIntroduce',
+    stateName: 'Lv2TotalViewIntroduceState',
+    args: none,
+    mapNeeded: false,
+    lifecycle: true,
+  },
+  { routeName: 'ScreenerPage', pageClass: 'ScreenerPage', stateName: 'ScreenerState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'ConditionListPage',
+    pageClass: 'ConditionListPage',
+    stateName: 'ConditionListState',
+    args: [
+      { key: 'screener.enterFrom', type: enterFrom, missing: ConditionDetailPageEnterFrom.condtionList },
+      { key: 'screener.isAddScreener', type: 'bool' },
+    ],
+    mapNeeded: true,
+    lifecycle: false,
+  },
+  {
+    routeName: 'ConditionDetailPage',
+    pageClass: 'ConditionDetailPage',
+    stateName: 'ConditionDetailState',
+    args: [
+      { key: 'screener.enterFrom', type: enterFrom },
+      { key: 'screener.displayedCondition', type: displayedCondition },
+      { key: 'screener.isAddScreener', type: 'bool' },
+    ],
+    mapNeeded: true,
+    lifecycle: false,
+  },
+  {
+    routeName: 'ScreenerDetailPage',
+    pageClass: 'ScreenerDetailPage',
+    stateName: 'ScreenerDetailState',
+    args: [
+      { key: 'screener.displayedCondition', type: displayedCondition, missing: null },
+      { key: 'screener.screener', type: screener, missing: null },
+      { key: 'screener.isAddScreener', type: 'bool' },
+    ],
+    mapNeeded: true,
+    lifecycle: false,
+  },
+  {
+    routeName: 'FilteredListPage',
+    pageClass: 'FilteredListPage',
+    stateName: 'FilteredListState',
+    args: [
+      { key: 'screener.screener', type: screener },
+      { key: 'screener.unsaved', type: 'bool' },
+    ],
+    mapNeeded: true,
+    lifecycle: true,
+  },
+  { routeName: 'HeatMapPage', pageClass: 'HeatMapPage', stateName: 'HeatMapState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'MyQuotePage',
+    pageClass: 'MyQuotePage',
+    stateName: 'MyQuoteState',
+    args: [{ key: 'index', type: 'int', missing: 0 }],
+    mapNeeded: false,
+    lifecycle: true,
+  },
+  { routeName: 'IpoCenterPage', pageClass: 'IpoCenterPage', stateName: 'IpoCenterState', args: none, mapNeeded: false, lifecycle: true },
+  { routeName: 'MyIpoSubscriptionPage', pageClass: 'MyIpoSubscriptionPage', stateName: 'MyIpoSubscriptionState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'IpoSubscriptionRecordPage',
+    pageClass: 'IpoSubscriptionRecordPage',
+    stateName: 'IpoSubscriptionRecordState',
+    args: [
+      { key: 'subscriptionId', type: 'text' },
+      { key: 'ipoSubscription', type: ipoSubscription },
+    ],
+    mapNeeded: true,
+    lifecycle: true,
+  },
+  { routeName: 'QuoteOrderHistoryPagePage', pageClass: 'QuoteOrderHistoryPage', stateName: 'QuoteOrderHistoryState', args: none, mapNeeded: false, lifecycle: false },
+  {
+    routeName: 'MyQuotePageOrderResult',
+    pageClass: 'MyQuoteOrderResultPage',
+    stateName: 'MyQuoteOrderResultState',
+    args: [
+      { key: 'paySuccess', type: 'bool' },
+      { key: 'quoteDay', type: 'int', missing: 0 },
+      { key: 'currentExpireTime', type: 'int', missing: 0 },
+      // Read only when paySuccess is not true, to offer a new attempt.
+      { key: 'orderType', type: 'text', missing: '' },
+      { key: 'currency', type: 'text', missing: '' },
+      { key: 'fee', type: 'text', missing: '' },
+      { key: 'goodsList', type: 'text', missing: '' },
+      { key: 'externalId', type: 'text', missing: '' },
+    ],
+    mapNeeded: true,
+    lifecycle: false,
+  },
+  {
+    routeName: 'IpoRecordSharePage',
+    pageClass: 'IpoRecordSharePage',
+    stateName: 'IpoRecordShareState',
+    args: [
+      { key: 'ipoSubscription', type: ipoSubscription },
+      { key: 'openIpo', type: openIpo },
+      { key: 'stockBriefItem', type: stockBriefItem },
+    ],
+    mapNeeded: true,
+    lifecycle: true,
+  },
+  { routeName: 'UpgradeToMarginPage', pageClass: 'UpgradeToMarginPage', stateName: 'UpgradeToMarginState', args: none, mapNeeded: false, lifecycle: false },
+];

@@ -1,0 +1,149 @@
+// The lookup from route name to page: argument checks, lazily loaded page chunks, the page element.
+import { Suspense, use, type ReactNode } from 'react';
+import type { PageDef } from '../../platform/page/page';
+import { PageWidget } from '../../platform/page/page_widget';
+import { ColorResource } from '../resource/color_resource';
+
+/** The type of one route argument. Records and enumerations are checked by their own test once known. */
+export type RouteArgType =
+  | 'bool'
+  | 'int'
+  | 'text'
+  | 'map'
+  | { readonly record: string; readonly is?: (value: unknown) => boolean }
+  | { readonly enumOf: string; readonly values?: readonly unknown[] };
+
+export interface RouteArg {
+  readonly key: string;
+  readonly type: RouteArgType;
+  /** The value the page takes when the key is missing; absent when the page has none. */
+  readonly missing?: unknown;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyPageDef = PageDef<any, any>;
+
+export interface RouteEntry {
+  readonly routeName: string;
+  readonly pageClass: string;
+  readonly stateName: string;
+  readonly args: readonly RouteArg[];
+  /** The page fails to build without an argument map. */
+  readonly mapNeeded: boolean;
+  /** The page registers for pause and resume. */
+  readonly lifecycle: boolean;
+  /** Loads the page's chunk; until a page lands, its name behaves as a name outside the table. */
+  readonly page?: () => Promise<AnyPageDef>;
+}
+
+/** The route state name: every "Page" of the route name replaced by "State". */
+export function routeStateName(routeName: string): string {
+  return routeName.split('Page').join('State');
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function typeName(type: RouteArgType): string {
+  if (type === 'text') return 'String';
+  if (type === 'map') return 'Map';
+  if (typeof type === 'string') return type;
+  return 'record' in type ? type.record : type.enumOf;
+}
+
+function matches(value: unknown, type: RouteArgType): boolean {
+  if (type === 'bool') return typeof value === 'boolean';
+  if (type === 'int') return typeof value === 'number' && Number.isInteger(value);
+  if (type === 'text') return typeof value === 'string';
+  if (type === 'map') return isPlainMap(value);
+  if ('record' in type) {
+    if (type.is) return type.is(value);
+    // A record is an instance of its class: a decoded JSON object in its place is the wrong type.
+    return typeof value === 'object' && value !== null && !Array.isArray(value) && !isPlainMap(value);
+  }
+  if (type.values) return type.values.includes(value);
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/**
+ * Checks a page's argument value against its table entry. The failure names the route, the key and the
+ * expected type, never the value.
+ */
+export function checkRouteArguments(entry: RouteEntry, args: unknown): void {
+  if (args === null || args === undefined) {
+    if (entry.mapNeeded) throw new TypeError(`${entry.routeName}: needs an argument map`);
+    return;
+  }
+  if (!isPlainMap(args)) {
+    // Pages without keys ignore whatever they are given.
+    if (entry.mapNeeded || entry.args.length > 0) throw new TypeError(`${entry.routeName}: arguments must be a Map`);
+    return;
+  }
+  for (const arg of entry.args) {
+    const value = args[arg.key];
+    if (value === null || value === undefined) continue;
+    if (!matches(value, arg.type)) {
+      throw new TypeError(`${entry.routeName}: argument "${arg.key}" must be of type ${typeName(arg.type)}`);
+    }
+  }
+}
+
+const loaded = new Map<RouteEntry, AnyPageDef>();
+const loading = new Map<RouteEntry, Promise<AnyPageDef>>();
+
+function load(entry: RouteEntry): Promise<AnyPageDef> {
+  let p = loading.get(entry);
+  if (!p) {
+    p = entry.page!().then((def) => {
+      loaded.set(entry, def);
+      return def;
+    });
+    loading.set(entry, p);
+  }
+  return p;
+}
+
+function RoutePage({ entry, args }: { entry: RouteEntry; args: unknown }): ReactNode {
+  const def = loaded.get(entry) ?? use(load(entry));
+  checkRouteArguments(entry, args);
+  return <PageWidget page={def} args={args} />;
+}
+
+function Loading(): ReactNode {
+  return <div style={{ position: 'absolute', inset: 0, background: ColorResource.colorOf('A1') }} />;
+}
+
+/** The route names of a table that have a page, with the means to build each page. */
+export class RouteSet {
+  private readonly byName = new Map<string, RouteEntry>();
+
+  constructor(entries: readonly RouteEntry[]) {
+    for (const e of entries) if (e.page) this.byName.set(e.routeName, e);
+  }
+
+  has(routeName: string): boolean {
+    return this.byName.has(routeName);
+  }
+
+  entry(routeName: string): RouteEntry | null {
+    return this.byName.get(routeName) ?? null;
+  }
+
+  /**
+   * The page element of a registered name built with the argument value, or null for any other name.
+   * Its chunk starts loading now; the argument check and the state run when the element first renders.
+   */
+  buildPage(routeName: string, args: unknown): ReactNode | null {
+    const entry = this.byName.get(routeName);
+    if (!entry) return null;
+    if (!loaded.has(entry)) void load(entry).catch(() => {}); // the render reports the failure
+    return (
+      <Suspense fallback={<Loading />}>
+        <RoutePage entry={entry} args={args} />
+      </Suspense>
+    );
+  }
+}

@@ -1,0 +1,273 @@
+/*
+ * Declarative response records. Each record is one field table (property -> JSON key, kind, text label);
+ * its reader, its writer and its text form all follow from that table, so they cannot drift apart.
+ *
+ *   export class StockBriefItem extends defineRecord('StockBriefItem', {
+ *     symbol: F.text('symbol'),
+ *     latestPrice: F.double('latestPrice'),
+ *   }) {
+ *     static fromJson(json: unknown): StockBriefItem { return readRecord(StockBriefItem, json); }
+ *   }
+ *
+ * Every field is `T | null` and starts as null. Reading uses the strict readers of json_read: a value of the
+ * wrong JSON type fails the whole read with a JsonTypeError naming the key path, never the value.
+ * Kinds: text, int (safe-range integer literal, a number), long (64-bit integer literal, a bigint: ids keep
+ * every digit), double (any number), bool, number (kept as sent), raw (any JSON value, unchecked), a nested
+ * record, a list (null entries kept) and a map of texts to values (null values kept).
+ * toJson writes every key in table order, empty fields as null, nested records through their own toJson;
+ * a double that is not finite has no JSON form and is written as null. Write with stringifyJson (bigints).
+ */
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asLong,
+  asNumber,
+  asString,
+  isJsonNumber,
+  JsonTypeError,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readLong,
+  readMap,
+  readNumber,
+  readObject,
+  readRaw,
+  readRoot,
+  readString,
+  recordOf,
+  type ElementReader,
+  type JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from './json_read';
+
+/** How one kind of value is read (as a field or as a list element), written and shown. */
+export interface Kind<V> {
+  readonly field: (map: JsonObject, key: string) => V | undefined;
+  readonly elem: ElementReader<V>;
+  readonly write: (value: V) => JsonWritable;
+  readonly text: (value: V) => string;
+}
+
+export interface FieldSpec<V> {
+  readonly key: string;
+  readonly kind: Kind<V>;
+  /** Label in the text form; null leaves the field out of it (secrets, or fields the form skips). */
+  readonly label: string | null;
+  /** A personal value: the text form shows only whether it is set ("***"), never the value. */
+  readonly masked?: boolean;
+}
+
+export type FieldTable = Record<string, FieldSpec<any>>;
+
+export type ValueOf<S> = S extends FieldSpec<infer V> ? V : never;
+
+export type FieldsOf<T extends FieldTable> = { -readonly [P in keyof T]: ValueOf<T[P]> | null };
+
+export type JsonMapOut = { [key: string]: JsonWritable };
+
+/** What every record answers. */
+export interface RecordInstance {
+  toJson(): JsonMapOut;
+  toString(): string;
+}
+
+export interface RecordOptions {
+  /** False for records without a text form: toString gives the class name alone. */
+  text?: boolean;
+  /** Properties read before the others, for readers that visit their keys in another order. */
+  readFirst?: string[];
+  /** Properties shown first in the text form, for forms that list their fields in another order. */
+  textFirst?: string[];
+}
+
+export interface RecordClass<T extends FieldTable> {
+  new (init?: Partial<FieldsOf<T>>): FieldsOf<T> & RecordInstance;
+  readonly recordName: string;
+  readonly table: T;
+  readonly readOrder: readonly string[];
+}
+
+/** Text of a double as the records show it: whole values keep one decimal ("22.0"). */
+export function doubleText(n: number): string {
+  if (Number.isNaN(n)) return 'NaN';
+  if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
+}
+
+function rawText(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return String(value);
+  if (isJsonNumber(value)) return value.value;
+  if (Array.isArray(value)) return `[${value.map(rawText).join(', ')}]`;
+  return `{${Object.keys(value)
+    .map((k) => `${k}: ${rawText(value[k] as JsonValue)}`)
+    .join(', ')}}`;
+}
+
+function writeDouble(n: number): JsonWritable {
+  return Number.isFinite(n) ? n : null;
+}
+
+function asRaw(value: JsonValue): JsonValue {
+  return value;
+}
+
+export const K = {
+  text: { field: readString, elem: asString, write: (v) => v, text: (v) => v } as Kind<string>,
+  int: { field: readInt, elem: asInt, write: (v) => v, text: (v) => String(v) } as Kind<number>,
+  long: { field: readLong, elem: asLong, write: (v) => v, text: (v) => String(v) } as Kind<bigint>,
+  double: { field: readDouble, elem: asDouble, write: writeDouble, text: doubleText } as Kind<number>,
+  bool: { field: readBool, elem: asBool, write: (v) => v, text: (v) => String(v) } as Kind<boolean>,
+  number: { field: readNumber, elem: asNumber, write: (v) => v, text: (v) => v.value } as Kind<JsonNumber>,
+  raw: { field: readRaw, elem: asRaw, write: (v) => v, text: rawText } as Kind<JsonValue>,
+
+  /** A nested record; the thunk lets a table name a class declared further down. */
+  rec<R extends RecordInstance>(cls: () => { fromJson(json: unknown): R }): Kind<R> {
+    const read = (json: JsonObject): R => cls().fromJson(json);
+    return {
+      field: (map, key) => readObject(map, key, read),
+      elem: recordOf(read),
+      write: (v) => v.toJson(),
+      text: (v) => v.toString(),
+    };
+  },
+
+  list<E>(element: Kind<E>): Kind<(E | null)[]> {
+    return {
+      field: (map, key) => readList(map, key, element.elem),
+      elem: (value, path) => {
+        if (!Array.isArray(value)) throw new JsonTypeError(path, 'list');
+        return value.map((e, i) => (e === null ? null : element.elem(e, `${path}[${i}]`)));
+      },
+      write: (list) => list.map((e) => (e === null ? null : element.write(e))),
+      text: (list) => `[${list.map((e) => (e === null ? 'null' : element.text(e))).join(', ')}]`,
+    };
+  },
+
+  map<E>(element: Kind<E>): Kind<Record<string, E | null>> {
+    return {
+      field: (map, key) => readMap(map, key, element.elem),
+      elem: () => {
+        throw new TypeError('maps are read as fields only');
+      },
+      write: (m) => {
+        const out: JsonMapOut = {};
+        for (const k of Object.keys(m)) defineOwn(out, k, m[k] === null ? null : element.write(m[k] as E));
+        return out;
+      },
+      text: (m) =>
+        `{${Object.keys(m)
+          .map((k) => `${k}: ${m[k] === null ? 'null' : element.text(m[k] as E)}`)
+          .join(', ')}}`,
+    };
+  },
+};
+
+function spec<V>(kind: Kind<V>) {
+  return (key: string, label: string | null = key): FieldSpec<V> => ({ key, kind, label });
+}
+
+/** Field constructors: F.text("symbol"), F.int("ret"), F.list("items", K.rec(() => Stock)). */
+export const F = {
+  text: spec(K.text),
+  int: spec(K.int),
+  long: spec(K.long),
+  double: spec(K.double),
+  bool: spec(K.bool),
+  number: spec(K.number),
+  raw: spec(K.raw),
+  rec<R extends RecordInstance>(key: string, cls: () => { fromJson(json: unknown): R }, label: string | null = key): FieldSpec<R> {
+    return { key, kind: K.rec(cls), label };
+  },
+  list<E>(key: string, element: Kind<E>, label: string | null = key): FieldSpec<(E | null)[]> {
+    return { key, kind: K.list(element), label };
+  },
+  map<E>(key: string, element: Kind<E>, label: string | null = key): FieldSpec<Record<string, E | null>> {
+    return { key, kind: K.map(element), label };
+  },
+};
+
+const MASK = '***';
+
+/** The same field, with its value kept out of the text form. */
+export function masked<V>(field: FieldSpec<V>): FieldSpec<V> {
+  return { ...field, masked: true };
+}
+
+// Keys such as "__proto__" must become own entries, not prototype changes.
+function defineOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** The base class of one record, built from its field table. */
+export function defineRecord<T extends FieldTable>(name: string, table: T, options: RecordOptions = {}): RecordClass<T> {
+  const props = Object.keys(table);
+  const first = options.readFirst ?? [];
+  const readOrder = [...first, ...props.filter((p) => !first.includes(p))];
+  const withText = options.text ?? true;
+  const textFirst = options.textFirst ?? [];
+  const textOrder = [...textFirst, ...props.filter((p) => !textFirst.includes(p))];
+
+  class Base {
+    static readonly recordName = name;
+    static readonly table = table;
+    static readonly readOrder = readOrder;
+
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const p of props) self[p] = init?.[p] ?? null;
+    }
+
+    toJson(): JsonMapOut {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonMapOut = {};
+      for (const p of props) {
+        const s = table[p] as FieldSpec<unknown>;
+        const v = self[p];
+        defineOwn(out, s.key, v === null || v === undefined ? null : s.kind.write(v));
+      }
+      return out;
+    }
+
+    toString(): string {
+      if (!withText) return name;
+      const self = this as unknown as Record<string, unknown>;
+      const parts: string[] = [];
+      for (const p of textOrder) {
+        const s = table[p] as FieldSpec<unknown>;
+        if (s.label === null) continue;
+        const v = self[p];
+        const shown = v === null || v === undefined ? 'null' : s.masked === true ? MASK : s.kind.text(v);
+        parts.push(`${s.label}: ${shown}`);
+      }
+      return `${name}{${parts.join(', ')}}`;
+    }
+  }
+  return Base as unknown as RecordClass<T>;
+}
+
+type ReadableClass<R> = (new (init?: any) => R) & { readonly table: FieldTable; readonly readOrder: readonly string[] };
+
+/** Reads a decoded JSON object into a new record of cls; the body itself must be an object. */
+export function readRecord<R>(cls: ReadableClass<R>, json: unknown): R {
+  return new cls(readFields(cls, readRoot(json)));
+}
+
+/** The field values of cls read from an object, by its table; for records with a reader of their own. */
+export function readFields(cls: { readonly table: FieldTable; readonly readOrder: readonly string[] }, map: JsonObject): Record<string, unknown> {
+  const init: Record<string, unknown> = {};
+  for (const p of cls.readOrder) {
+    const s = cls.table[p] as FieldSpec<unknown>;
+    init[p] = s.kind.field(map, s.key) ?? null;
+  }
+  return init;
+}

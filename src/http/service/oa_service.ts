@@ -1,0 +1,79 @@
+import { Settings } from '../../settings';
+import { service, type ResponseBody } from '../http';
+import { accountApplicationBody, type AccountApplication } from '../model/oa/account_application';
+import { pick } from './env';
+import { CustomerService } from './customer_service';
+
+/** Customer back-end, account opening; is_succ envelope. Also the addresses of agreements and documents. */
+export class OaService {
+  private constructor() {}
+
+  static baseUrl(): string {
+    return CustomerService.baseUrl();
+  }
+
+  static getCountryList(): Promise<ResponseBody> {
+    return service.fetch('GET', OaService.baseUrl(), 'api/v1/account/field/country_us');
+  }
+
+  static getCountryCode(): Promise<ResponseBody> {
+    return service.fetch('GET', OaService.baseUrl(), 'api/v1/account/field/country_us_group');
+  }
+
+  static getStateList(): Promise<ResponseBody> {
+    return service.fetch('GET', OaService.baseUrl(), 'api/v1/account/field/state_us');
+  }
+
+  static getCustomerInfo(customerId: string | null): Promise<ResponseBody> {
+    return service.fetch('GET', OaService.baseUrl(), 'api/v1/individual/customer/info', {
+      queryParameters: [['customer_id', customerId]],
+    });
+  }
+
+  /** idNo is the applicant's SSN: it travels only in the body, which is never logged. */
+  static checkProfile(idNo: string | null): Promise<ResponseBody> {
+    return service.fetch('POST', OaService.baseUrl(), 'api/v1/individual/customer/profile/check', {
+      params: { id_no: idNo, id_type: 'ssn_ids' },
+    });
+  }
+
+  static getAgreements(capabilities: string | null, products: string | null | undefined): Promise<ResponseBody> {
+    return service.fetch('GET', OaService.baseUrl(), 'support/api/v1/individual/agreements/open_account', {
+      queryParameters: [
+        ['account_type', 'mo'],
+        ['account_capabilities', capabilities],
+        ['products', products],
+        ['customer_type', 0],
+        ['license', 'Ostrel'],
+      ],
+    });
+  }
+
+  static postSubmitOA(application: AccountApplication): Promise<ResponseBody> {
+    return service.fetch('POST', OaService.baseUrl(), 'api/v1/individual/account/open', {
+      params: accountApplicationBody(application),
+    });
+  }
+
+  static postActivateOA(application: AccountApplication, customerId: string | null): Promise<ResponseBody> {
+    return service.fetch('POST', OaService.baseUrl(), 'api/v1/individual/account/activate', {
+      params: accountApplicationBody(application, customerId),
+    });
+  }
+
+  static getAgreementUrl(): string {
+    return pick(Settings.agreementBaseUrl, Settings.agreementTestBaseUrl);
+  }
+
+  static getEnhanceProgramUrl(): string {
+    return Settings.staticFilesBaseUrl + 'files/us-portal-open/US-Stock-Yield-Enhance-Program.pdf';
+  }
+
+  static getCharacteristicsUrl(): string {
+    return Settings.staticFilesBaseUrl + 'files/us-portal-open/CHARACTERISTICS-AND.pdf';
+  }
+
+  static getMarginDisclosureUrl(): string {
+    return Settings.staticFilesBaseUrl + 'files/us-portal-open/MARGIN-DISCLOSURE-STATEMENT.pdf';
+  }
+}

@@ -1,0 +1,21 @@
+import type { Context, Effect } from '../../../platform/page/page';
+import { CommonModel } from '../../../common/model/common_model';
+import { PageRouter } from '../../../common/route/page_router';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { SplashAction } from './action';
+import type { SplashLocalProps, SplashState } from './state';
+
+const NAVIGATION_DELAY_MS = 20;
+
+function _onSplashToNextPage(_action: unknown, ctx: Context<SplashState, SplashLocalProps>): void {
+  if (ctx.localProps.navigationStarted) return;
+  ctx.localProps.navigationStarted = true;
+  ScreenUtil.init();
+  CommonModel.initCommonConfiguration();
+  // The named page does not wait for the configuration's answer.
+  setTimeout(() => PageRouter.splashTo(ctx, ctx.state.route), NAVIGATION_DELAY_MS);
+}
+
+export const splashEffect: Effect<SplashState, SplashLocalProps> = {
+  [SplashAction.onSplashToNextPage]: _onSplashToNextPage,
+};

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DateUtil } from './date_util';
+
+describe('DateUtil.formatDateMs', () => {
+  // 2021-01-01 00:00 UTC and 2021-07-04 16:30 UTC (summer: still UTC-5, no daylight saving)
+  const newYear = 1609459200000;
+  const summer = Date.UTC(2021, 6, 4, 16, 30);
+  it.each([
+    [newYear, 'MMM dd, yyyy', undefined, 'Dec 31, 2020'],
+    [newYear, 'MMM dd', undefined, 'Dec 31'],
+    [newYear, 'yyyy/MM/dd', undefined, '2020/12/31'],
+    [newYear, 'MM/dd', undefined, '12/31'],
+    [newYear, 'yyyy-MM-dd', undefined, '2020-12-31'],
+    [newYear, 'yyyy-MM-dd HH:mm', undefined, '2020-12-31 19:00'],
+    [newYear, 'yyyy-MM-dd HH:mm', 8, '2021-01-01 08:00'],
+    [newYear, 'MMM dd, yyyy', 0, 'Jan 01, 2021'],
+    [summer, 'yyyy-MM-dd HH:mm', undefined, '2021-07-04 11:30'],
+    [summer, "MMMM d 'at' HH:mm", undefined, 'July 4 at 11:30'],
+  ])('%i with %s (offset %s) gives %s', (ms, pattern, offset, text) => {
+    expect(DateUtil.formatDateMs(ms, pattern, offset)).toBe(text);
+  });
+});
+
+describe('DateUtil.getDateMsByTimeStr', () => {
+  it.each([
+    ['2021-05-03', undefined, Date.UTC(2021, 4, 3, 5)],
+    ['2021/05/03', undefined, Date.UTC(2021, 4, 3, 5)],
+    ['2021-05-03 09:30:00', undefined, Date.UTC(2021, 4, 3, 14, 30)],
+    ['2021-05-03T09:30', undefined, Date.UTC(2021, 4, 3, 14, 30)],
+    ['2021-05-03', 8, Date.UTC(2021, 4, 2, 16)],
+    ['2021-05-03', 0, Date.UTC(2021, 4, 3)],
+  ])('%s (offset %s)', (text, offset, ms) => {
+    expect(DateUtil.getDateMsByTimeStr(text, { timeZoneOffsetInHour: offset })).toBe(ms);
+  });
+
+  it('reads back what formatDateMs wrote with the same offset', () => {
+    for (const offset of [-5, 8, 0, 14, -11]) {
+      const ms = DateUtil.getDateMsByTimeStr('1990/02/28', { timeZoneOffsetInHour: offset });
+      expect(DateUtil.formatDateMs(ms, 'yyyy/MM/dd', offset)).toBe('1990/02/28');
+    }
+  });
+
+  it('refuses a text that is no date without repeating it', () => {
+    expect(() => DateUtil.getDateMsByTimeStr('secret-1234')).toThrow(RangeError);
+    expect(() => DateUtil.getDateMsByTimeStr('secret-1234')).not.toThrow(/secret/);
+  });
+});
+
+describe('DateUtil.getMonth and getNowDateMs', () => {
+  it.each([
+    [new Date(Date.UTC(2024, 2, 1)), 'March'],
+    [new Date(Date.UTC(2024, 11, 31, 23, 59)), 'December'],
+    [{ month: 5 }, 'May'],
+    [1, 'January'],
+    [13, ''],
+    [0, ''],
+    [null, ''],
+  ])('getMonth(%s) = %s', (date, name) => {
+    expect(DateUtil.getMonth(date)).toBe(name);
+  });
+
+  it('reads the clock in whole milliseconds', () => {
+    vi.useFakeTimers({ now: 1700000000123 });
+    try {
+      expect(DateUtil.getNowDateMs()).toBe(1700000000123);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

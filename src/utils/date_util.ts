@@ -1,0 +1,136 @@
+const HOUR_MS = 3_600_000;
+/** US Eastern standard time, never switched for daylight saving. */
+const DEFAULT_OFFSET_HOURS = -5;
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+// Calendar date with an optional time of day, ISO-8601 style, "-" already in place of "/".
+const DATE_TEXT = /^(\d{4})-?(\d{2})-?(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?$/;
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Formats the UTC fields of an instant with the standard pattern letters; text in '...' is literal. */
+function formatFields(date: Date, pattern: string): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern[i];
+    if (ch === "'") {
+      const end = pattern.indexOf("'", i + 1);
+      const stop = end < 0 ? pattern.length : end;
+      // '' is a quote character
+      out += stop === i + 1 ? "'" : pattern.slice(i + 1, stop);
+      i = stop + 1;
+      continue;
+    }
+    let n = 1;
+    while (pattern[i + n] === ch) n++;
+    i += n;
+    switch (ch) {
+      case 'y': {
+        const y = date.getUTCFullYear();
+        out += n === 2 ? pad(y % 100, 2) : pad(y, n);
+        break;
+      }
+      case 'M': {
+        const m = date.getUTCMonth();
+        out += n >= 4 ? MONTHS[m] : n === 3 ? MONTHS[m].slice(0, 3) : pad(m + 1, n);
+        break;
+      }
+      case 'd':
+        out += pad(date.getUTCDate(), n);
+        break;
+      case 'E': {
+        const w = WEEKDAYS[date.getUTCDay()];
+        out += n >= 4 ? w : w.slice(0, 3);
+        break;
+      }
+      case 'H':
+        out += pad(date.getUTCHours(), n);
+        break;
+      case 'h':
+        out += pad(date.getUTCHours() % 12 || 12, n);
+        break;
+      case 'a':
+        out += date.getUTCHours() < 12 ? 'AM' : 'PM';
+        break;
+      case 'm':
+        out += pad(date.getUTCMinutes(), n);
+        break;
+      case 's':
+        out += pad(date.getUTCSeconds(), n);
+        break;
+      case 'S':
+        out += pad(date.getUTCMilliseconds(), 3).slice(0, n).padEnd(n, '0');
+        break;
+      default:
+        out += ch.repeat(n);
+    }
+  }
+  return out;
+}
+
+/** Plain calendar date (the calendar's selected and focused days). */
+export interface CalendarMonthField {
+  month: number;
+}
+
+/**
+ * Date texts in a fixed zone, by UTC arithmetic: the device's own zone never matters.
+ */
+export class DateUtil {
+  /** The text of an instant in the zone UTC + offset hours (default UTC-5). */
+  static formatDateMs(ms: number, pattern: string, offsetHours: number = DEFAULT_OFFSET_HOURS): string {
+    return formatFields(new Date(ms + offsetHours * HOUR_MS), pattern);
+  }
+
+  /**
+   * Epoch milliseconds of a wall-clock date text ("2021/05/03", "2021-05-03 09:30:00") in the zone
+   * UTC + timeZoneOffsetInHour. Throws a RangeError for a text that is no calendar date.
+   */
+  static getDateMsByTimeStr(text: string, options?: { timeZoneOffsetInHour?: number }): number {
+    const offset = options?.timeZoneOffsetInHour ?? DEFAULT_OFFSET_HOURS;
+    const m = DATE_TEXT.exec(text.replace(/\//g, '-').trim());
+    // The text may be a form value: the error never repeats it.
+    if (m === null) throw new RangeError('date text is not a calendar date');
+    const fraction = m[7] ?? '';
+    const ms = fraction.length === 0 ? 0 : Math.round(Number('0.' + fraction) * 1000);
+    const d = new Date(0);
+    d.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    d.setUTCHours(Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), ms);
+    return d.getTime() - offset * HOUR_MS;
+  }
+
+  /**
+   * English month name. A Date gives the name of its UTC month (calendar days are held at UTC midnight);
+   * a number or a { month } record is the month field 1 to 12. Anything else gives "".
+   */
+  static getMonth(date: Date | CalendarMonthField | number | null | undefined): string {
+    let month: number;
+    if (date instanceof Date) month = date.getUTCMonth() + 1;
+    else if (typeof date === 'number') month = date;
+    else if (date !== null && date !== undefined && typeof date.month === 'number') month = date.month;
+    else return '';
+    return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTHS[month - 1] : '';
+  }
+
+  static getNowDateMs(): number {
+    return Math.trunc(Date.now());
+  }
+}

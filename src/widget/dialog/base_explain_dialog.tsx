@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { TextResource } from '../../common/resource/text_resource';
+import { ScreenUtil } from '../../utils/screen_util';
+import { BaseButton } from '../button/base_button';
+import { DialogContent } from './base_dialog';
+import { closeDialogRoute, DialogFrame, openDialogRoute } from './dialog_frame';
+
+export interface BaseExplainDialogProps {
+  /** Accepted for symmetry with the confirmation dialog; the explanation dialog never shows a title. */
+  title?: string | null;
+  content: string;
+  buttonText: string;
+  textAlign: 'left' | 'center' | 'right';
+  onButton(): void;
+}
+
+export function BaseExplainDialog({ content, buttonText, textAlign, onButton }: BaseExplainDialogProps): ReactNode {
+  return (
+    <DialogFrame>
+      <div style={{ height: ScreenUtil.setHeight(30), flex: 'none' }} />
+      <DialogContent text={content} align={textAlign} />
+      <div
+        style={{
+          height: ScreenUtil.setHeight(40),
+          margin: `0 ${ScreenUtil.setWidth(15)}px ${ScreenUtil.setWidth(20)}px`,
+          flex: 'none',
+        }}
+      >
+        <BaseButton text={buttonText} onPressed={onButton} radius={4} fontSize={16} />
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Tells the user something; completes with true when the button is pressed. */
+export function showBaseExplainDialog(
+  title: string | null | undefined,
+  content: string,
+  options?: { buttonText?: string | null; outsideDismiss?: boolean; textAlign?: 'left' | 'center' | 'right' },
+): Promise<boolean | undefined> {
+  const buttonText = options?.buttonText ?? TextResource.textOf('base_confirm');
+  return openDialogRoute<boolean>(
+    (route) => (
+      <BaseExplainDialog
+        title={title}
+        content={content}
+        buttonText={buttonText}
+        textAlign={options?.textAlign ?? 'center'}
+        onButton={() => closeDialogRoute(route, true)}
+      />
+    ),
+    // outsideDismiss lets the back key close the dialog with no answer.
+    { refuseBack: !(options?.outsideDismiss ?? false) },
+  );
+}

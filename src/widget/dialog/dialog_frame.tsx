@@ -1,0 +1,62 @@
+// The frame shared by the confirmation and explanation dialogs: a fixed-width rounded box centred on a
+// transparent page that swallows taps outside the box; the dialog route refuses the back key.
+import type { ReactNode } from 'react';
+import { rootNavigator, type NavigatorState } from '../../platform/navigator/navigator';
+import { DialogRoute } from '../../platform/navigator/route';
+import { ColorResource } from '../../common/resource/color_resource';
+import { ScreenUtil } from '../../utils/screen_util';
+
+export function DialogFrame({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-dialog-page=""
+      // Taps beside the box land here and do nothing.
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        data-dialog-box=""
+        style={{
+          width: ScreenUtil.setWidth(320),
+          background: ColorResource.colorOf('A7'),
+          borderRadius: ScreenUtil.setWidth(8),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a modal dialog on the root navigator; the returned promise completes with the popped value. */
+export function openDialogRoute<T>(
+  build: (route: DialogRoute<T>) => ReactNode,
+  options?: { refuseBack?: boolean; navigator?: NavigatorState | null },
+): Promise<T | undefined> {
+  const nav = options?.navigator ?? rootNavigator.current;
+  if (!nav) return Promise.reject(new Error('no navigator'));
+  const route: DialogRoute<T> = new DialogRoute<T>({
+    builder: () => build(route),
+    refuseBack: options?.refuseBack ?? true,
+  });
+  return nav.push(route);
+}
+
+/** Closes a dialog route with a value: only while it is still the route on top. */
+export function closeDialogRoute<T>(route: DialogRoute<T>, value: T | undefined): void {
+  if (route.isCurrent) route.navigator?.pop(value);
+  else if (route.isActive) {
+    route.complete(value);
+    route.navigator?.removeRoute(route);
+  }
+}

@@ -1,0 +1,364 @@
+// A list row dragged left to uncover action boxes behind its right edge; it snaps open or closed on release.
+import { useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
+export interface SlipAction {
+  width: number;
+  height: number;
+  child: ReactNode;
+}
+
+type Listener = () => void;
+
+class _CloseController {
+  private readonly listeners = new Set<Listener>();
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+  close(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+class _CloseImmediatelyController extends _CloseController {}
+
+/** The page's handle on one row: close it from outside. */
+export class SlipController {
+  private readonly closeNotifier = new _CloseController();
+  private readonly instantNotifier = new _CloseImmediatelyController();
+  private closeListener: Listener | null = null;
+  private instantListener: Listener | null = null;
+
+  addListener(closeListener: Listener, closeImmediatelyListener: Listener): void {
+    this.closeListener = closeListener;
+    this.instantListener = closeImmediatelyListener;
+    this.closeNotifier.addListener(closeListener);
+    this.instantNotifier.addListener(closeImmediatelyListener);
+  }
+
+  removeListener(): void {
+    if (this.closeListener) this.closeNotifier.removeListener(this.closeListener);
+    if (this.instantListener) this.instantNotifier.removeListener(this.instantListener);
+  }
+
+  close(): void {
+    this.closeNotifier.close();
+  }
+
+  closeImmediately(): void {
+    this.instantNotifier.close();
+  }
+}
+
+export const SlipStatus = {
+  notStarted: -1,
+  closed: 1,
+  opened: 2,
+  dragStart: 3,
+  dragging: 4,
+  closing: 5,
+  opening: 6,
+} as const;
+
+const DURATION = 200;
+const FLING = 100;
+
+export interface AnimationTicker {
+  start(onTick: (elapsedMs: number) => boolean): () => void;
+}
+
+/** Frame ticks from the browser; the callback returns false to stop. */
+export const frameTicker: AnimationTicker = {
+  start(onTick) {
+    let handle = 0;
+    let stopped = false;
+    const begin = performance.now();
+    const step = (): void => {
+      if (stopped) return;
+      if (onTick(performance.now() - begin)) handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(handle);
+    };
+  },
+};
+
+/** The row's behaviour, apart from its view so it can be driven directly. */
+export class SlipRowState {
+  offset = 0;
+  total = 0;
+  private statusCode: number = SlipStatus.notStarted;
+  private animFlag = 0;
+  private stopAnim: (() => void) | null = null;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private onStatusChanged: ((code: number) => void) | undefined,
+    private readonly ticker: AnimationTicker = frameTicker,
+  ) {}
+
+  get status(): number {
+    return this.statusCode;
+  }
+
+  setOnStatusChanged(cb: ((code: number) => void) | undefined): void {
+    this.onStatusChanged = cb;
+  }
+
+  private set status(code: number) {
+    if (code === this.statusCode && (code === 1 || code === 2 || code === 3)) return;
+    this.statusCode = code;
+    this.onStatusChanged?.(code);
+  }
+
+  private get animating(): boolean {
+    return this.stopAnim !== null;
+  }
+
+  start(total: number): void {
+    this.total = total;
+    this.offset = 0;
+    this.status = SlipStatus.closed;
+  }
+
+  /** New sizes from the page; an open row stays fully open at the new total. */
+  updateTotal(total: number): void {
+    this.total = total;
+    if (this.statusCode === SlipStatus.opened && this.offset !== -total) {
+      this.offset = -total;
+      this.rebuild();
+    }
+  }
+
+  dragUpdate(dx: number): void {
+    this.status = this.statusCode === 3 || this.statusCode === 4 ? SlipStatus.dragging : SlipStatus.dragStart;
+    this.offset = Math.min(0, Math.max(-this.total, this.offset + dx)) || 0;
+    this.rebuild();
+  }
+
+  tapDown(): void {
+    this.cancelAnimation();
+  }
+
+  finish(velocityX = 0): void {
+    if (this.offset === 0 || this.offset === -this.total) {
+      this.status = this.offset === 0 ? SlipStatus.closed : SlipStatus.opened;
+      return;
+    }
+    let open: boolean;
+    if (velocityX < -FLING) open = true;
+    else if (velocityX > FLING) open = false;
+    else open = this.offset < -this.total / 2;
+    this.animOpenOrClose(open);
+  }
+
+  animOpenOrClose(open: boolean): void {
+    // The same move already under way. A move stopped by a tap no longer runs, so it may start again:
+    // otherwise a stopped row could never be closed.
+    if (this.animating && ((open && this.statusCode === 6) || (!open && this.statusCode === 5))) return;
+    const target = open ? -this.total : 0;
+    if (this.offset === target) {
+      this.status = this.offset === 0 ? SlipStatus.closed : SlipStatus.opened;
+      return;
+    }
+    this.cancelAnimation();
+    const generation = ++this.animFlag;
+    const from = this.offset;
+    this.status = open ? SlipStatus.opening : SlipStatus.closing;
+    this.stopAnim = this.ticker.start((elapsed) => {
+      if (generation !== this.animFlag) return false;
+      const t = Math.min(1, elapsed / DURATION);
+      this.status = open ? SlipStatus.opening : SlipStatus.closing;
+      this.offset = t >= 1 ? target : from + (target - from) * t;
+      this.rebuild();
+      if (t >= 1) {
+        this.stopAnim = null;
+        this.status = this.offset === 0 ? SlipStatus.closed : SlipStatus.opened;
+        return false;
+      }
+      return true;
+    });
+  }
+
+  /** The instant close. */
+  closeImmediately(): void {
+    if (this.animating && this.statusCode === SlipStatus.closing) return;
+    this.cancelAnimation();
+    this.animFlag++;
+    if (this.offset !== 0) {
+      this.offset = 0;
+      this.rebuild();
+    }
+    this.status = SlipStatus.closed;
+  }
+
+  cancelAnimation(): void {
+    this.stopAnim?.();
+    this.stopAnim = null;
+  }
+
+  dispose(): void {
+    this.cancelAnimation();
+    this.animFlag++;
+  }
+}
+
+export interface SlipActionsContainerProps {
+  child: ReactNode;
+  actions?: SlipAction[] | null;
+  /** Infinity: as wide as the parent allows. */
+  width: number;
+  height: number;
+  controller: SlipController;
+  onStatusChanged?: (status: number) => void;
+}
+
+const SLOP = 8;
+
+export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNode {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const actions = props.actions ?? [];
+  let height = props.height;
+  let total = 0;
+  for (const a of actions) {
+    height = Math.max(height, a.height);
+    total += a.width;
+  }
+  const [row] = useState(() => new SlipRowState(force, props.onStatusChanged));
+  row.setOnStatusChanged(props.onStatusChanged);
+
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      row.start(total);
+    } else row.updateTotal(total);
+  }, [row, total]);
+
+  useLayoutEffect(() => {
+    const c = props.controller;
+    c.addListener(
+      () => row.animOpenOrClose(false),
+      () => row.closeImmediately(),
+    );
+    return () => c.removeListener();
+  }, [row, props.controller]);
+
+  useLayoutEffect(() => () => row.dispose(), [row]);
+
+  const gesture = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    lastX: number;
+    dragging: boolean;
+    samples: { t: number; x: number }[];
+  } | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (!e.isPrimary || gesture.current) return;
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, dragging: false, samples: [] };
+    row.tapDown();
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const now = e.timeStamp;
+    g.samples.push({ t: now, x: e.clientX });
+    while (g.samples.length > 2 && now - g.samples[0].t > 100) g.samples.shift();
+    if (!g.dragging) {
+      const dx = e.clientX - g.x;
+      const dy = e.clientY - g.y;
+      if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
+        g.dragging = true;
+        g.lastX = e.clientX;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      return;
+    }
+    const delta = e.clientX - g.lastX;
+    g.lastX = e.clientX;
+    if (delta !== 0) row.dragUpdate(delta);
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (!g.dragging) {
+      row.finish(0);
+      return;
+    }
+    const first = g.samples[0];
+    const last = g.samples[g.samples.length - 1];
+    const dt = first && last ? last.t - first.t : 0;
+    row.finish(dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0);
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    // A drag taken over by the list's scrolling ends like a release without speed.
+    if (g.dragging) row.finish(0);
+  };
+
+  const open = row.status === SlipStatus.opened;
+  return (
+    <div
+      data-slip-row=""
+      data-status={row.status}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: Number.isFinite(props.width) ? props.width : '100%',
+        height,
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      <div
+        data-slip-fore=""
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: props.height, transform: `translateX(${row.offset}px)` }}
+      >
+        {props.child}
+        {open && (
+          <div
+            data-slip-catcher=""
+            onClick={(e) => {
+              e.stopPropagation();
+              row.animOpenOrClose(false);
+            }}
+            style={{ position: 'absolute', inset: 0 }}
+          />
+        )}
+      </div>
+      {actions.length > 0 && (
+        <div
+          data-slip-back=""
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'flex-end',
+            transform: `translateX(${total + row.offset}px)`,
+          }}
+        >
+          {actions.map((a, i) => (
+            <div key={i} style={{ width: a.width, height: a.height, flex: 'none' }}>
+              {a.child}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
