@@ -122,11 +122,14 @@ test.describe('kestova_plugin answers', () => {
     const view = await host.view();
     expect(view).toMatchObject({ isRootPage: true, statusBarLightMode: false, crashReports: 1, nativePage: { name: 'WebViewPage' } });
     expect(view.sharedImages).toEqual([png.$bytes]);
-    await expect(page.getByTestId('native-page-name')).toHaveText('WebViewPage');
-    await page.getByTestId('native-page-close').click();
+    // The shared image lies above the native page, as the later of the two.
     const img = page.getByTestId('shared-image').locator('img');
     await expect(img).toBeVisible();
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1);
+    await page.getByTestId('shared-image-close').click();
+    await expect(page.getByTestId('native-page-name')).toHaveText('WebViewPage');
+    await page.getByTestId('native-page-close').click();
+    await expect(page.getByTestId('native-page')).toHaveCount(0);
   });
 
   test('bad arguments and unknown methods', async ({ page }) => {

@@ -73,7 +73,8 @@ const fmt = (n) => String(Math.round(n * 100) / 100);
 function svg(w, h, body, vb = `0 0 ${w} ${h}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">\n${body.trim()}\n</svg>\n`;
 }
-const stroke = (c, w = 2) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (c, w = 2) =>
+  `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 /** A day file and its night file. */
 function both(name, draw) {
   images.set(name, draw(DAY));
@@ -110,7 +111,10 @@ const DOLLAR =
   'M15.2 8.6c-.7-1.1-1.8-1.6-3.2-1.6-1.9 0-3.2.9-3.2 2.3 0 3.3 6.5 2.1 6.5 5.4 0 1.5-1.4 2.4-3.3 2.4-1.5 0-2.7-.6-3.4-1.7M12 5.2v13.6';
 const petals = (cx, cy, c, s = 1) =>
   [0, 1, 2, 3, 4]
-    .map((k) => `<ellipse cx="${cx}" cy="${fmt(cy - 3.4 * s)}" rx="${fmt(1.9 * s)}" ry="${fmt(3.3 * s)}" fill="${c}" transform="rotate(${k * 72} ${cx} ${cy})"/>`)
+    .map(
+      (k) =>
+        `<ellipse cx="${cx}" cy="${fmt(cy - 3.4 * s)}" rx="${fmt(1.9 * s)}" ry="${fmt(3.3 * s)}" fill="${c}" transform="rotate(${k * 72} ${cx} ${cy})"/>`,
+    )
     .join('');
 const pictureGlyph = (x, y, s, c) =>
   `<g transform="translate(${x} ${y}) scale(${s})"><rect x="1" y="3" width="22" height="18" rx="3" ${stroke(c, 1.6)}/><circle cx="8" cy="9" r="2.2" fill="${c}"/><path d="M3 19L9.5 12.5L13.5 16.5L16.5 13.5L21 18" ${stroke(c, 1.6)}/></g>`;
@@ -121,23 +125,46 @@ both('ic_base_arrow_right', (p) => svg(6, 10, `<path d="M1.2 1.2L4.8 5L1.2 8.8" 
 both('ic_base_arrow_top', (p) => svg(10, 6, `<path d="M1.2 4.8L5 1.2L8.8 4.8" ${stroke(p.sub, 1.3)}/>`));
 both('ic_base_arrow_bottom', (p) => svg(10, 6, `<path d="M1.2 1.2L5 4.8L8.8 1.2" ${stroke(p.sub, 1.3)}/>`));
 both('ic_base_question_mark', (p) =>
-  svg(13, 13, `<circle cx="12" cy="12" r="10" ${stroke(p.sub, 1.8)}/><path d="${QUESTION}" ${stroke(p.sub, 1.8)}/><circle cx="12" cy="17.4" r="1.2" fill="${p.sub}"/>`, '0 0 24 24'),
+  svg(
+    13,
+    13,
+    `<circle cx="12" cy="12" r="10" ${stroke(p.sub, 1.8)}/><path d="${QUESTION}" ${stroke(p.sub, 1.8)}/><circle cx="12" cy="17.4" r="1.2" fill="${p.sub}"/>`,
+    '0 0 24 24',
+  ),
 );
 both('ic_base_check', (p) => svg(16, 16, `<path d="${TICK}" ${stroke(p.select, 2.2)}/>`, '0 0 24 24'));
 // The toast sits on a dark translucent panel by day and by night.
 both('ic_base_toast_success', (p) =>
-  svg(28, 28, `<circle cx="14" cy="14" r="13" fill="${p.green}"/><path d="M8 14.5L12.3 18.5L20 9.8" ${stroke(p.night ? '#EEEEEE' : '#FFFFFF', 2.4)}/>`),
+  svg(
+    28,
+    28,
+    `<circle cx="14" cy="14" r="13" fill="${p.green}"/><path d="M8 14.5L12.3 18.5L20 9.8" ${stroke(p.night ? '#EEEEEE' : '#FFFFFF', 2.4)}/>`,
+  ),
 );
 both('ic_base_toast_fail', (p) =>
-  svg(28, 28, `<circle cx="14" cy="14" r="13" fill="${p.red}"/><path d="M9.5 9.5L18.5 18.5M18.5 9.5L9.5 18.5" ${stroke(p.night ? '#EEEEEE' : '#FFFFFF', 2.4)}/>`),
+  svg(
+    28,
+    28,
+    `<circle cx="14" cy="14" r="13" fill="${p.red}"/><path d="M9.5 9.5L18.5 18.5M18.5 9.5L9.5 18.5" ${stroke(p.night ? '#EEEEEE' : '#FFFFFF', 2.4)}/>`,
+  ),
 );
 both('ic_base_guide_arrow_top', (p) =>
-  svg(20, 24, `<path d="M10 2L18 11H13V22H7V11H2Z" fill="${p.yellow}" stroke="${p.night ? '#181823' : '#303040'}" stroke-width="1.2" stroke-linejoin="round"/>`),
+  svg(
+    20,
+    24,
+    `<path d="M10 2L18 11H13V22H7V11H2Z" fill="${p.yellow}" stroke="${p.night ? '#181823' : '#303040'}" stroke-width="1.2" stroke-linejoin="round"/>`,
+  ),
 );
 both('ic_base_banner_placeholder', (p) =>
-  svg(306, 160, `<rect width="306" height="160" rx="8" fill="${p.surface}"/>${pictureGlyph(129, 56, 2, p.night ? '#3F4157' : '#D2D7E1')}`),
+  svg(
+    306,
+    160,
+    `<rect width="306" height="160" rx="8" fill="${p.surface}"/>${pictureGlyph(129, 56, 2, p.night ? '#3F4157' : '#D2D7E1')}`,
+  ),
 );
-one('ic_base_edt_clear', () => svg(12, 12, `<circle cx="6" cy="6" r="6" fill="#C3C8D2"/><path d="M4 4L8 8M8 4L4 8" ${stroke('#FFFFFF', 1.2)}/>`));
+one('ic_base_edt_clear', () =>
+  svg(12, 12, `<circle cx="6" cy="6" r="6" fill="#C3C8D2"/><path d="M4 4L8 8M8 4L4 8" ${stroke('#FFFFFF', 1.2)}/>`),
+);
 // The share card's logo on the yellow banner: a mark and the product's name drawn as strokes.
 one('ic_base_share_logo', () => {
   const ink = '#181823';
@@ -181,7 +208,10 @@ both('ic_trade_exchange_currency_usd', (p) =>
   coin(p.night ? '#3F7FFF' : '#3F67FF', `<path d="${DOLLAR}" ${stroke(p.night ? '#EEEEEE' : '#FFFFFF', 1.8)}/>`),
 );
 both('ic_trade_exchange_currency_hkd', (p) =>
-  coin(p.night ? '#C94F3A' : '#E36245', `${petals(12, 12, p.night ? '#EEEEEE' : '#FFFFFF')}<circle cx="12" cy="12" r="1.3" fill="${p.night ? '#C94F3A' : '#E36245'}"/>`),
+  coin(
+    p.night ? '#C94F3A' : '#E36245',
+    `${petals(12, 12, p.night ? '#EEEEEE' : '#FFFFFF')}<circle cx="12" cy="12" r="1.3" fill="${p.night ? '#C94F3A' : '#E36245'}"/>`,
+  ),
 );
 // Order states: solid badges by day; at night a tinted disc with the glyph in the state colour.
 function stateBadge(p, color, glyph) {
@@ -194,8 +224,12 @@ both('ic_trade_exchange_order_pending', (p) => stateBadge(p, p.night ? '#F8B400'
 both('ic_trade_exchange_order_filled', (p) => stateBadge(p, p.green, 'M6.5 11.3L9.7 14.4L15.6 7.8'));
 both('ic_trade_exchange_order_failed', (p) => stateBadge(p, p.red, 'M7.6 7.6L14.4 14.4M14.4 7.6L7.6 14.4'));
 const disc32 = (fill, inner) => svg(32, 32, `<circle cx="16" cy="16" r="16" fill="${fill}"/>${inner}`);
-one('ic_trade_transfer_funds_usd', () => disc32('#3F67FF', `<path d="${DOLLAR}" transform="translate(4 4)" ${stroke('#FFFFFF', 2)}/>`));
-one('ic_trade_transfer_funds_hkd', () => disc32('#E36245', `${petals(16, 16, '#FFFFFF', 1.3)}<circle cx="16" cy="16" r="1.6" fill="#E36245"/>`));
+one('ic_trade_transfer_funds_usd', () =>
+  disc32('#3F67FF', `<path d="${DOLLAR}" transform="translate(4 4)" ${stroke('#FFFFFF', 2)}/>`),
+);
+one('ic_trade_transfer_funds_hkd', () =>
+  disc32('#E36245', `${petals(16, 16, '#FFFFFF', 1.3)}<circle cx="16" cy="16" r="1.6" fill="#E36245"/>`),
+);
 one('ic_trade_transfer_funds_ach', () =>
   disc32(
     '#12BD84',
@@ -228,7 +262,12 @@ both('ic_v2_my_rewards_warning', (p) =>
 both('ic_v2_rewards_center_arrow_right', (p) => svg(8, 10, `<path d="M2.3 1.3L5.9 5L2.3 8.7" ${stroke(p.sub, 1.4)}/>`));
 both('ic_v2_rewards_center_close', (p) => svg(15, 15, `<path d="${X}" ${stroke(p.ink, 2)}/>`, '0 0 24 24'));
 both('ic_v2_rewards_center_question', (p) =>
-  svg(13, 13, `<circle cx="12" cy="12" r="10" ${stroke(p.sub, 1.8)}/><path d="${QUESTION}" ${stroke(p.sub, 1.8)}/><circle cx="12" cy="17.4" r="1.2" fill="${p.sub}"/>`, '0 0 24 24'),
+  svg(
+    13,
+    13,
+    `<circle cx="12" cy="12" r="10" ${stroke(p.sub, 1.8)}/><path d="${QUESTION}" ${stroke(p.sub, 1.8)}/><circle cx="12" cy="17.4" r="1.2" fill="${p.sub}"/>`,
+    '0 0 24 24',
+  ),
 );
 both('ic_v2_rewards_center_success', (p) => svg(18, 13, `<path d="M2 6.8L6.8 11.3L16 1.8" ${stroke(p.green, 2)}/>`));
 both('ic_v2_rewards_center_cup', (p) =>
@@ -296,14 +335,34 @@ both('ic_oa_powered_by_google', (p) => {
   );
 });
 both('ic_oa_ssn_eye_open', (p) =>
-  svg(20, 20, `<path d="M2 12C5.2 6.3 18.8 6.3 22 12C18.8 17.7 5.2 17.7 2 12Z" ${stroke(p.sub, 1.8)}/><circle cx="12" cy="12" r="3" fill="${p.sub}"/>`, '0 0 24 24'),
+  svg(
+    20,
+    20,
+    `<path d="M2 12C5.2 6.3 18.8 6.3 22 12C18.8 17.7 5.2 17.7 2 12Z" ${stroke(p.sub, 1.8)}/><circle cx="12" cy="12" r="3" fill="${p.sub}"/>`,
+    '0 0 24 24',
+  ),
 );
 both('ic_oa_ssn_eye_close', (p) =>
-  svg(20, 20, `<path d="M2.5 9.5C6 15.5 18 15.5 21.5 9.5" ${stroke(p.sub, 1.8)}/><path d="M5.6 13.2L3.8 15.8M9.6 14.9L9 17.8M14.4 14.9L15 17.8M18.4 13.2L20.2 15.8" ${stroke(p.sub, 1.8)}/>`, '0 0 24 24'),
+  svg(
+    20,
+    20,
+    `<path d="M2.5 9.5C6 15.5 18 15.5 21.5 9.5" ${stroke(p.sub, 1.8)}/><path d="M5.6 13.2L3.8 15.8M9.6 14.9L9 17.8M14.4 14.9L15 17.8M18.4 13.2L20.2 15.8" ${stroke(p.sub, 1.8)}/>`,
+    '0 0 24 24',
+  ),
 );
-both('ic_sign_arrow_down', (p) => svg(10, 10, `<path d="M1.5 3.2H8.5L5 7.3Z" fill="${p.ink}" stroke="${p.ink}" stroke-width="0.8" stroke-linejoin="round"/>`));
+both('ic_sign_arrow_down', (p) =>
+  svg(
+    10,
+    10,
+    `<path d="M1.5 3.2H8.5L5 7.3Z" fill="${p.ink}" stroke="${p.ink}" stroke-width="0.8" stroke-linejoin="round"/>`,
+  ),
+);
 both('ic_sign_edt_clear', (p) =>
-  svg(18, 18, `<circle cx="9" cy="9" r="8" fill="${p.night ? '#4A4D63' : '#C3C8D2'}"/><path d="M6.2 6.2L11.8 11.8M11.8 6.2L6.2 11.8" ${stroke(p.night ? '#212233' : '#FFFFFF', 1.6)}/>`),
+  svg(
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8" fill="${p.night ? '#4A4D63' : '#C3C8D2'}"/><path d="M6.2 6.2L11.8 11.8M11.8 6.2L6.2 11.8" ${stroke(p.night ? '#212233' : '#FFFFFF', 1.6)}/>`,
+  ),
 );
 
 // ---- discovery: calendar and screener ----
@@ -317,14 +376,30 @@ both('ic_discovery_financial_calendar', (p) => {
   );
 });
 both('ic_discovery_calendar_detail_left', (p) =>
-  svg(28, 28, `<circle cx="14" cy="14" r="14" fill="${p.surface}"/><path d="M16 9L11 14L16 19" ${stroke(p.ink, 1.8)}/>`),
+  svg(
+    28,
+    28,
+    `<circle cx="14" cy="14" r="14" fill="${p.surface}"/><path d="M16 9L11 14L16 19" ${stroke(p.ink, 1.8)}/>`,
+  ),
 );
 both('ic_discovery_calendar_detail_right', (p) =>
-  svg(28, 28, `<circle cx="14" cy="14" r="14" fill="${p.surface}"/><path d="M12 9L17 14L12 19" ${stroke(p.ink, 1.8)}/>`),
+  svg(
+    28,
+    28,
+    `<circle cx="14" cy="14" r="14" fill="${p.surface}"/><path d="M12 9L17 14L12 19" ${stroke(p.ink, 1.8)}/>`,
+  ),
 );
-one('ic_discovery_financial_calendar_star', () => svg(13, 13, `<polygon points="${starPoints(6.5, 7, 6.2, 2.7)}" fill="#FFAA00" stroke="#FFAA00" stroke-width=".6" stroke-linejoin="round"/>`));
+one('ic_discovery_financial_calendar_star', () =>
+  svg(
+    13,
+    13,
+    `<polygon points="${starPoints(6.5, 7, 6.2, 2.7)}" fill="#FFAA00" stroke="#FFAA00" stroke-width=".6" stroke-linejoin="round"/>`,
+  ),
+);
 both('ic_discovery_screener_add', (p) => svg(16, 16, `<path d="${PLUS}" ${stroke(p.ink, 2.2)}/>`, '0 0 24 24'));
-both('ic_discovery_screener_add_disable', (p) => svg(16, 16, `<path d="${PLUS}" ${stroke(p.faint, 2.2)}/>`, '0 0 24 24'));
+both('ic_discovery_screener_add_disable', (p) =>
+  svg(16, 16, `<path d="${PLUS}" ${stroke(p.faint, 2.2)}/>`, '0 0 24 24'),
+);
 both('ic_discovery_screener_none_screens', (p) =>
   svg(
     180,
@@ -333,10 +408,18 @@ both('ic_discovery_screener_none_screens', (p) =>
   ),
 );
 one('ic_discovery_screener_built_in_card_like', () =>
-  svg(14, 13, `<path d="M7 12.2C3.4 9.5 .8 7.3 .8 4.5A3.3 3.3 0 0 1 7 2.9A3.3 3.3 0 0 1 13.2 4.5C13.2 7.3 10.6 9.5 7 12.2Z" fill="#E36245"/>`),
+  svg(
+    14,
+    13,
+    `<path d="M7 12.2C3.4 9.5 .8 7.3 .8 4.5A3.3 3.3 0 0 1 7 2.9A3.3 3.3 0 0 1 13.2 4.5C13.2 7.3 10.6 9.5 7 12.2Z" fill="#E36245"/>`,
+  ),
 );
 both('ic_watchlist_star', (p) =>
-  svg(12, 12, `<polygon points="${starPoints(6, 6.4, 5.7, 2.5)}" fill="${p.night ? '#F8CC00' : '#FFAA00'}" stroke="${p.night ? '#F8CC00' : '#FFAA00'}" stroke-width=".5" stroke-linejoin="round"/>`),
+  svg(
+    12,
+    12,
+    `<polygon points="${starPoints(6, 6.4, 5.7, 2.5)}" fill="${p.night ? '#F8CC00' : '#FFAA00'}" stroke="${p.night ? '#F8CC00' : '#FFAA00'}" stroke-width=".5" stroke-linejoin="round"/>`,
+  ),
 );
 both('ic_watchlist_select', (p) => circBox(p.select, null, p.selectInk));
 both('ic_watchlist_unselect', (p) => circBox('none', p.faint, null));
@@ -346,11 +429,29 @@ const light = '#EEEEEE';
 one('ic_heat_map_arrow_left', () => svg(24, 24, `<path d="${CHEVRON.left}" ${stroke(light, 2)}/>`));
 one('ic_heat_map_arrow_right', () => svg(24, 24, `<path d="${CHEVRON.right}" ${stroke(light, 2)}/>`));
 one('ic_heat_map_close', () => svg(24, 24, `<path d="${X}" ${stroke(light, 2)}/>`));
-one('ic_heat_map_arrow_top', () => svg(7, 7, `<path d="M3.5 1.3L6.3 5.6H.7Z" fill="${light}" stroke="${light}" stroke-width=".6" stroke-linejoin="round"/>`));
-one('ic_heat_map_minus', () => svg(24, 24, `<circle cx="12" cy="12" r="9.5" ${stroke(light, 1.6)}/><path d="M7.5 12H16.5" ${stroke(light, 1.8)}/>`));
-one('ic_heat_map_plus', () => svg(24, 24, `<circle cx="12" cy="12" r="9.5" ${stroke(light, 1.6)}/><path d="M7.5 12H16.5M12 7.5V16.5" ${stroke(light, 1.8)}/>`));
+one('ic_heat_map_arrow_top', () =>
+  svg(
+    7,
+    7,
+    `<path d="M3.5 1.3L6.3 5.6H.7Z" fill="${light}" stroke="${light}" stroke-width=".6" stroke-linejoin="round"/>`,
+  ),
+);
+one('ic_heat_map_minus', () =>
+  svg(24, 24, `<circle cx="12" cy="12" r="9.5" ${stroke(light, 1.6)}/><path d="M7.5 12H16.5" ${stroke(light, 1.8)}/>`),
+);
+one('ic_heat_map_plus', () =>
+  svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="9.5" ${stroke(light, 1.6)}/><path d="M7.5 12H16.5M12 7.5V16.5" ${stroke(light, 1.8)}/>`,
+  ),
+);
 one('ic_heat_map_tips', () =>
-  svg(24, 24, `<circle cx="12" cy="12" r="9.5" ${stroke(light, 1.6)}/><path d="${QUESTION}" ${stroke(light, 1.7)}/><circle cx="12" cy="17.3" r="1.1" fill="${light}"/>`),
+  svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="9.5" ${stroke(light, 1.6)}/><path d="${QUESTION}" ${stroke(light, 1.7)}/><circle cx="12" cy="17.3" r="1.1" fill="${light}"/>`,
+  ),
 );
 one('ic_heat_map_dialog_close', () => svg(24, 24, `<path d="${X}" ${stroke('#70738C', 2)}/>`));
 
@@ -371,27 +472,53 @@ both('ic_ipo_list_empty', (p) =>
   ),
 );
 one('ic_ipo_view', () =>
-  svg(14, 15, `<path d="M2 1H8.5L12 4.5V14H2Z" ${stroke('#3F67FF', 1.3)}/><path d="M8.5 1V4.5H12" ${stroke('#3F67FF', 1.2)}/><path d="M4.5 7.5H9.5M4.5 10.5H8" ${stroke('#3F67FF', 1.3)}/>`),
+  svg(
+    14,
+    15,
+    `<path d="M2 1H8.5L12 4.5V14H2Z" ${stroke('#3F67FF', 1.3)}/><path d="M8.5 1V4.5H12" ${stroke('#3F67FF', 1.2)}/><path d="M4.5 7.5H9.5M4.5 10.5H8" ${stroke('#3F67FF', 1.3)}/>`,
+  ),
 );
 // On the yellow action button with its dark label.
 one('ic_ipo_button_modify', () =>
-  svg(16, 16, `<path d="M4 20L4.8 16L15.4 5.4a2 2 0 0 1 2.8 0l.4.4a2 2 0 0 1 0 2.8L8 19.2Z" ${stroke('#262633', 1.9)}/><path d="M13.4 7.4L16.6 10.6M12.5 20H20" ${stroke('#262633', 1.9)}/>`, '0 0 24 24'),
+  svg(
+    16,
+    16,
+    `<path d="M4 20L4.8 16L15.4 5.4a2 2 0 0 1 2.8 0l.4.4a2 2 0 0 1 0 2.8L8 19.2Z" ${stroke('#262633', 1.9)}/><path d="M13.4 7.4L16.6 10.6M12.5 20H20" ${stroke('#262633', 1.9)}/>`,
+    '0 0 24 24',
+  ),
 );
 one('ic_ipo_button_share', () =>
-  svg(16, 16, `<path d="M12 3.5V15M7.5 8L12 3.5L16.5 8" ${stroke('#262633', 1.9)}/><path d="M5 12V19.5a1 1 0 0 0 1 1H18a1 1 0 0 0 1-1V12" ${stroke('#262633', 1.9)}/>`, '0 0 24 24'),
+  svg(
+    16,
+    16,
+    `<path d="M12 3.5V15M7.5 8L12 3.5L16.5 8" ${stroke('#262633', 1.9)}/><path d="M5 12V19.5a1 1 0 0 0 1 1H18a1 1 0 0 0 1-1V12" ${stroke('#262633', 1.9)}/>`,
+    '0 0 24 24',
+  ),
 );
 
 // ---- market data: the introduction pages (always dark, gold) ----
 one('ic_lv2_introduce_back', () => svg(18, 18, `<path d="${CHEVRON.left}" ${stroke(DARK.text, 2.2)}/>`, '0 0 24 24'));
 const goldIcon = (body) => svg(22, 22, `<defs>${goldGrad('g')}</defs>${body}`, '0 0 24 24');
 one('ic_lv2_introduce_fire', () =>
-  goldIcon(`<path d="M12 2C13.3 6 18.5 8.3 18.5 14a6.5 6.5 0 0 1-13 0C5.5 10.7 7.6 9 8.3 6.6 9.8 8.2 10.2 9.7 10.3 11 11.8 9 12.6 6 12 2Z" fill="url(#g)"/><path d="M12 21C10 21 9 19.5 9 18C9 16 11 15 11.5 13C13.5 14.5 15 16 15 18C15 19.6 14 21 12 21Z" fill="${GOLD.ink}" fill-opacity=".35"/>`),
+  goldIcon(
+    `<path d="M12 2C13.3 6 18.5 8.3 18.5 14a6.5 6.5 0 0 1-13 0C5.5 10.7 7.6 9 8.3 6.6 9.8 8.2 10.2 9.7 10.3 11 11.8 9 12.6 6 12 2Z" fill="url(#g)"/><path d="M12 21C10 21 9 19.5 9 18C9 16 11 15 11.5 13C13.5 14.5 15 16 15 18C15 19.6 14 21 12 21Z" fill="${GOLD.ink}" fill-opacity=".35"/>`,
+  ),
 );
-one('ic_lv2_introduce_lightning', () => goldIcon(`<path d="M13.8 1.8L4.5 13.6H11L9.6 22.2L19.5 9.8H13L15 1.8Z" fill="url(#g)" stroke="url(#g)" stroke-width=".8" stroke-linejoin="round"/>`));
+one('ic_lv2_introduce_lightning', () =>
+  goldIcon(
+    `<path d="M13.8 1.8L4.5 13.6H11L9.6 22.2L19.5 9.8H13L15 1.8Z" fill="url(#g)" stroke="url(#g)" stroke-width=".8" stroke-linejoin="round"/>`,
+  ),
+);
 one('ic_lv2_introduce_diamond', () =>
-  goldIcon(`<path d="M6.8 3.5H17.2L22 9.4L12 21L2 9.4Z" fill="url(#g)"/><path d="M2 9.4H22M9 3.5L7.6 9.4L12 21L16.4 9.4L15 3.5" ${stroke(GOLD.ink, 0.9)} stroke-opacity=".45"/>`),
+  goldIcon(
+    `<path d="M6.8 3.5H17.2L22 9.4L12 21L2 9.4Z" fill="url(#g)"/><path d="M2 9.4H22M9 3.5L7.6 9.4L12 21L16.4 9.4L15 3.5" ${stroke(GOLD.ink, 0.9)} stroke-opacity=".45"/>`,
+  ),
 );
-one('ic_lv2_introduce_star', () => goldIcon(`<polygon points="${starPoints(12, 12.6, 10.5, 4.4)}" fill="url(#g)" stroke="url(#g)" stroke-width="1" stroke-linejoin="round"/>`));
+one('ic_lv2_introduce_star', () =>
+  goldIcon(
+    `<polygon points="${starPoints(12, 12.6, 10.5, 4.4)}" fill="url(#g)" stroke="url(#g)" stroke-width="1" stroke-linejoin="round"/>`,
+  ),
+);
 
 function bookRows(x, y, w, rows, rowH, seed) {
   // Bid bars grow from the centre to the left (green), ask bars to the right (red); widths vary by row.
@@ -479,11 +606,16 @@ one('ic_lv2_introduce_total_view_fee_bg_selected', () =>
   ),
 );
 one('ic_lv2_introduce_total_view_fee_bg_normal', () =>
-  svg(105, 124, `<rect x=".5" y=".5" width="104" height="123" rx="7.5" fill="${DARK.card}" stroke="#3A3B52"/><path d="M1 98L104 66V116a7 7 0 0 1-7 7H8a7 7 0 0 1-7-7Z" fill="#FFFFFF" fill-opacity=".03"/>`),
+  svg(
+    105,
+    124,
+    `<rect x=".5" y=".5" width="104" height="123" rx="7.5" fill="${DARK.card}" stroke="#3A3B52"/><path d="M1 98L104 66V116a7 7 0 0 1-7 7H8a7 7 0 0 1-7-7Z" fill="#FFFFFF" fill-opacity=".03"/>`,
+  ),
 );
 one('ic_lv2_introduce_total_view_subscribe_success_bg', () => {
   let rays = '';
-  for (let k = 0; k < 12; k++) rays += `<rect x="162.5" y="6" width="3" height="14" rx="1.5" fill="url(#g)" fill-opacity=".5" transform="rotate(${k * 30} 164 62)"/>`;
+  for (let k = 0; k < 12; k++)
+    rays += `<rect x="162.5" y="6" width="3" height="14" rx="1.5" fill="url(#g)" fill-opacity=".5" transform="rotate(${k * 30} 164 62)"/>`;
   return svg(
     328,
     350,
@@ -491,12 +623,20 @@ one('ic_lv2_introduce_total_view_subscribe_success_bg', () => {
   );
 });
 one('ic_lv2_introduce_total_view_subscribe_success_ok_bg', () =>
-  svg(200, 44, `<defs>${goldGrad('g', '#F6F7BF', '#D2A160', 1, 0)}</defs><rect width="200" height="44" rx="22" fill="url(#g)"/><rect x="14" y="3" width="172" height="14" rx="7" fill="#FFFFFF" fill-opacity=".22"/>`),
+  svg(
+    200,
+    44,
+    `<defs>${goldGrad('g', '#F6F7BF', '#D2A160', 1, 0)}</defs><rect width="200" height="44" rx="22" fill="url(#g)"/><rect x="14" y="3" width="172" height="14" rx="7" fill="#FFFFFF" fill-opacity=".22"/>`,
+  ),
 );
 
 // ---- market data: my quotes ----
 one('ic_my_qoute_action_button_background', () =>
-  svg(345, 48, `<defs>${goldGrad('g', '#F6F7BF', '#D2A160', 1, 0)}</defs><rect width="345" height="48" fill="url(#g)"/><rect width="345" height="20" fill="#FFFFFF" fill-opacity=".18"/>`),
+  svg(
+    345,
+    48,
+    `<defs>${goldGrad('g', '#F6F7BF', '#D2A160', 1, 0)}</defs><rect width="345" height="48" fill="url(#g)"/><rect width="345" height="20" fill="#FFFFFF" fill-opacity=".18"/>`,
+  ),
 );
 function priceCard(p, extra = '') {
   return svg(
@@ -513,7 +653,12 @@ both('ic_my_quote_price_card_owned', (p) => priceCard(p, ownedMark(p)));
 both('ic_my_quote_price_card_recommend', (p) => priceCard(p, bestValueTab()));
 both('ic_my_quote_selected_card', (p) => priceCard(p));
 both('ic_my_quote_own_card', (p) => priceCard(p, ownedMark(p)));
-both('ic_my_quote_recommend_card', (p) => priceCard(p, `<polygon points="${starPoints(92, 14, 7, 3)}" fill="url(#g)" stroke="${p.cardGoldMark}" stroke-width=".8"/>`));
+both('ic_my_quote_recommend_card', (p) =>
+  priceCard(
+    p,
+    `<polygon points="${starPoints(92, 14, 7, 3)}" fill="url(#g)" stroke="${p.cardGoldMark}" stroke-width=".8"/>`,
+  ),
+);
 const goldTick = (p, round) =>
   svg(
     14,
@@ -521,12 +666,25 @@ const goldTick = (p, round) =>
     `${round ? `<circle cx="7" cy="7" r="7" fill="${p.cardGoldMark}"/>` : `<rect width="14" height="14" rx="3" fill="${p.cardGoldMark}"/>`}<path d="M3.7 7.2L6.1 9.6L10.5 4.8" ${stroke(p.night ? '#181823' : '#FFFFFF', 1.6)}/>`,
   );
 const offBox = (p, round) =>
-  svg(14, 14, round ? `<circle cx="7" cy="7" r="6.3" fill="none" stroke="${p.off}" stroke-width="1.3"/>` : `<rect x=".65" y=".65" width="12.7" height="12.7" rx="2.5" fill="none" stroke="${p.off}" stroke-width="1.3"/>`);
+  svg(
+    14,
+    14,
+    round
+      ? `<circle cx="7" cy="7" r="6.3" fill="none" stroke="${p.off}" stroke-width="1.3"/>`
+      : `<rect x=".65" y=".65" width="12.7" height="12.7" rx="2.5" fill="none" stroke="${p.off}" stroke-width="1.3"/>`,
+  );
 both('ic_my_quote_agree_select', (p) => goldTick(p, true));
 both('ic_my_quote_agree_unselect', (p) => offBox(p, true));
 both('ic_my_quote_totalView_agreement_select', (p) => goldTick(p, false));
 both('ic_my_quote_totalView_agreement_unselect', (p) => offBox(p, false));
-both('ic_my_quote_clock', (p) => svg(14, 14, `<circle cx="12" cy="12" r="9.5" ${stroke(p.sub, 2)}/><path d="M12 7V12.2L15.3 14.2" ${stroke(p.sub, 2)}/>`, '0 0 24 24'));
+both('ic_my_quote_clock', (p) =>
+  svg(
+    14,
+    14,
+    `<circle cx="12" cy="12" r="9.5" ${stroke(p.sub, 2)}/><path d="M12 7V12.2L15.3 14.2" ${stroke(p.sub, 2)}/>`,
+    '0 0 24 24',
+  ),
+);
 both('ic_my_quote_order_list', (p) =>
   svg(
     18,
@@ -536,7 +694,11 @@ both('ic_my_quote_order_list', (p) =>
   ),
 );
 const resultBadge = (color, glyph) =>
-  svg(61, 61, `<circle cx="30.5" cy="30.5" r="30.5" fill="${color}" fill-opacity=".16"/><circle cx="30.5" cy="30.5" r="23" fill="${color}"/><path d="${glyph}" ${stroke('#FFFFFF', 4)}/>`);
+  svg(
+    61,
+    61,
+    `<circle cx="30.5" cy="30.5" r="30.5" fill="${color}" fill-opacity=".16"/><circle cx="30.5" cy="30.5" r="23" fill="${color}"/><path d="${glyph}" ${stroke('#FFFFFF', 4)}/>`,
+  );
 one('ic_my_quote_order_success', () => resultBadge('#3FC08E', 'M20.5 31L27.5 37.5L40.5 23.5'));
 one('ic_my_quote_order_failure', () => resultBadge('#E36245', 'M22.5 22.5L38.5 38.5M38.5 22.5L22.5 38.5'));
 
@@ -557,10 +719,16 @@ both('ic_upgrade_to_margin_desc1', (p) =>
   ),
 );
 both('ic_upgrade_to_margin_desc2', (p) =>
-  tile48(p, `<path d="M11 15L19 23L25 18L36 31" ${stroke(p.red, 2.6)}/><path d="M29 31.5H36.5V24" ${stroke(p.red, 2.6)}/><path d="M11 36H37" ${stroke(p.sub, 1.6)}/>`),
+  tile48(
+    p,
+    `<path d="M11 15L19 23L25 18L36 31" ${stroke(p.red, 2.6)}/><path d="M29 31.5H36.5V24" ${stroke(p.red, 2.6)}/><path d="M11 36H37" ${stroke(p.sub, 1.6)}/>`,
+  ),
 );
 both('ic_upgrade_to_margin_desc3', (p) =>
-  tile48(p, `<circle cx="17.5" cy="17.5" r="4.2" ${stroke(p.select, 2.4)}/><circle cx="30.5" cy="30.5" r="4.2" ${stroke(p.select, 2.4)}/><path d="M32 14L16 34" ${stroke(p.select, 2.6)}/>`),
+  tile48(
+    p,
+    `<circle cx="17.5" cy="17.5" r="4.2" ${stroke(p.select, 2.4)}/><circle cx="30.5" cy="30.5" r="4.2" ${stroke(p.select, 2.4)}/><path d="M32 14L16 34" ${stroke(p.select, 2.6)}/>`,
+  ),
 );
 function bigScene(p, figure) {
   return svg(

@@ -111,7 +111,7 @@ function useHost(): HostCore {
   return core;
 }
 
-function short(v: unknown, max = 400): string {
+function short(v: unknown, max = 900): string {
   let t: string;
   try {
     t = typeof v === 'string' ? JSON.stringify(v) : (JSON.stringify(v) ?? String(v));

@@ -26,7 +26,13 @@ export class CaptureUtil {
       if (!(rect.width > 0 && rect.height > 0)) throw new Error('capturePng: the element has no size');
       // Loaded on first use: only the page that shares an image pays for the renderer.
       const { toCanvas } = await import('html-to-image');
-      const canvas = await toCanvas(boundary, { pixelRatio, width: rect.width, height: rect.height });
+      const canvas = await toCanvas(boundary, {
+        pixelRatio,
+        width: rect.width,
+        height: rect.height,
+        // The subtree is drawn at the image's origin, wherever it sits on the page.
+        style: { margin: '0', left: '0', top: '0', right: 'auto', bottom: 'auto', transform: 'none' },
+      });
       return await canvasToPng(canvas);
     } catch (error) {
       LogUtil.loggerLevelE(error);

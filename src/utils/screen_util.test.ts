@@ -4,6 +4,11 @@ import { ScreenUtil } from './screen_util';
 import { StatusBarUtil } from './status_bar_util';
 import { NoOverScrollBehavior } from './listview_util';
 
+interface HappyDomWindow {
+  happyDOM: { setViewport(v: { width: number; height: number }): void; setURL(url: string): void };
+}
+const happyDOM = (window as unknown as HappyDomWindow).happyDOM;
+
 describe('ScreenUtil', () => {
   it.each([
     [375, 812, 1, (): number => ScreenUtil.setWidth(10), 10],
@@ -23,10 +28,10 @@ describe('ScreenUtil', () => {
   });
 
   it('reads the window once and keeps the values after a resize', () => {
-    window.happyDOM.setViewport({ width: 414, height: 896 });
+    happyDOM.setViewport({ width: 414, height: 896 });
     ScreenUtil.init();
     expect(ScreenUtil.screenWidth).toBe(414);
-    window.happyDOM.setViewport({ width: 375, height: 812 });
+    happyDOM.setViewport({ width: 375, height: 812 });
     expect(ScreenUtil.setWidth(10)).toBeCloseTo(11.04, 9);
     expect(ScreenUtil.screenHeight).toBe(896);
   });
@@ -39,7 +44,7 @@ describe('StatusBarUtil and NoOverScrollBehavior by platform', () => {
   });
 
   it('on Android: transparent bar, light icons at night and dark icons by day; no overscroll glow', () => {
-    window.happyDOM.setURL('http://localhost/module/?platform=android');
+    happyDOM.setURL('http://localhost/module/?platform=android');
     StatusBarUtil.updateStatusBarStyle(true);
     expect(document.documentElement.getAttribute('data-statusbar')).toBe('light-icons');
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#00000000');
@@ -51,7 +56,7 @@ describe('StatusBarUtil and NoOverScrollBehavior by platform', () => {
   });
 
   it('on iOS: nothing changes; the platform bounce stays', () => {
-    window.happyDOM.setURL('http://localhost/module/?platform=ios');
+    happyDOM.setURL('http://localhost/module/?platform=ios');
     StatusBarUtil.updateStatusBarStyle(true);
     expect(document.documentElement.hasAttribute('data-statusbar')).toBe(false);
     expect(document.querySelector('meta[name="theme-color"]')).toBeNull();

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RankFilter, Screener, Strategy, ValueFilter, buildScreeningBody, buildStrategyBody } from '../../../src/http/model/screener/screener';
+import { Users } from '../core';
 import { registerScreener, type ScreenerStock } from './index';
 
 const universe: ScreenerStock[] = [
@@ -16,7 +17,7 @@ let app: FastifyInstance;
 beforeEach(async () => {
   app = Fastify();
   await app.register(async (scope) => {
-    await registerScreener(scope, { stocks: universe });
+    await registerScreener(scope, { stocks: universe, users: new Users('trade-test-token') });
   }, { prefix: '/backends' });
 });
 
@@ -79,7 +80,7 @@ describe('screening', () => {
 });
 
 describe('saved strategies', () => {
-  const auth = { authorization: 'Bearer user-token-1' };
+  const auth = { authorization: 'Bearer sim-access-alice' };
   const path = '/backends/customer/support/api/v1/stock/strategy';
 
   const add = (name: string, headers: Record<string, string> = auth) =>
@@ -114,13 +115,15 @@ describe('saved strategies', () => {
     expect(after.data.items[1].name).toBe('S3');
   });
 
-  it('keeps users apart and refuses anonymous calls', async () => {
+  it('keeps users apart and refuses calls without a known token', async () => {
     await add('Mine');
-    const other = (await app.inject({ url: `${path}?page=1&per_page=20`, headers: { authorization: 'Bearer other' } })).json();
+    const other = (await app.inject({ url: `${path}?page=1&per_page=20`, headers: { authorization: 'Bearer sim-access-bob' } })).json();
     expect(other.data.items).toEqual([]);
-    const anonymous = await app.inject({ url: `${path}?page=1&per_page=20` });
-    expect(anonymous.statusCode).toBe(401);
-    expect(anonymous.json().is_succ).toBe(false);
+    for (const headers of [{}, { authorization: 'Bearer not-a-sim-token' }]) {
+      const refused = await app.inject({ url: `${path}?page=1&per_page=20`, headers });
+      expect(refused.statusCode).toBe(401);
+      expect(refused.json().is_succ).toBe(false);
+    }
   });
 
   it.each([
@@ -133,5 +136,32 @@ describe('saved strategies', () => {
     const json = (await call()).json();
     expect(json.is_succ).toBe(false);
     expect(typeof json.data.error_description).toBe('string');
+  });
+});
+
+describe('the simulated universe', () => {
+  it('answers the built-in screeners of the catalogue with exactly their matches', async () => {
+    const { stocks } = await import('../data/stocks');
+    const { readFileSync } = await import('node:fs');
+    const catalogue = JSON.parse(readFileSync(new URL('../../../src/assets/screener/conditions.json', import.meta.url), 'utf8'));
+    const [mostActive, gainers] = catalogue.default_screeners.map((s: unknown) => Screener.fromJson(s));
+    const real = Fastify();
+    await real.register(async (scope) => {
+      await registerScreener(scope, { stocks });
+    }, { prefix: '/backends' });
+    const run = async (screener: Screener, query: string) =>
+      (await real.inject({ method: 'POST', url: `/backends/quote/market/US/quote/ALL?lite=true&${query}`, payload: buildScreeningBody(screener) })).json();
+
+    const byVolume = [...stocks].sort((a, b) => b.volume - a.volume);
+    const active = byVolume.slice(0, 50).filter((s) => s.volume >= 10_000_000);
+    const activeAnswer = await run(mostActive, 'page=0&size=50&compare=volume&order=desc');
+    expect(activeAnswer.items[0].data.map((s: ScreenerStock) => s.symbol)).toEqual(active.map((s) => s.symbol));
+
+    const up = stocks.filter((s) => s.changeRate >= 0.05).sort((a, b) => a.changeRate - b.changeRate || a.symbol.localeCompare(b.symbol));
+    expect(up.length).toBeGreaterThan(0);
+    const second = await run(gainers, 'page=1&size=3&compare=changeRate&order=asc');
+    expect(second.items[0].totalCount).toBe(up.length);
+    expect(second.items[0].data.map((s: ScreenerStock) => s.symbol)).toEqual(up.slice(3, 6).map((s) => s.symbol));
+    await real.close();
   });
 });

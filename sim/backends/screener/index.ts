@@ -10,12 +10,11 @@
  * and deletes (DELETE ?id=) the saved screeners of the user the bearer token names, in memory.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, fail, intParam, okRet, okSucc, unauthorized, type Users } from '../core';
+import type { SimStock } from '../data/stocks';
 
-/** What the screener reads of a simulated stock; other members are passed through untouched. */
-export interface ScreenerStock {
-  symbol: string;
-  [field: string]: unknown;
-}
+/** What the screener reads of a simulated stock: its symbol and numbers named by result keys. */
+export type ScreenerStock = Pick<SimStock, 'symbol'> & Partial<Omit<SimStock, 'symbol'>>;
 
 const QUOTE_PREFIXES = ['/quote/', '/quote-test/'];
 const CUSTOMER_PREFIXES = ['/customer/', '/customer-test/'];
@@ -45,6 +44,7 @@ function stableBetween(symbol: string, field: string, lo: number, hi: number): n
   return Math.round((lo + unit * (hi - lo)) * 10000) / 10000;
 }
 
+// Growth figures a quote row may lack; stable ones are derived so every catalogue key can be screened.
 const GROWTH_FIELDS: Record<string, [number, number]> = {
   revenueGrowth1Y: [-0.3, 0.6],
   revenueGrowth3Y: [-0.2, 0.4],
@@ -54,7 +54,7 @@ const GROWTH_FIELDS: Record<string, [number, number]> = {
 
 /** The numeric value a filter or a sort reads; null when the stock has none. */
 export function valueOf(stock: ScreenerStock, key: string): number | null {
-  const raw = stock[key];
+  const raw = (stock as Record<string, unknown>)[key];
   if (typeof raw === 'number') return Number.isFinite(raw) && raw !== Number.MAX_VALUE ? raw : null;
   if (raw !== undefined && raw !== null) return null;
   if (key === 'changeRate') {
@@ -63,7 +63,6 @@ export function valueOf(stock: ScreenerStock, key: string): number | null {
     if (typeof last === 'number' && typeof pre === 'number' && pre > 0 && last > 0) return last / pre - 1;
     return null;
   }
-  // Growth figures are not part of a quote row; derive stable ones so every catalogue key can be screened.
   const range = GROWTH_FIELDS[key];
   if (range !== undefined) return stableBetween(stock.symbol, key, range[0], range[1]);
   return null;
@@ -198,46 +197,53 @@ function strategyOf(value: unknown): Record<string, unknown> | string {
   return out;
 }
 
-function failure(reply: FastifyReply, status: number, code: number, message: string, description: string) {
-  return reply.code(status).send({
-    is_succ: false,
-    data: { error_code: code, error_message: message, error_description: description },
-  });
-}
-
-function bearerOf(req: FastifyRequest): string | null {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const m = /^Bearer\s+(\S+)$/i.exec(header);
-  return m === null ? null : m[1];
+/** The user a request's bearer token names: a known user with `users`, else the token itself. */
+function userOf(req: FastifyRequest, users: Users | undefined): string | null {
+  const token = bearerToken(req);
+  if (token === null || token === '') return null;
+  if (users === undefined) return `token:${token}`;
+  return users.ofAccessToken(token)?.id ?? null;
 }
 
 function positiveInt(value: unknown, fallback: number): number | null {
   if (value === undefined || value === '') return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return n >= 1 ? n : null;
+  const n = intParam(value);
+  return n !== null && n >= 1 ? n : null;
 }
 
 export interface ScreenerBackend {
-  /** The saved screeners of a user (by bearer token), in list order. */
-  savedOf(token: string): readonly SavedScreener[];
+  /** The saved screeners of a user, in list order. */
+  savedOf(userId: string): readonly SavedScreener[];
+  /** Forgets every saved screener. */
+  reset(): void;
 }
 
+const badRequest = (reply: FastifyReply, description: string) =>
+  fail(reply, 'is_succ', 400, 400, 'Bad Request', '请求参数错误', description);
+const nameUsed = (reply: FastifyReply) =>
+  fail(reply, 'is_succ', 200, 10001, 'Name exists', '名称已被使用', 'This name has been used');
+const notFound = (reply: FastifyReply) =>
+  fail(reply, 'is_succ', 404, 404, 'Not Found', '选股器不存在', 'Screener not found');
+
+/**
+ * Registers the screening endpoint under /quote/ and /quote-test/ and the strategy endpoint under
+ * /customer/ and /customer-test/ of the scope. With `users` only their access tokens are accepted;
+ * without, any bearer token names a user of its own.
+ */
 export async function registerScreener(
   scope: FastifyInstance,
-  opts: { stocks: readonly ScreenerStock[] },
+  opts: { stocks: readonly ScreenerStock[]; users?: Users },
 ): Promise<ScreenerBackend> {
-  const stocks = opts.stocks;
-  // Per user: saved screeners, newest last.
+  const { stocks, users } = opts;
+  // Per user: saved screeners, oldest first.
   const saved = new Map<string, SavedScreener[]>();
   let nextId = FIRST_STRATEGY_ID;
 
-  const listOf = (token: string): SavedScreener[] => {
-    let list = saved.get(token);
+  const listOf = (userId: string): SavedScreener[] => {
+    let list = saved.get(userId);
     if (list === undefined) {
       list = [];
-      saved.set(token, list);
+      saved.set(userId, list);
     }
     return list;
   };
@@ -245,11 +251,11 @@ export async function registerScreener(
   for (const prefix of QUOTE_PREFIXES) {
     scope.post(`${prefix}${SCREENING_PATH}`, async (req, reply) => {
       const q = req.query as Record<string, unknown>;
-      const page = q.page === undefined ? 0 : typeof q.page === 'string' && /^\d+$/.test(q.page) ? Number(q.page) : NaN;
+      const page = q.page === undefined ? 0 : intParam(q.page);
       const size = positiveInt(q.size, DEFAULT_SIZE);
       const order = q.order;
-      if (!Number.isInteger(page) || size === null || (order !== undefined && order !== 'asc' && order !== 'desc')) {
-        return reply.code(400).send({ ret: 400, serverTime: Date.now(), msg: 'bad paging or order', msgCn: '参数错误' });
+      if (page === null || page < 0 || size === null || (order !== undefined && order !== 'asc' && order !== 'desc')) {
+        return fail(reply, 'ret', 400, 400, 'bad paging or order', '参数错误');
       }
       let matches: ScreenerStock[];
       try {
@@ -259,16 +265,11 @@ export async function registerScreener(
         });
       } catch (e) {
         if (!(e instanceof ScreeningError)) throw e;
-        return reply.code(400).send({ ret: 400, serverTime: Date.now(), msg: e.message, msgCn: '筛选条件错误' });
+        return fail(reply, 'ret', 400, 400, e.message, '筛选条件错误');
       }
       const totalPage = Math.ceil(matches.length / size);
-      return {
-        ret: 0,
-        serverTime: Date.now(),
-        msg: '',
-        msgCn: '',
-        items: [{ totalPage, page, totalCount: matches.length, data: matches.slice(page * size, (page + 1) * size) }],
-      };
+      const data = matches.slice(page * size, (page + 1) * size);
+      return okRet([{ totalPage, page, totalCount: matches.length, data }]);
     });
   }
 
@@ -276,76 +277,69 @@ export async function registerScreener(
     const path = `${prefix}${STRATEGY_PATH}`;
 
     scope.get(path, async (req, reply) => {
-      const token = bearerOf(req);
-      if (token === null) return failure(reply, 401, 401, 'Unauthorized', 'Please log in first');
+      const user = userOf(req, users);
+      if (user === null) return unauthorized(reply, 'is_succ');
       const q = req.query as Record<string, unknown>;
       const page = positiveInt(q.page, 1);
       const perPage = positiveInt(q.per_page, DEFAULT_PER_PAGE);
-      if (page === null || perPage === null) return failure(reply, 400, 400, 'Bad Request', 'Invalid page');
-      const list = listOf(token);
-      return {
-        is_succ: true,
-        data: {
-          total: list.length,
-          pages: Math.ceil(list.length / perPage),
-          items: list.slice((page - 1) * perPage, page * perPage),
-        },
-      };
+      if (page === null || perPage === null) return badRequest(reply, 'Invalid page');
+      const list = listOf(user);
+      return okSucc({
+        total: list.length,
+        pages: Math.ceil(list.length / perPage),
+        items: list.slice((page - 1) * perPage, page * perPage),
+      });
     });
 
     scope.post(path, async (req, reply) => {
-      const token = bearerOf(req);
-      if (token === null) return failure(reply, 401, 401, 'Unauthorized', 'Please log in first');
+      const user = userOf(req, users);
+      if (user === null) return unauthorized(reply, 'is_succ');
       const body = (req.body ?? {}) as Record<string, unknown>;
-      if (body.id !== undefined) return failure(reply, 400, 400, 'Bad Request', 'A new screener has no id');
-      if (!isText(body.name) || body.name.trim() === '') return failure(reply, 400, 400, 'Bad Request', 'Name is required');
+      if (body.id !== undefined) return badRequest(reply, 'A new screener has no id');
+      if (!isText(body.name) || body.name.trim() === '') return badRequest(reply, 'Name is required');
       const strategy = strategyOf(body.strategy);
-      if (typeof strategy === 'string') return failure(reply, 400, 400, 'Bad Request', strategy);
-      const list = listOf(token);
-      if (list.some((s) => s.name === body.name)) {
-        return failure(reply, 200, 10001, 'Name exists', 'This name has been used');
-      }
+      if (typeof strategy === 'string') return badRequest(reply, strategy);
+      const list = listOf(user);
+      if (list.some((s) => s.name === body.name)) return nameUsed(reply);
       const item: SavedScreener = { id: nextId++, name: body.name, strategy };
       list.push(item);
-      return { is_succ: true, data: { total: list.length, pages: 1, items: [item] } };
+      return okSucc({ total: list.length, pages: Math.ceil(list.length / DEFAULT_PER_PAGE), items: [item] });
     });
 
     scope.put(path, async (req, reply) => {
-      const token = bearerOf(req);
-      if (token === null) return failure(reply, 401, 401, 'Unauthorized', 'Please log in first');
+      const user = userOf(req, users);
+      if (user === null) return unauthorized(reply, 'is_succ');
       const body = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof body.id !== 'number' || !Number.isInteger(body.id)) return failure(reply, 400, 400, 'Bad Request', 'Id is required');
-      const list = listOf(token);
+      if (typeof body.id !== 'number' || !Number.isInteger(body.id)) return badRequest(reply, 'Id is required');
+      const list = listOf(user);
       const item = list.find((s) => s.id === body.id);
-      if (item === undefined) return failure(reply, 404, 404, 'Not Found', 'Screener not found');
+      if (item === undefined) return notFound(reply);
       if (body.name !== undefined) {
-        if (!isText(body.name) || body.name.trim() === '') return failure(reply, 400, 400, 'Bad Request', 'Name is required');
-        if (list.some((s) => s !== item && s.name === body.name)) {
-          return failure(reply, 200, 10001, 'Name exists', 'This name has been used');
-        }
+        if (!isText(body.name) || body.name.trim() === '') return badRequest(reply, 'Name is required');
+        if (list.some((s) => s !== item && s.name === body.name)) return nameUsed(reply);
       }
       const strategy = strategyOf(body.strategy);
-      if (typeof strategy === 'string') return failure(reply, 400, 400, 'Bad Request', strategy);
+      if (typeof strategy === 'string') return badRequest(reply, strategy);
       if (isText(body.name)) item.name = body.name;
       item.strategy = strategy;
-      return { is_succ: true, data: { total: list.length, pages: 1, items: [item] } };
+      return okSucc({ total: list.length, pages: Math.ceil(list.length / DEFAULT_PER_PAGE), items: [item] });
     });
 
     scope.delete(path, async (req, reply) => {
-      const token = bearerOf(req);
-      if (token === null) return failure(reply, 401, 401, 'Unauthorized', 'Please log in first');
-      const q = req.query as Record<string, unknown>;
-      const id = positiveInt(q.id, NaN);
-      if (id === null || Number.isNaN(id)) return failure(reply, 400, 400, 'Bad Request', 'Id is required');
-      const list = listOf(token);
+      const user = userOf(req, users);
+      if (user === null) return unauthorized(reply, 'is_succ');
+      const id = positiveInt((req.query as Record<string, unknown>).id, NaN);
+      if (id === null || Number.isNaN(id)) return badRequest(reply, 'Id is required');
+      const list = listOf(user);
       const index = list.findIndex((s) => s.id === id);
-      if (index < 0) return failure(reply, 404, 404, 'Not Found', 'Screener not found');
+      if (index < 0) return notFound(reply);
       list.splice(index, 1);
-      return { is_succ: true, data: { total: list.length, pages: Math.ceil(list.length / DEFAULT_PER_PAGE), items: [] } };
+      return okSucc({ total: list.length, pages: Math.ceil(list.length / DEFAULT_PER_PAGE), items: [] });
     });
   }
 
   return {
-    savedOf: (token) => [...(saved.get(token) ?? [])],
+    savedOf: (userId) => [...(saved.get(userId) ?? [])],
+    reset: () => saved.clear(),
   };
 }

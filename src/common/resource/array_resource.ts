@@ -3,7 +3,15 @@ import { CommonModel } from '../model/common_model';
 // The account-opening form stores the position of the chosen entry, so both languages keep the same entries in
 // the same order. "Disablility" is spelt so on purpose, and "6–10" has an en dash (U+2013).
 const EN_ARRAYS = {
-  oa_emp_status: ['Employed', 'Self Employed', 'Student/Intern', 'Retired', 'Homemaker', 'Unemployed', 'At Home Trader'],
+  oa_emp_status: [
+    'Employed',
+    'Self Employed',
+    'Student/Intern',
+    'Retired',
+    'Homemaker',
+    'Unemployed',
+    'At Home Trader',
+  ],
   oa_source_income: [
     'Consulting',
     'Disablility',

@@ -376,7 +376,8 @@ export const EN_TEXTS = {
   lv2_introduce_total_view_fee_subscription_content1: '%d-month access to Nasdaq TotalView',
   lv2_introduce_total_view_fee_subscription_content2: 'Free access to NYSE ArcaBook for %d month',
   lv2_introduce_total_view_subscription_success_ok: 'OK',
-  lv2_introduce_total_view_subscription_success_desc_p1: 'You have successfully subscribed to \nLV2 Quotes TotalView. Your ',
+  lv2_introduce_total_view_subscription_success_desc_p1:
+    'You have successfully subscribed to \nLV2 Quotes TotalView. Your ',
   lv2_introduce_total_view_subscription_success_desc_p2: '-month',
   lv2_introduce_total_view_subscription_success_desc_p3: ' \nsubscription will be valid until\n',
   lv2_introduce_total_view_subscription_failure_dialog_title: 'Order Failed',

@@ -227,7 +227,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   oa_questionnaire_question4: '4. 您是否签订过任何协议，以 (a) 分享您交易活动的利润，或 (b) 因您的交易活动而获得报酬？',
   oa_questionnaire_question5:
     '5. 您是否为您的业务或任何其他实体接收行情数据，或以商业身份使用行情数据管理您雇主或公司的资产？',
-  oa_questionnaire_question6: '6. 您是否以任何方式向任何第三方分发、转发、发布或以其他方式提供来自本服务的任何金融信息？',
+  oa_questionnaire_question6:
+    '6. 您是否以任何方式向任何第三方分发、转发、发布或以其他方式提供来自本服务的任何金融信息？',
   oa_questionnaire_info:
     '本人确认上述信息及所提供的所有其他信息真实无误。本人授权OSTREL在其认为必要时核实信息的准确性。\n\n',
   oa_questionnaire_info1_title: 'i) 监管机构包括但不限于：\n\n',

@@ -47,6 +47,12 @@ import {
 
 /** How one kind of value is read (as a field or as a list element), written and shown. */
 export interface Kind<V> {
+  /** What the kind is, for code that walks field tables (the sample and property tests). */
+  readonly tag: 'text' | 'int' | 'long' | 'double' | 'bool' | 'number' | 'raw' | 'record' | 'list' | 'map';
+  /** The element kind of a list or map. */
+  readonly element?: Kind<unknown>;
+  /** The class of a nested record. */
+  readonly record?: () => { fromJson(json: unknown): unknown };
   readonly field: (map: JsonObject, key: string) => V | undefined;
   readonly elem: ElementReader<V>;
   readonly write: (value: V) => JsonWritable;
@@ -122,18 +128,20 @@ function asRaw(value: JsonValue): JsonValue {
 }
 
 export const K = {
-  text: { field: readString, elem: asString, write: (v) => v, text: (v) => v } as Kind<string>,
-  int: { field: readInt, elem: asInt, write: (v) => v, text: (v) => String(v) } as Kind<number>,
-  long: { field: readLong, elem: asLong, write: (v) => v, text: (v) => String(v) } as Kind<bigint>,
-  double: { field: readDouble, elem: asDouble, write: writeDouble, text: doubleText } as Kind<number>,
-  bool: { field: readBool, elem: asBool, write: (v) => v, text: (v) => String(v) } as Kind<boolean>,
-  number: { field: readNumber, elem: asNumber, write: (v) => v, text: (v) => v.value } as Kind<JsonNumber>,
-  raw: { field: readRaw, elem: asRaw, write: (v) => v, text: rawText } as Kind<JsonValue>,
+  text: { tag: 'text', field: readString, elem: asString, write: (v) => v, text: (v) => v } as Kind<string>,
+  int: { tag: 'int', field: readInt, elem: asInt, write: (v) => v, text: (v) => String(v) } as Kind<number>,
+  long: { tag: 'long', field: readLong, elem: asLong, write: (v) => v, text: (v) => String(v) } as Kind<bigint>,
+  double: { tag: 'double', field: readDouble, elem: asDouble, write: writeDouble, text: doubleText } as Kind<number>,
+  bool: { tag: 'bool', field: readBool, elem: asBool, write: (v) => v, text: (v) => String(v) } as Kind<boolean>,
+  number: { tag: 'number', field: readNumber, elem: asNumber, write: (v) => v, text: (v) => v.value } as Kind<JsonNumber>,
+  raw: { tag: 'raw', field: readRaw, elem: asRaw, write: (v) => v, text: rawText } as Kind<JsonValue>,
 
   /** A nested record; the thunk lets a table name a class declared further down. */
   rec<R extends RecordInstance>(cls: () => { fromJson(json: unknown): R }): Kind<R> {
     const read = (json: JsonObject): R => cls().fromJson(json);
     return {
+      tag: 'record',
+      record: cls,
       field: (map, key) => readObject(map, key, read),
       elem: recordOf(read),
       write: (v) => v.toJson(),
@@ -143,6 +151,8 @@ export const K = {
 
   list<E>(element: Kind<E>): Kind<(E | null)[]> {
     return {
+      tag: 'list',
+      element: element as Kind<unknown>,
       field: (map, key) => readList(map, key, element.elem),
       elem: (value, path) => {
         if (!Array.isArray(value)) throw new JsonTypeError(path, 'list');
@@ -155,6 +165,8 @@ export const K = {
 
   map<E>(element: Kind<E>): Kind<Record<string, E | null>> {
     return {
+      tag: 'map',
+      element: element as Kind<unknown>,
       field: (map, key) => readMap(map, key, element.elem),
       elem: () => {
         throw new TypeError('maps are read as fields only');

@@ -5,7 +5,6 @@ import { defineRecord, F, K, readRecord } from '../base/record';
 
 /** The order history answer; a failed request's body is read with it too, for its "message". */
 // The class name is the back-end model's own, all lower case.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class orderhistoryresponse extends defineRecord(
   'orderhistoryresponse',
   {

@@ -161,7 +161,8 @@ export class OpenIpo extends defineRecord('OpenIpo', {
   /** Whole days left, toward zero (past closes give 0 or less). */
   getClosingDayNumber(): number {
     const rem = this._remaining();
-    return rem === null ? 0 : Math.trunc(rem / DAY_MS);
+    // "|| 0" keeps a part day in the past from reading as -0.
+    return rem === null ? 0 : Math.trunc(rem / DAY_MS) || 0;
   }
 
   /** Whole hours left, at most 24; "00" once closed. */

@@ -1,0 +1,157 @@
+// The module's shell inside the simulated host: start-up, crash reports, configuration, the host
+// channel's openWexelPage, and messages from senders that are not the host.
+import { expect, test, type Page } from '@playwright/test';
+import { openHost, SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, type Host } from './host';
+
+const heatMap = { name: 'HeatMapPage', isNightMode: false, params: {} };
+
+/** Every console line of the page and its frames. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The route names on the module's stack once transitions have settled. */
+async function stack(host: Host): Promise<string[]> {
+  const frame = await host.moduleFrame();
+  return frame.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+test.describe('start-up', () => {
+  test('a valid start asks for the configuration, reports the root page and sends no crash report', async ({ page }) => {
+    const lines = consoleLines(page);
+    const host = await openHost(page, { route: heatMap, login: 'in' });
+    await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
+    const root = await host.waitForCall({ method: 'isRootPage' });
+    expect(root.args).toEqual({ isRootPage: true });
+    await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
+    await expect.poll(() => lines.some((l) => l.includes('initCommonConfiguration CommonConfiguration{'))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await host.crashReports()).toEqual([]);
+    for (const line of lines) {
+      expect(line).not.toContain(SIM_ACCESS_TOKEN);
+      expect(line).not.toContain(SIM_TRADE_TOKEN);
+    }
+  });
+
+  test('on Android the module never asks isRootPage', async ({ page }) => {
+    const host = await openHost(page, { route: heatMap, platform: 'android' });
+    await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
+    await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
+    await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'ScreenerPage' }) });
+    await page.waitForTimeout(300);
+    expect(await host.calls({ method: 'isRootPage' })).toEqual([]);
+  });
+
+  for (const [label, route] of [
+    ['the registered name "SplashPage"', 'SplashPage'],
+    ['no route at all', null],
+    ['text that is not JSON', '{"name": HeatMapPage'],
+    ['JSON that is not an object', '["HeatMapPage"]'],
+  ] as const) {
+    test(`${label} shows the empty page and sends a crash report`, async ({ page }) => {
+      const host = await openHost(page, { route });
+      const report = await host.waitForCall({ method: 'postException' });
+      const args = report.args as Record<string, unknown>;
+      expect(typeof args.crash_message).toBe('string');
+      expect(typeof args.crash_detail).toBe('string');
+      expect(String(args.crash_message)).not.toBe('');
+      await expect(host.module.locator('[data-empty-page]')).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await host.crashReports()).toHaveLength(1);
+    });
+  }
+
+  test('a route record without a name leaves the splash page and sends one crash report', async ({ page }) => {
+    const host = await openHost(page, { route: { isNightMode: true, params: {} } });
+    await host.waitForCall({ method: 'postException' });
+    await page.waitForTimeout(300);
+    expect(await host.crashReports()).toHaveLength(1);
+    expect(await stack(host)).toEqual(['SplashPage']);
+  });
+});
+
+test.describe('openWexelPage', () => {
+  test('without a name it answers the fixed error and changes nothing', async ({ page }) => {
+    const host = await openHost(page, { route: heatMap });
+    await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
+    const mark = await host.mark();
+    const answer = await host.callModule('openWexelPage', { route: JSON.stringify({ isNightMode: true, params: {} }) });
+    expect(answer).toEqual({ kind: 'error', code: 'error', message: '失败', details: 'route 解析失败' });
+    await page.waitForTimeout(200);
+    expect(await stack(host)).toEqual(['HeatMapPage']);
+    expect(await host.calls({ method: 'getCommonConfiguration', after: mark })).toEqual([]);
+  });
+
+  test('with a name it reloads the configuration and replaces the stack; twice leaves the later page', async ({ page }) => {
+    const host = await openHost(page, { route: heatMap });
+    await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
+    const mark = await host.mark();
+    const answer = await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'ScreenerPage', params: {} }) });
+    expect(answer).toEqual({ kind: 'result', value: 'openWexelPage success' });
+    await expect.poll(() => stack(host)).toEqual(['ScreenerPage']);
+    await host.waitForCall({ method: 'getCommonConfiguration', after: mark });
+
+    const both = await page.evaluate(() =>
+      Promise.all([
+        window.kestovaHost.callModule('openWexelPage', { route: JSON.stringify({ name: 'IpoCenterPage' }) }),
+        window.kestovaHost.callModule('openWexelPage', { route: JSON.stringify({ name: 'MyQuotePage', params: { index: 1 } }) }),
+      ]),
+    );
+    expect(both).toEqual([
+      { kind: 'result', value: 'openWexelPage success' },
+      { kind: 'result', value: 'openWexelPage success' },
+    ]);
+    await expect.poll(() => stack(host)).toEqual(['MyQuotePage']);
+    expect(await host.crashReports()).toEqual([]);
+  });
+
+  test('a host call of another name is answered not implemented', async ({ page }) => {
+    const host = await openHost(page, { route: heatMap });
+    await host.waitForCall({ method: 'isRootPage' });
+    expect(await host.callModule('closeWexelPage')).toEqual({ kind: 'notImplemented' });
+  });
+
+  test('a configuration whose screenW is a number fails the load and sends a crash report', async ({ page }) => {
+    const host = await openHost(page, { route: heatMap });
+    await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
+    await host.config({ screenW: 375 });
+    const mark = await host.mark();
+    await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'ScreenerPage' }) });
+    const report = await host.waitForCall({ method: 'postException', after: mark });
+    expect(String((report.args as Record<string, unknown>).crash_message)).toContain('screenW');
+    await expect.poll(() => stack(host)).toEqual(['ScreenerPage']);
+  });
+});
+
+test.describe('senders', () => {
+  test('a message posted to the module from a frame that is not its host changes nothing', async ({ page }) => {
+    const host = await openHost(page, { route: heatMap });
+    await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
+    await host.waitForCall({ method: 'isRootPage' });
+    const mark = await host.mark();
+    const call = { kind: 'call', id: 1, channel: 'kestova_plugin', method: 'openWexelPage', args: { route: '{"name":"ScreenerPage"}' } };
+    const answers = await page.evaluate(async (text) => {
+      const other = document.createElement('iframe');
+      document.body.appendChild(other);
+      const otherWindow = other.contentWindow as Window & { eval(code: string): unknown };
+      let count = 0;
+      otherWindow.addEventListener('message', () => count++);
+      // Posted from the sibling frame's own code, so the module sees the sibling as the sender.
+      otherWindow.eval(
+        `const m = parent.document.getElementById('module-frame').contentWindow;` +
+          `m.postMessage(${JSON.stringify(text)}, '*'); m.postMessage('{"kind":"backPressed"}', '*');`,
+      );
+      await new Promise((r) => setTimeout(r, 500));
+      return count;
+    }, JSON.stringify(call));
+    expect(answers).toBe(0);
+    expect(await stack(host)).toEqual(['HeatMapPage']);
+    expect(await host.calls({ method: 'getCommonConfiguration', after: mark })).toEqual([]);
+
+    // The same call from the host acts.
+    await host.callModule('openWexelPage', call.args);
+    await expect.poll(() => stack(host)).toEqual(['ScreenerPage']);
+  });
+});

@@ -1,0 +1,175 @@
+// The shared widgets in a real browser, under the simulated host: touch, dialogs, back key, night and Chinese.
+import { expect, test, type Page } from '@playwright/test';
+import { openHost, type Host } from './host';
+
+test.use({ hasTouch: true, viewport: { width: 1200, height: 900 } });
+
+const GALLERY = '/e2e/widgets.html';
+
+async function open(page: Page, o: { lang?: string; night?: boolean } = {}): Promise<Host> {
+  const host = await openHost(page, {
+    modulePath: GALLERY,
+    lang: o.lang,
+    night: o.night,
+    route: { name: 'gallery', isNightMode: o.night ?? false, params: {} },
+  });
+  await expect(host.module.getByTestId('gallery')).toBeVisible();
+  return host;
+}
+
+/** One finger through the browser's touch protocol, in page coordinates. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number, ms: number, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.x + (dx * i) / steps, from.y + (dy * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function rowBox(host: Host, i: number) {
+  const row = host.module.locator('[data-slip-row]').nth(i);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  return { row, box };
+}
+
+async function probe<T>(host: Host, fn: string): Promise<T> {
+  const frame = await host.moduleFrame();
+  return frame.evaluate(`(${fn})(window.widgets)`) as Promise<T>;
+}
+
+test.describe('swipe rows', () => {
+  test('open past half, close by a fling and by the controller, and keep the list scrolling', async ({ page }) => {
+    const host = await open(page);
+    const { row, box } = await rowBox(host, 2);
+    const y = box.y + box.height / 2;
+    // Slowly past half of the 140 px of actions: snaps open.
+    await swipe(page, { x: box.x + box.width - 20, y }, -100, 0, 600, 12);
+    await expect(row).toHaveAttribute('data-status', '2');
+    // A quick fling to the right closes it.
+    await swipe(page, { x: box.x + 100, y }, 40, 0, 40, 4);
+    await expect(row).toHaveAttribute('data-status', '1');
+    // Open again and close from outside.
+    await swipe(page, { x: box.x + box.width - 20, y }, -120, 0, 500, 10);
+    await expect(row).toHaveAttribute('data-status', '2');
+    await probe(host, '(w) => w.controllers[2].close()');
+    await expect(row).toHaveAttribute('data-status', '1');
+    // Less than half, slowly: springs back.
+    await swipe(page, { x: box.x + box.width - 20, y }, -40, 0, 600, 12);
+    await expect(row).toHaveAttribute('data-status', '1');
+
+    const before = await host.module.getByTestId('gallery').evaluate((el) => el.scrollTop);
+    await swipe(page, { x: box.x + 150, y }, 0, -300, 300, 10);
+    await expect
+      .poll(() => host.module.getByTestId('gallery').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(before + 100);
+  });
+
+  test('an open row closes on a tap instead of reaching its child', async ({ page }) => {
+    const host = await open(page);
+    const { row, box } = await rowBox(host, 1);
+    await swipe(page, { x: box.x + box.width - 20, y: box.y + 28 }, -150, 0, 500, 10);
+    await expect(row).toHaveAttribute('data-status', '2');
+    await page.touchscreen.tap(box.x + 40, box.y + 28);
+    await expect(row).toHaveAttribute('data-status', '1');
+    expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('row-1');
+  });
+});
+
+test.describe('dialogs', () => {
+  test('the confirmation dialog answers by its buttons only; back key and taps beside it do nothing', async ({ page }) => {
+    const host = await open(page);
+    await host.module.getByTestId('open-confirm').click();
+    const box = host.module.locator('[data-dialog-box]');
+    await expect(box).toBeVisible();
+    await host.sendBack();
+    await host.module.locator('[data-dialog-page]').click({ position: { x: 10, y: 10 } });
+    await expect(box).toBeVisible();
+    await expect(box.locator('[data-base-cancel-button]')).toHaveText('Cancel');
+    await expect(box.locator('[data-base-button]')).toHaveText('OK');
+    await box.locator('[data-base-button]').click();
+    await expect(box).toHaveCount(0);
+    await host.module.getByTestId('open-confirm').click();
+    await host.module.locator('[data-base-cancel-button]').click();
+    await expect.poll(() => probe<unknown[]>(host, '(w) => w.results')).toEqual([true, false]);
+  });
+
+  test('long content scrolls inside the box and the title stops after two lines', async ({ page }) => {
+    const host = await open(page);
+    await host.module.getByTestId('open-confirm-long').click();
+    const content = host.module.locator('[data-dialog-content]');
+    const { scroll, client } = await content.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    expect(client).toBeLessThanOrEqual(251);
+    expect(scroll).toBeGreaterThan(client);
+    const title = host.module.locator('[data-dialog-title]');
+    const lines = await title.evaluate((el) => el.clientHeight / (parseFloat(getComputedStyle(el).fontSize) * 1.45));
+    expect(Math.round(lines)).toBe(2);
+    await expect(host.module.locator('[data-base-cancel-button]')).toHaveText('');
+  });
+
+  test('the input dialog keeps the page in charge of closing it', async ({ page }) => {
+    const host = await open(page);
+    await host.module.getByTestId('open-input').click();
+    const confirm = host.module.locator('[data-input-confirm]');
+    const field = host.module.locator('[data-input-field]');
+    await expect(field).toBeFocused();
+    await expect(host.module.locator('[data-clear]')).toHaveCount(0);
+    await confirm.click();
+    expect(await probe<string[]>(host, '(w) => w.taps')).toEqual([]);
+    await field.fill('  ab  ');
+    await confirm.click();
+    await expect(host.module.locator('[data-input-error]')).toHaveText('Name already used');
+    await field.fill('abc');
+    await expect(host.module.locator('[data-input-error]')).toHaveText('Name already used');
+    await field.fill('x'.repeat(40));
+    await expect(field).toHaveValue('x'.repeat(30));
+    await host.sendBack();
+    await expect(field).toBeVisible();
+    await host.module.locator('[data-input-cancel]').click();
+    await expect(field).toHaveCount(0);
+    expect(await probe<string[]>(host, '(w) => w.taps')).toEqual(['confirm:ab']);
+    // A late answer after the dialog is gone does nothing.
+    await probe(host, '(w) => { w.input.setError("late"); w.input.dismiss(); }');
+    await expect(host.module.getByTestId('gallery')).toBeVisible();
+  });
+
+  test('the loading box blocks taps, ignores the back key and goes on dismiss', async ({ page }) => {
+    const host = await open(page);
+    await host.module.getByTestId('open-loading').click();
+    await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
+    await host.sendBack();
+    await host.module.getByTestId('tapbox').click({ force: true }).catch(() => {});
+    expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('tapbox');
+    await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
+    await probe(host, '(w) => { w.loadingDismiss(); w.loadingDismiss(); }');
+    await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
+    await expect(host.module.getByTestId('gallery')).toBeVisible();
+  });
+});
+
+for (const [lang, night] of [
+  ['en_US', false],
+  ['en_US', true],
+  ['zh_CN', false],
+  ['zh_CN', true],
+] as const) {
+  test(`gallery screenshot ${lang} ${night ? 'night' : 'day'}`, async ({ page }, info) => {
+    const host = await open(page, { lang, night });
+    await page.waitForTimeout(300);
+    const frame = page.locator('#module-frame');
+    await frame.screenshot({ path: info.outputPath(`widgets-${lang}-${night ? 'night' : 'day'}.png`) });
+    await host.module.getByTestId('open-confirm').click();
+    await expect(host.module.locator('[data-dialog-box]')).toBeVisible();
+    await page.waitForTimeout(250);
+    await frame.screenshot({ path: info.outputPath(`dialog-${lang}-${night ? 'night' : 'day'}.png`) });
+    const bg = await host.module.getByTestId('gallery').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bg).toBe(night ? 'rgb(24, 24, 35)' : 'rgb(255, 255, 255)');
+  });
+}

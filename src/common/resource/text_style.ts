@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+// The font files ship inside the module bundle; no page ever loads a font from the network.
+import '@fontsource/barlow/400.css';
+import '@fontsource/barlow/500.css';
+import '@fontsource/barlow/600.css';
+import { ScreenUtil } from '../../utils/screen_util';
+
+export const FONT_FAMILY = 'Barlow';
+
+export type TextDecoration = 'none' | 'underline' | 'line-through' | 'overline';
+
+export interface TextStyleOptions {
+  /** Line height as a multiple of the font size; the font's own line height when absent. */
+  height?: number;
+}
+
+export interface RegularTextStyleOptions extends TextStyleOptions {
+  decoration?: TextDecoration;
+}
+
+function textStyle(
+  weight: 400 | 500 | 600,
+  color: string,
+  size: number,
+  height: number | undefined,
+  decoration: TextDecoration,
+): CSSProperties {
+  return {
+    color,
+    fontSize: ScreenUtil.setSp(size),
+    fontFamily: FONT_FAMILY,
+    fontWeight: weight,
+    // Set even when absent, so that a text never inherits the line height of its container.
+    lineHeight: height ?? 'normal',
+    textDecoration: decoration,
+  };
+}
+
+/** Regular (400) text of a CSS colour and a size in design units, with an optional decoration. */
+export function getRegularTextStyle(color: string, size: number, options: RegularTextStyleOptions = {}): CSSProperties {
+  return textStyle(400, color, size, options.height, options.decoration ?? 'none');
+}
+
+/** Medium (500) text; never decorated. */
+export function getMediumTextStyle(color: string, size: number, options: TextStyleOptions = {}): CSSProperties {
+  return textStyle(500, color, size, options.height, 'none');
+}
+
+/** Semi-bold (600) text; never decorated. */
+export function getSemiBoldTextStyle(color: string, size: number, options: TextStyleOptions = {}): CSSProperties {
+  return textStyle(600, color, size, options.height, 'none');
+}

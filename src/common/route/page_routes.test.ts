@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { Screener } from '../../http/model/screener/screener';
+import { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
+import { appRoutes } from './page_routes';
+import { checkRouteArguments, routeStateName, RouteSet } from './route_set';
+
+const entry = (name: string) => appRoutes.find((e) => e.routeName === name)!;
+
+class IpoSubscriptionLike {
+  id = 's';
+}
+
+describe('appRoutes', () => {
+  it('holds the 36 pages in their order', () => {
+    expect(appRoutes.map((e) => e.routeName)).toEqual([
+      'SplashPage', 'DividendsPage', 'V2RewardsCenterPage', 'V2PromotionDetailPage', 'V2AllPromotionsPage',
+      'V2MyRewardsPage', 'TransferFundsPage', 'TransferWaysPage', 'ExchangeCurrencyPage', 'ExchangeHistoryPage',
+      'OaPreparePage', 'OaFormPage', 'OaEmailPage', 'OaPhonePage', 'OaCertificationPage', 'OaAgreementPage',
+      'OaCompletionPage', 'OaAddressPredictionPage', 'FinancialCalendarPage', 'CalendarDetailPage', 'Lv2ActivityPage',
+      'Lv2TotalViewIntroducePage', 'ScreenerPage', 'ConditionListPage', 'ConditionDetailPage', 'ScreenerDetailPage',
+      'FilteredListPage', 'HeatMapPage', 'MyQuotePage', 'IpoCenterPage', 'MyIpoSubscriptionPage',
+      'IpoSubscriptionRecordPage', 'QuoteOrderHistoryPagePage', 'MyQuotePageOrderResult', 'IpoRecordSharePage',
+      'UpgradeToMarginPage',
+    ]);
+  });
+
+  it('every lifecycle page is named after its route; the four others are not', () => {
+    const differing = appRoutes.filter((e) => routeStateName(e.routeName) !== e.stateName).map((e) => e.routeName);
+    expect(differing).toEqual(['DividendsPage', 'OaAgreementPage', 'QuoteOrderHistoryPagePage', 'MyQuotePageOrderResult']);
+    expect(appRoutes.filter((e) => e.lifecycle)).toHaveLength(19);
+    expect(appRoutes.filter((e) => e.lifecycle && differing.includes(e.routeName))).toEqual([]);
+  });
+
+  it('a name whose page has not landed is not in the route set', () => {
+    const set = new RouteSet([{ ...entry('HeatMapPage') }, entry('SplashPage')]);
+    expect(set.has('HeatMapPage')).toBe(false);
+    expect(set.buildPage('HeatMapPage', null)).toBeNull();
+    expect(set.has('SplashPage')).toBe(true);
+  });
+});
+
+describe('route argument checks', () => {
+  it.each([
+    ['HeatMapPage', undefined],
+    ['HeatMapPage', 'ignored'],
+    ['TransferWaysPage', { transferFundsType: 1, currencyType: 0, message: null }],
+    ['V2MyRewardsPage', {}],
+    ['CalendarDetailPage', { dateTimestamp: 1700000000000, type: 'ipo' }],
+    ['FilteredListPage', { 'screener.screener': new Screener(), 'screener.unsaved': true }],
+    ['ConditionListPage', { 'screener.enterFrom': ConditionDetailPageEnterFrom.screenerList, 'screener.isAddScreener': false }],
+    ['ScreenerDetailPage', { 'screener.displayedCondition': new DisplayedCondition(), 'screener.isAddScreener': true }],
+    ['IpoRecordSharePage', { ipoSubscription: new IpoSubscriptionLike() }],
+    ['SplashPage', { name: 'HeatMapPage', isNightMode: true, params: { a: 1 } }],
+  ])('%s accepts %j', (name, args) => {
+    expect(() => checkRouteArguments(entry(name), args)).not.toThrow();
+  });
+
+  it.each([
+    ['CalendarDetailPage', undefined, 'needs an argument map'],
+    ['SplashPage', null, 'needs an argument map'],
+    ['V2PromotionDetailPage', 'A-1', 'arguments must be a Map'],
+    ['CalendarDetailPage', { dateTimestamp: '1700000000000' }, '"dateTimestamp" must be of type int'],
+    ['V2MyRewardsPage', { index: 1.5 }, '"index" must be of type int'],
+    ['OaPreparePage', { activateAccount: 'true' }, '"activateAccount" must be of type bool'],
+    ['FilteredListPage', { 'screener.screener': { id: 1, name: 'x' } }, '"screener.screener" must be of type Screener'],
+    ['ConditionListPage', { 'screener.enterFrom': 'elsewhere' }, '"screener.enterFrom" must be of type ConditionDetailPageEnterFrom'],
+    ['IpoRecordSharePage', { ipoSubscription: { id: 's' } }, '"ipoSubscription" must be of type IpoSubscription'],
+    ['SplashPage', { params: 'a=1' }, '"params" must be of type Map'],
+  ])('%s refuses %j, naming the key and type only', (name, args, text) => {
+    let error: unknown = null;
+    try {
+      checkRouteArguments(entry(name), args);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(TypeError);
+    expect(String(error)).toContain(text);
+    expect(String(error)).not.toMatch(/1700000000000|elsewhere|a=1|A-1/);
+  });
+});
