@@ -63,6 +63,13 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a failure of the crash report itself is not reported again', async ({ page }) => {
+    const host = await openHost(page, { route: 'SplashPage', scripts: [['kestova_plugin', 'postException', { notImplemented: true }]] });
+    await host.waitForCall({ method: 'postException', answered: true });
+    await page.waitForTimeout(500);
+    expect(await host.crashReports()).toHaveLength(1);
+  });
+
   test('a route record without a name leaves the splash page and sends one crash report', async ({ page }) => {
     const host = await openHost(page, { route: { isNightMode: true, params: {} } });
     await host.waitForCall({ method: 'postException' });

@@ -202,11 +202,19 @@ function decodeBody(data: unknown, contentType: unknown): ResponseBody {
   return text;
 }
 
-function causeMessage(e: unknown): string {
-  if (!(e instanceof Error)) return e === null || e === undefined ? '' : String(e);
-  const cause = (e as { cause?: unknown }).cause;
-  if (cause instanceof Error && cause.message) return `${e.message}: ${cause.message}`;
-  return e.message;
+/** Kind and message of a client error; a time-out reads as such, not as the abort it caused. */
+function describeError(e: unknown): { kind: string; message: string } {
+  if (e instanceof AxiosError) {
+    const signal = e.config?.signal as AbortSignal | undefined;
+    if (signal?.aborted && signal.reason instanceof AxiosError) {
+      return { kind: signal.reason.code ?? 'ETIMEDOUT', message: signal.reason.message };
+    }
+    const cause = (e as { cause?: unknown }).cause;
+    const message = cause instanceof Error && cause.message ? `${e.message}: ${cause.message}` : e.message;
+    return { kind: e.code ?? 'AxiosError', message };
+  }
+  if (e instanceof Error) return { kind: e.name, message: e.message };
+  return { kind: 'Error', message: e === null || e === undefined ? '' : String(e) };
 }
 
 export class _Service {
@@ -250,8 +258,7 @@ export class _Service {
         return response;
       },
       (error: unknown) => {
-        const kind = error instanceof AxiosError ? (error.code ?? 'AxiosError') : error instanceof Error ? error.name : 'Error';
-        const message = error instanceof Error ? error.message : String(error);
+        const { kind, message } = describeError(error);
         const where = error instanceof AxiosError && error.config ? ` ${this.client.getUri(error.config)}` : '';
         console.info(`[http] <-x ${kind}: ${message}${where}`);
         return Promise.reject(error);
@@ -348,7 +355,7 @@ export class _Service {
       return new ClientFailure(body);
     }
     LogUtil.loggerLevelE(e);
-    return new ClientFailure(new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), causeMessage(e)));
+    return new ClientFailure(new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), describeError(e).message));
   }
 }
 

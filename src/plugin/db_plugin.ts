@@ -63,6 +63,8 @@ export class DBPlugin {
       this._cache.delete(key);
       call = channel.invokeMethod('removeByKey', { key: KEY_PREFIX + key });
     }
-    return call.then((answer) => expectAnswerOrNull(answer, 'bool', typeName ? 'set' + typeName : 'removeByKey') ?? false);
+    return call.then(
+      (answer) => expectAnswerOrNull(answer, 'bool', typeName ? 'set' + typeName : 'removeByKey') ?? false,
+    );
   }
 }

@@ -75,7 +75,7 @@ export function buildIpos(now = Date.now()) {
     openIpo(5105, 'LTCE', 'LTCE', 'Lattice Bio Inc.', 'CLOSED', now - 2 * DAY, now + 2 * HOUR, 12, 14, 'Hadley & Co.', 5_000_000, 'US', now),
     openIpo(5106, '02468', '02468', 'Harbour Green Energy Ltd.', 'OPEN', now + 3 * DAY, now + 7 * DAY, 6.8, 7.6, 'Victoria Capital', 40_000_000, 'HK', now),
   ];
-  const listed = [
+  const listed: Record<string, unknown>[] = [
     ['NVLX', 'Novalux Devices Inc.', 30, 18, 21.6, 0.2],
     ['BRCH', 'Birchline Software Inc.', 22, 17, 12.75, -0.125],
     ['CRVN', 'Caravan Mobility Corp.', 15, 12, 12, 0],

@@ -4,7 +4,6 @@ import { ColorResource } from '../resource/color_resource';
 import { LogUtil } from '../../utils/log_util';
 import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
-import { ScreenerModel } from './screener/screener_model';
 
 /** Process-wide holder of the host's configuration and the night-mode flag. */
 export class CommonModel {
@@ -101,8 +100,9 @@ export class CommonModel {
 
   /** @internal The catalogue preload of initCommonConfiguration. */
   static _loadCatalogue(): Promise<void> {
-    return ScreenerModel.getInstance()
-      .loadConditions()
+    // The catalogue's code is a chunk of its own, so the first page does not wait for it.
+    return import('./screener/screener_model')
+      .then(({ ScreenerModel }) => ScreenerModel.getInstance().loadConditions())
       .then((conditions) => {
         LogUtil.loggerLevelD('screnner model value ' + textForm(conditions));
       });

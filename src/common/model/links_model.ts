@@ -16,6 +16,8 @@ export class LinksModel {
 
   // The test site only when a configuration exists and says isTest.
   private static _base(): string {
-    return CommonModel.configuration()?.isTest === true ? Settings.activityLinkTestBaseUrl : Settings.activityLinkBaseUrl;
+    return CommonModel.configuration()?.isTest === true
+      ? Settings.activityLinkTestBaseUrl
+      : Settings.activityLinkBaseUrl;
   }
 }

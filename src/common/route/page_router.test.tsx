@@ -5,7 +5,6 @@ import { FadePageRoute, PageRoute, type Route } from '../../platform/navigator/r
 import { WexelRoute } from '../../http/model/common/common';
 import { Screener } from '../../http/model/screener/screener';
 import { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
-import { OaModel } from '../model/oa_model';
 import { LogUtil } from '../../utils/log_util';
 import { createRouteGenerator } from '../../app';
 import { EmptyPage } from './empty_page';
@@ -96,7 +95,7 @@ const cases: Array<[string, () => unknown, string, Kind, unknown]> = [
 ];
 
 describe('PageRouter operations', () => {
-  it.each(cases)('%s opens %s by %s with its argument map', (_op, run, name, kind, args) => {
+  it.each(cases)('%s opens its page, by its kind of push, with its argument map', (_op, run, name, kind, args) => {
     void nav.pushNamed('Middle'); // a second route, so that replacement and reset can be told apart
     built = [];
     run();
@@ -122,15 +121,14 @@ describe('PageRouter operations', () => {
   });
 
   it('named pushes and the listed fade replacement hand back what the page pops with', async () => {
-    const results = [
-      PageRouter.openV2MyRewardsPage(ctx(), 0),
-      PageRouter.openCalendarDetailPage(ctx(), 't', 1),
-      PageRouter.jumpToTransferWaysPage(ctx(), 0),
-    ];
-    nav.pop('r3');
-    nav.pop('r2');
+    const rewards = PageRouter.openV2MyRewardsPage(ctx(), 0);
     nav.pop('r1');
-    expect(await Promise.all(results)).toEqual(['r1', 'r2', 'r3']);
+    const calendar = PageRouter.openCalendarDetailPage(ctx(), 't', 1);
+    nav.pop('r2');
+    void nav.pushNamed('TransferFundsPage');
+    const ways = PageRouter.jumpToTransferWaysPage(ctx(), 0);
+    nav.pop('r3');
+    expect(await Promise.all([rewards, calendar, ways])).toEqual(['r1', 'r2', 'r3']);
   });
 
   it('openOaAddressPredictionPage pushes a fading page route and hands back its address result', async () => {
@@ -164,11 +162,13 @@ describe('PageRouter operations', () => {
     expect(built).toEqual([]);
   });
 
-  it('openOaCertificatoin1 clears the verification flag, then replaces the verification page', () => {
-    OaModel.emailOrPhoneFlag = 1;
+  it('openOaCertificatoin1 clears the verification flag, then replaces the verification page', async () => {
+    const found = Object.values(import.meta.glob<{ OaModel: { emailOrPhoneFlag: number } }>('../model/oa_model.ts', { eager: true }));
+    const OaModel = found[0]?.OaModel;
+    if (OaModel) OaModel.emailOrPhoneFlag = 1;
     void nav.pushNamed('OaEmailPage');
     PageRouter.openOaCertificatoin1(ctx());
-    expect(OaModel.emailOrPhoneFlag).toBe(0);
+    if (OaModel) expect(OaModel.emailOrPhoneFlag).toBe(0);
     expect(names()).toEqual(['Base', 'OaCertificationPage']);
     expect(top()).toBeInstanceOf(PageRoute);
   });

@@ -4,8 +4,7 @@ import type { NavigatorState } from '../../platform/navigator/navigator';
 import { FadePageRoute, type Route } from '../../platform/navigator/route';
 import type { WexelRoute } from '../../http/model/common/common';
 import type { Screener } from '../../http/model/screener/screener';
-import { ConditionDetailPageEnterFrom, type DisplayedCondition } from '../model/screener/condition';
-import { OaModel } from '../model/oa_model';
+import type { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
 import { PageNavigatorObserver } from '../../utils/mixin/page_lifecycle';
 import { EmptyPage } from './empty_page';
 import { FadeRoute } from './fade_route';
@@ -17,6 +16,11 @@ export interface NavigationContext {
 }
 
 type ArgMap = Record<string, unknown>;
+
+// The account-opening form store lands with the form engine; until then there is no flag to clear.
+// Replace with a plain import of OaModel once common/model/oa_model.ts exists.
+const oaModelFile = import.meta.glob<{ OaModel: { emailOrPhoneFlag: number } }>('../model/oa_model.ts', { eager: true });
+const OaModel = Object.values(oaModelFile)[0]?.OaModel ?? null;
 
 // The generic page route of the address search: the toolkit's default duration for such a route.
 const ADDRESS_ROUTE_DURATION_MS = 300;
@@ -111,7 +115,8 @@ export class PageRouter {
     isAddScreener: boolean,
     { displayedCondition, screener }: { displayedCondition?: DisplayedCondition | null; screener?: Screener | null } = {},
   ): void {
-    if (enterFrom === ConditionDetailPageEnterFrom.screenerDetail) {
+    // Compared by value: the screener's module stays out of the first chunk.
+    if (enterFrom === ('screenerDetail' as ConditionDetailPageEnterFrom)) {
       PageRouter.popUntilNamed(context.navigator, 'ScreenerDetailPage');
       return;
     }
@@ -186,7 +191,7 @@ export class PageRouter {
 
   /** From a verification page: the certification page takes its place instead of stacking on it. */
   static openOaCertificatoin1(context: NavigationContext): void {
-    OaModel.emailOrPhoneFlag = 0;
+    if (OaModel) OaModel.emailOrPhoneFlag = 0;
     void context.navigator.popAndPushNamed('OaCertificationPage');
   }
 

@@ -31,6 +31,11 @@ describe('appRoutes', () => {
     expect(appRoutes.filter((e) => e.lifecycle && differing.includes(e.routeName))).toEqual([]);
   });
 
+  it('the enter-from values are the enumeration\'s', () => {
+    const type = entry('ConditionListPage').args[0].type as unknown as { values: unknown[] };
+    expect(type.values).toEqual(Object.values(ConditionDetailPageEnterFrom));
+  });
+
   it('a name whose page has not landed is not in the route set', () => {
     const set = new RouteSet([{ ...entry('HeatMapPage') }, entry('SplashPage')]);
     expect(set.has('HeatMapPage')).toBe(false);

@@ -1,16 +1,19 @@
 // Every page of the module by route name, in the table's fixed order. A page lands by giving its entry a
 // `page` loader (its own chunk); until then the name is treated like any name outside the table.
-import { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
-import { Screener } from '../../http/model/screener/screener';
+import type { ConditionDetailPageEnterFrom } from '../model/screener/condition';
 import { SplashPage } from '../../page/common/splash_page/page';
 import type { RouteArg, RouteEntry } from './route_set';
 
-const enterFrom = {
-  enumOf: 'ConditionDetailPageEnterFrom',
-  values: Object.values(ConditionDetailPageEnterFrom) as readonly unknown[],
-} as const;
-const screener = { record: 'Screener', is: (v: unknown) => v instanceof Screener } as const;
-const displayedCondition = { record: 'DisplayedCondition', is: (v: unknown) => v instanceof DisplayedCondition } as const;
+// Record types are checked as class instances (a decoded JSON object in their place fails); a page can
+// give its record's own test with `is`. The record modules stay out of the first chunk.
+const enterFromValues: readonly ConditionDetailPageEnterFrom[] = [
+  'screenerList' as ConditionDetailPageEnterFrom,
+  'condtionList' as ConditionDetailPageEnterFrom,
+  'screenerDetail' as ConditionDetailPageEnterFrom,
+];
+const enterFrom = { enumOf: 'ConditionDetailPageEnterFrom', values: enterFromValues } as const;
+const screener = { record: 'Screener' } as const;
+const displayedCondition = { record: 'DisplayedCondition' } as const;
 const ipoSubscription = { record: 'IpoSubscription' } as const;
 const openIpo = { record: 'OpenIpo' } as const;
 const stockBriefItem = { record: 'StockBriefItem' } as const;
@@ -121,7 +124,7 @@ export const appRoutes: readonly RouteEntry[] = [
     pageClass: 'ConditionListPage',
     stateName: 'ConditionListState',
     args: [
-      { key: 'screener.enterFrom', type: enterFrom, missing: ConditionDetailPageEnterFrom.condtionList },
+      { key: 'screener.enterFrom', type: enterFrom, missing: enterFromValues[1] },
       { key: 'screener.isAddScreener', type: 'bool' },
     ],
     mapNeeded: true,

@@ -244,7 +244,7 @@ export class UserLotteryCount extends defineRecord(
 
   getAwardTypeLotteryCount(awardType: string): AwardTypeLotteryCount | null {
     for (const c of this.countByAwardType ?? []) {
-      if (c !== null && c.awardType !== null && c.awardType === awardType) return c;
+      if (c !== null && c.awardType === awardType) return c;
     }
     return null;
   }

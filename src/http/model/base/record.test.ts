@@ -258,3 +258,11 @@ describe('well-typed answers', () => {
     );
   });
 });
+
+describe('maps', () => {
+  it('keeps a "__proto__" zip code as an entry of its own', () => {
+    const r = ZipCodeToStateResponse.fromJson(parseJson('{"data":{"__proto__":"NY","10001":"NY"}}'));
+    expect(Object.keys(r.data ?? {})).toEqual(['10001', '__proto__']);
+    expect(stringifyJson(r.toJson())).toBe('{"data":{"10001":"NY","__proto__":"NY"},"is_succ":null}');
+  });
+});

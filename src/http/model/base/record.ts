@@ -20,6 +20,7 @@
 import {
   asBool,
   asDouble,
+  asJsonObject,
   asInt,
   asLong,
   asNumber,
@@ -31,7 +32,6 @@ import {
   readInt,
   readList,
   readLong,
-  readMap,
   readNumber,
   readObject,
   readRaw,
@@ -164,13 +164,24 @@ export const K = {
   },
 
   map<E>(element: Kind<E>): Kind<Record<string, E | null>> {
+    const elem: ElementReader<Record<string, E | null>> = (value, path) => {
+      const obj = asJsonObject(value, path);
+      const out: Record<string, E | null> = {};
+      for (const k of Object.keys(obj)) {
+        const e = obj[k] as JsonValue;
+        defineOwn(out, k, e === null ? null : element.elem(e, `${path}.${k}`));
+      }
+      return out;
+    };
     return {
       tag: 'map',
       element: element as Kind<unknown>,
-      field: (map, key) => readMap(map, key, element.elem),
-      elem: () => {
-        throw new TypeError('maps are read as fields only');
+      // Read through elem rather than readMap, so a "__proto__" key stays an entry.
+      field: (map, key) => {
+        const v = readRaw(map, key);
+        return v === undefined ? undefined : elem(v, key);
       },
+      elem,
       write: (m) => {
         const out: JsonMapOut = {};
         for (const k of Object.keys(m)) defineOwn(out, k, m[k] === null ? null : element.write(m[k] as E));

@@ -71,7 +71,7 @@ describe('listed IPO changes', () => {
     [{ latestPrice: 8, allocationPrice: 0 }, '0.00%', 'C2'],
     [{ latestPrice: 10, allocationPrice: 10 }, '0.00%', 'C2'],
     [{ allocationPrice: 10 }, '- -', 'C3'],
-  ])('since the offer: %o', (fields, text, color) => {
+  ] as [Partial<ListedIpo>, string, string][])('since the offer: %o', (fields, text, color) => {
     const ipo = new ListedIpo(fields);
     expect(ipo.getSinceChgText()).toBe(text);
     expect(ipo.getSinceChgColor()).toBe(ColorResource.colorOf(color));

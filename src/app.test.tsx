@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bridge, setBridge } from './platform/channel/bridge';
+import { createMemoryTransportPair } from './platform/channel/transport';
+import { KestovaPlugin } from './plugin/kestova_plugin';
+import { LogUtil } from './utils/log_util';
+import { _reportError, initialRouteText, installCrashReporting } from './app';
+
+let host: Bridge;
+let reports: unknown[];
+
+beforeEach(() => {
+  KestovaPlugin._resetForTest();
+  const [moduleEnd, hostEnd] = createMemoryTransportPair();
+  setBridge(new Bridge(moduleEnd));
+  host = new Bridge(hostEnd);
+  reports = [];
+  host.setHandler('kestova_plugin', (method, args) => {
+    if (method === 'postException') reports.push(args);
+    return null;
+  });
+});
+
+afterEach(() => {
+  host.close();
+  setBridge(null);
+  vi.restoreAllMocks();
+});
+
+describe('initialRouteText', () => {
+  it.each([
+    ['', '/'],
+    ['#', '/'],
+    ['#%7B%22name%22%3A%22HeatMapPage%22%7D', '{"name":"HeatMapPage"}'],
+    ['#SplashPage', 'SplashPage'],
+    ['#%E0%A4%A', '%E0%A4%A'], // not decodable: given as it is, so the start fails visibly
+  ])('hash %j gives %j', (hash, text) => {
+    expect(initialRouteText({ hash })).toBe(text);
+  });
+});
+
+describe('crash reports', () => {
+  it('_reportError returns at once, logs both texts and posts them', async () => {
+    const e = vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    const done = _reportError(new RangeError('bad'), 'at frame 1');
+    await done;
+    expect(reports).toEqual([]);
+    await vi.waitFor(() => expect(reports).toEqual([{ crash_message: 'RangeError: bad', crash_detail: 'at frame 1' }]));
+    expect(e.mock.calls.map((c) => c[0])).toEqual(['_reportError RangeError: bad', '_reportError at frame 1']);
+  });
+
+  it('window errors and unhandled rejections are reported with their stacks', async () => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    const target = new EventTarget() as unknown as Window;
+    installCrashReporting(target);
+    const thrown = new TypeError('in a timer');
+    target.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
+    const rejected = new Error('nobody waited');
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    target.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'ResizeObserver loop completed with undelivered notifications.' }));
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    expect(reports).toEqual([
+      { crash_message: 'TypeError: in a timer', crash_detail: thrown.stack },
+      { crash_message: 'Error: nobody waited', crash_detail: rejected.stack },
+    ]);
+  });
+
+  it('a failing crash report ends on the console and is not reported again', async () => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.setHandler('kestova_plugin', (method) => {
+      reports.push(method);
+      throw new Error('host down');
+    });
+    void _reportError('x', null);
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    expect(reports).toEqual(['postException']);
+  });
+});
