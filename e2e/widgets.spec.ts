@@ -97,7 +97,7 @@ test.describe('dialogs', () => {
     await box.locator('[data-base-button]').click();
     await expect(box).toHaveCount(0);
     await host.module.getByTestId('open-confirm').click();
-    await host.module.locator('[data-base-cancel-button]').click();
+    await host.module.locator('[data-dialog-box] [data-base-cancel-button]').click();
     await expect.poll(() => probe<unknown[]>(host, '(w) => w.results')).toEqual([true, false]);
   });
 
@@ -111,7 +111,7 @@ test.describe('dialogs', () => {
     const title = host.module.locator('[data-dialog-title]');
     const lines = await title.evaluate((el) => el.clientHeight / (parseFloat(getComputedStyle(el).fontSize) * 1.45));
     expect(Math.round(lines)).toBe(2);
-    await expect(host.module.locator('[data-base-cancel-button]')).toHaveText('');
+    await expect(host.module.locator('[data-dialog-box] [data-base-cancel-button]')).toHaveText('');
   });
 
   test('the input dialog keeps the page in charge of closing it', async ({ page }) => {
@@ -160,15 +160,15 @@ for (const [lang, night] of [
   ['zh_CN', false],
   ['zh_CN', true],
 ] as const) {
-  test(`gallery screenshot ${lang} ${night ? 'night' : 'day'}`, async ({ page }, info) => {
+  test(`gallery screenshot ${lang} ${night ? 'night' : 'day'}`, async ({ page }) => {
     const host = await open(page, { lang, night });
     await page.waitForTimeout(300);
     const frame = page.locator('#module-frame');
-    await frame.screenshot({ path: info.outputPath(`widgets-${lang}-${night ? 'night' : 'day'}.png`) });
+    await frame.screenshot({ path: `.build/screenshots/widgets-${lang}-${night ? 'night' : 'day'}.png` });
     await host.module.getByTestId('open-confirm').click();
     await expect(host.module.locator('[data-dialog-box]')).toBeVisible();
     await page.waitForTimeout(250);
-    await frame.screenshot({ path: info.outputPath(`dialog-${lang}-${night ? 'night' : 'day'}.png`) });
+    await frame.screenshot({ path: `.build/screenshots/dialog-${lang}-${night ? 'night' : 'day'}.png` });
     const bg = await host.module.getByTestId('gallery').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe(night ? 'rgb(24, 24, 35)' : 'rgb(255, 255, 255)');
   });

@@ -25,7 +25,7 @@ export type QueryValue = QueryScalar | readonly QueryScalar[];
 export type QueryParameters = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 
 /** A body: a JSON text sent unchanged, or a value encoded as JSON (records through their toJson). */
-export type RequestBody = string | JsonWritable | { toJson(): JsonWritable };
+export type RequestBody = JsonWritable;
 
 /** What a request completes with: the decoded JSON body, or the body text when it is not JSON. */
 export type ResponseBody = JsonValue | string;
@@ -97,8 +97,7 @@ export function pathSegment(value: string | number | bigint | null | undefined):
 }
 
 function encodeBody(params: RequestBody): string {
-  if (typeof params === 'string') return params;
-  return stringifyJson(params as JsonWritable);
+  return typeof params === 'string' ? params : stringifyJson(params);
 }
 
 // ---- time-outs over fetch ----

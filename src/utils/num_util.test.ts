@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NumUtil } from './num_util';
+import { DisplayMode } from './display_mode';
 
-afterEach(() => NumUtil.setLanguageSource(() => false));
+const inLanguage = (cn: boolean) => DisplayMode.setSource({ isNightMode: () => false, isCN: () => cn });
+
+afterEach(() => inLanguage(false));
 
 describe('NumUtil.formatNum', () => {
   it.each([
@@ -51,13 +54,13 @@ describe('NumUtil.doubleToStringWithUnit', () => {
     [999, '999.0'],
   ];
   it.each(cn)('Chinese %s = %s', (value, text) => {
-    NumUtil.setLanguageSource(() => true);
+    inLanguage(true);
     expect(NumUtil.doubleToStringWithUnit(value)).toBe(text);
   });
 
   it('integerToStringWithUnit follows the language', () => {
     expect(NumUtil.integerToStringWithUnit(2500000)).toBe('2.50M');
-    NumUtil.setLanguageSource(() => true);
+    inLanguage(true);
     expect(NumUtil.integerToStringWithUnit(2500000)).toBe('250.0万');
   });
 });

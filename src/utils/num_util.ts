@@ -1,3 +1,4 @@
+import { DisplayMode } from './display_mode';
 const NO_VALUE = '- -';
 
 /** Stand-ins of the back-end models for an absent value. */
@@ -21,16 +22,8 @@ const CN_UNITS: readonly (readonly [string, number])[] = [
   ['万亿', 1e12],
 ];
 
-// The language lives in the configuration holder, a layer above; it registers itself at start-up.
-let languageIsCN: () => boolean = () => false;
-
 /** Number, unit and percent texts. */
 export class NumUtil {
-  /** Called once at start-up by the configuration holder. */
-  static setLanguageSource(isCN: () => boolean): void {
-    languageIsCN = isCN;
-  }
-
   /** Fixed-point text rounded half away from zero; "0.00" for an absent number. */
   static formatNum(
     value: number | null | undefined,
@@ -53,7 +46,7 @@ export class NumUtil {
     ) {
       return NO_VALUE;
     }
-    const cn = languageIsCN();
+    const cn = DisplayMode.isCN();
     const digits = NumUtil._getIntegerLen(Math.trunc(value));
     const units = cn ? CN_UNITS : EN_UNITS;
     const k = Math.trunc((digits - 1) / (cn ? 4 : 3));

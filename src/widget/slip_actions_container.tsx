@@ -111,8 +111,11 @@ export class SlipRowState {
 
   private set status(code: number) {
     if (code === this.statusCode && (code === 1 || code === 2 || code === 3)) return;
+    const changed = code !== this.statusCode;
     this.statusCode = code;
     this.onStatusChanged?.(code);
+    // The view depends on the status (the tap-catcher of an open row).
+    if (changed) this.rebuild();
   }
 
   private get animating(): boolean {
@@ -350,10 +353,12 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
             display: 'flex',
             justifyContent: 'flex-end',
             transform: `translateX(${total + row.offset}px)`,
+            // Only the action boxes take taps; the empty rest lies over the foreground.
+            pointerEvents: 'none',
           }}
         >
           {actions.map((a, i) => (
-            <div key={i} style={{ width: a.width, height: a.height, flex: 'none' }}>
+            <div key={i} style={{ width: a.width, height: a.height, flex: 'none', pointerEvents: 'auto' }}>
               {a.child}
             </div>
           ))}

@@ -4,6 +4,7 @@ import { ColorResource } from '../resource/color_resource';
 import { LogUtil } from '../../utils/log_util';
 import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
+import { DisplayMode } from '../../utils/display_mode';
 
 /** Process-wide holder of the host's configuration and the night-mode flag. */
 export class CommonModel {
@@ -120,3 +121,5 @@ export class CommonModel {
     CommonModel._waiting = [];
   }
 }
+
+DisplayMode.setSource({ isNightMode: () => CommonModel.isNightMode(), isCN: () => CommonModel.isCN() });

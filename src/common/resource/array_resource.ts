@@ -1,4 +1,4 @@
-import { CommonModel } from '../model/common_model';
+import { DisplayMode } from '../../utils/display_mode';
 
 // The account-opening form stores the position of the chosen entry, so both languages keep the same entries in
 // the same order. "Disablility" is spelt so on purpose, and "6–10" has an en dash (U+2013).
@@ -178,7 +178,7 @@ export class ArrayResource {
   static arrayOf(key: ArrayKey): readonly string[];
   static arrayOf(key: string): readonly string[] | null;
   static arrayOf(key: string): readonly string[] | null {
-    const table: Readonly<Record<string, readonly string[]>> = CommonModel.isCN() ? ZH_ARRAYS : EN_ARRAYS;
+    const table: Readonly<Record<string, readonly string[]>> = DisplayMode.isCN() ? ZH_ARRAYS : EN_ARRAYS;
     return Object.hasOwn(table, key) ? table[key] : null;
   }
 }

@@ -1,4 +1,4 @@
-import { CommonModel } from '../model/common_model';
+import { DisplayMode } from '../../utils/display_mode';
 
 /** Day and night value of every colour key, as 32-bit ARGB (alpha in the top byte). */
 const COLORS: Readonly<Record<string, readonly [day: number, night: number]>> = {
@@ -157,7 +157,7 @@ export class ColorResource {
 
   /** The ARGB value of the key for the current night mode (for painting code that blends colours). */
   static argbOf(key: string): number {
-    return ColorResource.argbFor(key, CommonModel.isNightMode());
+    return ColorResource.argbFor(key, DisplayMode.isNightMode());
   }
 
   /** The ARGB value of the key in the day or the night table; an unknown key gives the fallback. */

@@ -1,4 +1,4 @@
-import { CommonModel } from '../model/common_model';
+import { DisplayMode } from '../../utils/display_mode';
 
 /** Day and night asset path of every image key, written out (no rule applied at run time). */
 const IMAGES: Readonly<Record<string, readonly [day: string, night: string]>> = {
@@ -353,7 +353,7 @@ export class ImageResource {
 
   /** The asset path of the key for the current night mode, read at every call; null for an unknown key. */
   static imageOf(key: string): string | null {
-    return ImageResource.pathFor(key, CommonModel.isNightMode());
+    return ImageResource.pathFor(key, DisplayMode.isNightMode());
   }
 
   /** The asset path of the key in the day or the night table; null for an unknown key. */

@@ -1,5 +1,5 @@
 import { vsprintf } from 'sprintf-js';
-import { CommonModel } from '../model/common_model';
+import { DisplayMode } from '../../utils/display_mode';
 import { EN_TEXTS, type TextKey } from './text/en';
 import { ZH_TEXTS } from './text/zh';
 
@@ -24,7 +24,7 @@ export class TextResource {
   static textOf(key: TextKey): string;
   static textOf(key: string): string | null;
   static textOf(key: string): string | null {
-    return lookUp(CommonModel.isCN() ? ZH_TEXTS : EN_TEXTS, key);
+    return lookUp(DisplayMode.isCN() ? ZH_TEXTS : EN_TEXTS, key);
   }
 
   /**

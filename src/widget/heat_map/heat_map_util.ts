@@ -213,3 +213,14 @@ export class HeatmapUtil {
     return clampScale(Math.trunc(scale + 1));
   }
 }
+
+/** The screen's safe-area inset on one side, in logical pixels (0 outside a browser). */
+export function safeAreaInset(side: 'left' | 'right' | 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || document.body === null) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:absolute;visibility:hidden;padding-left:env(safe-area-inset-${side}, 0px);`;
+  document.body.appendChild(probe);
+  const value = parseFloat(getComputedStyle(probe).paddingLeft);
+  probe.remove();
+  return Number.isFinite(value) ? value : 0;
+}

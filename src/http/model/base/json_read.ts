@@ -58,7 +58,7 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** What writers may hand to stringifyJson. `undefined` object members are left out. */
+/** What writers may hand to stringifyJson. `undefined` object members are left out; records go through toJson. */
 export type JsonWritable =
   | null
   | undefined
@@ -68,7 +68,8 @@ export type JsonWritable =
   | bigint
   | LosslessNumber
   | JsonWritable[]
-  | { [key: string]: JsonWritable };
+  | { [key: string]: JsonWritable }
+  | { toJson(): JsonWritable };
 
 export class JsonTypeError extends TypeError {
   readonly path: string;
@@ -95,7 +96,7 @@ export function parseJson(text: string): JsonValue {
 }
 
 /** Records inside the value are written through their own toJson(). */
-export function stringifyJson(value: JsonWritable | { toJson(): JsonWritable }): string {
+export function stringifyJson(value: JsonWritable): string {
   const out = stringify(value, (_key, v: unknown) => {
     if (typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function') {
       return (v as { toJson(): unknown }).toJson();

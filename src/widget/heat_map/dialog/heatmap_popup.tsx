@@ -1,0 +1,117 @@
+// The pop-up picker shared by the index, period and sector dialogs: a small box above its picker on the
+// control bar; a tap anywhere but on a row closes it without a choice.
+import type { ReactNode } from 'react';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { HeatmapUtil } from '../heat_map_util';
+import type { HeatmapDialog } from './heatmap_dialog';
+
+export const POPUP_WIDTH = 120;
+export const POPUP_MAX_HEIGHT = 190;
+
+/** Which picker of the control bar the box stands above. */
+export type PopupSlot = 'index' | 'period' | 'sector';
+
+/**
+ * The box's left edge, from the overlay width W: 71 for the index, then one and two thirds of the pickers'
+ * width X = W - (W - 60) x 14 / 65 - 250 further (the bar's close button and margin come first).
+ */
+export function popupLeft(slot: PopupSlot, width: number): number {
+  const x = width - ((width - 60) * 14) / 65 - 250;
+  if (slot === 'index') return 71;
+  if (slot === 'period') return 66 + x / 3 + 5;
+  return 66 + (x * 2) / 3 + 5;
+}
+
+const popupLeftCss: Record<PopupSlot, string> = {
+  index: '71px',
+  period: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) / 3)',
+  sector: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) * 2 / 3)',
+};
+
+export interface PopupRow<V> {
+  value: V;
+  text: string;
+}
+
+export function HeatmapPopup<V>({
+  dialog,
+  slot,
+  rows,
+  current,
+  onChoose,
+  compact,
+}: {
+  dialog: HeatmapDialog;
+  slot: PopupSlot;
+  rows: readonly PopupRow<V>[];
+  current: V;
+  onChoose: (value: V) => void;
+  /** Sector rows: as high as their text (two lines at most), not the fixed 30. */
+  compact?: boolean;
+}): ReactNode {
+  const selectedText = ColorResource.colorOf('Color_Heatmap_Sector_Text');
+  const otherText = ColorResource.colorOf('Color_Heatmap_Dialog_Text_Unselect');
+  return (
+    <div
+      data-testid={`heatmap-popup-${slot}`}
+      onClick={() => dialog.dismiss()}
+      style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: popupLeftCss[slot],
+          bottom: 'calc(40px + env(safe-area-inset-bottom, 0px))',
+          width: POPUP_WIDTH,
+          maxHeight: POPUP_MAX_HEIGHT,
+          boxSizing: 'border-box',
+          padding: '13px 0',
+          overflowY: 'auto',
+          background: ColorResource.colorOf('Color_Heatmap_Dialog_Bg'),
+          borderRadius: 10,
+        }}
+      >
+        {rows.map((row, i) => {
+          const selected = row.value === current;
+          const style = HeatmapUtil.getSemiBoldTextStyle(selected ? selectedText : otherText, 12, compact ? 1.0 : undefined);
+          return (
+            <div
+              key={i}
+              data-testid={`heatmap-popup-row-${i}`}
+              data-selected={String(selected)}
+              onClick={(e) => {
+                e.stopPropagation();
+                onChoose(row.value);
+                dialog.dismiss();
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                boxSizing: 'border-box',
+                height: compact ? undefined : 30,
+                padding: compact ? '8px 18px' : '0 20px',
+                background: selected ? ColorResource.colorOf('Color_Heatmap_Dialog_Select_Bg') : 'transparent',
+                cursor: 'pointer',
+              }}
+            >
+              <span
+                style={{
+                  ...style,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  display: '-webkit-box',
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: compact ? 2 : 1,
+                  whiteSpace: compact ? 'normal' : 'nowrap',
+                  wordBreak: 'break-word',
+                }}
+              >
+                {row.text}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

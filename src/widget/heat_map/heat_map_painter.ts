@@ -1,0 +1,169 @@
+// Paints one laid-out heat map: sector titles, companies, industries with their names, the highlighted
+// industry and the seven-step legend right of the map. Nothing is clipped and nothing is kept between paints.
+import { ColorResource } from '../../common/resource/color_resource';
+import { NumUtil } from '../../utils/num_util';
+import type { HeatMapCell, Rect } from './heat_map_layout';
+import { HeatmapUtil, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
+
+const RATE_MEASURE_SIZE = 14;
+const LEGEND_SQUARE = 28;
+const LEGEND_HALF_HEIGHT = 98;
+const CULL_MARGIN_X = 30;
+const CULL_MARGIN_BOTTOM = 60;
+
+/** The size at which a rate text of width t (measured at 14) fits the space avail; null when none does. */
+export function fittedRateSize(t: number, avail: number): number | null {
+  if (t <= avail) return 14;
+  if (t < (avail * 7) / 6) return 12;
+  if (t < (avail * 7) / 5) return 10;
+  if (t < (avail * 7) / 4) return 8;
+  if (t < (avail * 7) / 3.6) return 7;
+  return null;
+}
+
+/** The seven legend labels, top to bottom, for the colour step s. */
+export function legendLabels(s: number): string[] {
+  const decimals = s * 100 >= 100 ? 0 : 1;
+  const f = (v: number): string => NumUtil.formatNum(v, decimals, { separateThousands: false });
+  return [
+    '-' + f(3 * s * 100) + '%',
+    '-' + f(2 * s * 100) + '%',
+    '-' + f(s * 100) + '%',
+    '0%',
+    '+' + f(s * 100) + '%',
+    '+' + f(2 * s * 100) + '%',
+    '+' + f(3 * s * 100) + '%',
+  ];
+}
+
+const LEGEND_COLORS = [
+  'Color_Heatmap_Red5',
+  'Color_Heatmap_Red3',
+  'Color_Heatmap_Red1',
+  'Color_Heatmap_Zero',
+  'Color_Heatmap_Green1',
+  'Color_Heatmap_Green3',
+  'Color_Heatmap_Green5',
+];
+
+export interface HeatMapPainterInput {
+  sectorCells: readonly HeatMapCell[];
+  industryCells: readonly HeatMapCell[];
+  companyCells: readonly HeatMapCell[];
+  industryPad: number;
+  companyPad: number;
+  colorStep: number;
+  selectedIndustryName: string | null;
+  isFullScreen: boolean;
+  scale: number;
+}
+
+export class HeatMapPainter {
+  constructor(readonly input: HeatMapPainterInput) {}
+
+  paint(canvas: PaintCanvas, w: number, h: number): void {
+    const p = this.input;
+    const sectorText = ColorResource.colorOf('Color_Heatmap_Sector_Text');
+    const visible = (r: Rect): boolean =>
+      r.right > -CULL_MARGIN_X && r.left < w + CULL_MARGIN_X && r.bottom > 0 && r.top < h + CULL_MARGIN_BOTTOM;
+    const rateMeasure = HeatmapUtil.getMediumTextStyle(sectorText, RATE_MEASURE_SIZE);
+
+    // 1. Sector titles, inside each sector's title band.
+    const titleStyle = HeatmapUtil.getSemiBoldTextStyle(sectorText, 10);
+    for (const cell of p.sectorCells) {
+      const r = cell.rect;
+      if (!r) continue;
+      const name = cell.sector?.name ?? '';
+      const size = HeatmapUtil.measureText(canvas, name, titleStyle);
+      if (size.width <= r.right - r.left) HeatmapUtil.drawText(canvas, name, r.left + p.industryPad, r.top, titleStyle, size);
+    }
+
+    // 2. Companies.
+    const cp = p.companyPad;
+    for (const cell of p.companyCells) {
+      const r = cell.rect;
+      if (!r || !visible(r)) continue;
+      const company = cell.company!;
+      const cw = r.right - r.left;
+      const ch = r.bottom - r.top;
+      canvas.fillStyle = HeatmapUtil.getCellColor(company.changeRate, p.colorStep);
+      canvas.fillRect(r.left + cp, r.top + cp, cw - 2 * cp, ch - 2 * cp);
+      const rate = company.getChangeRateText();
+      const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, (cw - 2 * cp) * 0.9);
+      if (size === null) continue;
+      const text = size === 7 ? (company.symbol ?? '') : `${company.symbol ?? ''}\n${rate}`;
+      this.drawCentred(canvas, text, r, ch - 2 * cp, HeatmapUtil.getMediumTextStyle(sectorText, size));
+    }
+
+    // 3. Industries: their own colour blocks only while companies are not shown; names always.
+    const ip = p.industryPad;
+    const withBlocks = p.companyCells.length === 0;
+    const nameStyle = HeatmapUtil.getSemiBoldTextStyle(ColorResource.colorOf('Color_Heatmap_Industry_Text'), p.scale > 2 ? 9 : 8);
+    const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
+    for (const cell of p.industryCells) {
+      const r = cell.rect;
+      if (!r || !visible(r)) continue;
+      const industry = cell.industry!;
+      const iw = r.right - r.left - 2 * ip;
+      const ih = r.bottom - r.top - 2 * ip;
+      if (withBlocks) {
+        canvas.fillStyle = HeatmapUtil.getCellColor(industry.getTotalChangeRate(), p.colorStep);
+        canvas.fillRect(r.left + ip, r.top + ip, iw, ih);
+        const rate = industry.getChangeRateText();
+        const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, iw * 0.9);
+        if (size !== null) this.drawCentred(canvas, rate, r, ih, HeatmapUtil.getMediumTextStyle(sectorText, size));
+      }
+      const name = industry.name ?? '';
+      const ns = HeatmapUtil.measureText(canvas, name, nameStyle);
+      if (ns.width <= iw * 0.95 && ns.height <= ih) {
+        canvas.fillStyle = nameBg;
+        canvas.fillRect(r.left + ip, r.top + ip, ns.width + 4, ns.height + 2);
+        HeatmapUtil.drawText(canvas, name, r.left + ip + 2, r.top + ip + 1, nameStyle, ns);
+      }
+    }
+
+    // 4. The highlighted industry's outline.
+    if (p.selectedIndustryName !== null) {
+      const cell = p.industryCells.find((c) => c.industry?.name === p.selectedIndustryName);
+      const r = cell?.rect;
+      if (r) {
+        canvas.strokeStyle = ColorResource.colorOf('Color_Heatmap_Highlight_Stroke');
+        canvas.lineWidth = 2.0;
+        canvas.strokeRect(r.left + ip, r.top + ip, r.right - r.left - 2 * ip, r.bottom - r.top - 2 * ip);
+      }
+    }
+
+    // 5. The legend in the right margin.
+    if (!p.isFullScreen) this.drawLegend(canvas, w, h, sectorText);
+  }
+
+  /** Lays the text out and draws it centred on the cell when its height fits. */
+  private drawCentred(canvas: PaintCanvas, text: string, r: Rect, maxHeight: number, style: HeatmapTextStyle): void {
+    const size = HeatmapUtil.measureText(canvas, text, style);
+    if (size.height > maxHeight) return;
+    const x = (r.left + r.right) / 2 - size.width / 2;
+    const y = (r.top + r.bottom) / 2 - size.height / 2;
+    HeatmapUtil.drawText(canvas, text, x, y, style, size);
+  }
+
+  private drawLegend(canvas: PaintCanvas, w: number, h: number, textColor: string): void {
+    const labels = legendLabels(this.input.colorStep);
+    const m = h / 2;
+    const x = w + 2;
+    for (let i = 0; i < LEGEND_COLORS.length; i++) {
+      this._drawRuler(canvas, x, m - LEGEND_HALF_HEIGHT + i * LEGEND_SQUARE, ColorResource.colorOf(LEGEND_COLORS[i]), labels[i], textColor);
+    }
+    canvas.strokeStyle = HeatmapUtil.colorOf('legendFrame');
+    canvas.lineWidth = 0.5;
+    canvas.strokeRect(x, m - LEGEND_HALF_HEIGHT, LEGEND_SQUARE, 2 * LEGEND_HALF_HEIGHT);
+  }
+
+  /** One legend square with its label centred on it. */
+  _drawRuler(canvas: PaintCanvas, x: number, y: number, color: string, label: string, textColor: string): void {
+    canvas.fillStyle = color;
+    canvas.fillRect(x, y, LEGEND_SQUARE, LEGEND_SQUARE);
+    const style = HeatmapUtil.getMediumTextStyle(textColor, 9);
+    const size = HeatmapUtil.measureText(canvas, label, style);
+    HeatmapUtil.drawText(canvas, label, x + LEGEND_SQUARE / 2 - size.width / 2, y + LEGEND_SQUARE / 2 - size.height / 2, style, size);
+  }
+}
