@@ -140,18 +140,114 @@ test.describe('dialogs', () => {
     await expect(host.module.getByTestId('gallery')).toBeVisible();
   });
 
+  test('a loading box dismissed at once never stays, and its dismissal removes its own route only', async ({ page }) => {
+    const host = await open(page);
+    // Dismissed in the same step as it was asked for: shown after the step, then gone.
+    await probe(host, '(w) => { const dismiss = w.show.loading(); dismiss(); }');
+    await page.waitForTimeout(200);
+    await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
+    await expect(host.module.getByTestId('gallery')).toBeVisible();
+
+    // A dialog opened above a loading box that has not been dismissed yet stays when the box goes.
+    await probe(host, `(w) => new Promise((done) => {
+      w.loadingDismiss = w.show.loading();
+      setTimeout(() => { w.show.dialog({ content: 'above the loading box' }).then((v) => w.results.push(v)); done(); }, 50);
+    })`);
+    const box = host.module.locator('[data-dialog-box]');
+    await expect(box).toBeVisible();
+    await probe(host, '(w) => w.loadingDismiss()');
+    await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
+    await expect(box).toBeVisible();
+    const ok = (await box.locator('[data-base-button]').boundingBox())!;
+    await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
+    await expect(box).toHaveCount(0);
+    await expect.poll(() => probe<unknown[]>(host, '(w) => w.results')).toEqual([true]);
+  });
+
   test('the loading box blocks taps, ignores the back key and goes on dismiss', async ({ page }) => {
     const host = await open(page);
     await host.module.getByTestId('open-loading').click();
     await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
     await host.sendBack();
-    await host.module.getByTestId('tapbox').click({ force: true }).catch(() => {});
+    const under = (await host.module.getByTestId('tapbox').boundingBox())!;
+    await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height / 2);
+    await page.waitForTimeout(100);
     expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('tapbox');
     await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
     await probe(host, '(w) => { w.loadingDismiss(); w.loadingDismiss(); }');
     await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
     await expect(host.module.getByTestId('gallery')).toBeVisible();
   });
+});
+
+test.describe('tab bar and tap box', () => {
+  test('the pill is one segment wide, slides to the chosen segment and hides the dividers beside it', async ({ page }) => {
+    const host = await open(page);
+    const bar = host.module.locator('[data-tabbar]').first();
+    await expect(bar).toHaveAttribute('data-measured', 'true');
+    const shown = () => bar.locator('[data-divider]').evaluateAll((els) => els.map((e) => e.getAttribute('data-shown')));
+    const pill = async () => {
+      const b = (await bar.boundingBox())!;
+      const p = (await bar.locator('[data-pill-body]').boundingBox())!;
+      return { barX: b.x, barW: b.width, x: p.x, w: p.width };
+    };
+    expect(await shown()).toEqual(['false', 'true']);
+    let p = await pill();
+    expect(p.w).toBeCloseTo(p.barW / 3, 0);
+    expect(p.x - p.barX).toBeCloseTo(2, 0);
+
+    const last = (await bar.locator('[data-segment="2"]').boundingBox())!;
+    await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
+    await expect.poll(shown).toEqual(['true', 'false']);
+    await page.waitForTimeout(250);
+    p = await pill();
+    expect(p.w).toBeCloseTo(p.barW / 3, 0);
+    expect(p.barX + p.barW - (p.x + p.w)).toBeCloseTo(2, 0);
+  });
+
+  test('even the quickest tap shows the pressed colour for a frame', async ({ page }) => {
+    const host = await open(page);
+    const box = (await host.module.getByTestId('tapbox').boundingBox())!;
+    const frame = await host.moduleFrame();
+    const samples = frame.evaluate('window.widgets.sampleTapBox(20)') as Promise<string[]>;
+    const cdp = await page.context().newCDPSession(page);
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const seen = await samples;
+    expect(seen).toContain('true');
+    expect(seen.at(-1)).toBe('false');
+    expect(await probe<string[]>(host, '(w) => w.taps')).toContain('tapbox');
+  });
+});
+
+test.describe('dialogs over a page with the lifecycle mixin', () => {
+  const heard = (frame: import('@playwright/test').Frame) =>
+    frame.evaluate(() => (window as unknown as { __heard: { event: string }[] }).__heard.map((h) => h.event));
+
+  for (const kind of ['base', 'input'] as const) {
+    test(`the ${kind} dialog pauses the page under it and closing it resumes the page`, async ({ page }) => {
+      const host = await openHost(page, { modulePath: '/e2e/lifecycle.html' });
+      const frame = await host.moduleFrame();
+      const under = host.module.getByTestId('page-ExchangeCurrencyPage');
+      await expect(under).toBeVisible();
+      await page.waitForTimeout(150);
+      const opener = (await under.getByTestId(`open-${kind}-dialog`).boundingBox())!;
+      await page.touchscreen.tap(opener.x + opener.width / 2, opener.y + opener.height / 2);
+      await expect.poll(() => heard(frame)).toEqual(['paused']);
+      await host.sendBack();
+      await page.waitForTimeout(200);
+      expect(await heard(frame)).toEqual(['paused']);
+
+      const close = host.module.locator(kind === 'base' ? '[data-dialog-box] [data-base-button]' : '[data-input-cancel]');
+      const b = (await close.boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await expect.poll(() => heard(frame)).toEqual(['paused', 'resumed']);
+      const answers = await frame.evaluate(() => (window as unknown as { __answers: unknown[] }).__answers);
+      expect(answers).toEqual([kind === 'base' ? true : 'input closed']);
+    });
+  }
 });
 
 for (const [lang, night] of [
@@ -171,5 +267,35 @@ for (const [lang, night] of [
     await frame.screenshot({ path: `.build/screenshots/dialog-${lang}-${night ? 'night' : 'day'}.png` });
     const bg = await host.module.getByTestId('gallery').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe(night ? 'rgb(24, 24, 35)' : 'rgb(255, 255, 255)');
+    const tag = `${lang}-${night ? 'night' : 'day'}`;
+    await host.module.locator('[data-dialog-box] [data-base-button]').click();
+    await expect(host.module.locator('[data-dialog-box]')).toHaveCount(0);
+
+    await host.module.getByTestId('open-input').click();
+    await expect(host.module.locator('[data-input-dialog]')).toBeVisible();
+    await host.module.locator('[data-input-field]').fill('My screener');
+    await host.module.locator('[data-input-confirm]').click();
+    await page.waitForTimeout(250);
+    await frame.screenshot({ path: `.build/screenshots/input-dialog-${tag}.png` });
+    await host.module.locator('[data-input-cancel]').click();
+    await expect(host.module.locator('[data-input-dialog]')).toHaveCount(0);
+
+    await host.module.getByTestId('open-explain').click();
+    await expect(host.module.locator('[data-dialog-box]')).toBeVisible();
+    await page.waitForTimeout(250);
+    await frame.screenshot({ path: `.build/screenshots/explain-dialog-${tag}.png` });
+    await host.module.locator('[data-dialog-box] [data-base-button]').click();
+    await expect(host.module.locator('[data-dialog-box]')).toHaveCount(0);
+
+    await host.module.getByTestId('open-loading').click();
+    await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
+    await frame.screenshot({ path: `.build/screenshots/loading-dialog-${tag}.png` });
+    await probe(host, '(w) => w.loadingDismiss()');
+    await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
+
+    const { row, box } = await rowBox(host, 0);
+    await swipe(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, -120, 0, 500, 10);
+    await expect(row).toHaveAttribute('data-status', '2');
+    await frame.screenshot({ path: `.build/screenshots/widgets-rows-${tag}.png` });
   });
 }

@@ -9,6 +9,8 @@ import { DialogRoute } from '../../src/platform/navigator/route';
 import { definePage, Lifecycle, type ViewProps } from '../../src/platform/page/page';
 import { watchDocumentVisibility } from '../../src/platform/app_lifecycle';
 import { PageLifecycleManager, PageLifecycleObserverMixin, PageNavigatorObserver } from '../../src/utils/mixin/page_lifecycle';
+import { showBaseDialog } from '../../src/widget/dialog/base_dialog';
+import { BaseInputDialogController, showBaseInputDialog } from '../../src/widget/dialog/base_input_dialog';
 
 interface Mark {
   what: string;
@@ -22,14 +24,17 @@ interface Heard {
 
 const heard: Heard[] = [];
 const marks: Mark[] = [];
+const answers: unknown[] = [];
 const w = window as unknown as {
   __heard: Heard[];
   __marks: Mark[];
+  __answers: unknown[];
   __currentPage: () => string | null;
   __routes: () => Array<string | null | undefined>;
 };
 w.__heard = heard;
 w.__marks = marks;
+w.__answers = answers;
 w.__currentPage = () => PageLifecycleManager.getInstance().currentPage;
 w.__routes = () => rootNavigator.current?.routes.map((r) => r.settings.name) ?? [];
 
@@ -76,6 +81,23 @@ function testPage(routeName: string, stateName: string, lifecycle: boolean) {
             onClick={go('open-dialog', () => void ctx.navigator.push(new DialogRoute({ builder: () => <Dialog /> })))}
           >
             open a dialog
+          </button>
+          <button
+            data-testid="open-base-dialog"
+            onClick={go('open-dialog', () => void showBaseDialog({ content: 'Leave this page?' }).then((v) => answers.push(v)))}
+          >
+            open the confirmation dialog
+          </button>
+          <button
+            data-testid="open-input-dialog"
+            onClick={go('open-dialog', () => {
+              const ctl = new BaseInputDialogController();
+              void showBaseInputDialog(ctl, 'name', 30, () => { mark('close-dialog'); ctl.dismiss(); }, () => {}, 'Rename').then(
+                () => answers.push('input closed'),
+              );
+            })}
+          >
+            open the input dialog
           </button>
           <button data-testid="pop" onClick={go('pop', () => ctx.navigator.pop())}>
             back

@@ -32,8 +32,31 @@ interface Probe {
   controllers: SlipController[];
   input: BaseInputDialogController | null;
   loadingDismiss: (() => void) | null;
+  show: { dialog: typeof showBaseDialog; loading: typeof showLoadingDialog };
+  /** Records the tap box's pressed flag once per frame for the given number of frames. */
+  sampleTapBox(frames: number): Promise<string[]>;
 }
-const probe: Probe = { results: [], statuses: {}, taps: [], controllers: [], input: null, loadingDismiss: null };
+const probe: Probe = {
+  results: [],
+  statuses: {},
+  taps: [],
+  controllers: [],
+  input: null,
+  loadingDismiss: null,
+  show: { dialog: showBaseDialog, loading: showLoadingDialog },
+  sampleTapBox(frames) {
+    const box = document.querySelector<HTMLElement>('[data-tap-box]')!;
+    const seen: string[] = [];
+    return new Promise((resolve) => {
+      const step = () => {
+        seen.push(box.dataset.pressed ?? '');
+        if (seen.length >= frames) resolve(seen);
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  },
+};
 (window as unknown as { widgets: Probe }).widgets = probe;
 
 const c = (k: string) => ColorResource.colorOf(k);

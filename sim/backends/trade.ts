@@ -18,11 +18,13 @@ export function registerTrade(api: Backend): void {
     if (!sub) return api.fail(reply, 404, 404, 'Subscription not found', '申购记录不存在');
     return okStatus(sub);
   });
-  api.route('GET', 'ipos/:name', 'public', ({ req, reply, world }) => {
+  // Any IPO by name, also one that has listed since (a subscription's record page asks for those too).
+  api.route('GET', 'ipos/:name', 'public', ({ req, reply, world, state }) => {
     const { name } = req.params as { name: string };
-    const ipo = world.ipos.open.find((o) => o.ipoName === name);
+    const ipo = world.ipos.open.find((o) => o.ipoName === name) ?? world.ipos.listedByName.find((o) => o.ipoName === name);
     if (!ipo) return api.fail(reply, 404, 404, 'IPO not found', '新股不存在');
-    return okStatus(ipo);
+    const subscribed = state !== null && state.subscriptions.some((s) => s.ipoName === name && s.status !== 'CANCELED');
+    return okStatus({ ...ipo, subscribed });
   });
   api.route('GET', 'dividends', 'user', ({ user, world }) => okStatus(user!.customerId === null ? [] : dividendsOf(world.startedAt)));
 }

@@ -71,6 +71,8 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
   const index = props.currentIndex();
   const pad = ScreenUtil.setWidth(2);
   const pillWidth = measure.maxWidth / n - hSpacing;
+  // The padding lies around the pill, so the pill itself is exactly one segment wide.
+  const boxWidth = pillWidth + 2 * pad;
   const align = pillAlignment(index, n);
   const cells: ReactNode[] = [];
   for (let k = 0; k < n; k++) {
@@ -119,15 +121,16 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
           position: 'absolute',
           top: 0,
           bottom: 0,
-          width: pillWidth,
-          // The alignment maps -1..1 onto the free space beside the pill.
-          left: `calc((100% - ${pillWidth}px) * ${(align + 1) / 2})`,
+          width: boxWidth,
+          // The alignment maps -1..1 onto the free space beside the padded pill.
+          left: `calc((100% - ${boxWidth}px) * ${(align + 1) / 2})`,
           transition: `left ${props.duration ?? 150}ms ease-out`,
           padding: pad,
           boxSizing: 'border-box',
         }}
       >
         <div
+          data-pill-body=""
           style={{
             width: '100%',
             height: '100%',

@@ -17,6 +17,17 @@ const STOPS = [0x00, 0x00, 0x11, 0x33, 0x66, 0x33, 0x11, 0x00, 0x00]
   .map((a, i) => `rgba(255,255,255,${(a / 255).toFixed(3)}) ${(i * 100) / 8}%`)
   .join(', ');
 
+/**
+ * The CSS angle of a gradient running from the top-left corner to the bottom-right one. The keyword
+ * "to bottom right" would tilt the bands of a box that is not square.
+ */
+export function cornerToCornerAngle(width: number, height: number): number {
+  return (Math.atan2(width, -height) * 180) / Math.PI;
+}
+
+// The band is as wide as the child, so -200% .. 200% is -2 x childWidth .. +2 x childWidth.
+const KEYFRAMES = '@keyframes k-shimmer { from { transform: translateX(-200%); } to { transform: translateX(200%); } }';
+
 export function Shimmer({
   radius,
   child,
@@ -29,19 +40,20 @@ export function Shimmer({
   childHeight: number;
 }): ReactNode {
   const run = shimmerRuns(isAndroidPlatform(), CommonModel.configuration()?.osVer);
-  const name = `k-shimmer-${Math.round(childWidth)}`;
+  const angle = cornerToCornerAngle(childWidth, childHeight);
   return (
     <div data-shimmer="" data-running={String(run)} style={{ position: 'relative', width: childWidth, height: childHeight }}>
-      <style>{`@keyframes ${name} { from { transform: translateX(${-2 * childWidth}px); } to { transform: translateX(${2 * childWidth}px); } }`}</style>
+      <style>{KEYFRAMES}</style>
       <div style={{ borderRadius: radius, overflow: 'hidden', width: '100%', height: '100%' }}>{child}</div>
       <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', pointerEvents: 'none' }}>
         <div
+          data-shimmer-band=""
           style={{
             width: childWidth,
             height: childHeight,
-            background: `linear-gradient(to bottom right, ${STOPS})`,
-            transform: `translateX(${-2 * childWidth}px)`,
-            animation: run ? `${name} 3s linear infinite` : undefined,
+            background: `linear-gradient(${angle.toFixed(3)}deg, ${STOPS})`,
+            transform: 'translateX(-200%)',
+            animation: run ? 'k-shimmer 3s linear infinite' : undefined,
           }}
         />
       </div>

@@ -13,7 +13,7 @@ function openIpo(
   ipoName: string,
   symbol: string,
   companyName: string,
-  status: 'OPEN' | 'CLOSED',
+  status: 'OPEN' | 'CLOSED' | 'LISTED',
   closingDate: number,
   listDate: number,
   minPrice: number,
@@ -115,7 +115,36 @@ export function buildIpos(now = Date.now()) {
     firstDayChg: 0.05,
     firstDayMaxChg: 0.1,
   });
-  return { open, listed };
+  // Asked by name, a listed IPO is still answered in the pre-listing form, with its offer details.
+  const listedByName = listed.map((l) => {
+    const allocation = l.allocationPrice as number;
+    const listDate = l.listDate as number;
+    const market = l.market as string;
+    const record = openIpo(
+      l.id as number,
+      l.ipoName as string,
+      l.symbol as string,
+      l.companyName as string,
+      'LISTED',
+      listDate - 2 * DAY,
+      listDate,
+      Math.round(allocation * 0.9 * 100) / 100,
+      allocation,
+      market === 'US' ? 'Kestova Securities, Hadley & Co.' : 'Victoria Capital',
+      market === 'US' ? 7_500_000 : 30_000_000,
+      market,
+      listDate - 5 * DAY,
+    );
+    return {
+      ...record,
+      latestPrice: l.latestPrice,
+      allocationPrice: allocation,
+      prospectusUrl: l.prospectusUrl,
+      winningRate: l.winningRate,
+      raiseMoney: 7_500_000 * allocation,
+    };
+  });
+  return { open, listed, listedByName };
 }
 
 const SUBSCRIPTION_STATUSES: [string, string | null][] = [

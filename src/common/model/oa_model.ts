@@ -243,7 +243,7 @@ export class OaModel {
     const text = await DBModel.oaFormMap();
     let map: Map<string, FormValue> | null = null;
     if (text !== '') {
-      let decoded: unknown = undefined;
+      let decoded: unknown;
       try {
         decoded = JSON.parse(text);
       } catch {

@@ -4,6 +4,7 @@ import { NavigatorState, rootNavigator } from '../../platform/navigator/navigato
 import { FadePageRoute, PageRoute, type Route } from '../../platform/navigator/route';
 import { WexelRoute } from '../../http/model/common/common';
 import { Screener } from '../../http/model/screener/screener';
+import { OaModel } from '../model/oa_model';
 import { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
 import { LogUtil } from '../../utils/log_util';
 import { createRouteGenerator } from '../../app';
@@ -163,12 +164,10 @@ describe('PageRouter operations', () => {
   });
 
   it('openOaCertificatoin1 clears the verification flag, then replaces the verification page', async () => {
-    const found = Object.values(import.meta.glob<{ OaModel: { emailOrPhoneFlag: number } }>('../model/oa_model.ts', { eager: true }));
-    const OaModel = found[0]?.OaModel;
-    if (OaModel) OaModel.emailOrPhoneFlag = 1;
+    OaModel.emailOrPhoneFlag = 1;
     void nav.pushNamed('OaEmailPage');
     PageRouter.openOaCertificatoin1(ctx());
-    if (OaModel) expect(OaModel.emailOrPhoneFlag).toBe(0);
+    expect(OaModel.emailOrPhoneFlag).toBe(0);
     expect(names()).toEqual(['Base', 'OaCertificationPage']);
     expect(top()).toBeInstanceOf(PageRoute);
   });

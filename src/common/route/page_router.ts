@@ -4,6 +4,7 @@ import type { NavigatorState } from '../../platform/navigator/navigator';
 import { FadePageRoute, type Route } from '../../platform/navigator/route';
 import type { WexelRoute } from '../../http/model/common/common';
 import type { Screener } from '../../http/model/screener/screener';
+import { OaModel } from '../model/oa_model';
 import type { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
 import { PageNavigatorObserver } from '../../utils/mixin/page_lifecycle';
 import { EmptyPage } from './empty_page';
@@ -16,11 +17,6 @@ export interface NavigationContext {
 }
 
 type ArgMap = Record<string, unknown>;
-
-// The account-opening form store lands with the form engine; until then there is no flag to clear.
-// Replace with a plain import of OaModel once common/model/oa_model.ts exists.
-const oaModelFile = import.meta.glob<{ OaModel: { emailOrPhoneFlag: number } }>('../model/oa_model.ts', { eager: true });
-const OaModel = Object.values(oaModelFile)[0]?.OaModel ?? null;
 
 // The generic page route of the address search: the toolkit's default duration for such a route.
 const ADDRESS_ROUTE_DURATION_MS = 300;
@@ -191,7 +187,7 @@ export class PageRouter {
 
   /** From a verification page: the certification page takes its place instead of stacking on it. */
   static openOaCertificatoin1(context: NavigationContext): void {
-    if (OaModel) OaModel.emailOrPhoneFlag = 0;
+    OaModel.emailOrPhoneFlag = 0;
     void context.navigator.popAndPushNamed('OaCertificationPage');
   }
 

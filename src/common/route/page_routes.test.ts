@@ -37,7 +37,7 @@ describe('appRoutes', () => {
   });
 
   it('a name whose page has not landed is not in the route set', () => {
-    const set = new RouteSet([{ ...entry('HeatMapPage') }, entry('SplashPage')]);
+    const set = new RouteSet([{ ...entry('HeatMapPage'), page: undefined }, entry('SplashPage')]);
     expect(set.has('HeatMapPage')).toBe(false);
     expect(set.buildPage('HeatMapPage', null)).toBeNull();
     expect(set.has('SplashPage')).toBe(true);

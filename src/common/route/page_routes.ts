@@ -165,7 +165,15 @@ export const appRoutes: readonly RouteEntry[] = [
     mapNeeded: true,
     lifecycle: true,
   },
-  { routeName: 'HeatMapPage', pageClass: 'HeatMapPage', stateName: 'HeatMapState', args: none, mapNeeded: false, lifecycle: true },
+  {
+    routeName: 'HeatMapPage',
+    pageClass: 'HeatMapPage',
+    stateName: 'HeatMapState',
+    args: none,
+    mapNeeded: false,
+    lifecycle: true,
+    page: () => import('../../page/discovery/heat_map_page/page').then((m) => m.HeatMapPage),
+  },
   {
     routeName: 'MyQuotePage',
     pageClass: 'MyQuotePage',

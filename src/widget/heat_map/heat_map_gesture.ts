@@ -40,20 +40,21 @@ export class MapGestureRecognizer {
     const first = this.pointers.size === 0;
     this.pointers.set(pointer, { start: p, last: p });
     if (first) {
-      this.panSlop = kind === 'touch' ? TOUCH_SLOP : PRECISE_PAN_SLOP;
-      this.panState = 'possible';
-      this.panPointer = pointer;
-      this.handlers.onPanDown();
-      this.tapPointer = pointer;
       this.isSecondTap = false;
       if (this.firstTap !== null) {
         if (Math.hypot(p.x - this.firstTap.x, p.y - this.firstTap.y) <= DOUBLE_TAP_SLOP) {
           this.stopFirstTapTimer();
           this.isSecondTap = true;
         } else {
+          // Too far for a double tap: the earlier tap counts before this new touch begins.
           this.flushFirstTap();
         }
       }
+      this.panSlop = kind === 'touch' ? TOUCH_SLOP : PRECISE_PAN_SLOP;
+      this.panState = 'possible';
+      this.panPointer = pointer;
+      this.handlers.onPanDown();
+      this.tapPointer = pointer;
     } else {
       // More than one finger: neither a tap nor a double tap.
       this.abandonTap();

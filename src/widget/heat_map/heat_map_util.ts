@@ -2,6 +2,8 @@
 import { CommonModel } from '../../common/model/common_model';
 import { argbToCss, ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
+// The Barlow font faces ship with the text styles; the canvas waits for them before it paints.
+import { FONT_FAMILY } from '../../common/resource/text_style';
 
 export enum HeatmapIndexName {
   SP500 = 'SP500',
@@ -85,7 +87,7 @@ let fontFactors: { ascent: number; line: number } | null = null;
 const DEFAULT_FACTORS = { ascent: 1.0, line: 1.2 };
 
 export function fontOf(style: HeatmapTextStyle): string {
-  return `${style.fontWeight} ${style.fontSize}px Barlow`;
+  return `${style.fontWeight} ${style.fontSize}px ${FONT_FAMILY}`;
 }
 
 function factorsOf(canvas: PaintCanvas, size: number): { ascent: number; line: number } {

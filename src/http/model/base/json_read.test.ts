@@ -17,6 +17,7 @@ import {
   readString,
   recordOf,
   stringifyJson,
+  toPlainJson,
 } from './json_read';
 
 const m = (text: string) => readRoot(parseJson(text));
@@ -97,6 +98,16 @@ describe('nested records, lists and maps', () => {
   it('maps keep null values', () => {
     expect(readMap(m('{"z": {"10001": "NY", "00000": null}}'), 'z', asString)).toEqual({ '10001': 'NY', '00000': null });
     expect(typeError(() => readMap(m('{"z": {"10001": 5}}'), 'z', asString)).message).toBe('z.10001: expected text');
+  });
+
+  it('a "__proto__" key stays an entry of a map, and of a plain copy', () => {
+    const z = readMap(m('{"z": {"__proto__": "NY", "10001": "NJ"}}'), 'z', asString)!;
+    expect(Object.keys(z)).toEqual(['10001', '__proto__']);
+    expect(Object.getOwnPropertyDescriptor(z, '__proto__')?.value).toBe('NY');
+    expect(Object.getPrototypeOf(z)).toBe(Object.prototype);
+    const plain = toPlainJson(parseJson('{"__proto__": {"a": 1}}')) as Record<string, unknown>;
+    expect(Object.keys(plain)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
   });
 
   it('arbitrary JSON either reads or fails with the typed error', () => {

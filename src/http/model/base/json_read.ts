@@ -114,12 +114,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
 
+/** Adds an own entry: a plain assignment to "__proto__" would change the prototype and drop the key. */
+function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 export function toPlainJson(value: JsonValue): unknown {
   if (isJsonNumber(value)) return Number(value.value);
   if (Array.isArray(value)) return value.map(toPlainJson);
   if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(value)) out[k] = toPlainJson(value[k] as JsonValue);
+    for (const k of Object.keys(value)) defineEntry(out, k, toPlainJson(value[k] as JsonValue));
     return out;
   }
   return value;
@@ -249,7 +254,7 @@ export function readMap<T>(
   const out: Record<string, T | null> = {};
   for (const k of Object.keys(obj)) {
     const e = obj[k] as JsonValue;
-    out[k] = e === null ? null : element(e, `${key}.${k}`);
+    defineEntry(out, k, e === null ? null : element(e, `${key}.${k}`));
   }
   return out;
 }

@@ -10,11 +10,16 @@ const POLL_INTERVAL_MS = 20;
 export async function* screenWidthStream(signal: AbortSignal, read: () => number = () => window.innerWidth): AsyncGenerator<number> {
   while (!signal.aborted) {
     await new Promise<void>((resolve) => {
-      const t = setTimeout(resolve, POLL_INTERVAL_MS);
-      signal.addEventListener('abort', () => {
+      const onAbort = (): void => {
         clearTimeout(t);
         resolve();
-      }, { once: true });
+      };
+      // One listener per poll, taken off again when the poll ends normally.
+      const t = setTimeout(() => {
+        signal.removeEventListener('abort', onAbort);
+        resolve();
+      }, POLL_INTERVAL_MS);
+      signal.addEventListener('abort', onAbort, { once: true });
     });
     if (signal.aborted) return;
     yield read();

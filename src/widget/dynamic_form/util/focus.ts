@@ -16,3 +16,48 @@ export function markTapTaken(e: Event): void {
 export function isTapTaken(e: Event): boolean {
   return taken.has(e);
 }
+
+let pointersDown = 0;
+let tracking = false;
+
+function track(): void {
+  if (tracking || typeof window === 'undefined') return;
+  tracking = true;
+  window.addEventListener('pointerdown', () => pointersDown++, true);
+  const up = (): void => {
+    pointersDown = Math.max(0, pointersDown - 1);
+  };
+  window.addEventListener('pointerup', up, true);
+  window.addEventListener('pointercancel', up, true);
+}
+
+/**
+ * Runs `fn` once the tap that is under way has been handled. A field that loses the focus to a tap checks
+ * itself only then: its error line coming or going must not move the page under the finger mid-tap.
+ */
+export function afterCurrentTap(fn: () => void): void {
+  track();
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('pointerup', onUp, true);
+    window.removeEventListener('pointercancel', onUp, true);
+    if (timer !== null) clearTimeout(timer);
+    fn();
+  };
+  const onClick = (): void => {
+    setTimeout(run, 0);
+  };
+  // No click follows a press that became a scroll, nor a focus change by the keyboard.
+  const onUp = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(run, 100);
+  };
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('pointerup', onUp, true);
+  window.addEventListener('pointercancel', onUp, true);
+  if (pointersDown === 0) timer = setTimeout(run, 100);
+}

@@ -58,14 +58,12 @@ export class MaskedTextController extends TextEditingController {
       this.text = '';
       return;
     }
-    let stripped = text.replace(/-/g, '');
+    const stripped = text.replace(/-/g, '');
     let real = this.realText;
     if (stripped.length < real.length) real = real.slice(0, stripped.length);
     else if (stripped.length > real.length) real += stripped.slice(real.length);
-    if (real.length > 0 && !DIGITS.test(real)) {
-      real = real.slice(0, -1);
-      stripped = stripped.slice(0, -1);
-    }
+    // A letter just typed is taken out again (the shown text is made from the digits below).
+    if (real.length > 0 && !DIGITS.test(real)) real = real.slice(0, -1);
     // Whatever the merge left, only digits are kept, at most nine.
     this.realText = real.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
     this.text = formatSsn(this.realText, this.isMasked());

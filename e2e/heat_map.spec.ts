@@ -1,0 +1,455 @@
+// The heat map page opened by the simulated host: its first request, pinch, pan, double tap, taps and the
+// industry panel, the index picker, the 30 s refresh, and what the map looks like by day and by night.
+import { expect, test, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { openHost, SIM_ACCESS_TOKEN, type Host } from './host';
+
+test.use({ hasTouch: true });
+
+const ROUTE = { name: 'HeatMapPage', isNightMode: false, params: {} };
+const HEATMAP_PATH = '/backends/quote//market/heatmap/';
+
+interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | undefined>;
+}
+
+interface ProbeIndustry {
+  name: string;
+  sector: string;
+  rect: { left: number; top: number; right: number; bottom: number };
+  companies: string[];
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Requests of this test only: told apart from other tests' by the configuration's device id. */
+async function heatmapRequests(page: Page, deviceId: string): Promise<Recorded[]> {
+  const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(HEATMAP_PATH + '*')}`);
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) => r.query.includes(`deviceId=${deviceId}&`));
+}
+
+let seq = 0;
+function deviceIdOf(name: string): string {
+  return `e2e-heatmap-${name}-${process.pid}-${seq++}`;
+}
+
+async function openMap(
+  page: Page,
+  o: { lang?: string; night?: boolean; deviceId?: string; landscape?: boolean } = {},
+): Promise<{ host: Host; map: Locator }> {
+  const host = await openHost(page, {
+    lang: o.lang,
+    night: o.night,
+    route: { ...ROUTE, isNightMode: o.night ?? false },
+    config: { deviceId: o.deviceId ?? deviceIdOf('open') },
+  });
+  if (o.landscape) await landscape(page);
+  const map = host.module.getByTestId('heat-map');
+  await expect(map).toHaveAttribute('data-industries', /^[1-9]\d*$/, { timeout: 15000 });
+  if (o.landscape) await expect.poll(async () => Math.round((await map.boundingBox())!.width)).toBe(812 - 60);
+  return { host, map };
+}
+
+/** Turns the host's phone frame on its side, the way the heat map is mostly held. */
+async function landscape(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 860, height: 812 });
+  await page.addStyleTag({ content: '.phone, .phone iframe { width: 812px !important; height: 375px !important; }' });
+}
+
+async function attr(map: Locator, name: string): Promise<number> {
+  return Number(await map.getAttribute(name));
+}
+
+async function mapState(map: Locator) {
+  return {
+    scale: await attr(map, 'data-scale'),
+    x: await attr(map, 'data-offset-x'),
+    y: await attr(map, 'data-offset-y'),
+    selected: (await map.getAttribute('data-selected-industry')) ?? '',
+  };
+}
+
+/** Several fingers through the browser's touch protocol, in page coordinates. */
+class Touch {
+  private constructor(private readonly cdp: CDPSession, private readonly page: Page) {}
+
+  static async of(page: Page): Promise<Touch> {
+    return new Touch(await page.context().newCDPSession(page), page);
+  }
+
+  private points: Map<number, { x: number; y: number }> = new Map();
+
+  private list() {
+    return [...this.points].map(([id, p]) => ({ id, x: p.x, y: p.y }));
+  }
+
+  async down(id: number, x: number, y: number): Promise<void> {
+    this.points.set(id, { x, y });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.list() });
+  }
+
+  async move(moves: Record<number, { x: number; y: number }>): Promise<void> {
+    for (const [id, p] of Object.entries(moves)) this.points.set(Number(id), p);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.list() });
+  }
+
+  async up(id: number): Promise<void> {
+    this.points.delete(id);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.list() });
+  }
+
+  async cancel(): Promise<void> {
+    this.points.clear();
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  }
+
+  /** Moves the fingers from where they are to the targets in steps, one frame apart. */
+  async glide(to: Record<number, { x: number; y: number }>, steps: number): Promise<void> {
+    const from = new Map(this.points);
+    for (let i = 1; i <= steps; i++) {
+      const moves: Record<number, { x: number; y: number }> = {};
+      for (const [id, t] of Object.entries(to)) {
+        const f = from.get(Number(id))!;
+        moves[Number(id)] = { x: f.x + ((t.x - f.x) * i) / steps, y: f.y + ((t.y - f.y) * i) / steps };
+      }
+      await this.move(moves);
+      await this.page.waitForTimeout(16);
+    }
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    await this.down(1, x, y);
+    await this.up(1);
+  }
+
+  async detach(): Promise<void> {
+    await this.cdp.detach();
+  }
+}
+
+/** Where the map lays out the industries of this answer (a test page runs the map's own layout). */
+async function probeIndustries(browser: Browser, answer: string, box: Box, scale = 1, ox = 0, oy = 0): Promise<ProbeIndustry[]> {
+  const probe = await browser.newPage();
+  try {
+    await probe.goto('/e2e/heat_map_probe.html');
+    await probe.waitForFunction(() => 'heatProbe' in window);
+    return await probe.evaluate(
+      ([text, w, h, s, x, y]) =>
+        (window as unknown as { heatProbe: { industries(...a: unknown[]): ProbeIndustry[] } }).heatProbe.industries(text, w, h, s, x, y),
+      [answer, box.width, box.height, scale, ox, oy] as const,
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+async function answerText(page: Page, index = 'SP500', period = '1day'): Promise<string> {
+  return (await page.request.get(`${HEATMAP_PATH}${index}/${period}`)).text();
+}
+
+test.describe('heat map page', () => {
+  test('the first request is the S&P 500 for one day, with the token and the common parameters', async ({ page }) => {
+    const deviceId = deviceIdOf('first');
+    const { host } = await openMap(page, { deviceId });
+    const reqs = await heatmapRequests(page, deviceId);
+    expect(reqs.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /backends/quote//market/heatmap/SP500/1day']);
+    expect(reqs[0].headers.authorization).toBe(`Bearer ${SIM_ACCESS_TOKEN}`);
+    expect(reqs[0].query).toMatch(/(^|&)lang=en_US(&|$)/);
+    expect(reqs[0].query).toMatch(/device=[^&]*&deviceId=.*&country=[^&]*$/);
+    // The fresh page: the bar shows the index, the period and all sectors, the slider at 1.
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('S&P 500');
+    await expect(host.module.getByTestId('heatmap-period-picker')).toHaveText('1 Day');
+    await expect(host.module.getByTestId('heatmap-sector-picker')).toHaveText('All Sectors');
+    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
+  });
+
+  test('a two-finger pinch zooms by 1.8 per distance ratio about the down midpoint and stops at 5', async ({ page }) => {
+    const { host, map } = await openMap(page);
+    const box = (await map.boundingBox())!;
+    const cx = Math.round(box.x + box.width / 2);
+    const cy = Math.round(box.y + box.height / 2);
+    const touch = await Touch.of(page);
+    await touch.down(1, cx, cy - 50);
+    await touch.down(2, cx, cy + 50);
+    await touch.glide({ 1: { x: cx, y: cy - 75 }, 2: { x: cx, y: cy + 75 } }, 10);
+    let s = await mapState(map);
+    expect(s.scale).toBeCloseTo(1.9, 6);
+    // About the midpoint of the down points, in the box.
+    const mx = cx - box.x;
+    const my = cy - box.y;
+    expect(s.x).toBeCloseTo(-mx * 0.9, 3);
+    expect(s.y).toBeCloseTo(-my * 0.9, 3);
+    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', /^1\.9/);
+    await touch.glide({ 1: { x: cx, y: cy - 200 }, 2: { x: cx, y: cy + 200 } }, 10);
+    s = await mapState(map);
+    expect(s.scale).toBe(5);
+    expect(s.x).toBeCloseTo(-mx * 4, 3);
+    await touch.up(2);
+    await touch.up(1);
+    await touch.detach();
+    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '5');
+  });
+
+  test('a pan never moves the zoomed map off the box, and a cancelled touch does not leave it stuck', async ({ page }) => {
+    const { host, map } = await openMap(page);
+    await host.module.getByTestId('heatmap-plus').click();
+    await expect(map).toHaveAttribute('data-scale', '2');
+    const box = (await map.boundingBox())!;
+    const w = box.width;
+    const h = box.height;
+    const touch = await Touch.of(page);
+    const start = { x: Math.round(box.x + w / 2), y: Math.round(box.y + h / 2) };
+    const seen: { x: number; y: number }[] = [];
+    await touch.down(1, start.x, start.y);
+    for (const target of [
+      { x: start.x + 40, y: start.y + 30 },
+      { x: start.x + 300, y: start.y + 600 },
+      { x: start.x - 300, y: start.y - 600 },
+    ]) {
+      await touch.glide({ 1: target }, 8);
+      seen.push(await mapState(map));
+    }
+    await touch.up(1);
+    for (const o of seen) {
+      expect(o.x).toBeLessThanOrEqual(0);
+      expect(o.x).toBeGreaterThanOrEqual(w - 2 * w);
+      expect(o.y).toBeLessThanOrEqual(0);
+      expect(o.y).toBeGreaterThanOrEqual(h - 2 * h);
+    }
+    expect(seen[1]).toEqual({ x: 0, y: 0, scale: 2, selected: '' } as never);
+    expect([seen[2].x, seen[2].y]).toEqual([w - 2 * w, h - 2 * h]);
+
+    // Two fingers taken by the system mid-pinch: afterwards one finger pans again.
+    await touch.down(1, start.x, start.y - 40);
+    await touch.down(2, start.x, start.y + 40);
+    await touch.glide({ 1: { x: start.x, y: start.y - 50 }, 2: { x: start.x, y: start.y + 50 } }, 3);
+    await touch.cancel();
+    const before = await mapState(map);
+    await touch.down(1, start.x, start.y);
+    await touch.glide({ 1: { x: start.x + 60, y: start.y } }, 6);
+    await touch.up(1);
+    const after = await mapState(map);
+    expect(after.x).toBeGreaterThan(before.x);
+    await touch.detach();
+  });
+
+  test('a double tap zooms in one step about the touched point', async ({ page }) => {
+    const { map } = await openMap(page);
+    const box = (await map.boundingBox())!;
+    const p = { x: Math.round(box.x + 100), y: Math.round(box.y + 200) };
+    const touch = await Touch.of(page);
+    await touch.tap(p.x, p.y);
+    await page.waitForTimeout(60);
+    await touch.tap(p.x, p.y);
+    await touch.detach();
+    await expect(map).toHaveAttribute('data-scale', '2');
+    const s = await mapState(map);
+    expect(s.x).toBeCloseTo(-(p.x - box.x), 3);
+    expect(s.y).toBeCloseTo(-(p.y - box.y), 3);
+    // No industry got highlighted by the two taps.
+    expect(s.selected).toBe('');
+  });
+
+  test('a tap highlights the industry and opens its panel away from it; its rows open the contract page', async ({ page, browser }) => {
+    const { host, map } = await openMap(page, { landscape: true });
+    const box = (await map.boundingBox())!;
+    const industries = await probeIndustries(browser, await answerText(page), box);
+    const centre = (i: ProbeIndustry) => (i.rect.left + i.rect.right) / 2;
+    const big = [...industries].sort((a, b) => b.rect.right - b.rect.left - (a.rect.right - a.rect.left));
+    const left = big.find((i) => centre(i) < box.width / 2)!;
+    // Right of the middle, yet left of the panel that the first tap opens at the right edge (285 wide).
+    const panelLeft = box.width + 30 - 285;
+    const right = big.find((i) => centre(i) >= box.width / 2 && centre(i) < panelLeft - 10)!;
+    const touch = await Touch.of(page);
+    const tapOn = (i: ProbeIndustry) => touch.tap(Math.round(box.x + centre(i)), Math.round(box.y + (i.rect.top + i.rect.bottom) / 2));
+
+    await tapOn(left);
+    await expect(map).toHaveAttribute('data-selected-industry', left.name);
+    const panel = host.module.getByTestId('heatmap-industry-panel');
+    await expect(panel).toHaveAttribute('data-side', 'right');
+    await expect(panel).toContainText(left.name);
+    const frameBox = (await page.locator('#module-frame').boundingBox())!;
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.x + (await panel.boundingBox())!.width)).toBe(Math.round(frameBox.x + frameBox.width));
+    await expect(panel.getByTestId('heatmap-industry-row')).toHaveCount(left.companies.length);
+
+    // Beside the panel the map still takes taps: another industry replaces the panel, on the other side.
+    await tapOn(right);
+    await expect(map).toHaveAttribute('data-selected-industry', right.name);
+    await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(1);
+    const other = host.module.getByTestId('heatmap-industry-panel');
+    await expect(other).toHaveAttribute('data-side', 'left');
+    await expect.poll(async () => Math.round((await other.boundingBox())!.x)).toBe(Math.round(frameBox.x));
+
+    const mark = await host.mark();
+    await other.getByTestId('heatmap-industry-row').first().click();
+    const call = await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage', after: mark });
+    const route = JSON.parse((call.args as { route: string }).route) as { name: string; params: { symbol: string; fromType: number } };
+    expect(route.name).toBe('ContractDetailPage');
+    expect(route.params).toEqual({ symbol: right.companies[0], fromType: 1 });
+
+    await page.getByTestId('native-page-close').click();
+    // The close button clears the highlight.
+    await other.getByTestId('heatmap-industry-close').click();
+    await expect(map).toHaveAttribute('data-selected-industry', '');
+    await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(0);
+
+    // A panel at the right edge closes on a fling towards that edge, and clears the highlight too.
+    await tapOn(left);
+    const flung = host.module.getByTestId('heatmap-industry-panel');
+    await expect(flung).toHaveAttribute('data-side', 'right');
+    await page.waitForTimeout(300);
+    const pb = (await flung.boundingBox())!;
+    const y = Math.round(pb.y + pb.height / 2);
+    await touch.down(1, Math.round(pb.x + 60), y);
+    await touch.glide({ 1: { x: Math.round(pb.x + 200), y } }, 4);
+    await touch.up(1);
+    await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(0);
+    await expect(map).toHaveAttribute('data-selected-industry', '');
+    await touch.detach();
+  });
+
+  test('another index is requested and resets the zoom once its data arrives', async ({ page }) => {
+    const deviceId = deviceIdOf('index');
+    const { host, map } = await openMap(page, { deviceId });
+    await host.module.getByTestId('heatmap-plus').click();
+    await host.module.getByTestId('heatmap-plus').click();
+    await expect(map).toHaveAttribute('data-scale', '3');
+    await page.request.post('/backends/__control/script', { data: { path: `${HEATMAP_PATH}IXIC/1day`, delayMs: 1500, times: 1 } });
+    await host.module.getByTestId('heatmap-index-picker').click();
+    const popup = host.module.getByTestId('heatmap-popup-index');
+    await expect(popup.locator('[data-selected="true"]')).toHaveText('S&P 500');
+    await popup.getByText('Nasdaq', { exact: true }).click();
+    await expect.poll(async () => (await heatmapRequests(page, deviceId)).map((r) => r.path.split('/heatmap/')[1])).toEqual(['SP500/1day', 'IXIC/1day']);
+    // The pop-up slides away and is removed; the map keeps its zoom until the answer is in.
+    await expect(popup).toHaveCount(0);
+    expect(await attr(map, 'data-scale')).toBe(3);
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('S&P 500');
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('Nasdaq', { timeout: 5000 });
+    await expect(map).toHaveAttribute('data-scale', '1');
+    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
+  });
+
+  test('with a controlled clock the next request comes 30 s after the first load, none in the background', async ({ page }) => {
+    const start = new Date('2024-03-04T15:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    const deviceId = deviceIdOf('clock');
+    const host = await openHost(page, { route: ROUTE, config: { deviceId } });
+    const map = host.module.getByTestId('heat-map');
+    // Time moves only when the test says so: step until the first answer is on the map.
+    const loaded = async () => ((await map.getAttribute('data-industries', { timeout: 100 }).catch(() => null)) ?? '0') !== '0';
+    for (let i = 0; i < 200 && !(await loaded()); i++) await page.clock.runFor(50);
+    await expect(map).toHaveAttribute('data-industries', /^[1-9]/);
+    expect(await heatmapRequests(page, deviceId)).toHaveLength(1);
+    await page.clock.runFor(29800);
+    expect(await heatmapRequests(page, deviceId)).toHaveLength(1);
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await heatmapRequests(page, deviceId)).length).toBe(2);
+
+    await host.sendAppLifecycle('paused');
+    await page.clock.runFor(150000);
+    await page.waitForTimeout(300);
+    expect(await heatmapRequests(page, deviceId)).toHaveLength(2);
+    await host.sendAppLifecycle('resumed');
+    await page.clock.runFor(1000);
+    expect(await heatmapRequests(page, deviceId)).toHaveLength(2);
+    await page.clock.runFor(29100);
+    await expect.poll(async () => (await heatmapRequests(page, deviceId)).length).toBe(3);
+  });
+
+  test('the sector picker lists all sectors first, largest next; a pick shows that sector alone at scale 1', async ({ page, browser }) => {
+    const { host, map } = await openMap(page);
+    const box = (await map.boundingBox())!;
+    const industries = await probeIndustries(browser, await answerText(page), box);
+    const sectors = [...new Set(industries.map((i) => i.sector))];
+    await host.module.getByTestId('heatmap-sector-picker').click();
+    const popup = host.module.getByTestId('heatmap-popup-sector');
+    await expect(popup.locator('[data-testid^="heatmap-popup-row-"]')).toHaveText(['All Sectors', ...sectors]);
+    await popup.getByText(sectors[1], { exact: true }).click();
+    await expect(host.module.getByTestId('heatmap-sector-picker')).toHaveText(sectors[1]);
+    await expect(map).toHaveAttribute('data-industries', String(industries.filter((i) => i.sector === sectors[1]).length));
+    await expect(map).toHaveAttribute('data-scale', '1');
+  });
+
+  test('the tips sheet closes an open panel and its highlight; only its own taps close it', async ({ page, browser }) => {
+    const { host, map } = await openMap(page, { landscape: true });
+    const box = (await map.boundingBox())!;
+    // An industry in the right half: its panel opens at the left edge, clear of the tips button.
+    const first = (await probeIndustries(browser, await answerText(page), box)).find((i) => (i.rect.left + i.rect.right) / 2 > box.width / 2 + 50)!;
+    const touch = await Touch.of(page);
+    await touch.tap(Math.round(box.x + (first.rect.left + first.rect.right) / 2), Math.round(box.y + (first.rect.top + first.rect.bottom) / 2));
+    await touch.detach();
+    await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(1);
+    await host.module.getByTestId('heatmap-tips-button').click();
+    await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(0);
+    await expect(map).toHaveAttribute('data-selected-industry', '');
+    const sheet = host.module.getByTestId('heatmap-tips-sheet');
+    await expect(sheet).toContainText('Map Introduction');
+    await sheet.click();
+    await page.waitForTimeout(400);
+    await expect(sheet).toHaveCount(1);
+    await host.module.getByTestId('heatmap-tips-close').click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('the arrow folds the bar to its end buttons and hides the legend; unfolding brings them back', async ({ page }) => {
+    const { host, map } = await openMap(page);
+    const bar = host.module.getByTestId('heatmap-control-bar');
+    const wide = (await bar.boundingBox())!.width;
+    await host.module.getByTestId('heatmap-arrow').click();
+    await expect(map).toHaveAttribute('data-full-screen', 'true');
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveCount(0);
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.width)).toBe(72);
+    await host.module.getByTestId('heatmap-arrow').click();
+    await expect(map).toHaveAttribute('data-full-screen', 'false');
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.width)).toBe(Math.round(wide));
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveCount(1);
+  });
+
+  test('the close button asks the host to close the module when nothing can be popped', async ({ page }) => {
+    const { host } = await openMap(page);
+    const mark = await host.mark();
+    await host.module.getByTestId('heatmap-close').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage', after: mark });
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const [lang, night, turned] of [
+    ['en_US', false, false],
+    ['en_US', true, false],
+    ['zh_CN', false, false],
+    ['zh_CN', true, false],
+    ['en_US', false, true],
+    ['zh_CN', true, true],
+  ] as const) {
+    {
+      const name = `${lang}-${night ? 'night' : 'day'}${turned ? '-landscape' : ''}`;
+      test(`map ${name}, at scale 1 and zoomed`, async ({ page }) => {
+        const { host, map } = await openMap(page, { lang, night, landscape: turned });
+        const frame = page.locator('#module-frame');
+        await page.waitForTimeout(300);
+        await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-1.png` });
+        const box = (await map.boundingBox())!;
+        const touch = await Touch.of(page);
+        const cx = Math.round(box.x + box.width / 3);
+        const cy = Math.round(box.y + box.height / 3);
+        await touch.down(1, cx, cy - 40);
+        await touch.down(2, cx, cy + 40);
+        await touch.glide({ 1: { x: cx, y: cy - 85 }, 2: { x: cx, y: cy + 85 } }, 8);
+        await touch.up(2);
+        await touch.up(1);
+        await touch.detach();
+        expect(await attr(map, 'data-scale')).toBeGreaterThan(2);
+        await page.waitForTimeout(200);
+        await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-zoomed.png` });
+        await host.module.getByTestId('heatmap-period-picker').click();
+        await page.waitForTimeout(400);
+        await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-period.png` });
+      });
+    }
+  }
+});

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import type { ViewProps } from '../../../platform/page/page';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import type { MarketHeatmapIndustry } from '../../../http/model/quote/quote';
+import { HeatmapDialogUtil } from '../../../widget/heat_map/dialog/heatmap_dialog_util';
+import { HeatMap } from '../../../widget/heat_map/heat_map';
+import { HeatmapControlBar } from '../../../widget/heat_map/heat_map_control_bar';
+import { HeatMapActionCreator } from './action';
+import { HeatMapLocalProps } from './local_props';
+import type { HeatMapState } from './state';
+
+/** Room left and right of the map (the legend is painted in the right one) and below it for the bar. */
+const SIDE_MARGIN = 30;
+const BAR_ROOM = 40;
+const TOP_PADDING = 2;
+const PAINT_OVERFLOW = { left: SIDE_MARGIN, top: TOP_PADDING, right: SIDE_MARGIN, bottom: BAR_ROOM };
+
+export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): ReactNode {
+  const props = HeatMapLocalProps.of(ctx as { localProps: HeatMapLocalProps });
+  const onIndustryTap = (industry: MarketHeatmapIndustry | null, isLeft: boolean): void => {
+    HeatmapDialogUtil.dismissHeatmapTipsDialog();
+    if (industry !== null) {
+      HeatmapDialogUtil.showHeatmapIndustryDialog(industry, isLeft, () => state.heatmapController.dismissIndustry());
+    }
+  };
+  const onClose = (): void => {
+    if (ctx.navigator.canPop()) ctx.navigator.pop();
+    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  };
+  return (
+    <div
+      data-testid="page-HeatMapPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ColorResource.colorOf('Color_Heatmap_Bg'),
+        boxSizing: 'border-box',
+        paddingTop: TOP_PADDING,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div style={{ position: 'absolute', inset: 0, margin: `0 ${SIDE_MARGIN}px`, paddingBottom: BAR_ROOM, boxSizing: 'border-box' }}>
+          <HeatMap
+            sectors={state.sectors}
+            sectorName={state.getRealSectorName()}
+            controller={state.heatmapController}
+            onScaleChanged={(scale) => state.heatmapControllerBarController.updateScale(scale)}
+            onIndustryTap={onIndustryTap}
+            overflow={PAINT_OVERFLOW}
+          />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: BAR_ROOM,
+            padding: `0 ${SIDE_MARGIN}px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'flex-start',
+          }}
+        >
+          <HeatmapControlBar
+            controller={state.heatmapControllerBarController}
+            indexName={state.indexName}
+            period={state.period}
+            sectorName={state.sectorName}
+            onClose={onClose}
+            onScaleChanged={(scale) => state.heatmapController.updateScale(scale)}
+            onFullScreenChanged={(isFullScreen) => state.heatmapController.updateFullScreenMode(isFullScreen)}
+            onIndexTap={() =>
+              HeatmapDialogUtil.showHeatmapIndexDialog(state.indexName, (index) =>
+                dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(index, props.choice.period)),
+              )
+            }
+            onPeriodTap={() =>
+              HeatmapDialogUtil.showHeatmapPeriodDialog(state.period, (period) =>
+                dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(props.choice.indexName, period)),
+              )
+            }
+            onSectorTap={() =>
+              HeatmapDialogUtil.showHeatmapSectorDialog(state.sectorName, state.getSectors(), (name) => {
+                state.heatmapController.updateScale(1.0);
+                dispatch(HeatMapActionCreator.updateSector(name));
+              })
+            }
+            onTipsTap={() => {
+              HeatmapDialogUtil.dismissHeatmapTipsDialog();
+              state.heatmapController.dismissIndustry();
+              HeatmapDialogUtil.showHeatmapTipsDialog();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// The look shared by the state, country and date pickers: title line, a 30-high tap box with the value or
+// the hint and a down arrow over a bottom line, and the error line.
+import type { CSSProperties, ReactNode } from 'react';
+import { getRegularTextStyle } from '../../../common/resource/text_style';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { FormTheme, paddingCss, type Insets } from '../theme/form_theme';
+import { markTapTaken } from '../util/focus';
+import { AssetImage } from '../util/image';
+
+export function PickerTitle({ text, error }: { text: string; error: boolean }): ReactNode {
+  return (
+    <div
+      data-title-line=""
+      style={{
+        ...getRegularTextStyle(error ? FormTheme.errorColor : FormTheme.secondaryTextColor, 12),
+        marginBottom: ScreenUtil.setHeight(5),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function ErrorLine({ text }: { text: string | null }): ReactNode {
+  if (text === null || text === '') return null;
+  return (
+    <div data-error-text="" style={{ ...getRegularTextStyle(FormTheme.errorColor, 12), marginTop: ScreenUtil.setHeight(7) }}>
+      {text}
+    </div>
+  );
+}
+
+export function BottomLine({ error }: { error: boolean }): ReactNode {
+  return (
+    <div
+      data-underline=""
+      style={{
+        height: ScreenUtil.setHeight(error ? 1 : 0.5),
+        background: error ? FormTheme.errorColor : FormTheme.borderColor,
+      }}
+    />
+  );
+}
+
+export interface PickerFrameProps {
+  fieldKind: string;
+  itemKey?: string;
+  padding: Insets | null | undefined;
+  /** The title line, or null when it is hidden. */
+  titleLine: ReactNode;
+  /** The value text; empty shows the hint. */
+  value: string;
+  hintText?: string | null;
+  valueStyle?: CSSProperties;
+  errorText: string | null;
+  onTap(): void;
+  /** The box's own height (design units). */
+  boxHeight?: number;
+}
+
+export function PickerFrame(p: PickerFrameProps): ReactNode {
+  const error = p.errorText !== null && p.errorText !== '';
+  const hint = p.hintText ?? '';
+  return (
+    <div data-field={p.fieldKind} data-key={p.itemKey} style={{ padding: paddingCss(p.padding ?? FormTheme.componentDefaultPadding) }}>
+      {p.titleLine}
+      <div
+        role="button"
+        data-testid={p.itemKey ? `picker-${p.itemKey}` : undefined}
+        onClick={(e) => {
+          markTapTaken(e.nativeEvent);
+          p.onTap();
+        }}
+        style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      >
+        <div style={{ height: ScreenUtil.setHeight(p.boxHeight ?? 30), display: 'flex', alignItems: 'center' }}>
+          <div
+            data-value-text=""
+            style={{
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...(p.value !== ''
+                ? (p.valueStyle ?? getRegularTextStyle(FormTheme.primaryTextColor, 16))
+                : getRegularTextStyle(FormTheme.secondaryTextColor, 14)),
+            }}
+          >
+            {p.value !== '' ? p.value : hint}
+          </div>
+          <AssetImage name="ic_oa_arrow_down" width={ScreenUtil.setWidth(14)} height={ScreenUtil.setWidth(14)} />
+        </div>
+        <BottomLine error={error} />
+      </div>
+      <ErrorLine text={p.errorText} />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+// The companies of a tapped industry in a panel at the side of the screen away from the industry. Taps
+// beside the panel reach the map; a fling towards the panel's own edge closes it.
+import { useRef, type ReactNode } from 'react';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { NativeModel } from '../../../common/model/native_model';
+import type { MarketHeatmapIndustry } from '../../../http/model/quote/quote';
+import { TapBox } from '../../tap_box';
+import { HeatmapUtil } from '../heat_map_util';
+import type { HeatmapDialog } from './heatmap_dialog';
+
+export const PANEL_WIDTH = 270;
+export const FLING_VELOCITY = 100;
+const HEADER_HEIGHT = 40;
+const ROW_HEIGHT = 58;
+const DRAG_SLOP = 18;
+/** Samples older than this do not count towards the velocity; a finger that rested this long stopped. */
+const VELOCITY_WINDOW_MS = 100;
+const STOPPED_MS = 40;
+
+/** The panel's extra inset: 15 without a left safe area, else that padding less 20. */
+export function panelInset(leftSafeArea: number): number {
+  return leftSafeArea === 0 ? 15 : leftSafeArea - 20;
+}
+
+interface Sample {
+  x: number;
+  t: number;
+}
+
+/** Horizontal velocity in pixels per second over the last samples; 0 when the finger had stopped. */
+export function horizontalVelocity(samples: readonly Sample[], upTime: number): number {
+  if (samples.length < 2) return 0;
+  const last = samples[samples.length - 1];
+  if (upTime - last.t > STOPPED_MS) return 0;
+  let first = last;
+  for (let i = samples.length - 1; i >= 0 && last.t - samples[i].t <= VELOCITY_WINDOW_MS; i--) first = samples[i];
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
+}
+
+/** Whether a drag that ended at velocity v closes the panel: towards the right edge for a right panel. */
+export function isClosingFling(isLeft: boolean, v: number): boolean {
+  return isLeft ? v >= FLING_VELOCITY : v <= -FLING_VELOCITY;
+}
+
+function IndustryPanel({
+  dialog,
+  industry,
+  isLeft,
+  inset,
+  onDismiss,
+}: {
+  dialog: HeatmapDialog;
+  industry: MarketHeatmapIndustry;
+  isLeft: boolean;
+  inset: number;
+  onDismiss: () => void;
+}): ReactNode {
+  const drag = useRef<{ pointer: number; x0: number; y0: number; dragging: boolean; samples: Sample[] } | null>(null);
+  const close = (): void => {
+    dialog.dismiss();
+    onDismiss();
+  };
+  const text = ColorResource.colorOf('Color_Heatmap_Sector_Text');
+  const secondary = ColorResource.colorOf('Color_Heatmap_Dialog_Seconday_Text');
+  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const closeButton = (
+    <img
+      data-testid="heatmap-industry-close"
+      src={ImageResource.assetImageOf('ic_heat_map_dialog_close')}
+      alt=""
+      onClick={close}
+      style={{ width: 24, height: 24, padding: 4, flex: 'none', cursor: 'pointer' }}
+    />
+  );
+  return (
+    <div
+      data-testid="heatmap-industry-panel"
+      data-side={isLeft ? 'right' : 'left'}
+      onPointerDown={(e) => {
+        if (drag.current === null) drag.current = { pointer: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, samples: [{ x: e.clientX, t: e.timeStamp }] };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (d === null || d.pointer !== e.pointerId) return;
+        const dx = e.clientX - d.x0;
+        if (!d.dragging && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(e.clientY - d.y0)) d.dragging = true;
+        d.samples.push({ x: e.clientX, t: e.timeStamp });
+        if (d.samples.length > 20) d.samples.shift();
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        if (d === null || d.pointer !== e.pointerId) return;
+        drag.current = null;
+        if (d.dragging && isClosingFling(isLeft, horizontalVelocity(d.samples, e.timeStamp))) close();
+      }}
+      onPointerCancel={(e) => {
+        if (drag.current?.pointer === e.pointerId) drag.current = null;
+      }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [isLeft ? 'right' : 'left']: 0,
+        width: PANEL_WIDTH + inset,
+        background: ColorResource.colorOf('Color_Heatmap_Dialog_Bg'),
+        pointerEvents: 'auto',
+        touchAction: 'pan-y',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ height: HEADER_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', flexDirection: isLeft ? 'row' : 'row-reverse' }}>
+        {closeButton}
+        <div style={{ ...HeatmapUtil.getMediumTextStyle(text, 12), ...line, flex: 1, padding: '0 15px', textAlign: 'center' }}>{industry.name ?? ''}</div>
+        {/* keeps the name centred on the panel */}
+        <div style={{ width: 32, flex: 'none' }} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {(industry.companies ?? []).map((company, i) =>
+          company === null ? null : (
+            <TapBox
+              key={i}
+              color="transparent"
+              pressedColor={ColorResource.colorOf('Color_Heatmap_Dialog_Select_Bg')}
+              onTap={() => NativeModel.openContractDetailPage(company.symbol ?? '', { fromType: 1 })}
+              child={
+                <div data-testid="heatmap-industry-row" style={{ height: ROW_HEIGHT, display: 'flex' }}>
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingLeft: isLeft ? 15 : 15 + inset }}>
+                    <div style={{ ...HeatmapUtil.getMediumTextStyle(text, 15), ...line }}>{company.symbol ?? ''}</div>
+                    <div style={{ ...HeatmapUtil.getRegularTextStyle(secondary, 12), ...line }}>{company.name ?? ''}</div>
+                  </div>
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-end', paddingRight: isLeft ? 30 : 15 }}>
+                    <div style={{ ...HeatmapUtil.getMediumTextStyle(text, 15), ...line }}>{company.getPriceText()}</div>
+                    <div style={{ ...HeatmapUtil.getRegularTextStyle(company.getChangeRateColor(), 12), ...line }}>{company.getChangeRateText()}</div>
+                  </div>
+                </div>
+              }
+            />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function buildHeatmapIndustryDialog(
+  dialog: HeatmapDialog,
+  industry: MarketHeatmapIndustry,
+  isLeft: boolean,
+  leftSafeArea: number,
+  onDismiss: () => void,
+): ReactNode {
+  return <IndustryPanel dialog={dialog} industry={industry} isLeft={isLeft} inset={panelInset(leftSafeArea)} onDismiss={onDismiss} />;
+}

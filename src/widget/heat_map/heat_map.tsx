@@ -1,0 +1,203 @@
+// The heat map view: feeds pointers to the map's state and paints each new layout on a canvas that spreads
+// over the page margins (the painting is not clipped), sharp at the device pixel ratio.
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { MarketHeatmapSector } from '../../http/model/quote/quote';
+import { MapGestureRecognizer } from './heat_map_gesture';
+import { _HeatMapState, HeatmapController, type IndustryTap, type ScaleChanged } from './heat_map_state';
+
+export { HeatmapController };
+
+/** How far the canvas reaches beyond the map's box on each side. */
+export interface PaintOverflow {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface HeatMapProps {
+  sectors: readonly (MarketHeatmapSector | null)[] | null;
+  sectorName: string | null;
+  controller?: HeatmapController | null;
+  onScaleChanged?: ScaleChanged;
+  onIndustryTap?: IndustryTap;
+  overflow?: PaintOverflow;
+}
+
+const NO_OVERFLOW: PaintOverflow = { left: 0, top: 0, right: 0, bottom: 0 };
+const FONTS = ['500 14px Barlow', '600 10px Barlow'];
+
+let fontsReady: Promise<unknown> | null = null;
+
+/** The map's font, loaded once before its first paint. */
+function whenFontsReady(): Promise<unknown> {
+  if (fontsReady === null) {
+    fontsReady = typeof document !== 'undefined' && document.fonts
+      ? Promise.all(FONTS.map((f) => document.fonts.load(f))).catch(() => undefined)
+      : Promise.resolve();
+  }
+  return fontsReady;
+}
+
+export function HeatMap(props: HeatMapProps): ReactNode {
+  const { sectors, sectorName, controller } = props;
+  const overflow = props.overflow ?? NO_OVERFLOW;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stateRef = useRef<_HeatMapState | null>(null);
+  if (stateRef.current === null) stateRef.current = new _HeatMapState(sectors, sectorName);
+  const map = stateRef.current;
+  const overflowRef = useRef(overflow);
+  overflowRef.current = overflow;
+
+  // The latest callbacks of the page, without rebuilding the map.
+  useLayoutEffect(() => {
+    map.onScaleChanged = props.onScaleChanged ?? null;
+    map.onIndustryTap = props.onIndustryTap ?? null;
+  });
+
+  useLayoutEffect(() => {
+    map.attachController(controller);
+  }, [map, controller]);
+
+  useLayoutEffect(() => {
+    map.didUpdateInputs(sectors, sectorName);
+  }, [map, sectors, sectorName]);
+
+  useEffect(() => {
+    const box = boxRef.current!;
+    const canvas = canvasRef.current!;
+    let frame = 0;
+    let disposed = false;
+    let fontsLoaded = false;
+    let paints = 0;
+
+    const paint = (): void => {
+      frame = 0;
+      if (disposed || !fontsLoaded) return;
+      const o = overflowRef.current;
+      const dpr = window.devicePixelRatio || 1;
+      const cssW = map.width + o.left + o.right;
+      const cssH = map.height + o.top + o.bottom;
+      const pw = Math.max(1, Math.round(cssW * dpr));
+      const ph = Math.max(1, Math.round(cssH * dpr));
+      if (canvas.width !== pw || canvas.height !== ph) {
+        canvas.width = pw;
+        canvas.height = ph;
+      }
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pw, ph);
+      ctx.setTransform(dpr, 0, 0, dpr, o.left * dpr, o.top * dpr);
+      map.build().paint(ctx, map.width, map.height);
+      paints++;
+      box.dataset.scale = String(map.scale);
+      box.dataset.offsetX = String(map.offset.x);
+      box.dataset.offsetY = String(map.offset.y);
+      box.dataset.selectedIndustry = map.selectedIndustryName ?? '';
+      box.dataset.fullScreen = String(map.isFullScreen);
+      box.dataset.industries = String(map.layout?.industryCells.length ?? 0);
+      box.dataset.paints = String(paints);
+    };
+    map.markNeedsBuild = () => {
+      if (frame === 0 && !disposed) frame = requestAnimationFrame(paint);
+    };
+
+    const measure = (): void => map.setSize(box.clientWidth, box.clientHeight);
+    const resize = new ResizeObserver(measure);
+    resize.observe(box);
+    measure();
+
+    void whenFontsReady().then(() => {
+      fontsLoaded = true;
+      map.markNeedsBuild();
+    });
+
+    const gestures = new MapGestureRecognizer({
+      onPanDown: () => map.onPanDown(),
+      onPanUpdate: (p) => map.onPanUpdate(p),
+      onPanEnd: () => map.onPanEnd(),
+      onTapUp: (p) => map.onTapUp(p),
+      onDoubleTap: () => map.onDoubleTap(),
+    });
+    // Positions in the box, read against the box's place when the gesture began.
+    let origin = { left: 0, top: 0 };
+    const active = new Set<number>();
+    const local = (e: PointerEvent): { x: number; y: number } => ({ x: e.clientX - origin.left, y: e.clientY - origin.top });
+    const onDown = (e: PointerEvent): void => {
+      if (active.size === 0) {
+        const r = box.getBoundingClientRect();
+        origin = { left: r.left, top: r.top };
+      }
+      active.add(e.pointerId);
+      try {
+        box.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is already gone cannot be captured
+      }
+      const p = local(e);
+      map.onPointerDown({ pointer: e.pointerId, ...p });
+      gestures.pointerDown(e.pointerId, p, e.pointerType);
+    };
+    const onMove = (e: PointerEvent): void => {
+      if (!active.has(e.pointerId)) return;
+      const p = local(e);
+      map.onPointerMove({ pointer: e.pointerId, ...p });
+      gestures.pointerMove(e.pointerId, p);
+    };
+    const onUp = (e: PointerEvent): void => {
+      if (!active.delete(e.pointerId)) return;
+      map.onPointerUp({ pointer: e.pointerId });
+      gestures.pointerUp(e.pointerId, local(e));
+    };
+    // A cancelled pointer (the system took the touch) ends its gesture like a lift.
+    const onCancel = (e: PointerEvent): void => {
+      if (!active.delete(e.pointerId)) return;
+      map.onPointerUp({ pointer: e.pointerId });
+      gestures.pointerCancel(e.pointerId);
+    };
+    // The web view's own pinch and double-tap zoom stay off the map.
+    const cancelGesture = (e: Event): void => e.preventDefault();
+    box.addEventListener('pointerdown', onDown);
+    box.addEventListener('pointermove', onMove);
+    box.addEventListener('pointerup', onUp);
+    box.addEventListener('pointercancel', onCancel);
+    for (const g of ['gesturestart', 'gesturechange', 'gestureend']) box.addEventListener(g, cancelGesture, { passive: false });
+    box.addEventListener('dblclick', cancelGesture);
+
+    return () => {
+      disposed = true;
+      if (frame !== 0) cancelAnimationFrame(frame);
+      map.markNeedsBuild = () => {};
+      resize.disconnect();
+      gestures.dispose();
+      box.removeEventListener('pointerdown', onDown);
+      box.removeEventListener('pointermove', onMove);
+      box.removeEventListener('pointerup', onUp);
+      box.removeEventListener('pointercancel', onCancel);
+      for (const g of ['gesturestart', 'gesturechange', 'gestureend']) box.removeEventListener(g, cancelGesture);
+      box.removeEventListener('dblclick', cancelGesture);
+    };
+  }, [map]);
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid="heat-map"
+      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+    >
+      <canvas
+        ref={canvasRef}
+        style={{
+          position: 'absolute',
+          left: -overflow.left,
+          top: -overflow.top,
+          width: `calc(100% + ${overflow.left + overflow.right}px)`,
+          height: `calc(100% + ${overflow.top + overflow.bottom}px)`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ColorResource } from '../../common/resource/color_resource';
+import { buildCellTree, layoutHeatMap } from './heat_map_layout';
+import { fittedRateSize, HeatMapPainter, legendLabels } from './heat_map_painter';
+import { _resetTextMetrics, HeatmapUtil } from './heat_map_util';
+import { FakeCanvas } from './testing/fake_canvas';
+import { readSectors, type SectorSpec } from './testing/fixtures';
+
+beforeEach(() => _resetTextMetrics());
+
+describe('colour scale', () => {
+  it.each([
+    [0.012, 'Color_Heatmap_Green3'],
+    [0.025, 'Color_Heatmap_Green6'],
+    [0.0049, 'Color_Heatmap_Green1'],
+    [0.005, 'Color_Heatmap_Green2'],
+    [-0.005, 'Color_Heatmap_Red2'],
+    [-0.0049, 'Color_Heatmap_Red1'],
+    [-0.0249, 'Color_Heatmap_Red5'],
+    [-0.025, 'Color_Heatmap_Red6'],
+    [0, 'Color_Heatmap_Zero'],
+    [Number.NaN, 'Color_Heatmap_Zero'],
+    [null, 'Color_Heatmap_Zero'],
+  ])('with s = 0.005 the rate %s is %s', (rate, key) => {
+    expect(HeatmapUtil.getCellColorKey(rate, 0.005)).toBe(key);
+  });
+
+  it('with s = 0 every rise is the strongest green and every fall the strongest red', () => {
+    expect(HeatmapUtil.getCellColorKey(0.0001, 0)).toBe('Color_Heatmap_Green6');
+    expect(HeatmapUtil.getCellColorKey(-0.0001, 0)).toBe('Color_Heatmap_Red6');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [90, 90, 14],
+    [100, 90, 12],
+    [105, 90, 10],
+    [110, 90, 10],
+    [126, 90, 8],
+    [157, 90, 8],
+    [158, 90, 7],
+    [174.9, 90, 7],
+    [175.1, 90, null],
+  ])('a rate text %s wide in %s of room is drawn at %s', (t, avail, size) => {
+    expect(fittedRateSize(t, avail)).toBe(size);
+  });
+
+  it.each([
+    [0.005, ['-1.5%', '-1.0%', '-0.5%', '0%', '+0.5%', '+1.0%', '+1.5%']],
+    [1.2, ['-360%', '-240%', '-120%', '0%', '+120%', '+240%', '+360%']],
+  ])('the legend for s = %s', (s, labels) => {
+    expect(legendLabels(s)).toEqual(labels);
+  });
+
+  it.each([
+    [2.5, 1, 3],
+    [4.2, 3, 5],
+    [1.5, 1, 2],
+    [5, 4, 5],
+    [1, 1, 2],
+  ])('zoom steps from %s: minus %s, plus %s', (s, minus, plus) => {
+    expect(HeatmapUtil.zoomIn(s)).toBe(minus);
+    expect(HeatmapUtil.zoomOut(s)).toBe(plus);
+  });
+});
+
+function paint(specs: SectorSpec[], o: { scale?: number; sectorName?: string | null; fullScreen?: boolean; selected?: string | null; w?: number; h?: number } = {}) {
+  const w = o.w ?? 400;
+  const h = o.h ?? 300;
+  const scale = o.scale ?? 1;
+  const tree = buildCellTree(readSectors(specs), o.sectorName ?? null);
+  const layout = layoutHeatMap(tree, w, h, scale, { x: 0, y: 0 }, (o.sectorName ?? null) !== null);
+  const canvas = new FakeCanvas();
+  new HeatMapPainter({
+    sectorCells: tree.sectorCells,
+    industryCells: layout.industryCells,
+    companyCells: layout.companyCells,
+    industryPad: layout.industryPad,
+    companyPad: layout.companyPad,
+    colorStep: tree.colorStep,
+    selectedIndustryName: o.selected ?? null,
+    isFullScreen: o.fullScreen ?? false,
+    scale,
+  }).paint(canvas, w, h);
+  return { canvas, tree, layout };
+}
+
+const one = (companies: { symbol?: string; marketValue: number; changeRate?: number }[], industry = 'Chips', sector = 'Tech'): SectorSpec[] => [
+  { name: sector, industries: [{ name: industry, companies }] },
+];
+
+describe('painter', () => {
+  it('draws a roomy company as its symbol over its rate, and one that only fits at 7 as its symbol alone', () => {
+    const wide = paint(one([{ symbol: 'AAPL', marketValue: 10, changeRate: 0.0123 }]), { sectorName: 'Tech' });
+    expect(wide.canvas.texts()).toEqual(expect.arrayContaining(['AAPL', '+1.23%']));
+    expect(wide.canvas.ops.find((o) => o.args[0] === 'AAPL')!.font).toBe('500 14px Barlow');
+    // A map 26 wide leaves the company about 23 of room: "+1.23%", 42 wide at 14, fits only at 7.
+    const narrow = paint(one([{ symbol: 'AAPL', marketValue: 10, changeRate: 0.0123 }]), { sectorName: 'Tech', w: 26, h: 300 });
+    expect(narrow.canvas.ops.filter((o) => o.font === '500 7px Barlow').map((o) => o.args[0])).toEqual(['AAPL']);
+    expect(narrow.canvas.texts()).not.toContain('+1.23%');
+  });
+
+  it('colours industries as blocks with their rate only while companies are hidden', () => {
+    const spec = one([{ symbol: 'X', marketValue: 10, changeRate: -0.02 }, { symbol: 'Y', marketValue: 5, changeRate: 0.04 }]);
+    const blocks = paint(spec, { scale: 1 });
+    expect(blocks.layout.companyCells).toEqual([]);
+    // The weighted rate of the industry: (10 x -0.02 + 5 x 0.04) / 15 = 0.
+    expect(blocks.canvas.texts()).toContain('+0.00%');
+    const zoomed = paint(spec, { scale: 2 });
+    expect(zoomed.canvas.texts()).not.toContain('+0.00%');
+    // Y lies right of W + 30 at scale 2 and is skipped.
+    expect(zoomed.canvas.texts()).toEqual(expect.arrayContaining(['X', '-2.00%', 'Chips']));
+    expect(zoomed.canvas.texts()).not.toContain('Y');
+  });
+
+  it('sizes industry names 8 up to scale 2 and 9 above, and skips a name wider than 95 % of the room', () => {
+    const spec = one([{ marketValue: 10 }], 'Semis');
+    const at = (scale: number) => paint(spec, { scale }).canvas.ops.find((o) => o.args[0] === 'Semis')!.font;
+    expect(at(2.0)).toBe('600 8px Barlow');
+    expect(at(2.01)).toBe('600 9px Barlow');
+    const long = paint(one([{ marketValue: 10 }], 'X'.repeat(120)), { w: 400 });
+    expect(long.canvas.texts()).not.toContain('X'.repeat(120));
+    // Its block is still filled and its rate drawn.
+    expect(long.canvas.texts()).toContain('+1.00%');
+  });
+
+  it('leaves out a sector title wider than its sector', () => {
+    const specs = [
+      { name: 'Wide enough', industries: [{ name: 'a', companies: [{ marketValue: 90 }] }] },
+      { name: 'A very long sector title', industries: [{ name: 'b', companies: [{ marketValue: 10 }] }] },
+    ];
+    const { canvas } = paint(specs, { w: 400 });
+    expect(canvas.texts()).toContain('Wide enough');
+    expect(canvas.texts()).not.toContain('A very long sector title');
+  });
+
+  it('outlines the selected industry and paints the legend unless in full screen', () => {
+    const spec = one([{ marketValue: 10 }], 'Semis');
+    const { canvas } = paint(spec, { selected: 'Semis' });
+    const strokes = canvas.ops.filter((o) => o.op === 'strokeRect');
+    expect(strokes[0].fill).toBe(ColorResource.colorOf('Color_Heatmap_Highlight_Stroke'));
+    // The frame around the seven squares at x = W + 2, from H/2 - 98 to H/2 + 98.
+    expect(strokes[1].args).toEqual([402, 52, 28, 196]);
+    expect(canvas.ops.filter((o) => o.op === 'fillRect' && o.args[0] === 402)).toHaveLength(7);
+    const full = paint(spec, { fullScreen: true });
+    expect(full.canvas.ops.filter((o) => o.op === 'strokeRect')).toEqual([]);
+    expect(full.canvas.texts()).not.toContain('0%');
+  });
+
+  it('skips cells outside the visible rectangle but still titles every sector', () => {
+    const specs = [
+      { name: 'Left', industries: [{ name: 'l', companies: [{ marketValue: 50 }] }] },
+      { name: 'Right', industries: [{ name: 'r', companies: [{ marketValue: 50 }] }] },
+    ];
+    const tree = buildCellTree(readSectors(specs), null);
+    // At scale 5 panned to the far left edge, the right sector lies beyond W + 30.
+    const layout = layoutHeatMap(tree, 100, 100, 5, { x: 0, y: 0 }, false);
+    const canvas = new FakeCanvas();
+    new HeatMapPainter({ ...layout, sectorCells: tree.sectorCells, colorStep: tree.colorStep, selectedIndustryName: null, isFullScreen: true, scale: 5 }).paint(canvas, 100, 100);
+    expect(canvas.texts()).toEqual(expect.arrayContaining(['Left', 'Right', 'l']));
+    expect(canvas.texts()).not.toContain('r');
+  });
+});
