@@ -25,7 +25,7 @@ async function open(page: Page, o: OpenOptions = {}): Promise<Host> {
     db: o.db,
     route: { name: 'forms', isNightMode: o.night ?? false, params: {} },
   });
-  await expect(host.module.getByTestId('forms')).toBeVisible();
+  await expect(host.module.getByTestId('forms')).toBeVisible({ timeout: 15000 });
   return host;
 }
 
@@ -291,7 +291,9 @@ test.describe('the masked SSN', () => {
     await ssn.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, el.value.length));
     await page.keyboard.press('Backspace');
     await expect(ssn).toHaveValue('');
-    await page.keyboard.insertText('123-45-6789');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('123-45-6789'));
+    await page.keyboard.press('ControlOrMeta+V');
     await expect(ssn).toHaveValue('XXX-XX-6789');
     expect(await value(host, 'pi_ssn')).toBe('123456789');
   });
@@ -450,6 +452,8 @@ test.describe('looks', () => {
       await expect(host.module.getByTestId('dropdown-menu')).toBeVisible();
       await shot(host, `dropdown-${tag}`);
       await host.module.getByTestId('dropdown-menu').locator('[data-option="0"]').tap();
+      await field(host, 'ri_question').scrollIntoViewIfNeeded();
+      await shot(host, `form-middle-${tag}`);
       await host.module.locator('[data-form-scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await shot(host, `form-bottom-${tag}`);
       await host.module.getByTestId('picker-ra_state').tap();

@@ -449,6 +449,19 @@ test.describe('screenshots', () => {
         await host.module.getByTestId('heatmap-period-picker').click();
         await page.waitForTimeout(400);
         await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-period.png` });
+        if (turned) {
+          await host.module.getByTestId('heatmap-popup-period').click({ position: { x: 5, y: 5 } });
+          await page.waitForTimeout(400);
+          const tap = await Touch.of(page);
+          await tap.tap(Math.round(box.x + box.width * 0.7), Math.round(box.y + box.height * 0.5));
+          await tap.detach();
+          await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(1);
+          await page.waitForTimeout(400);
+          await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-panel.png` });
+          await host.module.getByTestId('heatmap-tips-button').click();
+          await page.waitForTimeout(400);
+          await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-tips.png` });
+        }
       });
     }
   }

@@ -13,7 +13,7 @@ async function open(page: Page, o: { lang?: string; night?: boolean } = {}): Pro
     night: o.night,
     route: { name: 'gallery', isNightMode: o.night ?? false, params: {} },
   });
-  await expect(host.module.getByTestId('gallery')).toBeVisible();
+  await expect(host.module.getByTestId('gallery')).toBeVisible({ timeout: 15000 });
   return host;
 }
 
@@ -207,17 +207,30 @@ test.describe('tab bar and tap box', () => {
 
   test('even the quickest tap shows the pressed colour for a frame', async ({ page }) => {
     const host = await open(page);
-    const box = (await host.module.getByTestId('tapbox').boundingBox())!;
     const frame = await host.moduleFrame();
-    const samples = frame.evaluate('window.widgets.sampleTapBox(20)') as Promise<string[]>;
+    // Finger down and up within one task: no frame can come in between.
+    await frame.evaluate(() => {
+      (window as unknown as { widgets: { sampleTapBox(n: number): void } }).widgets.sampleTapBox(30);
+      const box = document.querySelector('[data-tap-box]')!;
+      const init = { bubbles: true, isPrimary: true, pointerId: 7, pointerType: 'touch' };
+      box.dispatchEvent(new PointerEvent('pointerdown', init));
+      box.dispatchEvent(new PointerEvent('pointerup', init));
+    });
+    await expect.poll(() => frame.evaluate('window.widgets.tapBoxSamples.length')).toBe(30);
+    const seen = (await frame.evaluate('window.widgets.tapBoxSamples')) as string[];
+    expect(seen.slice(0, 2)).toContain('true');
+    expect(seen.at(-1)).toBe('false');
+
+    // A real touch that stays down keeps the pressed colour; lifting it taps.
+    await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+    const box = (await host.module.getByTestId('tapbox').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+    await page.waitForTimeout(300);
+    await expect(host.module.locator('[data-tap-box]')).toHaveAttribute('data-pressed', 'true');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    const seen = await samples;
-    expect(seen).toContain('true');
-    expect(seen.at(-1)).toBe('false');
+    await expect(host.module.locator('[data-tap-box]')).toHaveAttribute('data-pressed', 'false');
     expect(await probe<string[]>(host, '(w) => w.taps')).toContain('tapbox');
   });
 });

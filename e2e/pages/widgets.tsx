@@ -33,8 +33,9 @@ interface Probe {
   input: BaseInputDialogController | null;
   loadingDismiss: (() => void) | null;
   show: { dialog: typeof showBaseDialog; loading: typeof showLoadingDialog };
-  /** Records the tap box's pressed flag once per frame for the given number of frames. */
-  sampleTapBox(frames: number): Promise<string[]>;
+  /** Starts recording the tap box's pressed flag once per frame, for the given number of frames. */
+  sampleTapBox(frames: number): void;
+  tapBoxSamples: string[];
 }
 const probe: Probe = {
   results: [],
@@ -44,17 +45,16 @@ const probe: Probe = {
   input: null,
   loadingDismiss: null,
   show: { dialog: showBaseDialog, loading: showLoadingDialog },
+  tapBoxSamples: [],
   sampleTapBox(frames) {
     const box = document.querySelector<HTMLElement>('[data-tap-box]')!;
     const seen: string[] = [];
-    return new Promise((resolve) => {
-      const step = () => {
-        seen.push(box.dataset.pressed ?? '');
-        if (seen.length >= frames) resolve(seen);
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
+    probe.tapBoxSamples = seen;
+    const step = () => {
+      seen.push(box.dataset.pressed ?? '');
+      if (seen.length < frames) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   },
 };
 (window as unknown as { widgets: Probe }).widgets = probe;
@@ -144,8 +144,8 @@ function Gallery() {
               height={56}
               onStatusChanged={(s) => (probe.statuses[i] ??= []).push(s)}
               actions={[
-                { width: 70, height: 56, child: <div data-testid={`rename-${i}`} onClick={() => probe.taps.push(`rename-${i}`)} style={{ height: '100%', background: c('C5'), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Rename</div> },
-                { width: 70, height: 56, child: <div onClick={() => probe.taps.push(`delete-${i}`)} style={{ height: '100%', background: c('C3'), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Delete</div> },
+                { width: 70, height: 56, child: <div data-testid={`rename-${i}`} onClick={() => probe.taps.push(`rename-${i}`)} style={{ height: '100%', background: c('C5'), ...getRegularTextStyle('#fff', 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Rename</div> },
+                { width: 70, height: 56, child: <div onClick={() => probe.taps.push(`delete-${i}`)} style={{ height: '100%', background: c('C3'), ...getRegularTextStyle('#fff', 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Delete</div> },
               ]}
               child={<div data-testid={`row-${i}`} onClick={() => probe.taps.push(`row-${i}`)} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px', background: c('A1'), borderBottom: `1px solid ${c('A4')}`, ...getRegularTextStyle(c('B1'), 15) }}>Screener {i + 1}</div>}
             />

@@ -64,6 +64,20 @@ describe('TimerUtil count-down', () => {
     expect(idle.active).toBe(false);
   });
 
+  it('an owner that cancels from its first tick is not called again', () => {
+    const t = new TimerUtil({ interval: 1000 });
+    t.setTotalTime(3000);
+    const values: number[] = [];
+    t.setOnTimerTickCallback((v) => {
+      values.push(v);
+      t.cancel();
+    });
+    t.startCountDown();
+    vi.advanceTimersByTime(5000);
+    expect(values).toEqual([3000]);
+    expect(t.active).toBe(false);
+  });
+
   it('cancel during the last partial wait withdraws the final call', () => {
     const t = new TimerUtil({ interval: 1000 });
     t.setTotalTime(1500);

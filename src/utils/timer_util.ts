@@ -47,6 +47,8 @@ export class TimerUtil {
     this.active = true;
     const interval = this.interval;
     this._doCallback(total);
+    // The owner may have cancelled from its first tick (it ended): start nothing then.
+    if (!this.active) return;
     this.timer = setInterval(() => {
       const old = this.totalTime ?? 0;
       const remaining = old - interval;

@@ -29,6 +29,8 @@ export class ToastView {
   static createViewAnywhere(message: string): void {
     const navigator = rootNavigator.current;
     if (navigator === null) {
+      // The older toast goes all the same: it must not outlive the message that replaced it.
+      ToastView.dismiss();
       LogUtil.loggerLevelW('toast: no navigator to show it on');
       return;
     }

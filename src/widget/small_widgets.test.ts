@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dividerShown, pillAlignment } from './cupertino_tabbar';
 import { indicatorRect } from './custom_tab_indicator';
 import { diamondPoints } from './lv2/highlights_point';
-import { shimmerRuns } from './shimmer';
+import { cornerToCornerAngle, shimmerRuns } from './shimmer';
 
 describe('small widgets', () => {
   it.each([
@@ -16,6 +16,12 @@ describe('small widgets', () => {
     [true, '', true],
   ])('shimmer on android=%s with osVer %j runs: %s', (android, ver, runs) => {
     expect(shimmerRuns(android, ver)).toBe(runs);
+  });
+
+  it('runs the shimmer band from the top-left corner to the bottom-right one', () => {
+    expect(cornerToCornerAngle(36, 36)).toBeCloseTo(135);
+    // A wide box: the gradient runs along the diagonal, not along the keyword form's line.
+    expect(cornerToCornerAngle(120, 36)).toBeCloseTo(106.699, 2);
   });
 
   it('places the pill and hides the dividers beside it', () => {

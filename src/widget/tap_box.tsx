@@ -15,27 +15,37 @@ export function TapBox({
   style?: React.CSSProperties;
 }): ReactNode {
   const [pressed, setPressed] = useState(false);
-  const shownFrame = useRef(false);
-  const pendingRelease = useRef(false);
-  const raf = useRef(0);
+  // Kept outside the render: a release may arrive before the render that follows the press.
+  const touch = useRef({ down: false, shown: false, releaseWaiting: false, frame: 0 });
 
   useEffect(() => {
-    if (!pressed) return;
-    // The pressed colour has been committed; wait for it to reach the screen before a release may clear it.
-    raf.current = requestAnimationFrame(() => {
-      shownFrame.current = true;
-      if (pendingRelease.current) {
-        pendingRelease.current = false;
-        raf.current = requestAnimationFrame(() => setPressed(false));
+    const t = touch.current;
+    return () => cancelAnimationFrame(t.frame);
+  }, []);
+
+  const press = (): void => {
+    const t = touch.current;
+    cancelAnimationFrame(t.frame);
+    t.down = true;
+    t.shown = false;
+    t.releaseWaiting = false;
+    setPressed(true);
+    // The pressed colour is committed before the next frame is painted; from then on a release may clear it.
+    t.frame = requestAnimationFrame(() => {
+      t.shown = true;
+      if (t.releaseWaiting) {
+        t.releaseWaiting = false;
+        t.frame = requestAnimationFrame(() => setPressed(false));
       }
     });
-    return () => cancelAnimationFrame(raf.current);
-  }, [pressed]);
+  };
 
   const release = (): void => {
-    if (!pressed) return;
-    if (shownFrame.current) setPressed(false);
-    else pendingRelease.current = true;
+    const t = touch.current;
+    if (!t.down) return;
+    t.down = false;
+    if (t.shown) setPressed(false);
+    else t.releaseWaiting = true;
   };
 
   return (
@@ -43,10 +53,7 @@ export function TapBox({
       data-tap-box=""
       data-pressed={String(pressed)}
       onPointerDown={(e) => {
-        if (!e.isPrimary) return;
-        shownFrame.current = false;
-        pendingRelease.current = false;
-        setPressed(true);
+        if (e.isPrimary) press();
       }}
       onPointerUp={release}
       onPointerCancel={release}

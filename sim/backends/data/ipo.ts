@@ -116,7 +116,7 @@ export function buildIpos(now = Date.now()) {
     firstDayMaxChg: 0.1,
   });
   // Asked by name, a listed IPO is still answered in the pre-listing form, with its offer details.
-  const listedByName = listed.map((l) => {
+  const listedByName = listed.map((l): Record<string, unknown> => {
     const allocation = l.allocationPrice as number;
     const listDate = l.listDate as number;
     const market = l.market as string;

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, rootNavigator } from '../../platform/navigator/navigator';
+import { NavigatorState, rootNavigator, type NavigatorObserver } from '../../platform/navigator/navigator';
 import { FadePageRoute, PageRoute, type Route } from '../../platform/navigator/route';
 import { WexelRoute } from '../../http/model/common/common';
 import { Screener } from '../../http/model/screener/screener';
@@ -32,6 +32,7 @@ const fakeRoutes = {
 } as unknown as RouteSet;
 
 let nav: NavigatorState;
+let observers: NavigatorObserver[];
 const ctx = () => ({ navigator: nav });
 const top = (): Route => nav.currentRoute!;
 const names = () => nav.routes.map((r) => r.settings.name);
@@ -40,7 +41,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   built = [];
   PageRouter.setRoutes(fakeRoutes);
-  nav = new NavigatorState(createRouteGenerator(fakeRoutes), null, []);
+  observers = [];
+  nav = new NavigatorState(createRouteGenerator(fakeRoutes), null, observers);
   rootNavigator.current = nav;
   void nav.pushNamed('Base');
   built = [];
@@ -166,8 +168,10 @@ describe('PageRouter operations', () => {
   it('openOaCertificatoin1 clears the verification flag, then replaces the verification page', async () => {
     OaModel.emailOrPhoneFlag = 1;
     void nav.pushNamed('OaEmailPage');
-    PageRouter.openOaCertificatoin1(ctx());
-    expect(OaModel.emailOrPhoneFlag).toBe(0);
+    const seen: number[] = [];
+    observers.push({ didPop: () => void seen.push(OaModel.emailOrPhoneFlag) });
+    await PageRouter.openOaCertificatoin1(ctx());
+    expect(seen).toEqual([0]); // cleared before the pop
     expect(names()).toEqual(['Base', 'OaCertificationPage']);
     expect(top()).toBeInstanceOf(PageRoute);
   });

@@ -4,7 +4,6 @@ import type { NavigatorState } from '../../platform/navigator/navigator';
 import { FadePageRoute, type Route } from '../../platform/navigator/route';
 import type { WexelRoute } from '../../http/model/common/common';
 import type { Screener } from '../../http/model/screener/screener';
-import { OaModel } from '../model/oa_model';
 import type { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
 import { PageNavigatorObserver } from '../../utils/mixin/page_lifecycle';
 import { EmptyPage } from './empty_page';
@@ -17,6 +16,13 @@ export interface NavigationContext {
 }
 
 type ArgMap = Record<string, unknown>;
+
+// The form store belongs to the account-opening pages' code; loading it on first use keeps it (and the
+// text tables it pulls in) out of the first chunk.
+type OaModelClass = (typeof import('../model/oa_model'))['OaModel'];
+function loadOaModel(): Promise<OaModelClass> {
+  return import('../model/oa_model').then((m) => m.OaModel);
+}
 
 // The generic page route of the address search: the toolkit's default duration for such a route.
 const ADDRESS_ROUTE_DURATION_MS = 300;
@@ -185,10 +191,15 @@ export class PageRouter {
     void PageRouter.fadePush(context.navigator, 'OaPhonePage');
   }
 
-  /** From a verification page: the certification page takes its place instead of stacking on it. */
-  static openOaCertificatoin1(context: NavigationContext): void {
-    OaModel.emailOrPhoneFlag = 0;
-    void context.navigator.popAndPushNamed('OaCertificationPage');
+  /**
+   * From a verification page: the certification page takes its place instead of stacking on it. The flag
+   * is cleared before the pop; both wait for the form store's code (already loaded by the calling page).
+   */
+  static openOaCertificatoin1(context: NavigationContext): Promise<void> {
+    return loadOaModel().then((OaModel) => {
+      OaModel.emailOrPhoneFlag = 0;
+      void context.navigator.popAndPushNamed('OaCertificationPage');
+    });
   }
 
   /** Always the US-dollar transfer ways, with no message. */

@@ -46,6 +46,13 @@ const LEGEND_COLORS = [
   'Color_Heatmap_Green5',
 ];
 
+interface PendingText {
+  text: string;
+  r: Rect;
+  maxHeight: number;
+  size: number;
+}
+
 export interface HeatMapPainterInput {
   sectorCells: readonly HeatMapCell[];
   industryCells: readonly HeatMapCell[];
@@ -78,44 +85,63 @@ export class HeatMapPainter {
       if (size.width <= r.right - r.left) HeatmapUtil.drawText(canvas, name, r.left + p.industryPad, r.top, titleStyle, size);
     }
 
+    // Cells are painted in passes (blocks, then texts by size) so the canvas switches fonts a few times per
+    // frame rather than a few times per cell; cells never overlap, so the picture is the same.
+    const colors = new Map<string, string>();
+    const cellColor = (rate: number | null | undefined): string => {
+      const key = HeatmapUtil.getCellColorKey(rate, p.colorStep);
+      let c = colors.get(key);
+      if (c === undefined) {
+        c = ColorResource.colorOf(key);
+        colors.set(key, c);
+      }
+      return c;
+    };
+    const texts: PendingText[] = [];
+
     // 2. Companies.
     const cp = p.companyPad;
-    for (const cell of p.companyCells) {
-      const r = cell.rect;
-      if (!r || !visible(r)) continue;
+    const companies = p.companyCells.filter((c) => c.rect !== null && visible(c.rect));
+    for (const cell of companies) {
+      const r = cell.rect!;
+      canvas.fillStyle = cellColor(cell.company!.changeRate);
+      canvas.fillRect(r.left + cp, r.top + cp, r.right - r.left - 2 * cp, r.bottom - r.top - 2 * cp);
+    }
+    for (const cell of companies) {
+      const r = cell.rect!;
       const company = cell.company!;
-      const cw = r.right - r.left;
-      const ch = r.bottom - r.top;
-      canvas.fillStyle = HeatmapUtil.getCellColor(company.changeRate, p.colorStep);
-      canvas.fillRect(r.left + cp, r.top + cp, cw - 2 * cp, ch - 2 * cp);
       const rate = company.getChangeRateText();
-      const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, (cw - 2 * cp) * 0.9);
+      const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, (r.right - r.left - 2 * cp) * 0.9);
       if (size === null) continue;
       const text = size === 7 ? (company.symbol ?? '') : `${company.symbol ?? ''}\n${rate}`;
-      this.drawCentred(canvas, text, r, ch - 2 * cp, HeatmapUtil.getMediumTextStyle(sectorText, size));
+      texts.push({ text, r, maxHeight: r.bottom - r.top - 2 * cp, size });
     }
+    this.drawTexts(canvas, texts, sectorText);
 
     // 3. Industries: their own colour blocks only while companies are not shown; names always.
     const ip = p.industryPad;
-    const withBlocks = p.companyCells.length === 0;
+    const industries = p.industryCells.filter((c) => c.rect !== null && visible(c.rect));
+    if (p.companyCells.length === 0) {
+      for (const cell of industries) {
+        const r = cell.rect!;
+        canvas.fillStyle = cellColor(cell.industry!.getTotalChangeRate());
+        canvas.fillRect(r.left + ip, r.top + ip, r.right - r.left - 2 * ip, r.bottom - r.top - 2 * ip);
+      }
+      for (const cell of industries) {
+        const r = cell.rect!;
+        const rate = cell.industry!.getChangeRateText();
+        const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, (r.right - r.left - 2 * ip) * 0.9);
+        if (size !== null) texts.push({ text: rate, r, maxHeight: r.bottom - r.top - 2 * ip, size });
+      }
+      this.drawTexts(canvas, texts, sectorText);
+    }
     const nameStyle = HeatmapUtil.getSemiBoldTextStyle(ColorResource.colorOf('Color_Heatmap_Industry_Text'), p.scale > 2 ? 9 : 8);
     const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
-    for (const cell of p.industryCells) {
-      const r = cell.rect;
-      if (!r || !visible(r)) continue;
-      const industry = cell.industry!;
-      const iw = r.right - r.left - 2 * ip;
-      const ih = r.bottom - r.top - 2 * ip;
-      if (withBlocks) {
-        canvas.fillStyle = HeatmapUtil.getCellColor(industry.getTotalChangeRate(), p.colorStep);
-        canvas.fillRect(r.left + ip, r.top + ip, iw, ih);
-        const rate = industry.getChangeRateText();
-        const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, iw * 0.9);
-        if (size !== null) this.drawCentred(canvas, rate, r, ih, HeatmapUtil.getMediumTextStyle(sectorText, size));
-      }
-      const name = industry.name ?? '';
+    for (const cell of industries) {
+      const r = cell.rect!;
+      const name = cell.industry!.name ?? '';
       const ns = HeatmapUtil.measureText(canvas, name, nameStyle);
-      if (ns.width <= iw * 0.95 && ns.height <= ih) {
+      if (ns.width <= (r.right - r.left - 2 * ip) * 0.95 && ns.height <= r.bottom - r.top - 2 * ip) {
         canvas.fillStyle = nameBg;
         canvas.fillRect(r.left + ip, r.top + ip, ns.width + 4, ns.height + 2);
         HeatmapUtil.drawText(canvas, name, r.left + ip + 2, r.top + ip + 1, nameStyle, ns);
@@ -135,6 +161,17 @@ export class HeatMapPainter {
 
     // 5. The legend in the right margin.
     if (!p.isFullScreen) this.drawLegend(canvas, w, h, sectorText);
+  }
+
+  /** Draws the pending texts, size by size, and empties the list. */
+  private drawTexts(canvas: PaintCanvas, texts: PendingText[], color: string): void {
+    texts.sort((a, b) => b.size - a.size);
+    let style: HeatmapTextStyle | null = null;
+    for (const t of texts) {
+      if (style === null || style.fontSize !== t.size) style = HeatmapUtil.getMediumTextStyle(color, t.size);
+      this.drawCentred(canvas, t.text, t.r, t.maxHeight, style);
+    }
+    texts.length = 0;
   }
 
   /** Lays the text out and draws it centred on the cell when its height fits. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from './json_read';
+import fc from 'fast-check';
+import { JsonTypeError, parseJson } from './json_read';
 import { BaseErrorResponse, BaseMsgResponse, ErrorInfoResponse, isRetSuccess, isStatusSuccess, isSuccSuccess } from './base';
 
 describe('envelope success tests', () => {
@@ -26,6 +27,20 @@ describe('envelope success tests', () => {
   it('a ret sent as text or a serverTime as a decimal fails the whole record', () => {
     expect(() => BaseMsgResponse.fromJson(parseJson('{"ret": "0"}'))).toThrow('ret: expected integer');
     expect(() => BaseMsgResponse.fromJson(parseJson('{"ret": 0, "serverTime": 1.5}'))).toThrow('serverTime: expected integer');
+  });
+
+  it.each([BaseMsgResponse, ErrorInfoResponse])('%o reads arbitrary JSON or fails with the typed error', (cls) => {
+    const keys = ['ret', 'serverTime', 'msg', 'msgCn', 'error_description', 'error_message', 'error_code', 'error'];
+    const body = fc.oneof(fc.json(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 2 })).map((o) => JSON.stringify(o)));
+    fc.assert(
+      fc.property(body, (text) => {
+        try {
+          cls.fromJson(parseJson(text));
+        } catch (e) {
+          if (!(e instanceof JsonTypeError)) throw e;
+        }
+      }),
+    );
   });
 });
 

@@ -117,7 +117,8 @@ function IndustryPanel({
         {/* keeps the name centred on the panel */}
         <div style={{ width: 32, flex: 'none' }} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      {/* The list scrolls by itself; sideways drags stay with the panel for its fling. */}
+      <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
         {(industry.companies ?? []).map((company, i) =>
           company === null ? null : (
             <TapBox

@@ -1,0 +1,132 @@
+// Heat map in headless Chromium at 375 x 812 with a device pixel ratio of 3, on the largest map (3,500
+// companies): one frame of building, laying out and painting (script time, and with the canvas raster) at
+// scales 1, 2 and 5 and with one sector shown; then the frames of a two-finger pinch and of a one-finger pan
+// driven through the browser's touch-event protocol. Each at normal speed and at 4x CPU slow-down.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+// @ts-expect-error plain script module without types
+import { findChromium } from '../scripts/chromium.mjs';
+import { heatmapAnswer, stats } from './heat_map_data';
+
+const PAGE = 'dist/e2e/heat_map_bench.html';
+if (!existsSync(PAGE)) {
+  const r = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const { createServer } = await import('../sim/server');
+
+const FRAMES = 240;
+/** Moves are sent about twice a frame, so every frame has new input and the map sets the pace. */
+const MOVE_GAP_MS = 8;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const fmt = (v: number) => `${v.toFixed(2)} ms`;
+const line = (xs: number[]) => {
+  const s = stats(xs);
+  return `median ${fmt(s.median)}, p95 ${fmt(s.p95)}`;
+};
+
+type Bench = {
+  load(text: string): Promise<number>;
+  firstSector(): string | null;
+  paintRounds(scale: number, sector: string | null, rounds: number): { script: number[]; raster: number[] };
+  setScale(s: number): void;
+  startFrames(): void;
+  takeFrames(): { work: number; at: number }[];
+  nextFrame(): Promise<void>;
+  state(): { scale: number; x: number; paints: number };
+};
+
+async function frame(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.nextFrame());
+}
+
+async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+function report(name: string, frames: { work: number; at: number }[]): void {
+  // Intervals between painted frames; a pause of the driver (a reading of the scale) is not a frame.
+  const intervals = frames.slice(1).map((f, i) => f.at - frames[i].at).filter((d) => d < 250);
+  console.log(`  ${name}: ${frames.length} frames; work per frame ${line(frames.map((f) => f.work))}; frame interval ${line(intervals)}`);
+}
+
+async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  console.log(`CPU ${slowdown === 1 ? 'at normal speed' : `slowed down ${slowdown}x`}`);
+  const sector = await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.firstSector());
+  let worstScript = 0;
+  for (const [name, scale, s] of [
+    ['scale 1', 1, null],
+    ['scale 2', 2, null],
+    ['scale 5', 5, null],
+    ['one sector', 1, sector],
+  ] as [string, number, string | null][]) {
+    const r = await page.evaluate(([sc, se]) => (window as unknown as { heatBench: Bench }).heatBench.paintRounds(sc, se, 220), [scale, s] as const);
+    const script = r.script.slice(20);
+    const raster = r.raster.slice(20);
+    worstScript = Math.max(worstScript, stats(script).median);
+    console.log(`  build + layout + paint, ${name.padEnd(10)}: script ${line(script)}; with raster ${line(raster)}`);
+  }
+
+  // Pinch: two fingers 100 apart spread to 400 and back (scale 1 to 5 and back), one move per frame.
+  const bench = () => page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.state());
+  await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.setScale(1));
+  await frame(page);
+  const cx = 187;
+  const cy = 400;
+  await touches(cdp, 'touchStart', [{ x: cx, y: cy - 50, id: 1 }]);
+  await touches(cdp, 'touchStart', [{ x: cx, y: cy - 50, id: 1 }, { x: cx, y: cy + 50, id: 2 }]);
+  await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.startFrames());
+  let maxScale = 1;
+  const steps = FRAMES * 2;
+  for (let i = 1; i <= steps; i++) {
+    const half = 50 + 150 * Math.sin((Math.PI * i) / steps);
+    await touches(cdp, 'touchMove', [{ x: cx, y: cy - half, id: 1 }, { x: cx, y: cy + half, id: 2 }]);
+    await sleep(MOVE_GAP_MS);
+    if (i === steps / 2) maxScale = (await bench()).scale;
+  }
+  await touches(cdp, 'touchEnd', []);
+  report(`pinch (scale 1 to ${maxScale.toFixed(2)} and back)`, await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames()));
+
+  // Pan: at scale 3, one finger moved 150 px left and right of its start, one move per frame.
+  await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.setScale(3));
+  await frame(page);
+  await touches(cdp, 'touchStart', [{ x: cx, y: cy, id: 1 }]);
+  for (let i = 1; i <= 3; i++) await touches(cdp, 'touchMove', [{ x: cx + 10 * i, y: cy, id: 1 }]);
+  await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.startFrames());
+  const x0 = (await bench()).x;
+  for (let i = 1; i <= steps; i++) {
+    const dx = 30 + 150 * Math.sin((2 * Math.PI * i) / steps);
+    await touches(cdp, 'touchMove', [{ x: cx + dx, y: cy + 40 * Math.sin((4 * Math.PI * i) / steps), id: 1 }]);
+    await sleep(MOVE_GAP_MS);
+  }
+  await touches(cdp, 'touchEnd', []);
+  const frames = await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames());
+  report(`pan (scale 3, offset from ${x0.toFixed(0)})`, frames);
+  return worstScript;
+}
+
+const app = await createServer();
+const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(`${origin}/e2e/heat_map_bench.html`);
+  await page.waitForFunction(() => 'heatBench' in window);
+  const text = JSON.stringify(heatmapAnswer(3500));
+  const n = await page.evaluate((t) => (window as unknown as { heatBench: Bench }).heatBench.load(t), text);
+  await page.waitForFunction(() => Number(document.querySelector<HTMLElement>('[data-testid="heat-map"]')?.dataset.paints ?? 0) > 0);
+  console.log(`3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`);
+  const cdp = await context.newCDPSession(page);
+  const normal = await run(page, cdp, 1);
+  await run(page, cdp, 4);
+  console.log(`largest map, normal speed: build + layout + paint within 4 ms of script time: ${normal <= 4 ? 'yes' : 'NO'} (worst median ${fmt(normal)})`);
+} finally {
+  await browser.close();
+  await app.close();
+}

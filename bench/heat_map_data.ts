@@ -1,0 +1,54 @@
+// Synthetic heat-map answers of a given number of companies: 11 sectors, industries in proportion, market
+// values spread over four orders of magnitude, daily change rates within about +-6 %. Deterministic.
+const SECTORS = [
+  'Information Technology', 'Health Care', 'Financials', 'Consumer Discretionary', 'Communication Services',
+  'Industrials', 'Consumer Staples', 'Energy', 'Utilities', 'Real Estate', 'Materials',
+];
+
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 0x100000000;
+  };
+}
+
+export function heatmapAnswer(companies: number, seed = 7): Record<string, unknown> {
+  const rnd = random(seed + companies);
+  const industriesPerSector = Math.max(1, Math.min(20, Math.round(Math.sqrt(companies / SECTORS.length))));
+  const slots = SECTORS.length * industriesPerSector;
+  let made = 0;
+  const sectors = SECTORS.map((name, si) => ({
+    name,
+    industries: Array.from({ length: industriesPerSector }, (_, ii) => {
+      const slot = si * industriesPerSector + ii;
+      const count = Math.floor(((slot + 1) * companies) / slots) - Math.floor((slot * companies) / slots);
+      return {
+        name: `${name.split(' ')[0]} ${ii + 1}`,
+        companies: Array.from({ length: count }, () => {
+          made++;
+          const price = Math.round((5 + rnd() * 500) * 100) / 100;
+          const rate = Math.round((rnd() - 0.5) * 0.12 * 10000) / 10000;
+          return {
+            symbol: `S${made.toString(36).toUpperCase()}`,
+            name: `Company ${made} Inc.`,
+            price,
+            change: Math.round(price * rate * 100) / 100,
+            changeRate: rate,
+            peRate: Math.round(rnd() * 6000) / 100,
+            marketValue: Math.round(10 ** (8 + rnd() * 4)),
+          };
+        }),
+      };
+    }).filter((i) => i.companies.length > 0),
+  })).filter((s) => s.industries.length > 0);
+  return { ret: 0, serverTime: 1700000000000, name: 'SYN', items: [{ market: 'US', sectors }] };
+}
+
+export const SIZES = [30, 500, 2000, 3500] as const;
+
+export function stats(samples: number[]): { median: number; p95: number; mean: number } {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
+}

@@ -1,0 +1,81 @@
+// The simulated host and back-ends in this process on a free loopback port, and headless Chromium,
+// for the browser benchmarks; both are shut down on every way out (end, failure, watchdog, Ctrl-C).
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+// @ts-expect-error plain script module without types
+import { findChromium } from '../scripts/chromium.mjs';
+import { createServer } from '../sim/server';
+
+const root = resolve(import.meta.dirname, '..');
+
+export interface Sim {
+  origin: string;
+  browser: Browser;
+}
+
+/** Runs body with the server and the browser; exits the process with body's code, or 2 on failure or time-out. */
+export async function withSim(limitMs: number, body: (sim: Sim) => Promise<number>): Promise<never> {
+  for (const f of ['dist/module/index.html', 'dist/host/index.html']) {
+    if (!existsSync(resolve(root, f))) {
+      console.error(`${f} is missing: run \`npm run build\` first`);
+      process.exit(2);
+    }
+  }
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) {
+    console.error('no chromium found (set CHROMIUM_PATH or install Debian chromium)');
+    process.exit(2);
+  }
+
+  let app: FastifyInstance | null = null;
+  let browser: Browser | null = null;
+  let closing: Promise<void> | null = null;
+  const shutdown = (): Promise<void> =>
+    (closing ??= (async () => {
+      await browser?.close().catch(() => {});
+      await app?.close().catch(() => {});
+    })());
+  const bail = (why: string) => {
+    console.error(why);
+    const hard = setTimeout(() => process.exit(2), 5000);
+    hard.unref();
+    void shutdown().finally(() => process.exit(2));
+  };
+  const watchdog = setTimeout(() => bail(`benchmark over its ${limitMs / 1000} s limit, stopped`), limitMs);
+  watchdog.unref();
+  process.once('SIGINT', () => bail('interrupted'));
+  process.once('SIGTERM', () => bail('terminated'));
+
+  let code = 2;
+  try {
+    app = await createServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('the server has no port');
+    const args = [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath, args, timeout: 30000 });
+    code = await body({ origin: `http://127.0.0.1:${address.port}`, browser });
+  } catch (e) {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+    code = 2;
+  } finally {
+    clearTimeout(watchdog);
+    await shutdown();
+  }
+  process.exit(code);
+}
+
+/** The simulated host's address that holds the module until kestovaHost.open() is called. */
+export function heldHostUrl(origin: string, query: Record<string, string> = {}): string {
+  return `${origin}/?${new URLSearchParams({ ...query, open: '0' }).toString()}`;
+}
