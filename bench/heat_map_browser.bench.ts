@@ -17,6 +17,7 @@ if (!existsSync(PAGE)) {
 const { createServer } = await import('../sim/server');
 
 const FRAMES = 240;
+const MIN_FRAMES = 220;
 /** Moves are sent about twice a frame, so every frame has new input and the map sets the pace. */
 const MOVE_GAP_MS = 8;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -33,12 +34,17 @@ type Bench = {
   setScale(s: number): void;
   startFrames(): void;
   takeFrames(): { work: number; at: number }[];
+  frameCount(): number;
   nextFrame(): Promise<void>;
   state(): { scale: number; x: number; paints: number };
 };
 
 async function frame(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.nextFrame());
+}
+
+async function frameCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.frameCount());
 }
 
 async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) {
@@ -79,12 +85,16 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
   await touches(cdp, 'touchStart', [{ x: cx, y: cy - 50, id: 1 }, { x: cx, y: cy + 50, id: 2 }]);
   await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.startFrames());
   let maxScale = 1;
+  // Whole spreads and closings until enough frames were painted (fewer per second when the CPU is slow).
   const steps = FRAMES * 2;
-  for (let i = 1; i <= steps; i++) {
-    const half = 50 + 150 * Math.sin((Math.PI * i) / steps);
-    await touches(cdp, 'touchMove', [{ x: cx, y: cy - half, id: 1 }, { x: cx, y: cy + half, id: 2 }]);
-    await sleep(MOVE_GAP_MS);
-    if (i === steps / 2) maxScale = (await bench()).scale;
+  for (let cycle = 0; cycle === 0 || (await frameCount(page)) < MIN_FRAMES; cycle++) {
+    for (let i = 1; i <= steps; i++) {
+      const half = 50 + 150 * Math.sin((Math.PI * i) / steps);
+      // Not awaited: the browser acknowledges a move only once it is handled, which would pace the test.
+      void touches(cdp, 'touchMove', [{ x: cx, y: cy - half, id: 1 }, { x: cx, y: cy + half, id: 2 }]);
+      await sleep(MOVE_GAP_MS);
+      if (cycle === 0 && i === steps / 2) maxScale = (await bench()).scale;
+    }
   }
   await touches(cdp, 'touchEnd', []);
   report(`pinch (scale 1 to ${maxScale.toFixed(2)} and back)`, await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames()));
@@ -96,10 +106,12 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
   for (let i = 1; i <= 3; i++) await touches(cdp, 'touchMove', [{ x: cx + 10 * i, y: cy, id: 1 }]);
   await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.startFrames());
   const x0 = (await bench()).x;
-  for (let i = 1; i <= steps; i++) {
-    const dx = 30 + 150 * Math.sin((2 * Math.PI * i) / steps);
-    await touches(cdp, 'touchMove', [{ x: cx + dx, y: cy + 40 * Math.sin((4 * Math.PI * i) / steps), id: 1 }]);
-    await sleep(MOVE_GAP_MS);
+  for (let cycle = 0; cycle === 0 || (await frameCount(page)) < MIN_FRAMES; cycle++) {
+    for (let i = 1; i <= steps; i++) {
+      const dx = 30 + 150 * Math.sin((2 * Math.PI * i) / steps);
+      void touches(cdp, 'touchMove', [{ x: cx + dx, y: cy + 40 * Math.sin((4 * Math.PI * i) / steps), id: 1 }]);
+      await sleep(MOVE_GAP_MS);
+    }
   }
   await touches(cdp, 'touchEnd', []);
   const frames = await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames());

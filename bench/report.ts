@@ -13,7 +13,7 @@ export function figure(name: string, value: string, budget?: Budget & { actual: 
   const verdict = budget === undefined ? 'info' : budget.actual <= budget.max ? 'PASS' : 'OVER';
   if (verdict === 'OVER') over++;
   const limit = budget === undefined ? '' : `budget ${budget.text}`;
-  console.log(`  ${name.padEnd(52)} ${value.padStart(12)}   ${limit.padEnd(22)} ${verdict}`);
+  console.log(`  ${name.padEnd(56)} ${value.padStart(20)}   ${limit.padEnd(22)} ${verdict}`);
 }
 
 export function note(text: string): void {

@@ -48,7 +48,7 @@ export async function withSim(limitMs: number, body: (sim: Sim) => Promise<numbe
   process.once('SIGINT', () => bail('interrupted'));
   process.once('SIGTERM', () => bail('terminated'));
 
-  let code = 2;
+  let code: number;
   try {
     app = await createServer();
     await app.listen({ host: '127.0.0.1', port: 0 });

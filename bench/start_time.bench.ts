@@ -2,7 +2,8 @@
 // content, through the splash, in headless Chromium inside the simulated host with the simulated
 // back-ends. Cold runs get a fresh browser context each (no HTTP or code cache); warm runs restart the
 // module in the same host page. Needs `npm run build` first.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { figure, median, note, overCount, percentile } from './report';
@@ -166,7 +167,10 @@ await withSim(110_000, async ({ origin, browser }) => {
   note(`times from the module frame's navigation start; "first content" = the first frame painted with ${target.selector}`);
   summary('cold start', cold, true);
   summary('warm restart', warm, false);
-  const loaded = cold[0].scripts.filter((s) => s.end <= cold[0].inDom).map((s) => s.name.replace(/^.*\//, ''));
-  note(`JS loaded before the page showed (first cold run): ${loaded.join(', ')}`);
+  const loaded = cold[0].scripts.filter((s) => s.end <= cold[0].inDom).map((s) => s.name.replace(/^\/module\//, ''));
+  note(`JS loaded before the page showed (first cold run): ${loaded.map((f) => f.replace(/^.*\//, '')).join(', ')}`);
+  const files = loaded.map((f) => resolve(import.meta.dirname, '../dist/module', f)).filter((f) => existsSync(f));
+  const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+  figure(`  their size, ${files.length} files (gzip)`, `${(gzip / 1000).toFixed(1)} KB`);
   return overCount() > 0 ? 1 : 0;
 });

@@ -409,6 +409,32 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-index-picker')).toHaveCount(1);
   });
 
+  test('each pop-up stands above its picker; none outlives the page when the host opens another route', async ({ page }) => {
+    const { host } = await openMap(page, { landscape: true });
+    const frameX = (await page.locator('#module-frame').boundingBox())!.x;
+    const w = 812;
+    const x = w - ((w - 60) * 14) / 65 - 250;
+    const lefts = { index: 71, period: 66 + x / 3 + 5, sector: 66 + (x * 2) / 3 + 5 };
+    for (const slot of ['index', 'period', 'sector'] as const) {
+      await host.module.getByTestId(`heatmap-${slot}-picker`).click();
+      const popup = host.module.getByTestId(`heatmap-popup-${slot}`);
+      const boxOf = popup.locator(':scope > div');
+      await expect.poll(async () => Math.round((await boxOf.boundingBox())!.x - frameX)).toBe(Math.round(lefts[slot]));
+      const picker = (await host.module.getByTestId(`heatmap-${slot}-picker`).boundingBox())!;
+      const b = (await boxOf.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(picker.x - 10);
+      expect(b.x).toBeLessThan(picker.x + picker.width);
+      if (slot !== 'sector') {
+        // A tap on the box's blank padding closes it without a choice.
+        await boxOf.click({ position: { x: 60, y: 4 } });
+        await expect(popup).toHaveCount(0);
+      }
+    }
+    await host.callModule('openWexelPage', { route: JSON.stringify(ROUTE) });
+    await expect(host.module.getByTestId('heatmap-popup-sector')).toHaveCount(0);
+    await expect(host.module.getByTestId('page-HeatMapPage')).toHaveCount(1);
+  });
+
   test('the close button asks the host to close the module when nothing can be popped', async ({ page }) => {
     const { host } = await openMap(page);
     const mark = await host.mark();

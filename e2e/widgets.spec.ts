@@ -13,7 +13,10 @@ async function open(page: Page, o: { lang?: string; night?: boolean } = {}): Pro
     night: o.night,
     route: { name: 'gallery', isNightMode: o.night ?? false, params: {} },
   });
-  await expect(host.module.getByTestId('gallery')).toBeVisible({ timeout: 15000 });
+  const gallery = host.module.getByTestId('gallery');
+  await expect(gallery).toBeVisible({ timeout: 15000 });
+  // The page slides in; measure nothing before it rests.
+  await expect.poll(() => gallery.evaluate((el) => el.getBoundingClientRect().x)).toBe(0);
   return host;
 }
 

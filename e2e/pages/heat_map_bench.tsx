@@ -110,6 +110,7 @@ const api = {
     frames.length = 0;
     recording = true;
   },
+  frameCount: () => frames.length,
   takeFrames(): Frame[] {
     recording = false;
     return frames.splice(0);

@@ -70,9 +70,4 @@ export class HeatmapDialogUtil {
     for (const d of [...open]) d.removeNow();
     HeatmapDialogUtil.heatmapDialog = null;
   }
-
-  /** The dialogs shown and not yet removed. */
-  static get openDialogs(): readonly HeatmapDialog[] {
-    return [...open];
-  }
 }

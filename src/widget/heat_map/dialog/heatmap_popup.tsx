@@ -15,13 +15,6 @@ export type PopupSlot = 'index' | 'period' | 'sector';
  * The box's left edge, from the overlay width W: 71 for the index, then one and two thirds of the pickers'
  * width X = W - (W - 60) x 14 / 65 - 250 further (the bar's close button and margin come first).
  */
-export function popupLeft(slot: PopupSlot, width: number): number {
-  const x = width - ((width - 60) * 14) / 65 - 250;
-  if (slot === 'index') return 71;
-  if (slot === 'period') return 66 + x / 3 + 5;
-  return 66 + (x * 2) / 3 + 5;
-}
-
 const popupLeftCss: Record<PopupSlot, string> = {
   index: '71px',
   period: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) / 3)',
