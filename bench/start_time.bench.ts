@@ -100,14 +100,25 @@ async function startOnce(page: Page, previous: Frame | null): Promise<{ run: Run
     }
   }
   const wantData = target.data;
-  await frame.waitForFunction(
-    (withData) => {
-      const m = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
-      return m !== undefined && m.painted !== null && (!withData || m.data !== null);
-    },
-    wantData,
-    { timeout: Math.max(1000, deadline - Date.now()), polling: 20 },
-  );
+  try {
+    await frame.waitForFunction(
+      (withData) => {
+        const m = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
+        return m !== undefined && m.painted !== null && (!withData || m.data !== null);
+      },
+      wantData,
+      { timeout: Math.max(1000, deadline - Date.now()), polling: 20 },
+    );
+  } catch (e) {
+    const seen = await frame
+      .evaluate(() => ({
+        url: location.href,
+        marks: (window as unknown as { __benchMarks?: Marks }).__benchMarks ?? null,
+        routes: [...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route')),
+      }))
+      .catch((x: unknown) => String(x));
+    throw new Error(`${target.route.name} did not show: ${JSON.stringify(seen)}`, { cause: e });
+  }
   const m = await frame.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
   return {
     frame,
@@ -145,6 +156,7 @@ await withSim(110_000, async ({ origin, browser }) => {
 
   const cold: Run[] = [];
   const warm: Run[] = [];
+  let failures = 0;
   for (let i = 0; i < WARM_UPS + RUNS; i++) {
     const context = await newContext();
     try {
@@ -155,6 +167,11 @@ await withSim(110_000, async ({ origin, browser }) => {
         cold.push(first.run);
         warm.push(again.run);
       }
+    } catch (e) {
+      // A lost run is reported and repeated; more than a few means something is wrong, not slow.
+      if (++failures > 3) throw e;
+      console.error(`run ${i + 1} failed, repeated: ${e instanceof Error ? e.message : String(e)}`);
+      i--;
     } finally {
       await context.close();
     }
@@ -165,6 +182,7 @@ await withSim(110_000, async ({ origin, browser }) => {
       (heatMapAttached ? '' : ' (HeatMapPage not attached: a name without a page, shown as the empty page)'),
   );
   note(`times from the module frame's navigation start; "first content" = the first frame painted with ${target.selector}`);
+  if (failures > 0) note(`${failures} run(s) did not show the page within ${RUN_TIMEOUT_MS / 1000} s and were repeated`);
   summary('cold start', cold, true);
   summary('warm restart', warm, false);
   const loaded = cold[0].scripts.filter((s) => s.end <= cold[0].inDom).map((s) => s.name.replace(/^\/module\//, ''));

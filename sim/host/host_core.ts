@@ -57,7 +57,7 @@ export type ScriptSpec = {
   value?: unknown;
   error?: { code: string; message?: string | null; details?: unknown };
   notImplemented?: boolean;
-  /** Wait this long, then answer as the rest of the spec says (or as the host normally does). */
+  /** Wait this long, then answer as the rest of the script says (or as the host normally does). */
   delayMs?: number;
   /** Answer a value of a type the method never answers. */
   wrongType?: boolean;
