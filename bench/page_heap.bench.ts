@@ -99,7 +99,7 @@ async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-await withSim(110_000, async ({ origin, browser }) => {
+await withSim({ limitMs: 110_000 }, async ({ origin, browser }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);

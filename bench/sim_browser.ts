@@ -1,6 +1,6 @@
 // The simulated host and back-ends in this process on a free loopback port, and headless Chromium,
 // for the browser benchmarks; both are shut down on every way out (end, failure, watchdog, Ctrl-C).
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
@@ -15,8 +15,18 @@ export interface Sim {
   browser: Browser;
 }
 
+export interface SimOptions {
+  /** the whole run's limit */
+  limitMs: number;
+  /**
+   * A classic script put into the module page's head, ahead of its module script, so that it runs in
+   * every module document from the start (browser init scripts can miss a restarted frame).
+   */
+  moduleProbe?: string;
+}
+
 /** Runs body with the server and the browser; exits the process with body's code, or 2 on failure or time-out. */
-export async function withSim(limitMs: number, body: (sim: Sim) => Promise<number>): Promise<never> {
+export async function withSim({ limitMs, moduleProbe }: SimOptions, body: (sim: Sim) => Promise<number>): Promise<never> {
   for (const f of ['dist/module/index.html', 'dist/host/index.html']) {
     if (!existsSync(resolve(root, f))) {
       console.error(`${f} is missing: run \`npm run build\` first`);
@@ -51,6 +61,14 @@ export async function withSim(limitMs: number, body: (sim: Sim) => Promise<numbe
   let code: number;
   try {
     app = await createServer();
+    if (moduleProbe !== undefined) {
+      const page = readFileSync(resolve(root, 'dist/module/index.html'), 'utf8');
+      const at = page.indexOf('<script');
+      if (at < 0) throw new Error('dist/module/index.html has no script');
+      const probed = `${page.slice(0, at)}<script>${moduleProbe}</script>\n    ${page.slice(at)}`;
+      // More specific than the static files' wildcard, so this one answers the module's page.
+      app.get('/module/index.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(probed));
+    }
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     if (address === null || typeof address === 'string') throw new Error('the server has no port');

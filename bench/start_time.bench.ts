@@ -35,11 +35,10 @@ interface Marks {
 }
 
 /**
- * Runs in every frame from its start; in the module's frame it notes when the page shows (fields of Marks).
- * Plain script text: the TypeScript loader wraps named functions in a helper the browser does not have.
+ * Runs in the module's page ahead of the module; it notes when the page shows (fields of Marks). Plain
+ * script text: the TypeScript loader wraps named functions in a helper the browser does not have.
  */
 const PROBE = String.raw`(selector) => {
-  if (!location.pathname.startsWith('/module/')) return;
   const marks = { dom: null, painted: null, data: null, fcp: null, timeOrigin: performance.timeOrigin, scripts: [] };
   window.__benchMarks = marks;
   const check = () => {
@@ -144,15 +143,12 @@ function summary(label: string, runs: Run[], budgeted: boolean): void {
   const data = runs.map((r) => r.data).filter((v): v is number => v !== null);
   if (data.length > 0) figure(`${label}: heat map drawn with its data, median`, ms(median(data)));
   const fcp = runs.map((r) => r.fcp).filter((v): v is number => v !== null);
-  if (fcp.length > 0) figure(`${label}: first contentful paint (splash), median`, ms(median(fcp)));
+  if (fcp.length > 0) figure(`${label}: first contentful paint of the frame, median`, ms(median(fcp)));
 }
 
-await withSim(110_000, async ({ origin, browser }) => {
-  const newContext = async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    await context.addInitScript({ content: `(${PROBE})(${JSON.stringify(target.selector)});` });
-    return context;
-  };
+const probe = `(${PROBE})(${JSON.stringify(target.selector)});`;
+await withSim({ limitMs: 110_000, moduleProbe: probe }, async ({ origin, browser }) => {
+  const newContext = () => browser.newContext({ viewport: { width: 375, height: 812 } });
 
   const cold: Run[] = [];
   const warm: Run[] = [];

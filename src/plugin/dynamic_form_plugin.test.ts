@@ -41,6 +41,8 @@ describe('DynamicFormPlugin', () => {
     [null, null],
     [['c', 'v', 's'], null],
     [['c', 'v', 's', 4], null],
+    ['cancelled', null],
+    [{ cancelled: true }, null],
   ])('a captcha answer %j counts only with its four texts', async (answer, expected) => {
     answers = { jiYanDialog: answer };
     expect(await (await DynamicFormPlugin.getInstance()).jiYanDialog()).toEqual(expected);
@@ -52,6 +54,8 @@ describe('DynamicFormPlugin', () => {
     answers = { countryCodePicker: '+44' };
     expect(await plugin.countryCodePicker()).toBe('+44');
     answers = { countryCodePicker: null };
+    expect(await plugin.countryCodePicker()).toBeNull();
+    answers = { countryCodePicker: { cancelled: true } };
     expect(await plugin.countryCodePicker()).toBeNull();
     answers = { fetchPlace: new PlatformException('NOT_FOUND', 'no place') };
     await expect(plugin.fetchPlace('x')).rejects.toMatchObject({ code: 'NOT_FOUND' });

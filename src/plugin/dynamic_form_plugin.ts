@@ -1,4 +1,4 @@
-import { expectAnswer, expectAnswerOrNull, MethodChannel } from '../platform/channel/method_channel';
+import { expectAnswer, MethodChannel } from '../platform/channel/method_channel';
 
 const channel = new MethodChannel('dynamic_form_plugin');
 
@@ -30,17 +30,21 @@ export class DynamicFormPlugin {
 
   /**
    * Shows the captcha; the four texts challenge, validate, seccode and challenge id, or null when the
-   * user gave up (any answer that is not exactly four texts).
+   * user gave up. What a host answers for giving up is its own choice, so any answer that is not exactly
+   * four texts counts as that.
    */
   async jiYanDialog(): Promise<[string, string, string, string] | null> {
     const answer = await channel.invokeMethod('jiYanDialog');
-    const list = expectAnswerOrNull(answer, 'list', 'jiYanDialog');
-    if (list === null || list.length !== 4 || !list.every((e) => typeof e === 'string')) return null;
-    return list as [string, string, string, string];
+    if (!Array.isArray(answer) || answer.length !== 4 || !answer.every((e) => typeof e === 'string')) return null;
+    return answer as [string, string, string, string];
   }
 
-  /** The dialling code the user chose, as the host gives it ("+44"), or null when cancelled. */
+  /**
+   * The dialling code the user chose, as the host gives it ("+44"), or null when the user gave up (any
+   * answer that is not a text: the host chooses what it answers then).
+   */
   async countryCodePicker(): Promise<string | null> {
-    return expectAnswerOrNull(await channel.invokeMethod('countryCodePicker'), 'string', 'countryCodePicker');
+    const answer = await channel.invokeMethod('countryCodePicker');
+    return typeof answer === 'string' ? answer : null;
   }
 }

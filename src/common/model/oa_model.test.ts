@@ -213,6 +213,25 @@ describe('loads in flight', () => {
     await OaModel.whenLoaded();
     expect(OaModel._hasMap()).toBe(false);
   });
+
+  it('a new flow started right after a clear gets its own load, not the stale one', async () => {
+    env.store.set(KEY, '{"is_cn":false,"pi_ssn":"123456789"}');
+    env.hold = true;
+    OaModel.initOaFormMap();
+    await settle();
+    OaModel.clearFormMap();
+    await settle();
+    OaModel.initOaFormMap();
+    OaModel.saveFormField('pi_first_name', 'Ann');
+    env.release();
+    await settle();
+    env.release();
+    await OaModel.whenLoaded();
+    expect(OaModel._hasMap()).toBe(true);
+    expect(OaModel.getFormFieldValue('pi_ssn')).toBeUndefined();
+    expect(OaModel.getFormFieldValue('pi_first_name')).toBe('Ann');
+    expect(OaModel.getFormFieldValue('vp_country_code')).toBe('1');
+  });
 });
 
 describe('look-ups and the customer record', () => {

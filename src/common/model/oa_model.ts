@@ -213,6 +213,8 @@ export class OaModel {
     OaModel._oaFormMap = null;
     OaModel._pendingWrites = new Map();
     OaModel._generation++;
+    // A load begun before now installs nothing; one started after must not wait for it.
+    OaModel._loading = null;
   }
 
   private static _loadIfIdle(): void {

@@ -1,5 +1,5 @@
 // The lookup from route name to page: argument checks, lazily loaded page chunks, the page element.
-import { Suspense, use, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { PageDef } from '../../platform/page/page';
 import { PageWidget } from '../../platform/page/page_widget';
 import { ColorResource } from '../resource/color_resource';
@@ -106,10 +106,28 @@ function load(entry: RouteEntry): Promise<AnyPageDef> {
   return p;
 }
 
+// A plain state update rather than a suspense boundary: React holds a shown suspense fallback for
+// 300 ms, which would delay every first page by that much.
 function RoutePage({ entry, args }: { entry: RouteEntry; args: unknown }): ReactNode {
-  const def = loaded.get(entry) ?? use(load(entry));
+  const [chunk, setChunk] = useState<{ def?: AnyPageDef; failed?: { error: unknown } }>(() => ({
+    def: loaded.get(entry),
+  }));
+  useEffect(() => {
+    if (chunk.def || chunk.failed) return;
+    let live = true;
+    load(entry).then(
+      (def) => live && setChunk({ def }),
+      (error: unknown) => live && setChunk({ failed: { error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry, chunk]);
+  // A chunk that cannot load fails the route's build like any other build failure.
+  if (chunk.failed) throw chunk.failed.error;
+  if (!chunk.def) return <Loading />;
   checkRouteArguments(entry, args);
-  return <PageWidget page={def} args={args} />;
+  return <PageWidget page={chunk.def} args={args} />;
 }
 
 function Loading(): ReactNode {
@@ -132,6 +150,12 @@ export class RouteSet {
     return this.byName.get(routeName) ?? null;
   }
 
+  /** Starts loading a registered page's chunk ahead of its route; any other name does nothing. */
+  preload(routeName: string): void {
+    const entry = this.byName.get(routeName);
+    if (entry && !loaded.has(entry)) void load(entry).catch(() => {}); // the route's render reports a failure
+  }
+
   /**
    * The page element of a registered name built with the argument value, or null for any other name.
    * Its chunk starts loading now; the argument check and the state run when the element first renders.
@@ -140,10 +164,6 @@ export class RouteSet {
     const entry = this.byName.get(routeName);
     if (!entry) return null;
     if (!loaded.has(entry)) void load(entry).catch(() => {}); // the render reports the failure
-    return (
-      <Suspense fallback={<Loading />}>
-        <RoutePage entry={entry} args={args} />
-      </Suspense>
-    );
+    return <RoutePage entry={entry} args={args} />;
   }
 }

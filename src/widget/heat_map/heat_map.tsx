@@ -13,6 +13,8 @@ export interface PaintOverflow {
   top: number;
   right: number;
   bottom: number;
+  /** Reach on below the bottom over the screen's bottom safe area too. */
+  bottomSafeArea?: boolean;
 }
 
 export interface HeatMapProps {
@@ -71,14 +73,16 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     let disposed = false;
     let fontsLoaded = false;
     let paints = 0;
+    // The canvas's own size in CSS pixels: it includes the safe area below, which only the style knows.
+    const canvasSize = { width: 0, height: 0 };
 
     const paint = (): void => {
       frame = 0;
       if (disposed || !fontsLoaded) return;
       const o = overflowRef.current;
       const dpr = window.devicePixelRatio || 1;
-      const cssW = map.width + o.left + o.right;
-      const cssH = map.height + o.top + o.bottom;
+      const cssW = canvasSize.width > 0 ? canvasSize.width : map.width + o.left + o.right;
+      const cssH = canvasSize.height > 0 ? canvasSize.height : map.height + o.top + o.bottom;
       const pw = Math.max(1, Math.round(cssW * dpr));
       const ph = Math.max(1, Math.round(cssH * dpr));
       if (canvas.width !== pw || canvas.height !== ph) {
@@ -104,9 +108,18 @@ export function HeatMap(props: HeatMapProps): ReactNode {
       if (frame === 0 && !disposed) frame = requestAnimationFrame(paint);
     };
 
-    const measure = (): void => map.setSize(box.clientWidth, box.clientHeight);
+    const measure = (): void => {
+      const c = canvas.getBoundingClientRect();
+      if (c.width !== canvasSize.width || c.height !== canvasSize.height) {
+        canvasSize.width = c.width;
+        canvasSize.height = c.height;
+        map.markNeedsBuild();
+      }
+      map.setSize(box.clientWidth, box.clientHeight);
+    };
     const resize = new ResizeObserver(measure);
     resize.observe(box);
+    resize.observe(canvas);
     measure();
 
     void whenFontsReady().then(() => {
@@ -194,7 +207,9 @@ export function HeatMap(props: HeatMapProps): ReactNode {
           left: -overflow.left,
           top: -overflow.top,
           width: `calc(100% + ${overflow.left + overflow.right}px)`,
-          height: `calc(100% + ${overflow.top + overflow.bottom}px)`,
+          height: overflow.bottomSafeArea
+            ? `calc(100% + ${overflow.top + overflow.bottom}px + env(safe-area-inset-bottom, 0px))`
+            : `calc(100% + ${overflow.top + overflow.bottom}px)`,
           pointerEvents: 'none',
         }}
       />

@@ -456,7 +456,7 @@ export const EN_TEXTS = {
   heatmap_all_sectors: 'All Sectors',
   heatmap_tips_title: 'Map Introduction',
   heatmap_tips_content:
-    "The heat map shows the stocks of the chosen index at a glance, grouped by sector and industry.\n\nUse it to see which parts of the market are moving and where money is flowing over the chosen period.\n\nThe size of a block stands for the company's market value and its colour for the price change: green for a rise, red for a fall; the deeper the colour, the larger the change.\n\nPinch to zoom in or out, drag to move around the map, and tap a block to highlight it.",
+    "The heat map shows the stocks of the chosen index at a glance, grouped by sector and industry.\n\nUse it to see which parts of the market are moving and where money is flowing over the chosen period.\n\nThe size of a block stands for the company's market value and its colour for the price change: green for a rise, red for a fall; the brighter the colour, the larger the change.\n\nPinch or double-tap to zoom in, drag to move around the zoomed map, and tap an industry to highlight it and list its companies.",
 
   // my_quote
   my_quote_title: 'Stock Quotes',

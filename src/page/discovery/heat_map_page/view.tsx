@@ -14,7 +14,8 @@ import type { HeatMapState } from './state';
 const SIDE_MARGIN = 30;
 const BAR_ROOM = 40;
 const TOP_PADDING = 2;
-const PAINT_OVERFLOW = { left: SIDE_MARGIN, top: TOP_PADDING, right: SIDE_MARGIN, bottom: BAR_ROOM };
+// The painting is not clipped: the canvas reaches over every margin, the bottom safe area included.
+const PAINT_OVERFLOW = { left: SIDE_MARGIN, top: TOP_PADDING, right: SIDE_MARGIN, bottom: BAR_ROOM, bottomSafeArea: true };
 
 export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): ReactNode {
   const props = HeatMapLocalProps.of(ctx as { localProps: HeatMapLocalProps });

@@ -1,5 +1,5 @@
 // The verification-code pill: counts down after a code was sent, then offers to send again.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
@@ -23,8 +23,9 @@ export function CountButton(props: CountButtonProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
 
-  // Every build with isCountDown while no count-down runs starts one.
-  useEffect(() => {
+  // Every build with isCountDown while no count-down runs starts one; before the paint, so the idle
+  // label never flashes between the tap and "60s".
+  useLayoutEffect(() => {
     if (!props.isCountDown) return;
     if (timer.current !== null && timer.current.active) return;
     if (timer.current === null) timer.current = new TimerUtil({ interval: 1000 });

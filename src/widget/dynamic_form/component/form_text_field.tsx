@@ -144,6 +144,8 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
     field.redrawNow();
   };
 
+  // The mask flag is process-wide: a field drawn after another SSN field flipped it follows it too.
+  if (ctl instanceof MaskedTextController) ctl.refresh();
   const padding = props.padding ?? FormTheme.componentDefaultPadding;
   const hasError = field.hasError;
   const text = ctl.text;

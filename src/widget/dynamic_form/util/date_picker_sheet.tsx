@@ -62,6 +62,9 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
   const [offset, setOffset] = useState(selected * itemHeight);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrolling = useRef(false);
+  const scrollStart = useRef(0);
+  // The index this wheel itself reported last: the selection that follows from it needs no jump.
+  const reported = useRef<number | null>(null);
   const pad = (height - itemHeight) / 2;
 
   const indexAt = (top: number): number => Math.max(0, Math.min(labels.length - 1, Math.round(top / itemHeight)));
@@ -70,6 +73,8 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || scrolling.current) return;
+    if (reported.current === selected) return;
+    reported.current = null;
     const target = selected * itemHeight;
     if (Math.abs(el.scrollTop - target) > 1) {
       el.scrollTop = target;
@@ -84,12 +89,34 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
     [],
   );
 
-  const settle = (): void => {
-    scrolling.current = false;
+  // Settles once the wheel rests on a row. A slow smooth scroll can pause between its steps; settling
+  // then would pick a row it only passes (and jumping to that row would stop the scroll there).
+  const settle = (ended: boolean): void => {
     const el = ref.current;
     if (!el) return;
-    onSettle(indexAt(el.scrollTop));
+    const top = el.scrollTop;
+    const aligned = Math.abs(top - Math.round(top / itemHeight) * itemHeight) < 1;
+    if (!aligned && !ended && performance.now() - scrollStart.current < 1500) {
+      settleTimer.current = setTimeout(() => settle(false), 150);
+      return;
+    }
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    scrolling.current = false;
+    const i = indexAt(top);
+    reported.current = i;
+    onSettle(i);
   };
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onEnd = (): void => {
+      if (scrolling.current) settle(true);
+    };
+    el.addEventListener('scrollend', onEnd);
+    return () => el.removeEventListener('scrollend', onEnd);
+  });
 
   return (
     <div style={{ position: 'relative', flex: 1, height }}>
@@ -99,11 +126,12 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
         className="k-wheel"
         onScroll={(e) => {
           const top = e.currentTarget.scrollTop;
+          if (!scrolling.current) scrollStart.current = performance.now();
           scrolling.current = true;
           setOffset(top);
           onLive(indexAt(top));
           if (settleTimer.current) clearTimeout(settleTimer.current);
-          settleTimer.current = setTimeout(settle, 150);
+          settleTimer.current = setTimeout(() => settle(false), 150);
         }}
         style={{
           height,
