@@ -1,0 +1,396 @@
+// The funding and currency pages opened by the simulated host against the simulated back-ends: currency
+// exchange with its confirmation and order, exchange history (also 2,000 orders), dividends, the transfer
+// funds and transfer ways pages, and the margin upgrade; screenshots by day and night, in English and Chinese.
+import { expect as baseExpect, test, type Page } from '@playwright/test';
+import { openHost, type Host, type HostOptions } from './host';
+
+// Generous waits: CI runs four workers on a busy machine.
+const expect = baseExpect.configure({ timeout: 15000 });
+
+// The tests script shared back-end answers: one worker runs them in order.
+test.describe.configure({ mode: 'default', timeout: 60000 });
+
+interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  body: string | null;
+}
+
+async function requests(page: Page, path: string, since = 0): Promise<Recorded[]> {
+  const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}&since=${since}`);
+  return ((await res.json()) as { requests: Recorded[] }).requests;
+}
+
+async function lastSeq(page: Page): Promise<number> {
+  const res = await page.request.get('/backends/__control/requests?path=/none');
+  return ((await res.json()) as { lastSeq: number }).lastSeq;
+}
+
+async function script(page: Page, s: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/backends/__control/script', { data: s });
+  expect(res.ok()).toBe(true);
+}
+
+
+function open(page: Page, name: string, o: HostOptions & { params?: Record<string, unknown> } = {}): Promise<Host> {
+  return openHost(page, { ...o, route: { name, isNightMode: o.night ?? false, params: o.params ?? {} } });
+}
+
+/** The native page the module asked the host for last, as its route record. */
+async function nativeRoutes(host: Host): Promise<{ name: string; params: Record<string, unknown> }[]> {
+  const calls = await host.calls({ channel: 'kestova_plugin', method: 'openNativePage' });
+  return calls.map((c) => JSON.parse((c.args as { route: string }).route) as { name: string; params: Record<string, unknown> });
+}
+
+test.describe('currency exchange', () => {
+  test('converts, confirms and places an order for the whole amount', async ({ page }) => {
+    const host = await open(page, 'ExchangeCurrencyPage');
+    const m = host.module;
+    const sell = m.getByTestId('exchange-sell');
+    const buy = m.getByTestId('exchange-buy');
+    await expect(sell).toHaveValue('0.00');
+    await expect(buy).toHaveValue('0.00');
+    await expect(m.getByTestId('exchange-rate')).toHaveText('1 USD = 7.80 HKD');
+    await expect(m.getByTestId('exchange-sell-balance')).toContainText('Balance: $');
+    const button = m.getByTestId('exchange-button').locator('button');
+    await expect(button).toBeDisabled();
+
+    await sell.click();
+    await expect(sell).toHaveValue('');
+    await expect(buy).toHaveValue('');
+    await sell.pressSequentially('1000.75');
+    await expect(buy).toHaveValue('7806.16');
+    await expect(button).toBeEnabled();
+
+    // Typing in the buy field rewrites the sell field in whole units.
+    await buy.click();
+    await buy.fill('780');
+    await expect(sell).toHaveValue('100');
+    await sell.click();
+    await sell.fill('1000.75');
+
+    // Cancel sends nothing.
+    const before = await lastSeq(page);
+    await button.click();
+    const dialog = m.getByTestId('exchange-currency-dialog');
+    await expect(dialog).toContainText('Convert USD to HKD');
+    await expect(dialog).toContainText('1,000.00 USD');
+    await expect(dialog).toContainText('2.00 USD');
+    // Neither the back key nor a tap beside the card closes it.
+    await host.sendBack();
+    await page.locator('#module-frame').click({ position: { x: 10, y: 790 } });
+    await expect(dialog).toBeVisible();
+    await dialog.getByText('Cancel').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await requests(page, '/backends/trade-api/trade/exchange_cash', before)).toHaveLength(0);
+
+    await button.click();
+    await m.getByTestId('exchange-currency-dialog').getByText('Place Order').click();
+    await expect(m.getByText('Order Placed Successfully')).toBeVisible();
+    const placed = await requests(page, '/backends/trade-api/trade/exchange_cash', before);
+    expect(placed).toHaveLength(1);
+    expect(placed[0].method).toBe('GET');
+    expect(placed[0].query).toContain('mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=1000&isSource=true');
+  });
+
+  test('refuses an amount above the sellable amount and swaps the currencies', async ({ page }) => {
+    const host = await open(page, 'ExchangeCurrencyPage');
+    const m = host.module;
+    await expect(m.getByTestId('exchange-sellable')).toContainText('Sellable: $');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('99999999');
+    const before = await lastSeq(page);
+    await m.getByTestId('exchange-button').locator('button').click();
+    await expect(m.getByText(/cannot be greater than \$[\d,]+\.\d\d\./)).toBeVisible();
+    expect(await requests(page, '/backends/trade-api/trade/exchange_cash', before)).toHaveLength(0);
+    await m.getByText('OK').click();
+
+    await m.getByTestId('exchange-swap').click();
+    await expect(m.getByTestId('exchange-rate')).toHaveText('1 HKD = 0.13 USD');
+    await expect(sell).toHaveValue('0.00');
+    await expect(m.getByTestId('exchange-buy')).toHaveValue('0.00');
+    await expect(m.getByTestId('exchange-button').locator('button')).toBeDisabled();
+    await expect(m.getByTestId('exchange-swap-icon')).toHaveAttribute('data-plays', '1');
+  });
+
+  test('a missing trade token stops the order with a toast', async ({ page }) => {
+    const host = await open(page, 'ExchangeCurrencyPage', {
+      login: 'noTrade',
+      scripts: [['kestova_plugin', 'getTradeToken', { value: '' }]],
+    });
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('10');
+    const before = await lastSeq(page);
+    await m.getByTestId('exchange-button').locator('button').click();
+    await expect(m.getByText('Get Trade Token Failed')).toBeVisible();
+    expect(await requests(page, '/backends/trade-api/trade/exchange_cash', before)).toHaveLength(0);
+  });
+
+  test('the history icon opens the history; coming back reloads rate and asset', async ({ page }) => {
+    const host = await open(page, 'ExchangeCurrencyPage');
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    await m.getByTestId('exchange-history').click();
+    await expect(m.getByTestId('page-ExchangeHistoryPage')).toBeVisible();
+    await expect(m.getByTestId('exchange-order-row').first()).toBeVisible();
+    const before = await lastSeq(page);
+    await m.getByTestId('exchange-history-back').click();
+    await expect.poll(async () => (await requests(page, '/backends/trade-api/portfolio/asset', before)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requests(page, '/backends/trade-api/stock_info/exchangeRate/HKD', before)).length).toBeGreaterThan(0);
+  });
+});
+
+function order(i: number): Record<string, unknown> {
+  return {
+    symbol: 'USD.HKD',
+    action: i % 2 === 0 ? 'SELL' : 'BUY',
+    totalQuantity: 100 + i,
+    filledQuantity: i % 3 === 0 ? 0 : 100 + i,
+    avgFillPrice: 7.8,
+    limitPrice: 7.8,
+    latestTime: Date.UTC(2021, 2, 5, 12) + i * 60000,
+    status: [0, 6, 4][i % 3],
+  };
+}
+
+test.describe('exchange history', () => {
+  test('an empty answer and a failed request show the empty state', async ({ page }) => {
+    await script(page, { path: '/backends/trade-api/trade/exchange_cash_order', body: { ret: 0, items: [] }, times: 1 });
+    let host = await open(page, 'ExchangeHistoryPage');
+    await expect(host.module.getByText('No exchange records')).toBeVisible();
+    await script(page, { path: '/backends/trade-api/trade/exchange_cash_order', status: 500, body: { ret: 500, msg: 'History unavailable' }, times: 1 });
+    host = await open(page, 'ExchangeHistoryPage', { lang: 'en_US' });
+    await expect(host.module.getByText('History unavailable')).toBeVisible();
+    await expect(host.module.getByText('No exchange records')).toBeVisible();
+  });
+
+  test('2,000 orders: rows in the server order, only those in view are built', async ({ page }) => {
+    const items = Array.from({ length: 2000 }, (_, i) => order(i));
+    items[1] = { ...items[1], symbol: 'USDHKD' };
+    items[2] = { ...items[2], status: 4, filledQuantity: 0 };
+    await script(page, { path: '/backends/trade-api/trade/exchange_cash_order', body: { ret: 0, items }, times: 1 });
+    const host = await open(page, 'ExchangeHistoryPage');
+    const list = host.module.getByTestId('exchange-history-list');
+    await expect(list).toHaveAttribute('data-count', '2000');
+    const rows = host.module.getByTestId('exchange-order-row');
+    expect(await rows.count()).toBeLessThan(40);
+    const first = rows.first();
+    await expect(first.getByTestId('order-status')).toHaveText('Pending');
+    await expect(first.getByTestId('order-status-img')).toHaveAttribute('src', /ic_trade_exchange_order_pending/);
+    await expect(rows.nth(2).getByTestId('order-status-img')).toHaveAttribute('src', /ic_trade_exchange_order_failed/);
+    await expect(first.getByTestId('order-sell')).toHaveText('100.00 USD');
+    await expect(first.getByTestId('order-date')).toHaveText('Mar 05, 2021');
+    await expect(rows.nth(1).getByTestId('order-sell')).toHaveText('- -');
+    await expect(rows.nth(2).getByTestId('order-status')).toHaveText('Failed');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = host.module.locator('[data-row-index="1999"]');
+    await expect(last).toBeVisible();
+    await expect(last.getByTestId('order-buy')).toHaveText('2,099.00 USD');
+    expect(await rows.count()).toBeLessThan(40);
+  });
+});
+
+test.describe('dividends', () => {
+  test('lists the records and sorts by date on each tap', async ({ page }) => {
+    const data = [
+      { symbol: 'BBB', currency: 'USD', totalAmount: 3, execAt: Date.UTC(2021, 2, 5, 3) },
+      { symbol: 'AAA', currency: 'USD', totalAmount: 1234.5, execAt: Date.UTC(2020, 0, 1, 12) },
+      { symbol: 'CCC', currency: 'HKD', totalAmount: 0.25, execAt: Date.UTC(2022, 5, 1, 12) },
+    ];
+    await script(page, { path: '/backends/trade/dividends', body: { status: 'ok', msg: '', data }, times: 1 });
+    const host = await open(page, 'DividendsPage');
+    const m = host.module;
+    const symbols = m.getByTestId('dividend-symbol');
+    await expect(symbols).toHaveText(['BBB', 'AAA', 'CCC']);
+    await expect(m.getByTestId('dividend-amount')).toHaveText(['3.0', '1234.5', '0.25']);
+    await expect(m.getByTestId('dividend-date').first()).toHaveText('Mar 04, 2021');
+    const icon = m.getByTestId('dividends-sort').locator('img');
+    await expect(icon).toHaveAttribute('data-sort-icon', 'ic_sort_down');
+    await m.getByTestId('dividends-sort').click();
+    await expect(symbols).toHaveText(['CCC', 'BBB', 'AAA']);
+    await expect(icon).toHaveAttribute('data-sort-icon', 'ic_sort_up');
+    await m.getByTestId('dividends-sort').click();
+    await expect(symbols).toHaveText(['AAA', 'BBB', 'CCC']);
+  });
+
+  test('a refused answer shows its message and no records', async ({ page }) => {
+    await script(page, { path: '/backends/trade/dividends', body: { status: 'error', msg: 'Dividends unavailable' }, times: 1 });
+    const host = await open(page, 'DividendsPage');
+    await expect(host.module.getByText('Dividends unavailable')).toBeVisible();
+    await expect(host.module.getByText('No records')).toBeVisible();
+  });
+});
+
+test.describe('transfers', () => {
+  test('a broker-firm customer goes straight to the USD ways; ACH asks for two-step verification at OTP 0', async ({ page }) => {
+    const host = await open(page, 'TransferFundsPage', { params: { transferFundsType: 0 } });
+    const m = host.module;
+    await expect(m.getByTestId('page-TransferWaysPage')).toBeVisible();
+    await expect(m.getByTestId('page-TransferFundsPage')).toHaveCount(0);
+    await expect(m.getByTestId('transfer-ways-wire')).toBeVisible();
+    // isIBUser answers false: a broker-firm customer has no help link and never needs two-step verification.
+    await expect(m.getByTestId('transfer-ways-help')).toHaveCount(0);
+    await m.getByTestId('transfer-ways-ach').locator('button').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+    const [route] = await nativeRoutes(host);
+    expect(route.name).toBe('TransferFundsWebPage');
+    expect(route.params.url).toMatch(/\/backends\/static\/funding\/deposit\/ach-bank$/);
+    expect(route.params.needTwoStepVerification).toBe(false);
+  });
+
+  test('an IB user chooses a currency; the pending-deposit notice is passed on', async ({ page }) => {
+    const host = await open(page, 'TransferFundsPage', {
+      params: { transferFundsType: 1 },
+      hasHKStockTradePermission: true,
+      config: { accessToken: 'sim-access-second' },
+      scripts: [
+        ['kestova_plugin', 'isIBUser', { value: true }],
+        ['kestova_plugin', 'getCustomerId', { value: '20005678' }],
+      ],
+    });
+    const m = host.module;
+    await expect(m.getByText('Withdrawal')).toBeVisible();
+    await expect(m.getByTestId('transfer-funds-hkd')).toBeVisible();
+    await expect(m.getByTestId('transfer-funds-message')).toContainText('We have received your deposit request');
+    await m.getByTestId('transfer-funds-hkd').locator('button').click();
+    const ways = m.getByTestId('page-TransferWaysPage');
+    await expect(ways.getByTestId('transfer-ways-message')).toContainText('We have received your deposit request');
+    // Withdrawal in HKD outside the broker firm: the wire row only, no help link.
+    await expect(ways.getByTestId('transfer-ways-wire')).toBeVisible();
+    await expect(ways.getByTestId('transfer-ways-ach')).toHaveCount(0);
+    await expect(ways.getByTestId('transfer-ways-help')).toHaveCount(0);
+    await ways.getByTestId('transfer-ways-wire').locator('button').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+    const [route] = await nativeRoutes(host);
+    expect(route.params.url).toMatch(/\/backends\/static\/funding\/withdraw\/guide$/);
+  });
+
+  test('a deposit in USD outside the broker firm offers the differences help and two-step ACH', async ({ page }) => {
+    const host = await open(page, 'TransferWaysPage', {
+      params: { transferFundsType: 0, currencyType: 0, message: null },
+      scripts: [['kestova_plugin', 'isIBUser', { value: true }]],
+      db: { KEY_DEPOSIT_URL: 'https://cached.example/deposit', KEY_WITHDRAW_URL: 'https://cached.example/withdraw' },
+    });
+    const m = host.module;
+    await m.getByTestId('transfer-ways-help').locator('button').click();
+    await expect(m.getByText(/ACH/).last()).toBeVisible();
+    await m.getByText('OK').click();
+    await m.getByTestId('transfer-ways-ach').locator('button').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+    const [route] = await nativeRoutes(host);
+    expect(route.params.needTwoStepVerification).toBe(true);
+    // The fresh configuration replaced the cached bases and the cache.
+    expect(route.params.url).toMatch(/\/backends\/static\/funding\/deposit\/ach-bank$/);
+    await expect.poll(async () => Object.values(await host.db()).some((v) => v.includes('/backends/static/funding/deposit'))).toBe(true);
+  });
+});
+
+test.describe('margin upgrade', () => {
+  test('applies after the confirmation and shows the submitted screen', async ({ page }) => {
+    const user = { config: { accessToken: 'sim-access-second' }, scripts: [['kestova_plugin', 'getCustomerId', { value: '20005678' }]] as HostOptions['scripts'] };
+    const host = await open(page, 'UpgradeToMarginPage', user);
+    const m = host.module;
+    const form = m.getByTestId('margin-upgrade-content');
+    await expect(form).toBeVisible();
+    await m.getByTestId('margin-statement').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+    const [pdf] = await nativeRoutes(host);
+    expect(pdf).toMatchObject({ name: 'WebViewPage', params: { isPdf: true } });
+    expect(String(pdf.params.url)).toMatch(/files\/us-portal-open\/MARGIN-DISCLOSURE-STATEMENT\.pdf$/);
+    await page.getByTestId('native-page-close').click();
+
+    const before = await lastSeq(page);
+    await m.getByTestId('margin-upgrade-button').locator('button').click();
+    await m.getByText('Cancel').click();
+    await expect(m.locator('[data-dialog-box]')).toHaveCount(0);
+    expect(await requests(page, '/backends/customer/api/v1/individual/application/margin', before)).toHaveLength(0);
+
+    await m.getByTestId('margin-upgrade-button').locator('button').click();
+    await m.getByRole('button', { name: 'Confirm' }).click();
+    await expect(m.getByTestId('margin-submitted')).toBeVisible();
+    const sent = await requests(page, '/backends/customer/api/v1/individual/application/margin', before);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body ?? '{}')).toEqual({ customer_id: '20005678', license: 'Ostrel', clearing: 'ostrel', agreement_ids: '178' });
+    // The page is the module's root: Confirm closes the module.
+    await m.getByTestId('margin-confirm').locator('button').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
+  });
+
+  test('an approved account shows the approved screen', async ({ page }) => {
+    const host = await open(page, 'UpgradeToMarginPage', { config: { accessToken: 'sim-access-margin' }, scripts: [['kestova_plugin', 'getCustomerId', { value: '20009012' }]] });
+    await expect(host.module.getByTestId('margin-approved')).toBeVisible();
+  });
+
+  test('an unknown status shows nothing below the toolbar', async ({ page }) => {
+    await script(page, { path: '/backends/customer/api/v1/individual/application/process', body: { is_succ: true, data: { margin_status: 'REVIEW' } }, times: 1 });
+    const host = await open(page, 'UpgradeToMarginPage');
+    await expect(host.module.getByTestId('page-UpgradeToMarginPage')).toHaveAttribute('data-margin-status', 'REVIEW');
+    await expect(host.module.getByTestId('margin-upgrade-content')).toHaveCount(0);
+    await expect(host.module.getByTestId('margin-submitted')).toHaveCount(0);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const [lang, night] of [
+    ['en_US', false],
+    ['en_US', true],
+    ['zh_CN', false],
+    ['zh_CN', true],
+  ] as const) {
+    const name = `${lang === 'zh_CN' ? 'zh' : 'en'}-${night ? 'night' : 'day'}`;
+    test(`pages ${name}`, async ({ page }) => {
+      const shot = async (host: Host, file: string): Promise<void> => {
+        const frame = page.locator('#module-frame');
+        await frame.screenshot({ path: `.build/screenshots/funding-${file}-${name}.png` });
+        void host;
+      };
+      let host = await open(page, 'ExchangeCurrencyPage', { lang, night });
+      await expect(host.module.getByTestId('exchange-rate')).not.toContainText('xx');
+      const sell = host.module.getByTestId('exchange-sell');
+      await sell.click();
+      await sell.fill('1000');
+      await expect(host.module.getByTestId('exchange-buy')).not.toHaveValue('');
+      await shot(host, 'exchange');
+      await host.module.getByTestId('exchange-button').locator('button').click();
+      await expect(host.module.getByTestId('exchange-currency-dialog')).toBeVisible();
+      await shot(host, 'exchange-dialog');
+
+      host = await open(page, 'ExchangeHistoryPage', { lang, night });
+      await expect(host.module.getByTestId('exchange-history-list').or(host.module.getByTestId('exchange-history-empty'))).toBeVisible();
+      await expect(host.module.getByTestId('exchange-order-row').first(), JSON.stringify(await host.calls({ channel: 'kestova_plugin', method: 'postException' }))).toBeVisible();
+      await shot(host, 'history');
+
+      await script(page, {
+        path: '/backends/trade/dividends',
+        body: { status: 'ok', msg: '', data: [{ symbol: 'AAPL', currency: 'USD', totalAmount: 12.5, execAt: Date.UTC(2021, 2, 5, 15) }] },
+        times: 1,
+      });
+      host = await open(page, 'DividendsPage', { lang, night });
+      await expect(host.module.getByTestId('dividend-row')).toHaveCount(1);
+      await shot(host, 'dividends');
+
+      host = await open(page, 'TransferFundsPage', { lang, night, hasHKStockTradePermission: true, scripts: [['kestova_plugin', 'isIBUser', { value: true }]] });
+      await expect(host.module.getByTestId('transfer-funds-hkd')).toBeVisible();
+      await shot(host, 'transfer-funds');
+
+      host = await open(page, 'TransferWaysPage', { lang, night, params: { transferFundsType: 0, currencyType: 0 }, scripts: [['kestova_plugin', 'isIBUser', { value: true }]] });
+      await expect(host.module.getByTestId('transfer-ways-help')).toBeVisible();
+      await shot(host, 'transfer-ways');
+
+      await script(page, { path: '/backends/customer/api/v1/individual/application/process', body: { is_succ: true, data: {} }, times: 1 });
+      host = await open(page, 'UpgradeToMarginPage', { lang, night });
+      await expect(host.module.getByTestId('margin-upgrade-content')).toBeVisible();
+      await shot(host, 'margin');
+
+      host = await open(page, 'UpgradeToMarginPage', { lang, night, config: { accessToken: 'sim-access-margin' }, scripts: [['kestova_plugin', 'getCustomerId', { value: '20009012' }]] });
+      await expect(host.module.getByTestId('margin-approved')).toBeVisible();
+      await shot(host, 'margin-approved');
+    });
+  }
+});

@@ -1,0 +1,277 @@
+// The Level-2 market-data pages opened by the simulated host: TotalView plans and purchase with its
+// dialogs, the ArcaBook activity page, the My quotes tabs with renewals, the order result and order history.
+import { expect as baseExpect, test, type Page } from '@playwright/test';
+import { openHost, type Host, type Script } from './host';
+
+// The first page of a test loads its chunk and data while other workers run: allow for a loaded machine.
+const expect = baseExpect.configure({ timeout: 10000 });
+
+type Opts = { lang?: string; night?: boolean; platform?: 'android' | 'ios'; scripts?: Script[]; login?: 'in' | 'noTrade' | 'out' };
+
+async function open(page: Page, name: string, params: Record<string, unknown> = {}, o: Opts = {}): Promise<Host> {
+  return openHost(page, {
+    lang: o.lang,
+    night: o.night,
+    platform: o.platform ?? 'android',
+    login: o.login,
+    scripts: o.scripts,
+    route: { name, isNightMode: o.night ?? false, params },
+  });
+}
+
+async function closeNativePage(page: Page): Promise<void> {
+  await page.getByTestId('native-page-close').click();
+}
+
+function nativePage(host: Host, name: string, after = 0) {
+  return host.waitForCall({
+    channel: 'kestova_plugin',
+    method: 'openNativePage',
+    after,
+    where: (e) => String((JSON.parse((e.args as { route: string }).route) as { name: string }).name) === name,
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(250);
+  await page.locator('#module-frame').screenshot({ path: `.build/screenshots/lv2-${name}.png` });
+}
+
+test.describe('TotalView introduction', () => {
+  test('lists the TotalView plans longest first with the dearest chosen, and a card tap moves the choice', async ({ page }) => {
+    const host = await open(page, 'Lv2TotalViewIntroducePage');
+    const m = host.module;
+    await expect(m.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');
+    await expect(m.getByTestId('fee-card-fee')).toHaveText(['225.5', '118.8', '63.9', '22.0']);
+    await expect(m.getByTestId('fee-card-list-price')).toHaveText(['', '115.99', '65.99', '22.99']);
+    await expect(m.getByTestId('fee-card-best-value')).toHaveCount(1);
+    await expect(m.getByTestId('fee-card').nth(1).getByTestId('fee-card-best-value')).toHaveCount(1);
+    await expect(m.getByTestId('fee-card').nth(0)).toHaveAttribute('data-selected', 'true');
+    await expect(m.getByTestId('fee-subscription-box')).toContainText('12-month access to Nasdaq TotalView');
+    await m.getByTestId('fee-card').nth(3).click();
+    await expect(m.getByTestId('fee-card').nth(3)).toHaveAttribute('data-selected', 'true');
+    await expect(m.getByTestId('fee-subscription-box')).toContainText('1-month access to Nasdaq TotalView');
+    await expect(m.getByTestId('bottom-price')).toContainText('22.0/1 Month');
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'setStatusBarLightMode', where: (e) => (e.args as { isLightMode: boolean }).isLightMode === false });
+    const mark = await host.mark();
+    await m.getByTestId('terms').click();
+    const web = await nativePage(host, 'WebViewPage', mark);
+    expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(/\/statement\/USA-TotalView$/);
+  });
+
+  test('a paid order waits for the new expiry, shows the success dialog, then opens My quotes on TotalView', async ({ page }) => {
+    const host = await open(page, 'Lv2TotalViewIntroducePage');
+    const m = host.module;
+    await m.getByTestId('fee-card').nth(1).click();
+    const mark = await host.mark();
+    // Two quick taps make one run.
+    await m.getByTestId('subscribe-now').dblclick();
+    const order = await host.waitForCall({ channel: 'kestova_plugin', method: 'placeOrder', after: mark });
+    expect(order.args).toEqual({
+      orderType: 'PERSONAL_QUOTE',
+      currency: 'USD',
+      fee: '118.8',
+      externalId: 'us_lv2_tv_180',
+      // The host log shows JSON texts re-serialised; the exact spacing is checked by the unit tests.
+      goodsList: expect.any(String),
+    });
+    expect(JSON.parse((order.args as { goodsList: string }).goodsList)).toEqual([{ goodsId: 3003, priceId: 4003, count: 1 }]);
+    await expect(m.getByTestId('totalview-success-dialog')).toBeVisible({ timeout: 10000 });
+    await expect(m.getByTestId('totalview-success-text')).toContainText('6-month');
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+    expect(await host.calls({ method: 'isOpenAccount', after: mark })).toHaveLength(1);
+    await shot(page, 'introduce-success-dialog');
+    await host.sendBack();
+    await expect(m.getByTestId('totalview-success-dialog')).toBeVisible();
+    await m.getByTestId('totalview-success-ok').click();
+    await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '1');
+    await expect(m.getByTestId('total-view-renew')).toBeVisible();
+  });
+
+  test('a failed order offers Try Again, which asks again and places the same order', async ({ page }) => {
+    const host = await open(page, 'Lv2TotalViewIntroducePage', {}, { scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] });
+    const m = host.module;
+    await expect(m.getByTestId('subscribe-now')).toBeVisible();
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-failure-dialog')).toBeVisible();
+    await expect(m.getByTestId('totalview-failure-title')).toHaveText('Order Failed');
+    await expect(m.getByTestId('totalview-failure-confirm')).toHaveText('Try Again');
+    await shot(page, 'introduce-failure-dialog');
+    // Cancel only closes it; the guard is free again.
+    await m.getByTestId('totalview-failure-cancel').click();
+    await expect(m.getByTestId('totalview-failure-dialog')).toHaveCount(0);
+    await host.script('kestova_plugin', 'placeOrder', { value: 3, once: true });
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-failure-dialog')).toBeVisible();
+    const mark = await host.mark();
+    await m.getByTestId('totalview-failure-confirm').click();
+    await host.waitForCall({ method: 'isOpenAccount', after: mark });
+    const again = await host.waitForCall({ method: 'placeOrder', after: mark });
+    expect((again.args as { fee: string }).fee).toBe('225.5');
+    await expect(m.getByTestId('totalview-success-dialog')).toBeVisible({ timeout: 10000 });
+  });
+
+  test('without an opened account: no order, and Open Account asks the host for its page', async ({ page }) => {
+    const host = await open(page, 'Lv2TotalViewIntroducePage', {}, { scripts: [['kestova_plugin', 'isOpenAccount', { value: false }]] });
+    const m = host.module;
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-failure-confirm')).toHaveText('Open Account');
+    await expect(m.locator('[data-loading-dialog]')).toHaveCount(0);
+    const mark = await host.mark();
+    await m.getByTestId('totalview-failure-confirm').click();
+    await nativePage(host, 'OpenAccountPage', mark);
+    await expect(m.getByTestId('totalview-failure-dialog')).toHaveCount(0);
+    expect(await host.calls({ method: 'placeOrder' })).toHaveLength(0);
+  });
+
+  test('on iOS a paid order replaces the stack at once and refreshes the expiry 3 s later', async ({ page }) => {
+    const host = await open(page, 'Lv2TotalViewIntroducePage', {}, { platform: 'ios' });
+    const m = host.module;
+    const mark = await host.mark();
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '1');
+    await expect(m.getByTestId('totalview-success-dialog')).toHaveCount(0);
+    await expect.poll(async () => (await host.calls({ method: 'refreshTotalViewPermissionExpireTime', after: mark })).length, { timeout: 10000 }).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test.describe('Level-2 activity page', () => {
+  test('the offer opens the free-offer web page; back on the first page closes the module', async ({ page }) => {
+    const host = await open(page, 'Lv2ActivityPage');
+    const m = host.module;
+    await expect(m.getByTestId('free-offer')).toBeVisible();
+    const mark = await host.mark();
+    await m.getByTestId('free-offer').click();
+    const web = await nativePage(host, 'WebViewPage', mark);
+    expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(/\/activity\/forapp\/level2\/#\/quotes$/);
+    await closeNativePage(page);
+    await m.getByTestId('toolbar-back').click();
+    await host.waitForCall({ method: 'closeWexelPage', after: mark });
+  });
+});
+
+test.describe('My quotes', () => {
+  test('ArcaBook tab shows days left and extends through the web view; the TotalView tab renews to the result page', async ({ page }) => {
+    const host = await open(page, 'MyQuotePage');
+    const m = host.module;
+    await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '0');
+    await expect(m.getByTestId('arca-days')).toHaveText(/^1[12]$/);
+    await expect(m.getByTestId('arca-action')).toHaveText('Extend for Free');
+    const mark = await host.mark();
+    await m.getByTestId('arca-action').click();
+    await nativePage(host, 'WebViewPage', mark);
+    await closeNativePage(page);
+    await m.getByTestId('my-quote-tab-1').click();
+    await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '1');
+    await expect(m.getByTestId('total-view-days')).toHaveText(/^(29|30)$/);
+    await expect(m.getByTestId('total-view-card')).toHaveCount(4);
+    await expect(m.getByTestId('total-view-line-one')).toHaveText('• 12-months access to Nasdaq TotalView');
+    const renew = await host.mark();
+    await m.getByTestId('total-view-action').click();
+    await host.waitForCall({ method: 'logEvent', after: renew, where: (e) => (e.args as { name: string }).name === 'myquotes_renew' });
+    await expect(m.getByTestId('my-quote-order-result-page')).toHaveAttribute('data-form', 'success');
+    await expect(m.getByTestId('order-result-description')).toContainText('Your 12-month subscription will be valid until', { timeout: 10000 });
+    await m.getByText('OK', { exact: true }).click();
+    await expect(m.getByTestId('my-quote-page')).toBeVisible();
+  });
+
+  test('a failed renew opens the failure form; Try Again pays and turns it into the success form', async ({ page }) => {
+    const host = await open(page, 'MyQuotePage', { index: 1 }, { scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] });
+    const m = host.module;
+    await expect(m.getByTestId('total-view-renew')).toBeVisible();
+    await m.getByTestId('total-view-action').click();
+    const result = m.getByTestId('my-quote-order-result-page');
+    await expect(result).toHaveAttribute('data-form', 'failure');
+    await expect(m.getByTestId('order-result-headline')).toHaveText('Order Failed');
+    await shot(page, 'order-result-failure');
+    const mark = await host.mark();
+    await m.getByText('Try Again', { exact: true }).click();
+    const again = await host.waitForCall({ method: 'placeOrder', after: mark });
+    expect(JSON.parse((again.args as { goodsList: string }).goodsList)).toEqual([{ goodsId: 3004, priceId: 4004, count: 1 }]);
+    await expect(result).toHaveAttribute('data-form', 'success');
+    await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!', { timeout: 10000 });
+    await shot(page, 'order-result-success');
+  });
+
+  test('without a TotalView permission the tab leads to the introduction page', async ({ page }) => {
+    const host = await open(page, 'MyQuotePage', { index: 1 }, { scripts: [['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: null }]] });
+    const m = host.module;
+    await expect(m.getByTestId('total-view-subscribe')).toBeVisible();
+    const mark = await host.mark();
+    await m.getByText('Learn more about TotalView').click();
+    await host.waitForCall({ method: 'logEvent', after: mark, where: (e) => (e.args as { name: string }).name === 'myquotes_subscribe' });
+    await expect(m.getByTestId('lv2-total-view-introduce-page')).toBeVisible();
+  });
+
+  test('the list icon opens the order history with five rows per order', async ({ page }) => {
+    const host = await open(page, 'MyQuotePage');
+    const m = host.module;
+    await m.getByTestId('toolbar-order-list').click();
+    await expect(m.getByTestId('order-item')).toHaveCount(10);
+    await expect(m.getByTestId('order-item').first().getByTestId('order-row')).toHaveCount(5);
+    await expect(m.getByTestId('order-item').first().getByTestId('order-value').nth(3)).toHaveText('Apple Wallet');
+    await expect(m.getByTestId('order-item').nth(1).getByTestId('order-value').nth(3)).toHaveText('');
+    await m.getByTestId('quote-order-history-page').getByTestId('toolbar-back').click();
+    await expect(m.getByTestId('my-quote-page')).toBeVisible();
+  });
+
+  test('a swipe back to ArcaBook moves the tab bar and builds the ArcaBook tab', async ({ page }) => {
+    const host = await open(page, 'MyQuotePage', { index: 1 });
+    const m = host.module;
+    await expect(m.getByTestId('total-view-renew')).toBeVisible();
+    await expect(m.getByTestId('arca-book-page')).toHaveCount(0);
+    await m.getByTestId('my-quote-page-view').evaluate((el) => el.scrollTo({ left: 0, behavior: 'smooth' }));
+    await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '0');
+    await expect(m.getByTestId('arca-book-page')).toBeVisible();
+    await expect(m.getByTestId('my-quote-tab-0')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('coming back from a pushed page with TotalView current asks the host for the expiry again', async ({ page }) => {
+    const host = await open(page, 'MyQuotePage', { index: 1 });
+    const m = host.module;
+    await expect(m.getByTestId('total-view-renew')).toBeVisible();
+    await m.getByTestId('toolbar-order-list').click();
+    await expect(m.getByTestId('quote-order-history-page')).toBeVisible();
+    const mark = await host.mark();
+    await host.sendBack();
+    await expect(m.getByTestId('quote-order-history-page')).toHaveCount(0);
+    await host.waitForCall({ method: 'refreshTotalViewPermissionExpireTime', after: mark, timeout: 10000 });
+  });
+
+  test('the order history of a user without a session shows the server message over the empty view', async ({ page }) => {
+    const host = await open(page, 'QuoteOrderHistoryPagePage', {}, { login: 'out' });
+    await expect(host.module.getByTestId('order-history-empty')).toBeVisible();
+    await expect(host.module.locator('[data-toast]')).not.toHaveText('');
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const [lang, night] of [
+    ['en_US', false],
+    ['en_US', true],
+    ['zh_CN', false],
+    ['zh_CN', true],
+  ] as const) {
+    const name = `${lang}-${night ? 'night' : 'day'}`;
+    test(`pages ${name}`, async ({ page }) => {
+      const host = await open(page, 'MyQuotePage', {}, { lang, night });
+      const m = host.module;
+      await expect(m.getByTestId('arca-action')).toBeVisible();
+      await shot(page, `my-quote-arca-${name}`);
+      await m.getByTestId('my-quote-tab-1').click();
+      await expect(m.getByTestId('total-view-renew')).toBeVisible();
+      await page.waitForTimeout(600);
+      await shot(page, `my-quote-totalview-${name}`);
+      await m.getByTestId('toolbar-order-list').click();
+      await expect(m.getByTestId('order-item').first()).toBeVisible();
+      await shot(page, `order-history-${name}`);
+      // Each further page in a host page of its own, as a host app opens the module anew.
+      const intro = (await open(page, 'Lv2TotalViewIntroducePage', {}, { lang, night })).module;
+      await expect(intro.getByTestId('fee-card').first()).toBeVisible();
+      await shot(page, `introduce-${name}`);
+      const activity = (await open(page, 'Lv2ActivityPage', {}, { lang, night })).module;
+      await expect(activity.getByTestId('free-offer')).toBeVisible();
+      await shot(page, `activity-${name}`);
+    });
+  }
+});

@@ -1,0 +1,267 @@
+// The end of the account-opening flow under the simulated host and back-ends: e-mail and phone
+// verification with the host's captcha and dialling-code picker, the certification, the agreements with
+// their documents, the submission (refused, then accepted) and the completion page; the address search.
+import { expect, test, type Page } from '@playwright/test';
+import { openHost, type Host } from './host';
+
+test.use({ hasTouch: true });
+
+let seq = 0;
+function idOf(name: string): string {
+  return `e2e-oa-end-${name}-${process.pid}-${seq++}`;
+}
+
+const DRAFT = {
+  is_cn: false,
+  pi_first_name: 'Ada',
+  pi_last_name: 'Lee',
+  pi_gender: '1',
+  pi_date_of_birth: '1990/03/05',
+  pi_citizenship: 'United States',
+  pi_ssn: '123456789',
+  ra_street_address: '350 Fifth Avenue',
+  ra_city: 'New York',
+  ra_state: 'New York',
+  ra_zip_code: '10118',
+  ra_mailing_address_different: false,
+  ma_country: 'United States',
+  emp_employment_status: '2',
+  emp_source_of_income: '8',
+  emp_work_in_financial_company: 1,
+  emp_track_program: 1,
+  ri_question: 1,
+  at_acc_type: [0],
+  at_trade_type: [0, 1],
+  at_annual_income: '1',
+  at_net_worth: '2',
+  at_liquid_net_worth: '3',
+  at_invest_obj: '0',
+  at_invest_exp: '1',
+  at_stock_enhance: false,
+  vp_country_code: '1',
+};
+
+interface Recorded {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  body: string | null;
+}
+
+async function requests(page: Page, path: string, deviceId: string): Promise<Recorded[]> {
+  const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) => r.query.includes(`deviceId=${deviceId}&`));
+}
+
+async function open(page: Page, name: string, o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown> }): Promise<Host> {
+  const uuid = `u-${o.deviceId}`;
+  const host = await openHost(page, {
+    lang: o.lang,
+    night: o.night,
+    uuid,
+    // The flow's pages read the form store that earlier pages loaded: the e-mail page starts the load
+    // of the draft, and the page under test comes once it is in memory.
+    route: { name: 'OaEmailPage', isNightMode: o.night ?? false, params: {} },
+    config: { deviceId: o.deviceId },
+    db: { [`db.wexel.KEY_OA_FORM_MAP_${uuid}`]: JSON.stringify({ ...DRAFT, is_cn: o.lang === 'zh_CN' }) },
+  });
+  await expect(host.module.getByTestId('page-OaEmailPage')).toBeVisible({ timeout: 15000 });
+  await host.waitForCall({ channel: 'db_wexel', method: 'getString', answered: true });
+  if (name !== 'OaEmailPage') {
+    const route = JSON.stringify({ name, isNightMode: o.night ?? false, params: o.params ?? {} });
+    // A busy machine may deliver the host's call before the module listens: asking again replaces the stack again.
+    await expect(async () => {
+      await host.callModule('openWexelPage', { route });
+      await expect(host.module.getByTestId(`page-${name}`)).toBeVisible({ timeout: 5000 });
+    }).toPass({ timeout: 20000 });
+  }
+  return host;
+}
+
+/** Get the Code, then the host's captcha answered with Verify. */
+async function getCode(host: Host): Promise<void> {
+  await host.module.getByTestId('count-button').click();
+  await expect(host.page.getByTestId('captcha-verify')).toBeVisible();
+  await host.page.getByTestId('captcha-verify').click();
+  await expect(host.module.getByTestId('count-button')).toHaveText(/^\d+s$/);
+}
+
+test('e-mail verification, certification, agreements, submission and completion', async ({ page }) => {
+  const deviceId = idOf('email');
+  const host = await open(page, 'OaEmailPage', { deviceId });
+  const m = host.module;
+
+  // Checks before the captcha.
+  await m.getByTestId('count-button').click();
+  await expect(m.locator('[data-toast]')).toHaveText('Please enter email address');
+  await m.getByTestId('input-vp_email').fill('ada@example');
+  await m.getByTestId('count-button').click();
+  await expect(m.locator('[data-toast]')).toHaveText('Please enter a valid email address');
+  expect(await host.calls({ channel: 'dynamic_form_plugin', method: 'jiYanDialog' })).toHaveLength(0);
+
+  await m.getByTestId('input-vp_email').fill('ada@example.com');
+  await getCode(host);
+  const [send] = await requests(page, '/backends/oauth/api/v1/verification/send/email', deviceId);
+  expect(JSON.parse(send.body!)).toMatchObject({ process: 'bind_email', email: 'ada@example.com', category: 'Individual_US' });
+
+  await m.getByTestId('input-code').fill('12345');
+  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await expect(m.locator('[data-toast]')).toHaveText('The format you entered is incorrect');
+  await m.getByTestId('input-code').fill('123456');
+  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+
+  // The certification shows the stored name and SSN exactly as stored.
+  await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
+  await expect(m.getByTestId('certification-name')).toHaveText('Ada Lee');
+  await expect(m.getByTestId('certification-ssn')).toHaveText('123456789');
+  await host.waitForCall({ channel: 'kestova_plugin', method: 'logEvent', where: (e) => JSON.stringify(e.args).includes('openacc_security') });
+  await m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }).click();
+
+  // Agreements of a margin account without options.
+  await expect(m.getByTestId('agreement-list')).toBeVisible();
+  const [agreementsRequest] = await requests(page, '/backends/customer/support/api/v1/individual/agreements/open_account', deviceId);
+  expect(agreementsRequest.query).toContain('account_capabilities=MARGIN');
+  expect(agreementsRequest.query).not.toContain('products=option');
+  await expect(m.getByTestId('agreement-row')).toHaveCount(0);
+  await m.getByTestId('agreement-header').click();
+  await expect(m.getByTestId('agreement-row')).toHaveCount(4);
+  await expect(m.getByTestId('signature-name')).toHaveText('Ada Lee');
+  await expect(m.getByTestId('signature-date')).toHaveText(/^Date:[A-Z][a-z]{2} \d{2}, \d{4}$/);
+  await m.getByTestId('agreement-row').first().click();
+  const web = await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+  expect(JSON.stringify(web.args)).toMatch(/WebViewPage.*agreement\/178/);
+  await page.getByTestId('native-page-close').click();
+
+  // Opened straight at the e-mail page, the country lists were never loaded: the server refuses.
+  await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
+  await expect(m.locator('[data-toast]')).toContainText('Please complete');
+  await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
+
+  await page.request.post('/backends/__control/script', {
+    data: { path: '/backends/customer/api/v1/individual/account/open', method: 'POST', body: { is_succ: true, data: { customer_id: 20001234 } }, times: 1 },
+  });
+  await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
+  await expect(m.getByTestId('page-OaCompletionPage')).toBeVisible();
+  const opens = await requests(page, '/backends/customer/api/v1/individual/account/open', deviceId);
+  expect(opens).toHaveLength(2);
+  const body = JSON.parse(opens[1].body!) as Record<string, unknown>;
+  expect(Object.keys(body)[0]).toBe('account_type');
+  expect(Object.keys(body)).toHaveLength(49);
+  expect(body).toMatchObject({
+    birthday: '1990-03-05',
+    same_delivery_and_residence: '1',
+    company: null,
+    additional_source_income: '8:100',
+    account_capabilities: 'MARGIN',
+    opt_perm: '0',
+    enhance_perm: '0',
+    agreement_ids: '178,181,183,190',
+    tax_identification_number: '123456789',
+  });
+  await host.waitForCall({ channel: 'kestova_plugin', method: 'logEvent', where: (e) => JSON.stringify(e.args).includes('openacc_complete') });
+  // The draft is gone from the host's store.
+  await expect.poll(async () => Object.keys(await host.db()).filter((k) => k.includes('KEY_OA_FORM_MAP'))).toEqual([]);
+  // No SSN in anything the host shows or logged.
+  expect(await host.everythingShown()).not.toContain('123456789');
+
+  await m.getByTestId('page-OaCompletionPage').getByRole('button', { name: 'OK' }).click();
+  await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
+});
+
+test('phone verification: dialling code from the picker, code request and confirmation', async ({ page }) => {
+  const deviceId = idOf('phone');
+  const host = await open(page, 'OaPhonePage', { deviceId });
+  const m = host.module;
+  await expect(m.getByTestId('country-code')).toHaveText('+1');
+
+  await m.getByTestId('count-button').click();
+  await expect(m.locator('[data-toast]')).toHaveText('Please input phone number');
+
+  await m.getByTestId('country-code').click();
+  await expect.poll(async () => (await host.view()).dialog).toBe('countryCode');
+  await page.evaluate(() => window.kestovaHost.pickCountryCode('+44'));
+  await expect(m.getByTestId('country-code')).toHaveText('+44');
+
+  await m.getByTestId('input-vp_phone').fill('7700900123');
+  await getCode(host);
+  const [send] = await requests(page, '/backends/oauth/api/v1/verification/send/phone', deviceId);
+  expect(JSON.parse(send.body!)).toMatchObject({ process: 'bind_phone', phone: '7700900123', tel_code: 44, voice: 0 });
+
+  await m.getByTestId('input-code').fill('123456');
+  await m.getByTestId('page-OaPhonePage').getByRole('button', { name: 'Continue' }).click();
+  await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
+  const [set] = await requests(page, '/backends/oauth/api/v1/security/set/phone', deviceId);
+  expect(JSON.parse(set.body!)).toEqual({ phone: '7700900123', tel_code: '44', verify_code: '123456' });
+});
+
+test('a wrong code is refused with the server text and the page stays', async ({ page }) => {
+  const deviceId = idOf('wrong');
+  const host = await open(page, 'OaEmailPage', { deviceId });
+  const m = host.module;
+  await m.getByTestId('input-vp_email').fill('ada@example.com');
+  await getCode(host);
+  await m.getByTestId('input-code').fill('000000');
+  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await expect(m.locator('[data-toast]')).toHaveText('The verification code is incorrect or has expired.');
+  await expect(m.getByTestId('page-OaEmailPage')).toBeVisible();
+  // Counting: a tap on the button starts no second captcha.
+  const before = (await host.calls({ channel: 'dynamic_form_plugin', method: 'jiYanDialog' })).length;
+  await m.getByTestId('count-button').click();
+  expect((await host.calls({ channel: 'dynamic_form_plugin', method: 'jiYanDialog' })).length).toBe(before);
+});
+
+test('address search: predictions while typing, place details on a tap', async ({ page }) => {
+  const deviceId = idOf('address');
+  const host = await open(page, 'OaAddressPredictionPage', { deviceId, params: { address: 'Main' } });
+  const m = host.module;
+  await expect(m.getByTestId('prediction-row')).toHaveCount(2);
+  const first = await host.waitForCall({ channel: 'dynamic_form_plugin', method: 'findAutocompletePredictions' });
+  expect(first.args).toEqual({ query: 'Main', refreshSession: true });
+  await expect(m.getByTestId('input-address')).toBeFocused();
+
+  const mark = await host.mark();
+  await m.getByTestId('input-address').press('End');
+  await m.getByTestId('input-address').pressSequentially(' Street, Bo');
+  await expect(m.getByTestId('prediction-row')).toHaveCount(1);
+  await expect(m.getByTestId('prediction-row')).toContainText('200 Main Street');
+  const later = await host.calls({ channel: 'dynamic_form_plugin', method: 'findAutocompletePredictions', after: mark });
+  expect(later.length).toBe(' Street, Bo'.length);
+  expect(later.every((e) => (e.args as { refreshSession: boolean }).refreshSession === false)).toBe(true);
+  await expect(m.getByTestId('prediction-not-found')).toHaveText("I don't see my address here.");
+
+  await m.getByTestId('prediction-row').click();
+  const fetch = await host.waitForCall({ channel: 'dynamic_form_plugin', method: 'fetchPlace', answered: true });
+  expect(fetch.args).toEqual({ placeId: 'sim-place-007' });
+  expect(await host.crashReports()).toEqual([]);
+
+  // Opened by the host as the only page: back closes the module.
+  await m.getByTestId('toolbar-back').click();
+  await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
+});
+
+test.describe('screenshots', () => {
+  const pages = ['OaEmailPage', 'OaPhonePage', 'OaCertificationPage', 'OaAgreementPage', 'OaCompletionPage', 'OaAddressPredictionPage'];
+  const looks = [
+    { lang: 'en_US', night: false, tag: 'day-en' },
+    { lang: 'zh_CN', night: true, tag: 'night-zh' },
+    { lang: 'zh_CN', night: false, tag: 'day-zh' },
+    { lang: 'en_US', night: true, tag: 'night-en' },
+  ];
+  for (const look of looks) {
+    test(look.tag, async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 812 });
+      for (const name of pages) {
+        const host = await open(page, name, { deviceId: idOf(`shot-${name}`), lang: look.lang, night: look.night, params: { address: 'Main' } });
+        if (name === 'OaAgreementPage') {
+          await expect(host.module.getByTestId('agreement-list')).toBeVisible();
+          await host.module.getByTestId('agreement-header').click();
+        }
+        if (name === 'OaAddressPredictionPage') await expect(host.module.getByTestId('prediction-row')).toHaveCount(2);
+        await host.module.locator('body').evaluate(() => document.fonts.ready);
+        const frame = page.locator('#module-frame');
+        await frame.screenshot({ path: `.build/screenshots/oa_flow_end-${name}-${look.tag}.png` });
+      }
+    });
+  }
+});

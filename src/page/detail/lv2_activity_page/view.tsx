@@ -1,0 +1,172 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource, type TextKey } from '../../../common/resource/text_resource';
+import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import type { Dispatch, ViewProps } from '../../../platform/page/page';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { HighlightsPoint } from '../../../widget/lv2/highlights_point';
+import { PreviewListSwitcher } from '../../../widget/lv2/preview_list_switcher';
+import { Shimmer } from '../../../widget/shimmer';
+import { Lv2ActivityPageActionCreator } from './action';
+import type { Lv2ActivityState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const c = (key: string): string => ColorResource.colorOf(key);
+const t = (key: TextKey): string => TextResource.textOf(key);
+
+function gradient(begin: string, end: string): string {
+  return `linear-gradient(to right, ${c(begin)}, ${c(end)})`;
+}
+
+function img(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
+  return <img alt="" data-image={key} src={ImageResource.assetImageOf(key)} style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }} />;
+}
+
+function _buildToolbar(dispatch: Dispatch): ReactNode {
+  return (
+    <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={() => dispatch(Lv2ActivityPageActionCreator.onBack())}
+        style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+      >
+        {img('ic_lv2_introduce_back', 18, 18)}
+      </div>
+      <div
+        data-testid="toolbar-title"
+        style={{
+          ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_title_Gradient_Begin'), 18),
+          backgroundImage: gradient('Color_Lv2_Introduce_title_Gradient_Begin', 'Color_Lv2_Introduce_title_Gradient_End'),
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+        }}
+      >
+        {t('lv2_introduce_arca_page_title')}
+      </div>
+    </div>
+  );
+}
+
+function titleRow(icon: string, key: TextKey): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: `${w(30)}px ${w(20)}px ${w(12)}px` }}>
+      {img(icon, 22, 22)}
+      <div style={{ width: w(9), flex: 'none' }} />
+      <div style={getSemiBoldTextStyle(c('Color_Lv2_Introduce_Paragraph_Title'), 18)}>{t(key)}</div>
+    </div>
+  );
+}
+
+function bullet(key: TextKey): ReactNode {
+  const color = c('Color_Lv2_Introduce_Paragraph_Content');
+  return (
+    <div key={key} style={{ display: 'flex', alignItems: 'center', marginTop: w(6) }}>
+      <HighlightsPoint width={w(4)} height={w(4)} color={color} />
+      <div style={{ width: w(7), flex: 'none' }} />
+      <div style={getRegularTextStyle(color, 14)}>{t(key)}</div>
+    </div>
+  );
+}
+
+function _buildContent(): ReactNode {
+  const content = getRegularTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 13);
+  return (
+    <div data-testid="activity-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ position: 'relative' }}>
+        <img
+          alt=""
+          data-image="ic_lv2_introduce_arca_page_bg"
+          src={ImageResource.assetImageOf('ic_lv2_introduce_arca_page_bg')}
+          style={{ position: 'absolute', right: 0, top: w(180), display: 'block', pointerEvents: 'none' }}
+        />
+        <div style={{ position: 'relative' }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_arca_desc', 335, 144)}</div>
+          {titleRow('ic_lv2_introduce_lightning', 'lv2_introduce_arca_introduction_title')}
+          <div style={{ margin: `0 ${w(20)}px`, whiteSpace: 'pre-wrap', ...content }}>
+            <span>{t('lv2_introduce_arca_introduction_content1')}</span>
+            <span style={{ color: c('Color_Lv2_Introduce_Paragraph_Content_Highlight') }}>{t('lv2_introduce_arca_introduction_content2')}</span>
+            <span>{t('lv2_introduce_arca_introduction_content3')}</span>
+          </div>
+          {titleRow('ic_lv2_introduce_fire', 'lv2_introduce_arca_why_title')}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_arca_compare', 335, 184)}</div>
+          {titleRow('ic_lv2_introduce_star', 'lv2_introduce_arca_highlights_title')}
+          <div style={{ margin: `0 ${w(20)}px` }}>
+            {bullet('lv2_introduce_arca_highlights_content1')}
+            {bullet('lv2_introduce_arca_highlights_content2')}
+            {bullet('lv2_introduce_arca_highlights_content3')}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
+            <PreviewListSwitcher images={['ic_lv2_introduce_arca_preview1', 'ic_lv2_introduce_arca_preview2', 'ic_lv2_introduce_arca_preview3']} />
+          </div>
+          <div style={{ height: w(86) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _buildBottom(dispatch: Dispatch): ReactNode {
+  const button = (
+    <div
+      role="button"
+      data-testid="free-offer"
+      onClick={() => dispatch(Lv2ActivityPageActionCreator.onFreeOffer())}
+      style={{
+        width: w(335),
+        height: w(46),
+        borderRadius: w(4),
+        background: gradient('Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin', 'Color_Lv2_Introduce_Confirm_Btn_Gradient_End'),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_Limited_Free_Offer_Text'), 18),
+      }}
+    >
+      {t('lv2_introduce_arca_limited_free_offer')}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: c('Color_Lv2_Introduce_Page_Bg'),
+        padding: `${w(10)}px ${w(20)}px`,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Shimmer radius={w(4)} childWidth={w(335)} childHeight={w(46)} child={button} />
+    </div>
+  );
+}
+
+export function Lv2ActivityView({ dispatch }: ViewProps<Lv2ActivityState>): ReactNode {
+  return (
+    <div
+      data-testid="lv2-activity-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: c('Color_Lv2_Introduce_Page_Bg'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {_buildToolbar(dispatch)}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {_buildContent()}
+        {_buildBottom(dispatch)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { Action } from '../../../platform/page/page';
+import type { GoodsItem } from '../../../http/model/lv2/goods';
+
+export enum Lv2TotalViewIntroduceAction {
+  getGoodListSuccess = 'Lv2TotalViewIntroduceAction.getGoodListSuccess',
+  onFeeSelected = 'Lv2TotalViewIntroduceAction.onFeeSelected',
+  subScribeNow = 'Lv2TotalViewIntroduceAction.subScribeNow',
+  onTermsTap = 'Lv2TotalViewIntroduceAction.onTermsTap',
+  onBack = 'Lv2TotalViewIntroduceAction.onBack',
+}
+
+export class Lv2TotalViewIntroduceActionCreator {
+  private constructor() {}
+
+  static getGoodListSuccess(list: GoodsItem[]): Action<GoodsItem[]> {
+    return { type: Lv2TotalViewIntroduceAction.getGoodListSuccess, payload: list };
+  }
+
+  static onFeeSelected(index: number): Action<number> {
+    return { type: Lv2TotalViewIntroduceAction.onFeeSelected, payload: index };
+  }
+
+  static subScribeNow(plan: GoodsItem): Action<GoodsItem> {
+    return { type: Lv2TotalViewIntroduceAction.subScribeNow, payload: plan };
+  }
+
+  static onTermsTap(): Action {
+    return { type: Lv2TotalViewIntroduceAction.onTermsTap };
+  }
+
+  static onBack(): Action {
+    return { type: Lv2TotalViewIntroduceAction.onBack };
+  }
+}

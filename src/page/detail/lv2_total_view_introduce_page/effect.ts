@@ -1,0 +1,196 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { isAndroidPlatform } from '../../../platform/channel/transport';
+import { CommonModel } from '../../../common/model/common_model';
+import { NativeModel } from '../../../common/model/native_model';
+import { PageRouter } from '../../../common/route/page_router';
+import { TextResource } from '../../../common/resource/text_resource';
+import { GoodsResponse, type GoodsItem } from '../../../http/model/lv2/goods';
+import { PaymentService } from '../../../http/service/payment_service';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { Settings } from '../../../settings';
+import { DateUtil } from '../../../utils/date_util';
+import { LogUtil } from '../../../utils/log_util';
+import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
+import { showTotalViewSubscribedFailureDialog } from '../../../widget/dialog/totalview_subscribe_failure_dialog';
+import { showTotalViewSubscribedSuccessDialog } from '../../../widget/dialog/totalview_subscribe_success_dialog';
+import { DAY_MS, placeOrderRequestOf, sendPlaceOrder, totalViewPlans, type PlaceOrderRequest } from '../../../widget/lv2/total_view_plan';
+import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
+import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
+
+type Ctx = Context<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps>;
+
+/** Time the host gets to register a payment before its permission expiry is asked again. */
+export const PERMISSION_REFRESH_DELAY_MS = 3000;
+const STATE = 'Lv2TotalViewIntroduceState';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isIOS(): boolean {
+  return !isAndroidPlatform();
+}
+
+/** The TotalView terms page of the product web site. */
+export function totalViewTermsUrl(): string {
+  const site = Settings.website.replace(/\/+$/, '');
+  const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(site) ? site : `https://${site}`;
+  return `${base}/statement/USA-TotalView`;
+}
+
+/**
+ * The date the success dialog names (epoch ms): the host's new expiry once it has moved past the server
+ * time and away from the value before the order, else the plan's days counted from the server time.
+ */
+export function successExpireDateMs(expire: number | null, quoteDay: number, serverTime: number, before: number | null): number {
+  if (expire === null || expire * 1000 < serverTime || expire === before) return serverTime + quoteDay * DAY_MS;
+  return expire * 1000;
+}
+
+function popOrClose(ctx: Ctx): void {
+  if (ctx.navigator.canPop()) ctx.navigator.pop();
+  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+}
+
+function setStatusBarDark(): void {
+  void KestovaPlugin.getInstance().then((p) => p.setStatusBarLightMode(false));
+}
+
+async function _getFee(ctx: Ctx): Promise<void> {
+  let plans: GoodsItem[];
+  try {
+    const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+    Lv2TotalViewIntroduceLocalProps.of(ctx).serverTime = response.serverTime ?? 0;
+    plans = totalViewPlans(response.data?.goodsList);
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  ctx.dispatch(Lv2TotalViewIntroduceActionCreator.getGoodListSuccess(plans));
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  LogUtil.loggerLevelW(`page_lifecycle ${STATE} _initState`);
+  ctx.setBackAction(() => popOrClose(ctx));
+  setStatusBarDark();
+  void _getFee(ctx);
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, _ctx: Ctx): void {
+  LogUtil.loggerLevelW(`page_lifecycle ${STATE} ${String(action.payload)}`);
+  if (action.payload === 'resumed') setStatusBarDark();
+}
+
+function _dispose(_action: Action, _ctx: Ctx): void {
+  LogUtil.loggerLevelW(`page_lifecycle ${STATE} _dispose`);
+}
+
+function _onBack(_action: Action, ctx: Ctx): void {
+  popOrClose(ctx);
+}
+
+function _onTermsTap(_action: Action, _ctx: Ctx): void {
+  NativeModel.openWebViewPage(totalViewTermsUrl());
+}
+
+function _subScribeNow(action: Action<GoodsItem>, ctx: Ctx): Promise<void> | void {
+  const plan = action.payload;
+  if (!plan) return;
+  const { request, quoteDay } = placeOrderRequestOf(plan);
+  return _doSubscribeTotalView(ctx, request, quoteDay);
+}
+
+/** One guarded run of the purchase: account question, expiry before the order, payment, result. */
+export async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+  const props = Lv2TotalViewIntroduceLocalProps.of(ctx);
+  if (props.inPlaceOrder) return;
+  props.inPlaceOrder = true;
+  let accountOpened = true;
+  let dismissLoading: (() => void) | null = null;
+  const closeLoading = (): void => {
+    dismissLoading?.();
+    dismissLoading = null;
+  };
+  try {
+    const plugin = await KestovaPlugin.getInstance();
+    const opened = await plugin.isOpenAccount();
+    accountOpened = opened !== false;
+    if (!accountOpened) throw new Error('Account not open');
+    dismissLoading = showLoadingDialog({ navigator: ctx.navigator });
+    const expire = await plugin.refreshTotalViewPermissionExpireTime();
+    closeLoading();
+    props.expireTimeBeforePlaceOrder = expire;
+    const code = await sendPlaceOrder(plugin, request);
+    if (code === 1) void _doPlaceOrderSuccess(ctx, quoteDay);
+    else if (code === 3 && !isIOS()) _showPlaceOrderFailureDialog(ctx, request, quoteDay);
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    closeLoading();
+    if (accountOpened) _showPlaceOrderFailureDialog(ctx, request, quoteDay);
+    else _showAccountNotOpenDialog(ctx);
+  } finally {
+    props.inPlaceOrder = false;
+    closeLoading();
+  }
+}
+
+function _showAccountNotOpenDialog(ctx: Ctx): void {
+  void showTotalViewSubscribedFailureDialog(() => NativeModel.openOpenAccountPage(), {
+    title: TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_title'),
+    message: TextResource.textOf('lv2_introduce_total_view_subscription_failure_not_open_account'),
+    confirmTxt: TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_open_account'),
+    navigator: ctx.navigator,
+  });
+}
+
+function _showPlaceOrderFailureDialog(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): void {
+  void showTotalViewSubscribedFailureDialog(() => void _doSubscribeTotalView(ctx, request, quoteDay), { navigator: ctx.navigator });
+}
+
+async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
+  if (isIOS()) {
+    void _redirectAfterPlaceOrderSuccess();
+    await delay(PERMISSION_REFRESH_DELAY_MS);
+    try {
+      await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
+    } catch (e) {
+      LogUtil.loggerLevelE(e);
+    }
+    return;
+  }
+  let dismissLoading: (() => void) | null = showLoadingDialog({ navigator: ctx.navigator });
+  const closeLoading = (): void => {
+    dismissLoading?.();
+    dismissLoading = null;
+  };
+  try {
+    await delay(PERMISSION_REFRESH_DELAY_MS);
+    const expire = await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
+    closeLoading();
+    _showPlaceOrderSuccessDialog(ctx, expire, quoteDay);
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  } finally {
+    closeLoading();
+  }
+}
+
+function _showPlaceOrderSuccessDialog(ctx: Ctx, expire: number | null, quoteDay: number): void {
+  const props = Lv2TotalViewIntroduceLocalProps.of(ctx);
+  const ms = successExpireDateMs(expire, quoteDay, props.serverTime, props.expireTimeBeforePlaceOrder);
+  const text = DateUtil.formatDateMs(ms, 'MMM dd, yyyy');
+  void showTotalViewSubscribedSuccessDialog(quoteDay, text, () => void _redirectAfterPlaceOrderSuccess(), { navigator: ctx.navigator });
+}
+
+async function _redirectAfterPlaceOrderSuccess(): Promise<void> {
+  const plugin = await KestovaPlugin.getInstance();
+  plugin.setStatusBarLightMode(!CommonModel.isNightMode());
+  PageRouter.jumpToPage('MyQuotePage', { index: 1 });
+}
+
+export const lv2TotalViewIntroduceEffect: Effect<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [Lifecycle.dispose]: _dispose,
+  [Lv2TotalViewIntroduceAction.onBack]: _onBack,
+  [Lv2TotalViewIntroduceAction.onTermsTap]: _onTermsTap,
+  [Lv2TotalViewIntroduceAction.subScribeNow]: _subScribeNow,
+};

@@ -1,0 +1,24 @@
+import type { Action, Reducer } from '../../../platform/page/page';
+import type { GoodsItem } from '../../../http/model/lv2/goods';
+import { defaultPlanIndex } from '../../../widget/lv2/total_view_plan';
+import { Lv2TotalViewIntroduceAction } from './action';
+import type { Lv2TotalViewIntroduceState } from './state';
+
+function _getGoodListSuccess(state: Lv2TotalViewIntroduceState, action: Action<GoodsItem[]>): Lv2TotalViewIntroduceState {
+  const list = action.payload ?? [];
+  const s = state.clone();
+  s.goodList = list;
+  s.goodListSelIdx = defaultPlanIndex(list);
+  return s;
+}
+
+function _onFeeSelected(state: Lv2TotalViewIntroduceState, action: Action<number>): Lv2TotalViewIntroduceState {
+  const s = state.clone();
+  s.goodListSelIdx = action.payload ?? 0;
+  return s;
+}
+
+export const lv2TotalViewIntroduceReducer: Reducer<Lv2TotalViewIntroduceState> = {
+  [Lv2TotalViewIntroduceAction.getGoodListSuccess]: _getGoodListSuccess,
+  [Lv2TotalViewIntroduceAction.onFeeSelected]: _onFeeSelected,
+};

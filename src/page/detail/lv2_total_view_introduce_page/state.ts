@@ -1,0 +1,34 @@
+import type { Context } from '../../../platform/page/page';
+import type { GoodsItem } from '../../../http/model/lv2/goods';
+
+export class Lv2TotalViewIntroduceState {
+  /** The plans that passed the plan filter, in display order. */
+  goodList: GoodsItem[] = [];
+  goodListSelIdx = 0;
+
+  clone(): Lv2TotalViewIntroduceState {
+    const s = new Lv2TotalViewIntroduceState();
+    s.goodList = this.goodList;
+    s.goodListSelIdx = this.goodListSelIdx;
+    return s;
+  }
+}
+
+/** The route's arguments are not read. */
+export function initState(_args: unknown): Lv2TotalViewIntroduceState {
+  return new Lv2TotalViewIntroduceState();
+}
+
+/** The page's objects beside its state. */
+export class Lv2TotalViewIntroduceLocalProps {
+  /** Server clock of the goods answer, epoch ms. */
+  serverTime = 0;
+  /** One purchase run at a time. */
+  inPlaceOrder = false;
+  /** The TotalView expiry (epoch s) the host reported just before the order; null: none. */
+  expireTimeBeforePlaceOrder: number | null = 0;
+
+  static of(ctx: Pick<Context<unknown, Lv2TotalViewIntroduceLocalProps>, 'localProps'>): Lv2TotalViewIntroduceLocalProps {
+    return ctx.localProps;
+  }
+}

@@ -1,0 +1,288 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource, type TextKey } from '../../../common/resource/text_resource';
+import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import type { GoodsItem } from '../../../http/model/lv2/goods';
+import type { Dispatch, ViewProps } from '../../../platform/page/page';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { HighlightsPoint } from '../../../widget/lv2/highlights_point';
+import { PreviewListSwitcher } from '../../../widget/lv2/preview_list_switcher';
+import { isBestValue, planFeeText, planListPrice, planMonths, quoteDayOf } from '../../../widget/lv2/total_view_plan';
+import { Lv2TotalViewIntroduceActionCreator } from './action';
+import type { Lv2TotalViewIntroduceState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const c = (key: string): string => ColorResource.colorOf(key);
+const t = (key: TextKey): string => TextResource.textOf(key);
+
+function gradient(begin: string, end: string): string {
+  return `linear-gradient(to right, ${c(begin)}, ${c(end)})`;
+}
+
+function img(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
+  return <img alt="" data-image={key} src={ImageResource.assetImageOf(key)} style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }} />;
+}
+
+function _buildToolbar(dispatch: Dispatch): ReactNode {
+  return (
+    <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onBack())}
+        style={{ position: 'absolute', left: w(10) - w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+      >
+        {img('ic_lv2_introduce_back', 18, 18)}
+      </div>
+      <div
+        data-testid="toolbar-title"
+        style={{
+          ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_title_Gradient_Begin'), 18),
+          backgroundImage: gradient('Color_Lv2_Introduce_title_Gradient_Begin', 'Color_Lv2_Introduce_title_Gradient_End'),
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+        }}
+      >
+        {t('lv2_introduce_total_view_page_title')}
+      </div>
+    </div>
+  );
+}
+
+function titleRow(icon: string, key: TextKey): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: `${w(30)}px ${w(20)}px ${w(12)}px` }}>
+      {img(icon, 22, 22)}
+      <div style={{ width: w(9), flex: 'none' }} />
+      <div style={getSemiBoldTextStyle(c('Color_Lv2_Introduce_Paragraph_Title'), 18)}>{t(key)}</div>
+    </div>
+  );
+}
+
+function bullet(text: string, color: string, gap: number): ReactNode {
+  return (
+    <div key={text} style={{ display: 'flex', alignItems: 'center', marginTop: w(6) }}>
+      <HighlightsPoint width={w(4)} height={w(4)} color={color} />
+      <div style={{ width: w(gap), flex: 'none' }} />
+      <div style={getRegularTextStyle(color, 14)}>{text}</div>
+    </div>
+  );
+}
+
+function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
+  const chosen = i === state.goodListSelIdx;
+  const last = i === state.goodList.length - 1;
+  const color = c(chosen ? 'Color_Lv2_Introduce_Total_View_Fee_Card_Text_Selected' : 'Color_Lv2_Introduce_Total_View_Fee_Card_Text_Normal');
+  const quoteDay = quoteDayOf(plan);
+  const dollar = (hidden: boolean) => (
+    <span style={{ ...getSemiBoldTextStyle(color, 14), marginTop: w(15), opacity: hidden ? 0 : 1 }}>$</span>
+  );
+  return (
+    <div
+      key={i}
+      role="button"
+      data-testid="fee-card"
+      data-selected={String(chosen)}
+      onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onFeeSelected(i))}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: w(105),
+        height: w(124),
+        marginLeft: w(i === 0 ? 17 : 13),
+        marginRight: last ? w(17) : 0,
+        backgroundImage: `url("${ImageResource.assetImageOf(chosen ? 'ic_lv2_introduce_total_view_fee_bg_selected' : 'ic_lv2_introduce_total_view_fee_bg_normal')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={getMediumTextStyle(color, 18)}>{`${planMonths(quoteDay)} ${t('lv2_introduce_total_view_fee_item_month')}`}</div>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        {dollar(false)}
+        <span data-testid="fee-card-fee" style={{ ...getSemiBoldTextStyle(color, 30), marginTop: w(8) }}>
+          {planFeeText(plan)}
+        </span>
+        {dollar(true)}
+      </div>
+      <div data-testid="fee-card-list-price" style={getRegularTextStyle(color, 14, { decoration: 'line-through' })}>
+        {planListPrice(quoteDay)}
+      </div>
+      {isBestValue(quoteDay) && (
+        <div
+          data-testid="fee-card-best-value"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: w(42),
+            height: w(15),
+            background: c('Color_Lv2_Introduce_Total_View_Fee_Card_Best_Value_Flag'),
+            borderTopRightRadius: w(4),
+            borderBottomLeftRadius: w(4),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            whiteSpace: 'nowrap',
+            ...getMediumTextStyle(c('Color_Lv2_Introduce_Total_View_Fee_Card_Best_Value_Text'), 8),
+          }}
+        >
+          {t('lv2_introduce_total_view_fee_best_value')}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function _buildParagraphFeeSubscriptionItem(text: string): ReactNode {
+  return bullet(text, c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content'), 4);
+}
+
+function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
+  if (state.goodList.length === 0) return null;
+  const months = planMonths(quoteDayOf(state.goodList[state.goodListSelIdx]));
+  const fill = (key: TextKey) => t(key).split('%d').join(String(months));
+  return (
+    <div data-testid="fee-paragraph">
+      {titleRow('ic_lv2_introduce_diamond', 'lv2_introduce_total_view_fee_title')}
+      <div style={{ height: w(124), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+        {state.goodList.map((plan, i) => _buildFeeItem(plan, i, state, dispatch))}
+      </div>
+      <div style={{ margin: `${w(20)}px ${w(20)}px ${w(10)}px`, ...getMediumTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 14) }}>
+        {t('lv2_introduce_total_view_fee_subscription_title')}
+      </div>
+      <div
+        data-testid="fee-subscription-box"
+        style={{
+          margin: `0 ${w(20)}px`,
+          padding: `${w(6)}px ${w(12)}px ${w(12)}px`,
+          borderRadius: w(4),
+          background: c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content_Bg'),
+        }}
+      >
+        {_buildParagraphFeeSubscriptionItem(fill('lv2_introduce_total_view_fee_subscription_content1'))}
+        {_buildParagraphFeeSubscriptionItem(fill('lv2_introduce_total_view_fee_subscription_content2'))}
+      </div>
+    </div>
+  );
+}
+
+function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
+  const content = c('Color_Lv2_Introduce_Paragraph_Content');
+  const text = getRegularTextStyle(content, 14);
+  return (
+    <div data-testid="introduce-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_total_view_desc', 335, 144)}</div>
+      {_buildParagraphFee(state, dispatch)}
+      {titleRow('ic_lv2_introduce_lightning', 'lv2_introduce_total_view_introduction_title')}
+      <div style={{ margin: `0 ${w(20)}px`, whiteSpace: 'pre-wrap', ...getRegularTextStyle(content, 13) }}>
+        {t('lv2_introduce_total_view_introduction_content')}
+      </div>
+      {titleRow('ic_lv2_introduce_fire', 'lv2_introduce_total_view_why_title')}
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_total_view_compare', 335, 184)}</div>
+      {titleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title')}
+      <div style={{ margin: `0 ${w(20)}px` }}>
+        {bullet(t('lv2_introduce_total_view_highlights_content1'), content, 7)}
+        {bullet(t('lv2_introduce_total_view_highlights_content2'), content, 7)}
+        {bullet(t('lv2_introduce_total_view_highlights_content3'), content, 7)}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
+        <PreviewListSwitcher
+          images={['ic_lv2_introduce_total_view_preview1', 'ic_lv2_introduce_total_view_preview2', 'ic_lv2_introduce_total_view_preview3']}
+        />
+      </div>
+      <div data-testid="statement" style={{ margin: `${w(40)}px ${w(20)}px 0`, whiteSpace: 'pre-wrap', ...text }}>
+        <span>{t('lv2_introduce_total_view_statement_content1')}</span>
+        <span
+          role="link"
+          data-testid="terms"
+          onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onTermsTap())}
+          style={{ ...getRegularTextStyle(content, 14, { decoration: 'underline' }), cursor: 'pointer' }}
+        >
+          {t('lv2_introduce_total_view_statement_content2')}
+        </span>
+      </div>
+      <div style={{ height: w(86) }} />
+    </div>
+  );
+}
+
+function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
+  if (state.goodList.length === 0) return null;
+  const plan = state.goodList[state.goodListSelIdx];
+  const quoteDay = quoteDayOf(plan);
+  const hi = c('Color_Lv2_Introduce_Total_View_Price_Highlight');
+  return (
+    <div
+      data-testid="introduce-bottom"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(70), background: c('Color_Lv2_Introduce_Page_Bg') }}
+    >
+      <div style={{ position: 'absolute', left: w(20), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div data-testid="bottom-price" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
+          <span style={getMediumTextStyle(hi, 12)}>$</span>
+          <span style={getMediumTextStyle(hi, 28)}>{planFeeText(plan)}</span>
+          <span style={getRegularTextStyle(hi, 22)}>/</span>
+          <span style={getRegularTextStyle(hi, 14)}>{`${planMonths(quoteDay)} ${t('lv2_introduce_total_view_fee_item_month')}`}</span>
+          <span
+            style={{ marginLeft: w(10), ...getRegularTextStyle(c('Color_Lv2_Introduce_Total_View_Price_Grey'), 14, { decoration: 'line-through' }) }}
+          >
+            {planListPrice(quoteDay)}
+          </span>
+        </div>
+      </div>
+      <div
+        role="button"
+        data-testid="subscribe-now"
+        onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.subScribeNow(plan))}
+        style={{
+          position: 'absolute',
+          right: w(20),
+          top: w(14),
+          width: w(150),
+          height: w(42),
+          borderRadius: w(4),
+          background: gradient('Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin', 'Color_Lv2_Introduce_Confirm_Btn_Gradient_End'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          userSelect: 'none',
+          ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_Limited_Free_Offer_Text'), 16),
+        }}
+      >
+        {t('lv2_introduce_total_view_subscribe_now')}
+      </div>
+    </div>
+  );
+}
+
+export function Lv2TotalViewIntroduceView({ state, dispatch }: ViewProps<Lv2TotalViewIntroduceState>): ReactNode {
+  return (
+    <div
+      data-testid="lv2-total-view-introduce-page"
+      data-plans={state.goodList.length}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: c('Color_Lv2_Introduce_Page_Bg'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {_buildToolbar(dispatch)}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {_buildContent(state, dispatch)}
+        {_buildBottom(state, dispatch)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
+import { QuoteService } from '../../../http/service/quote_service';
+import { LogUtil } from '../../../utils/log_util';
+import { briefMapOf, briefRequestOf, calendarOf, defaultWatchlistOf } from '../../../widget/financial_calendar/calendar_items';
+import { CalendarDetailAction, CalendarDetailActionCreator } from './action';
+import { MAX_BRIEF_SYMBOLS, type CalendarDetailState } from './state';
+
+type Ctx = Context<CalendarDetailState, undefined>;
+
+function _initState(_action: Action, ctx: Ctx): void {
+  ctx.dispatch(CalendarDetailActionCreator.onRequestCalendarData());
+  ctx.dispatch(CalendarDetailActionCreator.onInitWatchlistGroupSymbols());
+}
+
+async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> {
+  const day = ctx.state.dateTimestamp;
+  let data: FinanceCalendarOriginData;
+  try {
+    data = calendarOf(await QuoteService.getFinanceCalendarOrigin(ctx.state.getSelectDayDate()));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  // The user stepped to another day meanwhile: only that day's answer may fill the list.
+  if (ctx.state.dateTimestamp !== day) {
+    LogUtil.loggerLevelW('calendar detail answer dropped: another day is shown');
+    return;
+  }
+  ctx.dispatch(CalendarDetailActionCreator.updateCalendarData(data));
+  ctx.dispatch(CalendarDetailActionCreator.onRequestStockBrief());
+}
+
+async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
+  const asked = ctx.state;
+  const symbols = asked.getAllSymbols().slice(0, MAX_BRIEF_SYMBOLS);
+  if (symbols.length === 0) return;
+  let briefs;
+  try {
+    briefs = briefMapOf(await QuoteService.getStockBriefAll(briefRequestOf(symbols)));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  const now = ctx.state;
+  if (now.earnings !== asked.earnings || now.dividends !== asked.dividends || now.ipos !== asked.ipos) return;
+  ctx.dispatch(CalendarDetailActionCreator.updateStockBrief(briefs));
+}
+
+async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<void> {
+  let symbols: Set<string>;
+  try {
+    symbols = defaultWatchlistOf(await QuoteService.getWatchlistGroupSymbols());
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  ctx.dispatch(CalendarDetailActionCreator.initWatchlistGroupSymbols(symbols));
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+  if (action.payload !== 'resumed') return;
+  LogUtil.loggerLevelW('page_lifecycle CalendarDetailState resumed');
+  ctx.dispatch(CalendarDetailActionCreator.onInitWatchlistGroupSymbols());
+}
+
+export const calendarDetailEffect: Effect<CalendarDetailState, undefined> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [CalendarDetailAction.onRequestCalendarData]: _onRequestCalendarData,
+  [CalendarDetailAction.onRequestStockBrief]: _onRequestStockBrief,
+  [CalendarDetailAction.onInitWatchlistGroupSymbols]: _onInitWatchlistGroupSymbols,
+};

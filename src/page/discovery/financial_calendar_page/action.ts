@@ -1,0 +1,44 @@
+import type { Action } from '../../../platform/page/page';
+import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+
+export enum FinancialCalendarAction {
+  onRequestCalendarData = 'FinancialCalendarAction.onRequestCalendarData',
+  updateCalendarData = 'FinancialCalendarAction.updateCalendarData',
+  onRequestStockBrief = 'FinancialCalendarAction.onRequestStockBrief',
+  updateStockBrief = 'FinancialCalendarAction.updateStockBrief',
+  onInitWatchlistGroupSymbols = 'FinancialCalendarAction.onInitWatchlistGroupSymbols',
+  initWatchlistGroupSymbols = 'FinancialCalendarAction.initWatchlistGroupSymbols',
+  updateFocusMonth = 'FinancialCalendarAction.updateFocusMonth',
+}
+
+export class FinancialCalendarActionCreator {
+  private constructor() {}
+
+  static onRequestCalendarData(): Action {
+    return { type: FinancialCalendarAction.onRequestCalendarData };
+  }
+
+  static updateCalendarData(data: FinanceCalendarOriginData): Action<FinanceCalendarOriginData> {
+    return { type: FinancialCalendarAction.updateCalendarData, payload: data };
+  }
+
+  static onRequestStockBrief(): Action {
+    return { type: FinancialCalendarAction.onRequestStockBrief };
+  }
+
+  static updateStockBrief(briefs: Map<string, StockBriefItem>): Action<Map<string, StockBriefItem>> {
+    return { type: FinancialCalendarAction.updateStockBrief, payload: briefs };
+  }
+
+  static onInitWatchlistGroupSymbols(): Action {
+    return { type: FinancialCalendarAction.onInitWatchlistGroupSymbols };
+  }
+
+  static initWatchlistGroupSymbols(symbols: Set<string>): Action<Set<string>> {
+    return { type: FinancialCalendarAction.initWatchlistGroupSymbols, payload: symbols };
+  }
+
+  static updateFocusMonth(): Action {
+    return { type: FinancialCalendarAction.updateFocusMonth };
+  }
+}

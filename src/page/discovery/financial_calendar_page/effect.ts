@@ -1,0 +1,86 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
+import { QuoteService } from '../../../http/service/quote_service';
+import { LogUtil } from '../../../utils/log_util';
+import { briefMapOf, briefRequestOf, calendarOf, defaultWatchlistOf, failureText } from '../../../widget/financial_calendar/calendar_items';
+import { FinancialCalendarAction, FinancialCalendarActionCreator } from './action';
+import { CalendarController } from './calendar_controller';
+import type { FinancialCalendarState } from './state';
+
+type Ctx = Context<FinancialCalendarState, undefined>;
+
+function _initState(_action: Action, ctx: Ctx): void {
+  ctx.state.calendarController = new CalendarController();
+  // The first build ran without a controller: build again so the calendar appears and asks for today.
+  ctx.dispatch(FinancialCalendarActionCreator.updateFocusMonth());
+  ctx.dispatch(FinancialCalendarActionCreator.onInitWatchlistGroupSymbols());
+}
+
+async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> {
+  const date = ctx.state.getSelectDayDate();
+  if (date === null) return;
+  let data: FinanceCalendarOriginData;
+  try {
+    data = calendarOf(await QuoteService.getFinanceCalendarOrigin(date));
+  } catch (e) {
+    LogUtil.loggerLevelE(`_onRequestCalendarData fail: ${failureText(e)}`);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  // Another day was selected meanwhile: its own answer decides what is shown.
+  if (ctx.state.getSelectDayDate() !== date) {
+    LogUtil.loggerLevelW(`calendar answer for ${date} dropped: no longer selected`);
+    return;
+  }
+  ctx.dispatch(FinancialCalendarActionCreator.updateCalendarData(data));
+  ctx.dispatch(FinancialCalendarActionCreator.onRequestStockBrief());
+}
+
+async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
+  const asked = ctx.state;
+  const symbols = asked.getAllSymbols();
+  if (symbols.length === 0) return;
+  let briefs;
+  try {
+    briefs = briefMapOf(await QuoteService.getStockBriefAll(briefRequestOf(symbols)));
+  } catch (e) {
+    LogUtil.loggerLevelE(`_onRequestStockBrief fail: ${failureText(e)}`);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  const now = ctx.state;
+  // Briefs of a day no longer shown would replace those of the day that is.
+  if (now.earnings !== asked.earnings || now.dividends !== asked.dividends || now.ipos !== asked.ipos) return;
+  ctx.dispatch(FinancialCalendarActionCreator.updateStockBrief(briefs));
+}
+
+async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<void> {
+  let symbols: Set<string>;
+  try {
+    symbols = defaultWatchlistOf(await QuoteService.getWatchlistGroupSymbols());
+  } catch (e) {
+    LogUtil.loggerLevelE(`_onInitWatchlistGroupSymbols fail: ${failureText(e)}`);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  ctx.dispatch(FinancialCalendarActionCreator.initWatchlistGroupSymbols(symbols));
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+  if (action.payload !== 'resumed') return;
+  LogUtil.loggerLevelW('page_lifecycle FinancialCalendarState resumed');
+  ctx.dispatch(FinancialCalendarActionCreator.onInitWatchlistGroupSymbols());
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.state.calendarController?.dispose();
+}
+
+export const financialCalendarEffect: Effect<FinancialCalendarState, undefined> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [Lifecycle.dispose]: _dispose,
+  [FinancialCalendarAction.onRequestCalendarData]: _onRequestCalendarData,
+  [FinancialCalendarAction.onRequestStockBrief]: _onRequestStockBrief,
+  [FinancialCalendarAction.onInitWatchlistGroupSymbols]: _onInitWatchlistGroupSymbols,
+};

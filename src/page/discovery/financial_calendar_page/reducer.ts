@@ -1,0 +1,36 @@
+import type { Action, Reducer } from '../../../platform/page/page';
+import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+import { FinancialCalendarAction } from './action';
+import type { FinancialCalendarState } from './state';
+
+function _updateCalendarData(state: FinancialCalendarState, action: Action<FinanceCalendarOriginData>): FinancialCalendarState {
+  const next = state.clone();
+  next.earnings = action.payload!.earnings;
+  next.ipos = action.payload!.ipos;
+  next.dividends = action.payload!.dividends;
+  return next;
+}
+
+function _updateStockBrief(state: FinancialCalendarState, action: Action<Map<string, StockBriefItem>>): FinancialCalendarState {
+  const next = state.clone();
+  next.stockBrief = action.payload!;
+  return next;
+}
+
+function _initWatchlistGroupSymbols(state: FinancialCalendarState, action: Action<Set<string>>): FinancialCalendarState {
+  const next = state.clone();
+  next.watchlist = action.payload!;
+  return next;
+}
+
+/** The controller moved on its own: a new state builds the header again. */
+function _updateFocusMonth(state: FinancialCalendarState): FinancialCalendarState {
+  return state.clone();
+}
+
+export const financialCalendarReducer: Reducer<FinancialCalendarState> = {
+  [FinancialCalendarAction.updateCalendarData]: _updateCalendarData,
+  [FinancialCalendarAction.updateStockBrief]: _updateStockBrief,
+  [FinancialCalendarAction.initWatchlistGroupSymbols]: _initWatchlistGroupSymbols,
+  [FinancialCalendarAction.updateFocusMonth]: _updateFocusMonth,
+};

@@ -1,0 +1,77 @@
+import { memo, type ReactNode } from 'react';
+import type { Context, ViewProps } from '../../../platform/page/page';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { getMediumTextStyle } from '../../../common/resource/text_style';
+import { TextResource } from '../../../common/resource/text_resource';
+import { PageRouter } from '../../../common/route/page_router';
+import { LogUtil } from '../../../utils/log_util';
+import { NoOverScrollBehavior } from '../../../utils/listview_util';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import { IpoCenterAdapter, IpoCenterStateContext } from './ipo_center_adapter';
+import type { IpoCenterState } from './state';
+
+function SubscriptionsEntry({ ctx }: { ctx: Context<IpoCenterState, unknown> }): ReactNode {
+  return (
+    <div
+      data-testid="ipo-subscriptions-entry"
+      role="button"
+      onClick={() => void PageRouter.openMyIpoSubscriptionPage(ctx)}
+      style={{ padding: ScreenUtil.setWidth(5), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <img
+        alt=""
+        src={ImageResource.assetImageOf('ic_ipo_center_subscription')}
+        style={{ width: ScreenUtil.setWidth(16), height: ScreenUtil.setWidth(16) }}
+      />
+      <span style={{ width: ScreenUtil.setWidth(3) }} />
+      <span style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 14), whiteSpace: 'nowrap' }}>
+        {TextResource.textOf('ipo_subscription')}
+      </span>
+    </div>
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function Body({ state, ctx }: { state: IpoCenterState; ctx: Context<IpoCenterState, any> }): ReactNode {
+  LogUtil.loggerLevelW('buildView IpoCenterState');
+  return (
+    <div
+      data-testid="page-IpoCenterPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ColorResource.colorOf('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <IpoToolbar
+        title={TextResource.textOf('ipo_center')}
+        onBack={() => ipoBack(ctx.navigator)}
+        trailing={state.isOpenAccount ? <SubscriptionsEntry ctx={ctx} /> : null}
+      />
+      <div
+        data-testid="ipo-list"
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
+      >
+        <IpoCenterAdapter state={state} />
+      </div>
+    </div>
+  );
+}
+
+/** The page itself is rebuilt only for a new item list; each entry decides on other state changes. */
+const IpoCenterBody = memo(Body, (a, b) => a.state.items === b.state.items);
+
+export function IpoCenterView({ state, ctx }: ViewProps<IpoCenterState>): ReactNode {
+  return (
+    <IpoCenterStateContext.Provider value={state}>
+      <IpoCenterBody state={state} ctx={ctx} />
+    </IpoCenterStateContext.Provider>
+  );
+}

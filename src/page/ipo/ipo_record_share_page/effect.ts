@@ -1,0 +1,56 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { CaptureUtil } from '../../../utils/capture_util';
+import { LogUtil } from '../../../utils/log_util';
+import type { IpoRecordShareLocalProps } from './local_props';
+import type { IpoRecordShareState } from './state';
+
+type Ctx = Context<IpoRecordShareState, IpoRecordShareLocalProps>;
+
+export const CLOSE_DELAY_MS = 600;
+
+/** Closes this page only: nothing when it is gone already, never the page below. */
+export function closeSharePage(ctx: Ctx): void {
+  const route = ctx.route;
+  if (ctx.isDisposed || route === null || !route.isActive) return;
+  if (route.isCurrent) ctx.navigator.pop();
+  else ctx.navigator.removeRoute(route);
+}
+
+/** Captures the card once, hands the PNG to the host's share sheet and closes the page 600 ms later. */
+export async function captureAndShare(ctx: Ctx): Promise<void> {
+  const props = ctx.localProps;
+  if (props.isShare || ctx.isDisposed) return;
+  props.isShare = true;
+  const bytes = await CaptureUtil.capturePng(ctx.state.globalKey.current);
+  // The user left while the card was being drawn: nothing is shared any more.
+  if (ctx.isDisposed) return;
+  if (bytes !== null) {
+    const plugin = await KestovaPlugin.getInstance();
+    LogUtil.loggerLevelW('IpoRecordShareState shareImage ' + bytes.length);
+    plugin.shareImage(bytes);
+  }
+  // Without an image there is nothing to share; the page still goes, since it has no control of its own.
+  setTimeout(() => closeSharePage(ctx), CLOSE_DELAY_MS);
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  const props = ctx.localProps;
+  // The end of the page's first frame, then the next drawn frame: the card is laid out and painted by then.
+  props.frame = requestAnimationFrame(() => {
+    props.frame = requestAnimationFrame(() => {
+      props.frame = 0;
+      if (!props.isShare && !ctx.isDisposed) void captureAndShare(ctx);
+    });
+  });
+}
+
+function _appLifecycle(action: Action<AppLifecycleState>): void {
+  if (action.payload === 'resumed') LogUtil.loggerLevelW('page_lifecycle IpoRecordShareState resumed');
+  else if (action.payload === 'paused') LogUtil.loggerLevelW('page_lifecycle IpoRecordShareState paused');
+}
+
+export const ipoRecordShareEffect: Effect<IpoRecordShareState, IpoRecordShareLocalProps> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _appLifecycle,
+};

@@ -1,0 +1,145 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { Context, ViewProps } from '../../../platform/page/page';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
+import { TextResource } from '../../../common/resource/text_resource';
+import { PageRouter } from '../../../common/route/page_router';
+import type { IpoSubscription } from '../../../http/model/ob/ob';
+import { NoOverScrollBehavior } from '../../../utils/listview_util';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { OnDemand } from '../../../widget/ipo/on_demand';
+import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import type { MyIpoSubscriptionState } from './state';
+
+const CARD_EXTENT = 80 + 8 + 8;
+
+function _buildEmptyView(): ReactNode {
+  return (
+    <div data-testid="ipo-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: ScreenUtil.setHeight(235), flex: 'none' }} />
+      <img
+        alt=""
+        src={ImageResource.assetImageOf('ic_ipo_list_empty')}
+        style={{ width: ScreenUtil.setWidth(181), height: ScreenUtil.setWidth(90) }}
+      />
+      <div style={{ height: ScreenUtil.setHeight(13), flex: 'none' }} />
+      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>
+        {TextResource.textOf('ipo_no_historical_orders')}
+      </span>
+    </div>
+  );
+}
+
+function block(
+  align: CSSProperties['alignItems'],
+  labelKey: string,
+  value: string,
+  valueStyle: CSSProperties,
+): ReactNode {
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: align,
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B3'), 12), whiteSpace: 'nowrap' }}>
+        {TextResource.textOf(labelKey)}
+      </span>
+      <span data-role={labelKey} style={{ ...valueStyle, whiteSpace: 'nowrap' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionState, any>): ReactNode {
+  const shares = ' ' + TextResource.textOf('ipo_shares');
+  const value = getMediumTextStyle(ColorResource.colorOf('B1'), 15);
+  return (
+    <div
+      data-testid="ipo-subscription-card"
+      data-id={sub.id ?? ''}
+      role="button"
+      onClick={() => void PageRouter.openIpoSubscriptionRecordPage(ctx, sub.id ?? '', sub)}
+      style={{
+        margin: `${ScreenUtil.setHeight(8)}px ${ScreenUtil.setWidth(15)}px`,
+        height: ScreenUtil.setHeight(80),
+        background: ColorResource.colorOf('A12'),
+        borderRadius: ScreenUtil.setWidth(4),
+        boxShadow: `0 ${ScreenUtil.setHeight(2)}px ${ScreenUtil.setWidth(10)}px 0 ${ColorResource.colorOf('Color_IPO_Card_Shadow')}`,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ScreenUtil.setWidth(18)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={value}>{sub.symbol ?? ''}</span>
+        <span
+          style={{
+            ...getRegularTextStyle(ColorResource.colorOf('B3'), 12),
+            display: 'block',
+            maxWidth: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {sub.companyName ?? ''}
+        </span>
+      </div>
+      {block('center', 'ipo_subscribed', sub.getTotalQtyText() + shares, value)}
+      {sub.isHitOrMiss()
+        ? block('flex-end', 'ipo_allotment', sub.getFilledQtyText() + shares, value)
+        : block('flex-end', 'ipo_status', sub.getStatusText(), getMediumTextStyle(sub.getStatusTextColor(), 15))}
+    </div>
+  );
+}
+
+export function MyIpoSubscriptionView({ state, ctx }: ViewProps<MyIpoSubscriptionState>): ReactNode {
+  const list = state.ipoSubscriptions;
+  return (
+    <div
+      data-testid="page-MyIpoSubscriptionPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ColorResource.colorOf('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <IpoToolbar title={TextResource.textOf('ipo_my_subscriptions')} onBack={() => ipoBack(ctx.navigator)} />
+      <div style={{ height: ScreenUtil.setHeight(16), flex: 'none' }} />
+      <div
+        data-testid="ipo-subscription-list"
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
+      >
+        {list.length === 0
+          ? _buildEmptyView()
+          : list.map((sub, i) => (
+              <OnDemand key={i} height={ScreenUtil.setHeight(CARD_EXTENT)} build={() => _buildListItem(sub, ctx)} />
+            ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { Lifecycle, type Action, type Context, type Effect } from '../../../../platform/page/page';
+import { CommonModel } from '../../../../common/model/common_model';
+import { TextResource } from '../../../../common/resource/text_resource';
+import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
+import { DateUtil } from '../../../../utils/date_util';
+import { LogUtil } from '../../../../utils/log_util';
+import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
+import { DAY_MS, planMonths, sendPlaceOrder } from '../../../../widget/lv2/total_view_plan';
+import { MyQuoteOrderResultAction, MyQuoteOrderResultActionCreator } from './action';
+import type { MyQuoteOrderResultState } from './state';
+
+type Ctx = Context<MyQuoteOrderResultState, undefined>;
+
+/** Time the host gets to register a payment before its permission expiry is asked. */
+export const PERMISSION_REFRESH_DELAY_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
+  if (ctx.navigator.canPop()) ctx.navigator.pop();
+  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+}
+
+/** The text under the headline: the months bought and the date the access now runs until. */
+export function _getPaySuccessDescriptionText(state: MyQuoteOrderResultState): string {
+  if (!state.paySuccess) return TextResource.textOf('my_quote_totalView_order_result_description_failure');
+  // The host may not have moved the expiry yet: then the bought days are added to the old one here.
+  const ms =
+    state.currentExpireTime < state.totalViewExpireTime
+      ? state.totalViewExpireTime * 1000
+      : state.quoteDay * DAY_MS + state.currentExpireTime * 1000;
+  const date = DateUtil.formatDateMs(ms, CommonModel.isCN() ? 'yyyy/MM/dd' : 'MMM dd, yyyy');
+  return TextResource.textOf('my_quote_totalView_order_result_description')
+    .split('%d')
+    .join(String(planMonths(state.quoteDay)))
+    .split('%s')
+    .join(date);
+}
+
+async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  try {
+    await delay(PERMISSION_REFRESH_DELAY_MS);
+    if (ctx.isDisposed) return;
+    const expire = await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
+    dismiss();
+    if (expire !== null) ctx.dispatch(MyQuoteOrderResultActionCreator.getTotalViewExpireTime(expire));
+  } catch (e) {
+    // The overlay must not stay over the page: the back icon has to remain reachable.
+    LogUtil.loggerLevelE(e);
+  } finally {
+    dismiss();
+  }
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  ctx.setBackAction(() => popOrClose(ctx));
+  if (ctx.state.paySuccess) void _getTotalViewExpireTime(ctx);
+}
+
+async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
+  const s = ctx.state;
+  let code: number | null;
+  try {
+    const plugin = await KestovaPlugin.getInstance();
+    code = await sendPlaceOrder(plugin, { orderType: s.orderType, currency: s.currency, fee: s.fee, externalId: s.externalId, goodsList: s.goodsList });
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  if (code !== 1 || ctx.isDisposed) return;
+  void _getTotalViewExpireTime(ctx);
+  ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
+}
+
+export const myQuoteOrderResultEffect: Effect<MyQuoteOrderResultState, undefined> = {
+  [Lifecycle.initState]: _initState,
+  [MyQuoteOrderResultAction.payAgain]: _payAgain,
+};

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStore } from '../../../../platform/page/store';
+import type { NavigatorState } from '../../../../platform/navigator/navigator';
+import { CommonModel } from '../../../../common/model/common_model';
+import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
+import { LogUtil } from '../../../../utils/log_util';
+import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
+import { MyQuoteOrderResultActionCreator } from './action';
+import { _getPaySuccessDescriptionText } from './effect';
+import { MyQuoteOrderResultPage } from './page';
+import { initState, type MyQuoteOrderResultState } from './state';
+
+vi.mock('../../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn() }));
+
+let plugin: { refreshTotalViewPermissionExpireTime: ReturnType<typeof vi.fn>; placeOrder: ReturnType<typeof vi.fn> };
+let dismiss: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+  plugin = { refreshTotalViewPermissionExpireTime: vi.fn(async () => 1_707_776_000), placeOrder: vi.fn(async () => 1) };
+  vi.spyOn(KestovaPlugin, 'getInstance').mockResolvedValue(plugin as unknown as KestovaPlugin);
+  dismiss = vi.fn<() => void>();
+  vi.mocked(showLoadingDialog).mockImplementation(() => dismiss);
+  vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function open(args: unknown) {
+  const store = new PageStore(MyQuoteOrderResultPage, args, { canPop: () => true, pop: vi.fn() } as unknown as NavigatorState, null);
+  store.mount();
+  return { store, state: () => store.getState() as MyQuoteOrderResultState };
+}
+
+const ORDER = { orderType: 'PERSONAL_QUOTE', currency: 'USD', fee: '63.9', externalId: 'm3', goodsList: '[{"goodsId": 3, "priceId": 33,"count": 1}]' };
+
+describe('order result state', () => {
+  it('keeps the order only for the failure form; a missing map is the failure form', () => {
+    expect(initState({ paySuccess: true, quoteDay: 90, ...ORDER })).toMatchObject({ paySuccess: true, quoteDay: 90, fee: '', goodsList: '' });
+    expect(initState({ paySuccess: false, ...ORDER })).toMatchObject({ paySuccess: false, ...ORDER, quoteDay: 0, currentExpireTime: 0 });
+    expect(initState(undefined).paySuccess).toBe(false);
+  });
+});
+
+describe('description', () => {
+  function text(current: number, next: number, quoteDay: number, cn = false): string {
+    vi.spyOn(CommonModel, 'isCN').mockReturnValue(cn);
+    const s = initState({ paySuccess: true, quoteDay, currentExpireTime: current });
+    s.totalViewExpireTime = next;
+    return _getPaySuccessDescriptionText(s);
+  }
+
+  it.each([
+    ['a later expiry from the host', 1_700_000_000, 1_707_776_000, 90, '3-month', 'Feb 12, 2024'],
+    ['the host still on the old expiry', 1_700_000_000, 1_700_000_000, 90, '3-month', 'Feb 12, 2024'],
+    ['30 days', 1_700_000_000, 1_700_000_000, 30, '1-month', 'Dec 14, 2023'],
+    ['360 days', 1_700_000_000, 1_700_000_000, 360, '12-month', 'Nov 08, 2024'],
+  ])('%s', (_name, current, next, quoteDay, months, date) => {
+    const t = text(current, next, quoteDay);
+    expect(t).toContain(`Your ${months} subscription will be valid until ${date}`);
+  });
+
+  it('Chinese: the yyyy/MM/dd date in the Chinese text', () => {
+    vi.spyOn(CommonModel, 'isCN').mockReturnValue(true);
+    const s = initState({ paySuccess: true, quoteDay: 90, currentExpireTime: 1_700_000_000 });
+    s.totalViewExpireTime = 1_707_776_000;
+    // The language of the text tables follows the configuration; the date pattern follows isCN.
+    expect(_getPaySuccessDescriptionText(s)).toContain('2024/02/12');
+  });
+
+  it('failure form: the failure text', () => {
+    expect(_getPaySuccessDescriptionText(initState({ paySuccess: false }))).toBe(
+      'Sorry, your LV2 Quotes TotalView subscription order failed. Please try again.',
+    );
+  });
+});
+
+describe('order result page', () => {
+  it('success: overlay, 3 s, the host answer stored, overlay closed', async () => {
+    const { state } = open({ paySuccess: true, quoteDay: 90, currentExpireTime: 1_700_000_000 });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(plugin.refreshTotalViewPermissionExpireTime).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state().totalViewExpireTime).toBe(1_707_776_000);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no permission', async () => null],
+    ['a failing host', async () => Promise.reject(new Error('host'))],
+  ])('success with %s: nothing stored, the overlay closed', async (_name, answer) => {
+    plugin.refreshTotalViewPermissionExpireTime.mockImplementation(answer);
+    const { state } = open({ paySuccess: true, quoteDay: 90 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state().totalViewExpireTime).toBe(0);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  it('failure form asks nothing; Try Again places the same order and, paid, turns to the success form', async () => {
+    const { store, state } = open({ paySuccess: false, quoteDay: 90, ...ORDER });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(plugin.refreshTotalViewPermissionExpireTime).not.toHaveBeenCalled();
+    plugin.placeOrder.mockResolvedValueOnce(3);
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().paySuccess).toBe(false);
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.placeOrder).toHaveBeenLastCalledWith('PERSONAL_QUOTE', 'USD', '63.9', 'm3', ORDER.goodsList);
+    expect(state().paySuccess).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state().totalViewExpireTime).toBe(1_707_776_000);
+  });
+});

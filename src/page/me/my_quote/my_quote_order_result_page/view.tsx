@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { ColorResource } from '../../../../common/resource/color_resource';
+import { ImageResource } from '../../../../common/resource/image_resource';
+import { TextResource } from '../../../../common/resource/text_resource';
+import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
+import type { ViewProps } from '../../../../platform/page/page';
+import { ScreenUtil } from '../../../../utils/screen_util';
+import { MyQuoteActionButton } from '../../../../widget/my_quote/action_button';
+import { MyQuoteOrderResultActionCreator } from './action';
+import { _getPaySuccessDescriptionText, popOrClose } from './effect';
+import type { MyQuoteOrderResultState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const h = (x: number): number => ScreenUtil.setHeight(x);
+const c = (key: string): string => ColorResource.colorOf(key);
+
+export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuoteOrderResultState>): ReactNode {
+  const back = () => popOrClose(ctx);
+  const waiting = state.paySuccess && state.totalViewExpireTime === 0;
+  return (
+    <div
+      data-testid="my-quote-order-result-page"
+      data-form={state.paySuccess ? 'success' : 'failure'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: c('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          role="button"
+          data-testid="toolbar-back"
+          onClick={back}
+          style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </div>
+        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('my_quote_totalView_order_result_title')}</div>
+      </div>
+      {!waiting && (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <img
+              alt=""
+              data-testid="order-result-image"
+              src={ImageResource.assetImageOf(state.paySuccess ? 'ic_my_quote_order_success' : 'ic_my_quote_order_failure')}
+              style={{ width: w(61), height: w(61), marginTop: h(124), display: 'block', flex: 'none' }}
+            />
+            <div data-testid="order-result-headline" style={{ marginTop: w(40), textAlign: 'center', ...getMediumTextStyle(c('B1'), 15) }}>
+              {TextResource.textOf(state.paySuccess ? 'my_quote_totalView_order_result_detail' : 'my_quote_totalView_order_result_detail_failure')}
+            </div>
+            <div
+              data-testid="order-result-description"
+              style={{ marginTop: w(8), padding: `0 ${w(30)}px`, textAlign: 'center', ...getRegularTextStyle(c('B1'), 13) }}
+            >
+              {_getPaySuccessDescriptionText(state)}
+            </div>
+          </div>
+          <div style={{ height: h(48), margin: w(15), flex: 'none' }}>
+            <MyQuoteActionButton
+              radius={4}
+              fontSize={16}
+              text={TextResource.textOf(state.paySuccess ? 'base_confirm' : 'my_quote_totalView_order_result_try_again')}
+              onTap={state.paySuccess ? back : () => dispatch(MyQuoteOrderResultActionCreator.payAgain())}
+            />
+          </div>
+          {!state.paySuccess && (
+            <div
+              role="button"
+              data-testid="order-result-cancel"
+              onClick={back}
+              style={{
+                height: w(45),
+                margin: w(15),
+                flex: 'none',
+                borderRadius: w(8),
+                border: `1px solid ${c('Cupertino_Tabbar_Separator')}`,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+                ...getMediumTextStyle(c('B9'), 16),
+              }}
+            >
+              {TextResource.textOf('my_quote_totalView_order_result_try_cancel')}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStore } from '../../../../platform/page/store';
+import type { NavigatorState } from '../../../../platform/navigator/navigator';
+import { CommonModel } from '../../../../common/model/common_model';
+import { BaseErrorResponse } from '../../../../http/model/base/base';
+import { parseJson } from '../../../../http/model/base/json_read';
+import { orderhistoryresponse } from '../../../../http/model/me/orderhistoryresponse';
+import { PaymentService } from '../../../../http/service/payment_service';
+import { LogUtil } from '../../../../utils/log_util';
+import { Toast } from '../../../../utils/toast_util';
+import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
+import { QuoteOrderHistoryPage } from './page';
+import type { QuoteOrderHistoryState } from './state';
+import { orderRows } from './view';
+
+vi.mock('../../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn() }));
+
+let dismiss: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  dismiss = vi.fn<() => void>();
+  vi.mocked(showLoadingDialog).mockImplementation(() => dismiss);
+  vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const order = (o: string) =>
+  JSON.stringify({
+    orderId: 'PQ1',
+    orderAmount: 20,
+    orderStatus: 'PAIED',
+    createTime: 0,
+    goodsList: [{ goodsName: 'Nasdaq TotalView 1 Month' }],
+    payment: { paymentType: 'APPLE_APP' },
+    ...(JSON.parse(`{${o.replace(/^,/, '')}}`) as object),
+  });
+
+function ordersOf(...items: string[]) {
+  return orderhistoryresponse.fromJson(parseJson(`{"code":0,"data":{"orders":[${items.join(',')}]}}`)).data!.orders!.map((o) => o!);
+}
+
+async function open() {
+  const store = new PageStore(QuoteOrderHistoryPage, undefined, { canPop: () => true, pop: vi.fn() } as unknown as NavigatorState, null);
+  store.mount();
+  await new Promise((r) => setTimeout(r, 0));
+  return () => store.getState() as QuoteOrderHistoryState;
+}
+
+describe('order rows', () => {
+  it.each([
+    ['APPLE_APP', 'Apple Wallet'],
+    ['STRIPE_CARD', 'Stripe Card'],
+    ['GIFT_CARD', ''],
+  ])('payment %s shows "%s"', (type, shown) => {
+    const [o] = ordersOf(order(`,"payment":{"paymentType":"${type}"}`));
+    expect(orderRows(o)[3]).toEqual(['Payment Method', shown]);
+  });
+
+  it('head, number, the UTC-5 date in either language and the status', () => {
+    const [o] = ordersOf(order(''));
+    vi.spyOn(CommonModel, 'isCN').mockReturnValue(false);
+    expect(orderRows(o)).toEqual([
+      ['Nasdaq TotalView 1 Month', '$20.0'],
+      ['Order No', 'PQ1'],
+      ['Order Date', 'Dec 31, 1969'],
+      ['Payment Method', 'Apple Wallet'],
+      ['Order Status', 'Completed'],
+    ]);
+    vi.mocked(CommonModel.isCN).mockReturnValue(true);
+    expect(orderRows(o)[2][1]).toBe('1969/12/31');
+    const [p] = ordersOf(order(',"orderAmount":22.99,"orderStatus":"REFUNDED"'));
+    expect([orderRows(p)[0][1], orderRows(p)[4][1]]).toEqual(['$22.99', '--']);
+  });
+});
+
+describe('order history page', () => {
+  it('lists the answer in its order and closes the overlay', async () => {
+    vi.spyOn(PaymentService, 'getOrderHistory').mockResolvedValue(
+      parseJson(`{"code":0,"data":{"orders":[${order(',"orderId":"A"')},${order(',"orderId":"B"')},${order(',"orderId":"C"')}]}}`),
+    );
+    const state = await open();
+    expect(PaymentService.getOrderHistory).toHaveBeenCalledWith('all');
+    expect(state().orders.map((o) => o.orderId)).toEqual(['A', 'B', 'C']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a server error body', parseJson('{"code":401,"message":"Please log in again"}'), 'Please log in again'],
+    ['no network', new BaseErrorResponse(1001, 'No network connection', ''), null],
+  ])('%s: logged, toast only with the server message, overlay closed', async (_name, failure, toast) => {
+    vi.spyOn(PaymentService, 'getOrderHistory').mockRejectedValue(failure);
+    const state = await open();
+    expect(state().orders).toEqual([]);
+    expect(String(vi.mocked(LogUtil.loggerLevelE).mock.calls[0][0])).toMatch(/^getOrderHistory /);
+    if (toast === null) expect(Toast.show).not.toHaveBeenCalled();
+    else expect(Toast.show).toHaveBeenCalledWith(toast, expect.anything(), { isSuccess: false });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer without orders keeps the empty view', async () => {
+    vi.spyOn(PaymentService, 'getOrderHistory').mockResolvedValue(parseJson('{"code":0,"data":{"orders":[]}}'));
+    expect((await open())().orders).toEqual([]);
+  });
+});

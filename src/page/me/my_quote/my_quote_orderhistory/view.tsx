@@ -1,0 +1,112 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CommonModel } from '../../../../common/model/common_model';
+import { ColorResource } from '../../../../common/resource/color_resource';
+import { ImageResource } from '../../../../common/resource/image_resource';
+import { TextResource } from '../../../../common/resource/text_resource';
+import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
+import { doubleText } from '../../../../http/model/base/record';
+import type { Orders } from '../../../../http/model/me/orderhistoryresponse';
+import type { ViewProps } from '../../../../platform/page/page';
+import { DateUtil } from '../../../../utils/date_util';
+import { Pay_Util } from '../../../../utils/pay_util';
+import { ScreenUtil } from '../../../../utils/screen_util';
+import { popOrClose } from './effect';
+import type { QuoteOrderHistoryState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const h = (x: number): number => ScreenUtil.setHeight(x);
+const c = (key: string): string => ColorResource.colorOf(key);
+
+/** The payment methods the page names; any other shows nothing. */
+export function paymentMethodText(type: string | null | undefined): string {
+  if (type === 'APPLE_APP') return 'Apple Wallet';
+  if (type === 'STRIPE_CARD') return 'Stripe Card';
+  return '';
+}
+
+/** The five rows of one order: label and value. */
+export function orderRows(order: Orders): [string, string][] {
+  const amount = order.orderAmount === null ? TextResource.textOf('base_placeholder_two') : `$${doubleText(order.orderAmount)}`;
+  const date =
+    order.createTime === null
+      ? TextResource.textOf('base_placeholder_two')
+      : DateUtil.formatDateMs(order.createTime, CommonModel.isCN() ? 'yyyy/MM/dd' : 'MMM dd, yyyy');
+  return [
+    [order.goodsList?.[0]?.goodsName ?? '', amount],
+    [TextResource.textOf('me_order_no'), order.orderId ?? ''],
+    [TextResource.textOf('me_order_date'), date],
+    [TextResource.textOf('me_order_payment'), paymentMethodText(order.payment?.paymentType)],
+    [TextResource.textOf('me_order_status'), Pay_Util.fetchOrderStatus(order.orderStatus)],
+  ];
+}
+
+function _buildCellItem(order: Orders, index: number): ReactNode {
+  const rows = orderRows(order);
+  return (
+    <div
+      key={index}
+      data-testid="order-item"
+      style={{ margin: `0 ${w(15)}px`, borderBottom: `${h(0.5)}px solid ${c('A3')}`, padding: `${h(24)}px 0` }}
+    >
+      {rows.map(([label, value], i) => {
+        const head = i === 0;
+        const labelStyle: CSSProperties = head ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 }) : getRegularTextStyle(c('B3'), 14, { height: 1.2 });
+        const valueStyle: CSSProperties = head ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 }) : getRegularTextStyle(c('B1'), 14, { height: 1.2 });
+        return (
+          <div key={i} data-testid="order-row" style={{ position: 'relative', height: h(40) }}>
+            <div data-testid="order-label" style={{ position: 'absolute', left: w(15), top: h(8), bottom: h(8), ...labelStyle }}>
+              {label === '' ? '--' : label}
+            </div>
+            <div data-testid="order-value" style={{ position: 'absolute', right: w(15), top: h(8), ...valueStyle }}>
+              {value}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function _buildEmptyView(): ReactNode {
+  return (
+    <div data-testid="order-history-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <img alt="" src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} style={{ width: w(42), height: w(42), display: 'block' }} />
+      <div style={{ height: w(5) }} />
+      <div style={getRegularTextStyle(c('B3'), 12)}>{TextResource.textOf('me_orderhistory_no_data')}</div>
+    </div>
+  );
+}
+
+export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
+  return (
+    <div
+      data-testid="quote-order-history-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: c('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          role="button"
+          data-testid="toolbar-back"
+          onClick={() => popOrClose(ctx)}
+          style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </div>
+        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('me_orderhistory')}</div>
+      </div>
+      <div style={{ height: h(22), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import type { Action, Context, Effect } from '../../../../../platform/page/page';
+import { PermissionQuote } from '../../../../../http/model/auth/permission';
+import { GoodsResponse } from '../../../../../http/model/lv2/goods';
+import { ArcaBookActivityInfo } from '../../../../../http/model/me/my_quote';
+import { MyQuoteService } from '../../../../../http/service/my_quote_service';
+import { PaymentService } from '../../../../../http/service/payment_service';
+import { UlvaneService } from '../../../../../http/service/ulvane_service';
+import { LogUtil } from '../../../../../utils/log_util';
+import { textForm } from '../../../../../utils/text_form';
+import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
+import { ArcaBookAction, ArcaBookActionCreator } from './action';
+import type { ArcaBookState } from './state';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctx = Context<ArcaBookState, any>;
+
+export const ARCA_QUOTE_CODE = 'usStockQuoteLv2Arca';
+
+async function loadActivity(ctx: Ctx): Promise<void> {
+  try {
+    const info = ArcaBookActivityInfo.fromJson(await MyQuoteService.getArcaBookActivity());
+    if (info.data) ctx.dispatch(ArcaBookActionCreator.initArcaBookQuote(info.data));
+  } catch (e) {
+    LogUtil.loggerLevelE(`getArcaBookInfo ${textForm(e)}`);
+  }
+}
+
+async function loadPermission(ctx: Ctx): Promise<void> {
+  try {
+    const permission = PermissionQuote.fromJson(await UlvaneService.getPermissionQuote());
+    if (permission.data === null) throw new Error('permission answer without data');
+    // Every ArcaBook entry is stored in turn, so the last one wins.
+    for (const info of permission.data) {
+      if (info?.quoteCode === ARCA_QUOTE_CODE) ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info.expireAt ?? 0));
+    }
+  } catch (e) {
+    LogUtil.loggerLevelE(`getPermissionQuote ${textForm(e)}`);
+  }
+}
+
+async function loadServerTime(ctx: Ctx): Promise<void> {
+  try {
+    const goods = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+    ctx.dispatch(ArcaBookActionCreator.getServerTime(goods.serverTime ?? 0));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  }
+}
+
+/** The three requests together; the overlay (if any) closes once all have ended. */
+export async function getArcaInfo(close: (() => void) | null, ctx: Ctx): Promise<void> {
+  await Promise.all([loadActivity(ctx), loadPermission(ctx), loadServerTime(ctx)]);
+  close?.();
+}
+
+function _onInitArcaBookQuote(_action: Action, ctx: Ctx): Promise<void> {
+  LogUtil.loggerLevelW('page_lifecycle ArcaBookState _initState');
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  return getArcaInfo(dismiss, ctx);
+}
+
+function _onResume(_action: Action, ctx: Ctx): Promise<void> {
+  LogUtil.loggerLevelW('page_lifecycle ArcaBookState resumed');
+  return getArcaInfo(null, ctx);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const arcaBookEffect: Effect<ArcaBookState, any> = {
+  [ArcaBookAction.onInitArcaBookQuote]: _onInitArcaBookQuote,
+  [ArcaBookAction.onResume]: _onResume,
+};

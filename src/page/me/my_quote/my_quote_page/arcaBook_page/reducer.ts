@@ -1,0 +1,28 @@
+import type { Action, Reducer } from '../../../../../platform/page/page';
+import type { Data } from '../../../../../http/model/me/my_quote';
+import { ArcaBookAction } from './action';
+import type { ArcaBookState } from './state';
+
+function _initArcaBookQuote(state: ArcaBookState, action: Action<Data>): ArcaBookState {
+  const s = state.clone();
+  if (action.payload) s.data = action.payload;
+  return s;
+}
+
+function _getArcaBookExpireTime(state: ArcaBookState, action: Action<number>): ArcaBookState {
+  const s = state.clone();
+  s.arcaBookExprireTime = action.payload ?? 0;
+  return s;
+}
+
+function _getServerTime(state: ArcaBookState, action: Action<number>): ArcaBookState {
+  const s = state.clone();
+  s.serverTime = action.payload ?? 0;
+  return s;
+}
+
+export const arcaBookReducer: Reducer<ArcaBookState> = {
+  [ArcaBookAction.initArcaBookQuote]: _initArcaBookQuote,
+  [ArcaBookAction.getArcaBookExpireTime]: _getArcaBookExpireTime,
+  [ArcaBookAction.getServerTime]: _getServerTime,
+};

@@ -1,0 +1,33 @@
+import { Data } from '../../../../../http/model/me/my_quote';
+import { daysLeft } from '../../../../../widget/lv2/total_view_plan';
+
+export class ArcaBookState {
+  /** The user's award flags. */
+  data: Data = new Data({ quoteExpireDates: 0, hasOpenAward: 0, hasLikeAward: 0, canObtainAward: false });
+  /** Expiry of the ArcaBook permission, epoch s; 0: none received. */
+  arcaBookExprireTime = 0;
+  /** Server time of the payment back-end, epoch ms; 0: none received yet. */
+  serverTime = 0;
+
+  clone(): ArcaBookState {
+    const s = new ArcaBookState();
+    s.data = this.data;
+    s.arcaBookExprireTime = this.arcaBookExprireTime;
+    s.serverTime = this.serverTime;
+    return s;
+  }
+
+  /** Whole days of access left; 0 until both the expiry and the server time are known. */
+  daysLeft(): number {
+    return this.arcaBookExprireTime > 0 && this.serverTime > 0 ? daysLeft(this.arcaBookExprireTime, this.serverTime) : 0;
+  }
+
+  /** Both the free offer and the second award were taken. */
+  getAllActivity(): boolean {
+    return this.data.hasOpenAward === 1 && this.data.hasLikeAward === 1;
+  }
+}
+
+export function initArcaBookState(): ArcaBookState {
+  return new ArcaBookState();
+}

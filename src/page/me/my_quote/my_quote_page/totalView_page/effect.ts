@@ -1,0 +1,114 @@
+import type { Action, Context, Effect } from '../../../../../platform/page/page';
+import { isAndroidPlatform } from '../../../../../platform/channel/transport';
+import { CommonModel } from '../../../../../common/model/common_model';
+import { GoodsResponse, type GoodsItem } from '../../../../../http/model/lv2/goods';
+import { PaymentService } from '../../../../../http/service/payment_service';
+import { KestovaPlugin } from '../../../../../plugin/kestova_plugin';
+import { LogUtil } from '../../../../../utils/log_util';
+import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
+import { placeOrderRequestOf, sendPlaceOrder, totalViewPlans, type PlaceOrderRequest } from '../../../../../widget/lv2/total_view_plan';
+import { TotalViewAction, TotalViewActionCreator } from './action';
+import type { TotalViewState } from './state';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctx = Context<TotalViewState, any>;
+
+/** Time the host gets to register a payment, or a page's return, before the expiry is asked again. */
+export const PERMISSION_REFRESH_DELAY_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isIOS(): boolean {
+  return !isAndroidPlatform();
+}
+
+async function _getFee(ctx: Ctx): Promise<void> {
+  let plans: GoodsItem[];
+  let serverTime: number;
+  try {
+    const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+    plans = totalViewPlans(response.data?.goodsList);
+    serverTime = response.serverTime ?? 0;
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  ctx.dispatch(TotalViewActionCreator.getGoodListSuccess({ goodList: plans, serverTime }));
+}
+
+/** Asks the host for the TotalView expiry; the overlay, when given, closes with the answer or the failure. */
+async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<void> {
+  let expire: number | null;
+  try {
+    expire = await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
+  } catch (e) {
+    // Without this the loading overlay would stay over the tab for good.
+    close?.();
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  close?.();
+  ctx.dispatch(TotalViewActionCreator.getTotalViewExpireTime(expire));
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  LogUtil.loggerLevelW('page_lifecycle TotalViewState _initState');
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  void _getFee(ctx);
+  void _getTotalViewExpireTime(ctx, dismiss);
+}
+
+async function _onResume(_action: Action, ctx: Ctx): Promise<void> {
+  LogUtil.loggerLevelW('page_lifecycle TotalViewState resumed');
+  await delay(PERMISSION_REFRESH_DELAY_MS);
+  if (ctx.isDisposed) return;
+  void _getTotalViewExpireTime(ctx);
+  CommonModel.initCommonConfiguration();
+}
+
+function _subScribeNow(action: Action<GoodsItem>, ctx: Ctx): Promise<void> | void {
+  const plan = action.payload;
+  if (!plan) return;
+  const { request, quoteDay } = placeOrderRequestOf(plan);
+  return _doSubscribeTotalView(ctx, request, quoteDay);
+}
+
+/** A renew: one payment per tap, no guard, no dialogs; the result page tells the outcome. */
+async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+  let code: number | null;
+  try {
+    code = await sendPlaceOrder(await KestovaPlugin.getInstance(), request);
+  } catch {
+    return;
+  }
+  if (code === 1) {
+    setTimeout(() => {
+      if (!ctx.isDisposed) void _getTotalViewExpireTime(ctx);
+    }, PERMISSION_REFRESH_DELAY_MS);
+    if (!isIOS()) {
+      void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
+        paySuccess: true,
+        quoteDay,
+        currentExpireTime: ctx.state.totalViewExpireTime,
+      });
+    }
+  } else if (code === 3 && !isIOS()) {
+    void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
+      paySuccess: false,
+      orderType: request.orderType,
+      currency: request.currency,
+      fee: request.fee,
+      externalId: request.externalId,
+      goodsList: request.goodsList,
+      quoteDay,
+      currentExpireTime: ctx.state.totalViewExpireTime,
+    });
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const totalViewEffect: Effect<TotalViewState, any> = {
+  [TotalViewAction.initState]: _initState,
+  [TotalViewAction.subScribeNow]: _subScribeNow,
+  [TotalViewAction.onResume]: _onResume,
+};

@@ -1,0 +1,134 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ColorResource, argbToCss } from '../../../../common/resource/color_resource';
+import { ImageResource } from '../../../../common/resource/image_resource';
+import { TextResource } from '../../../../common/resource/text_resource';
+import { getMediumTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
+import type { ViewProps } from '../../../../platform/page/page';
+import { ScreenUtil } from '../../../../utils/screen_util';
+import { CustomTabIndicator } from '../../../../widget/custom_tab_indicator';
+import { popOrClose } from './effect';
+import type { MyQuoteState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const h = (x: number): number => ScreenUtil.setHeight(x);
+const c = (key: string): string => ColorResource.colorOf(key);
+
+// The tab labels are product names, the same in both languages.
+const TABS = ['NYSE ArcaBook', 'Nasdaq TotalView'];
+const SLOTS = ['ArcaBookPage', 'TotalViewPage'];
+
+/** The two pages side by side; a page is built the first time any part of it comes into view, then kept. */
+function PageView({ state, buildComponent }: { state: MyQuoteState; buildComponent(name: string): ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const controller = state.pageController;
+  const reported = useRef(controller.initialPage);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => SLOTS.map((_, i) => i === controller.initialPage));
+  // The first frame already shows the initial page.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    controller.attach(el);
+    el.scrollLeft = controller.initialPage * el.clientWidth;
+    return () => controller.attach(null);
+  }, [controller]);
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const x = el.scrollLeft / el.clientWidth;
+    const visible = [Math.floor(x), Math.ceil(x)];
+    if (visible.some((i) => built[i] === false)) setBuilt((b) => b.map((v, i) => v || visible.includes(i)));
+    // A page counts as reached once it passes the middle.
+    const page = Math.round(x);
+    if (page !== reported.current) {
+      reported.current = page;
+      state.pageCallback?.(page);
+    }
+  };
+  return (
+    <div
+      ref={ref}
+      data-testid="my-quote-page-view"
+      onScroll={onScroll}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {SLOTS.map((slot, i) => (
+        <div key={slot} data-slot={slot} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          {built[i] ? buildComponent(slot) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteState>): ReactNode {
+  return (
+    <div
+      data-testid="my-quote-page"
+      data-current-index={state.currentIndex}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: c('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ position: 'relative', height: h(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          role="button"
+          data-testid="toolbar-back"
+          onClick={() => popOrClose(ctx)}
+          style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </div>
+        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('my_quote_title')}</div>
+        <div
+          role="button"
+          data-testid="toolbar-order-list"
+          onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
+          style={{ position: 'absolute', right: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_my_quote_order_list')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </div>
+      </div>
+      <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>
+        {TABS.map((label, i) => (
+          <div
+            key={label}
+            role="tab"
+            aria-selected={i === state.currentIndex}
+            data-testid={`my-quote-tab-${i}`}
+            onClick={() => state.tabController?.animateTo(i)}
+            style={{
+              position: 'relative',
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+              ...getMediumTextStyle(c(i === state.currentIndex ? 'B8' : 'B3'), 14),
+            }}
+          >
+            {label}
+            {i === state.currentIndex && <CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />}
+          </div>
+        ))}
+      </div>
+      <PageView state={state} buildComponent={buildComponent} />
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Action, Context } from '../../../platform/page/page';
+import { BaseErrorResponse } from '../../../http/model/base/base';
+import { parseJson } from '../../../http/model/base/json_read';
+import { UpgradeToMarginAction, UpgradeToMarginActionCreator } from './action';
+import { upgradeToMarginEffect } from './effect';
+import { upgradeToMarginReducer } from './reducer';
+import { initUpgradeToMarginState, UpgradeToMarginState } from './state';
+
+const h = vi.hoisted(() => ({
+  process: vi.fn(),
+  apply: vi.fn(),
+  toast: vi.fn(),
+  dismiss: vi.fn(),
+  customerId: vi.fn(async () => '20001234'),
+}));
+
+vi.mock('../../../http/service/customer_service', () => ({
+  CustomerService: { getApplicationProcess: h.process, postApplicationMargin: h.apply },
+}));
+vi.mock('../../../plugin/kestova_plugin', () => ({
+  KestovaPlugin: { getInstance: async () => ({ getCustomerId: h.customerId }) },
+}));
+vi.mock('../../../utils/toast_util', () => ({ Toast: { showAnywhere: h.toast } }));
+vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => h.dismiss }));
+
+function ctx(): { ctx: Context<UpgradeToMarginState, unknown>; dispatched: Action[] } {
+  const dispatched: Action[] = [];
+  const c = { state: initUpgradeToMarginState(undefined), dispatch: (a: Action) => dispatched.push(a), isDisposed: false } as unknown as Context<UpgradeToMarginState, unknown>;
+  return { ctx: c, dispatched };
+}
+
+const body = (json: string) => parseJson(json);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('margin status', () => {
+  it.each([
+    ['LOADING', false, false, false],
+    [null, true, false, false],
+    ['REJECTED', true, false, false],
+    ['PENDING', false, true, false],
+    ['SUCCESS', false, false, true],
+    ['REVIEW', false, false, false],
+  ])('%s: form %s, submitted %s, approved %s', (status, form, submitted, approved) => {
+    const s = upgradeToMarginReducer[UpgradeToMarginAction.getApplicationProcess](new UpgradeToMarginState(), UpgradeToMarginActionCreator.getApplicationProcess(status));
+    expect([s.showUpgradeContent, s.showSuccessContent, s.showApprovedContent]).toEqual([form, submitted, approved]);
+  });
+
+  it('reads a missing margin_status as no application and an answer without data as a failure', async () => {
+    const run = upgradeToMarginEffect[UpgradeToMarginAction.onGetApplicationProcess];
+    h.process.mockResolvedValueOnce(body('{"is_succ":true,"data":{}}'));
+    const a = ctx();
+    await run({ type: UpgradeToMarginAction.onGetApplicationProcess }, a.ctx);
+    expect(a.dispatched).toEqual([UpgradeToMarginActionCreator.getApplicationProcess(null)]);
+    h.process.mockResolvedValueOnce(body('{"is_succ":true}'));
+    const b = ctx();
+    await run({ type: UpgradeToMarginAction.onGetApplicationProcess }, b.ctx);
+    expect(b.dispatched).toEqual([]);
+  });
+});
+
+describe('margin application', () => {
+  const apply = (c: Context<UpgradeToMarginState, unknown>) => upgradeToMarginEffect[UpgradeToMarginAction.onApplicationMargin]({ type: UpgradeToMarginAction.onApplicationMargin }, c);
+
+  it('reads the status again after an accepted application', async () => {
+    h.apply.mockResolvedValueOnce(body('{"is_succ":true,"data":{"customer_id":20001234}}'));
+    const a = ctx();
+    await apply(a.ctx);
+    expect(h.apply).toHaveBeenCalledWith('20001234');
+    expect(h.dismiss).toHaveBeenCalled();
+    expect(a.dispatched).toEqual([UpgradeToMarginActionCreator.onGetApplicationProcess()]);
+    expect(h.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal shows its reason', () => h.apply.mockResolvedValueOnce(body('{"is_succ":false,"data":{"error_description":"Account restricted"}}')), 'Account restricted'],
+    ['a client failure shows its message', () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'No network connection', '')), 'No network connection'],
+    ['a server failure shows nothing', () => h.apply.mockRejectedValueOnce(body('{"is_succ":false}')), null],
+  ])('%s and closes the loading dialog', async (_name, arrange, toast) => {
+    arrange();
+    const a = ctx();
+    await apply(a.ctx);
+    expect(h.dismiss).toHaveBeenCalled();
+    expect(a.dispatched).toEqual([]);
+    if (toast === null) expect(h.toast).not.toHaveBeenCalled();
+    else expect(h.toast).toHaveBeenCalledWith(toast);
+  });
+});

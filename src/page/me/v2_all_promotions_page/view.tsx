@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { CommonModel } from '../../../common/model/common_model';
+import { NativeModel } from '../../../common/model/native_model';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import type { ActivityDetail } from '../../../http/model/activity/activity_driver';
+import type { ViewProps } from '../../../platform/page/page';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { NetworkImage } from '../../../widget/rewards/network_image';
+import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
+import type { V2AllPromotionsState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+
+export function V2AllPromotionsView({ state, ctx }: ViewProps<V2AllPromotionsState>): ReactNode {
+  return (
+    <div
+      data-testid="page-V2AllPromotionsPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ColorResource.colorOf('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <RewardsToolbar title={TextResource.textOf('v2_all_promotions')} onBack={() => popOrClose(ctx.navigator)} />
+      <div data-testid="promotions-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {state.activities.map((a, i) => (
+          <PromotionBanner key={i} activity={a} first={i === 0} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PromotionBanner({ activity, first }: { activity: ActivityDetail | null; first: boolean }): ReactNode {
+  const banner = (CommonModel.isNightMode() ? activity?.bannerBlack : activity?.bannerWhite) ?? '';
+  const placeholder = (
+    <img src={ImageResource.assetImageOf('ic_base_banner_placeholder')} alt="" style={{ width: w(306), height: w(160), display: 'block' }} />
+  );
+  return (
+    <div
+      data-testid="promotion-banner-item"
+      role="link"
+      // The whole item answers the tap, its margins included; the address goes to the host as it came.
+      onClick={() => NativeModel.openWebViewPage(activity?.linkUrl ?? '')}
+      style={{ paddingTop: first ? w(22) : 0, paddingBottom: w(22), display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          width: w(306),
+          height: w(160),
+          boxSizing: 'border-box',
+          border: `0.5px solid ${ColorResource.colorOf('Cupertino_Tabbar_Separator')}`,
+          borderRadius: w(8),
+          overflow: 'hidden',
+          contentVisibility: 'auto',
+          containIntrinsicSize: `${w(306)}px ${w(160)}px`,
+        }}
+      >
+        {banner !== '' && <NetworkImage testId="promotion-banner-image" src={banner} width={w(306)} height={w(160)} placeholder={placeholder} style={{ margin: -0.5 }} />}
+      </div>
+    </div>
+  );
+}

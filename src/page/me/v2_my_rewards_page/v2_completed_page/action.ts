@@ -1,0 +1,35 @@
+import type { Action } from '../../../../platform/page/page';
+import type { AwardList } from '../award_list';
+
+export enum V2MyRewardsCompletedAction {
+  /** The tab was built (its own init). */
+  initState = 'V2MyRewardsCompletedAction.initState',
+  onGetAwardList = 'V2MyRewardsCompletedAction.onGetAwardList',
+  getAwardList = 'V2MyRewardsCompletedAction.getAwardList',
+  onResume = 'V2MyRewardsCompletedAction.onResume',
+  onPause = 'V2MyRewardsCompletedAction.onPause',
+}
+
+export class V2MyRewardsCompletedActionCreator {
+  private constructor() {}
+
+  static initState(): Action {
+    return { type: V2MyRewardsCompletedAction.initState };
+  }
+
+  static onGetAwardList(): Action {
+    return { type: V2MyRewardsCompletedAction.onGetAwardList };
+  }
+
+  static getAwardList(list: AwardList): Action<AwardList> {
+    return { type: V2MyRewardsCompletedAction.getAwardList, payload: list };
+  }
+
+  static onResume(): Action {
+    return { type: V2MyRewardsCompletedAction.onResume };
+  }
+
+  static onPause(): Action {
+    return { type: V2MyRewardsCompletedAction.onPause };
+  }
+}

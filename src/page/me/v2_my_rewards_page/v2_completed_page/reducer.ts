@@ -1,0 +1,14 @@
+import type { Action, Reducer } from '../../../../platform/page/page';
+import type { AwardList } from '../award_list';
+import { V2MyRewardsCompletedAction } from './action';
+import type { V2MyRewardsCompletedState } from './state';
+
+function _getAwardList(state: V2MyRewardsCompletedState, action: Action<AwardList>): V2MyRewardsCompletedState {
+  const next = state.clone();
+  next.awardList = action.payload ?? [];
+  return next;
+}
+
+export const v2MyRewardsCompletedReducer: Reducer<V2MyRewardsCompletedState> = {
+  [V2MyRewardsCompletedAction.getAwardList]: _getAwardList,
+};

@@ -1,0 +1,28 @@
+import type { Context } from '../../../../platform/page/page';
+import { AwardListLocalProps, type AwardList } from '../award_list';
+
+export class V2MyRewardsCompletedState {
+  awardList: AwardList = [];
+
+  clone(): V2MyRewardsCompletedState {
+    const s = new V2MyRewardsCompletedState();
+    s.awardList = this.awardList;
+    return s;
+  }
+}
+
+/** The route's arguments are the parent's; this tab reads none. */
+export function initState(_args?: unknown): V2MyRewardsCompletedState {
+  return new V2MyRewardsCompletedState();
+}
+
+export class V2MyRewardsCompletedLocalProps extends AwardListLocalProps {}
+
+/** The parent's page-local props carry this tab's own. */
+export interface HasV2MyRewardsCompletedLocalProps {
+  readonly completedLocalProps: V2MyRewardsCompletedLocalProps;
+}
+
+export function completedLocalPropsOf(ctx: Pick<Context<unknown, unknown>, 'localProps'>): V2MyRewardsCompletedLocalProps {
+  return (ctx.localProps as HasV2MyRewardsCompletedLocalProps).completedLocalProps;
+}

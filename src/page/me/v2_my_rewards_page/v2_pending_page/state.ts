@@ -1,0 +1,28 @@
+import type { Context } from '../../../../platform/page/page';
+import { AwardListLocalProps, type AwardList } from '../award_list';
+
+export class V2MyRewardsPendingState {
+  awardList: AwardList = [];
+
+  clone(): V2MyRewardsPendingState {
+    const s = new V2MyRewardsPendingState();
+    s.awardList = this.awardList;
+    return s;
+  }
+}
+
+/** The route's arguments are the parent's; this tab reads none. */
+export function initState(_args?: unknown): V2MyRewardsPendingState {
+  return new V2MyRewardsPendingState();
+}
+
+export class V2MyRewardsPendingLocalProps extends AwardListLocalProps {}
+
+/** The parent's page-local props carry this tab's own. */
+export interface HasV2MyRewardsPendingLocalProps {
+  readonly pendingLocalProps: V2MyRewardsPendingLocalProps;
+}
+
+export function pendingLocalPropsOf(ctx: Pick<Context<unknown, unknown>, 'localProps'>): V2MyRewardsPendingLocalProps {
+  return (ctx.localProps as HasV2MyRewardsPendingLocalProps).pendingLocalProps;
+}

@@ -1,0 +1,64 @@
+import { NativeModel } from '../../../common/model/native_model';
+import { ActivityInfoResponse, type ActivityDetail, type ActivityRequired, type ActivityReward } from '../../../http/model/activity/activity_driver';
+import { ActivityDriverService } from '../../../http/service/activity_driver_service';
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { LogUtil } from '../../../utils/log_util';
+import { V2PromotionDetailAction, V2PromotionDetailActionCreator } from './action';
+import type { V2PromotionDetailState } from './state';
+
+type Ctx = Context<V2PromotionDetailState>;
+
+function _initState(_action: Action, ctx: Ctx): void {
+  LogUtil.loggerLevelW('page_lifecycle V2PromotionDetailState _initState');
+  ctx.dispatch(V2PromotionDetailActionCreator.onGetActivityInfo());
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+  if (action.payload === 'resumed') {
+    LogUtil.loggerLevelW('page_lifecycle V2PromotionDetailState resumed');
+    ctx.dispatch(V2PromotionDetailActionCreator.onGetActivityInfo());
+  } else if (action.payload === 'paused') {
+    LogUtil.loggerLevelW('page_lifecycle V2PromotionDetailState paused');
+  }
+}
+
+/** Every call loads again; answers replace the shown activity in the order they arrive. */
+async function _onGetActivityInfo(_action: Action, ctx: Ctx): Promise<void> {
+  try {
+    const response = ActivityInfoResponse.fromJson(await ActivityDriverService.getActivity(ctx.state.activityNumber));
+    if (ctx.isDisposed) return;
+    ctx.dispatch(V2PromotionDetailActionCreator.getActivityInfo(response.data));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  }
+}
+
+/** What a required step's button does, by its kind. */
+export function onRequiredTap(step: ActivityRequired | null, detail: ActivityDetail | null): void {
+  switch (step?.type) {
+    case 1:
+      NativeModel.openOpenAccountPage();
+      break;
+    case 2:
+      NativeModel.openDepositPage();
+      break;
+    case 3:
+      if (detail !== null) NativeModel.openWebViewPage(detail.linkUrl ?? '');
+      break;
+    default:
+      break;
+  }
+}
+
+/** A reward's "Claim" opens the promotion's page when it has one; an empty entry does nothing. */
+export function onRewardTap(reward: ActivityReward | null, detail: ActivityDetail | null): void {
+  if (reward === null) return;
+  const url = detail?.linkUrl ?? '';
+  if (url !== '') NativeModel.openWebViewPage(url);
+}
+
+export const v2PromotionDetailEffect: Effect<V2PromotionDetailState> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [V2PromotionDetailAction.onGetActivityInfo]: _onGetActivityInfo,
+};

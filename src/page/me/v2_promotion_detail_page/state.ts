@@ -1,0 +1,22 @@
+import type { ActivityInfo } from '../../../http/model/activity/activity_driver';
+
+export class V2PromotionDetailState {
+  activityNumber = '';
+  activityInfo: ActivityInfo | null = null;
+
+  clone(): V2PromotionDetailState {
+    const s = new V2PromotionDetailState();
+    s.activityNumber = this.activityNumber;
+    s.activityInfo = this.activityInfo;
+    return s;
+  }
+}
+
+/** The route gives {"activityNumber": text}. */
+export function initState(args: unknown): V2PromotionDetailState {
+  const s = new V2PromotionDetailState();
+  const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+  const n = map.activityNumber;
+  s.activityNumber = typeof n === 'string' ? n : n === null || n === undefined ? '' : String(n);
+  return s;
+}

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRouter } from '../../../common/route/page_router';
+import { ActivityDriverService } from '../../../http/service/activity_driver_service';
+import type { NavigatorState } from '../../../platform/navigator/navigator';
+import { appLifecycleAction } from '../../../platform/page/page';
+import { PageStore } from '../../../platform/page/store';
+import { LogUtil } from '../../../utils/log_util';
+import { PageLifecycleManager } from '../../../utils/mixin/page_lifecycle';
+import * as sheet from '../../../widget/dialog/pending_reward_dialog';
+import { V2RewardsCenterActionCreator } from './action';
+import { V2RewardsCenterPage } from './page';
+import { badgeText, hasRewards, type V2RewardsCenterLocalProps, type V2RewardsCenterState } from './state';
+import { AwardCashTotal } from '../../../http/model/activity/activity_driver';
+
+type Pending = { resolve(body: unknown): void; reject(e: unknown): void };
+const calls: Record<string, Pending[]> = {};
+
+function hold(name: keyof typeof ActivityDriverService & string): void {
+  calls[name] = [];
+  vi.spyOn(ActivityDriverService, name as 'getAwardCashTotal').mockImplementation(
+    () => new Promise((resolve, reject) => calls[name].push({ resolve: resolve as (b: unknown) => void, reject })),
+  );
+}
+
+const types = () => ({
+  is_succ: true,
+  data: [
+    { awardType: 'stock', title: 'Stocks', activitiyNumbers: ['1', '2'], lotteryCount: 'kept' },
+    { awardType: 'cash', title: 'Cash', activitiyNumbers: ['3'], lotteryCount: '' },
+  ],
+});
+const counts = {
+  is_succ: true,
+  data: { count_by_award_type: [{ award_type: 'cash', count: 2, text: 'draws' }], count_by_activity: [{ activity_number: 2, count: 5, text: 'left' }] },
+};
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let showSheet: ReturnType<typeof vi.spyOn>;
+let openDetail: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const n of ['getAwardCashTotal', 'getAwardPendingTypes', 'getUserLotteryCount', 'getActivityPendingList'] as const) hold(n);
+  vi.spyOn(LogUtil, 'loggerLevelD').mockImplementation(() => {});
+  vi.spyOn(LogUtil, 'loggerLevelW').mockImplementation(() => {});
+  vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+  showSheet = vi.spyOn(sheet, 'showPendingRewardDialog');
+  openDetail = vi.spyOn(PageRouter, 'openV2PromotionDetailPage').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  PageLifecycleManager._resetForTest();
+});
+
+function open() {
+  const store = new PageStore(V2RewardsCenterPage, undefined, {} as NavigatorState, null);
+  store.mount();
+  return { store, state: () => store.getState() as V2RewardsCenterState, props: store.localProps as V2RewardsCenterLocalProps };
+}
+
+describe('pending kinds and lottery counts', () => {
+  it('counts after the kinds decorate the held kinds; a kind without an entry keeps its own badge', async () => {
+    const { state } = open();
+    calls.getAwardPendingTypes[0].resolve(types());
+    await flush();
+    expect(calls.getUserLotteryCount).toHaveLength(1);
+    expect(state().awardPendingTypes!.map((t) => t.lotteryCount)).toEqual(['kept', '']);
+    calls.getUserLotteryCount[0].resolve(counts);
+    await flush();
+    expect(state().awardPendingTypes!.map((t) => t.lotteryCount)).toEqual(['kept', '2 draws']);
+  });
+
+  it('counts before the kinds decorate the next answer; once held they are never asked for again', async () => {
+    const { store, state } = open();
+    calls.getAwardPendingTypes[0].reject(new Error('offline'));
+    await flush();
+    // A failed load asked for nothing; the next load asks for the counts.
+    expect(calls.getUserLotteryCount).toHaveLength(0);
+    store.dispatch(appLifecycleAction('resumed'));
+    calls.getAwardPendingTypes[1].resolve(types());
+    await flush();
+    calls.getUserLotteryCount[0].resolve(counts);
+    await flush();
+    store.dispatch(appLifecycleAction('resumed'));
+    calls.getAwardPendingTypes[2].resolve(types());
+    await flush();
+    expect(calls.getUserLotteryCount).toHaveLength(1);
+    expect(state().awardPendingTypes!.map((t) => t.lotteryCount)).toEqual(['kept', '2 draws']);
+    expect(calls.getAwardCashTotal).toHaveLength(3);
+  });
+
+  it('an answer without a list shows the empty tips; a count answer without data is asked for again', async () => {
+    const { store, state } = open();
+    calls.getAwardPendingTypes[0].resolve({ is_succ: false });
+    await flush();
+    expect(state().awardPendingTypes).toEqual([]);
+    calls.getUserLotteryCount[0].resolve({ is_succ: false });
+    await flush();
+    expect(state().userLotteryCount).toBeNull();
+    store.dispatch(appLifecycleAction('resumed'));
+    calls.getAwardPendingTypes[1].resolve(types());
+    await flush();
+    expect(calls.getUserLotteryCount).toHaveLength(2);
+  });
+});
+
+describe('tap on a pending kind', () => {
+  async function withCounts() {
+    const page = open();
+    calls.getAwardPendingTypes[0].resolve(types());
+    await flush();
+    calls.getUserLotteryCount[0].resolve(counts);
+    await flush();
+    return page;
+  }
+
+  it('drops a second tap while loading, frees the guard once the sheet is open and opens the chosen detail', async () => {
+    const { store, state, props } = await withCounts();
+    let choose!: (n: string | null) => void;
+    showSheet.mockImplementation(() => new Promise((r) => (choose = r)));
+    const kind = state().awardPendingTypes![0];
+    store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(kind));
+    store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(kind));
+    expect(calls.getActivityPendingList).toHaveLength(1);
+    expect(props.isLoading).toBe(true);
+    calls.getActivityPendingList[0].resolve({ is_succ: true, data: [{ number: '1', name: 'A' }, { number: '2', name: 'B', lotteryCount: 'x' }] });
+    await flush();
+    expect(props.isLoading).toBe(false);
+    const [, list] = showSheet.mock.calls[0] as [unknown, { lotteryCount: string | null }[]];
+    expect(list.map((a) => a.lotteryCount)).toEqual([null, '5 left']);
+    choose('2');
+    await flush();
+    expect(openDetail).toHaveBeenCalledWith(expect.anything(), '2');
+  });
+
+  it.each([[null], ['']])('a sheet closed with %j opens nothing', async (result) => {
+    const { store, state } = await withCounts();
+    showSheet.mockResolvedValue(result);
+    store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(state().awardPendingTypes![1]));
+    calls.getActivityPendingList[0].resolve({ is_succ: true, data: null });
+    await flush();
+    expect(showSheet).toHaveBeenCalledWith(expect.anything(), null, expect.anything());
+    expect(openDetail).not.toHaveBeenCalled();
+  });
+
+  it('a failed request clears the guard and opens no sheet', async () => {
+    const { store, state, props } = await withCounts();
+    store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(state().awardPendingTypes![0]));
+    calls.getActivityPendingList[0].resolve({ is_succ: true, data: { not: 'a list' } });
+    await flush();
+    expect(props.isLoading).toBe(false);
+    expect(showSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('cash total', () => {
+  it('an answer without data puts the page back to loading; the counts choose between ring and tips', async () => {
+    const { store, state } = open();
+    calls.getAwardCashTotal[0].resolve({ is_succ: true, data: { earned: 1, processing: 2, earnedTotal: 1, processingTotal: 0 } });
+    await flush();
+    expect(hasRewards(state().awardCashTotal)).toBe(true);
+    store.dispatch(appLifecycleAction('resumed'));
+    calls.getAwardCashTotal[1].resolve({ is_succ: false });
+    await flush();
+    expect(state().awardCashTotal).toBeNull();
+    expect(hasRewards(AwardCashTotal.fromJson({ earned: 5, earnedTotal: 0, processingTotal: 0 }))).toBe(false);
+    expect(hasRewards(AwardCashTotal.fromJson({ earned: 5 }))).toBe(false);
+  });
+
+  it('a badge is the count and the text; a missing part is left out', () => {
+    expect([badgeText({ count: 3, text: 'draws left' }), badgeText({ count: 0, text: null }), badgeText({ count: null, text: 'x' })]).toEqual(['3 draws left', '0', 'x']);
+  });
+});

@@ -1,0 +1,26 @@
+import { LogModel, LogEvents } from '../../../common/model/log_model';
+import { PageRouter } from '../../../common/route/page_router';
+import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
+import { OaCertificationAction } from './action';
+import type { OaCertificationState } from './state';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+
+/** Back: the page below, or the host closes the module when this page is the only one. */
+export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
+  if (ctx.navigator.canPop()) ctx.navigator.pop();
+  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+}
+
+function _initState(_action: Action, ctx: Context<OaCertificationState>): void {
+  ctx.setBackAction(() => onBack(ctx));
+}
+
+function _onClickSubmit(_action: Action, ctx: Context<OaCertificationState>): void {
+  PageRouter.openOaAgreement(ctx);
+  LogModel.logEvent(LogEvents.openaccIRS);
+}
+
+export const oaCertificationEffect: Effect<OaCertificationState> = {
+  [Lifecycle.initState]: _initState,
+  [OaCertificationAction.onClickSubmit]: _onClickSubmit,
+};

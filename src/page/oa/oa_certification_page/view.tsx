@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
+import type { ViewProps } from '../../../platform/page/page';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { BaseButton } from '../../../widget/button/base_button';
+import { OaCertificationActionCreator } from './action';
+import type { OaCertificationState } from './state';
+import { onBack } from './effect';
+
+const STATEMENTS = [
+  'oa_certification_certify_first',
+  'oa_certification_certify_second',
+  'oa_certification_certify_third',
+  'oa_certification_certify_fourth',
+] as const;
+
+function _buildToolbar(onBack: () => void): ReactNode {
+  return (
+    <div style={{ height: ScreenUtil.setWidth(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={onBack}
+        style={{ marginLeft: ScreenUtil.setWidth(10), padding: ScreenUtil.setWidth(5), cursor: 'pointer', display: 'flex' }}
+      >
+        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: ScreenUtil.setWidth(18), height: ScreenUtil.setWidth(18) }} />
+      </div>
+    </div>
+  );
+}
+
+function _buildRow(label: string, value: string, testId: string): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: ScreenUtil.setWidth(10),
+        padding: `${ScreenUtil.setHeight(15)}px 0`,
+        borderBottom: `0.5px solid ${ColorResource.colorOf('A3')}`,
+      }}
+    >
+      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{label}</span>
+      <span data-testid={testId} style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 12), textAlign: 'right', wordBreak: 'break-all' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertificationState>): ReactNode {
+  const pad = ScreenUtil.setWidth(15);
+  const paragraph = getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 });
+  return (
+    <div
+      data-testid="page-OaCertificationPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorResource.colorOf('A1'),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {_buildToolbar(() => onBack(ctx))}
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${pad}px` }}>
+        <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), marginTop: ScreenUtil.setHeight(10) }}>
+          {TextResource.textOf('oa_certification_title')}
+        </div>
+        {_buildRow(TextResource.textOf('oa_certification_name'), state.fullName, 'certification-name')}
+        {_buildRow(TextResource.textOf('oa_certification_ssn'), state.ssn, 'certification-ssn')}
+        <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 14), marginTop: ScreenUtil.setHeight(20) }}>
+          {TextResource.textOf('oa_certification_certify')}
+        </div>
+        {STATEMENTS.map((key) => (
+          <p key={key} style={{ ...paragraph, margin: `${ScreenUtil.setHeight(10)}px 0 0` }}>
+            {TextResource.textOf(key)}
+          </p>
+        ))}
+        <div
+          style={{
+            background: ColorResource.colorOf('A5'),
+            padding: ScreenUtil.setWidth(10),
+            margin: `${ScreenUtil.setHeight(20)}px 0 ${ScreenUtil.setHeight(15)}px`,
+            ...getRegularTextStyle(ColorResource.colorOf('B1'), 12, { height: 1.4 }),
+          }}
+        >
+          {TextResource.textOf('oa_certification_certify_confirm')}
+        </div>
+      </div>
+      <div style={{ height: ScreenUtil.setWidth(48), margin: pad, flex: 'none' }}>
+        <BaseButton text={TextResource.textOf('oa_continue')} radius={4} fontSize={16} onPressed={() => dispatch(OaCertificationActionCreator.onClickSubmit())} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
+import { LogEvents, LogModel } from '../../../common/model/log_model';
+import { FormAction, OaModel } from '../../../common/model/oa_model';
+import { PageRouter } from '../../../common/route/page_router';
+import { ZipCodeToStateResponse } from '../../../http/model/auth/auth';
+import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { isJsonObject, type JsonValue } from '../../../http/model/base/json_read';
+import { AddressPredictionResult } from '../../../http/model/oa/oa';
+import { CustomerService } from '../../../http/service/customer_service';
+import { OaService } from '../../../http/service/oa_service';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast_util';
+import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
+import { unfocus } from '../../../widget/dynamic_form/util/focus';
+import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
+import { OaFormAction, OaFormActionCreator, type PredictAddressPayload } from './action';
+import { isLocked, isUsCountry, QUESTION_KEYS } from './form_sections';
+import { OaFormSection, type OaFormState } from './state';
+
+type Ctx = Context<OaFormState>;
+
+/** Item keys whose change shows or hides other items of the section. */
+const REBUILD_KEYS = new Set([
+  'emp_work_in_financial_company',
+  'emp_employment_status',
+  'emp_relationship_to_account_holder',
+  'emp_track_program',
+  'ri_acc_holder',
+  'at_acc_type',
+  'at_trade_type',
+  ...QUESTION_KEYS,
+  'ma_country',
+]);
+
+const PREDICTION_KEYS: Record<string, { city: string; state: string; zip: string }> = {
+  ra_street_address: { city: 'ra_city', state: 'ra_state', zip: 'ra_zip_code' },
+  ma_street_address: { city: 'ma_city', state: 'ma_state', zip: 'ma_zip_code' },
+  emp_address: { city: 'emp_city', state: 'emp_state', zip: 'emp_zip_code' },
+};
+
+// Forms whose address search is open: keystrokes typed while it opens must not open a second one.
+const predicting = new WeakSet<FormBuilderController>();
+
+function stored(key: string): string | null {
+  const v = OaModel.getFormFieldValue(key);
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
+function isAddressStep(state: OaFormState): boolean {
+  return state.section === OaFormSection.residentialAddress || (state.section === OaFormSection.mailingAddress && isUsCountry('ma_country'));
+}
+
+function _onClickSubmit(_action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  if (OaModel.zipCodeToStateResponse === null && isAddressStep(state)) {
+    ctx.dispatch(OaFormActionCreator.onGetZipCodeStateResponse());
+    return;
+  }
+  if (!state.controller.validate()) return;
+  // A locked gender row shows the option's text; the store keeps the customer record's index.
+  const gender = state.section === OaFormSection.personalInformation && isLocked('pi_gender') ? OaModel.getFormFieldValue('pi_gender') : undefined;
+  state.controller.save();
+  if (gender !== undefined) OaModel.saveFormField('pi_gender', gender);
+  OaModel.saveFormMapToFile();
+
+  if (state.getCurrentStep() === 5) {
+    LogModel.logEvent(LogEvents.openaccPreference);
+    const flag = OaModel.emailOrPhoneFlag;
+    if (flag === 1) PageRouter.openOaEmailPage(ctx);
+    else if (flag === 2) PageRouter.openOaPhonePage(ctx);
+    else PageRouter.openOaCertificatoin(ctx);
+  } else if (state.section === OaFormSection.personalInformation) {
+    ctx.dispatch(OaFormActionCreator.onCheckProfile(stored('pi_ssn')));
+  } else if (state.section === OaFormSection.questionnaire) {
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
+  } else {
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
+  }
+}
+
+async function _onGetZipCodeStateResponse(_action: Action, ctx: Ctx): Promise<void> {
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  let response: ZipCodeToStateResponse;
+  try {
+    response = ZipCodeToStateResponse.fromJson(await CustomerService.getZipCodeToState());
+  } catch (e) {
+    dismiss();
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  dismiss();
+  if (response.isSucc !== true || ctx.isDisposed) return;
+  OaModel.zipCodeToStateResponse = response;
+  ctx.dispatch(OaFormActionCreator.onClickSubmit());
+}
+
+/** What failed, without the server's answer: an answer about an SSN check may echo the number. */
+function failureKind(e: unknown): string {
+  if (isBaseErrorResponse(e)) return e.toString();
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return 'error answer of the server';
+}
+
+/** The refusal's text: fails when the answer has no "data" record. */
+function errorDescriptionOf(body: JsonValue | string): string {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (!isJsonObject(data)) throw new TypeError('profile check answer without data');
+  const text = data.error_description;
+  return typeof text === 'string' ? text : '';
+}
+
+async function _onCheckProfile(action: Action<string | null>, ctx: Ctx): Promise<void> {
+  if (OaModel.activateAccount) {
+    ctx.dispatch(OaFormActionCreator.validSSN(true));
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
+    return;
+  }
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  let body: JsonValue | string;
+  try {
+    body = await OaService.checkProfile(action.payload ?? null);
+  } catch (e) {
+    dismiss();
+    LogUtil.loggerLevelE(`checkProfile failed: ${failureKind(e)}`);
+    return;
+  }
+  dismiss();
+  if (ctx.isDisposed) return;
+  const isSucc = isJsonObject(body) && body.is_succ === true;
+  ctx.dispatch(OaFormActionCreator.validSSN(isSucc));
+  if (isSucc) {
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
+    return;
+  }
+  try {
+    Toast.show(errorDescriptionOf(body), ctx);
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  }
+}
+
+function _onTriggerItemChange(action: Action<string>, ctx: Ctx): void {
+  const key = action.payload ?? '';
+  if (REBUILD_KEYS.has(key)) {
+    ctx.dispatch(OaFormActionCreator.refreshForm());
+  } else if (key in PREDICTION_KEYS) {
+    if (key === 'ma_street_address' && !isUsCountry('ma_country')) return;
+    ctx.dispatch(OaFormActionCreator.onPredictAddress(key, stored(key) ?? ''));
+  } else if (key === 'ri_question') {
+    if (OaModel.getFormFieldValue('ri_question') === 0) ctx.dispatch(OaFormActionCreator.toQuestionnaire());
+    else for (const k of QUESTION_KEYS) OaModel.saveFormField(k, 1);
+  }
+}
+
+async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx): Promise<void> {
+  const { itemKey, value } = action.payload!;
+  const controller = ctx.state.controller;
+  if (predicting.has(controller)) return;
+  predicting.add(controller);
+  let result: unknown;
+  try {
+    result = await PageRouter.openOaAddressPredictionPage(ctx, value);
+  } finally {
+    predicting.delete(controller);
+  }
+  unfocus();
+  if (!(result instanceof AddressPredictionResult) || ctx.isDisposed) return;
+  const keys = PREDICTION_KEYS[itemKey];
+  if (result.isPrediction && keys) {
+    OaModel.saveFormField(keys.city, result.city);
+    OaModel.saveFormField(keys.state, result.state);
+    OaModel.saveFormField(keys.zip, result.zipCode);
+  }
+  OaModel.saveFormField(itemKey, result.address);
+  const section = ctx.state.section;
+  LogUtil.loggerLevelW(`_onPredictAddress ${section}`);
+  if (section === OaFormSection.residentialAddressGuide) ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
+  else ctx.dispatch(OaFormActionCreator.refreshForm());
+}
+
+/** The toolbar's back icon and the system back key: one section back, or out of the form on step 1. */
+export function onBack(ctx: Ctx): void {
+  const state = ctx.state;
+  if (state.section === OaFormSection.personalInformation) {
+    if (ctx.navigator.canPop()) ctx.navigator.pop();
+    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  } else if (state.section === OaFormSection.questionnaire) {
+    state.riQues.forEach((answer, i) => OaModel.saveFormField(QUESTION_KEYS[i], answer));
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
+  } else {
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
+  }
+  OaModel.saveFormMapToFile();
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  // The system back key never pops this page by itself: it runs the page's own back handling.
+  const route = ctx.route;
+  if (route) {
+    route.willPop = () => {
+      onBack(ctx);
+      return false;
+    };
+  }
+  ctx.setBackAction(() => onBack(ctx));
+  ctx.dispatch(OaFormActionCreator.refreshForm());
+}
+
+export const oaFormEffect: Effect<OaFormState> = {
+  [Lifecycle.initState]: _initState,
+  [OaFormAction.onClickSubmit]: _onClickSubmit,
+  [OaFormAction.onGetZipCodeStateResponse]: _onGetZipCodeStateResponse,
+  [OaFormAction.onCheckProfile]: _onCheckProfile,
+  [OaFormAction.onTriggerItemChange]: _onTriggerItemChange,
+  [OaFormAction.onPredictAddress]: _onPredictAddress,
+};
+

@@ -1,0 +1,7 @@
+import type { Reducer } from '../../../platform/page/page';
+import { ConditionListAction } from './action';
+import type { ConditionListState } from './state';
+
+export const conditionListReducer: Reducer<ConditionListState> = {
+  [ConditionListAction.action]: (state) => state.clone(),
+};

@@ -1,0 +1,177 @@
+import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
+import { NativeModel } from '../../../common/model/native_model';
+import { TextResource } from '../../../common/resource/text_resource';
+import { FilteredStocksResponse, WatchlistGroupSymbolsResponse, type WatchlistGroupSymbols } from '../../../http/model/quote/quote';
+import type { Stock } from '../../../http/model/quote/stock';
+import { QuoteService } from '../../../http/service/quote_service';
+import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast_util';
+import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
+import { AnimationController } from '../../../widget/screener/scroll_controller';
+import {
+  FilteredListAction,
+  FilteredListActionCreator,
+  setFirstLoadedAction,
+} from './action';
+import type { FilteredListLocalProps, FilteredListState } from './state';
+
+type Ctx = Context<FilteredListState, FilteredListLocalProps>;
+
+export const FIRST_LOAD_DELAY_MS = 500;
+export const SELECT_MODE_SLIDE_MS = 150;
+
+const requestFailed = (): string => TextResource.textOf('base_request_failed');
+
+// Page requests in flight, per page: a page already asked for is not asked for again until its answer, and
+// answers from before a reload (a sort change) are dropped, so each page's rows arrive once, in order.
+interface PagingGuard {
+  inFlight: Set<number>;
+  generation: number;
+}
+const guards = new WeakMap<FilteredListLocalProps, PagingGuard>();
+function guardOf(props: FilteredListLocalProps): PagingGuard {
+  let g = guards.get(props);
+  if (g === undefined) {
+    g = { inFlight: new Set(), generation: 0 };
+    guards.set(props, g);
+  }
+  return g;
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  state.symbolListController.addListener(() => {
+    if (ctx.localProps.lastTouchDownSymbolList) ctx.state.stockListController.jumpTo(ctx.state.symbolListController.offset);
+  });
+  state.stockListController.addListener(() => {
+    const s = ctx.state;
+    if (!ctx.localProps.lastTouchDownSymbolList) s.symbolListController.jumpTo(s.stockListController.offset);
+    if (s.stockListController.atEnd) void _loadMoreFilteredStocks(ctx);
+  });
+  state.selectModeListController.addListener(() => {
+    if (ctx.state.selectModeListController.atEnd) void _loadMoreFilteredStocks(ctx);
+  });
+  const controller = new AnimationController(SELECT_MODE_SLIDE_MS);
+  controller.addListener(() => {
+    if (ctx.isDisposed) return;
+    ctx.dispatch(FilteredListActionCreator.setOffsetInSelectMode(ctx.state.selectModeOffsetAnimation?.value ?? 0));
+  });
+  controller.addStatusListener((status) => {
+    if (ctx.isDisposed) return;
+    if (status !== 'completed' && status !== 'dismissed') return;
+    const s = ctx.state;
+    if ((s.selectModeOffsetAnimation?.value ?? 0) !== 0) {
+      s.stockListController.jumpTo(s.selectModeListController.offset);
+      s.symbolListController.jumpTo(s.selectModeListController.offset);
+      ctx.dispatch(FilteredListActionCreator.setSelectMode(false));
+    }
+  });
+  ctx.dispatch(FilteredListActionCreator.createChangeSelectModeAnimController(controller));
+  ctx.localProps.timers.push(setTimeout(() => void _loadWatchListAndFilteredStocks(ctx), FIRST_LOAD_DELAY_MS));
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  const s = ctx.state;
+  s.symbolListController.dispose();
+  s.stockListController.dispose();
+  s.selectModeListController.dispose();
+  s.changeSelectModeAnimController?.dispose();
+}
+
+export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
+  try {
+    const res = WatchlistGroupSymbolsResponse.fromJson(await QuoteService.getWatchlistGroupSymbols());
+    const groups = (res.items ?? []).filter((g): g is WatchlistGroupSymbols => g !== null);
+    const all = groups.find((g) => g.group === '0');
+    if (all !== undefined) all.name = TextResource.textOf('discover_screener_watchlist_all_name');
+    ctx.dispatch(FilteredListActionCreator.setWatchlistGroups(groups));
+    void _loadMoreFilteredStocks(ctx, { reload: true, jumpToTop: true });
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
+  }
+  if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
+}
+
+export async function _loadMoreFilteredStocks(
+  ctx: Ctx,
+  { needShowLoadingDialog = false, reload = false, jumpToTop = false }: { needShowLoadingDialog?: boolean; reload?: boolean; jumpToTop?: boolean } = {},
+): Promise<void> {
+  if (ctx.isDisposed) return;
+  const state = ctx.state;
+  if (!reload && state.currentPage >= 0 && state.currentPage >= state.totalPage - 1) return;
+  const page = reload || state.currentPage === -1 ? 0 : state.currentPage + 1;
+  const guard = guardOf(ctx.localProps);
+  if (reload) {
+    guard.generation++;
+    guard.inFlight.clear();
+  } else if (guard.inFlight.has(page)) return;
+  const generation = guard.generation;
+  guard.inFlight.add(page);
+  const dismiss = needShowLoadingDialog ? showLoadingDialog() : null;
+  try {
+    const body = await QuoteService.getFilteredStocks(page, state.screener, { compare: state.sortColumn, desc: state.sortDesc ?? true });
+    if (ctx.isDisposed || generation !== guard.generation) return;
+    const res = FilteredStocksResponse.fromJson(body);
+    const first = res.items?.[0];
+    if (first !== undefined && first !== null) {
+      const rows = (first.data ?? []).filter((s): s is Stock => s !== null);
+      if (page === 0) ctx.dispatch(FilteredListActionCreator.setStockList(rows, first.page ?? 0, first.totalPage ?? 0));
+      else ctx.dispatch(FilteredListActionCreator.addStockList(rows, first.page ?? page, first.totalPage ?? 0));
+    }
+    if (jumpToTop) {
+      const s = ctx.state;
+      if (!s.selectMode) {
+        s.symbolListController.jumpTo(0);
+        s.stockListController.jumpTo(0);
+      } else s.selectModeListController.jumpTo(0);
+    }
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
+  } finally {
+    if (generation === guard.generation) guard.inFlight.delete(page);
+    if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
+    dismiss?.();
+  }
+}
+
+/** Descending, then ascending, then unsorted; another column starts at descending. */
+export function nextSort(key: string, sortColumn: string | null, sortDesc: boolean | null): [string | null, boolean | null] {
+  if (key === sortColumn) return sortDesc === true ? [key, false] : [null, null];
+  return [key, true];
+}
+
+function _clickSortColumn(action: Action<string>, ctx: Ctx): void {
+  const [column, desc] = nextSort(action.payload!, ctx.state.sortColumn, ctx.state.sortDesc);
+  ctx.dispatch(FilteredListActionCreator.setSort(column, desc));
+  void _loadMoreFilteredStocks(ctx, { needShowLoadingDialog: true, reload: true, jumpToTop: true });
+}
+
+function _changeToSelectMode(_action: Action, ctx: Ctx): void {
+  const s = ctx.state;
+  s.selectModeListController.jumpTo(s.stockListController.offset);
+  ctx.dispatch(FilteredListActionCreator.clearSelectSymbols());
+  ctx.dispatch(FilteredListActionCreator.setSelectMode(true));
+  ctx.state.changeSelectModeAnimController?.forward();
+}
+
+function _cancelSelectMode(_action: Action, ctx: Ctx): void {
+  ctx.state.changeSelectModeAnimController?.reverse();
+}
+
+export const filteredListEffect: Effect<FilteredListState, FilteredListLocalProps> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.dispose]: _dispose,
+  [Lifecycle.appLifecycle]: () => undefined,
+  [FilteredListAction.clickSortColumn]: _clickSortColumn,
+  [FilteredListAction.openContractDetailPage]: (action: Action<string>) => NativeModel.openContractDetailPage(action.payload!),
+  [FilteredListAction.listTouched]: (_a, ctx) => {
+    ctx.localProps.lastTouchDownSymbolList = false;
+  },
+  [FilteredListAction.symbolListTouched]: (_a, ctx) => {
+    ctx.localProps.lastTouchDownSymbolList = true;
+  },
+  [FilteredListAction.changeToSelectMode]: _changeToSelectMode,
+  [FilteredListAction.cancelSelectMode]: _cancelSelectMode,
+};

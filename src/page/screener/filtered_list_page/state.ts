@@ -1,0 +1,75 @@
+import { ScreenerArgs } from '../../../common/model/screener/condition';
+import type { Stock } from '../../../http/model/quote/stock';
+import type { WatchlistGroupSymbols } from '../../../http/model/quote/quote';
+import type { Screener } from '../../../http/model/screener/screener';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { AnimationController, ScrollController, Tween } from '../../../widget/screener/scroll_controller';
+import { AddToWatchlistState, initAddToWatchlistState } from './add_to_watchlist_component/state';
+
+/** Sort keys in column order; the market-cap column has none. */
+export const SORT_KEYS = ['latestPrice', 'changeRate', 'volume', 'peRate', 'pbRate', 'eps', 'roa', 'roe', 'volumeRatio'] as const;
+
+export class FilteredListState {
+  firstLoaded = false;
+  screener!: Screener;
+  unsaved = false;
+  selectMode = false;
+  stockList: Stock[] = [];
+  symbolListController = new ScrollController();
+  stockListController = new ScrollController();
+  selectModeListController = new ScrollController();
+  watchlistGroups: WatchlistGroupSymbols[] = [];
+  selectSymbols = new Set<string>();
+  currentPage = -1;
+  totalPage = -1;
+  addToWatchlistState!: AddToWatchlistState;
+  sortColumn: string | null = null;
+  sortDesc: boolean | null = null;
+  changeSelectModeAnimController: AnimationController | null = null;
+  selectModeOffsetAnimation: Tween | null = null;
+  selectColumnWidth = ScreenUtil.setWidth(30);
+
+  clone(): FilteredListState {
+    const s = new FilteredListState();
+    Object.assign(s, this);
+    return s;
+  }
+}
+
+export class FilteredListLocalProps {
+  lastTouchDownSymbolList = false;
+  /** The sheet's own guard, made again for every opening of the sheet. */
+  createNewGroupLoading = false;
+  /** The latest page state, for the sheet, which lives in a route of its own. */
+  readonly sheetListeners = new Set<() => void>();
+  timers: ReturnType<typeof setTimeout>[] = [];
+  /** Unregisters the sheet's keyboard watcher. */
+  keyboardListener: (() => void) | null = null;
+  /** Builds the sheet's component from the latest page state. */
+  buildSheet: (() => import('react').ReactNode) | null = null;
+  /** Closes the open sheet's route. */
+  closeSheet: (() => void) | null = null;
+
+  notifySheet(): void {
+    for (const l of [...this.sheetListeners]) l();
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    this.sheetListeners.clear();
+    this.keyboardListener?.();
+    this.keyboardListener = null;
+  }
+}
+
+export function initState(args: unknown): FilteredListState {
+  const map = args as Record<string, unknown>;
+  const s = new FilteredListState();
+  const screener = map[ScreenerArgs.screener] as Screener | null | undefined;
+  if (screener === null || screener === undefined) throw new TypeError('FilteredListPage: missing argument screener.screener');
+  s.screener = screener;
+  s.unsaved = (map[ScreenerArgs.unsaved] as boolean | null | undefined) ?? false;
+  s.addToWatchlistState = initAddToWatchlistState(s.watchlistGroups, s.selectSymbols);
+  return s;
+}

@@ -1,0 +1,513 @@
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Dispatch, ViewProps } from '../../../platform/page/page';
+import { DialogRoute } from '../../../platform/navigator/route';
+import type { NavigatorState } from '../../../platform/navigator/navigator';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
+import type { Stock } from '../../../http/model/quote/stock';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { TextUtil } from '../../../utils/text_util';
+import { closeDialogRoute } from '../../../widget/dialog/dialog_frame';
+import { LoadingWidget } from '../../../widget/loading_widget';
+import { ScreenerToolbar, oneLine, pageFrameStyle, popOrCloseModule } from '../../../widget/screener/screener_widgets';
+import { FilteredListActionCreator, cancelSelectModeAction, changeToSelectModeAction } from './action';
+import { AddToWatchlistActionCreator } from './add_to_watchlist_component/action';
+import type { FilteredListLocalProps, FilteredListState } from './state';
+import { VirtualList } from './virtual_list';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+
+interface Column {
+  title: string;
+  width: () => number;
+  sortKey: string | null;
+  text: (s: Stock) => string;
+  color: (s: Stock) => string;
+  rightPadding?: number;
+}
+
+const B1 = (): string => ColorResource.colorOf('B1');
+const _lastColWidth = (): number => w(75);
+const _commonColWidth = (): number => w(98);
+const _vrColWidth = (): number => w(113);
+const _symbolColWidth = (): number => w(100);
+const _cellHeight = (): number => w(56);
+const _cellTopPadding = (): number => w(13);
+const _titleCellHeight = (): number => w(18);
+
+export const COLUMNS: readonly Column[] = [
+  { title: 'quote_last', width: _lastColWidth, sortKey: 'latestPrice', text: (s) => s.getWatchlistLastPriceText(), color: B1 },
+  { title: 'quote_change', width: _commonColWidth, sortKey: 'changeRate', text: (s) => s.getWatchlistChangeRatioText(), color: (s) => s.getWatchlistChangeRatioColor() },
+  { title: 'quote_volume', width: _commonColWidth, sortKey: 'volume', text: (s) => s.getVolumeText(), color: B1 },
+  { title: 'quote_market_value', width: _commonColWidth, sortKey: null, text: (s) => s.getMarketValueText(), color: B1 },
+  { title: 'quote_pe_rate', width: _commonColWidth, sortKey: 'peRate', text: (s) => s.getPeRateText(), color: B1 },
+  { title: 'quote_pb_rate', width: _commonColWidth, sortKey: 'pbRate', text: (s) => s.getPbRateText(), color: B1 },
+  { title: 'quote_eps', width: _commonColWidth, sortKey: 'eps', text: (s) => s.getEpsText(), color: B1 },
+  { title: 'quote_roa', width: _commonColWidth, sortKey: 'roa', text: (s) => s.getRoaText(), color: B1 },
+  { title: 'quote_roe', width: _commonColWidth, sortKey: 'roe', text: (s) => s.getRoeText(), color: B1 },
+  { title: 'quote_vr', width: _vrColWidth, sortKey: 'volumeRatio', text: (s) => s.getVrText(), color: B1, rightPadding: 15 },
+];
+
+const valueRowWidth = (): number => COLUMNS.reduce((sum, c) => sum + c.width(), 0);
+
+/** The arrow's lit triangles for a column: [up, down]. */
+export function sortArrowFlags(key: string, sortColumn: string | null, sortDesc: boolean | null): [boolean, boolean] {
+  if (sortColumn !== key) return [false, false];
+  return [sortDesc === false, sortDesc === true];
+}
+
+function SortArrow({ up, down }: { up: boolean; down: boolean }): ReactNode {
+  const lit = ColorResource.colorOf('B3');
+  const unlit = ColorResource.colorOf('A3');
+  return (
+    <svg data-up={up ? 'lit' : 'unlit'} data-down={down ? 'lit' : 'unlit'} width={w(6)} height={w(10)} viewBox="0 0 6 10" style={{ display: 'block', flex: 'none' }}>
+      <path d="M3 0 L0 4 L6 4 Z" fill={up ? lit : unlit} />
+      <path d="M0 6 L3 10 L6 6 Z" fill={down ? lit : unlit} />
+    </svg>
+  );
+}
+
+function titleCell(c: Column, state: FilteredListState, dispatch: Dispatch): ReactNode {
+  const [up, down] = c.sortKey === null ? [false, false] : sortArrowFlags(c.sortKey, state.sortColumn, state.sortDesc);
+  return (
+    <div
+      key={c.title}
+      data-testid={`title-${c.title}`}
+      role={c.sortKey === null ? undefined : 'button'}
+      onClick={c.sortKey === null ? undefined : () => dispatch(FilteredListActionCreator.clickSortColumn(c.sortKey!))}
+      style={{
+        width: c.width(),
+        height: _titleCellHeight(),
+        flex: 'none',
+        boxSizing: 'border-box',
+        paddingRight: w(c.rightPadding ?? 0),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        cursor: c.sortKey === null ? 'default' : 'pointer',
+      }}
+    >
+      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{TextResource.textOf(c.title)}</span>
+      {c.sortKey !== null && (
+        <span style={{ marginLeft: w(5) }}>
+          <SortArrow up={up} down={down} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+// Cell texts and colours of a row, worked out once per stock: rows scroll in and out many times.
+const cellCache = new WeakMap<Stock, { text: string; color: string }[]>();
+function cellsOf(s: Stock): { text: string; color: string }[] {
+  let cells = cellCache.get(s);
+  if (cells === undefined) {
+    cells = COLUMNS.map((c) => ({ text: c.text(s), color: c.color(s) }));
+    cellCache.set(s, cells);
+  }
+  return cells;
+}
+
+function valueCell(c: Column, s: Stock): ReactNode {
+  const cell = cellsOf(s)[COLUMNS.indexOf(c)]!;
+  return (
+    <div
+      key={c.title}
+      style={{
+        width: c.width(),
+        height: _cellHeight(),
+        flex: 'none',
+        boxSizing: 'border-box',
+        paddingTop: _cellTopPadding(),
+        paddingRight: w(c.rightPadding ?? 0),
+        textAlign: 'right',
+        ...getMediumTextStyle(cell.color, 15),
+        ...oneLineCell,
+      }}
+    >
+      {cell.text}
+    </div>
+  );
+}
+
+const oneLineCell: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function symbolTitle(state: FilteredListState, selectMode: boolean): ReactNode {
+  return (
+    <div
+      style={{
+        width: _symbolColWidth() + (selectMode ? state.selectColumnWidth : 0),
+        paddingLeft: selectMode ? state.selectColumnWidth : 0,
+        boxSizing: 'border-box',
+        height: _titleCellHeight(),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        ...getRegularTextStyle(ColorResource.colorOf('B3'), 12),
+      }}
+    >
+      {TextResource.textOf('quote_symbol')}
+    </div>
+  );
+}
+
+function inFirstGroup(state: FilteredListState, symbol: string | null): boolean {
+  const items = state.watchlistGroups[0]?.items;
+  return symbol !== null && items !== null && items !== undefined && items.length > 0 && items.includes(symbol);
+}
+
+function symbolCell(state: FilteredListState, s: Stock, selectMode: boolean): ReactNode {
+  const star = inFirstGroup(state, s.symbol);
+  const ticked = s.symbol !== null && state.selectSymbols.has(s.symbol);
+  return (
+    <div
+      data-testid="symbol-cell"
+      style={{
+        width: _symbolColWidth() + (selectMode ? state.selectColumnWidth : 0),
+        height: _cellHeight(),
+        paddingTop: _cellTopPadding(),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'flex-start',
+        flex: 'none',
+      }}
+    >
+      {selectMode && (
+        <div style={{ width: state.selectColumnWidth, height: w(36), display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <img
+            alt=""
+            data-ticked={ticked ? 'true' : 'false'}
+            src={ImageResource.assetImageOf(ticked ? 'ic_discovery_screener_watchlist_select' : 'ic_discovery_screener_watchlist_un_select')}
+            style={{ width: w(16), height: w(16) }}
+          />
+        </div>
+      )}
+      <div style={{ position: 'relative', height: _cellHeight() - _cellTopPadding(), width: _symbolColWidth(), flex: 'none' }}>
+        <span style={{ position: 'absolute', top: 0, left: 0, right: 0, ...getMediumTextStyle(ColorResource.colorOf('B1'), 15), ...oneLine }}>
+          {TextUtil.breakWord(s.symbol ?? '')}
+        </span>
+        <div style={{ position: 'absolute', top: w(22), left: 0, right: 0, display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{
+              ...getRegularTextStyle(ColorResource.colorOf('B3'), 12),
+              ...oneLine,
+              maxWidth: star ? _symbolColWidth() - w(12) : _symbolColWidth(),
+            }}
+          >
+            {TextUtil.breakWord(s.nameCN ?? '')}
+          </span>
+          {star && (
+            <img
+              alt=""
+              data-testid="watchlist-star"
+              src={ImageResource.assetImageOf('ic_discovery_screener_watchlist_star')}
+              style={{ width: w(12), height: w(12), flex: 'none' }}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const ValueRow = memo(function ValueRow({ stock, dispatch }: { stock: Stock; dispatch: Dispatch }): ReactNode {
+  return (
+    <div
+      data-testid="value-row"
+      role="button"
+      onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}
+      style={{ display: 'flex' }}
+    >
+      {COLUMNS.map((c) => valueCell(c, stock))}
+    </div>
+  );
+});
+
+const SymbolRow = memo(function SymbolRow({
+  state,
+  stock,
+  dispatch,
+  star,
+}: {
+  state: FilteredListState;
+  stock: Stock;
+  dispatch: Dispatch;
+  star: boolean;
+}): ReactNode {
+  void star;
+  return (
+    <div role="button" onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}>
+      {symbolCell(state, stock, false)}
+    </div>
+  );
+}, (a, b) => a.stock === b.stock && a.star === b.star && a.dispatch === b.dispatch);
+
+function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNode {
+  const rowH = _cellHeight();
+  const rowsW = valueRowWidth();
+  return (
+    <div style={{ position: 'absolute', inset: 0, bottom: w(71), display: 'flex' }}>
+      <div style={{ width: _symbolColWidth() + w(15), paddingLeft: w(15), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', flex: 'none' }}>
+        {symbolTitle(state, false)}
+        <VirtualList
+          testId="symbol-list"
+          controller={state.symbolListController}
+          count={state.stockList.length}
+          rowHeight={rowH}
+          onTouchDown={() => dispatch(FilteredListActionCreator.symbolListTouched())}
+          style={{ flex: 1 }}
+          renderRow={(i) => {
+            const s = state.stockList[i]!;
+            return <SymbolRow state={state} stock={s} dispatch={dispatch} star={inFirstGroup(state, s.symbol)} />;
+          }}
+        />
+      </div>
+      <div
+        data-testid="value-area"
+        onPointerDown={() => dispatch(FilteredListActionCreator.listTouched())}
+        onWheel={() => dispatch(FilteredListActionCreator.listTouched())}
+        style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none' }}
+      >
+        <div style={{ width: rowsW, height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', flex: 'none' }}>{COLUMNS.map((c) => titleCell(c, state, dispatch))}</div>
+          <VirtualList
+            testId="stock-list"
+            controller={state.stockListController}
+            count={state.stockList.length}
+            rowHeight={rowH}
+            width={rowsW}
+            style={{ flex: 1 }}
+            renderRow={(i) => <ValueRow stock={state.stockList[i]!} dispatch={dispatch} />}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatch): ReactNode {
+  const offset = state.selectModeOffsetAnimation?.value ?? 0;
+  const cols = [COLUMNS[0]!, COLUMNS[1]!];
+  return (
+    <div style={{ position: 'absolute', inset: 0, bottom: w(68), paddingLeft: w(15), overflow: 'hidden' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', transform: `translateX(${offset}px)` }}>
+        <div style={{ display: 'flex', flex: 'none' }}>
+          {symbolTitle(state, true)}
+          {cols.map((c) => titleCell(c, state, dispatch))}
+        </div>
+        <VirtualList
+          testId="select-list"
+          controller={state.selectModeListController}
+          count={state.stockList.length}
+          rowHeight={_cellHeight()}
+          style={{ flex: 1 }}
+          renderRow={(i) => {
+            const s = state.stockList[i]!;
+            const sym = s.symbol ?? '';
+            return (
+              <div
+                data-testid="select-row"
+                role="button"
+                onClick={() =>
+                  dispatch(
+                    state.selectSymbols.has(sym)
+                      ? FilteredListActionCreator.removeSelectSymbol(sym)
+                      : FilteredListActionCreator.addSelectSymbols([sym]),
+                  )
+                }
+                style={{ display: 'flex' }}
+              >
+                {symbolCell(state, s, true)}
+                {cols.map((c) => valueCell(c, s))}
+              </div>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function _buildBottom(dispatch: Dispatch): ReactNode {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(71), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="add-to-watchlist"
+        role="button"
+        onClick={() => dispatch(changeToSelectModeAction)}
+        style={{
+          width: w(345),
+          height: w(45),
+          borderRadius: w(6),
+          background: ColorResource.colorOf('B4'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          ...getRegularTextStyle(ColorResource.colorOf('B7'), 16),
+        }}
+      >
+        {TextResource.textOf('discovery_screener_add_to_watchlist')}
+      </div>
+    </div>
+  );
+}
+
+/** Whether every loaded row is ticked (never for an empty list). */
+export function allTicked(state: Pick<FilteredListState, 'stockList' | 'selectSymbols'>): boolean {
+  return state.stockList.length > 0 && state.stockList.every((s) => s.symbol !== null && state.selectSymbols.has(s.symbol));
+}
+
+function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, openSheet: () => void): ReactNode {
+  const all = allTicked(state);
+  const n = state.selectSymbols.size;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: w(68),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${w(15)}px`,
+      }}
+    >
+      <div
+        data-testid="select-all"
+        role="button"
+        onClick={() =>
+          dispatch(
+            all
+              ? FilteredListActionCreator.clearSelectSymbols()
+              : FilteredListActionCreator.addSelectSymbols(state.stockList.map((s) => s.symbol).filter((s): s is string => s !== null)),
+          )
+        }
+        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        <img
+          alt=""
+          src={ImageResource.assetImageOf(all ? 'ic_discovery_screener_watchlist_select' : 'ic_discovery_screener_watchlist_un_select')}
+          style={{ width: w(16), height: w(16) }}
+        />
+        <span style={{ marginLeft: w(6), ...getRegularTextStyle(ColorResource.colorOf('B1'), 14) }}>
+          {TextResource.textOf(all ? 'discovery_screener_un_select_all' : 'discovery_screener_select_all')}
+        </span>
+      </div>
+      <div
+        data-testid="open-sheet"
+        data-count={n}
+        role="button"
+        onClick={() => {
+          if (n >= 1) openSheet();
+        }}
+        style={{ display: 'flex', alignItems: 'center', cursor: n >= 1 ? 'pointer' : 'default' }}
+      >
+        <img
+          alt=""
+          src={ImageResource.assetImageOf(n === 0 ? 'ic_discovery_screener_add_disable' : 'ic_discovery_screener_add')}
+          style={{ width: w(16), height: w(16) }}
+        />
+        <span style={{ marginLeft: w(6), ...getRegularTextStyle(ColorResource.colorOf(n === 0 ? 'B3' : 'B1'), 14) }}>
+          {TextResource.textOf('discovery_screener_add_to_watchlist') + (n >= 1 ? ` (${n})` : '')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The sheet's content: rebuilt whenever the page state changes, though it lives in its own route. */
+function SheetHost({ props, dispatch }: { props: FilteredListLocalProps; dispatch: Dispatch }): ReactNode {
+  const [, setTick] = useState(0);
+  useLayoutEffect(() => {
+    const l = (): void => setTick((t) => t + 1);
+    props.sheetListeners.add(l);
+    dispatch(AddToWatchlistActionCreator.initState());
+    return () => {
+      props.sheetListeners.delete(l);
+      dispatch(AddToWatchlistActionCreator.dispose());
+    };
+  }, [props, dispatch]);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        pointerEvents: 'auto',
+        background: ColorResource.colorOf('A7'),
+        borderTopLeftRadius: w(10),
+        borderTopRightRadius: w(10),
+        overflow: 'hidden',
+      }}
+    >
+      {props.buildSheet?.()}
+    </div>
+  );
+}
+
+function openSheet(navigator: NavigatorState, props: FilteredListLocalProps, dispatch: Dispatch): void {
+  const route: DialogRoute<void> = new DialogRoute<void>({
+    builder: () => <SheetHost props={props} dispatch={dispatch} />,
+    barrierDismissible: true,
+    refuseBack: false,
+    transition: 'slideUp',
+    duration: 250,
+  });
+  props.closeSheet = () => closeDialogRoute(route, undefined);
+  void navigator.push(route).then(() => {
+    if (props.closeSheet !== null) props.closeSheet = null;
+  });
+}
+
+export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewProps<FilteredListState>): ReactNode {
+  const props = ctx.localProps as FilteredListLocalProps;
+  props.buildSheet = () => buildComponent('addToWatchListComponent');
+  useEffect(() => props.notifySheet());
+  const showSelect = state.firstLoaded && state.selectMode;
+  const showTable = state.firstLoaded && !state.selectMode;
+  const layer = (visible: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    visibility: visible ? 'visible' : 'hidden',
+    pointerEvents: visible ? 'auto' : 'none',
+  });
+  return (
+    <div data-testid="page-FilteredListPage" style={pageFrameStyle()}>
+      <ScreenerToolbar
+        title={state.unsaved ? TextResource.textOf('discovery_screener_filtered_list_title_unsaved') : state.screener.name}
+        titleInset={65}
+        marginBottom={15}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+        right={
+          showSelect ? (
+            <span
+              data-testid="select-done"
+              role="button"
+              onClick={() => dispatch(cancelSelectModeAction)}
+              style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), padding: w(5), cursor: 'pointer' }}
+            >
+              {TextResource.textOf('base_done')}
+            </span>
+          ) : undefined
+        }
+      />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <div style={layer(!state.firstLoaded)}>{!state.firstLoaded && <LoadingWidget />}</div>
+        <div data-testid="select-layer" data-visible={showSelect ? 'true' : 'false'} style={layer(showSelect)}>
+          {_buildStockListInSelectMode(state, dispatch)}
+          {_buildBottomInSelectMode(state, dispatch, () => openSheet(ctx.navigator, props, dispatch))}
+        </div>
+        <div data-testid="table-layer" data-visible={showTable ? 'true' : 'false'} style={layer(showTable)}>
+          {_buildStockList(state, dispatch)}
+          {_buildBottom(dispatch)}
+        </div>
+      </div>
+    </div>
+  );
+}

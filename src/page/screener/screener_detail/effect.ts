@@ -1,0 +1,202 @@
+import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
+import { ConditionDetailPageEnterFrom, ScreenerArgs } from '../../../common/model/screener/condition';
+import { ScreenerModel } from '../../../common/model/screener/screener_model';
+import { TextResource } from '../../../common/resource/text_resource';
+import { PageRouter } from '../../../common/route/page_router';
+import { FilteredStocksResponse } from '../../../http/model/quote/quote';
+import { ScreenerResponse } from '../../../http/model/screener/screener';
+import { CustomerService } from '../../../http/service/customer_service';
+import { QuoteService } from '../../../http/service/quote_service';
+import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast_util';
+import { showBaseDialog } from '../../../widget/dialog/base_dialog';
+import { BaseInputDialogController, showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
+import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
+import { SlipStatus } from '../../../widget/slip_actions_container';
+import {
+  ScreenerDetailAction,
+  ScreenerDetailActionCreator,
+  queryMatchStockCountAction,
+  saveScreenerAction,
+  type EnterFromPayload,
+  type RowPayload,
+} from './action';
+import {
+  ConditionOperatorType,
+  convertCondtionToScreener,
+  type ScreenerDetailLocalProps,
+  type ScreenerDetailState,
+} from './state';
+
+type Ctx = Context<ScreenerDetailState, ScreenerDetailLocalProps>;
+
+export const SAVE_RETURN_DELAY_MS = 1100;
+export const DIALOG_ACTION_DELAY_MS = 500;
+
+const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+// Count answers are applied in request order: an older answer never replaces a newer count.
+const countSeq = new WeakMap<ScreenerDetailLocalProps, { sent: number; applied: number }>();
+
+function _initState(_action: Action, ctx: Ctx): void {
+  ctx.dispatch(queryMatchStockCountAction);
+  ctx.localProps.subscriber = ScreenerModel.getInstance().bus.on((row) => {
+    if (ctx.isDisposed) return;
+    const op = ctx.localProps.operatorType;
+    if (op === ConditionOperatorType.modify) ctx.dispatch(ScreenerDetailActionCreator.onDidModifyCondition(row));
+    else if (op === ConditionOperatorType.add) ctx.dispatch(ScreenerDetailActionCreator.onDidAddCondition(row));
+    ctx.dispatch(queryMatchStockCountAction);
+  });
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.localProps.subscriber?.cancel();
+  ctx.localProps.subscriber = null;
+}
+
+async function _onQueryMatchStockCount(_action: Action, ctx: Ctx): Promise<void> {
+  let seq = countSeq.get(ctx.localProps);
+  if (seq === undefined) {
+    seq = { sent: 0, applied: 0 };
+    countSeq.set(ctx.localProps, seq);
+  }
+  const mine = ++seq.sent;
+  try {
+    const body = await QuoteService.getFilteredStocks(0, convertCondtionToScreener(ctx.state));
+    const items = FilteredStocksResponse.fromJson(body).items;
+    const first = items?.[0];
+    if (items === null || items.length === 0 || first === undefined) return;
+    if (mine < seq.applied || ctx.isDisposed) return;
+    seq.applied = mine;
+    ctx.dispatch(ScreenerDetailActionCreator.onUpdateMatchStockCount(first?.totalCount ?? 0));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  }
+}
+
+function _onSaveScreener(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.isAddScreener) {
+    void _save(ctx, null, null);
+    return;
+  }
+  const controller = new BaseInputDialogController();
+  void showBaseInputDialog(
+    controller,
+    '',
+    30,
+    () => controller.dismiss(),
+    (text) => void _save(ctx, text, controller),
+    TextResource.textOf('discovery_screener_set_screener_name'),
+  );
+}
+
+async function _save(ctx: Ctx, name: string | null, controller: BaseInputDialogController | null): Promise<void> {
+  const screener = convertCondtionToScreener(ctx.state);
+  if (name !== null && name.length > 0) screener.name = name;
+  const dismissLoading = showLoadingDialog();
+  try {
+    if (!ctx.state.isAddScreener) {
+      screener.id = ctx.state.screener.id;
+      const res = ScreenerResponse.fromJson(await CustomerService.modifyStockStrategy(screener));
+      dismissLoading();
+      if (res.isSucc === true) {
+        await delay(SAVE_RETURN_DELAY_MS);
+        PageRouter.openScreenerHomePage(ctx);
+      } else {
+        Toast.show(res.data?.errorDescription ?? TextResource.textOf('discovery_screener_modify_screener_failed'), ctx);
+      }
+      return;
+    }
+    const res = ScreenerResponse.fromJson(await CustomerService.addStockStrategy(screener));
+    dismissLoading();
+    if (res.isSucc === true) {
+      controller?.dismiss();
+      Toast.show(TextResource.textOf('discovery_screener_add_screener_success'), ctx);
+      await delay(SAVE_RETURN_DELAY_MS);
+      PageRouter.openScreenerHomePage(ctx);
+    } else {
+      controller?.setError(res.data?.errorDescription ?? TextResource.textOf('discovery_screener_add_screener_failed'));
+    }
+  } catch (e) {
+    dismissLoading();
+    LogUtil.loggerLevelE(e);
+    if (ctx.state.isAddScreener) controller?.setError(TextResource.textOf('discovery_screener_add_screener_failed'));
+    else Toast.show(TextResource.textOf('discovery_screener_modify_screener_failed'), ctx);
+  }
+}
+
+async function _onBack(_action: Action, ctx: Ctx): Promise<void> {
+  const unsaved = ctx.state.didModifyScreener ?? ctx.state.isAddScreener;
+  if (!unsaved) {
+    PageRouter.openScreenerHomePage(ctx);
+    return;
+  }
+  const save = await showBaseDialog({
+    title: TextResource.textOf('discovery_screener_unsaved_changes'),
+    content: TextResource.textOf('discovery_screener_unsaved_changes_desc'),
+    leftButton: TextResource.textOf('base_discard'),
+    rightButton: TextResource.textOf('base_save'),
+  });
+  await delay(DIALOG_ACTION_DELAY_MS);
+  if (ctx.isDisposed) return;
+  if (save === true) ctx.dispatch(saveScreenerAction);
+  else PageRouter.openScreenerHomePage(ctx);
+}
+
+function _onAddCondition(action: Action<EnterFromPayload>, ctx: Ctx): void {
+  ctx.localProps.operatorType = ConditionOperatorType.add;
+  PageRouter.openConditionListPage(ctx, action.payload![ScreenerArgs.enterFrom], ctx.state.isAddScreener);
+}
+
+function _onModifyCondition(action: Action<RowPayload>, ctx: Ctx): void {
+  ctx.localProps.operatorType = ConditionOperatorType.modify;
+  const row = action.payload![ScreenerArgs.displayedCondition];
+  const condition = action.payload![ScreenerArgs.condition]!;
+  const index = row.conditions.indexOf(condition);
+  if (index >= 0) row.selectedIndex = index;
+  PageRouter.openConditionDetailPage(ctx, row, ctx.state.isAddScreener, ConditionDetailPageEnterFrom.screenerDetail);
+}
+
+function _onWillDidDeleteCondition(action: Action<RowPayload>, ctx: Ctx): void {
+  const p = action.payload!;
+  ctx.dispatch(ScreenerDetailActionCreator.onDidDeleteCondition(p[ScreenerArgs.displayedCondition], p[ScreenerArgs.condition]!));
+  ctx.dispatch(queryMatchStockCountAction);
+}
+
+function _closeAllListItems(ctx: Ctx, except: unknown): void {
+  const state = ctx.state;
+  for (const row of state.displayedConditions) {
+    for (const c of row.conditions) {
+      if (c === except) continue;
+      LogUtil.loggerLevelD(`effect close condition ${c.key ?? ''}`);
+      state.slipController(row, c)?.close();
+    }
+  }
+}
+
+function _onListItemStatusChanged(action: Action<RowPayload>, ctx: Ctx): void {
+  const p = action.payload!;
+  const status = p[ScreenerArgs.value];
+  if (status === SlipStatus.dragStart) _closeAllListItems(ctx, p[ScreenerArgs.condition]);
+  else if (status === SlipStatus.closed) {
+    ctx.dispatch(ScreenerDetailActionCreator.onDeleteCondition(p[ScreenerArgs.displayedCondition], p[ScreenerArgs.condition]!, false));
+  }
+}
+
+function _onOpenFilterResult(_action: Action, ctx: Ctx): void {
+  void PageRouter.openFilteredListPage(ctx, convertCondtionToScreener(ctx.state), { unsaved: ctx.state.isAddScreener });
+}
+
+export const screenerDetailEffect: Effect<ScreenerDetailState, ScreenerDetailLocalProps> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.dispose]: _dispose,
+  [ScreenerDetailAction.queryMatchStockCount]: _onQueryMatchStockCount,
+  [ScreenerDetailAction.saveScreener]: _onSaveScreener,
+  [ScreenerDetailAction.back]: _onBack,
+  [ScreenerDetailAction.addCondition]: _onAddCondition,
+  [ScreenerDetailAction.modifyCondition]: _onModifyCondition,
+  [ScreenerDetailAction.willDidDeleteCondition]: _onWillDidDeleteCondition,
+  [ScreenerDetailAction.listItemStatusChanged]: _onListItemStatusChanged,
+  [ScreenerDetailAction.openFilterResult]: _onOpenFilterResult,
+  [ScreenerDetailAction.action]: () => undefined,
+};

@@ -1,0 +1,178 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { ConditionDetailPageEnterFrom, ScreenerArgs } from '../../../common/model/screener/condition';
+import { ScreenerModel } from '../../../common/model/screener/screener_model';
+import { TextResource } from '../../../common/resource/text_resource';
+import { PageRouter } from '../../../common/route/page_router';
+import { ScreenerResponse, type Screener } from '../../../http/model/screener/screener';
+import { CustomerService } from '../../../http/service/customer_service';
+import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast_util';
+import { BaseInputDialogController, showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
+import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
+import { SlipStatus } from '../../../widget/slip_actions_container';
+import { ScreenerAction, ScreenerActionCreator, type ModifyScreenerPayload } from './action';
+import type { ScreenerLocalProps, ScreenerState } from './state';
+
+type Ctx = Context<ScreenerState, ScreenerLocalProps>;
+
+const requestFailed = (): string => TextResource.textOf('base_request_failed');
+
+function _initState(_action: Action, ctx: Ctx): void {
+  void _getDefaultScreeners(ctx);
+  void _loadMoreScreenerList(ctx);
+  const listener = (): void => {
+    _closeAllListItems(ctx);
+    if (ctx.state.listController.atEnd) void _loadMoreScreenerList(ctx);
+  };
+  ctx.localProps.listListener = listener;
+  ctx.state.listController.addListener(listener);
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.state.listController.dispose();
+}
+
+async function _getDefaultScreeners(ctx: Ctx): Promise<void> {
+  try {
+    const model = ScreenerModel._get();
+    await model.loadConditions({ force: true });
+    if (model.defaultScreeners.length > 0 && !ctx.isDisposed) ctx.dispatch(ScreenerActionCreator.setDefaultScreeners(model.defaultScreeners));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  }
+}
+
+export async function _loadMoreScreenerList(ctx: Ctx, { reload = false }: { reload?: boolean } = {}): Promise<void> {
+  const props = ctx.localProps;
+  const state = ctx.state;
+  if (!reload) {
+    if (state.page !== -1 && state.page >= state.pageTotal) return;
+    if (props.loadingMore) return;
+  }
+  const page = reload || state.page === -1 ? 1 : state.page + 1;
+  if (reload) props.generation++;
+  const generation = props.generation;
+  if (!reload) props.loadingMore = true;
+  try {
+    const res = ScreenerResponse.fromJson(await CustomerService.getStockStrategy(page));
+    if (ctx.isDisposed || generation !== props.generation) return;
+    if (res.isSucc !== true) Toast.show(requestFailed(), ctx);
+    else if (res.data !== null) {
+      const list = (res.data.items ?? []).filter((s): s is Screener => s !== null);
+      const total = res.data.pages ?? 0;
+      if (page === 1) ctx.dispatch(ScreenerActionCreator.setScreenerList(list, 1, total));
+      else ctx.dispatch(ScreenerActionCreator.addScreenerList(list, page, total));
+    }
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
+  } finally {
+    if (!reload) props.loadingMore = false;
+    if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(ScreenerActionCreator.setFirstLoaded());
+  }
+}
+
+function _closeAllListItems(ctx: Ctx, { exceptIdx = -1, withAnim = true }: { exceptIdx?: number; withAnim?: boolean } = {}): void {
+  ctx.state.screenerList.forEach((row, i) => {
+    if (i === exceptIdx) return;
+    if (withAnim) row.slipController.close();
+    else row.slipController.closeImmediately();
+  });
+}
+
+function _onScreenerListItemStatusChanged(action: Action<{ index: number; status: number }>, ctx: Ctx): void {
+  const { index, status } = action.payload!;
+  if (status === SlipStatus.dragStart) _closeAllListItems(ctx, { exceptIdx: index });
+  else if (status === SlipStatus.closed) ctx.dispatch(ScreenerActionCreator.setIsDeleteConfirm(index, false));
+}
+
+async function _deleteScreener(action: Action<{ index: number; confirm: boolean }>, ctx: Ctx): Promise<void> {
+  const { index, confirm } = action.payload!;
+  const row = ctx.state.screenerList[index];
+  if (row === undefined) return;
+  if (!confirm) {
+    ctx.dispatch(ScreenerActionCreator.setIsDeleteConfirm(index, true));
+    return;
+  }
+  _closeAllListItems(ctx);
+  const dismiss = showLoadingDialog();
+  const id = row.screener.id;
+  try {
+    const res = ScreenerResponse.fromJson(await CustomerService.deleteStockStrategy(id));
+    if (res.isSucc === true) ctx.dispatch(ScreenerActionCreator.removeScreenerFromList(id));
+    else Toast.show(requestFailed(), ctx);
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    Toast.show(requestFailed(), ctx);
+  } finally {
+    dismiss();
+  }
+}
+
+function _renameScreener(action: Action<number>, ctx: Ctx): void {
+  const row = ctx.state.screenerList[action.payload!];
+  if (row === undefined) return;
+  const screener = row.screener;
+  const current = screener.name ?? '';
+  const controller = new BaseInputDialogController();
+  void showBaseInputDialog(
+    controller,
+    current,
+    30,
+    () => controller.dismiss(),
+    (t) => {
+      if (t === current) {
+        controller.setError(TextResource.textOf('discovery_screener_name_has_used'));
+        return;
+      }
+      void (async () => {
+        _closeAllListItems(ctx);
+        const dismiss = showLoadingDialog();
+        try {
+          const copy = screener.clone();
+          copy.name = t;
+          const res = ScreenerResponse.fromJson(await CustomerService.modifyStockStrategy(copy));
+          if (res.isSucc === true) {
+            ctx.dispatch(ScreenerActionCreator.modifyScreenerNameFromList(screener.id, t));
+            controller.dismiss();
+          } else {
+            controller.setError(res.data?.errorDescription ?? requestFailed());
+          }
+        } catch (e) {
+          LogUtil.loggerLevelE(e);
+          controller.setError(requestFailed());
+        } finally {
+          dismiss();
+        }
+      })();
+    },
+    TextResource.textOf('discovery_screener_rename'),
+    { confirmText: TextResource.textOf('base_confirm2') },
+  );
+}
+
+function _modifySreener(action: Action<ModifyScreenerPayload>, ctx: Ctx): void {
+  const p = action.payload!;
+  PageRouter.openScreenerDetailPage(ctx, ConditionDetailPageEnterFrom.screenerList, p[ScreenerArgs.isAddScreener], {
+    screener: p[ScreenerArgs.screener],
+  });
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+  if (action.payload === 'resumed') void _loadMoreScreenerList(ctx, { reload: true });
+  else if (action.payload === 'paused') _closeAllListItems(ctx, { withAnim: false });
+}
+
+export const screenerEffect: Effect<ScreenerState, ScreenerLocalProps> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.dispose]: _dispose,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [ScreenerAction.onScreenerListItemStatusChanged]: _onScreenerListItemStatusChanged,
+  [ScreenerAction.deleteScreener]: _deleteScreener,
+  [ScreenerAction.renameScreener]: _renameScreener,
+  [ScreenerAction.modifySreener]: _modifySreener,
+  [ScreenerAction.listFilteredStock]: (action: Action<Screener>, ctx) => {
+    void PageRouter.openFilteredListPage(ctx, action.payload!, { unsaved: false });
+  },
+  [ScreenerAction.addScreener]: (_a, ctx) => PageRouter.openConditionListPage(ctx, ConditionDetailPageEnterFrom.screenerList, true),
+};

@@ -1,0 +1,44 @@
+import type { Screener } from '../../../http/model/screener/screener';
+import { ScrollController } from '../../../widget/screener/scroll_controller';
+import { SlipController } from '../../../widget/slip_actions_container';
+
+export class ScreenerListItem {
+  slipController = new SlipController();
+  isDeleteConfirm = false;
+  constructor(public screener: Screener) {}
+}
+
+export class ScreenerState {
+  builtInCardIndex = 0;
+  screenerList: ScreenerListItem[] = [];
+  page = -1;
+  pageTotal = -1;
+  defaultScreeners: Screener[] = [];
+  listController = new ScrollController();
+  firstLoaded = false;
+
+  clone(): ScreenerState {
+    const s = new ScreenerState();
+    s.builtInCardIndex = this.builtInCardIndex;
+    s.screenerList = this.screenerList;
+    s.page = this.page;
+    s.pageTotal = this.pageTotal;
+    s.defaultScreeners = this.defaultScreeners;
+    s.listController = this.listController;
+    s.firstLoaded = this.firstLoaded;
+    return s;
+  }
+}
+
+/** Guards of the page's requests. */
+export class ScreenerLocalProps {
+  /** A page request without reload is out; further end-of-list events wait for it. */
+  loadingMore = false;
+  /** Bumped by every reload: answers of earlier requests are dropped, so each page's rows arrive once. */
+  generation = 0;
+  listListener: (() => void) | null = null;
+}
+
+export function initState(): ScreenerState {
+  return new ScreenerState();
+}

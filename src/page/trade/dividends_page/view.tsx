@@ -1,0 +1,122 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { ViewProps } from '../../../platform/page/page';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import type { DividendItemResponse } from '../../../http/model/trade/trade';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { NoOverScrollBehavior } from '../../../utils/listview_util';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { DividendsPageAction } from './action';
+import { amountText, dividendDateText, type DividendsPageState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const t = (key: string): string => TextResource.textOf(key) ?? '';
+const color = (key: string): string => ColorResource.colorOf(key);
+
+const AMOUNT_LEFT = 90;
+const CURRENCY_LEFT = 170;
+
+const rowStyle = (height: number): CSSProperties => ({
+  height: w(height),
+  margin: `0 ${w(15)}px`,
+  background: color('A1'),
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+});
+
+const at = (left: number): CSSProperties => ({ position: 'absolute', left: w(left), whiteSpace: 'nowrap' });
+
+function RecordRow({ item }: { item: DividendItemResponse }): ReactNode {
+  const big = getRegularTextStyle(color('B1'), 15);
+  return (
+    <div data-testid="dividend-row" style={rowStyle(30)}>
+      <span data-testid="dividend-symbol" style={{ ...big, ...at(0) }}>
+        {item.symbol ?? ''}
+      </span>
+      <span data-testid="dividend-amount" style={{ ...big, ...at(AMOUNT_LEFT) }}>
+        {amountText(item.totalAmount)}
+      </span>
+      <span style={{ ...big, ...at(CURRENCY_LEFT) }}>{item.currency ?? ''}</span>
+      <span data-testid="dividend-date" style={{ ...getRegularTextStyle(color('B1'), 12), position: 'absolute', right: 0 }}>
+        {dividendDateText(item.execAt)}
+      </span>
+    </div>
+  );
+}
+
+export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageState>): ReactNode {
+  const back = (): void => {
+    if (ctx.navigator.canPop()) ctx.navigator.pop();
+    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  };
+  const label = getRegularTextStyle(color('B3'), 12);
+  return (
+    <div
+      data-testid="page-DividendsPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          data-testid="dividends-back"
+          onClick={back}
+          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </button>
+        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('me_dividend_records')}</span>
+      </div>
+      <div data-testid="dividends-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
+        <div data-testid="dividends-header" style={rowStyle(20)}>
+          <span style={{ ...label, ...at(0) }}>{t('me_dividend_symbol')}</span>
+          <span style={{ ...label, ...at(AMOUNT_LEFT) }}>{t('me_dividend_amount')}</span>
+          <span style={{ ...label, ...at(CURRENCY_LEFT) }}>{t('me_dividend_currency')}</span>
+          <button
+            type="button"
+            data-testid="dividends-sort"
+            onClick={() => dispatch({ type: DividendsPageAction.initSort })}
+            style={{
+              position: 'absolute',
+              right: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <span style={label}>{t('base_date')}</span>
+            <img
+              alt=""
+              data-sort-icon={state.isDown ? 'ic_sort_down' : 'ic_sort_up'}
+              src={ImageResource.assetImageOf(state.isDown ? 'ic_sort_down' : 'ic_sort_up')}
+              style={{ width: w(12), height: w(12) }}
+            />
+          </button>
+        </div>
+        {state.dividendList.length > 0 ? (
+          state.dividendList.map((item, i) => <RecordRow key={i} item={item} />)
+        ) : (
+          <div data-testid="dividends-empty" style={{ ...rowStyle(500), justifyContent: 'center' }}>
+            <span style={label}>{t('me_dividend_no_data')}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { CommonModel } from '../../../common/model/common_model';
+import { PageRouter } from '../../../common/route/page_router';
+import { TextResource } from '../../../common/resource/text_resource';
+import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
+import { TradeService } from '../../../http/service/trade_service';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { LogUtil } from '../../../utils/log_util';
+import { NumUtil } from '../../../utils/num_util';
+import { Toast } from '../../../utils/toast_util';
+import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
+import { showExchangeCurrencyDialog } from '../../../widget/dialog/exchange_currency_dialog';
+import { SwitchAnimationController } from './focus_node';
+import { ExchangeCurrencyAction, ExchangeCurrencyActionCreator } from './action';
+import { exchangeOrderFigures, parseAmount, truncatedAmount, type ExchangeCurrencyState } from './state';
+
+type Ctx = Context<ExchangeCurrencyState, unknown>;
+
+/** The swap icon's play time until the animation itself says otherwise. */
+export const SWITCH_ANIMATION_MS = 700;
+
+/** A failure as a log text: the client's record, an error, or the server's body. */
+export function failureText(e: unknown): string {
+  if (isBaseErrorResponse(e)) return e.toString();
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (typeof e === 'string') return e;
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
+
+/** The server's answer carried in a failure, read as a trade envelope; null for a client-side failure. */
+function serverFailure(e: unknown): TradeBaseResponse | null {
+  if (isBaseErrorResponse(e) || e instanceof Error || e === null || typeof e !== 'object') return null;
+  try {
+    return TradeBaseResponse.fromJson(e);
+  } catch {
+    return null;
+  }
+}
+
+function unfocusFields(state: ExchangeCurrencyState): void {
+  state.focusNodeSell.unfocus();
+  state.focusNodeBuy.unfocus();
+}
+
+/** The sell field's listener: rewrites the buy field while the sell field is edited, then the button rule. */
+function onSellChanged(ctx: Ctx): void {
+  const s = ctx.state;
+  if (s.focusNodeSell.hasFocus) {
+    s.textEditingControllerBuy.text = s.getBuyValueTextFromSell(parseAmount(s.textEditingControllerSell.text));
+  }
+  const now = ctx.state;
+  if (now.checkButtonEnable() && !now.btnEnable) ctx.dispatch(ExchangeCurrencyActionCreator.updateBtnEnable(true));
+}
+
+function onBuyChanged(ctx: Ctx): void {
+  const s = ctx.state;
+  if (!s.focusNodeBuy.hasFocus) return;
+  s.textEditingControllerSell.text = s.getSellValueTextFromBuy(parseAmount(s.textEditingControllerBuy.text));
+}
+
+function onFocusChanged(ctx: Ctx): void {
+  const s = ctx.state;
+  const focus = s.checkFocusState();
+  if (focus !== s.focusState) ctx.dispatch(ExchangeCurrencyActionCreator.updateFocusState(focus));
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  ctx.dispatch({ type: ExchangeCurrencyAction.onInitExchangeRate });
+  ctx.dispatch({ type: ExchangeCurrencyAction.onInitAccountAsset });
+  const s = ctx.state;
+  s.textEditingControllerSell.addListener(() => onSellChanged(ctx));
+  s.textEditingControllerBuy.addListener(() => onBuyChanged(ctx));
+  const focus = (): void => onFocusChanged(ctx);
+  s.focusNodeSell.addListener(focus);
+  s.focusNodeBuy.addListener(focus);
+  s.textEditingControllerSell.text = '0.00';
+  s.textEditingControllerBuy.text = '0.00';
+  // A live object shared by every copy of the state, like the controllers.
+  ctx.state.switchAnimationController = new SwitchAnimationController(SWITCH_ANIMATION_MS);
+}
+
+async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
+  try {
+    const response = ExchangeRateResponse.fromJson(await TradeService.getExchangeRateHKD());
+    LogUtil.loggerLevelW(`_onInitExchangeRate ${response.toString()} ${response.getHKDRate()}`);
+    ctx.dispatch(ExchangeCurrencyActionCreator.initExchangeRate(response));
+  } catch (e) {
+    LogUtil.loggerLevelE(`_onInitExchangeRate ${failureText(e)}`);
+  }
+}
+
+async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
+  try {
+    const response = AccountAssetResponse.fromJson(await TradeService.getAsset());
+    const first = response.items?.[0];
+    if (first) ctx.dispatch(ExchangeCurrencyActionCreator.initAccountAsset(first));
+  } catch (e) {
+    LogUtil.loggerLevelE(`_onInitAccountAsset ${failureText(e)}`);
+  }
+}
+
+/** Makes sure the trade back-end gets a trade token; false when the host has none. */
+async function ensureTradeToken(): Promise<boolean> {
+  if (CommonModel.haveTradeToken()) return true;
+  const plugin = await KestovaPlugin.getInstance();
+  const token = await plugin.getTradeToken();
+  if (token === null || token === '') {
+    Toast.showAnywhere(TextResource.textOf('trade_get_trade_token_failed'));
+    return false;
+  }
+  CommonModel.updateTradeToken(token);
+  return true;
+}
+
+async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
+  unfocusFields(ctx.state);
+  try {
+    if (!(await ensureTradeToken())) return;
+  } catch (e) {
+    LogUtil.loggerLevelE(`getTradeToken ${failureText(e)}`);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  const state = ctx.state;
+  const amount = truncatedAmount(state.textEditingControllerSell.text);
+  const sellable = state.getSellCurrencySellable();
+  if (amount > sellable) {
+    const prefix = state.sellCurrency === 'USD' ? '$' : 'HK$';
+    void showBaseExplainDialog(null, `${TextResource.textOf('trade_exchange_sell_value_error')}${prefix}${NumUtil.formatNum(sellable, 2)}.`);
+    return;
+  }
+  const mainCurrency = state.accountAsset?.currency ?? null;
+  const srcCurrency = state.sellCurrency;
+  const exchCurrency = state.buyCurrency;
+  const figures = exchangeOrderFigures(state);
+  const placed = await showExchangeCurrencyDialog(ctx, {
+    srcCurrency: state.getSellCurrencyName(),
+    exchCurrency: state.getBuyCurrencyName(),
+    sellText: figures.sellText,
+    buyText: figures.buyText,
+    feeText: figures.feeText,
+    usdBalanceText: figures.usdBalanceText,
+    hkdBalanceText: figures.hkdBalanceText,
+  });
+  if (placed !== true) return;
+  try {
+    const response = TradeBaseResponse.fromJson(await TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount));
+    if (response.ret === 0) Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });
+    else void showBaseExplainDialog(null, response.msg ?? '');
+  } catch (e) {
+    LogUtil.loggerLevelE(`getExchangeCash ${failureText(e)}`);
+    const body = serverFailure(e);
+    if (body !== null) void showBaseExplainDialog(null, body.msg ?? '');
+  }
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+  if (action.payload === 'resumed') {
+    LogUtil.loggerLevelW('page_lifecycle ExchangeCurrencyState resumed');
+    ctx.dispatch({ type: ExchangeCurrencyAction.onInitExchangeRate });
+    ctx.dispatch({ type: ExchangeCurrencyAction.onInitAccountAsset });
+  } else if (action.payload === 'paused') {
+    LogUtil.loggerLevelW('page_lifecycle ExchangeCurrencyState paused');
+  }
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  const s = ctx.state;
+  s.textEditingControllerSell.dispose();
+  s.textEditingControllerBuy.dispose();
+  s.focusNodeSell.dispose();
+  s.focusNodeBuy.dispose();
+  s.switchAnimationController?.dispose();
+}
+
+/** Back: pop the module's navigator, or close the module when nothing is left. */
+export function exchangeBack(ctx: Ctx): void {
+  unfocusFields(ctx.state);
+  if (ctx.navigator.canPop()) ctx.navigator.pop();
+  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+}
+
+export function openHistory(ctx: Ctx): void {
+  unfocusFields(ctx.state);
+  void PageRouter.openExchangeHistoryPage(ctx);
+}
+
+export const exchangeCurrencyEffect: Effect<ExchangeCurrencyState, unknown> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [Lifecycle.dispose]: _dispose,
+  [ExchangeCurrencyAction.onInitExchangeRate]: _onInitExchangeRate,
+  [ExchangeCurrencyAction.onInitAccountAsset]: _onInitAccountAsset,
+  [ExchangeCurrencyAction.onClickExchange]: _onClickExchange,
+};

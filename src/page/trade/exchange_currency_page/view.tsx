@@ -1,0 +1,248 @@
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { ViewProps } from '../../../platform/page/page';
+import { CommonModel } from '../../../common/model/common_model';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { NoOverScrollBehavior } from '../../../utils/listview_util';
+import { BaseButton } from '../../../widget/button/base_button';
+import type { TextEditingController } from '../../../widget/dynamic_form/util/text_editing_controller';
+import { ExchangeCurrencyAction } from './action';
+import { exchangeBack, openHistory } from './effect';
+import type { FocusNode, SwitchAnimationController } from './focus_node';
+import type { ExchangeCurrencyState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const t = (key: string): string => TextResource.textOf(key) ?? '';
+const color = (key: string): string => ColorResource.colorOf(key);
+
+function useListenable(target: { addListener(l: () => void): void; removeListener(l: () => void): void } | null): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!target) return;
+    target.addListener(bump);
+    // A change made between this element's render and its subscription would otherwise stay unseen.
+    bump();
+    return () => target.removeListener(bump);
+  }, [target]);
+}
+
+/** One amount input over its controller and focus node. */
+function AmountField({ controller, focusNode, testId }: { controller: TextEditingController; focusNode: FocusNode; testId: string }): ReactNode {
+  useListenable(controller);
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    focusNode.attach(ref.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+  return (
+    <input
+      ref={ref}
+      data-testid={testId}
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      value={controller.text}
+      onChange={(e) => controller.setEditingValue(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+      onFocus={() => focusNode.setFocused(true)}
+      onBlur={() => focusNode.setFocused(false)}
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        textAlign: 'right',
+        caretColor: color('Color_Cursor'),
+        colorScheme: CommonModel.isNightMode() ? 'dark' : 'light',
+        padding: 0,
+        ...getMediumTextStyle(color('B1'), 18),
+      }}
+    />
+  );
+}
+
+function CurrencyBox(props: {
+  label: string;
+  img: string;
+  name: string;
+  focused: boolean;
+  top: number;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  testId: string;
+}): ReactNode {
+  return (
+    <div
+      data-testid={`${props.testId}-box`}
+      data-focused={props.focused ? 'true' : 'false'}
+      style={{
+        height: w(68),
+        margin: `${w(props.top)}px ${w(15)}px 0`,
+        borderRadius: w(4),
+        border: props.focused ? `1px solid ${color('B4')}` : `0.5px solid ${color('A4')}`,
+        boxSizing: 'border-box',
+        padding: `${w(10)}px ${w(12)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
+    >
+      <span style={getRegularTextStyle(color('B1'), 12)}>{props.label}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <img alt="" src={ImageResource.assetImageOf(props.img)} style={{ width: w(20), height: w(20), flex: 'none' }} />
+        <span style={{ ...getRegularTextStyle(color('B1'), 14), flex: 'none' }}>{props.name}</span>
+        <AmountField controller={props.controller} focusNode={props.focusNode} testId={props.testId} />
+      </div>
+    </div>
+  );
+}
+
+/** Two arrows that turn half a round on each play of the controller. */
+function SwapIcon({ controller }: { controller: SwitchAnimationController | null }): ReactNode {
+  useListenable(controller);
+  const plays = controller?.plays ?? 0;
+  const stroke = color('B4');
+  return (
+    <svg
+      key={plays}
+      data-testid="exchange-swap-icon"
+      data-plays={plays}
+      viewBox="0 0 32 32"
+      width={w(32)}
+      height={w(32)}
+      style={{
+        flex: 'none',
+        animation: plays > 0 ? `kestova-swap-turn ${controller?.duration ?? 700}ms ease-in-out` : undefined,
+      }}
+    >
+      <style>{'@keyframes kestova-swap-turn { from { transform: rotate(0deg); } to { transform: rotate(180deg); } }'}</style>
+      <path d="M9 12h14l-4-4M23 20H9l4 4" fill="none" stroke={stroke} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<ExchangeCurrencyState>): ReactNode {
+  const unfocus = (): void => {
+    state.focusNodeSell.unfocus();
+    state.focusNodeBuy.unfocus();
+  };
+  const swap = (): void => {
+    dispatch({ type: ExchangeCurrencyAction.switchExchangeCurrency });
+    const anim = ctx.state.switchAnimationController;
+    anim?.stop();
+    anim?.forward(0);
+  };
+  const smallB3: CSSProperties = getRegularTextStyle(color('B3'), 12);
+  const toolbarIcon: CSSProperties = { width: w(18), height: w(18), display: 'block' };
+  const iconButton: CSSProperties = {
+    border: 'none',
+    background: 'transparent',
+    padding: w(5),
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return (
+    <div
+      data-testid="page-ExchangeCurrencyPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" data-testid="exchange-back" style={{ ...iconButton, position: 'absolute', left: w(10) }} onClick={() => exchangeBack(ctx)}>
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={toolbarIcon} />
+        </button>
+        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('trade_exchange_currency')}</span>
+        <button type="button" data-testid="exchange-history" style={{ ...iconButton, position: 'absolute', right: w(10) }} onClick={() => openHistory(ctx)}>
+          <img alt="" src={ImageResource.assetImageOf('ic_trade_exchange_currency_history')} style={toolbarIcon} />
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', ...NoOverScrollBehavior.style() }} onClick={unfocus}>
+        <CurrencyBox
+          label={t('trade_exchange_sell')}
+          img={state.getSellCurrencyImg()}
+          name={state.getSellCurrencyName()}
+          focused={state.focusState === 1}
+          top={22}
+          controller={state.textEditingControllerSell}
+          focusNode={state.focusNodeSell}
+          testId="exchange-sell"
+        />
+        <div style={{ height: w(20), margin: `0 ${w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span data-testid="exchange-sell-balance" style={smallB3}>
+            {state.getSellCurrencyBalance()}
+          </span>
+          <span data-testid="exchange-sellable" style={smallB3}>
+            {state.getSellCurrencySellableText()}
+          </span>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: `${w(35)}px ${w(15)}px` }}>
+          <button
+            type="button"
+            data-testid="exchange-swap"
+            onClick={(e) => {
+              e.stopPropagation();
+              swap();
+            }}
+            style={{
+              width: w(150),
+              height: w(42),
+              borderRadius: w(54),
+              border: 'none',
+              background: color('A12'),
+              boxShadow: `0 0 8px ${color('Button_Shadow')}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(4),
+              padding: `0 ${w(8)}px`,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <SwapIcon controller={state.switchAnimationController} />
+            <span data-testid="exchange-rate" style={{ ...getRegularTextStyle(color('B1'), 12), whiteSpace: 'nowrap' }}>
+              {state.getExchangeRateText()}
+            </span>
+          </button>
+        </div>
+        <CurrencyBox
+          label={t('trade_exchange_buy')}
+          img={state.getBuyCurrencyImg()}
+          name={state.getBuyCurrencyName()}
+          focused={state.focusState === 2}
+          top={0}
+          controller={state.textEditingControllerBuy}
+          focusNode={state.focusNodeBuy}
+          testId="exchange-buy"
+        />
+        <div style={{ height: w(20), margin: `0 ${w(15)}px`, display: 'flex', alignItems: 'center' }}>
+          <span data-testid="exchange-buy-balance" style={smallB3}>
+            {state.getBuyCurrencyBalance()}
+          </span>
+        </div>
+        <div data-testid="exchange-button" style={{ height: w(46), margin: `${w(30)}px ${w(15)}px` }} onClick={(e) => e.stopPropagation()}>
+          <BaseButton
+            text={t('trade_exchange_exchange')}
+            onPressed={state.btnEnable ? () => dispatch({ type: ExchangeCurrencyAction.onClickExchange }) : null}
+          />
+        </div>
+        <div style={{ margin: `0 ${w(15)}px ${w(30)}px` }}>
+          <div style={getRegularTextStyle(color('B1'), 12)}>{t('trade_exchange_note')}</div>
+          <div style={{ ...getRegularTextStyle(color('B3'), 12, { height: 1.5 }), whiteSpace: 'pre-line' }}>{t('trade_exchange_note_content')}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { ViewProps } from '../../../platform/page/page';
+import { CommonModel } from '../../../common/model/common_model';
+import { PageRouter } from '../../../common/route/page_router';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { ImageTextButton } from '../../../widget/button/imagetext_button';
+import type { TransferFundsState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const t = (key: string): string => TextResource.textOf(key) ?? '';
+const color = (key: string): string => ColorResource.colorOf(key);
+
+// A choice button fills its 70-high row.
+const CHOICE_ROW_CSS = '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
+
+export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>): ReactNode {
+  const back = (): void => {
+    if (ctx.navigator.canPop()) ctx.navigator.pop();
+    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  };
+  const open = (currencyType: number): void => {
+    void PageRouter.openTransferWaysPage(ctx, state.transferFundsType, currencyType, state.message ?? '');
+  };
+  const hk = CommonModel.configuration()?.hasHKStockTradePermission === true;
+  return (
+    <div
+      data-testid="page-TransferFundsPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          data-testid="transfer-funds-back"
+          onClick={back}
+          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </button>
+        <span style={getSemiBoldTextStyle(color('B1'), 20)}>
+          {t(state.transferFundsType === 0 ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
+        </span>
+      </div>
+      <style>{CHOICE_ROW_CSS}</style>
+      {state.isOstrel === false && (
+        <div data-testid="transfer-funds-choices" style={{ padding: `${w(22)}px ${w(15)}px ${w(20)}px`, overflowY: 'auto' }}>
+          {state.message !== null && state.message !== '' && (
+            <>
+              <div data-testid="transfer-funds-message" style={getRegularTextStyle(color('B3'), 14)}>
+                {state.message}
+              </div>
+              <div style={{ height: w(30) }} />
+            </>
+          )}
+          <div data-testid="transfer-funds-usd" data-choice-row="" style={{ height: w(70) }}>
+            <ImageTextButton image="ic_trade_transfer_funds_usd" title={t('trade_exchange_usd')} subtitle={t('trade_transfer_funds_usd')} onPressed={() => open(0)} />
+          </div>
+          {hk && (
+            <>
+              <div style={{ height: w(20) }} />
+              <div data-testid="transfer-funds-hkd" data-choice-row="" style={{ height: w(70) }}>
+                <ImageTextButton image="ic_trade_transfer_funds_hkd" title={t('trade_exchange_hkd')} subtitle={t('trade_transfer_funds_hkd')} onPressed={() => open(1)} />
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { DBModel } from '../../../common/model/db_model';
+import { NativeModel } from '../../../common/model/native_model';
+import { OtpStatusResponse, StaticConfig } from '../../../http/model/auth/auth';
+import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { OauthService } from '../../../http/service/oauth_service';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { LogUtil } from '../../../utils/log_util';
+import { TransferWaysAction, TransferWaysActionCreator, type TransferWebPage } from './action';
+import { composeUrls, type TransferWaysState } from './state';
+
+type Ctx = Context<TransferWaysState, unknown>;
+
+function failureText(e: unknown): string {
+  if (isBaseErrorResponse(e)) return e.toString();
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (typeof e === 'string') return e;
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
+
+function _updateUrl(ctx: Ctx, depositBase: string | null | undefined, withdrawBase: string | null | undefined): void {
+  if (ctx.isDisposed) return;
+  const urls = composeUrls(ctx.state, depositBase, withdrawBase);
+  if (urls !== null) ctx.dispatch(TransferWaysActionCreator.updateUrl(urls));
+}
+
+async function _initState(_action: Action, ctx: Ctx): Promise<void> {
+  ctx.dispatch(TransferWaysActionCreator.onInitUrl());
+  if (ctx.state.isUSD) ctx.dispatch(TransferWaysActionCreator.onInitOtpStatus());
+  try {
+    const plugin = await KestovaPlugin.getInstance();
+    const isIBUser = await plugin.isIBUser();
+    if (typeof isIBUser === 'boolean' && !ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateOstrelState(!isIBUser));
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+  }
+}
+
+/** Cached bases first, so a second visit shows the ways at once; the fresh configuration then wins. */
+async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
+  let depositBase: string;
+  let withdrawBase: string;
+  try {
+    depositBase = await DBModel.depositUrl();
+    withdrawBase = await DBModel.withdrawUrl();
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return;
+  }
+  _updateUrl(ctx, depositBase, withdrawBase);
+  void OauthService.getStaticConfig().then(
+    (body) => {
+      try {
+        const config = StaticConfig.fromAnswer(body);
+        void DBModel.setDepositUrl(config.deposit ?? '').catch((e: unknown) => LogUtil.loggerLevelE(e));
+        void DBModel.setWithdrawUrl(config.withdraw ?? '').catch((e: unknown) => LogUtil.loggerLevelE(e));
+        _updateUrl(ctx, config.deposit, config.withdraw);
+      } catch (e) {
+        LogUtil.loggerLevelE(e);
+      }
+    },
+    (e: unknown) => LogUtil.loggerLevelE(`getStaticConfig ${failureText(e)}`),
+  );
+}
+
+async function _onInitOtpStatus(_action: Action, ctx: Ctx): Promise<void> {
+  try {
+    const response = OtpStatusResponse.fromJson(await OauthService.getOtpStatus());
+    if (!ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateOtpStatus(response.data ?? null));
+  } catch (e) {
+    LogUtil.loggerLevelE(`getOtpStatus ${failureText(e)}`);
+  }
+}
+
+function _openTransferFundsWebPage(action: Action<TransferWebPage>): void {
+  const page = action.payload;
+  if (!page) return;
+  NativeModel.openTransferFundsWebPage(page.url, page.needTwoStepVerification);
+}
+
+function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+  if (action.payload === 'resumed') {
+    LogUtil.loggerLevelW('page_lifecycle TransferWaysState resumed');
+    if (ctx.state.isUSD) ctx.dispatch(TransferWaysActionCreator.onInitOtpStatus());
+  } else if (action.payload === 'paused') {
+    LogUtil.loggerLevelW('page_lifecycle TransferWaysState paused');
+  }
+}
+
+export const transferWaysEffect: Effect<TransferWaysState, unknown> = {
+  [Lifecycle.initState]: _initState,
+  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
+  [TransferWaysAction.onInitUrl]: _onInitUrl,
+  [TransferWaysAction.onInitOtpStatus]: _onInitOtpStatus,
+  [TransferWaysAction.openTransferFundsWebPage]: _openTransferFundsWebPage,
+};

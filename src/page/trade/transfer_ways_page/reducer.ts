@@ -1,0 +1,29 @@
+import type { Action, Reducer } from '../../../platform/page/page';
+import type { OtpStatus } from '../../../http/model/auth/auth';
+import { TransferWaysAction, type TransferUrls } from './action';
+import type { TransferWaysState } from './state';
+
+function _updateUrl(state: TransferWaysState, action: Action<TransferUrls>): TransferWaysState {
+  const next = state.clone();
+  next.achUrl = action.payload?.achUrl ?? '';
+  next.wireUrl = action.payload?.wireUrl ?? '';
+  return next;
+}
+
+function _updateOtpStatus(state: TransferWaysState, action: Action<OtpStatus | null>): TransferWaysState {
+  const next = state.clone();
+  next.otpStatus = action.payload ?? null;
+  return next;
+}
+
+function _updateOstrelState(state: TransferWaysState, action: Action<boolean>): TransferWaysState {
+  const next = state.clone();
+  next.isOstrel = action.payload === true;
+  return next;
+}
+
+export const transferWaysReducer: Reducer<TransferWaysState> = {
+  [TransferWaysAction.updateUrl]: _updateUrl,
+  [TransferWaysAction.updateOtpStatus]: _updateOtpStatus,
+  [TransferWaysAction.updateOstrelState]: _updateOstrelState,
+};

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Action, Context } from '../../../platform/page/page';
+import { parseJson } from '../../../http/model/base/json_read';
+import { TransferWaysAction, TransferWaysActionCreator } from './action';
+import { transferWaysEffect } from './effect';
+import { initTransferWaysState, type TransferWaysState } from './state';
+
+const h = vi.hoisted(() => ({
+  depositUrl: vi.fn(),
+  withdrawUrl: vi.fn(),
+  setDepositUrl: vi.fn(async () => {}),
+  setWithdrawUrl: vi.fn(async () => {}),
+  staticConfig: vi.fn(),
+}));
+
+vi.mock('../../../common/model/db_model', () => ({
+  DBModel: { depositUrl: h.depositUrl, withdrawUrl: h.withdrawUrl, setDepositUrl: h.setDepositUrl, setWithdrawUrl: h.setWithdrawUrl },
+}));
+vi.mock('../../../http/service/oauth_service', () => ({ OauthService: { getStaticConfig: h.staticConfig, getOtpStatus: vi.fn() } }));
+
+function ctx(): { ctx: Context<TransferWaysState, unknown>; dispatched: Action[] } {
+  const dispatched: Action[] = [];
+  const c = { state: initTransferWaysState({ transferFundsType: 0, currencyType: 1 }), dispatch: (a: Action) => dispatched.push(a), isDisposed: false } as unknown as Context<TransferWaysState, unknown>;
+  return { ctx: c, dispatched };
+}
+
+const initUrl = (a: ReturnType<typeof ctx>) => transferWaysEffect[TransferWaysAction.onInitUrl]({ type: TransferWaysAction.onInitUrl }, a.ctx);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('transfer ways addresses', () => {
+  it('applies the cached bases, then the fresh ones, and stores them', async () => {
+    h.depositUrl.mockResolvedValueOnce('https://old/d');
+    h.withdrawUrl.mockResolvedValueOnce('https://old/w');
+    h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"https://new/d","withdraw":"https://new/w"}}'));
+    const a = ctx();
+    await initUrl(a);
+    await vi.waitFor(() => expect(a.dispatched).toHaveLength(2));
+    expect(a.dispatched).toEqual([
+      TransferWaysActionCreator.updateUrl({ achUrl: 'https://old/d/ach-bank', wireUrl: 'https://old/d/bank/HKD' }),
+      TransferWaysActionCreator.updateUrl({ achUrl: 'https://new/d/ach-bank', wireUrl: 'https://new/d/bank/HKD' }),
+    ]);
+    expect(h.setDepositUrl).toHaveBeenCalledWith('https://new/d');
+    expect(h.setWithdrawUrl).toHaveBeenCalledWith('https://new/w');
+  });
+
+  it('keeps the addresses when a base is missing, and stores what came', async () => {
+    h.depositUrl.mockResolvedValueOnce('');
+    h.withdrawUrl.mockResolvedValueOnce('');
+    h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"https://new/d"}}'));
+    const a = ctx();
+    await initUrl(a);
+    await vi.waitFor(() => expect(h.setDepositUrl).toHaveBeenCalledWith('https://new/d'));
+    expect(a.dispatched).toEqual([]);
+  });
+
+  it('stops when the cache cannot be read: no configuration request', async () => {
+    h.depositUrl.mockRejectedValueOnce(new Error('store gone'));
+    const a = ctx();
+    await initUrl(a);
+    expect(h.staticConfig).not.toHaveBeenCalled();
+    expect(a.dispatched).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import type { ViewProps } from '../../../platform/page/page';
+import { ColorResource } from '../../../common/resource/color_resource';
+import { ImageResource } from '../../../common/resource/image_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { ImageTextButton } from '../../../widget/button/imagetext_button';
+import { QuestionButton } from '../../../widget/button/question_button';
+import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
+import { TransferWaysActionCreator } from './action';
+import type { TransferWaysState } from './state';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+const t = (key: string): string => TextResource.textOf(key) ?? '';
+const color = (key: string): string => ColorResource.colorOf(key);
+
+// A choice button fills its 70-high row.
+const CHOICE_ROW_CSS = '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
+
+export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWaysState>): ReactNode {
+  const back = (): void => {
+    if (ctx.navigator.canPop()) ctx.navigator.pop();
+    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  };
+  const help = state.helpLink();
+  return (
+    <div
+      data-testid="page-TransferWaysPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color('A1'),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <style>{CHOICE_ROW_CSS}</style>
+      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          data-testid="transfer-ways-back"
+          onClick={back}
+          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        >
+          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+        </button>
+        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}</span>
+      </div>
+      {state.contentVisible && (
+        <div data-testid="transfer-ways-content" style={{ padding: `${w(22)}px ${w(15)}px ${w(20)}px`, overflowY: 'auto' }}>
+          {state.message !== '' && (
+            <>
+              <div data-testid="transfer-ways-message" style={getRegularTextStyle(color('B3'), 14)}>
+                {state.message}
+              </div>
+              <div style={{ height: w(30) }} />
+            </>
+          )}
+          {state.showAchRow() && (
+            <>
+              <div data-testid="transfer-ways-ach" data-choice-row="" style={{ height: w(70) }}>
+                <ImageTextButton
+                  image="ic_trade_transfer_funds_ach"
+                  title={t(state.isDeposit ? 'trade_transfer_funds_deposit_ach' : 'trade_transfer_funds_withdrawal_ach')}
+                  subtitle=""
+                  onPressed={() =>
+                    dispatch(TransferWaysActionCreator.openTransferFundsWebPage({ url: state.achUrl, needTwoStepVerification: state.needTwoStepVerification() }))
+                  }
+                />
+              </div>
+              <div style={{ height: w(20) }} />
+            </>
+          )}
+          {state.showWireRow() && (
+            <div data-testid="transfer-ways-wire" data-choice-row="" style={{ height: w(70) }}>
+              <ImageTextButton
+                image="ic_trade_transfer_funds_wire"
+                title={t(state.isDeposit ? 'trade_transfer_funds_deposit_wire' : 'trade_transfer_funds_withdrawal_wire')}
+                subtitle=""
+                onPressed={() => dispatch(TransferWaysActionCreator.openTransferFundsWebPage({ url: state.wireUrl, needTwoStepVerification: false }))}
+              />
+            </div>
+          )}
+          {help !== null && (
+            <div data-testid="transfer-ways-help" style={{ marginTop: w(20) }}>
+              <QuestionButton text={t(help.label)} onPressed={() => void showBaseExplainDialog(null, t(help.message), { textAlign: 'left' })} />
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

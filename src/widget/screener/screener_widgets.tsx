@@ -1,0 +1,113 @@
+// Pieces the screener pages share: the toolbar, the empty view, the back rule and the controllers that
+// page states hold (scroll positions, the select-mode slide).
+import type { CSSProperties, ReactNode } from 'react';
+import { ColorResource } from '../../common/resource/color_resource';
+import { ImageResource } from '../../common/resource/image_resource';
+import { TextResource } from '../../common/resource/text_resource';
+import { getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
+import { KestovaPlugin } from '../../plugin/kestova_plugin';
+import type { NavigatorState } from '../../platform/navigator/navigator';
+import { ScreenUtil } from '../../utils/screen_util';
+import { TextUtil } from '../../utils/text_util';
+
+const w = (x: number): number => ScreenUtil.setWidth(x);
+
+/** Pops when the module's navigator can, else asks the host to close the module. */
+export function popOrCloseModule(navigator: NavigatorState): void {
+  if (navigator.canPop()) navigator.pop();
+  else closeModule();
+}
+
+export function closeModule(): void {
+  void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+}
+
+/** The 44-high toolbar: back arrow, a one-line title kept clear of both sides, an optional right control. */
+export function ScreenerToolbar(props: {
+  title: string | null | undefined;
+  onBack: () => void;
+  right?: ReactNode;
+  titleInset?: number;
+  marginBottom?: number;
+}): ReactNode {
+  const inset = w(props.titleInset ?? 60);
+  return (
+    <div
+      style={{ position: 'relative', height: w(44), flex: 'none', width: '100%', marginBottom: w(props.marginBottom ?? 0) }}
+    >
+      <div
+        data-testid="toolbar-back"
+        role="button"
+        onClick={props.onBack}
+        style={{ position: 'absolute', left: w(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px`, cursor: 'pointer' }}
+      >
+        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
+      </div>
+      <div
+        data-testid="toolbar-title"
+        style={{
+          position: 'absolute',
+          left: inset,
+          right: inset,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={{ ...getSemiBoldTextStyle(ColorResource.colorOf('B1'), 20), ...oneLine }}>
+          {TextUtil.breakWord(props.title ?? '')}
+        </span>
+      </div>
+      {props.right !== undefined && (
+        <div style={{ position: 'absolute', right: w(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          {props.right}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const oneLine: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+};
+
+/** The shared empty view: a 300-high box with the empty image and "No Event". */
+export function ScreenerEmptyView(): ReactNode {
+  return (
+    <div
+      data-testid="empty-view"
+      style={{
+        height: ScreenUtil.setHeight(300),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img alt="" src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} style={{ width: w(42), height: w(42) }} />
+      <div style={{ height: ScreenUtil.setHeight(5) }} />
+      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{TextResource.textOf('discovery_on_event')}</span>
+    </div>
+  );
+}
+
+/** The page background inside the safe area: a full-height column. */
+export function pageFrameStyle(): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: ColorResource.colorOf('A1'),
+    paddingTop: 'env(safe-area-inset-top)',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+  };
+}
