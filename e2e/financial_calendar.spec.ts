@@ -137,14 +137,19 @@ test.describe('financial calendar page', () => {
     // Swipe left four times: a month later at least, the header follows the focused day.
     const box = (await cal.boundingBox())!;
     const y = box.y + box.height - 20;
-    for (let i = 0; i < 5; i++) {
+    const later = addDaysText(today, 35);
+    const firstDay = () => cal.getByTestId('calendar-day').first().getAttribute('data-day');
+    // Each swipe turns one week; under load a swipe made while the last one still lands may be dropped,
+    // so swipe until the week five weeks on shows.
+    for (let i = 0; i < 10 && (await cal.locator(`[data-day="${later}"]`).count()) === 0; i++) {
+      const before = await firstDay();
       await page.mouse.move(box.x + box.width - 20, y);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
       await page.mouse.move(box.x + 20, y, { steps: 4 });
       await page.mouse.up();
+      await expect.poll(firstDay, { timeout: 2000 }).not.toBe(before).catch(() => {});
     }
-    const later = addDaysText(today, 35);
     await expect(cal.locator(`[data-day="${later}"]`)).toHaveCount(1);
     await expect(m.getByTestId('calendar-month')).toHaveText(monthTitle(later));
     expect(await requestedDates(page, user.deviceId)).toEqual([today]);

@@ -19,7 +19,7 @@ import {
 } from '../../../widget/dynamic_form';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaEmailActionCreator } from './action';
-import { CodeField, CodeFieldStyle } from './code_field';
+import { CodeField, CodeFieldStyle } from '../../../widget/oa/code_field';
 import { onBack, onGetTheCode } from './effect';
 import type { OaEmailState } from './state';
 

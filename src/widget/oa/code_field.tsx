@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ColorResource } from '../../../common/resource/color_resource';
-import { TextResource } from '../../../common/resource/text_resource';
-import { getRegularTextStyle } from '../../../common/resource/text_style';
-import type { TextEditingController } from '../../../widget/dynamic_form/util/text_editing_controller';
+import { ColorResource } from '../../common/resource/color_resource';
+import { TextResource } from '../../common/resource/text_resource';
+import { getRegularTextStyle } from '../../common/resource/text_style';
+import type { TextEditingController } from '../dynamic_form/util/text_editing_controller';
 
 /** The verification-code input: number keyboard, no border, no length limit (the page checks the length). */
 export function CodeField({ controller }: { controller: TextEditingController }): ReactNode {
