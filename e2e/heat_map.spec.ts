@@ -304,7 +304,9 @@ test.describe('heat map page', () => {
     const pb = (await flung.boundingBox())!;
     const y = Math.round(pb.y + pb.height / 2);
     await touch.down(1, Math.round(pb.x + 60), y);
-    await touch.glide({ 1: { x: Math.round(pb.x + 200), y } }, 4);
+    await touch.glide({ 1: { x: Math.round(pb.x + 160), y } }, 3);
+    // The lift follows the last move at once: a finger that rests before lifting is no fling.
+    await touch.move({ 1: { x: Math.round(pb.x + 200), y } });
     await touch.up(1);
     await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(0);
     await expect(map).toHaveAttribute('data-selected-industry', '');
