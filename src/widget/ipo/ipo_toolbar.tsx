@@ -4,13 +4,12 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { getSemiBoldTextStyle } from '../../common/resource/text_style';
 import type { NavigatorState } from '../../platform/navigator/navigator';
-import { KestovaPlugin } from '../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../utils/screen_util';
+import { popOrCloseModule } from '../../common/route/pop_or_close';
 
 /** Pops the page; on the module's first page the host closes the module instead. */
 export function ipoBack(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(navigator);
 }
 
 export function IpoToolbar({

@@ -6,17 +6,12 @@ import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
-import type { NavigatorState } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { TextUtil } from '../../utils/text_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
-/** Pops when the module's navigator can, else asks the host to close the module. */
-export function popOrCloseModule(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
-  else closeModule();
-}
+export { popOrCloseModule } from '../../common/route/pop_or_close';
 
 export function closeModule(): void {
   void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());

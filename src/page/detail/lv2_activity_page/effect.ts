@@ -5,13 +5,13 @@ import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../utils/log_util';
 import { Lv2ActivityPageAction } from './action';
 import type { Lv2ActivityState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<Lv2ActivityState, undefined>;
 const STATE = 'Lv2ActivityState';
 
 function popOrClose(ctx: Ctx): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 function setStatusBarDark(): void {

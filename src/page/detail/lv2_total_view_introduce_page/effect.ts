@@ -16,6 +16,7 @@ import { showTotalViewSubscribedSuccessDialog } from '../../../widget/dialog/tot
 import { DAY_MS, placeOrderRequestOf, sendPlaceOrder, totalViewPlans, type PlaceOrderRequest } from '../../../widget/lv2/total_view_plan';
 import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
 import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps>;
 
@@ -46,8 +47,7 @@ export function successExpireDateMs(expire: number | null, quoteDay: number, ser
 }
 
 function popOrClose(ctx: Ctx): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 function setStatusBarDark(): void {

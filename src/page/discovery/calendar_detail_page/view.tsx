@@ -6,12 +6,12 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import { NativeModel } from '../../../common/model/native_model';
 import { DividendItem, EarningItem, IPOItem } from '../../../http/model/quote/quote';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CupertinoTabBar } from '../../../widget/cupertino_tabbar';
 import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_calendar/calendar_widgets';
 import { CalendarDetailActionCreator } from './action';
 import { CalendarDetailHeader, type CalendarDetailRow, type CalendarDetailState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -65,8 +65,7 @@ function ArrowButton({ image, testId, onTap, side }: { image: string; testId: st
 
 export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarDetailState>): ReactNode {
   const onBack = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const step = (next: boolean): void => {
     dispatch(CalendarDetailActionCreator.updateSelectDay(next));

@@ -6,12 +6,12 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
 import { NativeModel } from '../../../common/model/native_model';
 import { PageRouter } from '../../../common/route/page_router';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_calendar/calendar_widgets';
 import { FinancialCalendarActionCreator } from './action';
 import type { FinancialCalendarState } from './state';
 import { TableCalendar } from './table_calendar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -54,8 +54,7 @@ function ListHeader({ title, type, onTap }: { title: string; type: string; onTap
 
 export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<FinancialCalendarState>): ReactNode {
   const onBack = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const controller = state.calendarController;
   const E = state.getEarningItems();

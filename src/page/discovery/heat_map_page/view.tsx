@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import type { MarketHeatmapIndustry } from '../../../http/model/quote/quote';
 import { HeatmapDialogUtil } from '../../../widget/heat_map/dialog/heatmap_dialog_util';
 import { HeatMap } from '../../../widget/heat_map/heat_map';
@@ -9,6 +8,7 @@ import { HeatmapControlBar } from '../../../widget/heat_map/heat_map_control_bar
 import { HeatMapActionCreator } from './action';
 import { HeatMapLocalProps } from './local_props';
 import type { HeatMapState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 /** Room left and right of the map (the legend is painted in the right one) and below it for the bar. */
 const SIDE_MARGIN = 30;
@@ -26,8 +26,7 @@ export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): 
     }
   };
   const onClose = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   return (
     <div

@@ -6,13 +6,13 @@ import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import { OaService } from '../../../http/service/oa_service';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
 import { showBaseDialog } from '../../../widget/dialog/base_dialog';
 import { UpgradeToMarginActionCreator } from './action';
 import type { UpgradeToMarginState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -105,8 +105,7 @@ function ResultContent({ image, message, onConfirm, testId }: { image: string; m
 
 export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeToMarginState>): ReactNode {
   const back = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const upgrade = (): void => {
     void showBaseDialog({

@@ -12,7 +12,7 @@ import {
 } from './action';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
 
@@ -64,8 +64,7 @@ export function closeWith(ctx: Ctx, result: AddressPredictionResult): void {
 
 /** Back: the page below, or the host closes the module when this page is the only one. */
 export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 function _initState(_action: Action, ctx: Ctx): void {

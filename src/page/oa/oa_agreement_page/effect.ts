@@ -14,6 +14,7 @@ import { OaAgreementPageAction, OaAgreementPageActionCreator, type UpdateAgreeme
 import { agreementProducts, buildAccountApplication, getAccountCapabilities } from './application';
 import type { OaAgreementLocalProps } from './local_props';
 import type { AgreementItem, OaAgreementPageState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<OaAgreementPageState, OaAgreementLocalProps>;
 
@@ -34,8 +35,7 @@ export function decodeAgreements(body: unknown): UpdateAgreementPayload | null {
 
 /** Back: the page below, or the host closes the module when this page is the only one. */
 export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {

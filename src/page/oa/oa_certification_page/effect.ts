@@ -3,12 +3,11 @@ import { PageRouter } from '../../../common/route/page_router';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { OaCertificationAction } from './action';
 import type { OaCertificationState } from './state';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 /** Back: the page below, or the host closes the module when this page is the only one. */
 export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 function _initState(_action: Action, ctx: Context<OaCertificationState>): void {

@@ -8,7 +8,6 @@ import { isJsonObject, type JsonValue } from '../../../http/model/base/json_read
 import { AddressPredictionResult } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
 import { OaService } from '../../../http/service/oa_service';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../utils/log_util';
 import { Toast } from '../../../utils/toast_util';
 import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
@@ -17,6 +16,7 @@ import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { OaFormAction, OaFormActionCreator, type PredictAddressPayload } from './action';
 import { isLocked, isUsCountry, QUESTION_KEYS } from './form_sections';
 import { OaFormSection, type OaFormState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<OaFormState>;
 
@@ -184,8 +184,7 @@ async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx
 export function onBack(ctx: Ctx): void {
   const state = ctx.state;
   if (state.section === OaFormSection.personalInformation) {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   } else if (state.section === OaFormSection.questionnaire) {
     state.riQues.forEach((answer, i) => OaModel.saveFormField(QUESTION_KEYS[i], answer));
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));

@@ -13,7 +13,7 @@ import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaPhoneAction, OaPhoneActionCreator } from './action';
 import type { OaPhoneState } from './state';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<OaPhoneState>;
 
@@ -55,8 +55,7 @@ export function onGetTheCode(ctx: Ctx): void {
 
 /** Back: the page below, or the host closes the module when this page is the only one. */
 export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 function _initState(_action: Action, ctx: Ctx): void {

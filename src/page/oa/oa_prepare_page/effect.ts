@@ -12,6 +12,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { OaPrepareAction, OaPrepareActionCreator } from './action';
 import type { OaPrepareLocalProps, OaPrepareState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<OaPrepareState, OaPrepareLocalProps>;
 
@@ -101,8 +102,7 @@ async function _onInitOaPrepareData(_action: Action, ctx: Ctx): Promise<void> {
 
 /** Pops when there is a page below; as the module's only page, asks the host to close the module. */
 export function oaPrepareBack(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(navigator);
 }
 
 function _initState(_action: Action, ctx: Ctx): void {

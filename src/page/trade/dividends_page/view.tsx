@@ -5,11 +5,11 @@ import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import type { DividendItemResponse } from '../../../http/model/trade/trade';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { DividendsPageAction } from './action';
 import { amountText, dividendDateText, type DividendsPageState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -49,8 +49,7 @@ function RecordRow({ item }: { item: DividendItemResponse }): ReactNode {
 
 export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageState>): ReactNode {
   const back = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const label = getRegularTextStyle(color('B3'), 12);
   return (

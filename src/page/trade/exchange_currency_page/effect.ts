@@ -14,6 +14,7 @@ import { showExchangeCurrencyDialog } from '../../../widget/dialog/exchange_curr
 import { SwitchAnimationController } from './focus_node';
 import { ExchangeCurrencyAction, ExchangeCurrencyActionCreator } from './action';
 import { exchangeOrderFigures, parseAmount, truncatedAmount, type ExchangeCurrencyState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<ExchangeCurrencyState, unknown>;
 
@@ -181,8 +182,7 @@ function _dispose(_action: Action, ctx: Ctx): void {
 /** Back: pop the module's navigator, or close the module when nothing is left. */
 export function exchangeBack(ctx: Ctx): void {
   unfocusFields(ctx.state);
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 export function openHistory(ctx: Ctx): void {

@@ -5,10 +5,10 @@ import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../../utils/screen_util';
 import type { ExchangeHistoryState } from './state';
 import { WindowedList } from './windowed_list';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -76,8 +76,7 @@ function EmptyState(): ReactNode {
 
 export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistoryState>): ReactNode {
   const back = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const orders = state.orders;
   return (

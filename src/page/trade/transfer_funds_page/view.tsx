@@ -6,10 +6,10 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import type { TransferFundsState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -20,8 +20,7 @@ const CHOICE_ROW_CSS = '[data-choice-row] > [data-custom-elevation], [data-choic
 
 export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>): ReactNode {
   const back = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const open = (currencyType: number): void => {
     void PageRouter.openTransferWaysPage(ctx, state.transferFundsType, currencyType, state.message ?? '');

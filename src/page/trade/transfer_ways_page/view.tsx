@@ -4,13 +4,13 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import { QuestionButton } from '../../../widget/button/question_button';
 import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
 import { TransferWaysActionCreator } from './action';
 import type { TransferWaysState } from './state';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -21,8 +21,7 @@ const CHOICE_ROW_CSS = '[data-choice-row] > [data-custom-elevation], [data-choic
 
 export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWaysState>): ReactNode {
   const back = (): void => {
-    if (ctx.navigator.canPop()) ctx.navigator.pop();
-    else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+    popOrCloseModule(ctx.navigator);
   };
   const help = state.helpLink();
   return (

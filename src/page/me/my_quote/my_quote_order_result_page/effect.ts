@@ -8,6 +8,7 @@ import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
 import { DAY_MS, planMonths, sendPlaceOrder } from '../../../../widget/lv2/total_view_plan';
 import { MyQuoteOrderResultAction, MyQuoteOrderResultActionCreator } from './action';
 import type { MyQuoteOrderResultState } from './state';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 
 type Ctx = Context<MyQuoteOrderResultState, undefined>;
 
@@ -17,8 +18,7 @@ export const PERMISSION_REFRESH_DELAY_MS = 3000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 /** The text under the headline: the months bought and the date the access now runs until. */

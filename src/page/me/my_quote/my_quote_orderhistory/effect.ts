@@ -2,19 +2,18 @@ import { Lifecycle, type Action, type Context, type Effect } from '../../../../p
 import { BaseErrorResponse } from '../../../../http/model/base/base';
 import { orderhistoryresponse, type Orders } from '../../../../http/model/me/orderhistoryresponse';
 import { PaymentService } from '../../../../http/service/payment_service';
-import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../utils/log_util';
 import { textForm } from '../../../../utils/text_form';
 import { Toast } from '../../../../utils/toast_util';
 import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
 import { QuoteOrderHistoryAction, QuoteOrderHistoryActionCreator } from './action';
 import type { QuoteOrderHistoryState } from './state';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 
 type Ctx = Context<QuoteOrderHistoryState, undefined>;
 
 export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 /** The server's message of a failed request, when the failure is the server's own answer. */

@@ -1,11 +1,11 @@
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../../platform/page/page';
-import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../utils/log_util';
 import { MyQuoteActionCreator } from './action';
 import { ArcaBookActionCreator } from './arcaBook_page/action';
 import { TabController, type PageController } from './controllers';
 import { MyQuoteLocalProps, type MyQuoteState } from './state';
 import { TotalViewActionCreator } from './totalView_page/action';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 
 type Ctx = Context<MyQuoteState, MyQuoteLocalProps>;
 
@@ -13,8 +13,7 @@ export const PAGE_ANIMATION_MS = 500;
 const STATE = 'MyQuoteState';
 
 export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  if (ctx.navigator.canPop()) ctx.navigator.pop();
-  else void KestovaPlugin.getInstance().then((p) => p.closeWexelPage());
+  popOrCloseModule(ctx.navigator);
 }
 
 /** From the tab bar (with p): slide the page view, ignoring its callbacks meanwhile; from a swipe: move the tab bar. */

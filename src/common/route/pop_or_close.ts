@@ -1,0 +1,7 @@
+import { KestovaPlugin } from '../../plugin/kestova_plugin';
+
+/** The back action of a page: the page below, or, as the module's only page, the host closes the module. */
+export function popOrCloseModule(navigator: { canPop(): boolean; pop(): void }): void {
+  if (navigator.canPop()) navigator.pop();
+  else void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
+}
