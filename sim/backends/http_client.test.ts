@@ -221,7 +221,7 @@ describe('answers and failures', () => {
   it.each([
     { name: 'no answer at all (connect time-out)', script: { hang: true } },
     { name: 'headers, then no more body data (receive time-out)', script: { stallBody: true } },
-  ])('$name fails with ret 1001 and the network text', async ({ script }) => {
+  ])('$name fails with ret 1001, the network text and the time-out kind', async ({ script }) => {
     _setHttpClockForTest(fastClock);
     b.script({ path: '/backends/trade-api/portfolio/asset', ...script });
     const f = await failureOf(TradeService.getAsset());
@@ -229,6 +229,7 @@ describe('answers and failures', () => {
     expect((f as BaseErrorResponse).ret).toBe(1001);
     expect((f as BaseErrorResponse).msg).toBe('No network connection');
     expect((f as BaseErrorResponse).desc).toMatch(/timeout of 12000ms/);
+    expect((f as BaseErrorResponse).kind).toBe('timeout');
   });
 
   it('a slow answer within the time-outs succeeds', async () => {
@@ -241,6 +242,7 @@ describe('answers and failures', () => {
   it('a refused connection fails with ret 1001', async () => {
     const f = await failureOf(service.fetch('GET', 'http://127.0.0.1:9/', 'nothing'));
     expect((f as BaseErrorResponse).ret).toBe(1001);
+    expect((f as BaseErrorResponse).kind).toBe('network');
   });
 });
 

@@ -354,7 +354,9 @@ export class _Service {
       return new ClientFailure(body);
     }
     LogUtil.loggerLevelE(e);
-    return new ClientFailure(new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), describeError(e).message));
+    const { kind, message } = describeError(e);
+    const timedOut = kind === AxiosError.ETIMEDOUT;
+    return new ClientFailure(new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), message, timedOut ? 'timeout' : 'network'));
   }
 }
 

@@ -144,6 +144,8 @@ export class ErrorInfoResponse {
 }
 
 /** The client's own failure record: 1001 no answer (network, time-out), 1000 anything else. */
+export type BaseErrorKind = 'network' | 'timeout' | 'unknown';
+
 export class BaseErrorResponse {
   static readonly NETWORK_ERROR = 1001;
   static readonly UNKNOWN_ERROR = 1000;
@@ -151,11 +153,21 @@ export class BaseErrorResponse {
   readonly ret: number;
   readonly msg: string;
   readonly desc: string;
+  /**
+   * What went wrong on the client's side: a time-out means the server may have received and
+   * carried out the request, so a page must not present it as a plain network failure.
+   */
+  readonly kind: BaseErrorKind;
 
-  constructor(ret: number, msg: string, desc: string) {
+  constructor(ret: number, msg: string, desc: string, kind?: BaseErrorKind) {
     this.ret = ret;
     this.msg = msg;
     this.desc = desc;
+    this.kind = kind ?? (ret === BaseErrorResponse.NETWORK_ERROR ? 'network' : 'unknown');
+  }
+
+  get isTimeout(): boolean {
+    return this.kind === 'timeout';
   }
 
   toString(): string {
