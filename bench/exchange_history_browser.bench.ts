@@ -29,7 +29,11 @@ const line = (xs: number[]): string => {
 };
 
 /** Scrolls the list by a step each frame; answers the frame intervals, the scroll handlers' work and the most rows built. */
-async function scrollFrames(frame: Frame, step: number, frames: number): Promise<{ intervals: number[]; work: number[]; maxRows: number }> {
+async function scrollFrames(
+  frame: Frame,
+  step: number,
+  frames: number,
+): Promise<{ intervals: number[]; work: number[]; maxRows: number }> {
   // A text, not a function: the transpiler's helpers do not exist in the page.
   return frame.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="exchange-history-list"]');
@@ -64,13 +68,20 @@ async function run(page: Page, origin: string, slowdown: number): Promise<void> 
   await page.goto(`${origin}/?route=${encodeURIComponent(route)}`);
   const handle = await page.waitForSelector('#module-frame');
   const frame = (await handle.contentFrame())!;
-  await frame.waitForSelector('[data-testid="exchange-history-list"][data-count="2000"] [data-testid="exchange-order-row"]', { timeout: 60000 });
+  await frame.waitForSelector(
+    '[data-testid="exchange-history-list"][data-count="2000"] [data-testid="exchange-order-row"]',
+    { timeout: 60000 },
+  );
   const shown = Date.now() - t0;
   const steady = await scrollFrames(frame, STEP_PX, FRAMES);
   const jumps = await scrollFrames(frame, 0, 120);
   console.log(`${slowdown}x CPU: list of ${ORDERS} shown ${shown} ms after the host page was asked for`);
-  console.log(`  steady scroll: ${steady.intervals.length} frames; interval ${line(steady.intervals)}; scroll work ${line(steady.work)}; at most ${steady.maxRows} rows built`);
-  console.log(`  random jumps: ${jumps.intervals.length} frames; interval ${line(jumps.intervals)}; scroll work ${line(jumps.work)}; at most ${jumps.maxRows} rows built`);
+  console.log(
+    `  steady scroll: ${steady.intervals.length} frames; interval ${line(steady.intervals)}; scroll work ${line(steady.work)}; at most ${steady.maxRows} rows built`,
+  );
+  console.log(
+    `  random jumps: ${jumps.intervals.length} frames; interval ${line(jumps.intervals)}; scroll work ${line(jumps.work)}; at most ${jumps.maxRows} rows built`,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
@@ -78,7 +89,10 @@ await withSim({ limitMs: 180000 }, async ({ origin, browser }) => {
   const res = await fetch(`${origin}/backends/__control/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/backends/trade-api/trade/exchange_cash_order', body: { ret: 0, items: Array.from({ length: ORDERS }, (_, i) => order(i)) } }),
+    body: JSON.stringify({
+      path: '/backends/trade-api/trade/exchange_cash_order',
+      body: { ret: 0, items: Array.from({ length: ORDERS }, (_, i) => order(i)) },
+    }),
   });
   if (!res.ok) throw new Error(`script failed: ${res.status}`);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });

@@ -39,7 +39,9 @@ const STATIC_IMPORT = new RegExp(
 
 function staticImports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(STATIC_IMPORT)].map((m) => resolve(dirname(file), m[1])).filter((f) => f.startsWith(moduleDir));
+  return [...text.matchAll(STATIC_IMPORT)]
+    .map((m) => resolve(dirname(file), m[1]))
+    .filter((f) => f.startsWith(moduleDir));
 }
 
 /** The file and everything it reaches through static imports. */
@@ -61,8 +63,11 @@ const sum = (files: Iterable<string>): number => [...files].reduce((n, f) => n +
 // The entry script and the module preloads of the page.
 const html = readFileSync(indexHtml, 'utf8');
 const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => resolve(moduleDir, m[1]));
-const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => resolve(moduleDir, m[1]));
-if (entries.length !== 1) throw new Error(`expected one module script in dist/module/index.html, found ${entries.length}`);
+const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) =>
+  resolve(moduleDir, m[1]),
+);
+if (entries.length !== 1)
+  throw new Error(`expected one module script in dist/module/index.html, found ${entries.length}`);
 const entry = entries[0];
 const shell = closure([entry, ...preloads]);
 
@@ -89,7 +94,8 @@ const pages: PageLoad[] = attached.map((route) => {
   const next = rest.search(/routeName:/);
   const segment = rest.slice(0, next < 0 ? 1500 : Math.min(next, 1500));
   const loader = segment.indexOf('page:');
-  if (loader < 0) throw new Error(`route ${route} has no page loader in ${name(entry)}: rebuild with \`npm run build\``);
+  if (loader < 0)
+    throw new Error(`route ${route} has no page loader in ${name(entry)}: rebuild with \`npm run build\``);
   const dynamic = new RegExp(`import\\(${QUOTE}([^"'\`]+\\.js)${QUOTE}\\)`).exec(segment.slice(loader));
   if (!dynamic) return { route, chunk: null, files: new Set<string>() };
   const chunk = resolve(dirname(entry), dynamic[1]);
@@ -107,7 +113,9 @@ const allJs = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
 
 console.log('First load of dist/module (gzip per file, zlib default level; 1 KB = 1000 bytes)');
 note(`attached pages in page_routes.ts: ${attached.join(', ') || 'none'}`);
-note(`entry ${name(entry)} with ${shell.size - 1} statically imported chunk(s)${preloads.length ? `, ${preloads.length} preload(s)` : ''}`);
+note(
+  `entry ${name(entry)} with ${shell.size - 1} statically imported chunk(s)${preloads.length ? `, ${preloads.length} preload(s)` : ''}`,
+);
 for (const f of shell) note(`  ${name(f).padEnd(40)} ${kb(gzipSize(f))}`);
 note(
   splash
@@ -117,7 +125,9 @@ note(
     : 'SplashPage: not attached',
 );
 if (smallest) {
-  note(`smallest page: ${smallest.route} ${smallest.chunk ? `${name(smallest.chunk)}` : 'inside the first chunk'}, adding:`);
+  note(
+    `smallest page: ${smallest.route} ${smallest.chunk ? `${name(smallest.chunk)}` : 'inside the first chunk'}, adding:`,
+  );
   for (const f of smallest.files) note(`  ${name(f).padEnd(40)} ${kb(gzipSize(f))}`);
   for (const p of others.slice(1)) note(`other page: ${p.route} adds ${kb(sum(p.files))}`);
 } else {

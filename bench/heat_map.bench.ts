@@ -31,7 +31,9 @@ console.log('decode and sort (parse + read + sort), per answer: median / p95');
 for (const n of SIZES) {
   const text = JSON.stringify(heatmapAnswer(n));
   const r = time(n > 1000 ? 100 : 300, () => void decodeHeatmap(parseJson(text)));
-  console.log(`  ${String(n).padStart(5)} companies, ${(text.length / 1024).toFixed(0).padStart(4)} KB: ${f(r.median)} / ${f(r.p95)}`);
+  console.log(
+    `  ${String(n).padStart(5)} companies, ${(text.length / 1024).toFixed(0).padStart(4)} KB: ${f(r.median)} / ${f(r.p95)}`,
+  );
 }
 
 console.log(`cell tree and layout in ${W} x ${H}: median / p95`);
@@ -47,8 +49,14 @@ for (const n of SIZES) {
   ];
   const parts = cases.map(([name, scale, sector]) => {
     const t = sector === null ? built : buildCellTree(sectors, sector);
-    const r = time(1000, () => void layoutHeatMap(t, W, H, scale, { x: -W * (scale - 1) / 2, y: -H * (scale - 1) / 2 }, sector !== null));
+    const r = time(
+      1000,
+      () =>
+        void layoutHeatMap(t, W, H, scale, { x: (-W * (scale - 1)) / 2, y: (-H * (scale - 1)) / 2 }, sector !== null),
+    );
     return `${name} ${f(r.median)} / ${f(r.p95)}`;
   });
-  console.log(`  ${String(n).padStart(5)} companies: tree ${f(tree.median)} / ${f(tree.p95)}; layout ${parts.join('; ')}`);
+  console.log(
+    `  ${String(n).padStart(5)} companies: tree ${f(tree.median)} / ${f(tree.p95)}; layout ${parts.join('; ')}`,
+  );
 }

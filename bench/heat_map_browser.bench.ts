@@ -47,14 +47,23 @@ async function frameCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.frameCount());
 }
 
-async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) {
+async function touches(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number; id: number }[],
+) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 }
 
 function report(name: string, frames: { work: number; at: number }[]): void {
   // Intervals between painted frames; a pause of the driver (a reading of the scale) is not a frame.
-  const intervals = frames.slice(1).map((f, i) => f.at - frames[i].at).filter((d) => d < 250);
-  console.log(`  ${name}: ${frames.length} frames; work per frame ${line(frames.map((f) => f.work))}; frame interval ${line(intervals)}`);
+  const intervals = frames
+    .slice(1)
+    .map((f, i) => f.at - frames[i].at)
+    .filter((d) => d < 250);
+  console.log(
+    `  ${name}: ${frames.length} frames; work per frame ${line(frames.map((f) => f.work))}; frame interval ${line(intervals)}`,
+  );
 }
 
 async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<number> {
@@ -68,7 +77,10 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
     ['scale 5', 5, null],
     ['one sector', 1, sector],
   ] as [string, number, string | null][]) {
-    const r = await page.evaluate(([sc, se]) => (window as unknown as { heatBench: Bench }).heatBench.paintRounds(sc, se, 220), [scale, s] as const);
+    const r = await page.evaluate(
+      ([sc, se]) => (window as unknown as { heatBench: Bench }).heatBench.paintRounds(sc, se, 220),
+      [scale, s] as const,
+    );
     const script = r.script.slice(20);
     const raster = r.raster.slice(20);
     worstScript = Math.max(worstScript, stats(script).median);
@@ -82,7 +94,10 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
   const cx = 187;
   const cy = 400;
   await touches(cdp, 'touchStart', [{ x: cx, y: cy - 50, id: 1 }]);
-  await touches(cdp, 'touchStart', [{ x: cx, y: cy - 50, id: 1 }, { x: cx, y: cy + 50, id: 2 }]);
+  await touches(cdp, 'touchStart', [
+    { x: cx, y: cy - 50, id: 1 },
+    { x: cx, y: cy + 50, id: 2 },
+  ]);
   await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.startFrames());
   let maxScale = 1;
   // Whole spreads and closings until enough frames were painted (fewer per second when the CPU is slow).
@@ -91,13 +106,19 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
     for (let i = 1; i <= steps; i++) {
       const half = 50 + 150 * Math.sin((Math.PI * i) / steps);
       // Not awaited: the browser acknowledges a move only once it is handled, which would pace the test.
-      void touches(cdp, 'touchMove', [{ x: cx, y: cy - half, id: 1 }, { x: cx, y: cy + half, id: 2 }]);
+      void touches(cdp, 'touchMove', [
+        { x: cx, y: cy - half, id: 1 },
+        { x: cx, y: cy + half, id: 2 },
+      ]);
       await sleep(MOVE_GAP_MS);
       if (cycle === 0 && i === steps / 2) maxScale = (await bench()).scale;
     }
   }
   await touches(cdp, 'touchEnd', []);
-  report(`pinch (scale 1 to ${maxScale.toFixed(2)} and back)`, await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames()));
+  report(
+    `pinch (scale 1 to ${maxScale.toFixed(2)} and back)`,
+    await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames()),
+  );
 
   // Pan: at scale 3, one finger moved 150 px left and right of its start, one move per frame.
   await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.setScale(3));
@@ -123,21 +144,38 @@ const app = await createServer();
 const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   await page.goto(`${origin}/e2e/heat_map_bench.html`);
   await page.waitForFunction(() => 'heatBench' in window);
   const text = JSON.stringify(heatmapAnswer(3500));
   const n = await page.evaluate((t) => (window as unknown as { heatBench: Bench }).heatBench.load(t), text);
-  await page.waitForFunction(() => Number(document.querySelector<HTMLElement>('[data-testid="heat-map"]')?.dataset.paints ?? 0) > 0);
-  console.log(`3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`);
+  await page.waitForFunction(
+    () => Number(document.querySelector<HTMLElement>('[data-testid="heat-map"]')?.dataset.paints ?? 0) > 0,
+  );
+  console.log(
+    `3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`,
+  );
   const cdp = await context.newCDPSession(page);
   const normal = await run(page, cdp, 1);
   await run(page, cdp, 4);
-  console.log(`largest map, normal speed: build + layout + paint within 4 ms of script time: ${normal <= 4 ? 'yes' : 'NO'} (worst median ${fmt(normal)})`);
+  console.log(
+    `largest map, normal speed: build + layout + paint within 4 ms of script time: ${normal <= 4 ? 'yes' : 'NO'} (worst median ${fmt(normal)})`,
+  );
 } finally {
   await browser.close();
   await app.close();

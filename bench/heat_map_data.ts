@@ -1,8 +1,17 @@
 // Synthetic heat-map answers of a given number of companies: 11 sectors, industries in proportion, market
 // values spread over four orders of magnitude, daily change rates within about +-6 %. Deterministic.
 const SECTORS = [
-  'Information Technology', 'Health Care', 'Financials', 'Consumer Discretionary', 'Communication Services',
-  'Industrials', 'Consumer Staples', 'Energy', 'Utilities', 'Real Estate', 'Materials',
+  'Information Technology',
+  'Health Care',
+  'Financials',
+  'Consumer Discretionary',
+  'Communication Services',
+  'Industrials',
+  'Consumer Staples',
+  'Energy',
+  'Utilities',
+  'Real Estate',
+  'Materials',
 ];
 
 function random(seed: number): () => number {

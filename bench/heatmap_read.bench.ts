@@ -9,7 +9,9 @@ const { MarketHeatmapResponse } = await import('../src/http/model/quote/quote');
 const { heatmapOf } = await import('../sim/backends/quote');
 
 const text = JSON.stringify(heatmapOf('IXIC', '1day'));
-const companies = (JSON.parse(text) as { items: { sectors: { industries: { companies: unknown[] }[] }[] }[] }).items[0].sectors
+const companies = (
+  JSON.parse(text) as { items: { sectors: { industries: { companies: unknown[] }[] }[] }[] }
+).items[0].sectors
   .flatMap((s) => s.industries)
   .reduce((n, i) => n + i.companies.length, 0);
 
@@ -33,4 +35,6 @@ measure('... + sector totals and sorting', () => {
   sectors.sort((a, b) => (b?.getTotalMarketValue() ?? 0) - (a?.getTotalMarketValue() ?? 0));
   for (const s of sectors) s?.sortByMarketValue();
 });
-console.log(`number-preserving parse costs ${(lossless / plain).toFixed(1)}x the plain parse; reading adds ${(read - lossless).toFixed(3)} ms`);
+console.log(
+  `number-preserving parse costs ${(lossless / plain).toFixed(1)}x the plain parse; reading adds ${(read - lossless).toFixed(3)} ms`,
+);

@@ -68,7 +68,8 @@ async function snapshotBytes(cdp: CDPSession): Promise<{ code: number; inspector
     const size = snap.nodes[i + sizeAt];
     const type = types[snap.nodes[i + typeAt]];
     if (type === 'code') out.code += size;
-    else if (type === 'native' && snap.strings[snap.nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')) out.inspector += size;
+    else if (type === 'native' && snap.strings[snap.nodes[i + nameAt]].startsWith('blink::NetworkResourcesData'))
+      out.inspector += size;
     else out.objects += size;
   }
   return out;
@@ -105,19 +106,29 @@ await withSim({ limitMs: 110_000 }, async ({ origin, browser }) => {
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await page.goto(heldHostUrl(origin));
   await page.waitForFunction(() => (window as unknown as { kestovaHost?: unknown }).kestovaHost !== undefined);
-  await page.evaluate((route) => (window as unknown as { kestovaHost: { open(r: unknown): string } }).kestovaHost.open(route), ROUTE);
+  await page.evaluate(
+    (route) => (window as unknown as { kestovaHost: { open(r: unknown): string } }).kestovaHost.open(route),
+    ROUTE,
+  );
   const frame = await moduleFrame(page);
   let id = await shownPage(frame, null);
 
   const openAgain = async (): Promise<void> => {
     const answer = await page.evaluate(async (route) => {
-      const host = (window as unknown as { kestovaHost: { clearLog(): void; callModule(m: string, a: unknown): Promise<{ kind: string; value?: unknown }> } })
-        .kestovaHost;
+      const host = (
+        window as unknown as {
+          kestovaHost: {
+            clearLog(): void;
+            callModule(m: string, a: unknown): Promise<{ kind: string; value?: unknown }>;
+          };
+        }
+      ).kestovaHost;
       // The host's own log would otherwise grow with every call, in the same heap.
       host.clearLog();
       return host.callModule('openWexelPage', { route: JSON.stringify(route) });
     }, ROUTE);
-    if (answer.kind !== 'result' || answer.value !== 'openWexelPage success') throw new Error(`openWexelPage answered ${JSON.stringify(answer)}`);
+    if (answer.kind !== 'result' || answer.value !== 'openWexelPage success')
+      throw new Error(`openWexelPage answered ${JSON.stringify(answer)}`);
     id = await shownPage(frame, id);
   };
 
@@ -125,7 +136,8 @@ await withSim({ limitMs: 110_000 }, async ({ origin, browser }) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Runtime.enable');
   await cdp.send('HeapProfiler.enable');
-  const clearHostLog = () => page.evaluate(() => (window as unknown as { kestovaHost: { clearLog(): void } }).kestovaHost.clearLog());
+  const clearHostLog = () =>
+    page.evaluate(() => (window as unknown as { kestovaHost: { clearLog(): void } }).kestovaHost.clearLog());
   const before = await settledHeap(cdp, page, frame);
   const snapBefore = await snapshotBytes(cdp);
   const started = Date.now();
@@ -141,14 +153,18 @@ await withSim({ limitMs: 110_000 }, async ({ origin, browser }) => {
   await clearHostLog();
   const after = await settledHeap(cdp, page, frame);
   const snapAfter = await snapshotBytes(cdp);
-  const crashReports = await page.evaluate(() => (window as unknown as { kestovaHost: { view(): { crashReports: number } } }).kestovaHost.view().crashReports);
+  const crashReports = await page.evaluate(
+    () => (window as unknown as { kestovaHost: { view(): { crashReports: number } } }).kestovaHost.view().crashReports,
+  );
   await context.close();
 
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   const change = ((after.used - before.used) / before.used) * 100;
-  console.log(`Page heap: HeatMapPage opened and closed ${CYCLES} times through the host's openWexelPage (after ${WARM_UPS} warm-ups), ${seconds.toFixed(1)} s in all`);
+  console.log(
+    `Page heap: HeatMapPage opened and closed ${CYCLES} times through the host's openWexelPage (after ${WARM_UPS} warm-ups), ${seconds.toFixed(1)} s in all`,
+  );
   note('heap of the renderer (host page and module frame share it), after forced collections; 1 MB = 10^6 bytes;');
-  note('before each reading the inspector\'s kept console entries and the resource timing buffers are cleared');
+  note("before each reading the inspector's kept console entries and the resource timing buffers are cleared");
   figure('JS heap used before', mb(before.used));
   figure(`JS heap used after ${CYCLES / 2}`, mb(halfway!.used));
   figure('JS heap used after', mb(after.used));
@@ -159,7 +175,10 @@ await withSim({ limitMs: 110_000 }, async ({ origin, browser }) => {
   });
   const objectsChange = ((snapAfter.objects - snapBefore.objects) / snapBefore.objects) * 100;
   note('heap snapshots, before -> after:');
-  figure('  objects besides code and inspector records, change', `${objectsChange >= 0 ? '+' : ''}${objectsChange.toFixed(2)} %`);
+  figure(
+    '  objects besides code and inspector records, change',
+    `${objectsChange >= 0 ? '+' : ''}${objectsChange.toFixed(2)} %`,
+  );
   figure('  objects', `${mb(snapBefore.objects)} -> ${mb(snapAfter.objects)}`);
   figure('  compiled code', `${mb(snapBefore.code)} -> ${mb(snapAfter.code)}`);
   figure("  the inspector's network records", `${mb(snapBefore.inspector)} -> ${mb(snapAfter.inspector)}`);

@@ -35,7 +35,11 @@ const line = (xs: number[]): string => {
   return `median ${fmt(s.median)}, p95 ${fmt(s.p95)}, max ${fmt(Math.max(...xs))}`;
 };
 
-async function scrollFrames(frame: Frame, step: number, frames: number): Promise<{ intervals: number[]; work: number[]; maxRows: number }> {
+async function scrollFrames(
+  frame: Frame,
+  step: number,
+  frames: number,
+): Promise<{ intervals: number[]; work: number[]; maxRows: number }> {
   // A text, not a function: the transpiler's helpers do not exist in the page.
   return frame.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="stock-list"]');
@@ -76,9 +80,15 @@ async function run(page: Page, origin: string, slowdown: number): Promise<void> 
   const shown = Date.now() - t0;
   const steady = await scrollFrames(frame, STEP_PX, FRAMES);
   const jumps = await scrollFrames(frame, 0, 120);
-  console.log(`${slowdown}x CPU: table of ${ROWS} shown ${shown} ms after the host page was asked for (500 ms of it the page's own first-load delay)`);
-  console.log(`  steady scroll: ${steady.intervals.length} frames; interval ${line(steady.intervals)}; scroll work ${line(steady.work)}; at most ${steady.maxRows} rows built`);
-  console.log(`  random jumps: ${jumps.intervals.length} frames; interval ${line(jumps.intervals)}; scroll work ${line(jumps.work)}; at most ${jumps.maxRows} rows built`);
+  console.log(
+    `${slowdown}x CPU: table of ${ROWS} shown ${shown} ms after the host page was asked for (500 ms of it the page's own first-load delay)`,
+  );
+  console.log(
+    `  steady scroll: ${steady.intervals.length} frames; interval ${line(steady.intervals)}; scroll work ${line(steady.work)}; at most ${steady.maxRows} rows built`,
+  );
+  console.log(
+    `  random jumps: ${jumps.intervals.length} frames; interval ${line(jumps.intervals)}; scroll work ${line(jumps.work)}; at most ${jumps.maxRows} rows built`,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
@@ -88,7 +98,11 @@ await withSim({ limitMs: 180000 }, async ({ origin, browser }) => {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       path: '/backends/quote/market/US/quote/ALL',
-      body: { ret: 0, serverTime: 0, items: [{ page: 0, totalPage: 1, totalCount: ROWS, data: Array.from({ length: ROWS }, (_, i) => row(i)) }] },
+      body: {
+        ret: 0,
+        serverTime: 0,
+        items: [{ page: 0, totalPage: 1, totalCount: ROWS, data: Array.from({ length: ROWS }, (_, i) => row(i)) }],
+      },
     }),
   });
   if (!res.ok) throw new Error(`script failed: ${res.status}`);

@@ -26,7 +26,10 @@ export interface SimOptions {
 }
 
 /** Runs body with the server and the browser; exits the process with body's code, or 2 on failure or time-out. */
-export async function withSim({ limitMs, moduleProbe }: SimOptions, body: (sim: Sim) => Promise<number>): Promise<never> {
+export async function withSim(
+  { limitMs, moduleProbe }: SimOptions,
+  body: (sim: Sim) => Promise<number>,
+): Promise<never> {
   for (const f of ['dist/module/index.html', 'dist/host/index.html']) {
     if (!existsSync(resolve(root, f))) {
       console.error(`${f} is missing: run \`npm run build\` first`);

@@ -22,7 +22,11 @@ const heatMapAttached = routesSource
 // With the heat map attached its own page is the target; otherwise a name without a page, which the
 // splash hands to the empty page.
 const target = heatMapAttached
-  ? { route: { name: 'HeatMapPage', isNightMode: false, params: {} }, selector: '[data-route="HeatMapPage"] [data-testid="page-HeatMapPage"]', data: true }
+  ? {
+      route: { name: 'HeatMapPage', isNightMode: false, params: {} },
+      selector: '[data-route="HeatMapPage"] [data-testid="page-HeatMapPage"]',
+      data: true,
+    }
   : { route: { name: 'DividendsPage', isNightMode: false, params: {} }, selector: '[data-empty-page]', data: false };
 
 interface Marks {
@@ -177,8 +181,11 @@ await withSim({ limitMs: 110_000, moduleProbe: probe }, async ({ origin, browser
     `Start time, ${RUNS} runs each (after ${WARM_UPS} warm-ups), splash to ${target.route.name}` +
       (heatMapAttached ? '' : ' (HeatMapPage not attached: a name without a page, shown as the empty page)'),
   );
-  note(`times from the module frame's navigation start; "first content" = the first frame painted with ${target.selector}`);
-  if (failures > 0) note(`${failures} run(s) did not show the page within ${RUN_TIMEOUT_MS / 1000} s and were repeated`);
+  note(
+    `times from the module frame's navigation start; "first content" = the first frame painted with ${target.selector}`,
+  );
+  if (failures > 0)
+    note(`${failures} run(s) did not show the page within ${RUN_TIMEOUT_MS / 1000} s and were repeated`);
   summary('cold start', cold, true);
   summary('warm restart', warm, false);
   const loaded = cold[0].scripts.filter((s) => s.end <= cold[0].inDom).map((s) => s.name.replace(/^\/module\//, ''));

@@ -24,11 +24,15 @@ function userOf(name: string): { token: string; deviceId: string } {
 /** This test's requests of a path: told apart from other tests' by the configuration's device id. */
 async function requests(page: Page, path: string, deviceId: string): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) => r.query.includes(`deviceId=${deviceId}&`));
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${deviceId}&`),
+  );
 }
 
 async function requestedDates(page: Page, deviceId: string): Promise<string[]> {
-  return (await requests(page, CALENDAR_PATH, deviceId)).map((r) => new URLSearchParams(r.query.replace(/^\?/, '')).get('date') ?? '');
+  return (await requests(page, CALENDAR_PATH, deviceId)).map(
+    (r) => new URLSearchParams(r.query.replace(/^\?/, '')).get('date') ?? '',
+  );
 }
 
 function pad2(n: number): string {
@@ -49,7 +53,20 @@ function addDaysText(day: string, n: number): string {
   return `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 function monthTitle(day: string): string {
   return `${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 }
@@ -96,7 +113,12 @@ test.describe('financial calendar page', () => {
       // Rows of a type lie between its header and the next one.
       const n = await header.evaluate((h) => {
         let k = 0;
-        for (let e = h.nextElementSibling; e && e.getAttribute('data-testid') === 'calendar-item'; e = e.nextElementSibling) k++;
+        for (
+          let e = h.nextElementSibling;
+          e && e.getAttribute('data-testid') === 'calendar-item';
+          e = e.nextElementSibling
+        )
+          k++;
         return k;
       });
       expect(n).toBeGreaterThan(0);
@@ -148,21 +170,29 @@ test.describe('financial calendar page', () => {
       await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
       await page.mouse.move(box.x + 20, y, { steps: 4 });
       await page.mouse.up();
-      await expect.poll(firstDay, { timeout: 2000 }).not.toBe(before).catch(() => {});
+      await expect
+        .poll(firstDay, { timeout: 2000 })
+        .not.toBe(before)
+        .catch(() => {});
     }
     await expect(cal.locator(`[data-day="${later}"]`)).toHaveCount(1);
     await expect(m.getByTestId('calendar-month')).toHaveText(monthTitle(later));
     expect(await requestedDates(page, user.deviceId)).toEqual([today]);
   });
 
-  test('rows open the contract page; the watch-list star follows a resume; back closes the module', async ({ page }) => {
+  test('rows open the contract page; the watch-list star follows a resume; back closes the module', async ({
+    page,
+  }) => {
     const { host, m, user } = await openCalendar(page, { name: 'rows' });
     const first = m.getByTestId('calendar-item').first();
     const symbol = (await first.getAttribute('data-symbol'))!;
     const mark = await host.mark();
     await first.click();
     const call = await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage', after: mark });
-    const route = JSON.parse((call.args as { route: string }).route) as { name: string; params: { symbol: string; fromType: number } };
+    const route = JSON.parse((call.args as { route: string }).route) as {
+      name: string;
+      params: { symbol: string; fromType: number };
+    };
     expect(route.name).toBe('ContractDetailPage');
     expect(route.params).toEqual({ symbol, fromType: -1 });
     await page.getByTestId('native-page-close').click();
@@ -187,7 +217,9 @@ test.describe('financial calendar page', () => {
 });
 
 test.describe('calendar detail page', () => {
-  test('opens from a type header with the selected day; sections, market switch, day steps and back', async ({ page }) => {
+  test('opens from a type header with the selected day; sections, market switch, day steps and back', async ({
+    page,
+  }) => {
     const { host, m, user } = await openCalendar(page, { name: 'detail' });
     const today = await todayInFrame(host);
     await m.getByTestId('calendar-header-dividends').click();
@@ -227,7 +259,9 @@ test.describe('calendar detail page', () => {
     // The next day: the date moves at once and that day is asked for.
     await d.getByTestId('detail-next-day').click();
     const next = addDaysText(today, 1);
-    await expect(d.getByTestId('detail-date')).toHaveText(`${MONTHS[Number(next.slice(5, 7)) - 1].slice(0, 3)} ${next.slice(8, 10)}, ${next.slice(0, 4)}`);
+    await expect(d.getByTestId('detail-date')).toHaveText(
+      `${MONTHS[Number(next.slice(5, 7)) - 1].slice(0, 3)} ${next.slice(8, 10)}, ${next.slice(0, 4)}`,
+    );
     await expect.poll(async () => (await requestedDates(page, user.deviceId)).at(-1)).toBe(next);
     await d.getByTestId('detail-previous-day').click();
     await d.getByTestId('detail-previous-day').click();
@@ -244,7 +278,11 @@ test.describe('calendar detail page', () => {
     const day = '2024-05-08';
     const host = await openHost(page, {
       lang: 'zh_CN',
-      route: { name: 'CalendarDetailPage', isNightMode: false, params: { type: 'earnings', dateTimestamp: dayTimestamp(day) } },
+      route: {
+        name: 'CalendarDetailPage',
+        isNightMode: false,
+        params: { type: 'earnings', dateTimestamp: dayTimestamp(day) },
+      },
       config: { deviceId: user.deviceId, accessToken: user.token },
     });
     const d = host.module.getByTestId('page-CalendarDetailPage');

@@ -101,7 +101,9 @@ test.describe('the whole form', () => {
     // The keyboard's next action moves to the next text field.
     await page.keyboard.press('Enter');
     const frame = await host.moduleFrame();
-    await expect.poll(() => frame.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-pi_ssn');
+    await expect
+      .poll(() => frame.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('input-pi_ssn');
     await expect(errorOf(host, 'pi_first_name')).toHaveCount(0);
     await page.keyboard.type('123456789');
     // The item after the SSN is the date picker: the next action takes the focus away.
@@ -237,7 +239,8 @@ test.describe('the host channel dynamic_form_plugin', () => {
     expect(captcha.every((s) => typeof s === 'string')).toBe(true);
 
     await frame.evaluate(() => {
-      const f = (window as unknown as { forms: { plugin: { dialCode(): Promise<unknown> }; results: unknown[] } }).forms;
+      const f = (window as unknown as { forms: { plugin: { dialCode(): Promise<unknown> }; results: unknown[] } })
+        .forms;
       void f.plugin.dialCode().then((r) => f.results.push(r));
     });
     await expect.poll(async () => (await host.view()).dialog).toBe('countryCode');
@@ -247,7 +250,9 @@ test.describe('the host channel dynamic_form_plugin', () => {
 });
 
 test.describe('the masked SSN', () => {
-  test('typing shows the mask at each step, the eye shows the digits, a paste and a middle edit store what is shown', async ({ page }) => {
+  test('typing shows the mask at each step, the eye shows the digits, a paste and a middle edit store what is shown', async ({
+    page,
+  }) => {
     const host = await open(page);
     const ssn = input(host, 'pi_ssn');
     await expect(ssn).toHaveAttribute('inputmode', 'numeric');
@@ -404,7 +409,10 @@ test.describe('choices', () => {
     expect(await value(host, 'at_trade_type')).toEqual([0, 1, 2]);
     await host.module.getByTestId('tick-at_trade_type-0').tap({ force: true });
     expect(await value(host, 'at_trade_type')).toEqual([0, 1, 2]);
-    await expect(host.module.getByTestId('tick-at_trade_type-0')).toHaveAttribute('data-image-state', 'ic_oa_confirm_rec_immutable');
+    await expect(host.module.getByTestId('tick-at_trade_type-0')).toHaveAttribute(
+      'data-image-state',
+      'ic_oa_confirm_rec_immutable',
+    );
 
     await host.module.getByTestId('tick-at_acc_type-1').tap();
     expect(await value(host, 'at_acc_type')).toEqual([1]);

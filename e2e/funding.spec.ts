@@ -33,7 +33,6 @@ async function script(page: Page, s: Record<string, unknown>): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-
 function open(page: Page, name: string, o: HostOptions & { params?: Record<string, unknown> } = {}): Promise<Host> {
   return openHost(page, { ...o, route: { name, isNightMode: o.night ?? false, params: o.params ?? {} } });
 }
@@ -41,7 +40,9 @@ function open(page: Page, name: string, o: HostOptions & { params?: Record<strin
 /** The native page the module asked the host for last, as its route record. */
 async function nativeRoutes(host: Host): Promise<{ name: string; params: Record<string, unknown> }[]> {
   const calls = await host.calls({ channel: 'kestova_plugin', method: 'openNativePage' });
-  return calls.map((c) => JSON.parse((c.args as { route: string }).route) as { name: string; params: Record<string, unknown> });
+  return calls.map(
+    (c) => JSON.parse((c.args as { route: string }).route) as { name: string; params: Record<string, unknown> },
+  );
 }
 
 test.describe('currency exchange', () => {
@@ -141,8 +142,12 @@ test.describe('currency exchange', () => {
     await expect(m.getByTestId('exchange-order-row').first()).toBeVisible();
     const before = await lastSeq(page);
     await m.getByTestId('exchange-history-back').click();
-    await expect.poll(async () => (await requests(page, '/backends/trade-api/portfolio/asset', before)).length).toBeGreaterThan(0);
-    await expect.poll(async () => (await requests(page, '/backends/trade-api/stock_info/exchangeRate/HKD', before)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requests(page, '/backends/trade-api/portfolio/asset', before)).length)
+      .toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requests(page, '/backends/trade-api/stock_info/exchangeRate/HKD', before)).length)
+      .toBeGreaterThan(0);
   });
 });
 
@@ -161,10 +166,19 @@ function order(i: number): Record<string, unknown> {
 
 test.describe('exchange history', () => {
   test('an empty answer and a failed request show the empty state', async ({ page }) => {
-    await script(page, { path: '/backends/trade-api/trade/exchange_cash_order', body: { ret: 0, items: [] }, times: 1 });
+    await script(page, {
+      path: '/backends/trade-api/trade/exchange_cash_order',
+      body: { ret: 0, items: [] },
+      times: 1,
+    });
     let host = await open(page, 'ExchangeHistoryPage');
     await expect(host.module.getByText('No exchange records')).toBeVisible();
-    await script(page, { path: '/backends/trade-api/trade/exchange_cash_order', status: 500, body: { ret: 500, msg: 'History unavailable' }, times: 1 });
+    await script(page, {
+      path: '/backends/trade-api/trade/exchange_cash_order',
+      status: 500,
+      body: { ret: 500, msg: 'History unavailable' },
+      times: 1,
+    });
     host = await open(page, 'ExchangeHistoryPage', { lang: 'en_US' });
     await expect(host.module.getByText('History unavailable')).toBeVisible();
     await expect(host.module.getByText('No exchange records')).toBeVisible();
@@ -220,7 +234,11 @@ test.describe('dividends', () => {
   });
 
   test('a refused answer shows its message and no records', async ({ page }) => {
-    await script(page, { path: '/backends/trade/dividends', body: { status: 'error', msg: 'Dividends unavailable' }, times: 1 });
+    await script(page, {
+      path: '/backends/trade/dividends',
+      body: { status: 'error', msg: 'Dividends unavailable' },
+      times: 1,
+    });
     const host = await open(page, 'DividendsPage');
     await expect(host.module.getByText('Dividends unavailable')).toBeVisible();
     await expect(host.module.getByText('No records')).toBeVisible();
@@ -228,7 +246,9 @@ test.describe('dividends', () => {
 });
 
 test.describe('transfers', () => {
-  test('a broker-firm customer goes straight to the USD ways; ACH asks for two-step verification at OTP 0', async ({ page }) => {
+  test('a broker-firm customer goes straight to the USD ways; ACH asks for two-step verification at OTP 0', async ({
+    page,
+  }) => {
     const host = await open(page, 'TransferFundsPage', { params: { transferFundsType: 0 } });
     const m = host.module;
     await expect(m.getByTestId('page-TransferWaysPage')).toBeVisible();
@@ -287,13 +307,18 @@ test.describe('transfers', () => {
     expect(route.params.needTwoStepVerification).toBe(true);
     // The fresh configuration replaced the cached bases and the cache.
     expect(route.params.url).toMatch(/\/backends\/static\/funding\/deposit\/ach-bank$/);
-    await expect.poll(async () => Object.values(await host.db()).some((v) => v.includes('/backends/static/funding/deposit'))).toBe(true);
+    await expect
+      .poll(async () => Object.values(await host.db()).some((v) => v.includes('/backends/static/funding/deposit')))
+      .toBe(true);
   });
 });
 
 test.describe('margin upgrade', () => {
   test('applies after the confirmation and shows the submitted screen', async ({ page }) => {
-    const user = { config: { accessToken: 'sim-access-second' }, scripts: [['kestova_plugin', 'getCustomerId', { value: '20005678' }]] as HostOptions['scripts'] };
+    const user = {
+      config: { accessToken: 'sim-access-second' },
+      scripts: [['kestova_plugin', 'getCustomerId', { value: '20005678' }]] as HostOptions['scripts'],
+    };
     const host = await open(page, 'UpgradeToMarginPage', user);
     const m = host.module;
     const form = m.getByTestId('margin-upgrade-content');
@@ -316,19 +341,31 @@ test.describe('margin upgrade', () => {
     await expect(m.getByTestId('margin-submitted')).toBeVisible();
     const sent = await requests(page, '/backends/customer/api/v1/individual/application/margin', before);
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].body ?? '{}')).toEqual({ customer_id: '20005678', license: 'Ostrel', clearing: 'ostrel', agreement_ids: '178' });
+    expect(JSON.parse(sent[0].body ?? '{}')).toEqual({
+      customer_id: '20005678',
+      license: 'Ostrel',
+      clearing: 'ostrel',
+      agreement_ids: '178',
+    });
     // The page is the module's root: Confirm closes the module.
     await m.getByTestId('margin-confirm').locator('button').click();
     await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
   });
 
   test('an approved account shows the approved screen', async ({ page }) => {
-    const host = await open(page, 'UpgradeToMarginPage', { config: { accessToken: 'sim-access-margin' }, scripts: [['kestova_plugin', 'getCustomerId', { value: '20009012' }]] });
+    const host = await open(page, 'UpgradeToMarginPage', {
+      config: { accessToken: 'sim-access-margin' },
+      scripts: [['kestova_plugin', 'getCustomerId', { value: '20009012' }]],
+    });
     await expect(host.module.getByTestId('margin-approved')).toBeVisible();
   });
 
   test('an unknown status shows nothing below the toolbar', async ({ page }) => {
-    await script(page, { path: '/backends/customer/api/v1/individual/application/process', body: { is_succ: true, data: { margin_status: 'REVIEW' } }, times: 1 });
+    await script(page, {
+      path: '/backends/customer/api/v1/individual/application/process',
+      body: { is_succ: true, data: { margin_status: 'REVIEW' } },
+      times: 1,
+    });
     const host = await open(page, 'UpgradeToMarginPage');
     await expect(host.module.getByTestId('page-UpgradeToMarginPage')).toHaveAttribute('data-margin-status', 'REVIEW');
     await expect(host.module.getByTestId('margin-upgrade-content')).toHaveCount(0);
@@ -362,13 +399,22 @@ test.describe('screenshots', () => {
       await shot(host, 'exchange-dialog');
 
       host = await open(page, 'ExchangeHistoryPage', { lang, night });
-      await expect(host.module.getByTestId('exchange-history-list').or(host.module.getByTestId('exchange-history-empty'))).toBeVisible();
-      await expect(host.module.getByTestId('exchange-order-row').first(), JSON.stringify(await host.calls({ channel: 'kestova_plugin', method: 'postException' }))).toBeVisible();
+      await expect(
+        host.module.getByTestId('exchange-history-list').or(host.module.getByTestId('exchange-history-empty')),
+      ).toBeVisible();
+      await expect(
+        host.module.getByTestId('exchange-order-row').first(),
+        JSON.stringify(await host.calls({ channel: 'kestova_plugin', method: 'postException' })),
+      ).toBeVisible();
       await shot(host, 'history');
 
       await script(page, {
         path: '/backends/trade/dividends',
-        body: { status: 'ok', msg: '', data: [{ symbol: 'AAPL', currency: 'USD', totalAmount: 12.5, execAt: Date.UTC(2021, 2, 5, 15) }] },
+        body: {
+          status: 'ok',
+          msg: '',
+          data: [{ symbol: 'AAPL', currency: 'USD', totalAmount: 12.5, execAt: Date.UTC(2021, 2, 5, 15) }],
+        },
         times: 1,
       });
       host = await open(page, 'DividendsPage', { lang, night });
@@ -376,20 +422,39 @@ test.describe('screenshots', () => {
       await expect(host.module.getByTestId('dividend-row').first()).toBeVisible();
       await shot(host, 'dividends');
 
-      host = await open(page, 'TransferFundsPage', { lang, night, hasHKStockTradePermission: true, scripts: [['kestova_plugin', 'isIBUser', { value: true }]] });
+      host = await open(page, 'TransferFundsPage', {
+        lang,
+        night,
+        hasHKStockTradePermission: true,
+        scripts: [['kestova_plugin', 'isIBUser', { value: true }]],
+      });
       await expect(host.module.getByTestId('transfer-funds-hkd')).toBeVisible();
       await shot(host, 'transfer-funds');
 
-      host = await open(page, 'TransferWaysPage', { lang, night, params: { transferFundsType: 0, currencyType: 0 }, scripts: [['kestova_plugin', 'isIBUser', { value: true }]] });
+      host = await open(page, 'TransferWaysPage', {
+        lang,
+        night,
+        params: { transferFundsType: 0, currencyType: 0 },
+        scripts: [['kestova_plugin', 'isIBUser', { value: true }]],
+      });
       await expect(host.module.getByTestId('transfer-ways-help')).toBeVisible();
       await shot(host, 'transfer-ways');
 
-      await script(page, { path: '/backends/customer/api/v1/individual/application/process', body: { is_succ: true, data: {} }, times: 1 });
+      await script(page, {
+        path: '/backends/customer/api/v1/individual/application/process',
+        body: { is_succ: true, data: {} },
+        times: 1,
+      });
       host = await open(page, 'UpgradeToMarginPage', { lang, night });
       await expect(host.module.getByTestId('margin-upgrade-content')).toBeVisible();
       await shot(host, 'margin');
 
-      host = await open(page, 'UpgradeToMarginPage', { lang, night, config: { accessToken: 'sim-access-margin' }, scripts: [['kestova_plugin', 'getCustomerId', { value: '20009012' }]] });
+      host = await open(page, 'UpgradeToMarginPage', {
+        lang,
+        night,
+        config: { accessToken: 'sim-access-margin' },
+        scripts: [['kestova_plugin', 'getCustomerId', { value: '20009012' }]],
+      });
       await expect(host.module.getByTestId('margin-approved')).toBeVisible();
       await shot(host, 'margin-approved');
     });

@@ -28,7 +28,9 @@ type Box = { x: number; y: number; width: number; height: number };
 /** Requests of this test only: told apart from other tests' by the configuration's device id. */
 async function heatmapRequests(page: Page, deviceId: string): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(HEATMAP_PATH + '*')}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) => r.query.includes(`deviceId=${deviceId}&`));
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${deviceId}&`),
+  );
 }
 
 let seq = 0;
@@ -74,7 +76,10 @@ async function mapState(map: Locator) {
 
 /** Several fingers through the browser's touch protocol, in page coordinates. */
 class Touch {
-  private constructor(private readonly cdp: CDPSession, private readonly page: Page) {}
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly page: Page,
+  ) {}
 
   static async of(page: Page): Promise<Touch> {
     return new Touch(await page.context().newCDPSession(page), page);
@@ -131,14 +136,28 @@ class Touch {
 }
 
 /** Where the map lays out the industries of this answer (a test page runs the map's own layout). */
-async function probeIndustries(browser: Browser, answer: string, box: Box, scale = 1, ox = 0, oy = 0): Promise<ProbeIndustry[]> {
+async function probeIndustries(
+  browser: Browser,
+  answer: string,
+  box: Box,
+  scale = 1,
+  ox = 0,
+  oy = 0,
+): Promise<ProbeIndustry[]> {
   const probe = await browser.newPage();
   try {
     await probe.goto('/e2e/heat_map_probe.html');
     await probe.waitForFunction(() => 'heatProbe' in window);
     return await probe.evaluate(
       ([text, w, h, s, x, y]) =>
-        (window as unknown as { heatProbe: { industries(...a: unknown[]): ProbeIndustry[] } }).heatProbe.industries(text, w, h, s, x, y),
+        (window as unknown as { heatProbe: { industries(...a: unknown[]): ProbeIndustry[] } }).heatProbe.industries(
+          text,
+          w,
+          h,
+          s,
+          x,
+          y,
+        ),
       [answer, box.width, box.height, scale, ox, oy] as const,
     );
   } finally {
@@ -166,7 +185,9 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
   });
 
-  test('a two-finger pinch zooms by 1.8 per distance ratio about the down midpoint and stops at 5', async ({ page }) => {
+  test('a two-finger pinch zooms by 1.8 per distance ratio about the down midpoint and stops at 5', async ({
+    page,
+  }) => {
     const { host, map } = await openMap(page);
     const box = (await map.boundingBox())!;
     const cx = Math.round(box.x + box.width / 2);
@@ -193,7 +214,9 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '5');
   });
 
-  test('a pan never moves the zoomed map off the box, and a cancelled touch does not leave it stuck', async ({ page }) => {
+  test('a pan never moves the zoomed map off the box, and a cancelled touch does not leave it stuck', async ({
+    page,
+  }) => {
     const { host, map } = await openMap(page);
     await host.module.getByTestId('heatmap-plus').click();
     await expect(map).toHaveAttribute('data-scale', '2');
@@ -253,7 +276,10 @@ test.describe('heat map page', () => {
     expect(s.selected).toBe('');
   });
 
-  test('a tap highlights the industry and opens its panel away from it; its rows open the contract page', async ({ page, browser }) => {
+  test('a tap highlights the industry and opens its panel away from it; its rows open the contract page', async ({
+    page,
+    browser,
+  }) => {
     const { host, map } = await openMap(page, { landscape: true });
     const box = (await map.boundingBox())!;
     const industries = await probeIndustries(browser, await answerText(page), box);
@@ -264,7 +290,8 @@ test.describe('heat map page', () => {
     const panelLeft = box.width + 30 - 285;
     const right = big.find((i) => centre(i) >= box.width / 2 && centre(i) < panelLeft - 10)!;
     const touch = await Touch.of(page);
-    const tapOn = (i: ProbeIndustry) => touch.tap(Math.round(box.x + centre(i)), Math.round(box.y + (i.rect.top + i.rect.bottom) / 2));
+    const tapOn = (i: ProbeIndustry) =>
+      touch.tap(Math.round(box.x + centre(i)), Math.round(box.y + (i.rect.top + i.rect.bottom) / 2));
 
     await tapOn(left);
     await expect(map).toHaveAttribute('data-selected-industry', left.name);
@@ -272,7 +299,9 @@ test.describe('heat map page', () => {
     await expect(panel).toHaveAttribute('data-side', 'right');
     await expect(panel).toContainText(left.name);
     const frameBox = (await page.locator('#module-frame').boundingBox())!;
-    await expect.poll(async () => Math.round((await panel.boundingBox())!.x + (await panel.boundingBox())!.width)).toBe(Math.round(frameBox.x + frameBox.width));
+    await expect
+      .poll(async () => Math.round((await panel.boundingBox())!.x + (await panel.boundingBox())!.width))
+      .toBe(Math.round(frameBox.x + frameBox.width));
     await expect(panel.getByTestId('heatmap-industry-row')).toHaveCount(left.companies.length);
 
     // Beside the panel the map still takes taps: another industry replaces the panel, on the other side.
@@ -286,7 +315,10 @@ test.describe('heat map page', () => {
     const mark = await host.mark();
     await other.getByTestId('heatmap-industry-row').first().click();
     const call = await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage', after: mark });
-    const route = JSON.parse((call.args as { route: string }).route) as { name: string; params: { symbol: string; fromType: number } };
+    const route = JSON.parse((call.args as { route: string }).route) as {
+      name: string;
+      params: { symbol: string; fromType: number };
+    };
     expect(route.name).toBe('ContractDetailPage');
     expect(route.params).toEqual({ symbol: right.companies[0], fromType: 1 });
 
@@ -319,12 +351,16 @@ test.describe('heat map page', () => {
     await host.module.getByTestId('heatmap-plus').click();
     await host.module.getByTestId('heatmap-plus').click();
     await expect(map).toHaveAttribute('data-scale', '3');
-    await page.request.post('/backends/__control/script', { data: { path: `${HEATMAP_PATH}IXIC/1day`, delayMs: 1500, times: 1 } });
+    await page.request.post('/backends/__control/script', {
+      data: { path: `${HEATMAP_PATH}IXIC/1day`, delayMs: 1500, times: 1 },
+    });
     await host.module.getByTestId('heatmap-index-picker').click();
     const popup = host.module.getByTestId('heatmap-popup-index');
     await expect(popup.locator('[data-selected="true"]')).toHaveText('S&P 500');
     await popup.getByText('Nasdaq', { exact: true }).click();
-    await expect.poll(async () => (await heatmapRequests(page, deviceId)).map((r) => r.path.split('/heatmap/')[1])).toEqual(['SP500/1day', 'IXIC/1day']);
+    await expect
+      .poll(async () => (await heatmapRequests(page, deviceId)).map((r) => r.path.split('/heatmap/')[1]))
+      .toEqual(['SP500/1day', 'IXIC/1day']);
     // The pop-up slides away and is removed; the map keeps its zoom until the answer is in.
     await expect(popup).toHaveCount(0);
     expect(await attr(map, 'data-scale')).toBe(3);
@@ -334,7 +370,9 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
   });
 
-  test('with a controlled clock the next request comes 30 s after the first load, none in the background', async ({ page }) => {
+  test('with a controlled clock the next request comes 30 s after the first load, none in the background', async ({
+    page,
+  }) => {
     const start = new Date('2024-03-04T15:00:00Z');
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start);
@@ -342,7 +380,8 @@ test.describe('heat map page', () => {
     const host = await openHost(page, { route: ROUTE, config: { deviceId } });
     const map = host.module.getByTestId('heat-map');
     // Time moves only when the test says so: step until the first answer is on the map.
-    const loaded = async () => ((await map.getAttribute('data-industries', { timeout: 100 }).catch(() => null)) ?? '0') !== '0';
+    const loaded = async () =>
+      ((await map.getAttribute('data-industries', { timeout: 100 }).catch(() => null)) ?? '0') !== '0';
     for (let i = 0; i < 200 && !(await loaded()); i++) await page.clock.runFor(50);
     await expect(map).toHaveAttribute('data-industries', /^[1-9]/);
     expect(await heatmapRequests(page, deviceId)).toHaveLength(1);
@@ -362,7 +401,10 @@ test.describe('heat map page', () => {
     await expect.poll(async () => (await heatmapRequests(page, deviceId)).length).toBe(3);
   });
 
-  test('the sector picker lists all sectors first, largest next; a pick shows that sector alone at scale 1', async ({ page, browser }) => {
+  test('the sector picker lists all sectors first, largest next; a pick shows that sector alone at scale 1', async ({
+    page,
+    browser,
+  }) => {
     const { host, map } = await openMap(page);
     const box = (await map.boundingBox())!;
     const industries = await probeIndustries(browser, await answerText(page), box);
@@ -372,17 +414,28 @@ test.describe('heat map page', () => {
     await expect(popup.locator('[data-testid^="heatmap-popup-row-"]')).toHaveText(['All Sectors', ...sectors]);
     await popup.getByText(sectors[1], { exact: true }).click();
     await expect(host.module.getByTestId('heatmap-sector-picker')).toHaveText(sectors[1]);
-    await expect(map).toHaveAttribute('data-industries', String(industries.filter((i) => i.sector === sectors[1]).length));
+    await expect(map).toHaveAttribute(
+      'data-industries',
+      String(industries.filter((i) => i.sector === sectors[1]).length),
+    );
     await expect(map).toHaveAttribute('data-scale', '1');
   });
 
-  test('the tips sheet closes an open panel and its highlight; only its own taps close it', async ({ page, browser }) => {
+  test('the tips sheet closes an open panel and its highlight; only its own taps close it', async ({
+    page,
+    browser,
+  }) => {
     const { host, map } = await openMap(page, { landscape: true });
     const box = (await map.boundingBox())!;
     // An industry in the right half: its panel opens at the left edge, clear of the tips button.
-    const first = (await probeIndustries(browser, await answerText(page), box)).find((i) => (i.rect.left + i.rect.right) / 2 > box.width / 2 + 50)!;
+    const first = (await probeIndustries(browser, await answerText(page), box)).find(
+      (i) => (i.rect.left + i.rect.right) / 2 > box.width / 2 + 50,
+    )!;
     const touch = await Touch.of(page);
-    await touch.tap(Math.round(box.x + (first.rect.left + first.rect.right) / 2), Math.round(box.y + (first.rect.top + first.rect.bottom) / 2));
+    await touch.tap(
+      Math.round(box.x + (first.rect.left + first.rect.right) / 2),
+      Math.round(box.y + (first.rect.top + first.rect.bottom) / 2),
+    );
     await touch.detach();
     await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(1);
     await host.module.getByTestId('heatmap-tips-button').click();
@@ -397,7 +450,9 @@ test.describe('heat map page', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('the arrow folds the bar to its end buttons and hides the legend; unfolding brings them back', async ({ page }) => {
+  test('the arrow folds the bar to its end buttons and hides the legend; unfolding brings them back', async ({
+    page,
+  }) => {
     const { host, map } = await openMap(page);
     const bar = host.module.getByTestId('heatmap-control-bar');
     const wide = (await bar.boundingBox())!.width;
@@ -411,7 +466,9 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-index-picker')).toHaveCount(1);
   });
 
-  test('each pop-up stands above its picker; none outlives the page when the host opens another route', async ({ page }) => {
+  test('each pop-up stands above its picker; none outlives the page when the host opens another route', async ({
+    page,
+  }) => {
     const { host } = await openMap(page, { landscape: true });
     const frameX = (await page.locator('#module-frame').boundingBox())!.x;
     const w = 812;

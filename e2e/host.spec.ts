@@ -7,12 +7,19 @@ const FAKE = '/e2e/fake_module.html';
 type Answer = { kind: string; value?: unknown; code?: string; message?: string | null; details?: unknown };
 
 function moduleCall(host: Host, channel: string, method: string, args: unknown = null): Promise<Answer> {
-  return host.moduleFrame().then((f) =>
-    f.evaluate(
-      ([c, m, a]) => (window as unknown as { fake: { call(c: string, m: string, a: unknown): Promise<Answer> } }).fake.call(c, m, a),
-      [channel, method, args] as const,
-    ),
-  );
+  return host
+    .moduleFrame()
+    .then((f) =>
+      f.evaluate(
+        ([c, m, a]) =>
+          (window as unknown as { fake: { call(c: string, m: string, a: unknown): Promise<Answer> } }).fake.call(
+            c,
+            m,
+            a,
+          ),
+        [channel, method, args] as const,
+      ),
+    );
 }
 
 async function fakeReady(host: Host): Promise<void> {
@@ -27,14 +34,38 @@ async function openFake(page: Page, o: Parameters<typeof openHost>[1] = {}): Pro
 }
 
 const CONFIG_KEYS = [
-  'accessToken', 'tradeToken', 'isTest', 'useUSTradeEnv', 'hasHKStockTradePermission', 'uuid', 'device', 'deviceId',
-  'osVer', 'appVer', 'appName', 'vendor', 'platform', 'lang', 'screenW', 'screenH', 'country', 'httpProxy', 'isDebug',
+  'accessToken',
+  'tradeToken',
+  'isTest',
+  'useUSTradeEnv',
+  'hasHKStockTradePermission',
+  'uuid',
+  'device',
+  'deviceId',
+  'osVer',
+  'appVer',
+  'appName',
+  'vendor',
+  'platform',
+  'lang',
+  'screenW',
+  'screenH',
+  'country',
+  'httpProxy',
+  'isDebug',
 ];
 
 test.describe('start and controls', () => {
   test('the query string sets the platform, the route in the fragment and the configuration', async ({ page }) => {
     const route = { name: 'IpoCenterPage', isNightMode: true, params: { tab: 1 } };
-    const host = await openFake(page, { lang: 'zh_CN', login: 'noTrade', platform: 'android', isTest: true, uuid: 'u-77', route });
+    const host = await openFake(page, {
+      lang: 'zh_CN',
+      login: 'noTrade',
+      platform: 'android',
+      isTest: true,
+      uuid: 'u-77',
+      route,
+    });
     const src = await page.locator('#module-frame').getAttribute('src');
     const url = new URL(src!, 'http://x');
     expect(url.pathname).toBe(FAKE);
@@ -47,11 +78,21 @@ test.describe('start and controls', () => {
     const cfg = JSON.parse(a.value as string);
     expect(Object.keys(cfg)).toEqual(CONFIG_KEYS);
     expect(cfg).toMatchObject({
-      accessToken: SIM_ACCESS_TOKEN, tradeToken: '', lang: 'zh_CN', platform: 'android', isTest: true,
-      useUSTradeEnv: false, isDebug: false, uuid: 'u-77', screenW: '375', screenH: '812',
+      accessToken: SIM_ACCESS_TOKEN,
+      tradeToken: '',
+      lang: 'zh_CN',
+      platform: 'android',
+      isTest: true,
+      useUSTradeEnv: false,
+      isDebug: false,
+      uuid: 'u-77',
+      screenW: '375',
+      screenH: '812',
     });
     for (const k of CONFIG_KEYS) {
-      expect(typeof cfg[k], k).toBe(['isTest', 'useUSTradeEnv', 'hasHKStockTradePermission', 'isDebug'].includes(k) ? 'boolean' : 'string');
+      expect(typeof cfg[k], k).toBe(
+        ['isTest', 'useUSTradeEnv', 'hasHKStockTradePermission', 'isDebug'].includes(k) ? 'boolean' : 'string',
+      );
     }
   });
 
@@ -63,7 +104,14 @@ test.describe('start and controls', () => {
     await page.getByTestId('useUSTradeEnv').check();
     await page.getByTestId('uuid').fill('abc');
     const cfg = JSON.parse((await moduleCall(host, 'kestova_plugin', 'getCommonConfiguration')).value as string);
-    expect(cfg).toMatchObject({ lang: 'zh_CN', accessToken: '', tradeToken: '', isDebug: true, useUSTradeEnv: true, uuid: 'abc' });
+    expect(cfg).toMatchObject({
+      lang: 'zh_CN',
+      accessToken: '',
+      tradeToken: '',
+      isDebug: true,
+      useUSTradeEnv: true,
+      uuid: 'abc',
+    });
 
     await page.getByTestId('platform').selectOption('android');
     await page.getByTestId('night').check();
@@ -72,7 +120,11 @@ test.describe('start and controls', () => {
     await page.getByTestId('open').click();
     const url = new URL((await page.locator('#module-frame').getAttribute('src'))!, 'http://x');
     expect(url.searchParams.get('platform')).toBe('android');
-    expect(JSON.parse(decodeURIComponent(url.hash.slice(1)))).toEqual({ name: 'HeatMapPage', isNightMode: true, params: { index: 'SPX' } });
+    expect(JSON.parse(decodeURIComponent(url.hash.slice(1)))).toEqual({
+      name: 'HeatMapPage',
+      isNightMode: true,
+      params: { index: 'SPX' },
+    });
 
     await page.getByTestId('route-params').fill('{oops');
     await page.getByTestId('open').click();
@@ -83,19 +135,27 @@ test.describe('start and controls', () => {
     const host = await openFake(page, { route: 'SplashPage' });
     expect(new URL((await page.locator('#module-frame').getAttribute('src'))!, 'http://x').hash).toBe('#SplashPage');
     await host.open(null);
-    await expect.poll(async () => new URL((await page.locator('#module-frame').getAttribute('src'))!, 'http://x').hash).toBe('');
+    await expect
+      .poll(async () => new URL((await page.locator('#module-frame').getAttribute('src'))!, 'http://x').hash)
+      .toBe('');
   });
 
   test('config overrides reach the answer, wrong types included, and can be cleared', async ({ page }) => {
     const host = await openFake(page, { config: { screenW: 375 } });
-    expect(JSON.parse((await moduleCall(host, 'kestova_plugin', 'getCommonConfiguration')).value as string).screenW).toBe(375);
+    expect(
+      JSON.parse((await moduleCall(host, 'kestova_plugin', 'getCommonConfiguration')).value as string).screenW,
+    ).toBe(375);
     await host.config(null);
-    expect(JSON.parse((await moduleCall(host, 'kestova_plugin', 'getCommonConfiguration')).value as string).screenW).toBe('375');
+    expect(
+      JSON.parse((await moduleCall(host, 'kestova_plugin', 'getCommonConfiguration')).value as string).screenW,
+    ).toBe('375');
   });
 });
 
 test.describe('kestova_plugin answers', () => {
-  const png = { $bytes: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' };
+  const png = {
+    $bytes: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  };
   const cases: Array<[string, unknown, (v: unknown) => boolean]> = [
     ['isIBUser', null, (v) => typeof v === 'boolean'],
     ['getTradeToken', null, (v) => v === SIM_TRADE_TOKEN],
@@ -107,8 +167,22 @@ test.describe('kestova_plugin answers', () => {
     ['refreshTotalViewPermissionExpireTime', null, (v) => Number.isInteger(v)],
     ['isOpenAccount', null, (v) => v === true],
     ['postException', { crash_message: 'boom', crash_detail: 'at x' }, (v) => v === null],
-    ['openNativePage', { route: JSON.stringify({ name: 'WebViewPage', isNightMode: null, params: { url: 'https://a.example', isPdf: null } }) }, (v) => typeof v === 'string'],
-    ['placeOrder', { orderType: 'PERSONAL_QUOTE', currency: 'USD', fee: '9.9', externalId: 'e1', goodsList: '[]' }, (v) => v === 1],
+    [
+      'openNativePage',
+      {
+        route: JSON.stringify({
+          name: 'WebViewPage',
+          isNightMode: null,
+          params: { url: 'https://a.example', isPdf: null },
+        }),
+      },
+      (v) => typeof v === 'string',
+    ],
+    [
+      'placeOrder',
+      { orderType: 'PERSONAL_QUOTE', currency: 'USD', fee: '9.9', externalId: 'e1', goodsList: '[]' },
+      (v) => v === 1,
+    ],
     ['shareImage', { image: png }, (v) => v === null],
   ];
 
@@ -120,7 +194,12 @@ test.describe('kestova_plugin answers', () => {
       expect(ok(a.value), `${method} answered ${JSON.stringify(a.value)}`).toBe(true);
     }
     const view = await host.view();
-    expect(view).toMatchObject({ isRootPage: true, statusBarLightMode: false, crashReports: 1, nativePage: { name: 'WebViewPage' } });
+    expect(view).toMatchObject({
+      isRootPage: true,
+      statusBarLightMode: false,
+      crashReports: 1,
+      nativePage: { name: 'WebViewPage' },
+    });
     expect(view.sharedImages).toEqual([png.$bytes]);
     // The shared image lies above the native page, as the later of the two.
     const img = page.getByTestId('shared-image').locator('img');
@@ -134,7 +213,13 @@ test.describe('kestova_plugin answers', () => {
 
   test('bad arguments and unknown methods', async ({ page }) => {
     const host = await openFake(page);
-    const bad = await moduleCall(host, 'kestova_plugin', 'placeOrder', { orderType: 'X', currency: 'USD', fee: 9.9, externalId: 'e', goodsList: '[]' });
+    const bad = await moduleCall(host, 'kestova_plugin', 'placeOrder', {
+      orderType: 'X',
+      currency: 'USD',
+      fee: 9.9,
+      externalId: 'e',
+      goodsList: '[]',
+    });
     expect(bad).toMatchObject({ kind: 'error', code: 'bad_args' });
     expect(bad.message).toContain('"fee"');
     expect(bad.message).not.toContain('9.9');
@@ -162,10 +247,15 @@ test.describe('kestova_plugin answers', () => {
 });
 
 test.describe('db_wexel', () => {
-  test('get, set and remove, kept in page memory across module restarts and never in browser storage', async ({ page }) => {
+  test('get, set and remove, kept in page memory across module restarts and never in browser storage', async ({
+    page,
+  }) => {
     let host = await openFake(page);
     const key = 'db.wexel.KEY_DEPOSIT_URL';
-    expect(await moduleCall(host, 'db_wexel', 'getString', { key, default: '' })).toMatchObject({ kind: 'result', value: '' });
+    expect(await moduleCall(host, 'db_wexel', 'getString', { key, default: '' })).toMatchObject({
+      kind: 'result',
+      value: '',
+    });
     expect((await moduleCall(host, 'db_wexel', 'setString', { key, value: 'https://d.example' })).value).toBe(true);
     await host.open(undefined);
     await fakeReady(host);
@@ -195,7 +285,10 @@ test.describe('db_wexel', () => {
     expect((await moduleCall(host, 'db_wexel', 'getString', { key: draftKey, default: '' })).value).toBe(draft);
     await moduleCall(host, 'kestova_plugin', 'getCommonConfiguration');
     await moduleCall(host, 'kestova_plugin', 'getTradeToken');
-    await moduleCall(host, 'kestova_plugin', 'postException', { crash_message: `token ${SIM_ACCESS_TOKEN} ssn 123-45-6789`, crash_detail: '' });
+    await moduleCall(host, 'kestova_plugin', 'postException', {
+      crash_message: `token ${SIM_ACCESS_TOKEN} ssn 123-45-6789`,
+      crash_detail: '',
+    });
     await page.getByTestId('lang').selectOption('zh_CN'); // re-render
     const shown = await host.everythingShown();
     for (const secret of [SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, 'Alicia', '123456789', '123-45-6789', 'Reno']) {
@@ -205,20 +298,38 @@ test.describe('db_wexel', () => {
     expect(set.args).toEqual({ key: draftKey, value: { pi_first_name: MASK, pi_ssn: MASK, ra_city: MASK } });
     const cfg = (await host.calls({ method: 'getCommonConfiguration' }))[0];
     expect(cfg.answer).toMatchObject({ kind: 'result' });
-    expect(JSON.parse((cfg.answer as { value: string }).value)).toMatchObject({ accessToken: MASK, tradeToken: MASK, lang: 'en_US' });
+    expect(JSON.parse((cfg.answer as { value: string }).value)).toMatchObject({
+      accessToken: MASK,
+      tradeToken: MASK,
+      lang: 'en_US',
+    });
   });
 });
 
 test.describe('dynamic_form_plugin', () => {
   test('places, captcha and dialling codes', async ({ page }) => {
     const host = await openFake(page);
-    const p = await moduleCall(host, 'dynamic_form_plugin', 'findAutocompletePredictions', { query: 'main st', refreshSession: true });
+    const p = await moduleCall(host, 'dynamic_form_plugin', 'findAutocompletePredictions', {
+      query: 'main st',
+      refreshSession: true,
+    });
     const list = JSON.parse(p.value as string) as Array<Record<string, string>>;
     expect(list.length).toBe(2);
     for (const item of list) expect(Object.keys(item)).toEqual(['placeId', 'fullText', 'primaryText', 'secondaryText']);
-    expect(JSON.parse((await moduleCall(host, 'dynamic_form_plugin', 'findAutocompletePredictions', { query: 'zzz', refreshSession: false })).value as string)).toEqual([]);
+    expect(
+      JSON.parse(
+        (
+          await moduleCall(host, 'dynamic_form_plugin', 'findAutocompletePredictions', {
+            query: 'zzz',
+            refreshSession: false,
+          })
+        ).value as string,
+      ),
+    ).toEqual([]);
 
-    const details = JSON.parse((await moduleCall(host, 'dynamic_form_plugin', 'fetchPlace', { placeId: list[0].placeId })).value as string) as Array<{ shortName: string; types: string[] }>;
+    const details = JSON.parse(
+      (await moduleCall(host, 'dynamic_form_plugin', 'fetchPlace', { placeId: list[0].placeId })).value as string,
+    ) as Array<{ shortName: string; types: string[] }>;
     const state = details.find((c) => c.types.includes('administrative_area_level_1') && c.types.includes('political'));
     expect(state?.shortName).toMatch(/^[A-Z]{2}$/);
     expect(details.some((c) => c.types.includes('postal_code'))).toBe(true);
@@ -254,7 +365,12 @@ test.describe('scripted answers', () => {
       ],
     });
     expect((await moduleCall(host, 'kestova_plugin', 'isOpenAccount')).value).toBe(false);
-    expect(await moduleCall(host, 'kestova_plugin', 'getCustomerId')).toMatchObject({ kind: 'error', code: 'E1', message: 'no id', details: { a: 1 } });
+    expect(await moduleCall(host, 'kestova_plugin', 'getCustomerId')).toMatchObject({
+      kind: 'error',
+      code: 'E1',
+      message: 'no id',
+      details: { a: 1 },
+    });
     expect((await moduleCall(host, 'kestova_plugin', 'isDeposit')).kind).toBe('notImplemented');
     expect(typeof (await moduleCall(host, 'kestova_plugin', 'isIBUser')).value).not.toBe('boolean');
     expect(Number.isInteger((await moduleCall(host, 'kestova_plugin', 'placeOrder')).value)).toBe(false);
@@ -267,10 +383,18 @@ test.describe('scripted answers', () => {
     expect((await moduleCall(host, 'kestova_plugin', 'isDeposit')).kind).toBe('result');
   });
 
-  test('a delayed answer comes after a later quick one, and one for a restarted module is not delivered', async ({ page }) => {
-    const host = await openFake(page, { scripts: [['kestova_plugin', 'isOpenAccount', { delayMs: 400, value: false }]] });
-    const order = await (await host.moduleFrame()).evaluate(async () => {
-      const f = (window as unknown as { fake: { call(c: string, m: string, a?: unknown): Promise<{ value?: unknown }> } }).fake;
+  test('a delayed answer comes after a later quick one, and one for a restarted module is not delivered', async ({
+    page,
+  }) => {
+    const host = await openFake(page, {
+      scripts: [['kestova_plugin', 'isOpenAccount', { delayMs: 400, value: false }]],
+    });
+    const order = await (
+      await host.moduleFrame()
+    ).evaluate(async () => {
+      const f = (
+        window as unknown as { fake: { call(c: string, m: string, a?: unknown): Promise<{ value?: unknown }> } }
+      ).fake;
       const seen: string[] = [];
       await Promise.all([
         f.call('kestova_plugin', 'isOpenAccount').then((a) => seen.push(`slow:${a.value}`)),
@@ -282,7 +406,13 @@ test.describe('scripted answers', () => {
 
     await host.script('kestova_plugin', 'isIBUser', { delayMs: 300 });
     const f = await host.moduleFrame();
-    await f.evaluate(() => void (window as unknown as { fake: { call(c: string, m: string): Promise<unknown> } }).fake.call('kestova_plugin', 'isIBUser'));
+    await f.evaluate(
+      () =>
+        void (window as unknown as { fake: { call(c: string, m: string): Promise<unknown> } }).fake.call(
+          'kestova_plugin',
+          'isIBUser',
+        ),
+    );
     await host.waitForCall({ method: 'isIBUser' });
     await host.open(undefined);
     const entry = await host.waitForCall({ method: 'isIBUser', answered: true });
@@ -299,7 +429,9 @@ test.describe('host to module', () => {
 
     const f = await host.moduleFrame();
     await f.evaluate(() => {
-      (window as unknown as { fake: { answers: Record<string, unknown> } }).fake.answers.other = { kind: 'notImplemented' };
+      (window as unknown as { fake: { answers: Record<string, unknown> } }).fake.answers.other = {
+        kind: 'notImplemented',
+      };
     });
     expect(await host.callModule('other')).toEqual({ kind: 'notImplemented' });
 
@@ -308,27 +440,40 @@ test.describe('host to module', () => {
     await page.getByTestId('back').click();
     await page.getByTestId('open-wexel-page').click();
     await expect
-      .poll(() => f.evaluate(() => (window as unknown as { fake: { received: Array<{ kind: string }> } }).fake.received.slice(2)))
+      .poll(() =>
+        f.evaluate(() => (window as unknown as { fake: { received: Array<{ kind: string }> } }).fake.received.slice(2)),
+      )
       .toEqual([
         { kind: 'appLifecycle', state: 'paused' },
         { kind: 'appLifecycle', state: 'resumed' },
         { kind: 'backPressed' },
-        expect.objectContaining({ kind: 'call', channel: 'kestova_plugin', method: 'openWexelPage', args: { route: JSON.stringify({ name: 'HeatMapPage', isNightMode: false, params: {} }) } }),
+        expect.objectContaining({
+          kind: 'call',
+          channel: 'kestova_plugin',
+          method: 'openWexelPage',
+          args: { route: JSON.stringify({ name: 'HeatMapPage', isNightMode: false, params: {} }) },
+        }),
       ]);
     await host.waitForCall({ method: 'openWexelPage', direction: 'host->module', answered: true });
 
     // An answer to an id the host is not waiting for is dropped, and the host goes on.
     await f.evaluate(() =>
-      (window as unknown as { fake: { sendRaw(t: string): void } }).fake.sendRaw(JSON.stringify({ kind: 'result', id: 999, value: 1 })),
+      (window as unknown as { fake: { sendRaw(t: string): void } }).fake.sendRaw(
+        JSON.stringify({ kind: 'result', id: 999, value: 1 }),
+      ),
     );
-    await expect.poll(async () => (await host.log()).some((e) => e.kind === 'note' && e.text?.includes('999'))).toBe(true);
+    await expect
+      .poll(async () => (await host.log()).some((e) => e.kind === 'note' && e.text?.includes('999')))
+      .toBe(true);
     expect((await host.callModule('x')).kind).toBe('result');
   });
 
   test('bytes travel boxed both ways', async ({ page }) => {
     const host = await openFake(page);
     const back = await page.evaluate(async () => {
-      const r = (await window.kestovaHost.callModule('echo', { data: new Uint8Array([1, 2, 255]) })) as { value: { args: { data: unknown } } };
+      const r = (await window.kestovaHost.callModule('echo', { data: new Uint8Array([1, 2, 255]) })) as {
+        value: { args: { data: unknown } };
+      };
       const d = r.value.args.data;
       return d instanceof Uint8Array ? Array.from(d) : 'not bytes';
     });
@@ -343,13 +488,23 @@ test.describe('senders', () => {
   test('messages from other windows, or that are not bridge messages, are ignored', async ({ page }) => {
     const host = await openFake(page);
     const before = (await host.log()).length;
-    const call = JSON.stringify({ kind: 'call', id: 1, channel: 'kestova_plugin', method: 'closeWexelPage', args: null });
+    const call = JSON.stringify({
+      kind: 'call',
+      id: 1,
+      channel: 'kestova_plugin',
+      method: 'closeWexelPage',
+      args: null,
+    });
     await page.evaluate((c) => window.postMessage(c, '*'), call);
     const f = await host.moduleFrame();
     await f.evaluate(() =>
-      (window as unknown as { fake: { callFromNestedFrame(c: string, m: string): Promise<void> } }).fake.callFromNestedFrame('kestova_plugin', 'closeWexelPage'),
+      (
+        window as unknown as { fake: { callFromNestedFrame(c: string, m: string): Promise<void> } }
+      ).fake.callFromNestedFrame('kestova_plugin', 'closeWexelPage'),
     );
-    await f.evaluate(() => (window as unknown as { fake: { sendRaw(t: string): void } }).fake.sendRaw('{"kind":"call","id":"x"}'));
+    await f.evaluate(() =>
+      (window as unknown as { fake: { sendRaw(t: string): void } }).fake.sendRaw('{"kind":"call","id":"x"}'),
+    );
     await expect.poll(async () => (await host.view()).ignoredMessages).toBe(3);
     expect((await host.log()).length).toBe(before);
     await expect(page.locator('#module-frame')).toHaveCount(1);

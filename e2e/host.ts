@@ -204,7 +204,8 @@ export function hostUrl(o: HostOptions = {}, hold = false): string {
   if (o.isDebug !== undefined) q.set('isDebug', o.isDebug ? '1' : '0');
   if (o.hasHKStockTradePermission !== undefined) q.set('hk', o.hasHKStockTradePermission ? '1' : '0');
   if (o.uuid !== undefined) q.set('uuid', o.uuid);
-  if (o.route !== undefined) q.set('route', o.route === null ? '' : typeof o.route === 'string' ? o.route : JSON.stringify(o.route));
+  if (o.route !== undefined)
+    q.set('route', o.route === null ? '' : typeof o.route === 'string' ? o.route : JSON.stringify(o.route));
   if (o.modulePath !== undefined) q.set('module', o.modulePath);
   if (hold) q.set('open', '0');
   const s = q.toString();
@@ -222,15 +223,25 @@ export async function openHost(page: Page, o: HostOptions = {}): Promise<Host> {
   await page.waitForFunction(() => window.kestovaHost !== undefined);
   const host = new Host(page);
   if (hold) {
-    await page.evaluate((p) => {
-      const h = window.kestovaHost;
-      for (const [c, m, s] of p.scripts ?? []) h.script(c, m, s);
-      if (p.config) h.config(p.config);
-      for (const [k, v] of Object.entries(p.db ?? {})) h.db.set(k, v);
-    }, { scripts: o.scripts, config: o.config, db: o.db });
+    await page.evaluate(
+      (p) => {
+        const h = window.kestovaHost;
+        for (const [c, m, s] of p.scripts ?? []) h.script(c, m, s);
+        if (p.config) h.config(p.config);
+        for (const [k, v] of Object.entries(p.db ?? {})) h.db.set(k, v);
+      },
+      { scripts: o.scripts, config: o.config, db: o.db },
+    );
     if (o.start !== false) {
       // The query's route (a text, or none) is what open() starts with, exactly as the auto start would.
-      const route = o.route === undefined ? undefined : o.route === null ? null : typeof o.route === 'string' ? o.route : JSON.stringify(o.route);
+      const route =
+        o.route === undefined
+          ? undefined
+          : o.route === null
+            ? null
+            : typeof o.route === 'string'
+              ? o.route
+              : JSON.stringify(o.route);
       await host.open(route);
     }
   }

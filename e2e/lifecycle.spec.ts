@@ -25,14 +25,19 @@ async function start(page: import('@playwright/test').Page): Promise<{ host: Hos
 const heard = (frame: Frame) => frame.evaluate(() => (window as unknown as { __heard: Heard[] }).__heard.slice());
 const lastMark = async (frame: Frame, what: string): Promise<number> =>
   frame.evaluate((w) => (window as unknown as { __marks: Mark[] }).__marks.filter((m) => m.what === w).at(-1)!.t, what);
-const currentPage = (frame: Frame) => frame.evaluate(() => (window as unknown as { __currentPage(): string | null }).__currentPage());
+const currentPage = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __currentPage(): string | null }).__currentPage());
 const routes = (frame: Frame) => frame.evaluate(() => (window as unknown as { __routes(): unknown[] }).__routes());
 
 test.describe('page lifecycle', () => {
-  test('a push to a page without the mixin pauses the covered page after 50 ms; the pop resumes it after 100 ms', async ({ page }) => {
+  test('a push to a page without the mixin pauses the covered page after 50 ms; the pop resumes it after 100 ms', async ({
+    page,
+  }) => {
     const { host, frame } = await start(page);
     await host.module.getByTestId('push-plain').click();
-    await expect.poll(async () => (await heard(frame)).map((h) => `${h.page} ${h.event}`)).toEqual(['ExchangeCurrencyState paused']);
+    await expect
+      .poll(async () => (await heard(frame)).map((h) => `${h.page} ${h.event}`))
+      .toEqual(['ExchangeCurrencyState paused']);
     const pushedAt = await lastMark(frame, 'push');
     expect((await heard(frame))[0].t - pushedAt).toBeGreaterThanOrEqual(50);
     expect(await currentPage(frame)).toBe('ExchangeHistoryState');
@@ -49,20 +54,22 @@ test.describe('page lifecycle', () => {
   test('a push between two pages with the mixin pauses and resumes the covered one only', async ({ page }) => {
     const { host, frame } = await start(page);
     await host.module.getByTestId('push-mixin').click();
-    await expect.poll(async () => (await heard(frame)).map((h) => `${h.page} ${h.event}`)).toEqual(['ExchangeCurrencyState paused']);
+    await expect
+      .poll(async () => (await heard(frame)).map((h) => `${h.page} ${h.event}`))
+      .toEqual(['ExchangeCurrencyState paused']);
     await host.module.getByTestId('page-ScreenerPage').getByTestId('pop').click();
     await expect
       .poll(async () => (await heard(frame)).map((h) => `${h.page} ${h.event}`))
       .toEqual(['ExchangeCurrencyState paused', 'ExchangeCurrencyState resumed']);
   });
 
-  test('a dialog pauses the page under it, keeps app lifecycle from every page, and resumes it when closed', async ({ page }) => {
+  test('a dialog pauses the page under it, keeps app lifecycle from every page, and resumes it when closed', async ({
+    page,
+  }) => {
     const { host, frame } = await start(page);
     await host.sendAppLifecycle('paused');
     await host.sendAppLifecycle('resumed');
-    await expect
-      .poll(async () => (await heard(frame)).map((h) => h.event))
-      .toEqual(['paused', 'resumed']); // the top page hears the app
+    await expect.poll(async () => (await heard(frame)).map((h) => h.event)).toEqual(['paused', 'resumed']); // the top page hears the app
 
     await host.module.getByTestId('open-dialog').click();
     await expect.poll(async () => (await heard(frame)).map((h) => h.event)).toEqual(['paused', 'resumed', 'paused']);
@@ -74,7 +81,9 @@ test.describe('page lifecycle', () => {
     expect((await heard(frame)).map((h) => h.event)).toEqual(['paused', 'resumed', 'paused']);
 
     await host.module.getByTestId('close-dialog').click();
-    await expect.poll(async () => (await heard(frame)).map((h) => h.event)).toEqual(['paused', 'resumed', 'paused', 'resumed']);
+    await expect
+      .poll(async () => (await heard(frame)).map((h) => h.event))
+      .toEqual(['paused', 'resumed', 'paused', 'resumed']);
     const closedAt = await lastMark(frame, 'close-dialog');
     expect((await heard(frame))[3].t - closedAt).toBeGreaterThanOrEqual(100);
     expect(await currentPage(frame)).toBe('ExchangeCurrencyState');

@@ -6,7 +6,13 @@ import { openHost, type Host, type Script } from './host';
 // The first page of a test loads its chunk and data while other workers run: allow for a loaded machine.
 const expect = baseExpect.configure({ timeout: 10000 });
 
-type Opts = { lang?: string; night?: boolean; platform?: 'android' | 'ios'; scripts?: Script[]; login?: 'in' | 'noTrade' | 'out' };
+type Opts = {
+  lang?: string;
+  night?: boolean;
+  platform?: 'android' | 'ios';
+  scripts?: Script[];
+  login?: 'in' | 'noTrade' | 'out';
+};
 
 async function open(page: Page, name: string, params: Record<string, unknown> = {}, o: Opts = {}): Promise<Host> {
   return openHost(page, {
@@ -38,7 +44,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('TotalView introduction', () => {
-  test('lists the TotalView plans longest first with the dearest chosen, and a card tap moves the choice', async ({ page }) => {
+  test('lists the TotalView plans longest first with the dearest chosen, and a card tap moves the choice', async ({
+    page,
+  }) => {
     const host = await open(page, 'Lv2TotalViewIntroducePage');
     const m = host.module;
     await expect(m.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');
@@ -52,14 +60,20 @@ test.describe('TotalView introduction', () => {
     await expect(m.getByTestId('fee-card').nth(3)).toHaveAttribute('data-selected', 'true');
     await expect(m.getByTestId('fee-subscription-box')).toContainText('1-month access to Nasdaq TotalView');
     await expect(m.getByTestId('bottom-price')).toContainText('22.0/1 Month');
-    await host.waitForCall({ channel: 'kestova_plugin', method: 'setStatusBarLightMode', where: (e) => (e.args as { isLightMode: boolean }).isLightMode === false });
+    await host.waitForCall({
+      channel: 'kestova_plugin',
+      method: 'setStatusBarLightMode',
+      where: (e) => (e.args as { isLightMode: boolean }).isLightMode === false,
+    });
     const mark = await host.mark();
     await m.getByTestId('terms').click();
     const web = await nativePage(host, 'WebViewPage', mark);
     expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(/\/statement\/USA-TotalView$/);
   });
 
-  test('a paid order waits for the new expiry, shows the success dialog, then opens My quotes on TotalView', async ({ page }) => {
+  test('a paid order waits for the new expiry, shows the success dialog, then opens My quotes on TotalView', async ({
+    page,
+  }) => {
     const host = await open(page, 'Lv2TotalViewIntroducePage');
     const m = host.module;
     await m.getByTestId('fee-card').nth(1).click();
@@ -75,7 +89,9 @@ test.describe('TotalView introduction', () => {
       // The host log shows JSON texts re-serialised; the exact spacing is checked by the unit tests.
       goodsList: expect.any(String),
     });
-    expect(JSON.parse((order.args as { goodsList: string }).goodsList)).toEqual([{ goodsId: 3003, priceId: 4003, count: 1 }]);
+    expect(JSON.parse((order.args as { goodsList: string }).goodsList)).toEqual([
+      { goodsId: 3003, priceId: 4003, count: 1 },
+    ]);
     await expect(m.getByTestId('totalview-success-dialog')).toBeVisible({ timeout: 10000 });
     await expect(m.getByTestId('totalview-success-text')).toContainText('6-month');
     expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
@@ -89,7 +105,12 @@ test.describe('TotalView introduction', () => {
   });
 
   test('a failed order offers Try Again, which asks again and places the same order', async ({ page }) => {
-    const host = await open(page, 'Lv2TotalViewIntroducePage', {}, { scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] });
+    const host = await open(
+      page,
+      'Lv2TotalViewIntroducePage',
+      {},
+      { scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] },
+    );
     const m = host.module;
     await expect(m.getByTestId('subscribe-now')).toBeVisible();
     await m.getByTestId('subscribe-now').click();
@@ -112,7 +133,12 @@ test.describe('TotalView introduction', () => {
   });
 
   test('without an opened account: no order, and Open Account asks the host for its page', async ({ page }) => {
-    const host = await open(page, 'Lv2TotalViewIntroducePage', {}, { scripts: [['kestova_plugin', 'isOpenAccount', { value: false }]] });
+    const host = await open(
+      page,
+      'Lv2TotalViewIntroducePage',
+      {},
+      { scripts: [['kestova_plugin', 'isOpenAccount', { value: false }]] },
+    );
     const m = host.module;
     await m.getByTestId('subscribe-now').click();
     await expect(m.getByTestId('totalview-failure-confirm')).toHaveText('Open Account');
@@ -131,7 +157,11 @@ test.describe('TotalView introduction', () => {
     await m.getByTestId('subscribe-now').click();
     await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '1');
     await expect(m.getByTestId('totalview-success-dialog')).toHaveCount(0);
-    await expect.poll(async () => (await host.calls({ method: 'refreshTotalViewPermissionExpireTime', after: mark })).length, { timeout: 10000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await host.calls({ method: 'refreshTotalViewPermissionExpireTime', after: mark })).length, {
+        timeout: 10000,
+      })
+      .toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -143,7 +173,9 @@ test.describe('Level-2 activity page', () => {
     const mark = await host.mark();
     await m.getByTestId('free-offer').click();
     const web = await nativePage(host, 'WebViewPage', mark);
-    expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(/\/activity\/forapp\/level2\/#\/quotes$/);
+    expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(
+      /\/activity\/forapp\/level2\/#\/quotes$/,
+    );
     await closeNativePage(page);
     await m.getByTestId('toolbar-back').click();
     await host.waitForCall({ method: 'closeWexelPage', after: mark });
@@ -151,7 +183,9 @@ test.describe('Level-2 activity page', () => {
 });
 
 test.describe('My quotes', () => {
-  test('ArcaBook tab shows days left and extends through the web view; the TotalView tab renews to the result page', async ({ page }) => {
+  test('ArcaBook tab shows days left and extends through the web view; the TotalView tab renews to the result page', async ({
+    page,
+  }) => {
     const host = await open(page, 'MyQuotePage');
     const m = host.module;
     await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '0');
@@ -168,15 +202,27 @@ test.describe('My quotes', () => {
     await expect(m.getByTestId('total-view-line-one')).toHaveText('• 12-months access to Nasdaq TotalView');
     const renew = await host.mark();
     await m.getByTestId('total-view-action').click();
-    await host.waitForCall({ method: 'logEvent', after: renew, where: (e) => (e.args as { name: string }).name === 'myquotes_renew' });
+    await host.waitForCall({
+      method: 'logEvent',
+      after: renew,
+      where: (e) => (e.args as { name: string }).name === 'myquotes_renew',
+    });
     await expect(m.getByTestId('my-quote-order-result-page')).toHaveAttribute('data-form', 'success');
-    await expect(m.getByTestId('order-result-description')).toContainText('Your 12-month subscription will be valid until', { timeout: 10000 });
+    await expect(m.getByTestId('order-result-description')).toContainText(
+      'Your 12-month subscription will be valid until',
+      { timeout: 10000 },
+    );
     await m.getByText('OK', { exact: true }).click();
     await expect(m.getByTestId('my-quote-page')).toBeVisible();
   });
 
   test('a failed renew opens the failure form; Try Again pays and turns it into the success form', async ({ page }) => {
-    const host = await open(page, 'MyQuotePage', { index: 1 }, { scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] });
+    const host = await open(
+      page,
+      'MyQuotePage',
+      { index: 1 },
+      { scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] },
+    );
     const m = host.module;
     await expect(m.getByTestId('total-view-renew')).toBeVisible();
     await m.getByTestId('total-view-action').click();
@@ -187,19 +233,32 @@ test.describe('My quotes', () => {
     const mark = await host.mark();
     await m.getByText('Try Again', { exact: true }).click();
     const again = await host.waitForCall({ method: 'placeOrder', after: mark });
-    expect(JSON.parse((again.args as { goodsList: string }).goodsList)).toEqual([{ goodsId: 3004, priceId: 4004, count: 1 }]);
+    expect(JSON.parse((again.args as { goodsList: string }).goodsList)).toEqual([
+      { goodsId: 3004, priceId: 4004, count: 1 },
+    ]);
     await expect(result).toHaveAttribute('data-form', 'success');
-    await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!', { timeout: 10000 });
+    await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!', {
+      timeout: 10000,
+    });
     await shot(page, 'order-result-success');
   });
 
   test('without a TotalView permission the tab leads to the introduction page', async ({ page }) => {
-    const host = await open(page, 'MyQuotePage', { index: 1 }, { scripts: [['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: null }]] });
+    const host = await open(
+      page,
+      'MyQuotePage',
+      { index: 1 },
+      { scripts: [['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: null }]] },
+    );
     const m = host.module;
     await expect(m.getByTestId('total-view-subscribe')).toBeVisible();
     const mark = await host.mark();
     await m.getByText('Learn more about TotalView').click();
-    await host.waitForCall({ method: 'logEvent', after: mark, where: (e) => (e.args as { name: string }).name === 'myquotes_subscribe' });
+    await host.waitForCall({
+      method: 'logEvent',
+      after: mark,
+      where: (e) => (e.args as { name: string }).name === 'myquotes_subscribe',
+    });
     await expect(m.getByTestId('lv2-total-view-introduce-page')).toBeVisible();
   });
 
@@ -238,7 +297,9 @@ test.describe('My quotes', () => {
     await host.waitForCall({ method: 'refreshTotalViewPermissionExpireTime', after: mark, timeout: 10000 });
   });
 
-  test('the order history of a user without a session shows the server message over the empty view', async ({ page }) => {
+  test('the order history of a user without a session shows the server message over the empty view', async ({
+    page,
+  }) => {
     const host = await open(page, 'QuoteOrderHistoryPagePage', {}, { login: 'out' });
     await expect(host.module.getByTestId('order-history-empty')).toBeVisible();
     await expect(host.module.locator('[data-toast]')).not.toHaveText('');

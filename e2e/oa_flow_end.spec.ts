@@ -51,10 +51,16 @@ interface Recorded {
 
 async function requests(page: Page, path: string, deviceId: string): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) => r.query.includes(`deviceId=${deviceId}&`));
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${deviceId}&`),
+  );
 }
 
-async function open(page: Page, name: string, o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown> }): Promise<Host> {
+async function open(
+  page: Page,
+  name: string,
+  o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown> },
+): Promise<Host> {
   const uuid = `u-${o.deviceId}`;
   const host = await openHost(page, {
     lang: o.lang,
@@ -103,7 +109,11 @@ test('e-mail verification, certification, agreements, submission and completion'
   await m.getByTestId('input-vp_email').fill('ada@example.com');
   await getCode(host);
   const [send] = await requests(page, '/backends/oauth/api/v1/verification/send/email', deviceId);
-  expect(JSON.parse(send.body!)).toMatchObject({ process: 'bind_email', email: 'ada@example.com', category: 'Individual_US' });
+  expect(JSON.parse(send.body!)).toMatchObject({
+    process: 'bind_email',
+    email: 'ada@example.com',
+    category: 'Individual_US',
+  });
 
   await m.getByTestId('input-code').fill('12345');
   await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
@@ -115,12 +125,20 @@ test('e-mail verification, certification, agreements, submission and completion'
   await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
   await expect(m.getByTestId('certification-name')).toHaveText('Ada Lee');
   await expect(m.getByTestId('certification-ssn')).toHaveText('123456789');
-  await host.waitForCall({ channel: 'kestova_plugin', method: 'logEvent', where: (e) => JSON.stringify(e.args).includes('openacc_security') });
+  await host.waitForCall({
+    channel: 'kestova_plugin',
+    method: 'logEvent',
+    where: (e) => JSON.stringify(e.args).includes('openacc_security'),
+  });
   await m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }).click();
 
   // Agreements of a margin account without options.
   await expect(m.getByTestId('agreement-list')).toBeVisible();
-  const [agreementsRequest] = await requests(page, '/backends/customer/support/api/v1/individual/agreements/open_account', deviceId);
+  const [agreementsRequest] = await requests(
+    page,
+    '/backends/customer/support/api/v1/individual/agreements/open_account',
+    deviceId,
+  );
   expect(agreementsRequest.query).toContain('account_capabilities=MARGIN');
   expect(agreementsRequest.query).not.toContain('products=option');
   await expect(m.getByTestId('agreement-row')).toHaveCount(0);
@@ -139,7 +157,12 @@ test('e-mail verification, certification, agreements, submission and completion'
   await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
 
   await page.request.post('/backends/__control/script', {
-    data: { path: '/backends/customer/api/v1/individual/account/open', method: 'POST', body: { is_succ: true, data: { customer_id: 20001234 } }, times: 1 },
+    data: {
+      path: '/backends/customer/api/v1/individual/account/open',
+      method: 'POST',
+      body: { is_succ: true, data: { customer_id: 20001234 } },
+      times: 1,
+    },
   });
   await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
   await expect(m.getByTestId('page-OaCompletionPage')).toBeVisible();
@@ -159,7 +182,11 @@ test('e-mail verification, certification, agreements, submission and completion'
     agreement_ids: '178,181,183,190',
     tax_identification_number: '123456789',
   });
-  await host.waitForCall({ channel: 'kestova_plugin', method: 'logEvent', where: (e) => JSON.stringify(e.args).includes('openacc_complete') });
+  await host.waitForCall({
+    channel: 'kestova_plugin',
+    method: 'logEvent',
+    where: (e) => JSON.stringify(e.args).includes('openacc_complete'),
+  });
   // The draft is gone from the host's store.
   await expect.poll(async () => Object.keys(await host.db()).filter((k) => k.includes('KEY_OA_FORM_MAP'))).toEqual([]);
   // No SSN in anything the host shows or logged.
@@ -225,7 +252,11 @@ test('address search: predictions while typing, place details on a tap', async (
   await m.getByTestId('input-address').pressSequentially(' Street, Bo');
   await expect(m.getByTestId('prediction-row')).toHaveCount(1);
   await expect(m.getByTestId('prediction-row')).toContainText('200 Main Street');
-  const later = await host.calls({ channel: 'dynamic_form_plugin', method: 'findAutocompletePredictions', after: mark });
+  const later = await host.calls({
+    channel: 'dynamic_form_plugin',
+    method: 'findAutocompletePredictions',
+    after: mark,
+  });
   expect(later.length).toBe(' Street, Bo'.length);
   expect(later.every((e) => (e.args as { refreshSession: boolean }).refreshSession === false)).toBe(true);
   await expect(m.getByTestId('prediction-not-found')).toHaveText("I don't see my address here.");
@@ -241,7 +272,14 @@ test('address search: predictions while typing, place details on a tap', async (
 });
 
 test.describe('screenshots', () => {
-  const pages = ['OaEmailPage', 'OaPhonePage', 'OaCertificationPage', 'OaAgreementPage', 'OaCompletionPage', 'OaAddressPredictionPage'];
+  const pages = [
+    'OaEmailPage',
+    'OaPhonePage',
+    'OaCertificationPage',
+    'OaAgreementPage',
+    'OaCompletionPage',
+    'OaAddressPredictionPage',
+  ];
   const looks = [
     { lang: 'en_US', night: false, tag: 'day-en' },
     { lang: 'zh_CN', night: true, tag: 'night-zh' },
@@ -252,7 +290,12 @@ test.describe('screenshots', () => {
     test(look.tag, async ({ page }) => {
       await page.setViewportSize({ width: 375, height: 812 });
       for (const name of pages) {
-        const host = await open(page, name, { deviceId: idOf(`shot-${name}`), lang: look.lang, night: look.night, params: { address: 'Main' } });
+        const host = await open(page, name, {
+          deviceId: idOf(`shot-${name}`),
+          lang: look.lang,
+          night: look.night,
+          params: { address: 'Main' },
+        });
         if (name === 'OaAgreementPage') {
           await expect(host.module.getByTestId('agreement-list')).toBeVisible();
           await host.module.getByTestId('agreement-header').click();

@@ -92,7 +92,11 @@ async function openPrepare(page: Page, o: OpenOptions): Promise<{ host: Host; de
     config,
     db: o.draft ? { [draftKey]: JSON.stringify(o.draft) } : {},
     scripts: o.scripts,
-    route: { name: 'OaPreparePage', isNightMode: o.night ?? false, params: o.activate === undefined ? {} : { activateAccount: o.activate } },
+    route: {
+      name: 'OaPreparePage',
+      isNightMode: o.night ?? false,
+      params: o.activate === undefined ? {} : { activateAccount: o.activate },
+    },
   });
   return { host, deviceId, draftKey };
 }
@@ -144,10 +148,15 @@ test.describe('prepare page', () => {
       scripts: [['kestova_plugin', 'getCustomerId', { error: { code: 'NO_CUSTOMER' }, delayMs: 1500, once: true }]],
     });
     // Loading: the animation of the day, no refresh button.
-    await expect(host.module.getByTestId('oa-loading-animation')).toHaveAttribute('data-asset', 'assets/lottiefiles/lottie_refresh_jump_white.json');
+    await expect(host.module.getByTestId('oa-loading-animation')).toHaveAttribute(
+      'data-asset',
+      'assets/lottiefiles/lottie_refresh_jump_white.json',
+    );
     await expect(host.module.getByTestId('oa-prepare-refresh')).toHaveCount(0);
     await shot(host, 'prepare-loading-en-day');
-    await expect(host.module.getByTestId('oa-prepare-error')).toHaveText('Network error. Please refresh the page.', { timeout: 15000 });
+    await expect(host.module.getByTestId('oa-prepare-error')).toHaveText('Network error. Please refresh the page.', {
+      timeout: 15000,
+    });
     await expect(host.module.getByTestId('oa-prepare-refresh')).toBeVisible();
     await expect(form(host)).toHaveCount(0);
     await shot(host, 'prepare-error-en-day');
@@ -242,7 +251,9 @@ test.describe('application form', () => {
     const { host } = await openPrepare(page, { name: 'ssn', draft: fullDraft({ pi_ssn: '900000001' }) });
     await expectSection(host, 'personal_information');
     await submit(host);
-    await expect(host.module.locator('[data-toast]')).toContainText('This Social Security Number is already registered.');
+    await expect(host.module.locator('[data-toast]')).toContainText(
+      'This Social Security Number is already registered.',
+    );
     const hint = field(host, 'pi_ssn').locator('xpath=following-sibling::*[1]');
     await expect(hint).toContainText('The entered SSN is already associated with another account.');
     await expectSection(host, 'personal_information');
@@ -253,7 +264,11 @@ test.describe('application form', () => {
   });
 
   test('a complete draft walks every step, fetches the zip table once and pushes the next page', async ({ page }) => {
-    const { host, deviceId, draftKey } = await openPrepare(page, { name: 'walk', draft: fullDraft(), accessToken: 'sim-access-margin' });
+    const { host, deviceId, draftKey } = await openPrepare(page, {
+      name: 'walk',
+      draft: fullDraft(),
+      accessToken: 'sim-access-margin',
+    });
     await expectSection(host, 'personal_information');
     await submit(host);
     await expectSection(host, 'residential_address');
@@ -280,7 +295,16 @@ test.describe('application form', () => {
     // The margin user has an active e-mail and a phone: certification follows at once.
     await expect(host.module.locator('[data-route="OaCertificationPage"]')).toHaveCount(1);
     await expect(form(host)).toBeHidden();
-    await expect.poll(() => events(host)).toEqual(['openacc_personal', 'openacc_address', 'openacc_address', 'openacc_regulation', 'openacc_type', 'openacc_preference']);
+    await expect
+      .poll(() => events(host))
+      .toEqual([
+        'openacc_personal',
+        'openacc_address',
+        'openacc_address',
+        'openacc_regulation',
+        'openacc_type',
+        'openacc_preference',
+      ]);
     const draft = JSON.parse((await host.db())[draftKey]) as Record<string, unknown>;
     expect(draft).toMatchObject({ is_cn: false, ra_zip_code: '10001', at_trade_type: [0, 1] });
   });
@@ -340,7 +364,11 @@ test.describe('application form', () => {
   });
 
   test('account type: option rows come with Option and go with a cash account', async ({ page }) => {
-    const { host, draftKey } = await openPrepare(page, { name: 'acct', draft: fullDraft(), accessToken: 'sim-access-noemail' });
+    const { host, draftKey } = await openPrepare(page, {
+      name: 'acct',
+      draft: fullDraft(),
+      accessToken: 'sim-access-noemail',
+    });
     for (const next of ['residential_address', 'employment', 'account_type']) {
       await submit(host);
       await expectSection(host, next);

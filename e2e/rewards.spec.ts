@@ -19,7 +19,9 @@ function deviceIdOf(name: string): string {
 /** This test's requests to an activity path: told apart from other tests' by the configuration's device id. */
 async function requests(page: Page, path: string, deviceId: string): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(ACTIVITY + path)}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) => r.query.includes(`deviceId=${deviceId}&`));
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${deviceId}&`),
+  );
 }
 
 async function open(
@@ -42,7 +44,9 @@ function endpoint(path: string): (url: URL) => boolean {
 
 /** Answers one activity endpoint of this page only (the simulated back-end stays untouched for other tests). */
 async function answer(page: Page, path: string, body: unknown): Promise<void> {
-  await page.route(endpoint(path), (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
+  await page.route(endpoint(path), (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
 }
 
 /** The route record of the last native page the module asked the host for, after a log mark. */
@@ -120,7 +124,10 @@ test.describe('rewards center', () => {
   });
 
   test('no rewards and no pending kinds: the tips lead to all promotions', async ({ page }) => {
-    await answer(page, 'driver/award/cash/total', { is_succ: true, data: { earned: 12, processing: 3, earnedTotal: 0, processingTotal: 0 } });
+    await answer(page, 'driver/award/cash/total', {
+      is_succ: true,
+      data: { earned: 12, processing: 3, earnedTotal: 0, processingTotal: 0 },
+    });
     await answer(page, 'driver/award/pending-types', { is_succ: true, data: [] });
     const host = await open(page, { name: 'V2RewardsCenterPage' });
     const m = host.module;
@@ -133,10 +140,15 @@ test.describe('rewards center', () => {
   });
 
   test('a failed total keeps the loading animation and reports no crash', async ({ page }) => {
-    await page.route(endpoint('driver/award/cash/total'), (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"is_succ":false}' }));
+    await page.route(endpoint('driver/award/cash/total'), (r) =>
+      r.fulfill({ status: 500, contentType: 'application/json', body: '{"is_succ":false}' }),
+    );
     const host = await open(page, { name: 'V2RewardsCenterPage' });
     await expect(host.module.getByTestId('rewards-loading')).toBeVisible();
-    await expect(host.module.getByTestId('rewards-loading')).toHaveAttribute('data-asset', 'assets/lottiefiles/lottie_refresh_jump_white.json');
+    await expect(host.module.getByTestId('rewards-loading')).toHaveAttribute(
+      'data-asset',
+      'assets/lottiefiles/lottie_refresh_jump_white.json',
+    );
     await page.waitForTimeout(500);
     await expect(host.module.getByTestId('rewards-loading')).toBeVisible();
     expect(await host.crashReports()).toHaveLength(0);
@@ -234,7 +246,12 @@ test.describe('all promotions', () => {
     await answer(page, 'driver/activity/list', {
       is_succ: true,
       data: [
-        { number: '1', bannerWhite: '/backends/static/no-such-dir/missing.png', bannerBlack: '/backends/static/no-such-dir/missing.png', linkUrl: '' },
+        {
+          number: '1',
+          bannerWhite: '/backends/static/no-such-dir/missing.png',
+          bannerBlack: '/backends/static/no-such-dir/missing.png',
+          linkUrl: '',
+        },
         { number: '2', bannerWhite: '/backends/static/img/banner-1024-day.svg' },
       ],
     });
@@ -282,10 +299,15 @@ test.describe('my rewards', () => {
     await page.mouse.up();
     await expect(root).toHaveAttribute('data-index', '0');
     await expect
-      .poll(async () => (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes('statusCate=1')).length)
+      .poll(
+        async () =>
+          (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes('statusCate=1')).length,
+      )
       .toBe(2);
     await page.waitForTimeout(800);
-    expect((await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes('statusCate=1')).length).toBe(2);
+    expect(
+      (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes('statusCate=1')).length,
+    ).toBe(2);
   });
 
   test('opened on Completed; the app coming back reloads only the shown tab', async ({ page }) => {
@@ -295,7 +317,8 @@ test.describe('my rewards', () => {
     await expect(m.getByTestId('page-V2MyRewardsPage')).toHaveAttribute('data-index', '1');
     await expect(m.getByTestId('my-rewards-tab-1')).toHaveAttribute('aria-selected', 'true');
     await expect(m.getByTestId('award-list-completed').getByTestId('award-row')).toHaveCount(5);
-    const cate = async (n: number) => (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes(`statusCate=${n}`)).length;
+    const cate = async (n: number) =>
+      (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes(`statusCate=${n}`)).length;
     await expect.poll(() => cate(2)).toBe(1);
     await host.sendAppLifecycle('paused');
     await host.sendAppLifecycle('resumed');

@@ -21,9 +21,15 @@ async function openHome(page: Page, o: { lang?: string; night?: boolean; token?:
   return host;
 }
 
-async function requestsOf(page: Page, path: string, token: string): Promise<{ method: string; query: string; body: string | null }[]> {
+async function requestsOf(
+  page: Page,
+  path: string,
+  token: string,
+): Promise<{ method: string; query: string; body: string | null }[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
-  const all = (await res.json()) as { requests: { method: string; query: string; body: string | null; headers: Record<string, string> }[] };
+  const all = (await res.json()) as {
+    requests: { method: string; query: string; body: string | null; headers: Record<string, string> }[];
+  };
   return all.requests.filter((r) => (r.headers.authorization ?? '').includes(token));
 }
 
@@ -49,7 +55,13 @@ test('a built-in screener opens in the editor, counts its matches and runs into 
   const vol = table.getByTestId('title-quote_volume');
   await vol.click();
   await expect(vol.locator('svg')).toHaveAttribute('data-down', 'lit');
-  await expect.poll(async () => (await requestsOf(page, '/backends/quote/market/US/quote/ALL', token)).some((r) => r.query.includes('compare=volume') && r.query.includes('order=desc'))).toBe(true);
+  await expect
+    .poll(async () =>
+      (await requestsOf(page, '/backends/quote/market/US/quote/ALL', token)).some(
+        (r) => r.query.includes('compare=volume') && r.query.includes('order=desc'),
+      ),
+    )
+    .toBe(true);
   await vol.click();
   await expect(vol.locator('svg')).toHaveAttribute('data-up', 'lit');
   await vol.click();
@@ -74,7 +86,9 @@ test('a built-in screener opens in the editor, counts its matches and runs into 
   await expect(sheet).toHaveCount(0, { timeout: 10000 });
   await expect(table.getByTestId('table-layer')).toHaveAttribute('data-visible', 'true');
   for (const row of ['0', '1']) {
-    await expect(table.getByTestId('symbol-list').locator(`[data-row="${row}"]`).getByTestId('watchlist-star')).toBeVisible();
+    await expect(
+      table.getByTestId('symbol-list').locator(`[data-row="${row}"]`).getByTestId('watchlist-star'),
+    ).toBeVisible();
   }
   const adds = await requestsOf(page, '/backends/quote/watchlist/add', token);
   expect(adds).toHaveLength(1);
@@ -110,7 +124,9 @@ test('a new screener goes from the criteria list through the condition page to a
   await expect(editor).toBeVisible();
   await expect(editor.getByTestId('toolbar-title')).toHaveText('Unsaved Screener');
   await expect(editor.getByTestId('criterion-row')).toHaveCount(2);
-  await expect(editor.getByTestId('check-result')).toHaveText(/View Matches \(\d+ Stocks\)|No Matches Found/, { timeout: 10000 });
+  await expect(editor.getByTestId('check-result')).toHaveText(/View Matches \(\d+ Stocks\)|No Matches Found/, {
+    timeout: 10000,
+  });
 
   // Changing the row from the editor pops back to it with the new choice (through the catalogue's bus).
   const priceRow = editor.getByTestId('criterion-row').nth(1);
@@ -142,11 +158,17 @@ test('a new screener goes from the criteria list through the condition page to a
   const nameField = m.locator('input').last();
   await expect(nameField).toBeFocused();
   await nameField.fill('  My price screen  ');
-  await m.getByText('OK', { exact: true }).or(m.getByText('Confirm', { exact: true })).last().click();
+  await m
+    .getByText('OK', { exact: true })
+    .or(m.getByText('Confirm', { exact: true }))
+    .last()
+    .click();
   await expect(m.getByText('Added successfully')).toBeVisible({ timeout: 10000 });
   const home = m.getByTestId('page-ScreenerPage');
   await expect(home.getByTestId('saved-screener')).toHaveText(['My price screen'], { timeout: 10000 });
-  const posts = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter((r) => r.method === 'POST');
+  const posts = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter(
+    (r) => r.method === 'POST',
+  );
   expect(posts).toHaveLength(1);
   const body = JSON.parse(posts[0]!.body!);
   expect(body.name).toBe('My price screen');
@@ -156,11 +178,13 @@ test('a new screener goes from the criteria list through the condition page to a
 /** Waits until the page's slide-in has ended (its box stands at the frame's left edge). */
 async function settled(host: Host, testId: string): Promise<void> {
   const loc = host.module.getByTestId(testId);
-  await expect.poll(async () => {
-    const frameBox = await host.page.locator('#module-frame').boundingBox();
-    const box = await loc.boundingBox();
-    return box !== null && frameBox !== null && Math.abs(box.x - frameBox.x) < 0.5;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const frameBox = await host.page.locator('#module-frame').boundingBox();
+      const box = await loc.boundingBox();
+      return box !== null && frameBox !== null && Math.abs(box.x - frameBox.x) < 0.5;
+    })
+    .toBe(true);
 }
 
 test('a result list of 2,000 rows keeps only the rows in view in the page and scrolls in step', async ({ page }) => {
@@ -229,7 +253,15 @@ test.describe('saved screeners', () => {
     const token = userToken('saved');
     const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
       headers: { Authorization: `Bearer ${token}` },
-      data: { name: 'Cheap stocks', strategy: { market: 'US', source: 'ios', filters: [{ custom: false, key: 'latestPrice', min: '', max: '5' }], orders: [] } },
+      data: {
+        name: 'Cheap stocks',
+        strategy: {
+          market: 'US',
+          source: 'ios',
+          filters: [{ custom: false, key: 'latestPrice', min: '', max: '5' }],
+          orders: [],
+        },
+      },
     });
     expect(made.ok()).toBe(true);
     const host = await openHome(page, { token });
@@ -253,7 +285,9 @@ test.describe('saved screeners', () => {
     await expect(m.getByTestId('screener-confirm-delete')).toBeVisible();
     await m.getByTestId('screener-confirm-delete').click();
     await expect(m.getByTestId('empty-body')).toBeVisible({ timeout: 10000 });
-    const deletes = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter((r) => r.method === 'DELETE');
+    const deletes = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter(
+      (r) => r.method === 'DELETE',
+    );
     expect(deletes).toHaveLength(1);
   });
 });
@@ -296,7 +330,9 @@ test('screenshots of the screener pages', async ({ page }) => {
     await frame.screenshot({ path: `.build/screenshots/screener-select-${tag}.png` });
     await m.getByTestId('open-sheet').click();
     await expect(m.getByTestId('watchlist-group').first()).toBeVisible();
-    await expect.poll(async () => (await m.getByTestId('add-to-watchlist-sheet').boundingBox())?.y ?? 0).toBeLessThan(200);
+    await expect
+      .poll(async () => (await m.getByTestId('add-to-watchlist-sheet').boundingBox())?.y ?? 0)
+      .toBeLessThan(200);
     await frame.screenshot({ path: `.build/screenshots/screener-sheet-${tag}.png` });
   }
 });

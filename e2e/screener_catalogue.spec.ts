@@ -16,9 +16,22 @@ test('the configuration load logs the loaded catalogue', async ({ page }) => {
   const assetRead = page.waitForResponse((r) => r.url().endsWith('/module/assets/screener/conditions.json'));
   await openHost(page, { route: ROUTE });
   expect((await assetRead).status()).toBe(200);
-  await expect.poll(() => lines.find((l) => l.includes('screnner model value ')) ?? '').toContain('"key":"latestPrice"');
+  await expect
+    .poll(() => lines.find((l) => l.includes('screnner model value ')) ?? '')
+    .toContain('"key":"latestPrice"');
   const line = lines.find((l) => l.includes('screnner model value '))!;
-  for (const key of ['market', 'changeRate', 'volume', 'marketValue', 'peRate', 'pbRate', 'eps', 'roa', 'roe', 'volumeRatio']) {
+  for (const key of [
+    'market',
+    'changeRate',
+    'volume',
+    'marketValue',
+    'peRate',
+    'pbRate',
+    'eps',
+    'roa',
+    'roe',
+    'volumeRatio',
+  ]) {
     expect(line).toContain(`"key":"${key}"`);
   }
 });

@@ -19,7 +19,9 @@ async function stack(host: Host): Promise<string[]> {
 }
 
 test.describe('start-up', () => {
-  test('a valid start asks for the configuration, reports the root page and sends no crash report', async ({ page }) => {
+  test('a valid start asks for the configuration, reports the root page and sends no crash report', async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     const host = await openHost(page, { route: heatMap, login: 'in' });
     await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
@@ -64,7 +66,10 @@ test.describe('start-up', () => {
   }
 
   test('a failure of the crash report itself is not reported again', async ({ page }) => {
-    const host = await openHost(page, { route: 'SplashPage', scripts: [['kestova_plugin', 'postException', { notImplemented: true }]] });
+    const host = await openHost(page, {
+      route: 'SplashPage',
+      scripts: [['kestova_plugin', 'postException', { notImplemented: true }]],
+    });
     await host.waitForCall({ method: 'postException', answered: true });
     await page.waitForTimeout(500);
     expect(await host.crashReports()).toHaveLength(1);
@@ -91,11 +96,15 @@ test.describe('openWexelPage', () => {
     expect(await host.calls({ method: 'getCommonConfiguration', after: mark })).toEqual([]);
   });
 
-  test('with a name it reloads the configuration and replaces the stack; twice leaves the later page', async ({ page }) => {
+  test('with a name it reloads the configuration and replaces the stack; twice leaves the later page', async ({
+    page,
+  }) => {
     const host = await openHost(page, { route: heatMap });
     await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
     const mark = await host.mark();
-    const answer = await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'ScreenerPage', params: {} }) });
+    const answer = await host.callModule('openWexelPage', {
+      route: JSON.stringify({ name: 'ScreenerPage', params: {} }),
+    });
     expect(answer).toEqual({ kind: 'result', value: 'openWexelPage success' });
     await expect.poll(() => stack(host)).toEqual(['ScreenerPage']);
     await host.waitForCall({ method: 'getCommonConfiguration', after: mark });
@@ -103,7 +112,9 @@ test.describe('openWexelPage', () => {
     const both = await page.evaluate(() =>
       Promise.all([
         window.kestovaHost.callModule('openWexelPage', { route: JSON.stringify({ name: 'IpoCenterPage' }) }),
-        window.kestovaHost.callModule('openWexelPage', { route: JSON.stringify({ name: 'MyQuotePage', params: { index: 1 } }) }),
+        window.kestovaHost.callModule('openWexelPage', {
+          route: JSON.stringify({ name: 'MyQuotePage', params: { index: 1 } }),
+        }),
       ]),
     );
     expect(both).toEqual([
@@ -138,7 +149,13 @@ test.describe('senders', () => {
     await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
     await host.waitForCall({ method: 'isRootPage' });
     const mark = await host.mark();
-    const call = { kind: 'call', id: 1, channel: 'kestova_plugin', method: 'openWexelPage', args: { route: '{"name":"ScreenerPage"}' } };
+    const call = {
+      kind: 'call',
+      id: 1,
+      channel: 'kestova_plugin',
+      method: 'openWexelPage',
+      args: { route: '{"name":"ScreenerPage"}' },
+    };
     const answers = await page.evaluate(async (text) => {
       const other = document.createElement('iframe');
       document.body.appendChild(other);

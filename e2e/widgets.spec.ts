@@ -87,7 +87,9 @@ test.describe('swipe rows', () => {
 });
 
 test.describe('dialogs', () => {
-  test('the confirmation dialog answers by its buttons only; back key and taps beside it do nothing', async ({ page }) => {
+  test('the confirmation dialog answers by its buttons only; back key and taps beside it do nothing', async ({
+    page,
+  }) => {
     const host = await open(page);
     await host.module.getByTestId('open-confirm').click();
     const box = host.module.locator('[data-dialog-box]');
@@ -143,7 +145,9 @@ test.describe('dialogs', () => {
     await expect(host.module.getByTestId('gallery')).toBeVisible();
   });
 
-  test('a loading box dismissed at once never stays, and its dismissal removes its own route only', async ({ page }) => {
+  test('a loading box dismissed at once never stays, and its dismissal removes its own route only', async ({
+    page,
+  }) => {
     const host = await open(page);
     // Dismissed in the same step as it was asked for: shown after the step, then gone.
     await probe(host, '(w) => { const dismiss = w.show.loading(); dismiss(); }');
@@ -152,10 +156,13 @@ test.describe('dialogs', () => {
     await expect(host.module.getByTestId('gallery')).toBeVisible();
 
     // A dialog opened above a loading box that has not been dismissed yet stays when the box goes.
-    await probe(host, `(w) => new Promise((done) => {
+    await probe(
+      host,
+      `(w) => new Promise((done) => {
       w.loadingDismiss = w.show.loading();
       setTimeout(() => { w.show.dialog({ content: 'above the loading box' }).then((v) => w.results.push(v)); done(); }, 50);
-    })`);
+    })`,
+    );
     const box = host.module.locator('[data-dialog-box]');
     await expect(box).toBeVisible();
     await probe(host, '(w) => w.loadingDismiss()');
@@ -184,11 +191,14 @@ test.describe('dialogs', () => {
 });
 
 test.describe('tab bar and tap box', () => {
-  test('the pill is one segment wide, slides to the chosen segment and hides the dividers beside it', async ({ page }) => {
+  test('the pill is one segment wide, slides to the chosen segment and hides the dividers beside it', async ({
+    page,
+  }) => {
     const host = await open(page);
     const bar = host.module.locator('[data-tabbar]').first();
     await expect(bar).toHaveAttribute('data-measured', 'true');
-    const shown = () => bar.locator('[data-divider]').evaluateAll((els) => els.map((e) => e.getAttribute('data-shown')));
+    const shown = () =>
+      bar.locator('[data-divider]').evaluateAll((els) => els.map((e) => e.getAttribute('data-shown')));
     const pill = async () => {
       const b = (await bar.boundingBox())!;
       const p = (await bar.locator('[data-pill-body]').boundingBox())!;
@@ -228,7 +238,10 @@ test.describe('tab bar and tap box', () => {
     await frame.evaluate(() => document.fonts.ready.then(() => undefined));
     const box = (await host.module.getByTestId('tapbox').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }],
+    });
     await page.waitForTimeout(300);
     await expect(host.module.locator('[data-tap-box]')).toHaveAttribute('data-pressed', 'true');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -256,7 +269,9 @@ test.describe('dialogs over a page with the lifecycle mixin', () => {
       await page.waitForTimeout(200);
       expect(await heard(frame)).toEqual(['paused']);
 
-      const close = host.module.locator(kind === 'base' ? '[data-dialog-box] [data-base-button]' : '[data-input-cancel]');
+      const close = host.module.locator(
+        kind === 'base' ? '[data-dialog-box] [data-base-button]' : '[data-input-cancel]',
+      );
       const b = (await close.boundingBox())!;
       await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
       await expect.poll(() => heard(frame)).toEqual(['paused', 'resumed']);

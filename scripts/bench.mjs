@@ -2,7 +2,9 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const files = readdirSync('bench').filter((f) => /\.bench\.(ts|mts)$/.test(f)).sort();
+const files = readdirSync('bench')
+  .filter((f) => /\.bench\.(ts|mts)$/.test(f))
+  .sort();
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);

@@ -8,5 +8,8 @@ if (!existsSync('node_modules/.bin/vite')) {
 }
 const b = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
 if (b.status !== 0) process.exit(b.status ?? 1);
-const child = spawn('npx', ['tsx', 'sim/server.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8080' } });
+const child = spawn('npx', ['tsx', 'sim/server.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+});
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -54,7 +54,19 @@ const zones = [
 for (const [tz, filters] of zones) {
   const out = `.build/vitest-${tz.replace('/', '_')}.json`;
   rmSync(out, { force: true });
-  const ok = run('npx', ['vitest', 'run', ...filters, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, '--passWithNoTests'], { TZ: tz });
+  const ok = run(
+    'npx',
+    [
+      'vitest',
+      'run',
+      ...filters,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+      '--passWithNoTests',
+    ],
+    { TZ: tz },
+  );
   const report = readJson(out);
   if (report) {
     passed += report.numPassedTests ?? 0;
@@ -69,7 +81,9 @@ for (const [tz, filters] of zones) {
 const built = run('node', ['scripts/build.mjs']);
 step('build', built);
 
-const specs = existsSync('e2e') ? readdirSync('e2e', { recursive: true }).filter((f) => /\.spec\.ts$/.test(String(f))) : [];
+const specs = existsSync('e2e')
+  ? readdirSync('e2e', { recursive: true }).filter((f) => /\.spec\.ts$/.test(String(f)))
+  : [];
 if (built && specs.length > 0) {
   const out = '.build/playwright.json';
   rmSync(out, { force: true });

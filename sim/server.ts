@@ -11,13 +11,21 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export async function createServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.get('/health', async () => ({ ok: true }));
-  await app.register(async (scope) => {
-    await registerBackends(scope);
-  }, { prefix: '/backends' });
+  await app.register(
+    async (scope) => {
+      await registerBackends(scope);
+    },
+    { prefix: '/backends' },
+  );
   const moduleDir = resolve(root, 'dist/module');
   const hostDir = resolve(root, 'dist/host');
   if (existsSync(moduleDir)) {
-    await app.register(fastifyStatic, { root: moduleDir, prefix: '/module/', decorateReply: false, cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: moduleDir,
+      prefix: '/module/',
+      decorateReply: false,
+      cacheControl: false,
+    });
   }
   if (existsSync(hostDir)) {
     await app.register(fastifyStatic, { root: hostDir, prefix: '/', decorateReply: false, cacheControl: false });

@@ -57,7 +57,12 @@ describe('crash reports', () => {
     target.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
     const rejected = new Error('nobody waited');
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
-    target.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'ResizeObserver loop completed with undelivered notifications.' }));
+    target.dispatchEvent(
+      Object.assign(new Event('error'), {
+        error: null,
+        message: 'ResizeObserver loop completed with undelivered notifications.',
+      }),
+    );
     await vi.waitFor(() => expect(reports).toHaveLength(2));
     expect(reports).toEqual([
       { crash_message: 'TypeError: in a timer', crash_detail: thrown.stack },

@@ -43,7 +43,8 @@ function stackOf(error: unknown): string | null {
 export function installCrashReporting(target: Window = window): void {
   target.addEventListener('error', (event: ErrorEvent) => {
     // Layout observers' loop notices are the browser's, not the module's failures.
-    if (event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop')) return;
+    if (event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop'))
+      return;
     const error: unknown = event.error ?? event.message;
     void _reportError(error, stackOf(event.error) ?? `${event.filename}:${event.lineno}:${event.colno}`);
   });
@@ -154,6 +155,10 @@ export function createApp(): ReactElement {
   const observer = PageNavigatorObserver.getInstance();
   observer.rootPageReporter = reportRootPage;
   return (
-    <KestovaApp onGenerateRoute={createRouteGenerator(routes)} observers={[observer]} initialRoute={initialRouteText()} />
+    <KestovaApp
+      onGenerateRoute={createRouteGenerator(routes)}
+      observers={[observer]}
+      initialRoute={initialRouteText()}
+    />
   );
 }

@@ -43,7 +43,9 @@ const fake = {
       f.srcdoc = '<p>nested</p>';
       f.onload = () => {
         const w = f.contentWindow as Window & { eval(s: string): unknown };
-        w.eval(`window.top.postMessage(${JSON.stringify(JSON.stringify({ kind: 'call', id: 1, channel, method, args: null }))}, '*')`);
+        w.eval(
+          `window.top.postMessage(${JSON.stringify(JSON.stringify({ kind: 'call', id: 1, channel, method, args: null }))}, '*')`,
+        );
         resolve();
       };
       document.body.append(f);

@@ -133,7 +133,11 @@ function buildItems(): FormItem[] {
       initialValue: genderValue === null ? null : (gender[Number(genderValue)] ?? null),
       validators: [required],
     }),
-    fill(new FormItemCountryPicker(), { itemKey: 'pi_citizenship', title: t('oa_citizenship'), initialValue: str('pi_citizenship') }),
+    fill(new FormItemCountryPicker(), {
+      itemKey: 'pi_citizenship',
+      title: t('oa_citizenship'),
+      initialValue: str('pi_citizenship'),
+    }),
     new FormItemStatePicker({
       itemKey: 'ra_state',
       title: t('oa_state'),
@@ -220,12 +224,19 @@ function FormsPage(): ReactNode {
   probe.setCountDown = setCountDown;
   const c = (k: string): string => ColorResource.colorOf(k);
   const button = (id: string, label: string, run: () => void): ReactNode => (
-    <button data-testid={id} onClick={run} style={{ ...getRegularTextStyle(c('B1'), 11), background: c('A2'), border: 'none', padding: '4px 6px' }}>
+    <button
+      data-testid={id}
+      onClick={run}
+      style={{ ...getRegularTextStyle(c('B1'), 11), background: c('A2'), border: 'none', padding: '4px 6px' }}
+    >
       {label}
     </button>
   );
   return (
-    <div data-testid="forms" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c('A1') }}>
+    <div
+      data-testid="forms"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: c('A1') }}
+    >
       <div style={{ display: 'flex', gap: 4, padding: 4, flexWrap: 'wrap', flex: 'none' }}>
         {button('validate', 'validate', () => {
           probe.validate = controller.validate();
@@ -250,7 +261,16 @@ function FormsPage(): ReactNode {
           onSubmitted={(key) => controller.nextTextField(key)}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8, flex: 'none', borderTop: `1px solid ${c('A4')}` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: 8,
+          flex: 'none',
+          borderTop: `1px solid ${c('A4')}`,
+        }}
+      >
         <CountButton
           isCountDown={countDown}
           countdown={60}
@@ -282,13 +302,20 @@ async function start(): Promise<void> {
   FormTheme.init(CommonModel.isCN());
   for (const s of states) OaModel.stateMap.set(s.name, s.abbr);
   for (const c of countries) OaModel.countryMap.set(c.country, c.country_code);
-  for (const g of countryGroups()) OaModel.countryGroupMap.set(g.letter, g.items.map((i) => i.country));
+  for (const g of countryGroups())
+    OaModel.countryGroupMap.set(
+      g.letter,
+      g.items.map((i) => i.country),
+    );
   OaModel.zipCodeToStateResponse = ZipCodeToStateResponse.fromJson({ data: zipCodeToState() });
   OaModel.initOaFormMap();
   await OaModel.whenLoaded();
   document.body.style.background = ColorResource.colorOf('A1');
   createRoot(document.getElementById('root')!).render(
-    <Navigator initialRoute="forms" onGenerateRoute={(s) => new PageRoute({ settings: s, builder: () => <FormsPage /> })} />,
+    <Navigator
+      initialRoute="forms"
+      onGenerateRoute={(s) => new PageRoute({ settings: s, builder: () => <FormsPage /> })}
+    />,
   );
 }
 void start();

@@ -43,7 +43,9 @@ function App() {
   const [list, set] = useState<MarketHeatmapSector[]>([]);
   setSectors = set;
   return (
-    <div style={{ position: 'absolute', left: MARGIN.left, right: MARGIN.right, top: MARGIN.top, bottom: MARGIN.bottom }}>
+    <div
+      style={{ position: 'absolute', left: MARGIN.left, right: MARGIN.right, top: MARGIN.top, bottom: MARGIN.bottom }}
+    >
       <HeatMap sectors={list} sectorName={null} controller={controller} overflow={MARGIN} />
     </div>
   );

@@ -15,7 +15,9 @@ function industries(text: string, w: number, h: number, scale: number, ox: numbe
   const tree = buildCellTree(sectors, null);
   const layout = layoutHeatMap(tree, w, h, scale, { x: ox, y: oy }, false);
   const sectorOf = new Map<unknown, string>();
-  tree.industryCellsBySector.forEach((list, i) => list.forEach((c) => sectorOf.set(c, tree.sectorCells[i].sector!.name ?? '')));
+  tree.industryCellsBySector.forEach((list, i) =>
+    list.forEach((c) => sectorOf.set(c, tree.sectorCells[i].sector!.name ?? '')),
+  );
   return layout.industryCells.map((c) => ({
     name: c.industry!.name ?? '',
     sector: sectorOf.get(c) ?? '',

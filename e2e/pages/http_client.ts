@@ -16,10 +16,24 @@ import { UlvaneService } from '../../src/http/service/ulvane_service';
 
 const screener = new Screener({
   name: 'Large caps',
-  strategy: new Strategy({ market: 'US', source: 'ios', filters: [new ValueFilter({ key: 'marketValue', min: '10000000000', max: '', custom: false })] }),
+  strategy: new Strategy({
+    market: 'US',
+    source: 'ios',
+    filters: [new ValueFilter({ key: 'marketValue', min: '10000000000', max: '', custom: false })],
+  }),
 });
 
-const application = { first_name: 'Avery', last_name: 'Morgan', birthday: '1988/04/12', country: 'USA', id_no: '900-44-5566', home_address: '350 Fifth Avenue', home_city: 'New York', home_state_code: 'NY', home_postal: '10118' };
+const application = {
+  first_name: 'Avery',
+  last_name: 'Morgan',
+  birthday: '1988/04/12',
+  country: 'USA',
+  id_no: '900-44-5566',
+  home_address: '350 Fifth Avenue',
+  home_city: 'New York',
+  home_state_code: 'NY',
+  home_postal: '10118',
+};
 
 /** Every request operation of the ten services. */
 const operations: [string, () => Promise<unknown>][] = [

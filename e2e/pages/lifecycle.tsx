@@ -8,7 +8,11 @@ import { Navigator, rootNavigator } from '../../src/platform/navigator/navigator
 import { DialogRoute } from '../../src/platform/navigator/route';
 import { definePage, Lifecycle, type ViewProps } from '../../src/platform/page/page';
 import { watchDocumentVisibility } from '../../src/platform/app_lifecycle';
-import { PageLifecycleManager, PageLifecycleObserverMixin, PageNavigatorObserver } from '../../src/utils/mixin/page_lifecycle';
+import {
+  PageLifecycleManager,
+  PageLifecycleObserverMixin,
+  PageNavigatorObserver,
+} from '../../src/utils/mixin/page_lifecycle';
 import { showBaseDialog } from '../../src/widget/dialog/base_dialog';
 import { BaseInputDialogController, showBaseInputDialog } from '../../src/widget/dialog/base_input_dialog';
 
@@ -44,7 +48,17 @@ const mark = (what: string): void => {
 
 function Dialog(): ReactNode {
   return (
-    <div style={{ pointerEvents: 'auto', position: 'absolute', left: 40, right: 40, top: 300, background: '#fff', padding: 20 }}>
+    <div
+      style={{
+        pointerEvents: 'auto',
+        position: 'absolute',
+        left: 40,
+        right: 40,
+        top: 300,
+        background: '#fff',
+        padding: 20,
+      }}
+    >
       <p data-testid="dialog">a dialog</p>
       <button
         data-testid="close-dialog"
@@ -66,11 +80,17 @@ function testPage(routeName: string, stateName: string, lifecycle: boolean) {
       fn();
     };
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#f4f4f4', padding: 16 }} data-testid={`page-${routeName}`}>
+      <div
+        style={{ position: 'absolute', inset: 0, background: '#f4f4f4', padding: 16 }}
+        data-testid={`page-${routeName}`}
+      >
         <h1 style={{ fontSize: 18 }}>{routeName}</h1>
         <input data-testid={`input-${routeName}`} />
         <div>
-          <button data-testid="push-plain" onClick={go('push', () => void ctx.navigator.pushNamed('ExchangeHistoryPage'))}>
+          <button
+            data-testid="push-plain"
+            onClick={go('push', () => void ctx.navigator.pushNamed('ExchangeHistoryPage'))}
+          >
             push a page without the mixin
           </button>
           <button data-testid="push-mixin" onClick={go('push', () => void ctx.navigator.pushNamed('ScreenerPage'))}>
@@ -84,7 +104,10 @@ function testPage(routeName: string, stateName: string, lifecycle: boolean) {
           </button>
           <button
             data-testid="open-base-dialog"
-            onClick={go('open-dialog', () => void showBaseDialog({ content: 'Leave this page?' }).then((v) => answers.push(v)))}
+            onClick={go(
+              'open-dialog',
+              () => void showBaseDialog({ content: 'Leave this page?' }).then((v) => answers.push(v)),
+            )}
           >
             open the confirmation dialog
           </button>
@@ -92,9 +115,17 @@ function testPage(routeName: string, stateName: string, lifecycle: boolean) {
             data-testid="open-input-dialog"
             onClick={go('open-dialog', () => {
               const ctl = new BaseInputDialogController();
-              void showBaseInputDialog(ctl, 'name', 30, () => { mark('close-dialog'); ctl.dismiss(); }, () => {}, 'Rename').then(
-                () => answers.push('input closed'),
-              );
+              void showBaseInputDialog(
+                ctl,
+                'name',
+                30,
+                () => {
+                  mark('close-dialog');
+                  ctl.dismiss();
+                },
+                () => {},
+                'Rename',
+              ).then(() => answers.push('input closed'));
             })}
           >
             open the input dialog
@@ -122,7 +153,15 @@ function testPage(routeName: string, stateName: string, lifecycle: boolean) {
 
 const entry = (routeName: string, stateName: string, lifecycle: boolean): RouteEntry => {
   const page = testPage(routeName, stateName, lifecycle);
-  return { routeName, pageClass: routeName, stateName, args: [], mapNeeded: false, lifecycle, page: () => Promise.resolve(page) };
+  return {
+    routeName,
+    pageClass: routeName,
+    stateName,
+    args: [],
+    mapNeeded: false,
+    lifecycle,
+    page: () => Promise.resolve(page),
+  };
 };
 
 const routes = new RouteSet([

@@ -80,16 +80,58 @@ function Gallery() {
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
           {[
             ['confirm', () => record(showBaseDialog({ title: 'Delete screener?', content: 'This cannot be undone.' }))],
-            ['confirm-long', () => record(showBaseDialog({ title: 'A very long title that goes on and on and on and will certainly need more than two lines to be shown', content: 'Line\n'.repeat(60), leftButton: '', rightButton: null }))],
-            ['explain', () => record(showBaseExplainDialog(null, 'Market value is the price times the shares outstanding.', { textAlign: 'left' }))],
-            ['input', () => {
-              const ctl = new BaseInputDialogController();
-              probe.input = ctl;
-              record(showBaseInputDialog(ctl, '  ', 30, () => ctl.dismiss(), (t) => { probe.taps.push(`confirm:${t}`); ctl.setError('Name already used'); }, 'Rename'));
-            }],
-            ['loading', () => { probe.loadingDismiss = showLoadingDialog(); }],
+            [
+              'confirm-long',
+              () =>
+                record(
+                  showBaseDialog({
+                    title:
+                      'A very long title that goes on and on and on and will certainly need more than two lines to be shown',
+                    content: 'Line\n'.repeat(60),
+                    leftButton: '',
+                    rightButton: null,
+                  }),
+                ),
+            ],
+            [
+              'explain',
+              () =>
+                record(
+                  showBaseExplainDialog(null, 'Market value is the price times the shares outstanding.', {
+                    textAlign: 'left',
+                  }),
+                ),
+            ],
+            [
+              'input',
+              () => {
+                const ctl = new BaseInputDialogController();
+                probe.input = ctl;
+                record(
+                  showBaseInputDialog(
+                    ctl,
+                    '  ',
+                    30,
+                    () => ctl.dismiss(),
+                    (t) => {
+                      probe.taps.push(`confirm:${t}`);
+                      ctl.setError('Name already used');
+                    },
+                    'Rename',
+                  ),
+                );
+              },
+            ],
+            [
+              'loading',
+              () => {
+                probe.loadingDismiss = showLoadingDialog();
+              },
+            ],
           ].map(([name, fn]) => (
-            <button key={name as string} data-testid={`open-${name}`} onClick={fn as () => void}>{name as string}</button>
+            <button key={name as string} data-testid={`open-${name}`} onClick={fn as () => void}>
+              {name as string}
+            </button>
           ))}
         </div>
       </Section>
@@ -98,39 +140,102 @@ function Gallery() {
           <BaseButton text="Continue" onPressed={() => probe.taps.push('base')} />
           <BaseButton text="Disabled button with a label far too long to fit" />
         </div>
-        <div style={{ height: 40, marginTop: 8 }}><BaseCancelButton text="Cancel" onPressed={() => probe.taps.push('cancel')} /></div>
-        <div style={{ marginTop: 8 }}><ImageTextButton image="ic_base_arrow_right" title="Bank transfer" subtitle="1-3 business days" onPressed={() => probe.taps.push('imagetext')} /></div>
-        <div style={{ marginTop: 8 }}><ImageTextButton image="ic_base_arrow_right" title="Title only" subtitle="" onPressed={() => {}} /></div>
+        <div style={{ height: 40, marginTop: 8 }}>
+          <BaseCancelButton text="Cancel" onPressed={() => probe.taps.push('cancel')} />
+        </div>
+        <div style={{ marginTop: 8 }}>
+          <ImageTextButton
+            image="ic_base_arrow_right"
+            title="Bank transfer"
+            subtitle="1-3 business days"
+            onPressed={() => probe.taps.push('imagetext')}
+          />
+        </div>
+        <div style={{ marginTop: 8 }}>
+          <ImageTextButton image="ic_base_arrow_right" title="Title only" subtitle="" onPressed={() => {}} />
+        </div>
         <QuestionButton text="What is this?" onPressed={() => probe.taps.push('question')} />
-        <div style={{ height: 40, marginTop: 8 }}><MyQuoteActionButton text="Subscribe" onTap={() => probe.taps.push('action')} /></div>
+        <div style={{ height: 40, marginTop: 8 }}>
+          <MyQuoteActionButton text="Subscribe" onTap={() => probe.taps.push('action')} />
+        </div>
       </Section>
       <Section title="tab bar">
         <div style={{ height: 28 }}>
-          <CupertinoTabBar backgroundColor={c('Cupertino_Tabbar_Bg')} pillColor={c('Cupertino_Tabbar_Fg')} dividerColor={c('Cupertino_Tabbar_Separator')}
-            currentIndex={() => tab} onTap={setTab}>
+          <CupertinoTabBar
+            backgroundColor={c('Cupertino_Tabbar_Bg')}
+            pillColor={c('Cupertino_Tabbar_Fg')}
+            dividerColor={c('Cupertino_Tabbar_Separator')}
+            currentIndex={() => tab}
+            onTap={setTab}
+          >
             {['Earnings', 'Dividends', 'IPOs'].map((t, i) => (
-              <span key={t} style={getRegularTextStyle(c(i === tab ? 'B1' : 'B3'), 13)}>{t}</span>
+              <span key={t} style={getRegularTextStyle(c(i === tab ? 'B1' : 'B3'), 13)}>
+                {t}
+              </span>
             ))}
           </CupertinoTabBar>
         </div>
         <div style={{ display: 'flex', marginTop: 8 }}>
           {['Arca', 'TotalView'].map((t, i) => (
-            <div key={t} onClick={() => setTab(i)} style={{ position: 'relative', flex: 1, height: 36, textAlign: 'center', ...getRegularTextStyle(c('B1'), 14) }}>
+            <div
+              key={t}
+              onClick={() => setTab(i)}
+              style={{
+                position: 'relative',
+                flex: 1,
+                height: 36,
+                textAlign: 'center',
+                ...getRegularTextStyle(c('B1'), 14),
+              }}
+            >
               {t}
-              {tab === i && <CustomTabIndicator color={c('B4')} radius={ScreenUtil.setWidth(2)} height={ScreenUtil.setHeight(3)} width={ScreenUtil.setWidth(16)} />}
+              {tab === i && (
+                <CustomTabIndicator
+                  color={c('B4')}
+                  radius={ScreenUtil.setWidth(2)}
+                  height={ScreenUtil.setHeight(3)}
+                  width={ScreenUtil.setWidth(16)}
+                />
+              )}
             </div>
           ))}
         </div>
       </Section>
       <Section title="small">
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <Shimmer radius={4} childWidth={120} childHeight={36} child={<div style={{ width: 120, height: 36, background: c('B4') }} />} />
-          <TapBox color={c('A12')} pressedColor={c('A5')} onTap={() => probe.taps.push('tapbox')} child={<div data-testid="tapbox" style={{ padding: 10, ...getRegularTextStyle(c('B1'), 13) }}>Tap box</div>} />
-          <HighlightsPoint width={ScreenUtil.setWidth(4)} height={ScreenUtil.setWidth(4)} color={c('Color_Lv2_Introduce_Paragraph_Content')} />
-          <div style={{ width: 80, height: 40 }}><LoadingWidget /></div>
+          <Shimmer
+            radius={4}
+            childWidth={120}
+            childHeight={36}
+            child={<div style={{ width: 120, height: 36, background: c('B4') }} />}
+          />
+          <TapBox
+            color={c('A12')}
+            pressedColor={c('A5')}
+            onTap={() => probe.taps.push('tapbox')}
+            child={
+              <div data-testid="tapbox" style={{ padding: 10, ...getRegularTextStyle(c('B1'), 13) }}>
+                Tap box
+              </div>
+            }
+          />
+          <HighlightsPoint
+            width={ScreenUtil.setWidth(4)}
+            height={ScreenUtil.setWidth(4)}
+            color={c('Color_Lv2_Introduce_Paragraph_Content')}
+          />
+          <div style={{ width: 80, height: 40 }}>
+            <LoadingWidget />
+          </div>
         </div>
         <div style={{ transform: 'scale(0.25)', transformOrigin: 'top left', height: 130 }}>
-          <PreviewListSwitcher images={['ic_lv2_introduce_arca_preview1', 'ic_lv2_introduce_arca_preview2', 'ic_lv2_introduce_arca_preview3']} />
+          <PreviewListSwitcher
+            images={[
+              'ic_lv2_introduce_arca_preview1',
+              'ic_lv2_introduce_arca_preview2',
+              'ic_lv2_introduce_arca_preview3',
+            ]}
+          />
         </div>
       </Section>
       <Section title="swipe rows">
@@ -144,10 +249,63 @@ function Gallery() {
               height={56}
               onStatusChanged={(s) => (probe.statuses[i] ??= []).push(s)}
               actions={[
-                { width: 70, height: 56, child: <div data-testid={`rename-${i}`} onClick={() => probe.taps.push(`rename-${i}`)} style={{ height: '100%', background: c('C5'), ...getRegularTextStyle('#fff', 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Rename</div> },
-                { width: 70, height: 56, child: <div onClick={() => probe.taps.push(`delete-${i}`)} style={{ height: '100%', background: c('C3'), ...getRegularTextStyle('#fff', 14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Delete</div> },
+                {
+                  width: 70,
+                  height: 56,
+                  child: (
+                    <div
+                      data-testid={`rename-${i}`}
+                      onClick={() => probe.taps.push(`rename-${i}`)}
+                      style={{
+                        height: '100%',
+                        background: c('C5'),
+                        ...getRegularTextStyle('#fff', 14),
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      Rename
+                    </div>
+                  ),
+                },
+                {
+                  width: 70,
+                  height: 56,
+                  child: (
+                    <div
+                      onClick={() => probe.taps.push(`delete-${i}`)}
+                      style={{
+                        height: '100%',
+                        background: c('C3'),
+                        ...getRegularTextStyle('#fff', 14),
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      Delete
+                    </div>
+                  ),
+                },
               ]}
-              child={<div data-testid={`row-${i}`} onClick={() => probe.taps.push(`row-${i}`)} style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px', background: c('A1'), borderBottom: `1px solid ${c('A4')}`, ...getRegularTextStyle(c('B1'), 15) }}>Screener {i + 1}</div>}
+              child={
+                <div
+                  data-testid={`row-${i}`}
+                  onClick={() => probe.taps.push(`row-${i}`)}
+                  style={{
+                    height: 56,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 12px',
+                    background: c('A1'),
+                    borderBottom: `1px solid ${c('A4')}`,
+                    ...getRegularTextStyle(c('B1'), 15),
+                  }}
+                >
+                  Screener {i + 1}
+                </div>
+              }
             />
           );
         })}

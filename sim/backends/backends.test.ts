@@ -17,7 +17,11 @@ async function call(method: string, path: string, token: string | null, body?: u
   const headers: Record<string, string> = {};
   if (token !== null) headers.authorization = token;
   if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(sim.origin + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(sim.origin + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await res.text();
   let json: Record<string, unknown> | null = null;
   try {
@@ -54,7 +58,9 @@ describe('token checks', () => {
   it('the payment back-end wants "US:" before the token; the second trade test address the test token', async () => {
     expect((await call('GET', '/backends/payment/v1/goods', bearer)).status).toBe(401);
     expect((await call('GET', '/backends/trade-api-test/portfolio/asset', bearer)).status).toBe(401);
-    expect((await call('GET', '/backends/trade-api-test/portfolio/asset', 'Bearer SIMTESTTOKEN0123456789ABCDEFGH')).status).toBe(200);
+    expect(
+      (await call('GET', '/backends/trade-api-test/portfolio/asset', 'Bearer SIMTESTTOKEN0123456789ABCDEFGH')).status,
+    ).toBe(200);
   });
 
   it('public lists answer without a token', async () => {
@@ -85,57 +91,111 @@ describe('what a user changes stays', () => {
   it('a new watch-list group and its symbols are listed afterwards, for that user only', async () => {
     const add = await call('POST', '/backends/quote/watchlist/group/add', bearer, { items: ['Dividends'] });
     const id = (add.json?.items as string[])[0];
-    const groups = (await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).json?.items as { group: string; items: string[] }[];
+    const groups = (await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).json?.items as {
+      group: string;
+      items: string[];
+    }[];
     const symbol = groups[0].items[0];
-    await call('POST', '/backends/quote/watchlist/add', bearer, { items: [{ symbol: 'ARBL', group: id }, { symbol, group: id }] });
-    const after = (await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).json?.items as { group: string; items: string[] }[];
+    await call('POST', '/backends/quote/watchlist/add', bearer, {
+      items: [
+        { symbol: 'ARBL', group: id },
+        { symbol, group: id },
+      ],
+    });
+    const after = (await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).json?.items as {
+      group: string;
+      items: string[];
+    }[];
     expect(after.find((g) => g.group === id)?.items).toEqual(['ARBL', symbol]);
     expect(after.find((g) => g.group === '0')?.items).toContain('ARBL');
-    const other = (await call('GET', '/backends/quote/watchlist/group/symbols', 'Bearer sim-access-other')).json?.items as { name: string }[];
+    const other = (await call('GET', '/backends/quote/watchlist/group/symbols', 'Bearer sim-access-other')).json
+      ?.items as { name: string }[];
     expect(other.map((g) => g.name)).not.toContain('Dividends');
   });
 
   it('a full watch list answers ret 10005', async () => {
     const symbols = sim.control.state.of(sim.control.users.ofAccessToken('sim-access-newbie')!);
     const room = 250 - symbols.watchlist[0].items.length;
-    const universe = (await import('./data/stocks')).stocks.slice(100, 100 + room + 1).map((s) => ({ symbol: s.symbol, group: 'g1001' }));
+    const universe = (await import('./data/stocks')).stocks
+      .slice(100, 100 + room + 1)
+      .map((s) => ({ symbol: s.symbol, group: 'g1001' }));
     const r = await call('POST', '/backends/quote/watchlist/add', 'Bearer sim-access-newbie', { items: universe });
     expect(r.json?.ret).toBe(10005);
   });
 
   it('a currency exchange moves cash and adds a filled order', async () => {
-    const asset = async () => ((await call('GET', '/backends/trade-api/portfolio/asset', bearer)).json?.items as Record<string, number>[])[0];
+    const asset = async () =>
+      ((await call('GET', '/backends/trade-api/portfolio/asset', bearer)).json?.items as Record<string, number>[])[0];
     const before = await asset();
-    const r = await call('GET', '/backends/trade-api/trade/exchange_cash?mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=100&isSource=true', bearer);
+    const r = await call(
+      'GET',
+      '/backends/trade-api/trade/exchange_cash?mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=100&isSource=true',
+      bearer,
+    );
     expect(r.json?.ret).toBe(0);
     expect((await asset()).usdCash).toBeCloseTo(before.usdCash - 100, 2);
-    const orders = (await call('GET', '/backends/trade-api/trade/exchange_cash_order?justFilled=false', bearer)).json?.items as Record<string, unknown>[];
+    const orders = (await call('GET', '/backends/trade-api/trade/exchange_cash_order?justFilled=false', bearer)).json
+      ?.items as Record<string, unknown>[];
     expect(orders[0]).toMatchObject({ action: 'SELL', status: 6, totalQuantity: 100 });
-    const tooMuch = await call('GET', '/backends/trade-api/trade/exchange_cash?mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=99999999&isSource=true', bearer);
+    const tooMuch = await call(
+      'GET',
+      '/backends/trade-api/trade/exchange_cash?mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=99999999&isSource=true',
+      bearer,
+    );
     expect(tooMuch.json?.ret).not.toBe(0);
   });
 
   it('a phone number is set only with a sent code', async () => {
     const setPhone = { phone: '2125550100', tel_code: '1', verify_code: '123456' };
-    expect((await call('POST', '/backends/oauth/api/v1/security/set/phone', bearer, setPhone)).json?.is_succ).toBe(false);
-    const send = { process: 'bind_phone', username: null, phone: '2125550100', tel_code: 1, geetest_challenge: 'c', geetest_validate: 'v', geetest_seccode: 's', geetest_challenge_id: 'i', category: 'Individual_US', voice: 0 };
-    expect((await call('POST', '/backends/oauth/api/v1/verification/send/phone', bearer, send)).json?.is_succ).toBe(true);
-    expect((await call('POST', '/backends/oauth/api/v1/security/set/phone', bearer, setPhone)).json?.is_succ).toBe(true);
-    expect(((await call('GET', '/backends/oauth/api/v1/user/info', bearer)).json?.data as Record<string, unknown>).phone).toBe('2125550100');
+    expect((await call('POST', '/backends/oauth/api/v1/security/set/phone', bearer, setPhone)).json?.is_succ).toBe(
+      false,
+    );
+    const send = {
+      process: 'bind_phone',
+      username: null,
+      phone: '2125550100',
+      tel_code: 1,
+      geetest_challenge: 'c',
+      geetest_validate: 'v',
+      geetest_seccode: 's',
+      geetest_challenge_id: 'i',
+      category: 'Individual_US',
+      voice: 0,
+    };
+    expect((await call('POST', '/backends/oauth/api/v1/verification/send/phone', bearer, send)).json?.is_succ).toBe(
+      true,
+    );
+    expect((await call('POST', '/backends/oauth/api/v1/security/set/phone', bearer, setPhone)).json?.is_succ).toBe(
+      true,
+    );
+    expect(
+      ((await call('GET', '/backends/oauth/api/v1/user/info', bearer)).json?.data as Record<string, unknown>).phone,
+    ).toBe('2125550100');
   });
 });
 
 describe('control API', () => {
   it('records requests as they arrived and scripts answers per endpoint', async () => {
-    const script = await call('POST', '/backends/__control/script', null, { path: '/backends/quote/watchlist/group/symbols', status: 503, body: { ret: 9 }, times: 1 });
+    const script = await call('POST', '/backends/__control/script', null, {
+      path: '/backends/quote/watchlist/group/symbols',
+      status: 503,
+      body: { ret: 9 },
+      times: 1,
+    });
     expect(script.json?.ok).toBe(true);
     const first = await call('GET', '/backends/quote/watchlist/group/symbols?a=%2F&a=2', bearer);
     expect(first.status).toBe(503);
     expect(first.json).toEqual({ ret: 9 });
     expect((await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).status).toBe(200);
 
-    const log = (await call('GET', '/backends/__control/requests?path=/backends/quote/watchlist/group/symbols', null)).json;
-    const reqs = log?.requests as { method: string; query: string; headers: Record<string, string>; body: string | null }[];
+    const log = (await call('GET', '/backends/__control/requests?path=/backends/quote/watchlist/group/symbols', null))
+      .json;
+    const reqs = log?.requests as {
+      method: string;
+      query: string;
+      headers: Record<string, string>;
+      body: string | null;
+    }[];
     expect(reqs).toHaveLength(2);
     expect(reqs[0]).toMatchObject({ method: 'GET', query: 'a=%2F&a=2', body: null });
     expect(reqs[0].headers.authorization).toBe(bearer);

@@ -212,14 +212,23 @@ export function okCode(data: unknown): Record<string, unknown> {
 }
 
 /** A failure in the envelope of the back-end, with a code and the user's and the server's message. */
-export function failureBody(envelope: Envelope, code: number, message: string, messageCn: string, description = message): unknown {
+export function failureBody(
+  envelope: Envelope,
+  code: number,
+  message: string,
+  messageCn: string,
+  description = message,
+): unknown {
   switch (envelope) {
     case 'ret':
       return { ret: code, serverTime: Date.now(), msg: message, msgCn: messageCn };
     case 'status':
       return { status: 'error', msg: message, data: null };
     case 'is_succ':
-      return { is_succ: false, data: { error_description: description, error_message: message, error_code: code, error: errorName(code) } };
+      return {
+        is_succ: false,
+        data: { error_description: description, error_message: message, error_code: code, error: errorName(code) },
+      };
     case 'code':
       return { code, serverTime: Date.now(), message, data: null };
     case 'none':

@@ -6,7 +6,17 @@ import { bodyObject, okSucc } from './core';
 import { countries, countryGroups, states, zipCodeToState } from './data/oa_tables';
 import { REGISTERED_SSNS, VERIFICATION_CODE } from './state';
 
-const APPLICATION_REQUIRED = ['first_name', 'last_name', 'birthday', 'country', 'id_no', 'home_address', 'home_city', 'home_state_code', 'home_postal'];
+const APPLICATION_REQUIRED = [
+  'first_name',
+  'last_name',
+  'birthday',
+  'country',
+  'id_no',
+  'home_address',
+  'home_city',
+  'home_state_code',
+  'home_postal',
+];
 const SSN = /^\d{3}-?\d{2}-?\d{4}$/;
 
 function requestOrigin(req: FastifyRequest): string {
@@ -33,10 +43,24 @@ export function registerCustomer(api: Backend): void {
     const body = bodyObject(req);
     const idNo = body?.id_no;
     if (typeof idNo !== 'string' || !SSN.test(idNo) || body?.id_type !== 'ssn_ids') {
-      return api.fail(reply, 200, 400, 'invalid_id', '证件号码格式错误', 'Please enter a valid Social Security Number.');
+      return api.fail(
+        reply,
+        200,
+        400,
+        'invalid_id',
+        '证件号码格式错误',
+        'Please enter a valid Social Security Number.',
+      );
     }
     if (REGISTERED_SSNS.has(idNo)) {
-      return api.fail(reply, 200, 40901, 'id_registered', '证件已注册', 'This Social Security Number is already registered.');
+      return api.fail(
+        reply,
+        200,
+        40901,
+        'id_registered',
+        '证件已注册',
+        'This Social Security Number is already registered.',
+      );
     }
     return okSucc({ error_description: null });
   });
@@ -55,7 +79,8 @@ export function registerCustomer(api: Backend): void {
   const submit = (activate: boolean) =>
     (({ req, reply, user, state, world }) => {
       const body = bodyObject(req);
-      if (body === null) return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'The application could not be read.');
+      if (body === null)
+        return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'The application could not be read.');
       const missing = APPLICATION_REQUIRED.filter((k) => typeof body[k] !== 'string' || body[k] === '');
       if (missing.length > 0) {
         return api.fail(reply, 200, 422, 'missing_fields', '资料不完整', `Please complete: ${missing.join(', ')}.`);
@@ -71,7 +96,14 @@ export function registerCustomer(api: Backend): void {
         customerId = body.customer_id;
       } else {
         if (REGISTERED_SSNS.has(body.id_no as string)) {
-          return api.fail(reply, 200, 40901, 'id_registered', '证件已注册', 'This Social Security Number is already registered.');
+          return api.fail(
+            reply,
+            200,
+            40901,
+            'id_registered',
+            '证件已注册',
+            'This Social Security Number is already registered.',
+          );
         }
         customerId = user!.customerId ?? world.newCustomerId();
         user!.customerId = customerId;
@@ -94,7 +126,8 @@ export function registerCustomer(api: Backend): void {
     if (query.customer_id !== user!.customerId || user!.customerId === null) {
       return api.fail(reply, 403, 403, 'Forbidden', '无权访问', 'You can only view your own applications.');
     }
-    if (query.application_type !== 'margin') return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'Unknown application type.');
+    if (query.application_type !== 'margin')
+      return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'Unknown application type.');
     return okSucc({ margin_status: state!.marginStatus });
   });
 
@@ -108,7 +141,14 @@ export function registerCustomer(api: Backend): void {
     }
     const s = state!;
     if (s.marginStatus === 'SUCCESS' || s.marginStatus === 'PENDING') {
-      return api.fail(reply, 200, 40902, 'already_applied', '已提交申请', 'Your margin application is already under review.');
+      return api.fail(
+        reply,
+        200,
+        40902,
+        'already_applied',
+        '已提交申请',
+        'Your margin application is already under review.',
+      );
     }
     s.marginStatus = 'PENDING';
     return okSucc({ customer_id: Number(user!.customerId), error_description: null });
@@ -124,18 +164,26 @@ export function registerOauth(api: Backend): void {
 
   api.route('GET', 'static/json/en_US/config.json', 'public', ({ req }) => {
     const origin = requestOrigin(req);
-    return { link: { deposit: `${origin}/backends/static/funding/deposit`, withdraw: `${origin}/backends/static/funding/withdraw` } };
+    return {
+      link: {
+        deposit: `${origin}/backends/static/funding/deposit`,
+        withdraw: `${origin}/backends/static/funding/withdraw`,
+      },
+    };
   });
 
   const captchaOk = (b: Record<string, unknown>) =>
-    ['geetest_challenge', 'geetest_validate', 'geetest_seccode', 'geetest_challenge_id'].every((k) => typeof b[k] === 'string' && b[k] !== '');
+    ['geetest_challenge', 'geetest_validate', 'geetest_seccode', 'geetest_challenge_id'].every(
+      (k) => typeof b[k] === 'string' && b[k] !== '',
+    );
 
   api.route('POST', 'api/v1/verification/send/phone', 'user', ({ req, reply, state }) => {
     const b = bodyObject(req);
     if (b === null || b.process !== 'bind_phone' || b.category !== 'Individual_US') {
       return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'The request could not be read.');
     }
-    if (!captchaOk(b)) return api.fail(reply, 200, 40101, 'captcha_failed', '验证失败', 'Please complete the security check.');
+    if (!captchaOk(b))
+      return api.fail(reply, 200, 40101, 'captcha_failed', '验证失败', 'Please complete the security check.');
     if (typeof b.phone !== 'string' || !/^\d{6,15}$/.test(b.phone) || !Number.isInteger(b.tel_code)) {
       return api.fail(reply, 200, 40102, 'invalid_phone', '手机号码错误', 'Please enter a valid phone number.');
     }
@@ -148,7 +196,8 @@ export function registerOauth(api: Backend): void {
     if (b === null || b.process !== 'bind_email' || b.category !== 'Individual_US') {
       return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'The request could not be read.');
     }
-    if (!captchaOk(b)) return api.fail(reply, 200, 40101, 'captcha_failed', '验证失败', 'Please complete the security check.');
+    if (!captchaOk(b))
+      return api.fail(reply, 200, 40101, 'captcha_failed', '验证失败', 'Please complete the security check.');
     if (typeof b.email !== 'string' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(b.email)) {
       return api.fail(reply, 200, 40103, 'invalid_email', '邮箱格式错误', 'Please enter a valid e-mail address.');
     }
@@ -164,7 +213,14 @@ export function registerOauth(api: Backend): void {
     }
     const key = `phone:${b.tel_code}:${b.phone}`;
     if (!s.sentCodes.has(key) || b.verify_code !== VERIFICATION_CODE) {
-      return api.fail(reply, 200, 40104, 'invalid_code', '验证码错误', 'The verification code is incorrect or has expired.');
+      return api.fail(
+        reply,
+        200,
+        40104,
+        'invalid_code',
+        '验证码错误',
+        'The verification code is incorrect or has expired.',
+      );
     }
     s.sentCodes.delete(key);
     s.phone = b.phone;
@@ -179,7 +235,14 @@ export function registerOauth(api: Backend): void {
     }
     const key = `email:${b.email}`;
     if (!s.sentCodes.has(key) || b.verify_code !== VERIFICATION_CODE) {
-      return api.fail(reply, 200, 40104, 'invalid_code', '验证码错误', 'The verification code is incorrect or has expired.');
+      return api.fail(
+        reply,
+        200,
+        40104,
+        'invalid_code',
+        '验证码错误',
+        'The verification code is incorrect or has expired.',
+      );
     }
     s.sentCodes.delete(key);
     s.email = b.email;

@@ -88,7 +88,14 @@ export class Backend {
   }
 
   /** A failure in this back-end's envelope. */
-  fail(reply: FastifyReply, status: number, code: number, message: string, messageCn: string, description?: string): FastifyReply {
+  fail(
+    reply: FastifyReply,
+    status: number,
+    code: number,
+    message: string,
+    messageCn: string,
+    description?: string,
+  ): FastifyReply {
     return fail(reply, this.def.envelope, status, code, message, messageCn, description);
   }
 }

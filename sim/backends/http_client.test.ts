@@ -22,10 +22,23 @@ vi.mock('../../src/settings', () => settings);
 
 let b: TestBackends;
 
-const COMMON_KEYS = ['device', 'deviceId', 'osVer', 'appVer', 'appName', 'vendor', 'platform', 'lang', 'screenW', 'screenH', 'country'];
+const COMMON_KEYS = [
+  'device',
+  'deviceId',
+  'osVer',
+  'appVer',
+  'appName',
+  'vendor',
+  'platform',
+  'lang',
+  'screenW',
+  'screenH',
+  'country',
+];
 
 function configure(c: Partial<CommonConfigurationJson> | null): void {
-  (CommonModel as unknown as { _configuration: CommonConfiguration | null })._configuration = c === null ? null : new CommonConfiguration(c);
+  (CommonModel as unknown as { _configuration: CommonConfiguration | null })._configuration =
+    c === null ? null : new CommonConfiguration(c);
 }
 
 const device: Partial<CommonConfigurationJson> = {
@@ -106,7 +119,12 @@ describe('what a request carries', () => {
   });
 
   it('records inside a body are written through their writers; a text body goes unchanged', async () => {
-    await QuoteService.addWatchlist([new SymbolGroup(b.control.state.of(b.control.users.ofAccessToken(DEMO_ACCESS_TOKEN)!).watchlist[1].items[0], 'g1001')]);
+    await QuoteService.addWatchlist([
+      new SymbolGroup(
+        b.control.state.of(b.control.users.ofAccessToken(DEMO_ACCESS_TOKEN)!).watchlist[1].items[0],
+        'g1001',
+      ),
+    ]);
     expect(JSON.parse(last('/backends/quote/watchlist/add').body ?? '')).toEqual({
       items: [{ symbol: expect.any(String), group: 'g1001' }],
     });
@@ -120,20 +138,76 @@ describe('what a request carries', () => {
     const r = last('/backends/trade/ipos/general/open');
     expect(r.headers.authorization).toBeUndefined();
     expect(r.headers.tradetoken).toBeUndefined();
-    expect(r.query).toBe('device=&deviceId=&osVer=&appVer=&appName=kestova&vendor=&platform=&lang=en_US&screenW=&screenH=&country=US');
+    expect(r.query).toBe(
+      'device=&deviceId=&osVer=&appVer=&appName=kestova&vendor=&platform=&lang=en_US&screenW=&screenH=&country=US',
+    );
   });
 });
 
 describe('the two special Authorization rules', () => {
-  const cases: { name: string; conf: Partial<CommonConfigurationJson>; call: () => Promise<unknown>; path: string; auth: string | undefined }[] = [
-    { name: 'ordinary back-end, logged out', conf: device, call: () => QuoteService.getMarketHeatmap('DJI', '1day'), path: '/backends/quote//market/heatmap/DJI/1day', auth: undefined },
-    { name: 'payment, logged out', conf: device, call: () => PaymentService.getLv2TotalViewFee(), path: '/backends/payment/v1/goods', auth: 'Bearer US:' },
-    { name: 'payment, logged in', conf: loggedIn, call: () => PaymentService.getLv2TotalViewFee(), path: '/backends/payment/v1/goods', auth: `Bearer US:${DEMO_ACCESS_TOKEN}` },
-    { name: 'payment test address, logged in', conf: { ...loggedIn, isTest: true }, call: () => PaymentService.getOrderHistory('all'), path: '/backends/payment-test/v1/order/user-orders', auth: `Bearer US:${DEMO_ACCESS_TOKEN}` },
-    { name: 'trade API second test address, logged out', conf: { ...device, isTest: true }, call: () => TradeService.getAsset(), path: '/backends/trade-api-test/portfolio/asset', auth: 'Bearer SIMTESTTOKEN0123456789ABCDEFGH' },
-    { name: 'trade API second test address, logged in', conf: { ...loggedIn, isTest: true }, call: () => TradeService.getAsset(), path: '/backends/trade-api-test/portfolio/asset', auth: 'Bearer SIMTESTTOKEN0123456789ABCDEFGH' },
-    { name: 'trade API US test environment', conf: { ...loggedIn, isTest: true, useUSTradeEnv: true }, call: () => TradeService.getAsset(), path: '/backends/trade-api-us-test/portfolio/asset', auth: `Bearer ${DEMO_ACCESS_TOKEN}` },
-    { name: 'dividends use the trade back-end', conf: { ...loggedIn, isTest: true, useUSTradeEnv: true }, call: () => TradeService.getDividends(), path: '/backends/trade-test/dividends', auth: `Bearer ${DEMO_ACCESS_TOKEN}` },
+  const cases: {
+    name: string;
+    conf: Partial<CommonConfigurationJson>;
+    call: () => Promise<unknown>;
+    path: string;
+    auth: string | undefined;
+  }[] = [
+    {
+      name: 'ordinary back-end, logged out',
+      conf: device,
+      call: () => QuoteService.getMarketHeatmap('DJI', '1day'),
+      path: '/backends/quote//market/heatmap/DJI/1day',
+      auth: undefined,
+    },
+    {
+      name: 'payment, logged out',
+      conf: device,
+      call: () => PaymentService.getLv2TotalViewFee(),
+      path: '/backends/payment/v1/goods',
+      auth: 'Bearer US:',
+    },
+    {
+      name: 'payment, logged in',
+      conf: loggedIn,
+      call: () => PaymentService.getLv2TotalViewFee(),
+      path: '/backends/payment/v1/goods',
+      auth: `Bearer US:${DEMO_ACCESS_TOKEN}`,
+    },
+    {
+      name: 'payment test address, logged in',
+      conf: { ...loggedIn, isTest: true },
+      call: () => PaymentService.getOrderHistory('all'),
+      path: '/backends/payment-test/v1/order/user-orders',
+      auth: `Bearer US:${DEMO_ACCESS_TOKEN}`,
+    },
+    {
+      name: 'trade API second test address, logged out',
+      conf: { ...device, isTest: true },
+      call: () => TradeService.getAsset(),
+      path: '/backends/trade-api-test/portfolio/asset',
+      auth: 'Bearer SIMTESTTOKEN0123456789ABCDEFGH',
+    },
+    {
+      name: 'trade API second test address, logged in',
+      conf: { ...loggedIn, isTest: true },
+      call: () => TradeService.getAsset(),
+      path: '/backends/trade-api-test/portfolio/asset',
+      auth: 'Bearer SIMTESTTOKEN0123456789ABCDEFGH',
+    },
+    {
+      name: 'trade API US test environment',
+      conf: { ...loggedIn, isTest: true, useUSTradeEnv: true },
+      call: () => TradeService.getAsset(),
+      path: '/backends/trade-api-us-test/portfolio/asset',
+      auth: `Bearer ${DEMO_ACCESS_TOKEN}`,
+    },
+    {
+      name: 'dividends use the trade back-end',
+      conf: { ...loggedIn, isTest: true, useUSTradeEnv: true },
+      call: () => TradeService.getDividends(),
+      path: '/backends/trade-test/dividends',
+      auth: `Bearer ${DEMO_ACCESS_TOKEN}`,
+    },
   ];
   it.each(cases)('$name', async ({ conf, call, path, auth }) => {
     configure(conf);
@@ -153,10 +227,14 @@ describe('query and path encoding', () => {
   it('a list writes one bracketed entry per element, a null value the bare key', async () => {
     await ActivityDriverService.getActivityPendingList('stock', ['1024', '4096']);
     const r = last('/backends/activity/driver/activity/pendig-list');
-    expect(r.query.startsWith('awardType=stock&activityNumbers%5B%5D=1024&activityNumbers%5B%5D=4096&device=')).toBe(true);
+    expect(r.query.startsWith('awardType=stock&activityNumbers%5B%5D=1024&activityNumbers%5B%5D=4096&device=')).toBe(
+      true,
+    );
     await OaService.getAgreements('CASH', null);
     const q = last('/backends/customer/support/api/v1/individual/agreements/open_account').query;
-    expect(q.startsWith('account_type=mo&account_capabilities=CASH&products&customer_type=0&license=Ostrel&')).toBe(true);
+    expect(q.startsWith('account_type=mo&account_capabilities=CASH&products&customer_type=0&license=Ostrel&')).toBe(
+      true,
+    );
   });
 
   it('the heat-map path keeps its double slash', async () => {
@@ -186,8 +264,16 @@ describe('query and path encoding', () => {
 
 describe('answers and failures', () => {
   it('integers and decimals stay distinguishable and large integers keep every digit', async () => {
-    b.script({ path: '/backends/oauth/api/v1/otp/status', text: '{"is_succ":true,"data":{"status":852.0,"id":12345678901234567890}}', contentType: 'application/json' });
-    const body = (await service.fetch('GET', settings.Settings.oauthBaseUrl as string, 'api/v1/otp/status')) as JsonObject;
+    b.script({
+      path: '/backends/oauth/api/v1/otp/status',
+      text: '{"is_succ":true,"data":{"status":852.0,"id":12345678901234567890}}',
+      contentType: 'application/json',
+    });
+    const body = (await service.fetch(
+      'GET',
+      settings.Settings.oauthBaseUrl as string,
+      'api/v1/otp/status',
+    )) as JsonObject;
     const data = body.data as JsonObject;
     expect(isJsonNumber(data.status) && data.status.value).toBe('852.0');
     expect(isJsonNumber(data.id) && data.id.value).toBe('12345678901234567890');
@@ -216,7 +302,10 @@ describe('answers and failures', () => {
   });
 
   // The module's time-outs stay 12000 ms; here they run on a clock a hundred times faster.
-  const fastClock = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 100), clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+  const fastClock = {
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 100),
+    clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  };
 
   it.each([
     { name: 'no answer at all (connect time-out)', script: { hang: true } },
@@ -260,7 +349,9 @@ describe('the request logger', () => {
     b.script({ path: '/backends/quote-test/watchlist/group/symbols', status: 500, body: { ret: 500 } });
     await failureOf(QuoteService.getWatchlistGroupSymbols());
     const text = lines.join('\n');
-    expect(text).toMatch(/--> POST http:\/\/127\.0\.0\.1:\d+\/backends\/customer-test\/api\/v1\/individual\/customer\/profile\/check\?device=/);
+    expect(text).toMatch(
+      /--> POST http:\/\/127\.0\.0\.1:\d+\/backends\/customer-test\/api\/v1\/individual\/customer\/profile\/check\?device=/,
+    );
     expect(text).toMatch(/<-- 200 http:\/\/127\.0\.0\.1:\d+\/backends\/payment-test\/v1\/goods\?page=0/);
     expect(text).toMatch(/<-x ERR_BAD_RESPONSE: Request failed with status code 500/);
     expect(text).toContain('onHttpClientCreate findProxy 127.0.0.1:8888');

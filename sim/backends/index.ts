@@ -72,15 +72,24 @@ async function applyScript(s: Script, req: FastifyRequest, reply: FastifyReply, 
   }
   const status = s.status ?? 200;
   if (s.malformed) {
-    reply.code(status).header('content-type', s.contentType ?? 'application/json; charset=utf-8').send('{"ret": 0, "items": [{"symbol": ');
+    reply
+      .code(status)
+      .header('content-type', s.contentType ?? 'application/json; charset=utf-8')
+      .send('{"ret": 0, "items": [{"symbol": ');
     return true;
   }
   if (s.text !== undefined) {
-    reply.code(status).header('content-type', s.contentType ?? 'text/plain; charset=utf-8').send(s.text);
+    reply
+      .code(status)
+      .header('content-type', s.contentType ?? 'text/plain; charset=utf-8')
+      .send(s.text);
     return true;
   }
   if (s.body !== undefined) {
-    reply.code(status).header('content-type', s.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(s.body));
+    reply
+      .code(status)
+      .header('content-type', s.contentType ?? 'application/json; charset=utf-8')
+      .send(JSON.stringify(s.body));
     return true;
   }
   // Only a status (or only a delay): the endpoint computes its body, the status is replaced in onSend.
@@ -142,7 +151,11 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
   });
 
   // The screener module's saved-strategy endpoints get the same token check as every other logged-in endpoint.
-  const strategyPaths = new Set(['customerBaseUrl', 'customerTestBaseUrl'].map((k) => app.prefix + basePath(k as keyof typeof defaults) + STRATEGY_PATH));
+  const strategyPaths = new Set(
+    ['customerBaseUrl', 'customerTestBaseUrl'].map(
+      (k) => app.prefix + basePath(k as keyof typeof defaults) + STRATEGY_PATH,
+    ),
+  );
 
   app.addHook('preHandler', async (req, reply) => {
     if (req.kestovaRecord && req.rawBody !== undefined) req.kestovaRecord.body = req.rawBody;
@@ -156,7 +169,8 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
 
   app.addHook('onSend', async (req, reply, payload) => {
     const s = req.kestovaScript;
-    if (s && s.status !== undefined && s.body === undefined && s.text === undefined && !s.malformed) reply.code(s.status);
+    if (s && s.status !== undefined && s.body === undefined && s.text === undefined && !s.malformed)
+      reply.code(s.status);
     return payload;
   });
 
@@ -180,7 +194,9 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
   app.get(`${CONTROL_PREFIX}/scripts`, async () => ({ scripts: scripts.list_() }));
   app.post(`${CONTROL_PREFIX}/script`, async (req, reply) => {
     const body = req.body as unknown;
-    const list = Array.isArray((body as { scripts?: unknown })?.scripts) ? (body as { scripts: Script[] }).scripts : [body as Script];
+    const list = Array.isArray((body as { scripts?: unknown })?.scripts)
+      ? (body as { scripts: Script[] }).scripts
+      : [body as Script];
     try {
       for (const s of list) scripts.add(s);
     } catch (e) {
@@ -194,13 +210,18 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
   });
 
   // ---- the back-ends ----
-  const backend = (keys: (keyof typeof defaults)[], envelope: ConstructorParameters<typeof Backend>[1]['envelope'], extra: { tokenPrefix?: string; testTokenBase?: string } = {}) =>
-    new Backend(app, { bases: keys.map(basePath), envelope, ...extra }, users, state);
+  const backend = (
+    keys: (keyof typeof defaults)[],
+    envelope: ConstructorParameters<typeof Backend>[1]['envelope'],
+    extra: { tokenPrefix?: string; testTokenBase?: string } = {},
+  ) => new Backend(app, { bases: keys.map(basePath), envelope, ...extra }, users, state);
 
   registerQuote(backend(['quoteBaseUrl', 'quoteTestBaseUrl'], 'ret'));
   registerTrade(backend(['tradeBaseUrl', 'tradeTestBaseUrl'], 'status'));
   registerTradeApi(
-    backend(['tradeApiBaseUrl', 'tradeApiUsTestBaseUrl', 'tradeApiSecondTestBaseUrl'], 'ret', { testTokenBase: basePath('tradeApiSecondTestBaseUrl') }),
+    backend(['tradeApiBaseUrl', 'tradeApiUsTestBaseUrl', 'tradeApiSecondTestBaseUrl'], 'ret', {
+      testTokenBase: basePath('tradeApiSecondTestBaseUrl'),
+    }),
   );
   registerPayment(backend(['paymentBaseUrl', 'paymentTestBaseUrl'], 'code', { tokenPrefix: 'US:' }));
   registerPermission(backend(['ulvaneBaseUrl', 'ulvaneTestBaseUrl'], 'is_succ'));

@@ -1,7 +1,15 @@
 // Payment (code envelope), quote-permission and activity back-ends (is_succ envelope).
 import type { Backend } from './endpoint';
 import { intParam, okCode, okSucc } from './core';
-import { activityInfo, awardCashTotal, awardList, awardPendingTypes, goodsList, lotteryCounts, pendingActivities } from './data/account';
+import {
+  activityInfo,
+  awardCashTotal,
+  awardList,
+  awardPendingTypes,
+  goodsList,
+  lotteryCounts,
+  pendingActivities,
+} from './data/account';
 
 export function registerPayment(api: Backend): void {
   api.route('GET', 'v1/goods', 'user', ({ query }) => {
@@ -18,7 +26,9 @@ export function registerPayment(api: Backend): void {
       return api.fail(reply, 400, 400100, 'status is required', '参数错误');
     }
     let orders = state!.lv2Orders.filter((o) => status === 'all' || o.orderStatus === status);
-    orders = [...orders].sort((a, b) => (query.order === 'ASC' ? 1 : -1) * ((a.createTime as number) - (b.createTime as number)));
+    orders = [...orders].sort(
+      (a, b) => (query.order === 'ASC' ? 1 : -1) * ((a.createTime as number) - (b.createTime as number)),
+    );
     return okCode({ orders, total: orders.length });
   });
 }
@@ -57,7 +67,15 @@ export function registerActivity(api: Backend): void {
   api.route('GET', 'driver/activity/:number', 'public', ({ req, reply, world }) => {
     const { number } = req.params as { number: string };
     const detail = world.activities.find((a) => a.number === number);
-    if (!detail) return api.fail(reply, 404, 404, 'Promotion not found', '活动不存在', 'This promotion does not exist or has ended.');
+    if (!detail)
+      return api.fail(
+        reply,
+        404,
+        404,
+        'Promotion not found',
+        '活动不存在',
+        'This promotion does not exist or has ended.',
+      );
     return okSucc(activityInfo(detail));
   });
 

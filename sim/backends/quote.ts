@@ -40,14 +40,30 @@ export function heatmapOf(index: IndexName, period: Period): Record<string, unkn
 
 function briefOf(symbol: string, world: SimState): Record<string, unknown> | null {
   const s = stockOf(symbol);
-  if (s) return { symbol, market: 'US', nameCN: s.name, secType: 'STK', latestPrice: s.latestPrice, preClose: s.preClose };
+  if (s)
+    return { symbol, market: 'US', nameCN: s.name, secType: 'STK', latestPrice: s.latestPrice, preClose: s.preClose };
   const hk = hkStocks.find((h) => h.symbol === symbol);
-  if (hk) return { symbol, market: 'HK', nameCN: hk.name, secType: 'STK', latestPrice: hk.latestPrice, preClose: hk.preClose };
+  if (hk)
+    return {
+      symbol,
+      market: 'HK',
+      nameCN: hk.name,
+      secType: 'STK',
+      latestPrice: hk.latestPrice,
+      preClose: hk.preClose,
+    };
   const ipo = [...world.ipos.open, ...world.ipos.listed].find((i) => i.symbol === symbol);
   if (ipo) {
     const price = (ipo.latestPrice ?? ipo.maxPrice ?? 0) as number;
     const pre = (ipo.allocationPrice ?? ipo.maxPrice ?? 0) as number;
-    return { symbol, market: (ipo.market as string).toUpperCase(), nameCN: ipo.companyName, secType: 'STK', latestPrice: price, preClose: pre };
+    return {
+      symbol,
+      market: (ipo.market as string).toUpperCase(),
+      nameCN: ipo.companyName,
+      secType: 'STK',
+      latestPrice: price,
+      preClose: pre,
+    };
   }
   return null;
 }
@@ -66,10 +82,22 @@ export function registerQuote(api: Backend): void {
       return api.fail(reply, 200, 40002, 'Group name is too long', '分组名称过长');
     }
     if (names.some((n) => s.watchlist.some((g) => g.name === n))) {
-      return reply.send({ ret: 40003, serverTime: Date.now(), msg: 'Group name already exists', msgCn: '分组名称已存在', items: null });
+      return reply.send({
+        ret: 40003,
+        serverTime: Date.now(),
+        msg: 'Group name already exists',
+        msgCn: '分组名称已存在',
+        items: null,
+      });
     }
     if (s.watchlist.length + names.length > MAX_GROUPS) {
-      return reply.send({ ret: 40004, serverTime: Date.now(), msg: 'Too many groups', msgCn: '分组数量已达上限', items: null });
+      return reply.send({
+        ret: 40004,
+        serverTime: Date.now(),
+        msg: 'Too many groups',
+        msgCn: '分组数量已达上限',
+        items: null,
+      });
     }
     const ids = (names as string[]).map((name) => {
       const group = `g${s.nextGroupId++}`;
@@ -81,7 +109,8 @@ export function registerQuote(api: Backend): void {
 
   api.route('POST', 'watchlist/add', 'user', ({ req, reply, state, world }) => {
     const items = bodyObject(req)?.items;
-    if (!Array.isArray(items) || items.length === 0) return api.fail(reply, 400, 40010, 'Symbols are required', '请选择股票');
+    if (!Array.isArray(items) || items.length === 0)
+      return api.fail(reply, 400, 40010, 'Symbols are required', '请选择股票');
     const s = state!;
     const adds: { symbol: string; group: string }[] = [];
     for (const it of items) {

@@ -101,7 +101,13 @@ export class SimState {
     this.users.clear();
     this.customers.clear();
     this.customers.set(DEMO_CUSTOMER_ID, DEMO_CUSTOMER);
-    this.customers.set('20005678', { ...DEMO_CUSTOMER, first_name: 'Jordan', last_name: 'Lee', id_no: '900-65-4321', gender: 2 });
+    this.customers.set('20005678', {
+      ...DEMO_CUSTOMER,
+      first_name: 'Jordan',
+      last_name: 'Lee',
+      id_no: '900-65-4321',
+      gender: 2,
+    });
     this.customers.set('20009012', { ...DEMO_CUSTOMER, first_name: 'Riley', last_name: 'Chen', id_no: '900-77-1200' });
   }
 
@@ -120,8 +126,14 @@ export class SimState {
 
   private fresh(user: SimUser): UserState {
     const top = stocks.slice(0, 60);
-    const tech = top.filter((s) => s.sector === 'Information Technology').slice(0, 8).map((s) => s.symbol);
-    const health = top.filter((s) => s.sector === 'Health Care').slice(0, 5).map((s) => s.symbol);
+    const tech = top
+      .filter((s) => s.sector === 'Information Technology')
+      .slice(0, 8)
+      .map((s) => s.symbol);
+    const health = top
+      .filter((s) => s.sector === 'Health Care')
+      .slice(0, 5)
+      .map((s) => s.symbol);
     const all = [...new Set([...top.slice(0, 12).map((s) => s.symbol), ...tech, ...health])];
     const demo = user.id === 'demo';
     return {
@@ -136,7 +148,8 @@ export class SimState {
       usdCash: user.customerId !== null ? 25840.62 : 0,
       hkdCash: user.customerId !== null ? 15320.5 : 0,
       exchangeOrders: user.customerId !== null ? initialExchangeOrders(this.startedAt) : [],
-      subscriptions: user.customerId !== null ? buildSubscriptions(this.ipos.open, this.ipos.listed, this.startedAt) : [],
+      subscriptions:
+        user.customerId !== null ? buildSubscriptions(this.ipos.open, this.ipos.listed, this.startedAt) : [],
       lv2Orders: initialOrders(user.id, this.startedAt),
       marginStatus: user.id === 'margin' ? 'SUCCESS' : null,
       pendingDeposit: user.id === 'second',

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 function page(title: string, body: string): string {
-  const esc = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+  const esc = (t: string) =>
+    t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(
     title,
   )}</title><style>body{font:15px/1.5 system-ui,sans-serif;margin:24px;color:#1b1b1b}h1{font-size:20px}</style></head><body><h1>${esc(

@@ -8,7 +8,12 @@ export function registerTrade(api: Backend): void {
   api.route('GET', 'ipos/general/open', 'public', ({ world }) => okStatus(world.ipos.open));
   api.route('GET', 'ipos/general/listed', 'public', ({ world }) => okStatus(world.ipos.listed));
   api.route('GET', 'ipos', 'user', ({ world, state }) =>
-    okStatus(world.ipos.open.map((o) => ({ ...o, subscribed: state!.subscriptions.some((s) => s.ipoName === o.ipoName && s.status !== 'CANCELED') }))),
+    okStatus(
+      world.ipos.open.map((o) => ({
+        ...o,
+        subscribed: state!.subscriptions.some((s) => s.ipoName === o.ipoName && s.status !== 'CANCELED'),
+      })),
+    ),
   );
   api.route('GET', 'ipos/listed', 'user', ({ world }) => okStatus(world.ipos.listed));
   api.route('GET', 'ipos/subscriptions', 'user', ({ state }) => okStatus(state!.subscriptions));
@@ -21,12 +26,15 @@ export function registerTrade(api: Backend): void {
   // Any IPO by name, also one that has listed since (a subscription's record page asks for those too).
   api.route('GET', 'ipos/:name', 'public', ({ req, reply, world, state }) => {
     const { name } = req.params as { name: string };
-    const ipo = world.ipos.open.find((o) => o.ipoName === name) ?? world.ipos.listedByName.find((o) => o.ipoName === name);
+    const ipo =
+      world.ipos.open.find((o) => o.ipoName === name) ?? world.ipos.listedByName.find((o) => o.ipoName === name);
     if (!ipo) return api.fail(reply, 404, 404, 'IPO not found', '新股不存在');
     const subscribed = state !== null && state.subscriptions.some((s) => s.ipoName === name && s.status !== 'CANCELED');
     return okStatus({ ...ipo, subscribed });
   });
-  api.route('GET', 'dividends', 'user', ({ user, world }) => okStatus(user!.customerId === null ? [] : dividendsOf(world.startedAt)));
+  api.route('GET', 'dividends', 'user', ({ user, world }) =>
+    okStatus(user!.customerId === null ? [] : dividendsOf(world.startedAt)),
+  );
 }
 
 const CURRENCIES = new Set(['USD', 'HKD']);
@@ -42,10 +50,18 @@ export function registerTradeApi(api: Backend): void {
     const src = query.srcCurrency;
     const exch = query.exchCurrency;
     const value = intParam(query.exchValue);
-    if (typeof main !== 'string' || typeof src !== 'string' || typeof exch !== 'string' || !CURRENCIES.has(src) || !CURRENCIES.has(exch) || src === exch) {
+    if (
+      typeof main !== 'string' ||
+      typeof src !== 'string' ||
+      typeof exch !== 'string' ||
+      !CURRENCIES.has(src) ||
+      !CURRENCIES.has(exch) ||
+      src === exch
+    ) {
       return api.fail(reply, 200, 20001, 'Unsupported currency pair', '不支持的币种');
     }
-    if (value === null || value <= 0) return api.fail(reply, 200, 20002, 'The amount must be a positive whole number', '兑换金额错误');
+    if (value === null || value <= 0)
+      return api.fail(reply, 200, 20002, 'The amount must be a positive whole number', '兑换金额错误');
     if (query.isSource !== 'true') return api.fail(reply, 200, 20003, 'isSource must be true', '参数错误');
     const s = state!;
     const hkdPerUsd = 7.8;
@@ -63,7 +79,15 @@ export function registerTradeApi(api: Backend): void {
     }
     // The pair is always USD.HKD: buying USD with HKD, or selling USD for HKD.
     const now = Date.now();
-    const order = exchangeOrder(world.nextExchangeOrderId++, src === 'USD' ? 'SELL' : 'BUY', round2(usd), round2(usd), 7.8, 6, now);
+    const order = exchangeOrder(
+      world.nextExchangeOrderId++,
+      src === 'USD' ? 'SELL' : 'BUY',
+      round2(usd),
+      round2(usd),
+      7.8,
+      6,
+      now,
+    );
     s.exchangeOrders.unshift({ ...order, latestTime: now });
     return { ret: 0, serverTime: now, msg: 'success', msgCn: '兑换成功' };
   });

@@ -60,13 +60,42 @@ import { isDraftKey, maskDraft } from './mask';
 import type { AppLifecycleState } from './protocol';
 
 const ROUTE_NAMES = [
-  'SplashPage', 'HeatMapPage', 'FinancialCalendarPage', 'CalendarDetailPage', 'ScreenerPage', 'ScreenerDetailPage',
-  'ConditionListPage', 'ConditionDetailPage', 'FilteredListPage', 'IpoCenterPage', 'MyIpoSubscriptionPage',
-  'IpoSubscriptionRecordPage', 'IpoRecordSharePage', 'Lv2ActivityPage', 'Lv2TotalViewIntroducePage', 'MyQuotePage',
-  'MyQuotePageOrderResult', 'QuoteOrderHistoryPagePage', 'OaPreparePage', 'OaFormPage', 'OaEmailPage', 'OaPhonePage',
-  'OaCertificationPage', 'OaAgreementPage', 'OaCompletionPage', 'OaAddressPredictionPage', 'ExchangeCurrencyPage',
-  'ExchangeHistoryPage', 'DividendsPage', 'TransferFundsPage', 'TransferWaysPage', 'UpgradeToMarginPage',
-  'V2RewardsCenterPage', 'V2PromotionDetailPage', 'V2AllPromotionsPage', 'V2MyRewardsPage',
+  'SplashPage',
+  'HeatMapPage',
+  'FinancialCalendarPage',
+  'CalendarDetailPage',
+  'ScreenerPage',
+  'ScreenerDetailPage',
+  'ConditionListPage',
+  'ConditionDetailPage',
+  'FilteredListPage',
+  'IpoCenterPage',
+  'MyIpoSubscriptionPage',
+  'IpoSubscriptionRecordPage',
+  'IpoRecordSharePage',
+  'Lv2ActivityPage',
+  'Lv2TotalViewIntroducePage',
+  'MyQuotePage',
+  'MyQuotePageOrderResult',
+  'QuoteOrderHistoryPagePage',
+  'OaPreparePage',
+  'OaFormPage',
+  'OaEmailPage',
+  'OaPhonePage',
+  'OaCertificationPage',
+  'OaAgreementPage',
+  'OaCompletionPage',
+  'OaAddressPredictionPage',
+  'ExchangeCurrencyPage',
+  'ExchangeHistoryPage',
+  'DividendsPage',
+  'TransferFundsPage',
+  'TransferWaysPage',
+  'UpgradeToMarginPage',
+  'V2RewardsCenterPage',
+  'V2PromotionDetailPage',
+  'V2AllPromotionsPage',
+  'V2MyRewardsPage',
 ];
 
 const init = settingsFromQuery(location.search);
@@ -149,8 +178,8 @@ function LogLine({ e }: { e: LogEntry }) {
   return (
     <div className={`log-line ${e.direction === 'module->host' ? 'in' : 'out'}`} data-method={e.method}>
       <span className="t">{e.time}ms</span> <span className="dir">{dir}</span>{' '}
-      <b>{e.kind === 'event' ? e.method : `${e.channel}.${e.method}`}</b> {e.id !== undefined ? <span className="id">#{e.id}</span> : null}{' '}
-      <span className="args">{short(e.args)}</span>
+      <b>{e.kind === 'event' ? e.method : `${e.channel}.${e.method}`}</b>{' '}
+      {e.id !== undefined ? <span className="id">#{e.id}</span> : null} <span className="args">{short(e.args)}</span>
       {e.kind === 'call' ? <span className="ans"> ⇒ {answerText(e.answer)}</span> : null}
       {e.scripted ? <span className="tag"> scripted</span> : null}
       {e.delivered === false ? <span className="tag"> not delivered</span> : null}
@@ -158,7 +187,17 @@ function LogLine({ e }: { e: LogEntry }) {
   );
 }
 
-function Check({ label, id, checked, onChange }: { label: string; id: string; checked: boolean; onChange: (v: boolean) => void }) {
+function Check({
+  label,
+  id,
+  checked,
+  onChange,
+}: {
+  label: string;
+  id: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
   return (
     <label className="check">
       <input type="checkbox" data-testid={id} checked={checked} onChange={(e) => onChange(e.target.checked)} /> {label}
@@ -194,14 +233,22 @@ function Controls() {
         </label>
         <label>
           Platform{' '}
-          <select data-testid="platform" value={s.platform} onChange={(e) => set({ platform: e.target.value as HostSettings['platform'] })}>
+          <select
+            data-testid="platform"
+            value={s.platform}
+            onChange={(e) => set({ platform: e.target.value as HostSettings['platform'] })}
+          >
             <option value="android">Android</option>
             <option value="ios">iOS</option>
           </select>
         </label>
         <label>
           Login{' '}
-          <select data-testid="login" value={s.login} onChange={(e) => set({ login: e.target.value as HostSettings['login'] })}>
+          <select
+            data-testid="login"
+            value={s.login}
+            onChange={(e) => set({ login: e.target.value as HostSettings['login'] })}
+          >
             <option value="in">logged in (access + trade token)</option>
             <option value="noTrade">logged in, no trade token</option>
             <option value="out">logged out</option>
@@ -211,9 +258,19 @@ function Controls() {
       <div className="row">
         <Check label="night mode" id="night" checked={s.night} onChange={(night) => set({ night })} />
         <Check label="isTest" id="isTest" checked={s.isTest} onChange={(isTest) => set({ isTest })} />
-        <Check label="useUSTradeEnv" id="useUSTradeEnv" checked={s.useUSTradeEnv} onChange={(useUSTradeEnv) => set({ useUSTradeEnv })} />
+        <Check
+          label="useUSTradeEnv"
+          id="useUSTradeEnv"
+          checked={s.useUSTradeEnv}
+          onChange={(useUSTradeEnv) => set({ useUSTradeEnv })}
+        />
         <Check label="isDebug" id="isDebug" checked={s.isDebug} onChange={(isDebug) => set({ isDebug })} />
-        <Check label="HK trading" id="hk" checked={s.hasHKStockTradePermission} onChange={(hasHKStockTradePermission) => set({ hasHKStockTradePermission })} />
+        <Check
+          label="HK trading"
+          id="hk"
+          checked={s.hasHKStockTradePermission}
+          onChange={(hasHKStockTradePermission) => set({ hasHKStockTradePermission })}
+        />
       </div>
       <div className="row">
         <label>
@@ -223,7 +280,12 @@ function Controls() {
       <div className="row">
         <label>
           Route{' '}
-          <input data-testid="route-name" list="route-names" value={s.routeName} onChange={(e) => set({ routeName: e.target.value })} />
+          <input
+            data-testid="route-name"
+            list="route-names"
+            value={s.routeName}
+            onChange={(e) => set({ routeName: e.target.value })}
+          />
         </label>
         <datalist id="route-names">
           {ROUTE_NAMES.map((n) => (
@@ -233,20 +295,39 @@ function Controls() {
       </div>
       <label className="block">
         params (JSON)
-        <textarea data-testid="route-params" rows={3} value={s.routeParams} onChange={(e) => set({ routeParams: e.target.value })} />
+        <textarea
+          data-testid="route-params"
+          rows={3}
+          value={s.routeParams}
+          onChange={(e) => set({ routeParams: e.target.value })}
+        />
       </label>
-      {v.routeError ? <div className="error" data-testid="route-error">{v.routeError}</div> : null}
+      {v.routeError ? (
+        <div className="error" data-testid="route-error">
+          {v.routeError}
+        </div>
+      ) : null}
       <div className="row buttons">
-        <button data-testid="open" onClick={() => run(() => h.open())}>open</button>
+        <button data-testid="open" onClick={() => run(() => h.open())}>
+          open
+        </button>
         <button
           data-testid="open-wexel-page"
-          onClick={() => run(() => void h.callModule('openWexelPage', { route: JSON.stringify(h.routeFromControls()) }))}
+          onClick={() =>
+            run(() => void h.callModule('openWexelPage', { route: JSON.stringify(h.routeFromControls()) }))
+          }
         >
           openWexelPage
         </button>
-        <button data-testid="app-background" onClick={() => h.sendAppLifecycle('paused')}>app background</button>
-        <button data-testid="app-foreground" onClick={() => h.sendAppLifecycle('resumed')}>app foreground</button>
-        <button data-testid="back" onClick={() => h.sendBack()}>back key</button>
+        <button data-testid="app-background" onClick={() => h.sendAppLifecycle('paused')}>
+          app background
+        </button>
+        <button data-testid="app-foreground" onClick={() => h.sendAppLifecycle('resumed')}>
+          app foreground
+        </button>
+        <button data-testid="back" onClick={() => h.sendBack()}>
+          back key
+        </button>
       </div>
       <div className="status" data-testid="status">
         <span>status bar: {v.statusBar.style ?? '-'}</span>
@@ -291,7 +372,9 @@ function Log() {
     <section className="panel log">
       <h2>
         Calls{' '}
-        <button data-testid="clear-log" onClick={() => h.clearLog()}>clear</button>{' '}
+        <button data-testid="clear-log" onClick={() => h.clearLog()}>
+          clear
+        </button>{' '}
         <Check label="follow" id="follow" checked={follow} onChange={setFollow} />
       </h2>
       <div id="log-lines" data-testid="log">
@@ -312,10 +395,14 @@ function Overlays() {
         <div className="overlay native" data-testid="native-page">
           <div className="sheet">
             <div className="title">Native page</div>
-            <div className="name" data-testid="native-page-name">{String(v.nativePage.name)}</div>
+            <div className="name" data-testid="native-page-name">
+              {String(v.nativePage.name)}
+            </div>
             <pre>{short(v.nativePage.params, 600)}</pre>
             <div className="muted">isNightMode: {String(v.nativePage.isNightMode)}</div>
-            <button data-testid="native-page-close" onClick={() => h.setView({ nativePage: null })}>back to the module</button>
+            <button data-testid="native-page-close" onClick={() => h.setView({ nativePage: null })}>
+              back to the module
+            </button>
           </div>
         </div>
       ) : null}
@@ -324,7 +411,9 @@ function Overlays() {
           <div className="sheet">
             <div className="title">Share image</div>
             <img alt="shared" src={`data:image/png;base64,${v.sharedImages[v.shownImage]}`} />
-            <button data-testid="shared-image-close" onClick={() => h.setView({ shownImage: null })}>close</button>
+            <button data-testid="shared-image-close" onClick={() => h.setView({ shownImage: null })}>
+              close
+            </button>
           </div>
         </div>
       ) : null}
@@ -333,8 +422,12 @@ function Overlays() {
           <div className="sheet">
             <div className="title">Security check</div>
             <div className="muted">Simulated captcha</div>
-            <button data-testid="captcha-verify" onClick={() => h.passCaptcha()}>Verify</button>
-            <button data-testid="captcha-cancel" onClick={() => h.finishDialog(null)}>Cancel</button>
+            <button data-testid="captcha-verify" onClick={() => h.passCaptcha()}>
+              Verify
+            </button>
+            <button data-testid="captcha-cancel" onClick={() => h.finishDialog(null)}>
+              Cancel
+            </button>
           </div>
         </div>
       ) : null}
@@ -343,11 +436,18 @@ function Overlays() {
           <div className="sheet">
             <div className="title">Country / region code</div>
             {DIALLING_CODES.map((c) => (
-              <button key={c.code} className="pick" data-testid={`country-code-${c.code}`} onClick={() => h.pickCountryCode(c.code)}>
+              <button
+                key={c.code}
+                className="pick"
+                data-testid={`country-code-${c.code}`}
+                onClick={() => h.pickCountryCode(c.code)}
+              >
                 {c.country} <b>{c.code}</b>
               </button>
             ))}
-            <button data-testid="country-code-cancel" onClick={() => h.finishDialog(null)}>Cancel</button>
+            <button data-testid="country-code-cancel" onClick={() => h.finishDialog(null)}>
+              Cancel
+            </button>
           </div>
         </div>
       ) : null}
@@ -372,7 +472,9 @@ function Phone() {
       ) : (
         <div className="closed" data-testid="module-closed">
           <div>{v.closedByModule ? 'The module closed itself.' : 'The module is not running.'}</div>
-          <button data-testid="reopen" onClick={() => run(() => h.open())}>open</button>
+          <button data-testid="reopen" onClick={() => run(() => h.open())}>
+            open
+          </button>
         </div>
       )}
       <Overlays />

@@ -164,11 +164,19 @@ function argMap(method: string, args: unknown): Record<string, unknown> {
   return args as Record<string, unknown>;
 }
 
-function need(method: string, a: Record<string, unknown>, key: string, type: 'string' | 'boolean' | 'bytes' | 'null'): unknown {
+function need(
+  method: string,
+  a: Record<string, unknown>,
+  key: string,
+  type: 'string' | 'boolean' | 'bytes' | 'null',
+): unknown {
   const v = a[key];
   const ok =
     type === 'bytes' ? v instanceof Uint8Array : type === 'null' ? v === null || v === undefined : typeof v === type;
-  if (!ok) throw new BadArgs(`${method}: "${key}" must be ${type === 'bytes' ? 'a byte array' : type === 'null' ? 'null' : `a ${type === 'string' ? 'text' : 'bool'}`}`);
+  if (!ok)
+    throw new BadArgs(
+      `${method}: "${key}" must be ${type === 'bytes' ? 'a byte array' : type === 'null' ? 'null' : `a ${type === 'string' ? 'text' : 'bool'}`}`,
+    );
   return v;
 }
 
@@ -197,7 +205,8 @@ export function settingsFromQuery(search: string): {
   const night = flag(q.get('night'));
   if (night !== undefined) s.night = night;
   const login = q.get('login');
-  if (login !== null) s.login = login === 'noTrade' ? 'noTrade' : login === 'out' || login === '0' || login === 'false' ? 'out' : 'in';
+  if (login !== null)
+    s.login = login === 'noTrade' ? 'noTrade' : login === 'out' || login === '0' || login === 'false' ? 'out' : 'in';
   const platform = q.get('platform');
   if (platform === 'android' || platform === 'ios') s.platform = platform;
   for (const k of ['isTest', 'useUSTradeEnv', 'isDebug', 'hasHKStockTradePermission'] as const) {
@@ -396,9 +405,15 @@ export class HostCore {
 
   private maskedAnswer(channel: string, method: string, rawArgs: unknown, a: LoggedAnswer): LoggedAnswer {
     const secrets = this.secrets();
-    if (a.kind === 'result') return { kind: 'result', value: maskAnswerValue(channel, method, rawArgs, a.value, secrets) };
+    if (a.kind === 'result')
+      return { kind: 'result', value: maskAnswerValue(channel, method, rawArgs, a.value, secrets) };
     if (a.kind === 'error') {
-      return { kind: 'error', code: a.code, message: maskValue(a.message, secrets) as string | null, details: maskValue(a.details, secrets) };
+      return {
+        kind: 'error',
+        code: a.code,
+        message: maskValue(a.message, secrets) as string | null,
+        details: maskValue(a.details, secrets),
+      };
     }
     return a;
   }
@@ -493,7 +508,8 @@ export class HostCore {
     const win = this.moduleWindow();
     // Only the module's own frame, from this origin, talks to the host.
     if (win === null || ev.source !== win || ev.origin !== location.origin) {
-      if (typeof ev.data === 'string' && ev.data.includes('"kind"')) this.setView({ ignoredMessages: this.view.ignoredMessages + 1 });
+      if (typeof ev.data === 'string' && ev.data.includes('"kind"'))
+        this.setView({ ignoredMessages: this.view.ignoredMessages + 1 });
       return;
     }
     const m = parseMessage(ev.data);
@@ -535,7 +551,12 @@ export class HostCore {
     try {
       if (spec?.delayMs) await sleep(spec.delayMs);
       if (spec?.error) {
-        answer = { kind: 'error', code: spec.error.code, message: spec.error.message ?? null, details: spec.error.details ?? null };
+        answer = {
+          kind: 'error',
+          code: spec.error.code,
+          message: spec.error.message ?? null,
+          details: spec.error.details ?? null,
+        };
       } else if (spec?.notImplemented) {
         answer = { kind: 'notImplemented' };
       } else if (spec && 'value' in spec) {
@@ -632,9 +653,12 @@ export class HostCore {
           } catch {
             throw new BadArgs('openNativePage: "route" is not JSON');
           }
-          if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new BadArgs('openNativePage: "route" is not a JSON object');
+          if (typeof r !== 'object' || r === null || Array.isArray(r))
+            throw new BadArgs('openNativePage: "route" is not a JSON object');
           const o = r as Record<string, unknown>;
-          this.setView({ nativePage: { name: o.name ?? null, isNightMode: o.isNightMode ?? null, params: o.params ?? null } });
+          this.setView({
+            nativePage: { name: o.name ?? null, isNightMode: o.isNightMode ?? null, params: o.params ?? null },
+          });
           return ok('openNativePage success');
         }
         case 'placeOrder': {
@@ -668,7 +692,8 @@ export class HostCore {
         case 'fetchPlace': {
           const id = need(method, argMap(method, args), 'placeId', 'string') as string;
           const details = placeDetails(id);
-          if (details === null) return { kind: 'error', code: 'NOT_FOUND', message: 'no place with this id', details: null };
+          if (details === null)
+            return { kind: 'error', code: 'NOT_FOUND', message: 'no place with this id', details: null };
           return ok(JSON.stringify(details));
         }
         case 'findAutocompletePredictions': {
@@ -707,7 +732,12 @@ export class HostCore {
   passCaptcha(): void {
     const challenge = randomHex(32);
     const validate = randomHex(32);
-    this.finishDialog([challenge, validate, `${validate}|jordan`, `${randomHex(8)}-${randomHex(4)}-${randomHex(4)}-${randomHex(12)}`]);
+    this.finishDialog([
+      challenge,
+      validate,
+      `${validate}|jordan`,
+      `${randomHex(8)}-${randomHex(4)}-${randomHex(4)}-${randomHex(12)}`,
+    ]);
   }
 
   pickCountryCode(code: string): void {

@@ -85,7 +85,12 @@ export function maskAnswerValue(
   if (channel === 'kestova_plugin' && method === 'getTradeToken' && typeof value === 'string' && value !== '') {
     return MASK;
   }
-  if (channel === 'db_wexel' && typeof args === 'object' && args !== null && isDraftKey((args as { key?: unknown }).key)) {
+  if (
+    channel === 'db_wexel' &&
+    typeof args === 'object' &&
+    args !== null &&
+    isDraftKey((args as { key?: unknown }).key)
+  ) {
     return maskDraft(value);
   }
   return maskValue(value, secrets);

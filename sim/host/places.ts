@@ -12,14 +12,86 @@ export interface Place {
 }
 
 export const PLACES: readonly Place[] = [
-  { placeId: 'sim-place-001', streetNumber: '350', route: 'Fifth Avenue', routeShort: '5th Ave', city: 'New York', state: 'New York', stateShort: 'NY', zip: '10118' },
-  { placeId: 'sim-place-002', streetNumber: '1600', route: 'Amphitheatre Parkway', routeShort: 'Amphitheatre Pkwy', city: 'Mountain View', state: 'California', stateShort: 'CA', zip: '94043' },
-  { placeId: 'sim-place-003', streetNumber: '233', route: 'South Wacker Drive', routeShort: 'S Wacker Dr', city: 'Chicago', state: 'Illinois', stateShort: 'IL', zip: '60606' },
-  { placeId: 'sim-place-004', streetNumber: '400', route: 'Broad Street', routeShort: 'Broad St', city: 'Seattle', state: 'Washington', stateShort: 'WA', zip: '98109' },
-  { placeId: 'sim-place-005', streetNumber: '1', route: 'Market Street', routeShort: 'Market St', city: 'San Francisco', state: 'California', stateShort: 'CA', zip: '94105' },
-  { placeId: 'sim-place-006', streetNumber: '100', route: 'Main Street', routeShort: 'Main St', city: 'Houston', state: 'Texas', stateShort: 'TX', zip: '77002' },
-  { placeId: 'sim-place-007', streetNumber: '200', route: 'Main Street', routeShort: 'Main St', city: 'Boston', state: 'Massachusetts', stateShort: 'MA', zip: '02114' },
-  { placeId: 'sim-place-008', streetNumber: '875', route: 'Collins Avenue', routeShort: 'Collins Ave', city: 'Miami Beach', state: 'Florida', stateShort: 'FL', zip: '33139' },
+  {
+    placeId: 'sim-place-001',
+    streetNumber: '350',
+    route: 'Fifth Avenue',
+    routeShort: '5th Ave',
+    city: 'New York',
+    state: 'New York',
+    stateShort: 'NY',
+    zip: '10118',
+  },
+  {
+    placeId: 'sim-place-002',
+    streetNumber: '1600',
+    route: 'Amphitheatre Parkway',
+    routeShort: 'Amphitheatre Pkwy',
+    city: 'Mountain View',
+    state: 'California',
+    stateShort: 'CA',
+    zip: '94043',
+  },
+  {
+    placeId: 'sim-place-003',
+    streetNumber: '233',
+    route: 'South Wacker Drive',
+    routeShort: 'S Wacker Dr',
+    city: 'Chicago',
+    state: 'Illinois',
+    stateShort: 'IL',
+    zip: '60606',
+  },
+  {
+    placeId: 'sim-place-004',
+    streetNumber: '400',
+    route: 'Broad Street',
+    routeShort: 'Broad St',
+    city: 'Seattle',
+    state: 'Washington',
+    stateShort: 'WA',
+    zip: '98109',
+  },
+  {
+    placeId: 'sim-place-005',
+    streetNumber: '1',
+    route: 'Market Street',
+    routeShort: 'Market St',
+    city: 'San Francisco',
+    state: 'California',
+    stateShort: 'CA',
+    zip: '94105',
+  },
+  {
+    placeId: 'sim-place-006',
+    streetNumber: '100',
+    route: 'Main Street',
+    routeShort: 'Main St',
+    city: 'Houston',
+    state: 'Texas',
+    stateShort: 'TX',
+    zip: '77002',
+  },
+  {
+    placeId: 'sim-place-007',
+    streetNumber: '200',
+    route: 'Main Street',
+    routeShort: 'Main St',
+    city: 'Boston',
+    state: 'Massachusetts',
+    stateShort: 'MA',
+    zip: '02114',
+  },
+  {
+    placeId: 'sim-place-008',
+    streetNumber: '875',
+    route: 'Collins Avenue',
+    routeShort: 'Collins Ave',
+    city: 'Miami Beach',
+    state: 'Florida',
+    stateShort: 'FL',
+    zip: '33139',
+  },
 ];
 
 function fullText(p: Place): string {
@@ -30,7 +102,9 @@ function fullText(p: Place): string {
 export function predictionsFor(query: string): Array<Record<string, string>> {
   const q = query.trim().toLowerCase();
   if (q === '') return [];
-  return PLACES.filter((p) => fullText(p).toLowerCase().includes(q) || `${p.streetNumber} ${p.routeShort}`.toLowerCase().includes(q)).map((p) => ({
+  return PLACES.filter(
+    (p) => fullText(p).toLowerCase().includes(q) || `${p.streetNumber} ${p.routeShort}`.toLowerCase().includes(q),
+  ).map((p) => ({
     placeId: p.placeId,
     fullText: fullText(p),
     primaryText: `${p.streetNumber} ${p.route}`,

@@ -28,8 +28,11 @@ export function base64ToBytes(b64: string): Uint8Array {
 
 function isBytesBox(v: unknown): v is { $bytes: string } {
   return (
-    typeof v === 'object' && v !== null && !Array.isArray(v) &&
-    Object.keys(v).length === 1 && typeof (v as { $bytes?: unknown }).$bytes === 'string'
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    Object.keys(v).length === 1 &&
+    typeof (v as { $bytes?: unknown }).$bytes === 'string'
   );
 }
 
@@ -84,8 +87,11 @@ export function parseMessage(text: unknown): CallMessage | AnswerMessage | Event
     case 'error':
       if (!validId || typeof o.code !== 'string') return null;
       return {
-        kind: 'error', id: id as number, code: o.code,
-        message: typeof o.message === 'string' ? o.message : null, details: o.details ?? null,
+        kind: 'error',
+        id: id as number,
+        code: o.code,
+        message: typeof o.message === 'string' ? o.message : null,
+        details: o.details ?? null,
       };
     case 'notImplemented':
       return validId ? { kind: 'notImplemented', id: id as number } : null;

@@ -80,7 +80,9 @@ export function serializeQuery(query: QueryParameters | null | undefined): strin
     const name = encodeURIComponent(key);
     if (Array.isArray(value)) {
       for (const e of value as readonly QueryScalar[]) {
-        parts.push(e === null || e === undefined ? `${name}%5B%5D` : `${name}%5B%5D=${encodeURIComponent(scalarText(e))}`);
+        parts.push(
+          e === null || e === undefined ? `${name}%5B%5D` : `${name}%5B%5D=${encodeURIComponent(scalarText(e))}`,
+        );
       }
     } else if (value === null || value === undefined) {
       parts.push(name);
@@ -134,12 +136,18 @@ function timeoutError(kind: 'connect' | 'receive', ms: number): AxiosError {
  * fetch with the two time-outs: no response headers within connectTimeout, or no body data for
  * receiveTimeout, aborts the request.
  */
-async function timedFetch(input: RequestInfo | URL, init?: RequestInit & { [TIMER_KEY]?: TimerOptions }): Promise<Response> {
+async function timedFetch(
+  input: RequestInfo | URL,
+  init?: RequestInit & { [TIMER_KEY]?: TimerOptions },
+): Promise<Response> {
   const { [TIMER_KEY]: timers, ...rest } = init ?? {};
   runConnectionHook();
   if (!timers) return fetch(input, rest);
   const { abort } = timers;
-  const connect = clock.setTimeout(() => abort.abort(timeoutError('connect', timers.connectTimeout)), timers.connectTimeout);
+  const connect = clock.setTimeout(
+    () => abort.abort(timeoutError('connect', timers.connectTimeout)),
+    timers.connectTimeout,
+  );
   let res: Response;
   try {
     res = await fetch(input, rest);
@@ -150,7 +158,10 @@ async function timedFetch(input: RequestInfo | URL, init?: RequestInit & { [TIME
   let receive: unknown = null;
   const arm = () => {
     if (receive !== null) clock.clearTimeout(receive);
-    receive = clock.setTimeout(() => abort.abort(timeoutError('receive', timers.receiveTimeout)), timers.receiveTimeout);
+    receive = clock.setTimeout(
+      () => abort.abort(timeoutError('receive', timers.receiveTimeout)),
+      timers.receiveTimeout,
+    );
   };
   const disarm = () => {
     if (receive !== null) clock.clearTimeout(receive);
@@ -284,7 +295,8 @@ export class _Service {
     const headers = AxiosHeaders.from(config.headers);
     if (CommonModel.isLogin()) {
       const own = headers.get('authorization');
-      const value = own !== null && own !== undefined ? String(own) : 'Bearer ' + (CommonModel.configuration()?.accessToken ?? '');
+      const value =
+        own !== null && own !== undefined ? String(own) : 'Bearer ' + (CommonModel.configuration()?.accessToken ?? '');
       headers.delete('authorization');
       headers.set('Authorization', value);
     }
@@ -356,7 +368,9 @@ export class _Service {
     LogUtil.loggerLevelE(e);
     const { kind, message } = describeError(e);
     const timedOut = kind === AxiosError.ETIMEDOUT;
-    return new ClientFailure(new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), message, timedOut ? 'timeout' : 'network'));
+    return new ClientFailure(
+      new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), message, timedOut ? 'timeout' : 'network'),
+    );
   }
 }
 

@@ -27,7 +27,10 @@ describe('DynamicFormPlugin', () => {
   it('is one instance and sends the arguments under the host names', async () => {
     const plugin = await DynamicFormPlugin.getInstance();
     expect(await DynamicFormPlugin.getInstance()).toBe(plugin);
-    answers = { findAutocompletePredictions: '[]', fetchPlace: '[{"name":"Main","shortName":"Main","types":["route"]}]' };
+    answers = {
+      findAutocompletePredictions: '[]',
+      fetchPlace: '[{"name":"Main","shortName":"Main","types":["route"]}]',
+    };
     expect(await plugin.findAutocompletePredictions('1 Ma', false)).toBe('[]');
     expect(await plugin.fetchPlace('p1')).toContain('"route"');
     expect(calls).toEqual([
@@ -37,7 +40,10 @@ describe('DynamicFormPlugin', () => {
   });
 
   it.each([
-    [['c', 'v', 's', 'id'], ['c', 'v', 's', 'id']],
+    [
+      ['c', 'v', 's', 'id'],
+      ['c', 'v', 's', 'id'],
+    ],
     [null, null],
     [['c', 'v', 's'], null],
     [['c', 'v', 's', 4], null],
@@ -62,6 +68,8 @@ describe('DynamicFormPlugin', () => {
     answers = {};
     await expect(plugin.findAutocompletePredictions('q', true)).rejects.toBeInstanceOf(MissingPluginException);
     answers = { findAutocompletePredictions: 12 };
-    await expect(plugin.findAutocompletePredictions('q', true)).rejects.toThrow('findAutocompletePredictions: answer is not of type string');
+    await expect(plugin.findAutocompletePredictions('q', true)).rejects.toThrow(
+      'findAutocompletePredictions: answer is not of type string',
+    );
   });
 });

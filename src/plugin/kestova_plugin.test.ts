@@ -69,7 +69,14 @@ describe('module-to-host calls', () => {
   }> = [
     { method: 'isIBUser', call: (p) => p.isIBUser(), args: null, answer: true, result: true, wrong: 'true' },
     { method: 'getTradeToken', call: (p) => p.getTradeToken(), args: null, answer: 'T', result: 'T', wrong: 1 },
-    { method: 'getCustomerId', call: (p) => p.getCustomerId(), args: null, answer: '2000', result: '2000', wrong: 2000 },
+    {
+      method: 'getCustomerId',
+      call: (p) => p.getCustomerId(),
+      args: null,
+      answer: '2000',
+      result: '2000',
+      wrong: 2000,
+    },
     { method: 'isDeposit', call: (p) => p.isDeposit(), args: null, answer: false, result: false, wrong: 0 },
     {
       method: 'refreshTotalViewPermissionExpireTime',
@@ -97,7 +104,14 @@ describe('module-to-host calls', () => {
       result: 0,
       wrong: '0',
     },
-    { method: 'isRootPage', call: (p) => p.isRootPage(), args: { isRootPage: true }, answer: false, result: false, wrong: 'no' },
+    {
+      method: 'isRootPage',
+      call: (p) => p.isRootPage(),
+      args: { isRootPage: true },
+      answer: false,
+      result: false,
+      wrong: 'no',
+    },
     { method: 'logEvent', call: (p) => p.logEvent('openacc_IRS'), args: { name: 'openacc_IRS', params: null } },
     { method: 'setStatusBarLightMode', call: (p) => p.setStatusBarLightMode(false), args: { isLightMode: false } },
     { method: 'shareImage', call: (p) => p.shareImage(bytes), args: { image: bytes } },
@@ -149,7 +163,9 @@ describe('module-to-host calls', () => {
   it('placeOrder refuses a value that is not text', async () => {
     answers.placeOrder = 0;
     const plugin = await KestovaPlugin.getInstance();
-    await expect(plugin.placeOrder('1', 'USD', 9.99 as unknown as string, 'e', '[]')).rejects.toThrow('placeOrder: fee must be a String');
+    await expect(plugin.placeOrder('1', 'USD', 9.99 as unknown as string, 'e', '[]')).rejects.toThrow(
+      'placeOrder: fee must be a String',
+    );
     expect(seen).toEqual([]);
   });
 
@@ -187,7 +203,9 @@ describe('host-to-module openWexelPage', () => {
   const call = (method: string, args: unknown) => host.call('kestova_plugin', method, args);
 
   it('finds no handler before the first getInstance', async () => {
-    await expect(call('openWexelPage', { route: '{"name":"HeatMapPage"}' })).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(call('openWexelPage', { route: '{"name":"HeatMapPage"}' })).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it('opens the named page and answers the success text', async () => {
@@ -206,7 +224,11 @@ describe('host-to-module openWexelPage', () => {
     ['a record without a name', { route: '{"isNightMode":true}' }],
   ])('answers the fixed error for %s and opens nothing', async (_label, args) => {
     await KestovaPlugin.getInstance();
-    await expect(call('openWexelPage', args)).rejects.toMatchObject({ code: 'error', message: '失败', details: 'route 解析失败' });
+    await expect(call('openWexelPage', args)).rejects.toMatchObject({
+      code: 'error',
+      message: '失败',
+      details: 'route 解析失败',
+    });
     expect(opened).toEqual([]);
   });
 

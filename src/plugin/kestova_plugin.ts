@@ -68,7 +68,11 @@ export class KestovaPlugin {
   // ---- module to host ----
 
   async getCommonConfiguration(): Promise<CommonConfiguration> {
-    const text = expectAnswerOrNull(await channel.invokeMethod('getCommonConfiguration'), 'string', 'getCommonConfiguration');
+    const text = expectAnswerOrNull(
+      await channel.invokeMethod('getCommonConfiguration'),
+      'string',
+      'getCommonConfiguration',
+    );
     if (text === null) throw new TypeError('getCommonConfiguration: answer is null');
     let json: unknown;
     try {
@@ -146,7 +150,13 @@ export class KestovaPlugin {
     return expectAnswerOrNull(answer, 'string', 'openNativePage');
   }
 
-  async placeOrder(orderType: string, currency: string, fee: string, externalId: string, goodsList: string): Promise<number | null> {
+  async placeOrder(
+    orderType: string,
+    currency: string,
+    fee: string,
+    externalId: string,
+    goodsList: string,
+  ): Promise<number | null> {
     const args = { orderType, currency, fee, externalId, goodsList };
     for (const [key, value] of Object.entries(args)) {
       if (typeof value !== 'string') throw new TypeError(`placeOrder: ${key} must be a String`);

@@ -81,7 +81,14 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
         key={`s${k}`}
         data-segment={k}
         onClick={() => props.onTap(k)}
-        style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         {props.children[k]}
       </div>,

@@ -5,15 +5,56 @@ const TURN = 2 * Math.PI;
 const theta = capAngle(6, 64);
 
 describe('ring painter', () => {
-  const cases: [string, { value: number; medianValue: number | null; arcStopValue: number }, [string, number, number][]][] = [
-    ['nothing to show: a short processing arc and the grey track', { value: 0, medianValue: 0, arcStopValue: -0.04 }, [['second', theta, 0.03 * TURN], ['track', 0.07 * TURN, 0.9 * TURN]]],
+  const cases: [
+    string,
+    { value: number; medianValue: number | null; arcStopValue: number },
+    [string, number, number][],
+  ][] = [
+    [
+      'nothing to show: a short processing arc and the grey track',
+      { value: 0, medianValue: 0, arcStopValue: -0.04 },
+      [
+        ['second', theta, 0.03 * TURN],
+        ['track', 0.07 * TURN, 0.9 * TURN],
+      ],
+    ],
     ['all earned closes to a full turn', { value: 1, medianValue: 1, arcStopValue: 0.96 }, [['first', theta, TURN]]],
-    ['all processing closes to a full turn', { value: 1, medianValue: 0, arcStopValue: -0.04 }, [['second', theta, TURN]]],
-    ['past the boundary: earned stops short of it, processing grows from it', { value: 0.98, medianValue: 0.6, arcStopValue: 0.56 }, [['first', theta, 0.56 * TURN], ['second', 0.6 * TURN, 0.38 * TURN]]],
-    ['before the boundary: only the earned arc, at most up to its stop', { value: 0.58, medianValue: 0.6, arcStopValue: 0.56 }, [['first', theta, 0.56 * TURN]]],
-    ['early progress before the stop', { value: 0.2, medianValue: 0.6, arcStopValue: 0.56 }, [['first', theta, 0.2 * TURN]]],
-    ['a ratio below 0.04 clamps the stop: the earned arc has no sweep', { value: 0.98, medianValue: 0.02, arcStopValue: -0.02 }, [['first', theta, 0], ['second', 0.02 * TURN, 0.96 * TURN]]],
-    ['a missing boundary counts as all processing', { value: 0.5, medianValue: null, arcStopValue: 0 }, [['second', theta, 0.5 * TURN]]],
+    [
+      'all processing closes to a full turn',
+      { value: 1, medianValue: 0, arcStopValue: -0.04 },
+      [['second', theta, TURN]],
+    ],
+    [
+      'past the boundary: earned stops short of it, processing grows from it',
+      { value: 0.98, medianValue: 0.6, arcStopValue: 0.56 },
+      [
+        ['first', theta, 0.56 * TURN],
+        ['second', 0.6 * TURN, 0.38 * TURN],
+      ],
+    ],
+    [
+      'before the boundary: only the earned arc, at most up to its stop',
+      { value: 0.58, medianValue: 0.6, arcStopValue: 0.56 },
+      [['first', theta, 0.56 * TURN]],
+    ],
+    [
+      'early progress before the stop',
+      { value: 0.2, medianValue: 0.6, arcStopValue: 0.56 },
+      [['first', theta, 0.2 * TURN]],
+    ],
+    [
+      'a ratio below 0.04 clamps the stop: the earned arc has no sweep',
+      { value: 0.98, medianValue: 0.02, arcStopValue: -0.02 },
+      [
+        ['first', theta, 0],
+        ['second', 0.02 * TURN, 0.96 * TURN],
+      ],
+    ],
+    [
+      'a missing boundary counts as all processing',
+      { value: 0.5, medianValue: null, arcStopValue: 0 },
+      [['second', theta, 0.5 * TURN]],
+    ],
   ];
   it.each(cases)('%s', (_name, input, expected) => {
     const arcs = ringArcs({ ...input, theta });

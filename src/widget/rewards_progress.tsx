@@ -20,7 +20,8 @@ export function ease(x: number): number {
   const y1 = 0.1;
   const x2 = 0.25;
   const y2 = 1.0;
-  const bez = (t: number, p1: number, p2: number): number => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  const bez = (t: number, p1: number, p2: number): number =>
+    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
   // Bisection on x(t): monotonic for these control points.
   let lo = 0;
   let hi = 1;
@@ -123,12 +124,27 @@ export function CustomCircularProgressIndicator({
   const theta = capAngle(s, r);
   const arcs = ringArcs({ value, medianValue, arcStopValue, theta });
   const rotate = (-(Math.PI / 2 + theta) * 180) / Math.PI;
-  const colorOf = (c: Arc['color']): string => (c === 'first' ? colors[0] : c === 'second' ? colors[1] : ColorResource.colorOf('A2'));
+  const colorOf = (c: Arc['color']): string =>
+    c === 'first' ? colors[0] : c === 'second' ? colors[1] : ColorResource.colorOf('A2');
   return (
-    <svg data-testid="rewards-ring" width={2 * r} height={2 * r} viewBox={`0 0 ${2 * r} ${2 * r}`} style={{ background: backgroundColor, display: 'block' }}>
+    <svg
+      data-testid="rewards-ring"
+      width={2 * r}
+      height={2 * r}
+      viewBox={`0 0 ${2 * r} ${2 * r}`}
+      style={{ background: backgroundColor, display: 'block' }}
+    >
       <g transform={`rotate(${rotate} ${r} ${r})`}>
         {arcs.map((a, i) => (
-          <path key={i} data-arc={a.color} d={arcPath(r, r, r - s / 2, a.start, a.sweep)} fill="none" stroke={colorOf(a.color)} strokeWidth={s} strokeLinecap="round" />
+          <path
+            key={i}
+            data-arc={a.color}
+            d={arcPath(r, r, r - s / 2, a.start, a.sweep)}
+            fill="none"
+            stroke={colorOf(a.color)}
+            strokeWidth={s}
+            strokeLinecap="round"
+          />
         ))}
       </g>
     </svg>
@@ -136,7 +152,13 @@ export function CustomCircularProgressIndicator({
 }
 
 /** The ring with the counted-up total in its centre and the explanation of the total. */
-export function RewardsProgress({ earned, processing }: { earned: number | null; processing: number | null }): ReactNode {
+export function RewardsProgress({
+  earned,
+  processing,
+}: {
+  earned: number | null;
+  processing: number | null;
+}): ReactNode {
   // A record without an amount counts it as nothing.
   const e = earned ?? 0;
   const p = processing ?? 0;
@@ -167,7 +189,11 @@ export function RewardsProgress({ earned, processing }: { earned: number | null;
   const { t, shown } = ringFrame(value, e, p);
   const radius = ScreenUtil.setWidth(64);
   return (
-    <div data-testid="rewards-progress" data-value={value} style={{ position: 'relative', width: 2 * radius, height: 2 * radius }}>
+    <div
+      data-testid="rewards-progress"
+      data-value={value}
+      style={{ position: 'relative', width: 2 * radius, height: 2 * radius }}
+    >
       <CustomCircularProgressIndicator
         stokeWidth={ScreenUtil.setWidth(6)}
         radius={radius}
@@ -176,7 +202,16 @@ export function RewardsProgress({ earned, processing }: { earned: number | null;
         medianValue={ratio}
         arcStopValue={ratio - 0.04}
       />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           data-testid="rewards-total"
           style={{
@@ -195,11 +230,17 @@ export function RewardsProgress({ earned, processing }: { earned: number | null;
           onClick={() => void showBaseExplainDialog(null, TextResource.textOf('v2_total_value_explain'))}
           style={{ marginTop: ScreenUtil.setWidth(4), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 11)}>{TextResource.textOf('v2_total_value')}</span>
+          <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 11)}>
+            {TextResource.textOf('v2_total_value')}
+          </span>
           <img
             src={ImageResource.assetImageOf('ic_v2_rewards_center_question')}
             alt=""
-            style={{ width: ScreenUtil.setWidth(13), height: ScreenUtil.setWidth(13), marginLeft: ScreenUtil.setWidth(4) }}
+            style={{
+              width: ScreenUtil.setWidth(13),
+              height: ScreenUtil.setWidth(13),
+              marginLeft: ScreenUtil.setWidth(4),
+            }}
           />
         </div>
       </div>

@@ -42,7 +42,11 @@ export function Shimmer({
   const run = shimmerRuns(isAndroidPlatform(), CommonModel.configuration()?.osVer);
   const angle = cornerToCornerAngle(childWidth, childHeight);
   return (
-    <div data-shimmer="" data-running={String(run)} style={{ position: 'relative', width: childWidth, height: childHeight }}>
+    <div
+      data-shimmer=""
+      data-running={String(run)}
+      style={{ position: 'relative', width: childWidth, height: childHeight }}
+    >
       <style>{KEYFRAMES}</style>
       <div style={{ borderRadius: radius, overflow: 'hidden', width: '100%', height: '100%' }}>{child}</div>
       <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', pointerEvents: 'none' }}>

@@ -24,7 +24,11 @@ function manualTicker() {
 function row(total = 100) {
   const t = manualTicker();
   const statuses: number[] = [];
-  const r = new SlipRowState(() => {}, (s) => statuses.push(s), t.ticker);
+  const r = new SlipRowState(
+    () => {},
+    (s) => statuses.push(s),
+    t.ticker,
+  );
   r.start(total);
   return { r, t, statuses };
 }

@@ -328,7 +328,14 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
     >
       <div
         data-slip-fore=""
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: props.height, transform: `translateX(${row.offset}px)` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: props.height,
+          transform: `translateX(${row.offset}px)`,
+        }}
       >
         {props.child}
         {open && (

@@ -33,7 +33,12 @@ describe('small widgets', () => {
   });
 
   it('centres the tab indicator flush with the bottom of the tab', () => {
-    expect(indicatorRect({ x: 0, y: 0, width: 100, height: 40 }, 16, 3)).toEqual({ x: 42, y: 37, width: 16, height: 3 });
+    expect(indicatorRect({ x: 0, y: 0, width: 100, height: 40 }, 16, 3)).toEqual({
+      x: 42,
+      y: 37,
+      width: 16,
+      height: 3,
+    });
   });
 
   it('draws the diamond through the middle of each side', () => {

@@ -124,22 +124,80 @@ export function dividendsOf(now = Date.now()): Record<string, unknown>[] {
 const TOTALVIEW = { fullCode: 'usStockQuoteLv2Totalview', code: 'Totalview', type: 'US_LV2' };
 
 export const goodsList: Record<string, unknown>[] = [
-  { goodsId: 3001, name: 'Nasdaq TotalView 1 Month', priceList: [{ priceId: 4001, fee: 22, currency: 'USD' }], extraInfo: { ...TOTALVIEW, quoteDay: 30 }, externalId: 'us_lv2_tv_30' },
-  { goodsId: 3002, name: 'Nasdaq TotalView 3 Months', priceList: [{ priceId: 4002, fee: 63.9, currency: 'USD' }], extraInfo: { ...TOTALVIEW, quoteDay: 90 }, externalId: 'us_lv2_tv_90' },
-  { goodsId: 3003, name: 'Nasdaq TotalView 6 Months', priceList: [{ priceId: 4003, fee: 118.8, currency: 'USD' }], extraInfo: { ...TOTALVIEW, quoteDay: 180 }, externalId: 'us_lv2_tv_180' },
-  { goodsId: 3004, name: 'Nasdaq TotalView 12 Months', priceList: [{ priceId: 4004, fee: 225.5, currency: 'USD' }], extraInfo: { ...TOTALVIEW, quoteDay: 360 }, externalId: 'us_lv2_tv_360' },
+  {
+    goodsId: 3001,
+    name: 'Nasdaq TotalView 1 Month',
+    priceList: [{ priceId: 4001, fee: 22, currency: 'USD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: 30 },
+    externalId: 'us_lv2_tv_30',
+  },
+  {
+    goodsId: 3002,
+    name: 'Nasdaq TotalView 3 Months',
+    priceList: [{ priceId: 4002, fee: 63.9, currency: 'USD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: 90 },
+    externalId: 'us_lv2_tv_90',
+  },
+  {
+    goodsId: 3003,
+    name: 'Nasdaq TotalView 6 Months',
+    priceList: [{ priceId: 4003, fee: 118.8, currency: 'USD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: 180 },
+    externalId: 'us_lv2_tv_180',
+  },
+  {
+    goodsId: 3004,
+    name: 'Nasdaq TotalView 12 Months',
+    priceList: [{ priceId: 4004, fee: 225.5, currency: 'USD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: 360 },
+    externalId: 'us_lv2_tv_360',
+  },
   // Not offered by the TotalView pages: another permission, another currency, no length.
-  { goodsId: 3010, name: 'NYSE ArcaBook 1 Month', priceList: [{ priceId: 4010, fee: 5, currency: 'USD' }], extraInfo: { fullCode: 'usStockQuoteLv2Arca', code: 'Arca', quoteDay: 30, type: 'US_LV2' }, externalId: 'us_lv2_arca_30' },
-  { goodsId: 3011, name: 'Nasdaq TotalView 1 Month (HKD)', priceList: [{ priceId: 4011, fee: 172, currency: 'HKD' }], extraInfo: { ...TOTALVIEW, quoteDay: 30 }, externalId: 'us_lv2_tv_30_hkd' },
-  { goodsId: 3012, name: 'Nasdaq TotalView Trial', priceList: [{ priceId: 4012, fee: 0.99, currency: 'USD' }], extraInfo: { ...TOTALVIEW, quoteDay: null }, externalId: 'us_lv2_tv_trial' },
+  {
+    goodsId: 3010,
+    name: 'NYSE ArcaBook 1 Month',
+    priceList: [{ priceId: 4010, fee: 5, currency: 'USD' }],
+    extraInfo: { fullCode: 'usStockQuoteLv2Arca', code: 'Arca', quoteDay: 30, type: 'US_LV2' },
+    externalId: 'us_lv2_arca_30',
+  },
+  {
+    goodsId: 3011,
+    name: 'Nasdaq TotalView 1 Month (HKD)',
+    priceList: [{ priceId: 4011, fee: 172, currency: 'HKD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: 30 },
+    externalId: 'us_lv2_tv_30_hkd',
+  },
+  {
+    goodsId: 3012,
+    name: 'Nasdaq TotalView Trial',
+    priceList: [{ priceId: 4012, fee: 0.99, currency: 'USD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: null },
+    externalId: 'us_lv2_tv_trial',
+  },
 ];
 
-export const ORDER_STATUSES = ['CREATE', 'INIT', 'PAYING', 'PAIED', 'SUCCESS', 'PAY_EXPIRED', 'PAY_FAILED', 'SYNC_SUCCESS', 'SYNC_FAILED', 'FAILED'];
+export const ORDER_STATUSES = [
+  'CREATE',
+  'INIT',
+  'PAYING',
+  'PAIED',
+  'SUCCESS',
+  'PAY_EXPIRED',
+  'PAY_FAILED',
+  'SYNC_SUCCESS',
+  'SYNC_FAILED',
+  'FAILED',
+];
 
 export function initialOrders(userId: string, now = Date.now()): Record<string, unknown>[] {
   const plans = goodsList.slice(0, 4);
   return ORDER_STATUSES.map((orderStatus, i) => {
-    const goods = plans[i % plans.length] as { goodsId: number; name: string; priceList: { priceId: number; fee: number }[]; extraInfo: Record<string, unknown> };
+    const goods = plans[i % plans.length] as {
+      goodsId: number;
+      name: string;
+      priceList: { priceId: number; fee: number }[];
+      extraInfo: Record<string, unknown>;
+    };
     const price = goods.priceList[0];
     const orderId = `PQ${String(now - i * 3 * DAY).slice(0, 10)}${String(i).padStart(2, '0')}`;
     return {
@@ -208,9 +266,30 @@ export function initialOrders(userId: string, now = Date.now()): Record<string, 
 export function activities(now = Date.now()): Record<string, unknown>[] {
   const img = (name: string, mode: string) => `/backends/static/img/${name}-${mode}.svg`;
   return [
-    ['1024', 'Welcome Bonus', 'Open an account and make a first deposit to receive a free stock.', '#2F6BFF', '#FFFFFF', 1],
-    ['2048', 'Deposit Reward', 'Deposit $2,000 or more within 30 days and earn up to $100 in cash.', '#00A86B', '#FFFFFF', 1],
-    ['4096', 'Refer a Friend', 'Invite friends to open accounts; both of you receive market-data quotes.', '#FF8A00', '#1B1B1B', 1],
+    [
+      '1024',
+      'Welcome Bonus',
+      'Open an account and make a first deposit to receive a free stock.',
+      '#2F6BFF',
+      '#FFFFFF',
+      1,
+    ],
+    [
+      '2048',
+      'Deposit Reward',
+      'Deposit $2,000 or more within 30 days and earn up to $100 in cash.',
+      '#00A86B',
+      '#FFFFFF',
+      1,
+    ],
+    [
+      '4096',
+      'Refer a Friend',
+      'Invite friends to open accounts; both of you receive market-data quotes.',
+      '#FF8A00',
+      '#1B1B1B',
+      1,
+    ],
     ['8192', 'Lucky Draw Week', 'Trade any US stock this week to earn lottery draws.', '#8E44AD', '#FFFFFF', 2],
   ].map(([number, name, desc, themeColor, textColor, status], i) => ({
     id: 700 + i,
@@ -235,9 +314,30 @@ export function activityInfo(detail: Record<string, unknown>): Record<string, un
   return {
     detail,
     required: [
-      { name: 'Open a brokerage account', type: 1, buttonText: 'Open Account', isLocked: false, lockedText: null, isCompleted: true },
-      { name: 'Deposit $2,000 or more', type: 2, buttonText: 'Deposit', isLocked: false, lockedText: null, isCompleted: n === '1024' },
-      { name: 'Trade once in 30 days', type: 3, buttonText: null, isLocked: n !== '1024', lockedText: 'Complete the deposit first', isCompleted: false },
+      {
+        name: 'Open a brokerage account',
+        type: 1,
+        buttonText: 'Open Account',
+        isLocked: false,
+        lockedText: null,
+        isCompleted: true,
+      },
+      {
+        name: 'Deposit $2,000 or more',
+        type: 2,
+        buttonText: 'Deposit',
+        isLocked: false,
+        lockedText: null,
+        isCompleted: n === '1024',
+      },
+      {
+        name: 'Trade once in 30 days',
+        type: 3,
+        buttonText: null,
+        isLocked: n !== '1024',
+        lockedText: 'Complete the deposit first',
+        isCompleted: false,
+      },
     ],
     rewards: [
       { name: 'Free stock worth up to $200', total: 1, isLocked: false, lockedText: null },
@@ -246,7 +346,14 @@ export function activityInfo(detail: Record<string, unknown>): Record<string, un
   };
 }
 
-export const awardCashTotal = { earned: 35.5, processing: 20, pending: 100, earnedTotal: 3, processingTotal: 1, pendingTotal: 2 };
+export const awardCashTotal = {
+  earned: 35.5,
+  processing: 20,
+  pending: 100,
+  earnedTotal: 3,
+  processingTotal: 1,
+  pendingTotal: 2,
+};
 
 export function awardList(statusCate: number, now = Date.now()): Record<string, unknown> {
   const pending = statusCate === 1;
@@ -274,12 +381,40 @@ export function awardList(statusCate: number, now = Date.now()): Record<string, 
 }
 
 export const awardPendingTypes = [
-  { awardType: 'stock', title: 'Free Stocks', desc: 'Stocks waiting for you to claim', iconBlack: '/backends/static/img/award-stock-night.svg', iconWhite: '/backends/static/img/award-stock-day.svg', activitiyNumbers: ['1024', '4096'], lotteryCount: '' },
-  { awardType: 'cash', title: 'Cash Rewards', desc: 'Cash waiting for your deposit', iconBlack: '/backends/static/img/award-cash-night.svg', iconWhite: '/backends/static/img/award-cash-day.svg', activitiyNumbers: ['2048'], lotteryCount: '' },
-  { awardType: 'lottery', title: 'Lottery Draws', desc: 'Draws you have not used yet', iconBlack: '/backends/static/img/award-lottery-night.svg', iconWhite: '/backends/static/img/award-lottery-day.svg', activitiyNumbers: ['8192'], lotteryCount: '' },
+  {
+    awardType: 'stock',
+    title: 'Free Stocks',
+    desc: 'Stocks waiting for you to claim',
+    iconBlack: '/backends/static/img/award-stock-night.svg',
+    iconWhite: '/backends/static/img/award-stock-day.svg',
+    activitiyNumbers: ['1024', '4096'],
+    lotteryCount: '',
+  },
+  {
+    awardType: 'cash',
+    title: 'Cash Rewards',
+    desc: 'Cash waiting for your deposit',
+    iconBlack: '/backends/static/img/award-cash-night.svg',
+    iconWhite: '/backends/static/img/award-cash-day.svg',
+    activitiyNumbers: ['2048'],
+    lotteryCount: '',
+  },
+  {
+    awardType: 'lottery',
+    title: 'Lottery Draws',
+    desc: 'Draws you have not used yet',
+    iconBlack: '/backends/static/img/award-lottery-night.svg',
+    iconWhite: '/backends/static/img/award-lottery-day.svg',
+    activitiyNumbers: ['8192'],
+    lotteryCount: '',
+  },
 ];
 
-export function pendingActivities(awardType: string, numbers: string[], all: Record<string, unknown>[]): Record<string, unknown>[] {
+export function pendingActivities(
+  awardType: string,
+  numbers: string[],
+  all: Record<string, unknown>[],
+): Record<string, unknown>[] {
   return all
     .filter((a) => numbers.includes(a.number as string))
     .map((a, i) => ({

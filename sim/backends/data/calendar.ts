@@ -42,21 +42,30 @@ export function calendarOf(day: string): Record<string, unknown> {
   const usEarnings = [
     {
       reportTime: PRE_MARKET,
-      items: pre.map((s) => earningItem(s.symbol, s.name, 'US', start + 12.5 * 3600000, round(s.eps * between(r, 0.2, 0.3), 2))),
+      items: pre.map((s) =>
+        earningItem(s.symbol, s.name, 'US', start + 12.5 * 3600000, round(s.eps * between(r, 0.2, 0.3), 2)),
+      ),
     },
     {
       reportTime: AFTER_HOURS,
-      items: post.map((s) => earningItem(s.symbol, s.name, 'US', start + 21 * 3600000, round(s.eps * between(r, 0.2, 0.3), 2))),
+      items: post.map((s) =>
+        earningItem(s.symbol, s.name, 'US', start + 21 * 3600000, round(s.eps * between(r, 0.2, 0.3), 2)),
+      ),
     },
   ];
   const hkEarnings = weekend
     ? []
-    : sample(r, hkStocks, intBetween(r, 0, 4)).map((s) => earningItem(s.symbol, s.name, 'HK', start + 9 * 3600000, round(between(r, 0.1, 4), 2)));
+    : sample(r, hkStocks, intBetween(r, 0, 4)).map((s) =>
+        earningItem(s.symbol, s.name, 'HK', start + 9 * 3600000, round(between(r, 0.1, 4), 2)),
+      );
 
   const dividendSections = (market: 'US' | 'HK') =>
     DIVIDEND_ACTIONS.map((action) => {
       const pool = market === 'US' ? us.filter((s) => s.divideRate > 0) : hkStocks;
-      const picked = weekend && action !== 'announce' ? [] : sample(r, pool, intBetween(r, market === 'US' ? 1 : 0, market === 'US' ? 9 : 3));
+      const picked =
+        weekend && action !== 'announce'
+          ? []
+          : sample(r, pool, intBetween(r, market === 'US' ? 1 : 0, market === 'US' ? 9 : 3));
       return {
         action,
         items: picked.map((s) => ({
@@ -73,14 +82,20 @@ export function calendarOf(day: string): Record<string, unknown> {
   const ipoItems = (market: 'US' | 'HK') =>
     Array.from({ length: weekend ? 0 : intBetween(r, 0, market === 'US' ? 3 : 2) }, (_, i) => {
       const low = round(between(r, 8, 24), 0);
-      const symbol = market === 'US' ? `N${String.fromCharCode(65 + intBetween(r, 0, 25))}${String.fromCharCode(65 + i)}X` : String(intBetween(r, 2000, 9999)).padStart(5, '0');
+      const symbol =
+        market === 'US'
+          ? `N${String.fromCharCode(65 + intBetween(r, 0, 25))}${String.fromCharCode(65 + i)}X`
+          : String(intBetween(r, 2000, 9999)).padStart(5, '0');
       return {
         market,
         symbol,
         name: `${pickOne(r, ['Nova', 'Arbor', 'Lattice', 'Summit', 'Quanta', 'Helio'])} ${pickOne(r, ['Labs', 'Bio', 'Robotics', 'Cloud', 'Foods'])} ${market === 'US' ? 'Inc.' : 'Ltd.'}`,
         exchange: market === 'US' ? pickOne(r, ['NASDAQ', 'NYSE']) : 'HKEX',
         date: day,
-        priceRange: market === 'US' ? `$${low.toFixed(2)}-$${(low + 2).toFixed(2)}` : `HK$${low.toFixed(2)}-HK$${(low + 1.5).toFixed(2)}`,
+        priceRange:
+          market === 'US'
+            ? `$${low.toFixed(2)}-$${(low + 2).toFixed(2)}`
+            : `HK$${low.toFixed(2)}-HK$${(low + 1.5).toFixed(2)}`,
         shares: intBetween(r, 20, 400) * 100000,
       };
     });

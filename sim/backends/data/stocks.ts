@@ -9,7 +9,14 @@ import { between, intBetween, normal, pickOne, rngOf, round, sample, type Rng } 
 export type IndexName = 'SP500' | 'RU2000' | 'IXIC' | 'DJI';
 export type Period = '1day' | '1week' | '1month' | '3month' | '6month' | '1year';
 export const PERIODS: readonly Period[] = ['1day', '1week', '1month', '3month', '6month', '1year'];
-const PERIOD_DAYS: Record<Period, number> = { '1day': 1, '1week': 5, '1month': 21, '3month': 63, '6month': 126, '1year': 252 };
+const PERIOD_DAYS: Record<Period, number> = {
+  '1day': 1,
+  '1week': 5,
+  '1month': 21,
+  '3month': 63,
+  '6month': 126,
+  '1year': 252,
+};
 
 export interface SimStock {
   symbol: string;
@@ -65,10 +72,28 @@ export interface SimStock {
 }
 
 export const SECTORS: Record<string, string[]> = {
-  'Information Technology': ['Software', 'Semiconductors', 'IT Services', 'Technology Hardware', 'Electronic Components'],
-  'Health Care': ['Biotechnology', 'Pharmaceuticals', 'Medical Devices', 'Health Care Providers', 'Life Sciences Tools'],
+  'Information Technology': [
+    'Software',
+    'Semiconductors',
+    'IT Services',
+    'Technology Hardware',
+    'Electronic Components',
+  ],
+  'Health Care': [
+    'Biotechnology',
+    'Pharmaceuticals',
+    'Medical Devices',
+    'Health Care Providers',
+    'Life Sciences Tools',
+  ],
   Financials: ['Banks', 'Insurance', 'Capital Markets', 'Consumer Finance'],
-  'Consumer Discretionary': ['Specialty Retail', 'Automobiles', 'Hotels & Restaurants', 'Apparel & Luxury', 'Internet Retail'],
+  'Consumer Discretionary': [
+    'Specialty Retail',
+    'Automobiles',
+    'Hotels & Restaurants',
+    'Apparel & Luxury',
+    'Internet Retail',
+  ],
   'Communication Services': ['Interactive Media', 'Entertainment', 'Telecom Services', 'Publishing'],
   Industrials: ['Aerospace & Defense', 'Machinery', 'Transportation', 'Building Products', 'Commercial Services'],
   'Consumer Staples': ['Beverages', 'Packaged Foods', 'Household Products', 'Food Retail'],
@@ -94,12 +119,66 @@ const SECTOR_WEIGHT: Record<string, number> = {
 };
 
 const NAME_HEADS = [
-  'Aldren', 'Brightwater', 'Cobalt', 'Darrow', 'Evergreen', 'Fairhaven', 'Granite', 'Halcyon', 'Ironwood', 'Juniper',
-  'Keystone', 'Lumen', 'Meridian', 'Northgate', 'Oakridge', 'Pinnacle', 'Quarry', 'Redfern', 'Silverline', 'Tidewater',
-  'Upland', 'Vantage', 'Westbrook', 'Xylo', 'Yardley', 'Zenith', 'Ashford', 'Bluestem', 'Cedarpoint', 'Driftwood',
-  'Emberly', 'Foxglove', 'Glenmore', 'Harbor', 'Islay', 'Jasper', 'Kestrel', 'Larkspur', 'Marlow', 'Nimbus',
-  'Orchard', 'Prairie', 'Quillon', 'Rowan', 'Sable', 'Thornbury', 'Umber', 'Verity', 'Willow', 'Yarrow',
-  'Arcadia', 'Beacon', 'Crestview', 'Delta', 'Eastwind', 'Fulton', 'Greystone', 'Highland', 'Inland', 'Jetty',
+  'Aldren',
+  'Brightwater',
+  'Cobalt',
+  'Darrow',
+  'Evergreen',
+  'Fairhaven',
+  'Granite',
+  'Halcyon',
+  'Ironwood',
+  'Juniper',
+  'Keystone',
+  'Lumen',
+  'Meridian',
+  'Northgate',
+  'Oakridge',
+  'Pinnacle',
+  'Quarry',
+  'Redfern',
+  'Silverline',
+  'Tidewater',
+  'Upland',
+  'Vantage',
+  'Westbrook',
+  'Xylo',
+  'Yardley',
+  'Zenith',
+  'Ashford',
+  'Bluestem',
+  'Cedarpoint',
+  'Driftwood',
+  'Emberly',
+  'Foxglove',
+  'Glenmore',
+  'Harbor',
+  'Islay',
+  'Jasper',
+  'Kestrel',
+  'Larkspur',
+  'Marlow',
+  'Nimbus',
+  'Orchard',
+  'Prairie',
+  'Quillon',
+  'Rowan',
+  'Sable',
+  'Thornbury',
+  'Umber',
+  'Verity',
+  'Willow',
+  'Yarrow',
+  'Arcadia',
+  'Beacon',
+  'Crestview',
+  'Delta',
+  'Eastwind',
+  'Fulton',
+  'Greystone',
+  'Highland',
+  'Inland',
+  'Jetty',
 ];
 const NAME_TAILS: Record<string, string[]> = {
   'Information Technology': ['Systems', 'Software', 'Micro', 'Digital', 'Networks', 'Logic', 'Data'],
@@ -168,7 +247,10 @@ function build(): SimStock[] {
     names.add(name);
 
     const penny = r() < 0.03;
-    const price = round(penny ? between(r, 0.12, 0.99) : Math.exp(between(r, Math.log(2.5), Math.log(950))), penny ? 4 : 2);
+    const price = round(
+      penny ? between(r, 0.12, 0.99) : Math.exp(between(r, Math.log(2.5), Math.log(950))),
+      penny ? 4 : 2,
+    );
     const changeRate = Math.max(-0.45, Math.min(0.6, normal(r) * 0.021 + (r() < 0.01 ? normal(r) * 0.15 : 0)));
     const preClose = round(price / (1 + changeRate), penny ? 4 : 2);
     const change = round(price - preClose, 4);
@@ -189,7 +271,10 @@ function build(): SimStock[] {
     const divideRate = pays ? round(between(r, 0.003, 0.065), 4) : 0;
     const periodChange = {} as Record<Period, number>;
     for (const p of PERIODS) {
-      periodChange[p] = p === '1day' ? round(rate, 6) : round(normal(r) * 0.021 * Math.sqrt(PERIOD_DAYS[p]) + 0.0003 * PERIOD_DAYS[p], 6);
+      periodChange[p] =
+        p === '1day'
+          ? round(rate, 6)
+          : round(normal(r) * 0.021 * Math.sqrt(PERIOD_DAYS[p]) + 0.0003 * PERIOD_DAYS[p], 6);
     }
     const roe = round(loss ? -between(r, 0.01, 0.4) : between(r, 0.02, 0.45), 4);
     return {
@@ -279,9 +364,18 @@ export interface SimHkStock {
 }
 
 export const hkStocks: readonly SimHkStock[] = [
-  ['00700', 'Tengard Holdings'], ['09988', 'Ali Harbour Group'], ['03690', 'Meituo Services'], ['01810', 'Xiaolan Technology'],
-  ['00005', 'Harbourline Bank'], ['01299', 'Pacific Life Assurance'], ['00388', 'Victoria Exchanges'], ['02318', 'Ping Shore Insurance'],
-  ['00941', 'Eastern Mobile'], ['01211', 'BYE Auto'], ['02020', 'Antelope Sports'], ['00883', 'Offshore Oil Co.'],
+  ['00700', 'Tengard Holdings'],
+  ['09988', 'Ali Harbour Group'],
+  ['03690', 'Meituo Services'],
+  ['01810', 'Xiaolan Technology'],
+  ['00005', 'Harbourline Bank'],
+  ['01299', 'Pacific Life Assurance'],
+  ['00388', 'Victoria Exchanges'],
+  ['02318', 'Ping Shore Insurance'],
+  ['00941', 'Eastern Mobile'],
+  ['01211', 'BYE Auto'],
+  ['02020', 'Antelope Sports'],
+  ['00883', 'Offshore Oil Co.'],
 ].map(([symbol, name], i) => {
   const r = rngOf(9000 + i);
   const latestPrice = round(between(r, 8, 480), 2);

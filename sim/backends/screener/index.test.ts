@@ -1,6 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RankFilter, Screener, Strategy, ValueFilter, buildScreeningBody, buildStrategyBody } from '../../../src/http/model/screener/screener';
+import {
+  RankFilter,
+  Screener,
+  Strategy,
+  ValueFilter,
+  buildScreeningBody,
+  buildStrategyBody,
+} from '../../../src/http/model/screener/screener';
 import { Users } from '../core';
 import { registerScreener, type ScreenerStock } from './index';
 
@@ -16,9 +23,12 @@ let app: FastifyInstance;
 
 beforeEach(async () => {
   app = Fastify();
-  await app.register(async (scope) => {
-    await registerScreener(scope, { stocks: universe, users: new Users('trade-test-token') });
-  }, { prefix: '/backends' });
+  await app.register(
+    async (scope) => {
+      await registerScreener(scope, { stocks: universe, users: new Users('trade-test-token') });
+    },
+    { prefix: '/backends' },
+  );
 });
 
 afterEach(async () => {
@@ -38,10 +48,28 @@ const symbols = (json: { items: { data: ScreenerStock[] }[] }) => json.items[0].
 describe('screening', () => {
   it.each([
     ['no criteria: the whole universe in its order', [], [], '', ['AAA', 'BBB', 'CCC', 'DDD', 'EEE']],
-    ['price range, inclusive', [new ValueFilter({ key: 'latestPrice', min: '5', max: '55' })], [], '', ['BBB', 'CCC', 'DDD']],
+    [
+      'price range, inclusive',
+      [new ValueFilter({ key: 'latestPrice', min: '5', max: '55' })],
+      [],
+      '',
+      ['BBB', 'CCC', 'DDD'],
+    ],
     ['open max', [new ValueFilter({ key: 'volume', min: '10000000', max: '' })], [], '', ['AAA', 'CCC', 'EEE']],
-    ['a stock without the value never matches', [new ValueFilter({ key: 'roe', min: '', max: '1' })], [], '', ['AAA', 'BBB', 'CCC', 'EEE']],
-    ['change rate from last and previous close', [new ValueFilter({ key: 'changeRate', min: '0.05' })], [], '', ['BBB', 'DDD']],
+    [
+      'a stock without the value never matches',
+      [new ValueFilter({ key: 'roe', min: '', max: '1' })],
+      [],
+      '',
+      ['AAA', 'BBB', 'CCC', 'EEE'],
+    ],
+    [
+      'change rate from last and previous close',
+      [new ValueFilter({ key: 'changeRate', min: '0.05' })],
+      [],
+      '',
+      ['BBB', 'DDD'],
+    ],
     [
       'rank by market value over the whole universe, then filters',
       [new ValueFilter({ key: 'volume', min: '1000000' })],
@@ -52,7 +80,10 @@ describe('screening', () => {
     ['sorted by compare descending', [], [], '&compare=volume&order=desc', ['AAA', 'CCC', 'EEE', 'BBB', 'DDD']],
     ['sorted ascending, missing values last', [], [], '&compare=roe&order=asc', ['CCC', 'BBB', 'AAA', 'EEE', 'DDD']],
   ])('%s', async (_name, filters, orders, sort, expected) => {
-    const { status, json } = await screenRequest(buildScreeningBody(strategyOf(filters, orders)), `lite=true&page=0&size=50${sort}`);
+    const { status, json } = await screenRequest(
+      buildScreeningBody(strategyOf(filters, orders)),
+      `lite=true&page=0&size=50${sort}`,
+    );
     expect(status).toBe(200);
     expect(json.ret).toBe(0);
     expect(symbols(json)).toEqual(expected);
@@ -89,7 +120,14 @@ describe('saved strategies', () => {
       url: path,
       headers,
       payload: buildStrategyBody(
-        new Screener({ name, strategy: new Strategy({ market: 'US', source: 'ios', filters: [new ValueFilter({ key: 'eps', min: '1', max: '' })] }) }),
+        new Screener({
+          name,
+          strategy: new Strategy({
+            market: 'US',
+            source: 'ios',
+            filters: [new ValueFilter({ key: 'eps', min: '1', max: '' })],
+          }),
+        }),
       ),
     });
 
@@ -103,7 +141,9 @@ describe('saved strategies', () => {
     const first = page1.data.items[0];
     expect(first.strategy.filters).toEqual([{ min: '1', max: '', key: 'eps', custom: false }]);
 
-    const renamed = buildStrategyBody(new Screener({ id: first.id, name: 'Renamed', strategy: new Strategy({ market: 'US', source: 'ios' }) }));
+    const renamed = buildStrategyBody(
+      new Screener({ id: first.id, name: 'Renamed', strategy: new Strategy({ market: 'US', source: 'ios' }) }),
+    );
     const put = await app.inject({ method: 'PUT', url: path, headers: auth, payload: renamed });
     expect(put.json().is_succ).toBe(true);
     const del = await app.inject({ method: 'DELETE', url: `${path}?id=${page1.data.items[1].id}`, headers: auth });
@@ -117,7 +157,9 @@ describe('saved strategies', () => {
 
   it('keeps users apart and refuses calls without a known token', async () => {
     await add('Mine');
-    const other = (await app.inject({ url: `${path}?page=1&per_page=20`, headers: { authorization: 'Bearer sim-access-bob' } })).json();
+    const other = (
+      await app.inject({ url: `${path}?page=1&per_page=20`, headers: { authorization: 'Bearer sim-access-bob' } })
+    ).json();
     expect(other.data.items).toEqual([]);
     for (const headers of [{}, { authorization: 'Bearer not-a-sim-token' }]) {
       const refused = await app.inject({ url: `${path}?page=1&per_page=20`, headers });
@@ -127,11 +169,44 @@ describe('saved strategies', () => {
   });
 
   it.each([
-    ['a name already used', async () => { await add('Dup'); return add('Dup'); }],
-    ['an unknown id on change', () => app.inject({ method: 'PUT', url: path, headers: auth, payload: { id: 99, name: 'x', strategy: { market: 'US', source: '' } } })],
+    [
+      'a name already used',
+      async () => {
+        await add('Dup');
+        return add('Dup');
+      },
+    ],
+    [
+      'an unknown id on change',
+      () =>
+        app.inject({
+          method: 'PUT',
+          url: path,
+          headers: auth,
+          payload: { id: 99, name: 'x', strategy: { market: 'US', source: '' } },
+        }),
+    ],
     ['an unknown id on delete', () => app.inject({ method: 'DELETE', url: `${path}?id=99`, headers: auth })],
-    ['a new screener with an id', () => app.inject({ method: 'POST', url: path, headers: auth, payload: { name: 'x', id: 5, strategy: { market: 'US', source: '' } } })],
-    ['a malformed filter', () => app.inject({ method: 'POST', url: path, headers: auth, payload: { name: 'x', strategy: { market: 'US', source: '', filters: [{ key: 'eps' }] } } })],
+    [
+      'a new screener with an id',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: path,
+          headers: auth,
+          payload: { name: 'x', id: 5, strategy: { market: 'US', source: '' } },
+        }),
+    ],
+    [
+      'a malformed filter',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: path,
+          headers: auth,
+          payload: { name: 'x', strategy: { market: 'US', source: '', filters: [{ key: 'eps' }] } },
+        }),
+    ],
   ])('answers is_succ false with a description for %s', async (_name, call) => {
     const json = (await call()).json();
     expect(json.is_succ).toBe(false);
@@ -143,21 +218,34 @@ describe('the simulated universe', () => {
   it('answers the built-in screeners of the catalogue with exactly their matches', async () => {
     const { stocks } = await import('../data/stocks');
     const { readFileSync } = await import('node:fs');
-    const catalogue = JSON.parse(readFileSync(new URL('../../../src/assets/screener/conditions.json', import.meta.url), 'utf8'));
+    const catalogue = JSON.parse(
+      readFileSync(new URL('../../../src/assets/screener/conditions.json', import.meta.url), 'utf8'),
+    );
     const [mostActive, gainers] = catalogue.default_screeners.map((s: unknown) => Screener.fromJson(s));
     const real = Fastify();
-    await real.register(async (scope) => {
-      await registerScreener(scope, { stocks });
-    }, { prefix: '/backends' });
+    await real.register(
+      async (scope) => {
+        await registerScreener(scope, { stocks });
+      },
+      { prefix: '/backends' },
+    );
     const run = async (screener: Screener, query: string) =>
-      (await real.inject({ method: 'POST', url: `/backends/quote/market/US/quote/ALL?lite=true&${query}`, payload: buildScreeningBody(screener) })).json();
+      (
+        await real.inject({
+          method: 'POST',
+          url: `/backends/quote/market/US/quote/ALL?lite=true&${query}`,
+          payload: buildScreeningBody(screener),
+        })
+      ).json();
 
     const byVolume = [...stocks].sort((a, b) => b.volume - a.volume);
     const active = byVolume.slice(0, 50).filter((s) => s.volume >= 10_000_000);
     const activeAnswer = await run(mostActive, 'page=0&size=50&compare=volume&order=desc');
     expect(activeAnswer.items[0].data.map((s: ScreenerStock) => s.symbol)).toEqual(active.map((s) => s.symbol));
 
-    const up = stocks.filter((s) => s.changeRate >= 0.05).sort((a, b) => a.changeRate - b.changeRate || a.symbol.localeCompare(b.symbol));
+    const up = stocks
+      .filter((s) => s.changeRate >= 0.05)
+      .sort((a, b) => a.changeRate - b.changeRate || a.symbol.localeCompare(b.symbol));
     expect(up.length).toBeGreaterThan(0);
     const second = await run(gainers, 'page=1&size=3&compare=changeRate&order=asc');
     expect(second.items[0].totalCount).toBe(up.length);

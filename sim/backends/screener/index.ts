@@ -93,18 +93,21 @@ function boundOf(text: string, key: string): number | null {
 
 function rankOf(value: unknown, key: string, field: string, fallback: number): number {
   if (value === null || value === undefined || value === '') return fallback;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   if (!Number.isInteger(n) || n < 1) throw new ScreeningError(`orderFilter ${key}: ${field} is not a rank`);
   return n;
 }
 
 export function parseScreeningBody(body: unknown): { ranges: Range[]; ranks: RankCut[] } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ScreeningError('body is not an object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ScreeningError('body is not an object');
   const ranges: Range[] = [];
   const ranks: RankCut[] = [];
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     if (RESERVED_BODY_KEYS.has(key)) continue;
-    if (typeof value !== 'string' || !value.includes('~')) throw new ScreeningError(`filter ${key}: expected "min~max"`);
+    if (typeof value !== 'string' || !value.includes('~'))
+      throw new ScreeningError(`filter ${key}: expected "min~max"`);
     const cut = value.indexOf('~');
     ranges.push({ key, min: boundOf(value.slice(0, cut), key), max: boundOf(value.slice(cut + 1), key) });
   }
@@ -114,7 +117,8 @@ export function parseScreeningBody(body: unknown): { ranges: Range[]; ranks: Ran
     for (const entry of orderFilter) {
       if (typeof entry !== 'object' || entry === null) throw new ScreeningError('orderFilter entry is not an object');
       const e = entry as Record<string, unknown>;
-      if (typeof e.compare !== 'string' || e.compare === '') throw new ScreeningError('orderFilter entry has no compare key');
+      if (typeof e.compare !== 'string' || e.compare === '')
+        throw new ScreeningError('orderFilter entry has no compare key');
       ranks.push({
         key: e.compare,
         desc: e.order !== 'asc',
@@ -180,7 +184,14 @@ function validFilter(f: unknown): boolean {
 function validOrder(o: unknown): boolean {
   if (typeof o !== 'object' || o === null) return false;
   const r = o as Record<string, unknown>;
-  return isText(r.start) && isText(r.end) && isText(r.key) && r.key !== '' && isText(r.order) && typeof r.custom === 'boolean';
+  return (
+    isText(r.start) &&
+    isText(r.end) &&
+    isText(r.key) &&
+    r.key !== '' &&
+    isText(r.order) &&
+    typeof r.custom === 'boolean'
+  );
 }
 
 /** The strategy as it is stored, or a reason why it cannot be. */
@@ -189,8 +200,10 @@ function strategyOf(value: unknown): Record<string, unknown> | string {
   const s = value as Record<string, unknown>;
   if (s.market !== null && !isText(s.market)) return 'strategy market is not a text';
   if (!isText(s.source)) return 'strategy source is not a text';
-  if (s.filters !== undefined && !(Array.isArray(s.filters) && s.filters.every(validFilter))) return 'strategy filters are malformed';
-  if (s.orders !== undefined && !(Array.isArray(s.orders) && s.orders.every(validOrder))) return 'strategy orders are malformed';
+  if (s.filters !== undefined && !(Array.isArray(s.filters) && s.filters.every(validFilter)))
+    return 'strategy filters are malformed';
+  if (s.orders !== undefined && !(Array.isArray(s.orders) && s.orders.every(validOrder)))
+    return 'strategy orders are malformed';
   const out: Record<string, unknown> = { market: s.market, source: s.source };
   if (s.filters !== undefined) out.filters = s.filters;
   if (s.orders !== undefined) out.orders = s.orders;

@@ -8,7 +8,17 @@ import { ZH_TEXTS } from '../../common/resource/text/zh';
 
 const assetText = readFileSync(new URL('./conditions.json', import.meta.url), 'utf8');
 const TOP_LEVEL = ['sequences', 'rank options', 'conditions', 'dispaly sections', 'default_screeners'];
-const RESULT_SORT_KEYS = ['latestPrice', 'changeRate', 'volume', 'peRate', 'pbRate', 'eps', 'roa', 'roe', 'volumeRatio'];
+const RESULT_SORT_KEYS = [
+  'latestPrice',
+  'changeRate',
+  'volume',
+  'peRate',
+  'pbRate',
+  'eps',
+  'roa',
+  'roe',
+  'volumeRatio',
+];
 
 type Json = any;
 
@@ -32,7 +42,8 @@ async function catalogueProblems(text: string): Promise<string[]> {
   for (const [key, c] of Object.entries(conditions)) {
     if (c.key !== key) problems.push(`${key}: filed under another key`);
     if (!c.name_cn || !c.name_en) problems.push(`${key}: name missing`);
-    if (c.formatter !== undefined && !(FORMATTER_NAMES as readonly string[]).includes(c.formatter)) problems.push(`${key}: formatter ${c.formatter}`);
+    if (c.formatter !== undefined && !(FORMATTER_NAMES as readonly string[]).includes(c.formatter))
+      problems.push(`${key}: formatter ${c.formatter}`);
     if (c.options.length === 0) problems.push(`${key}: no options`);
     c.options.forEach((o: Json, i: number) => {
       if (!o.title_cn || !o.title_en) problems.push(`${key}[${i}]: title missing`);
@@ -61,10 +72,12 @@ async function catalogueProblems(text: string): Promise<string[]> {
   for (const k of rowKeys) if (!conditions[k]) problems.push(`row key ${k}: no condition`);
   if (rows.filter((r) => r.keys.includes('market')).length !== 1) problems.push('market not in exactly one row');
   for (const k of Object.keys(conditions)) if (!rowKeys.includes(k)) problems.push(`condition ${k}: in no row`);
-  for (const r of rows) if (r.keys.length > 1 && (!r.title_cn || !r.title_en)) problems.push(`row ${r.keys}: title missing`);
+  for (const r of rows)
+    if (r.keys.length > 1 && (!r.title_cn || !r.title_en)) problems.push(`row ${r.keys}: title missing`);
   for (const s of json['dispaly sections']) {
     if (!s.title_cn || !s.title_en) problems.push('section title missing');
-    if (s.keys.every((r: Json) => r.keys.includes('market'))) problems.push(`section ${s.title_en}: only the market row`);
+    if (s.keys.every((r: Json) => r.keys.includes('market')))
+      problems.push(`section ${s.title_en}: only the market row`);
   }
 
   for (const s of json.default_screeners) {
@@ -102,25 +115,91 @@ describe('screener catalogue asset', () => {
   it('rebuilds the built-in screeners with their criteria selected', async () => {
     const model = new ScreenerModel(async () => assetText);
     await model.loadConditions();
-    expect(model.defaultScreeners.map((s) => s.name)).toEqual([EN_TEXTS.discovery_screener_default_volume, EN_TEXTS.discovery_screener_default_change_rate]);
+    expect(model.defaultScreeners.map((s) => s.name)).toEqual([
+      EN_TEXTS.discovery_screener_default_volume,
+      EN_TEXTS.discovery_screener_default_change_rate,
+    ]);
     for (const s of model.defaultScreeners) {
       const rows = model.displayedConditions(s).slice(1);
       const chosen = rows.flatMap((r) => r.conditions).filter((c) => c.selectedValueOption || c.selectedRankOption);
-      expect(chosen.length).toBe(new Set([...(s.strategy!.filters ?? []), ...(s.strategy!.orders ?? [])].map((f) => f!.key)).size);
+      expect(chosen.length).toBe(
+        new Set([...(s.strategy!.filters ?? []), ...(s.strategy!.orders ?? [])].map((f) => f!.key)).size,
+      );
     }
   });
 
   it.each([
-    ['a misspelt top-level key', (j: Json) => { j['display sections'] = j['dispaly sections']; delete j['dispaly sections']; }, 'load'],
-    ['a condition without options', (j: Json) => { delete j.conditions.roe.options; }, 'load'],
-    ['a number where a bound text belongs', (j: Json) => { j.conditions.roe.options[0].min = 0; }, 'load'],
-    ['an unknown formatter', (j: Json) => { j.conditions.roe.formatter = 'RoeFormatter'; }, 'formatter RoeFormatter'],
-    ['a custom option that is not last', (j: Json) => { j.conditions.roe.options.reverse(); }, 'custom option not last'],
-    ['a sequence key without condition', (j: Json) => { j.sequences.push('nothing'); }, 'sequence nothing'],
-    ['no market row', (j: Json) => { j['dispaly sections'][0].keys.shift(); }, 'market not in exactly one row'],
-    ['a built-in bound that matches no option', (j: Json) => { j.default_screeners[0].strategy.filters[0].min = '123'; }, 'bounds match no option'],
-    ['an unknown text key', (j: Json) => { j.default_screeners[1].name = 'discovery_screener_nope'; }, 'text key discovery_screener_nope'],
-    ['a rank that is not a whole number', (j: Json) => { j['rank options'][0].end = '1.5'; }, 'not a rank'],
+    [
+      'a misspelt top-level key',
+      (j: Json) => {
+        j['display sections'] = j['dispaly sections'];
+        delete j['dispaly sections'];
+      },
+      'load',
+    ],
+    [
+      'a condition without options',
+      (j: Json) => {
+        delete j.conditions.roe.options;
+      },
+      'load',
+    ],
+    [
+      'a number where a bound text belongs',
+      (j: Json) => {
+        j.conditions.roe.options[0].min = 0;
+      },
+      'load',
+    ],
+    [
+      'an unknown formatter',
+      (j: Json) => {
+        j.conditions.roe.formatter = 'RoeFormatter';
+      },
+      'formatter RoeFormatter',
+    ],
+    [
+      'a custom option that is not last',
+      (j: Json) => {
+        j.conditions.roe.options.reverse();
+      },
+      'custom option not last',
+    ],
+    [
+      'a sequence key without condition',
+      (j: Json) => {
+        j.sequences.push('nothing');
+      },
+      'sequence nothing',
+    ],
+    [
+      'no market row',
+      (j: Json) => {
+        j['dispaly sections'][0].keys.shift();
+      },
+      'market not in exactly one row',
+    ],
+    [
+      'a built-in bound that matches no option',
+      (j: Json) => {
+        j.default_screeners[0].strategy.filters[0].min = '123';
+      },
+      'bounds match no option',
+    ],
+    [
+      'an unknown text key',
+      (j: Json) => {
+        j.default_screeners[1].name = 'discovery_screener_nope';
+      },
+      'text key discovery_screener_nope',
+    ],
+    [
+      'a rank that is not a whole number',
+      (j: Json) => {
+        j['rank options'][0].end = '1.5';
+      },
+      'not a rank',
+    ],
   ])('rejects %s', async (_name, change, expected) => {
     const problems = await catalogueProblems(broken(change));
     expect(problems.some((p) => p.includes(expected))).toBe(true);

@@ -80,7 +80,17 @@ describe('CommonModel with a configuration', () => {
     await CommonModel._loadConfiguration();
     const q = CommonModel.getCommonQueryParameters();
     expect(Object.keys(q)).toEqual([
-      'device', 'deviceId', 'osVer', 'appVer', 'appName', 'vendor', 'platform', 'lang', 'screenW', 'screenH', 'country',
+      'device',
+      'deviceId',
+      'osVer',
+      'appVer',
+      'appName',
+      'vendor',
+      'platform',
+      'lang',
+      'screenW',
+      'screenH',
+      'country',
     ]);
     expect(q).toMatchObject({ appName: 'kestova', lang: '', country: 'US', vendor: '', device: 'Pixel' });
     expect(CommonModel.getCommonQueryParameters()).not.toBe(q);

@@ -71,16 +71,37 @@ describe('the draft', () => {
   it('without a stored draft the map is exactly the defaults, in the user language', async () => {
     await loaded();
     const keys = [
-      'is_cn', 'pi_citizenship', 'ra_country', 'ma_country', 'ra_mailing_address_different',
-      'emp_work_in_financial_company', 'emp_track_program', 'ri_acc_holder', 'ri_question',
-      'ri_ques1', 'ri_ques2', 'ri_ques3', 'ri_ques4', 'ri_ques5', 'ri_ques6',
-      'at_acc_type', 'at_trade_type', 'at_stock_enhance', 'vp_country_code',
+      'is_cn',
+      'pi_citizenship',
+      'ra_country',
+      'ma_country',
+      'ra_mailing_address_different',
+      'emp_work_in_financial_company',
+      'emp_track_program',
+      'ri_acc_holder',
+      'ri_question',
+      'ri_ques1',
+      'ri_ques2',
+      'ri_ques3',
+      'ri_ques4',
+      'ri_ques5',
+      'ri_ques6',
+      'at_acc_type',
+      'at_trade_type',
+      'at_stock_enhance',
+      'vp_country_code',
     ];
     OaModel.saveFormMapToFile();
     await settle();
     const draft = JSON.parse(env.store.get(KEY)!) as Record<string, unknown>;
     expect(Object.keys(draft)).toEqual(keys);
-    expect(draft).toMatchObject({ is_cn: false, pi_citizenship: 'United States', ri_ques6: 1, at_trade_type: [0, 1], vp_country_code: '1' });
+    expect(draft).toMatchObject({
+      is_cn: false,
+      pi_citizenship: 'United States',
+      ri_ques6: 1,
+      at_trade_type: [0, 1],
+      vp_country_code: '1',
+    });
 
     config.lang = 'zh_CN';
     env.store.clear();
@@ -143,15 +164,18 @@ describe('the draft', () => {
     expect(OaModel.getFormFieldValue('pi_first_name')).toBe('Ann');
   });
 
-  it.each(['not json', '[1,2]', '"text"', '42', 'null'])('a stored %j counts as no draft, read once', async (stored) => {
-    env.store.set(KEY, stored);
-    const warn = vi.spyOn(LogUtil, 'loggerLevelW');
-    await loaded();
-    expect(OaModel.getFormFieldValue('pi_citizenship')).toBe('United States');
-    expect(OaModel.getFormFieldValue('x')).toBeUndefined();
-    expect(env.calls.filter((c) => c.method === 'getString')).toHaveLength(1);
-    expect(warn).toHaveBeenCalledTimes(1);
-  });
+  it.each(['not json', '[1,2]', '"text"', '42', 'null'])(
+    'a stored %j counts as no draft, read once',
+    async (stored) => {
+      env.store.set(KEY, stored);
+      const warn = vi.spyOn(LogUtil, 'loggerLevelW');
+      await loaded();
+      expect(OaModel.getFormFieldValue('pi_citizenship')).toBe('United States');
+      expect(OaModel.getFormFieldValue('x')).toBeUndefined();
+      expect(env.calls.filter((c) => c.method === 'getString')).toHaveLength(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('clear removes the stored draft and every value in memory; the next load gives the defaults', async () => {
     env.store.set(KEY, '{"is_cn":false,"pi_ssn":"123456789"}');
@@ -292,18 +316,40 @@ describe('look-ups and the customer record', () => {
     OaModel.initActivateAccountInfo(customer({}));
     const v = (k: string) => OaModel.getFormFieldValue(k);
     expect([v('pi_first_name'), v('pi_date_of_birth'), v('pi_gender'), v('pi_citizenship'), v('pi_ssn')]).toEqual([
-      'Ann', '1990/01/05', '1', 'United States', '123456789',
+      'Ann',
+      '1990/01/05',
+      '1',
+      'United States',
+      '123456789',
     ]);
     expect([v('ra_state'), v('ra_zip_code'), v('ra_mailing_address_different'), v('ma_country')]).toEqual([
-      'New York', '12207', false, 'Canada',
+      'New York',
+      '12207',
+      false,
+      'Canada',
     ]);
     // Outside the USA the mailing state and code go to the free-text keys.
-    expect([v('ma_state_province'), v('ma_postal_zip_code'), v('ma_state'), v('ma_zip_code')]).toEqual(['ON', 'M5V', undefined, undefined]);
+    expect([v('ma_state_province'), v('ma_postal_zip_code'), v('ma_state'), v('ma_zip_code')]).toEqual([
+      'ON',
+      'M5V',
+      undefined,
+      undefined,
+    ]);
     expect(warn.mock.calls).toEqual([['initActivateAccountInfo']]);
 
-    OaModel.initActivateAccountInfo(customer({ delivery_country: 'USA', delivery_state_code: 'CA', delivery_postal: '94105', same_delivery_and_residence: 0 }));
+    OaModel.initActivateAccountInfo(
+      customer({
+        delivery_country: 'USA',
+        delivery_state_code: 'CA',
+        delivery_postal: '94105',
+        same_delivery_and_residence: 0,
+      }),
+    );
     expect([v('ma_state'), v('ma_zip_code'), v('ma_country'), v('ra_mailing_address_different')]).toEqual([
-      'California', '94105', 'United States', true,
+      'California',
+      '94105',
+      'United States',
+      true,
     ]);
   });
 });

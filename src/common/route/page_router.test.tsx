@@ -14,11 +14,32 @@ import { PageRouter } from './page_router';
 import { RouteSet } from './route_set';
 
 const KNOWN = new Set([
-  'Base', 'Middle', 'FilteredListPage', 'ScreenerPage', 'ConditionDetailPage', 'ConditionListPage', 'ScreenerDetailPage',
-  'OaAgreementPage', 'OaAddressPredictionPage', 'IpoRecordSharePage', 'OaEmailPage', 'V2MyRewardsPage',
-  'CalendarDetailPage', 'V2AllPromotionsPage', 'MyIpoSubscriptionPage', 'ExchangeHistoryPage', 'OaFormPage',
-  'OaCertificationPage', 'OaPhonePage', 'TransferWaysPage', 'IpoSubscriptionRecordPage', 'OaCompletionPage',
-  'V2PromotionDetailPage', 'HeatMapPage', 'MyQuotePageOrderResult', 'QuoteOrderHistoryPagePage',
+  'Base',
+  'Middle',
+  'FilteredListPage',
+  'ScreenerPage',
+  'ConditionDetailPage',
+  'ConditionListPage',
+  'ScreenerDetailPage',
+  'OaAgreementPage',
+  'OaAddressPredictionPage',
+  'IpoRecordSharePage',
+  'OaEmailPage',
+  'V2MyRewardsPage',
+  'CalendarDetailPage',
+  'V2AllPromotionsPage',
+  'MyIpoSubscriptionPage',
+  'ExchangeHistoryPage',
+  'OaFormPage',
+  'OaCertificationPage',
+  'OaPhonePage',
+  'TransferWaysPage',
+  'IpoSubscriptionRecordPage',
+  'OaCompletionPage',
+  'V2PromotionDetailPage',
+  'HeatMapPage',
+  'MyQuotePageOrderResult',
+  'QuoteOrderHistoryPagePage',
 ]);
 
 // A route set that records what pages are built with.
@@ -61,40 +82,112 @@ const sub = { id: 'sub' };
 
 type Kind = 'named' | 'fadePush' | 'fadeReplace' | 'fadeReset';
 const cases: Array<[string, () => unknown, string, Kind, unknown]> = [
-  ['openFilteredListPage', () => PageRouter.openFilteredListPage(ctx(), screener), 'FilteredListPage', 'named',
-    { 'screener.screener': screener, 'screener.unsaved': false }],
-  ['openConditionDetailPage', () => PageRouter.openConditionDetailPage(ctx(), displayed, true, ConditionDetailPageEnterFrom.condtionList),
-    'ConditionDetailPage', 'named',
-    { 'screener.displayedCondition': displayed, 'screener.enterFrom': 'condtionList', 'screener.isAddScreener': true }],
-  ['openConditionListPage', () => PageRouter.openConditionListPage(ctx(), ConditionDetailPageEnterFrom.screenerList, false),
-    'ConditionListPage', 'named', { 'screener.isAddScreener': false, 'screener.enterFrom': 'screenerList' }],
-  ['openScreenerDetailPage', () => PageRouter.openScreenerDetailPage(ctx(), ConditionDetailPageEnterFrom.screenerList, false, { screener }),
-    'ScreenerDetailPage', 'named', { 'screener.enterFrom': 'screenerList', 'screener.isAddScreener': false, 'screener.screener': screener }],
+  [
+    'openFilteredListPage',
+    () => PageRouter.openFilteredListPage(ctx(), screener),
+    'FilteredListPage',
+    'named',
+    { 'screener.screener': screener, 'screener.unsaved': false },
+  ],
+  [
+    'openConditionDetailPage',
+    () => PageRouter.openConditionDetailPage(ctx(), displayed, true, ConditionDetailPageEnterFrom.condtionList),
+    'ConditionDetailPage',
+    'named',
+    { 'screener.displayedCondition': displayed, 'screener.enterFrom': 'condtionList', 'screener.isAddScreener': true },
+  ],
+  [
+    'openConditionListPage',
+    () => PageRouter.openConditionListPage(ctx(), ConditionDetailPageEnterFrom.screenerList, false),
+    'ConditionListPage',
+    'named',
+    { 'screener.isAddScreener': false, 'screener.enterFrom': 'screenerList' },
+  ],
+  [
+    'openScreenerDetailPage',
+    () => PageRouter.openScreenerDetailPage(ctx(), ConditionDetailPageEnterFrom.screenerList, false, { screener }),
+    'ScreenerDetailPage',
+    'named',
+    { 'screener.enterFrom': 'screenerList', 'screener.isAddScreener': false, 'screener.screener': screener },
+  ],
   ['openOaAgreement', () => PageRouter.openOaAgreement(ctx()), 'OaAgreementPage', 'fadePush', undefined],
   ['jumpToPage', () => PageRouter.jumpToPage('HeatMapPage', { a: 1 }), 'HeatMapPage', 'fadeReset', { a: 1 }],
-  ['openIpoRecordSharePage', () => PageRouter.openIpoRecordSharePage(ctx(), sub, 'open', 'brief'), 'IpoRecordSharePage', 'fadePush',
-    { ipoSubscription: sub, openIpo: 'open', stockBriefItem: 'brief' }],
+  [
+    'openIpoRecordSharePage',
+    () => PageRouter.openIpoRecordSharePage(ctx(), sub, 'open', 'brief'),
+    'IpoRecordSharePage',
+    'fadePush',
+    { ipoSubscription: sub, openIpo: 'open', stockBriefItem: 'brief' },
+  ],
   ['openOaEmailPage', () => PageRouter.openOaEmailPage(ctx()), 'OaEmailPage', 'fadePush', undefined],
   ['openV2MyRewardsPage', () => PageRouter.openV2MyRewardsPage(ctx(), 1), 'V2MyRewardsPage', 'named', { index: 1 }],
-  ['openCalendarDetailPage', () => PageRouter.openCalendarDetailPage(ctx(), 'ipo', 1700000000000), 'CalendarDetailPage', 'named',
-    { type: 'ipo', dateTimestamp: 1700000000000 }],
-  ['openV2AllPromotionsPage', () => PageRouter.openV2AllPromotionsPage(ctx()), 'V2AllPromotionsPage', 'named', undefined],
-  ['openMyIpoSubscriptionPage', () => PageRouter.openMyIpoSubscriptionPage(ctx()), 'MyIpoSubscriptionPage', 'named', undefined],
-  ['openExchangeHistoryPage', () => PageRouter.openExchangeHistoryPage(ctx()), 'ExchangeHistoryPage', 'named', undefined],
+  [
+    'openCalendarDetailPage',
+    () => PageRouter.openCalendarDetailPage(ctx(), 'ipo', 1700000000000),
+    'CalendarDetailPage',
+    'named',
+    { type: 'ipo', dateTimestamp: 1700000000000 },
+  ],
+  [
+    'openV2AllPromotionsPage',
+    () => PageRouter.openV2AllPromotionsPage(ctx()),
+    'V2AllPromotionsPage',
+    'named',
+    undefined,
+  ],
+  [
+    'openMyIpoSubscriptionPage',
+    () => PageRouter.openMyIpoSubscriptionPage(ctx()),
+    'MyIpoSubscriptionPage',
+    'named',
+    undefined,
+  ],
+  [
+    'openExchangeHistoryPage',
+    () => PageRouter.openExchangeHistoryPage(ctx()),
+    'ExchangeHistoryPage',
+    'named',
+    undefined,
+  ],
   ['openOaFormPage', () => PageRouter.openOaFormPage(ctx()), 'OaFormPage', 'fadeReplace', undefined],
   ['openOaCertificatoin', () => PageRouter.openOaCertificatoin(ctx()), 'OaCertificationPage', 'fadePush', undefined],
   ['openOaPhonePage', () => PageRouter.openOaPhonePage(ctx()), 'OaPhonePage', 'fadePush', undefined],
-  ['jumpToTransferWaysPage', () => PageRouter.jumpToTransferWaysPage(ctx(), 1), 'TransferWaysPage', 'fadeReplace',
-    { transferFundsType: 1, currencyType: 0, message: null }],
-  ['openIpoSubscriptionRecordPage', () => PageRouter.openIpoSubscriptionRecordPage(ctx(), 's-1', sub), 'IpoSubscriptionRecordPage', 'named',
-    { subscriptionId: 's-1', ipoSubscription: sub }],
-  ['splashTo', () => PageRouter.splashTo(ctx(), new WexelRoute({ name: 'HeatMapPage', params: { b: 2 } })), 'HeatMapPage', 'fadeReset',
-    { b: 2 }],
+  [
+    'jumpToTransferWaysPage',
+    () => PageRouter.jumpToTransferWaysPage(ctx(), 1),
+    'TransferWaysPage',
+    'fadeReplace',
+    { transferFundsType: 1, currencyType: 0, message: null },
+  ],
+  [
+    'openIpoSubscriptionRecordPage',
+    () => PageRouter.openIpoSubscriptionRecordPage(ctx(), 's-1', sub),
+    'IpoSubscriptionRecordPage',
+    'named',
+    { subscriptionId: 's-1', ipoSubscription: sub },
+  ],
+  [
+    'splashTo',
+    () => PageRouter.splashTo(ctx(), new WexelRoute({ name: 'HeatMapPage', params: { b: 2 } })),
+    'HeatMapPage',
+    'fadeReset',
+    { b: 2 },
+  ],
   ['openOaCompletion', () => PageRouter.openOaCompletion(ctx()), 'OaCompletionPage', 'fadeReplace', undefined],
-  ['openV2PromotionDetailPage', () => PageRouter.openV2PromotionDetailPage(ctx(), 'A-9'), 'V2PromotionDetailPage', 'named',
-    { activityNumber: 'A-9' }],
-  ['openTransferWaysPage', () => PageRouter.openTransferWaysPage(ctx(), 0, 1, 'hi'), 'TransferWaysPage', 'named',
-    { transferFundsType: 0, currencyType: 1, message: 'hi' }],
+  [
+    'openV2PromotionDetailPage',
+    () => PageRouter.openV2PromotionDetailPage(ctx(), 'A-9'),
+    'V2PromotionDetailPage',
+    'named',
+    { activityNumber: 'A-9' },
+  ],
+  [
+    'openTransferWaysPage',
+    () => PageRouter.openTransferWaysPage(ctx(), 0, 1, 'hi'),
+    'TransferWaysPage',
+    'named',
+    { transferFundsType: 0, currencyType: 1, message: 'hi' },
+  ],
 ];
 
 describe('PageRouter operations', () => {
@@ -160,7 +253,10 @@ describe('PageRouter operations', () => {
     void nav.pushNamed('ConditionListPage');
     void nav.pushNamed('ConditionDetailPage');
     built = [];
-    PageRouter.openScreenerDetailPage(ctx(), ConditionDetailPageEnterFrom.screenerDetail, true, { displayedCondition: displayed, screener });
+    PageRouter.openScreenerDetailPage(ctx(), ConditionDetailPageEnterFrom.screenerDetail, true, {
+      displayedCondition: displayed,
+      screener,
+    });
     expect(names()).toEqual(['Base', 'ScreenerDetailPage']);
     expect(built).toEqual([]);
   });
@@ -198,9 +294,24 @@ describe('PageRouter operations', () => {
 describe('route generator', () => {
   it.each([
     ['HeatMapPage', undefined, 'settings.name HeatMapPage settings.arguments: null', 'HeatMapState'],
-    ['V2MyRewardsPage', { index: 1 }, 'settings.name V2MyRewardsPage settings.arguments: {index: 1}', 'V2MyRewardsState'],
-    ['MyQuotePageOrderResult', { paySuccess: true }, 'settings.name MyQuotePageOrderResult settings.arguments: {paySuccess: true}', 'MyQuoteStateOrderResult'],
-    ['QuoteOrderHistoryPagePage', undefined, 'settings.name QuoteOrderHistoryPagePage settings.arguments: null', 'QuoteOrderHistoryStateState'],
+    [
+      'V2MyRewardsPage',
+      { index: 1 },
+      'settings.name V2MyRewardsPage settings.arguments: {index: 1}',
+      'V2MyRewardsState',
+    ],
+    [
+      'MyQuotePageOrderResult',
+      { paySuccess: true },
+      'settings.name MyQuotePageOrderResult settings.arguments: {paySuccess: true}',
+      'MyQuoteStateOrderResult',
+    ],
+    [
+      'QuoteOrderHistoryPagePage',
+      undefined,
+      'settings.name QuoteOrderHistoryPagePage settings.arguments: null',
+      'QuoteOrderHistoryStateState',
+    ],
   ])('%s: logs the request and carries the route state name, not the map', (name, args, line, stateName) => {
     const d = vi.spyOn(LogUtil, 'loggerLevelD');
     void nav.pushNamed(name, args);

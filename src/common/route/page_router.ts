@@ -115,7 +115,10 @@ export class PageRouter {
     context: NavigationContext,
     enterFrom: ConditionDetailPageEnterFrom,
     isAddScreener: boolean,
-    { displayedCondition, screener }: { displayedCondition?: DisplayedCondition | null; screener?: Screener | null } = {},
+    {
+      displayedCondition,
+      screener,
+    }: { displayedCondition?: DisplayedCondition | null; screener?: Screener | null } = {},
   ): void {
     // Compared by value: the screener's module stays out of the first chunk.
     if (enterFrom === ('screenerDetail' as ConditionDetailPageEnterFrom)) {
@@ -123,7 +126,8 @@ export class PageRouter {
       return;
     }
     const args: ArgMap = { 'screener.enterFrom': enterFrom, 'screener.isAddScreener': isAddScreener };
-    if (displayedCondition !== undefined && displayedCondition !== null) args['screener.displayedCondition'] = displayedCondition;
+    if (displayedCondition !== undefined && displayedCondition !== null)
+      args['screener.displayedCondition'] = displayedCondition;
     if (screener !== undefined && screener !== null) args['screener.screener'] = screener;
     void context.navigator.pushNamed('ScreenerDetailPage', args);
   }
@@ -151,7 +155,12 @@ export class PageRouter {
     PageRouter.fadeReset(nav, routeName, params);
   }
 
-  static openIpoRecordSharePage(context: NavigationContext, ipoSubscription: unknown, openIpo: unknown, stockBriefItem: unknown): void {
+  static openIpoRecordSharePage(
+    context: NavigationContext,
+    ipoSubscription: unknown,
+    openIpo: unknown,
+    stockBriefItem: unknown,
+  ): void {
     void PageRouter.fadePush(context.navigator, 'IpoRecordSharePage', { ipoSubscription, openIpo, stockBriefItem });
   }
 
@@ -163,7 +172,11 @@ export class PageRouter {
     return context.navigator.pushNamed<T>('V2MyRewardsPage', { index });
   }
 
-  static openCalendarDetailPage<T = unknown>(context: NavigationContext, type: string, dateTimestamp: number): Promise<T | undefined> {
+  static openCalendarDetailPage<T = unknown>(
+    context: NavigationContext,
+    type: string,
+    dateTimestamp: number,
+  ): Promise<T | undefined> {
     return context.navigator.pushNamed<T>('CalendarDetailPage', { type, dateTimestamp });
   }
 
@@ -203,7 +216,10 @@ export class PageRouter {
   }
 
   /** Always the US-dollar transfer ways, with no message. */
-  static jumpToTransferWaysPage<T = unknown>(context: NavigationContext, transferFundsType: number): Promise<T | undefined> {
+  static jumpToTransferWaysPage<T = unknown>(
+    context: NavigationContext,
+    transferFundsType: number,
+  ): Promise<T | undefined> {
     return PageRouter.fadeReplace<T>(context.navigator, 'TransferWaysPage', {
       transferFundsType,
       currencyType: 0,
@@ -229,7 +245,10 @@ export class PageRouter {
     void PageRouter.fadeReplace(context.navigator, 'OaCompletionPage');
   }
 
-  static openV2PromotionDetailPage<T = unknown>(context: NavigationContext, activityNumber: string): Promise<T | undefined> {
+  static openV2PromotionDetailPage<T = unknown>(
+    context: NavigationContext,
+    activityNumber: string,
+  ): Promise<T | undefined> {
     return context.navigator.pushNamed<T>('V2PromotionDetailPage', { activityNumber });
   }
 

@@ -13,25 +13,58 @@ class IpoSubscriptionLike {
 describe('appRoutes', () => {
   it('holds the 36 pages in their order', () => {
     expect(appRoutes.map((e) => e.routeName)).toEqual([
-      'SplashPage', 'DividendsPage', 'V2RewardsCenterPage', 'V2PromotionDetailPage', 'V2AllPromotionsPage',
-      'V2MyRewardsPage', 'TransferFundsPage', 'TransferWaysPage', 'ExchangeCurrencyPage', 'ExchangeHistoryPage',
-      'OaPreparePage', 'OaFormPage', 'OaEmailPage', 'OaPhonePage', 'OaCertificationPage', 'OaAgreementPage',
-      'OaCompletionPage', 'OaAddressPredictionPage', 'FinancialCalendarPage', 'CalendarDetailPage', 'Lv2ActivityPage',
-      'Lv2TotalViewIntroducePage', 'ScreenerPage', 'ConditionListPage', 'ConditionDetailPage', 'ScreenerDetailPage',
-      'FilteredListPage', 'HeatMapPage', 'MyQuotePage', 'IpoCenterPage', 'MyIpoSubscriptionPage',
-      'IpoSubscriptionRecordPage', 'QuoteOrderHistoryPagePage', 'MyQuotePageOrderResult', 'IpoRecordSharePage',
+      'SplashPage',
+      'DividendsPage',
+      'V2RewardsCenterPage',
+      'V2PromotionDetailPage',
+      'V2AllPromotionsPage',
+      'V2MyRewardsPage',
+      'TransferFundsPage',
+      'TransferWaysPage',
+      'ExchangeCurrencyPage',
+      'ExchangeHistoryPage',
+      'OaPreparePage',
+      'OaFormPage',
+      'OaEmailPage',
+      'OaPhonePage',
+      'OaCertificationPage',
+      'OaAgreementPage',
+      'OaCompletionPage',
+      'OaAddressPredictionPage',
+      'FinancialCalendarPage',
+      'CalendarDetailPage',
+      'Lv2ActivityPage',
+      'Lv2TotalViewIntroducePage',
+      'ScreenerPage',
+      'ConditionListPage',
+      'ConditionDetailPage',
+      'ScreenerDetailPage',
+      'FilteredListPage',
+      'HeatMapPage',
+      'MyQuotePage',
+      'IpoCenterPage',
+      'MyIpoSubscriptionPage',
+      'IpoSubscriptionRecordPage',
+      'QuoteOrderHistoryPagePage',
+      'MyQuotePageOrderResult',
+      'IpoRecordSharePage',
       'UpgradeToMarginPage',
     ]);
   });
 
   it('every lifecycle page is named after its route; the four others are not', () => {
     const differing = appRoutes.filter((e) => routeStateName(e.routeName) !== e.stateName).map((e) => e.routeName);
-    expect(differing).toEqual(['DividendsPage', 'OaAgreementPage', 'QuoteOrderHistoryPagePage', 'MyQuotePageOrderResult']);
+    expect(differing).toEqual([
+      'DividendsPage',
+      'OaAgreementPage',
+      'QuoteOrderHistoryPagePage',
+      'MyQuotePageOrderResult',
+    ]);
     expect(appRoutes.filter((e) => e.lifecycle)).toHaveLength(19);
     expect(appRoutes.filter((e) => e.lifecycle && differing.includes(e.routeName))).toEqual([]);
   });
 
-  it('the enter-from values are the enumeration\'s', () => {
+  it("the enter-from values are the enumeration's", () => {
     const type = entry('ConditionListPage').args[0].type as unknown as { values: unknown[] };
     expect(type.values).toEqual(Object.values(ConditionDetailPageEnterFrom));
   });
@@ -52,7 +85,10 @@ describe('route argument checks', () => {
     ['V2MyRewardsPage', {}],
     ['CalendarDetailPage', { dateTimestamp: 1700000000000, type: 'ipo' }],
     ['FilteredListPage', { 'screener.screener': new Screener(), 'screener.unsaved': true }],
-    ['ConditionListPage', { 'screener.enterFrom': ConditionDetailPageEnterFrom.screenerList, 'screener.isAddScreener': false }],
+    [
+      'ConditionListPage',
+      { 'screener.enterFrom': ConditionDetailPageEnterFrom.screenerList, 'screener.isAddScreener': false },
+    ],
     ['ScreenerDetailPage', { 'screener.displayedCondition': new DisplayedCondition(), 'screener.isAddScreener': true }],
     ['IpoRecordSharePage', { ipoSubscription: new IpoSubscriptionLike() }],
     ['SplashPage', { name: 'HeatMapPage', isNightMode: true, params: { a: 1 } }],
@@ -68,7 +104,11 @@ describe('route argument checks', () => {
     ['V2MyRewardsPage', { index: 1.5 }, '"index" must be of type int'],
     ['OaPreparePage', { activateAccount: 'true' }, '"activateAccount" must be of type bool'],
     ['FilteredListPage', { 'screener.screener': { id: 1, name: 'x' } }, '"screener.screener" must be of type Screener'],
-    ['ConditionListPage', { 'screener.enterFrom': 'elsewhere' }, '"screener.enterFrom" must be of type ConditionDetailPageEnterFrom'],
+    [
+      'ConditionListPage',
+      { 'screener.enterFrom': 'elsewhere' },
+      '"screener.enterFrom" must be of type ConditionDetailPageEnterFrom',
+    ],
     ['IpoRecordSharePage', { ipoSubscription: { id: 's' } }, '"ipoSubscription" must be of type IpoSubscription'],
     ['SplashPage', { params: 'a=1' }, '"params" must be of type Map'],
   ])('%s refuses %j, naming the key and type only', (name, args, text) => {

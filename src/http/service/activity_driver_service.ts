@@ -12,7 +12,11 @@ export class ActivityDriverService {
 
   /** The one path of this service under "backend-activity/api/v1/". */
   static getUserLotteryCount(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'backend-activity/api/v1/driver/record/user_lottery_count');
+    return service.fetch(
+      'GET',
+      ActivityDriverService.baseUrl(),
+      'backend-activity/api/v1/driver/record/user_lottery_count',
+    );
   }
 
   static getActivityList(): Promise<ResponseBody> {
@@ -37,7 +41,10 @@ export class ActivityDriverService {
   }
 
   /** "pendig-list" is the server's spelling. */
-  static getActivityPendingList(awardType: string | null, activityNumbers: (string | null)[] | null): Promise<ResponseBody> {
+  static getActivityPendingList(
+    awardType: string | null,
+    activityNumbers: (string | null)[] | null,
+  ): Promise<ResponseBody> {
     return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/activity/pendig-list', {
       queryParameters: [
         ['awardType', awardType],

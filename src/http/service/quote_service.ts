@@ -60,6 +60,8 @@ export class QuoteService {
 
   /** The briefs request carries its body as a ready JSON text. */
   static getStockBriefAll(items: BaseItems): Promise<ResponseBody> {
-    return service.fetch('POST', QuoteService.baseUrl(), 'stock_info/brief/all', { params: stringifyJson(items.toJson()) });
+    return service.fetch('POST', QuoteService.baseUrl(), 'stock_info/brief/all', {
+      params: stringifyJson(items.toJson()),
+    });
   }
 }

@@ -7,7 +7,13 @@ describe('query encoding', () => {
     [{ a: 'x y', b: 1, c: true }, 'a=x%20y&b=1&c=true'],
     [{ activityNumbers: ['1', '2'] }, 'activityNumbers%5B%5D=1&activityNumbers%5B%5D=2'],
     [{ products: null, n: undefined }, 'products&n'],
-    [[['z', 1], ['a', 2]] as [string, number][], 'z=1&a=2'],
+    [
+      [
+        ['z', 1],
+        ['a', 2],
+      ] as [string, number][],
+      'z=1&a=2',
+    ],
     [{ 'k&=': 'v&=?' }, 'k%26%3D=v%26%3D%3F'],
   ])('%o', (q, expected) => {
     expect(serializeQuery(q)).toBe(expected);

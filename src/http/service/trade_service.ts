@@ -11,7 +11,9 @@ export class TradeService {
   /** In test, the US trade environment's address, or the second test address that needs the test token. */
   static baseUrl(): string {
     if (!isTestEnv()) return Settings.tradeApiBaseUrl;
-    return CommonModel.configuration()?.useUSTradeEnv === true ? Settings.tradeApiUsTestBaseUrl : Settings.tradeApiSecondTestBaseUrl;
+    return CommonModel.configuration()?.useUSTradeEnv === true
+      ? Settings.tradeApiUsTestBaseUrl
+      : Settings.tradeApiSecondTestBaseUrl;
   }
 
   static getAsset(): Promise<ResponseBody> {

@@ -68,7 +68,11 @@ export function expectAnswer<K extends AnswerKind>(value: unknown, kind: K, meth
   return value as AnswerTypes[K];
 }
 
-export function expectAnswerOrNull<K extends AnswerKind>(value: unknown, kind: K, method: string): AnswerTypes[K] | null {
+export function expectAnswerOrNull<K extends AnswerKind>(
+  value: unknown,
+  kind: K,
+  method: string,
+): AnswerTypes[K] | null {
   if (value === null || value === undefined) return null;
   return expectAnswer(value, kind, method);
 }

@@ -388,7 +388,9 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, fallback, on
               animation: animationFor(dialog, phase)?.replace(/knav-(up|slide)-/, 'knav-fade-'),
             }}
           />
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: animationFor(dialog, phase) }}>
+          <div
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: animationFor(dialog, phase) }}
+          >
             {content}
           </div>
         </>

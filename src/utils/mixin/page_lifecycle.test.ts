@@ -33,7 +33,10 @@ function register(...names: string[]): FakePage[] {
 const route = (stateName: string | null): Route =>
   stateName === null
     ? new DialogRoute({ builder: () => null })
-    : new PageRoute({ builder: () => null, settings: { name: stateName.replace('State', 'Page'), arguments: stateName } });
+    : new PageRoute({
+        builder: () => null,
+        settings: { name: stateName.replace('State', 'Page'), arguments: stateName },
+      });
 
 let live: FakePage[] = [];
 

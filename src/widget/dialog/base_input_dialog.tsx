@@ -118,7 +118,14 @@ export function BaseInput(props: BaseInputProps): ReactNode {
     <div
       data-dialog-page=""
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
     >
       <div
         data-input-dialog=""

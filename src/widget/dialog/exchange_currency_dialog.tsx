@@ -43,19 +43,37 @@ function Row({ label, value, first }: { label: string; value: string; first?: bo
   );
 }
 
-export function ExchangeCurrencyDialog(props: ExchangeCurrencyDialogProps & { onCancel: () => void; onPlaceOrder: () => void }): ReactNode {
+export function ExchangeCurrencyDialog(
+  props: ExchangeCurrencyDialogProps & { onCancel: () => void; onPlaceOrder: () => void },
+): ReactNode {
   const t = (key: string): string => TextResource.textOf(key) ?? '';
   const w = ScreenUtil.setWidth;
   return (
     <DialogFrame>
-      <div data-testid="exchange-currency-dialog" style={{ display: 'flex', flexDirection: 'column', paddingTop: w(30) }}>
-        <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), textAlign: 'center', padding: `0 ${w(20)}px`, marginBottom: w(27) }}>
+      <div
+        data-testid="exchange-currency-dialog"
+        style={{ display: 'flex', flexDirection: 'column', paddingTop: w(30) }}
+      >
+        <div
+          style={{
+            ...getMediumTextStyle(ColorResource.colorOf('B1'), 18),
+            textAlign: 'center',
+            padding: `0 ${w(20)}px`,
+            marginBottom: w(27),
+          }}
+        >
           {t('trade_exchange') + props.srcCurrency + t('trade_exchange_to') + props.exchCurrency}
         </div>
         <Row first label={t('trade_exchange_sell')} value={props.sellText} />
         <Row label={t('trade_exchange_buy')} value={props.buyText} />
         <Row label={t('trade_exchange_fee')} value={props.feeText} />
-        <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 13), margin: `${w(30)}px ${w(20)}px ${w(8)}px`, textAlign: 'left' }}>
+        <div
+          style={{
+            ...getMediumTextStyle(ColorResource.colorOf('B1'), 13),
+            margin: `${w(30)}px ${w(20)}px ${w(8)}px`,
+            textAlign: 'left',
+          }}
+        >
           {t('trade_exchange_estimated_balance')}
         </div>
         <Row first label={t('trade_exchange_usd')} value={props.usdBalanceText} />

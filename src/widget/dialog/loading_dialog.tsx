@@ -21,7 +21,13 @@ class _DismissController {
   }
 }
 
-function LoadingDialogWidget({ controller, onDismiss }: { controller: _DismissController; onDismiss(): void }): ReactNode {
+function LoadingDialogWidget({
+  controller,
+  onDismiss,
+}: {
+  controller: _DismissController;
+  onDismiss(): void;
+}): ReactNode {
   useEffect(() => {
     controller.listen(onDismiss);
     // Dismissed before it was shown: it goes right after its first build.
@@ -37,7 +43,14 @@ function LoadingDialogWidget({ controller, onDismiss }: { controller: _DismissCo
   return (
     <div
       data-loading-dialog=""
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
     >
       <div
         style={{
@@ -51,7 +64,11 @@ function LoadingDialogWidget({ controller, onDismiss }: { controller: _DismissCo
           justifyContent: 'center',
         }}
       >
-        <Spinner size={ScreenUtil.setWidth(28)} stroke={ScreenUtil.setWidth(2)} color={ColorResource.colorOf('Toast_Text')} />
+        <Spinner
+          size={ScreenUtil.setWidth(28)}
+          stroke={ScreenUtil.setWidth(2)}
+          color={ColorResource.colorOf('Toast_Text')}
+        />
         <div
           style={{
             marginTop: ScreenUtil.setWidth(10),

@@ -58,7 +58,16 @@ export function PendingRewardDialog({
   };
   const w = ScreenUtil.setWidth;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
       <div
         ref={panel}
         data-testid="pending-reward-dialog"
@@ -94,7 +103,9 @@ export function PendingRewardDialog({
         }}
       >
         <div style={{ position: 'relative', marginTop: w(20), height: w(30), display: 'flex', alignItems: 'center' }}>
-          <div style={{ marginLeft: w(15), ...getMediumTextStyle(ColorResource.colorOf('B1'), 16) }}>{awardPendingType.title ?? ''}</div>
+          <div style={{ marginLeft: w(15), ...getMediumTextStyle(ColorResource.colorOf('B1'), 16) }}>
+            {awardPendingType.title ?? ''}
+          </div>
           <img
             data-testid="pending-reward-dialog-close"
             role="button"
@@ -118,7 +129,9 @@ function PendingActivityRow({ activity, onTap }: { activity: ActivityPending | n
   const w = ScreenUtil.setWidth;
   const icon = activity?.icon ?? '';
   const badge = activity?.lotteryCount ?? '';
-  const circle = <div style={{ width: w(43), height: w(43), borderRadius: '50%', background: ColorResource.colorOf('A5') }} />;
+  const circle = (
+    <div style={{ width: w(43), height: w(43), borderRadius: '50%', background: ColorResource.colorOf('A5') }} />
+  );
   return (
     <TapBox
       color={ColorResource.colorOf('A1')}
@@ -127,9 +140,26 @@ function PendingActivityRow({ activity, onTap }: { activity: ActivityPending | n
       child={
         <div data-testid="pending-activity-row" style={{ height: w(73), display: 'flex', alignItems: 'center' }}>
           <div style={{ width: w(74), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-            {icon !== '' && <NetworkImage src={icon} width={w(43)} height={w(43)} placeholder={circle} style={{ borderRadius: '50%', overflow: 'hidden' }} />}
+            {icon !== '' && (
+              <NetworkImage
+                src={icon}
+                width={w(43)}
+                height={w(43)}
+                placeholder={circle}
+                style={{ borderRadius: '50%', overflow: 'hidden' }}
+              />
+            )}
           </div>
-          <div style={{ position: 'relative', flex: 1, height: '100%', display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              minWidth: 0,
+            }}
+          >
             <div
               style={{
                 ...getRegularTextStyle(ColorResource.colorOf('B1'), 14),

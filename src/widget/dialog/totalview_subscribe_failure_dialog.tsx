@@ -16,15 +16,41 @@ export interface TotalViewSubscribeFailureProps {
   onCancel?: () => void;
 }
 
-export function _TotalViewSubscribeFailure({ confirmFunction, title, message, cancelTxt, confirmTxt, onCancel }: TotalViewSubscribeFailureProps): ReactNode {
+export function _TotalViewSubscribeFailure({
+  confirmFunction,
+  title,
+  message,
+  cancelTxt,
+  confirmTxt,
+  onCancel,
+}: TotalViewSubscribeFailureProps): ReactNode {
   const w = (x: number) => ScreenUtil.setWidth(x);
-  const gradient = (from: string, to: string) => `linear-gradient(to right, ${ColorResource.colorOf(from)}, ${ColorResource.colorOf(to)})`;
-  const button = { position: 'absolute', top: w(125), width: w(130), height: w(40), borderRadius: w(4), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+  const gradient = (from: string, to: string) =>
+    `linear-gradient(to right, ${ColorResource.colorOf(from)}, ${ColorResource.colorOf(to)})`;
+  const button = {
+    position: 'absolute',
+    top: w(125),
+    width: w(130),
+    height: w(40),
+    borderRadius: w(4),
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } as const;
   return (
     <div
       data-dialog-page=""
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
     >
       <div
         data-testid="totalview-failure-dialog"
@@ -33,18 +59,41 @@ export function _TotalViewSubscribeFailure({ confirmFunction, title, message, ca
           width: w(300),
           height: w(185),
           borderRadius: w(4),
-          background: gradient('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Bg_From', 'Color_Lv2_Introduce_Total_View_Subscribe_Failure_Bg_End'),
+          background: gradient(
+            'Color_Lv2_Introduce_Total_View_Subscribe_Failure_Bg_From',
+            'Color_Lv2_Introduce_Total_View_Subscribe_Failure_Bg_End',
+          ),
         }}
       >
         <div
           data-testid="totalview-failure-title"
-          style={{ position: 'absolute', top: w(24), left: 0, right: 0, textAlign: 'center', ...getSemiBoldTextStyle(ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Title'), 16) }}
+          style={{
+            position: 'absolute',
+            top: w(24),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            ...getSemiBoldTextStyle(
+              ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Title'),
+              16,
+            ),
+          }}
         >
           {title}
         </div>
         <div
           data-testid="totalview-failure-message"
-          style={{ position: 'absolute', top: w(63), left: w(15), right: w(15), textAlign: 'center', ...getSemiBoldTextStyle(ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Content'), 14) }}
+          style={{
+            position: 'absolute',
+            top: w(63),
+            left: w(15),
+            right: w(15),
+            textAlign: 'center',
+            ...getSemiBoldTextStyle(
+              ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Content'),
+              14,
+            ),
+          }}
         >
           {message}
         </div>
@@ -56,7 +105,10 @@ export function _TotalViewSubscribeFailure({ confirmFunction, title, message, ca
             ...button,
             left: w(15),
             border: `1px solid ${ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Cancel_Frame')}`,
-            ...getRegularTextStyle(ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Cancel'), 16),
+            ...getRegularTextStyle(
+              ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Cancel'),
+              16,
+            ),
           }}
         >
           {cancelTxt}
@@ -68,8 +120,14 @@ export function _TotalViewSubscribeFailure({ confirmFunction, title, message, ca
           style={{
             ...button,
             left: w(155),
-            background: gradient('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Try_Again_Bg_From', 'Color_Lv2_Introduce_Total_View_Subscribe_Failure_Try_Again_Bg_End'),
-            ...getMediumTextStyle(ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Try_Again'), 16),
+            background: gradient(
+              'Color_Lv2_Introduce_Total_View_Subscribe_Failure_Try_Again_Bg_From',
+              'Color_Lv2_Introduce_Total_View_Subscribe_Failure_Try_Again_Bg_End',
+            ),
+            ...getMediumTextStyle(
+              ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Failure_Try_Again'),
+              16,
+            ),
           }}
         >
           {confirmTxt}
@@ -82,11 +140,18 @@ export function _TotalViewSubscribeFailure({ confirmFunction, title, message, ca
 /** Modal: neither the back key nor a tap beside the box closes it; each button closes it first. */
 export function showTotalViewSubscribedFailureDialog(
   confirmFunction: (() => void) | null | undefined,
-  options: { title?: string | null; message?: string | null; confirmTxt?: string | null; navigator?: NavigatorState | null } = {},
+  options: {
+    title?: string | null;
+    message?: string | null;
+    confirmTxt?: string | null;
+    navigator?: NavigatorState | null;
+  } = {},
 ): Promise<unknown> {
   const title = options.title ?? TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_title');
-  const message = options.message ?? TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_content');
-  const confirmTxt = options.confirmTxt ?? TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_try_again');
+  const message =
+    options.message ?? TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_content');
+  const confirmTxt =
+    options.confirmTxt ?? TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_try_again');
   const cancelTxt = TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_cancel');
   return openDialogRoute<unknown>(
     (route) => (

@@ -25,7 +25,14 @@ export function _TotalViewSubscribeSuccess({
     <div
       data-dialog-page=""
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
     >
       <div
         data-testid="totalview-success-dialog"
@@ -39,7 +46,15 @@ export function _TotalViewSubscribeSuccess({
       >
         <div
           data-testid="totalview-success-text"
-          style={{ position: 'absolute', top: w(130), left: 0, right: 0, textAlign: 'center', whiteSpace: 'pre-wrap', ...getMediumTextStyle(normal, 12) }}
+          style={{
+            position: 'absolute',
+            top: w(130),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            ...getMediumTextStyle(normal, 12),
+          }}
         >
           <span>{TextResource.textOf('lv2_introduce_total_view_subscription_success_desc_p1')}</span>
           <span style={{ color: highlight }}>

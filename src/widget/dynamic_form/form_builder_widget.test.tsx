@@ -46,19 +46,45 @@ function items(initial: Record<string, string | null> = {}) {
     new FormItemTextField('pi_first_name', 'First Name', initial.pi_first_name ?? null, { validators: [REQUIRED] }),
     new FormItemTextField('pi_ssn', 'SSN', initial.pi_ssn ?? null, {
       isSSN: true,
-      validators: [REQUIRED, new FormLengthRangeValidator({ min: 9, max: 9, errorText: 'SSN should be a nine-digit number' })],
+      validators: [
+        REQUIRED,
+        new FormLengthRangeValidator({ min: 9, max: 9, errorText: 'SSN should be a nine-digit number' }),
+      ],
     }),
-    fill(new FormItemDatePicker(), { itemKey: 'pi_date_of_birth', hintText: 'Date of Birth', startDate: '1990/01/01', validators: [REQUIRED] }),
+    fill(new FormItemDatePicker(), {
+      itemKey: 'pi_date_of_birth',
+      hintText: 'Date of Birth',
+      startDate: '1990/01/01',
+      validators: [REQUIRED],
+    }),
     fill(new FormItemPicker(), { itemKey: 'pi_gender', options: ['Male', 'Female'], initialValue: 'Female' }),
     fill(new FormItemCountryPicker(), { itemKey: 'pi_citizenship', initialValue: 'United States' }),
     new FormItemStatePicker({ itemKey: 'ra_state', hintText: 'State', initialValue: 'New York' }),
     new FormItemTextField('ra_city', 'City', 'Albany', { enable: false }),
     new FormItemTextField('ra_street_address', 'Street', null),
-    fill(new FormItemConfirmField(), { itemKey: 'ra_mailing_address_different', title: 'Different', initialValue: false }),
-    fill(new FormItemRadioField(), { itemKey: 'ri_question', firstSelection: 'Yes', secondSelection: 'No', initialValue: 1 }),
-    fill(new FormItemCheckBox(), { itemKey: 'at_trade_type', selections: ['Stock', 'ETF', 'Option'], isMultiple: true, initialValue: [0, 1] }),
+    fill(new FormItemConfirmField(), {
+      itemKey: 'ra_mailing_address_different',
+      title: 'Different',
+      initialValue: false,
+    }),
+    fill(new FormItemRadioField(), {
+      itemKey: 'ri_question',
+      firstSelection: 'Yes',
+      secondSelection: 'No',
+      initialValue: 1,
+    }),
+    fill(new FormItemCheckBox(), {
+      itemKey: 'at_trade_type',
+      selections: ['Stock', 'ETF', 'Option'],
+      isMultiple: true,
+      initialValue: [0, 1],
+    }),
     fill(new FormItemHint(), { itemKey: 'oa_po_box_tips', title: 'A PO Box can be used' }),
-    fill(new FormItemPhoneField(), { itemKey: 'vp_phone', initialValue: '555', padding: new FormPadding({ top: 1, bottom: 1, left: 1, right: 1 }) }),
+    fill(new FormItemPhoneField(), {
+      itemKey: 'vp_phone',
+      initialValue: '555',
+      padding: new FormPadding({ top: 1, bottom: 1, left: 1, right: 1 }),
+    }),
   ];
 }
 
@@ -76,7 +102,8 @@ function renderForm(list: FormItem[] | ReturnType<typeof items>, onItemChanged?:
   );
   const r = render(element(list));
   const input = (key: string) => r.container.querySelector<HTMLInputElement>(`[data-testid="input-${key}"]`)!;
-  const errorOf = (key: string) => r.container.querySelector(`[data-key="${key}"] [data-error-text]`)?.textContent ?? null;
+  const errorOf = (key: string) =>
+    r.container.querySelector(`[data-key="${key}"] [data-error-text]`)?.textContent ?? null;
   const type = (key: string, text: string) => {
     const el = input(key);
     el.focus();
@@ -137,9 +164,16 @@ describe('the built form', () => {
       'onSaved FormPhoneField vp_phone',
     ]);
     const v = (k: string) => OaModel.getFormFieldValue(k);
-    expect([v('pi_first_name'), v('pi_ssn'), v('pi_gender'), v('ra_state'), v('ra_city'), v('ri_question'), v('at_trade_type'), v('vp_phone')]).toEqual([
-      'Ann', '1234', '1', 'New York', 'Albany', 1, [0, 1], '555',
-    ]);
+    expect([
+      v('pi_first_name'),
+      v('pi_ssn'),
+      v('pi_gender'),
+      v('ra_state'),
+      v('ra_city'),
+      v('ri_question'),
+      v('at_trade_type'),
+      v('vp_phone'),
+    ]).toEqual(['Ann', '1234', '1', 'New York', 'Albany', 1, [0, 1], '555']);
     expect(v('pi_date_of_birth')).toBeNull();
   });
 
@@ -174,7 +208,9 @@ describe('the built form', () => {
   it('stores the position of a chosen option, "-1" for a text not in the list', () => {
     const seen: string[] = [];
     const picker = fill(new FormItemPicker(), { itemKey: 'at_annual_income', options: ['A', 'B', 'C'] });
-    const el = new DefaultMapperFactory().mapperWidget(picker, null, (k) => seen.push(k), null) as { props: { onChanged(v: string): void } };
+    const el = new DefaultMapperFactory().mapperWidget(picker, null, (k) => seen.push(k), null) as {
+      props: { onChanged(v: string): void };
+    };
     el.props.onChanged('C');
     expect(OaModel.getFormFieldValue('at_annual_income')).toBe('2');
     expect(seen).toEqual(['at_annual_income']);

@@ -3,7 +3,12 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Form, FormState } from '../../platform/form/form';
 import type { Dispatch } from '../../platform/page/page';
-import { FormBuilderScope, useFormBuilderScope, type FormBuilderScopeState, type TextFieldRegistration } from './form_builder_scope';
+import {
+  FormBuilderScope,
+  useFormBuilderScope,
+  type FormBuilderScopeState,
+  type TextFieldRegistration,
+} from './form_builder_scope';
 import type { MapperFactory, ItemCallback } from './mapper/mapper_factory';
 import type { FormItem } from './model/form_item';
 import { isTapTaken, unfocus } from './util/focus';
@@ -148,7 +153,12 @@ export function FormBuilderWidget(props: FormBuilderWidgetProps): ReactNode {
               state.scrollElement = el;
             }}
             data-form-scroll=""
-            style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              WebkitOverflowScrolling: 'touch',
+            }}
           >
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</div>
           </div>

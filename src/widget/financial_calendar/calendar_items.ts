@@ -26,7 +26,10 @@ function sinkOf<T>(out: T[], cap: number): Sink<T | null> {
 }
 
 /** Walks the groups' item lists in order; a group without a list ends the walk of its market. */
-function walkGroups<T>(groups: readonly ({ items: readonly (T | null)[] | null } | null)[] | null, sink: Sink<T | null>): boolean {
+function walkGroups<T>(
+  groups: readonly ({ items: readonly (T | null)[] | null } | null)[] | null,
+  sink: Sink<T | null>,
+): boolean {
   for (const g of groups ?? []) {
     if (g === null || g.items === null) return true;
     for (const item of g.items) if (!sink(item)) return false;
@@ -68,7 +71,8 @@ export function ipoItemsOf(ipos: FinanceCalendarIPO | null, cap = Infinity): IPO
 /** The distinct symbols of the items, first occurrence first. */
 export function distinctSymbols(...lists: readonly (readonly { symbol: string | null }[])[]): string[] {
   const set = new Set<string>();
-  for (const list of lists) for (const item of list) if (item.symbol !== null && item.symbol !== '') set.add(item.symbol);
+  for (const list of lists)
+    for (const item of list) if (item.symbol !== null && item.symbol !== '') set.add(item.symbol);
   return [...set];
 }
 

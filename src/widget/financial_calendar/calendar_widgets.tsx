@@ -13,16 +13,35 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 /** Back button at the left, the calendar's title centred. */
 export function CalendarToolbar({ onBack }: { onBack: () => void }): ReactNode {
   return (
-    <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: w(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         data-testid="calendar-back"
         role="button"
         onClick={onBack}
-        style={{ position: 'absolute', left: w(10), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer', lineHeight: 0 }}
+        style={{
+          position: 'absolute',
+          left: w(10),
+          top: '50%',
+          transform: 'translateY(-50%)',
+          padding: w(5),
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
       >
         <img src={ImageResource.assetImageOf('ic_base_toolbar_back')} alt="" style={{ width: w(18), height: w(18) }} />
       </div>
-      <span style={getSemiBoldTextStyle(ColorResource.colorOf('B1'), 20)}>{TextResource.textOf('discovery_financial_calendar')}</span>
+      <span style={getSemiBoldTextStyle(ColorResource.colorOf('B1'), 20)}>
+        {TextResource.textOf('discovery_financial_calendar')}
+      </span>
     </div>
   );
 }
@@ -58,7 +77,16 @@ export function CalendarListItem({ name, content, symbol, brief, starred, onTap 
     >
       <div style={{ display: 'flex', height: w(20), alignItems: 'center' }}>
         <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 12), ...ellipsis, maxWidth: w(200), marginRight: w(2) }}>{name ?? ''}</span>
+          <span
+            style={{
+              ...getRegularTextStyle(ColorResource.colorOf('B1'), 12),
+              ...ellipsis,
+              maxWidth: w(200),
+              marginRight: w(2),
+            }}
+          >
+            {name ?? ''}
+          </span>
           {starred ? (
             <img
               data-testid="calendar-item-star"
@@ -84,7 +112,9 @@ export function CalendarListItem({ name, content, symbol, brief, starred, onTap 
             >
               <span style={getRegularTextStyle(ColorResource.colorOf('B1'), 12)}>{brief.getShowSymbol()}</span>
               <span style={{ width: w(3) }} />
-              <span style={getRegularTextStyle(CommonModel.getMarketColor(brief.latestPrice! - brief.preClose!), 12)}>{brief.getChangeRatioText()}</span>
+              <span style={getRegularTextStyle(CommonModel.getMarketColor(brief.latestPrice! - brief.preClose!), 12)}>
+                {brief.getChangeRatioText()}
+              </span>
             </div>
           ) : null}
         </div>

@@ -34,9 +34,10 @@ let fontsReady: Promise<unknown> | null = null;
 /** The map's font, loaded once before its first paint. */
 function whenFontsReady(): Promise<unknown> {
   if (fontsReady === null) {
-    fontsReady = typeof document !== 'undefined' && document.fonts
-      ? Promise.all(FONTS.map((f) => document.fonts.load(f))).catch(() => undefined)
-      : Promise.resolve();
+    fontsReady =
+      typeof document !== 'undefined' && document.fonts
+        ? Promise.all(FONTS.map((f) => document.fonts.load(f))).catch(() => undefined)
+        : Promise.resolve();
   }
   return fontsReady;
 }
@@ -137,7 +138,10 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     // Positions in the box, read against the box's place when the gesture began.
     let origin = { left: 0, top: 0 };
     const active = new Set<number>();
-    const local = (e: PointerEvent): { x: number; y: number } => ({ x: e.clientX - origin.left, y: e.clientY - origin.top });
+    const local = (e: PointerEvent): { x: number; y: number } => ({
+      x: e.clientX - origin.left,
+      y: e.clientY - origin.top,
+    });
     const onDown = (e: PointerEvent): void => {
       if (active.size === 0) {
         const r = box.getBoundingClientRect();
@@ -176,7 +180,8 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     box.addEventListener('pointermove', onMove);
     box.addEventListener('pointerup', onUp);
     box.addEventListener('pointercancel', onCancel);
-    for (const g of ['gesturestart', 'gesturechange', 'gestureend']) box.addEventListener(g, cancelGesture, { passive: false });
+    for (const g of ['gesturestart', 'gesturechange', 'gestureend'])
+      box.addEventListener(g, cancelGesture, { passive: false });
     box.addEventListener('dblclick', cancelGesture);
 
     return () => {
@@ -198,7 +203,14 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     <div
       ref={boxRef}
       data-testid="heat-map"
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       <canvas
         ref={canvasRef}

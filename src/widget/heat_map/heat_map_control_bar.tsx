@@ -57,11 +57,26 @@ export function barWidth(wb: number, t: number, isExpanded: boolean): number {
 }
 
 function Img({ name, size, style }: { name: string; size: number; style?: CSSProperties }): ReactNode {
-  return <img src={ImageResource.assetImageOf(name)} alt="" draggable={false} style={{ width: size, height: size, display: 'block', flex: 'none', ...style }} />;
+  return (
+    <img
+      src={ImageResource.assetImageOf(name)}
+      alt=""
+      draggable={false}
+      style={{ width: size, height: size, display: 'block', flex: 'none', ...style }}
+    />
+  );
 }
 
 /** A 1 to 5 slider: a white track left of the thumb, the map's background right of it. */
-function HeatmapSlider({ value, width, onChanged }: { value: number; width: number; onChanged: (v: number) => void }): ReactNode {
+function HeatmapSlider({
+  value,
+  width,
+  onChanged,
+}: {
+  value: number;
+  width: number;
+  onChanged: (v: number) => void;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const dragging = useRef<number | null>(null);
   const track = Math.max(0, width - 2 * THUMB_RADIUS);
@@ -89,8 +104,26 @@ function HeatmapSlider({ value, width, onChanged }: { value: number; width: numb
       onPointerCancel={() => (dragging.current = null)}
       style={{ position: 'relative', width, height: BAR_HEIGHT, flex: 'none', touchAction: 'none', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', left: THUMB_RADIUS, width: thumbX - THUMB_RADIUS, top: BAR_HEIGHT / 2 - 1, height: 2, background: HeatmapUtil.colorOf('sliderActive') }} />
-      <div style={{ position: 'absolute', left: thumbX, width: THUMB_RADIUS + track - thumbX, top: BAR_HEIGHT / 2 - 1, height: 2, background: ColorResource.colorOf('Color_Heatmap_Bg') }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: THUMB_RADIUS,
+          width: thumbX - THUMB_RADIUS,
+          top: BAR_HEIGHT / 2 - 1,
+          height: 2,
+          background: HeatmapUtil.colorOf('sliderActive'),
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: thumbX,
+          width: THUMB_RADIUS + track - thumbX,
+          top: BAR_HEIGHT / 2 - 1,
+          height: 2,
+          background: ColorResource.colorOf('Color_Heatmap_Bg'),
+        }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -111,7 +144,15 @@ function Picker({ text, onTap, testId }: { text: string; onTap: () => void; test
     <div
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: '1 1 0', minWidth: 0, height: BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: BAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <span
         style={{
@@ -187,7 +228,15 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
 
   const showCentre = isExpanded && t === 1;
   const width = wb > 0 ? barWidth(wb, ease(t), isExpanded) : undefined;
-  const button = { width: BAR_HEIGHT, height: BAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+  const button = {
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } as const;
 
   return (
     <div ref={outer} style={{ width: '100%', height: BAR_HEIGHT }}>
@@ -206,23 +255,47 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
           alignItems: 'center',
         }}
       >
-        <div data-testid="heatmap-close" onClick={props.onClose} style={{ ...button, background: HeatmapUtil.colorOf('barCloseFill'), borderRadius: '8px 0 0 8px' }}>
+        <div
+          data-testid="heatmap-close"
+          onClick={props.onClose}
+          style={{ ...button, background: HeatmapUtil.colorOf('barCloseFill'), borderRadius: '8px 0 0 8px' }}
+        >
           <Img name="ic_heat_map_close" size={24} />
         </div>
         <div style={{ flex: 1, minWidth: 0, height: BAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
           {showCentre ? (
             <>
-              <Picker testId="heatmap-index-picker" text={HeatmapUtil.getHeatmapIndexNameText(props.indexName)} onTap={props.onIndexTap} />
-              <Picker testId="heatmap-period-picker" text={HeatmapUtil.getHeatmapPeriodName(props.period)} onTap={props.onPeriodTap} />
+              <Picker
+                testId="heatmap-index-picker"
+                text={HeatmapUtil.getHeatmapIndexNameText(props.indexName)}
+                onTap={props.onIndexTap}
+              />
+              <Picker
+                testId="heatmap-period-picker"
+                text={HeatmapUtil.getHeatmapPeriodName(props.period)}
+                onTap={props.onPeriodTap}
+              />
               <Picker testId="heatmap-sector-picker" text={props.sectorName} onTap={props.onSectorTap} />
-              <div data-testid="heatmap-minus" onClick={() => zoomTo(HeatmapUtil.zoomIn(scale))} style={{ ...button, width: 'auto', padding: '0 6px' }}>
+              <div
+                data-testid="heatmap-minus"
+                onClick={() => zoomTo(HeatmapUtil.zoomIn(scale))}
+                style={{ ...button, width: 'auto', padding: '0 6px' }}
+              >
                 <Img name="ic_heat_map_minus" size={24} />
               </div>
               <HeatmapSlider value={scale} width={(wb * 14) / 65} onChanged={zoomTo} />
-              <div data-testid="heatmap-plus" onClick={() => zoomTo(HeatmapUtil.zoomOut(scale))} style={{ ...button, width: 'auto', padding: '0 6px', marginRight: 10 }}>
+              <div
+                data-testid="heatmap-plus"
+                onClick={() => zoomTo(HeatmapUtil.zoomOut(scale))}
+                style={{ ...button, width: 'auto', padding: '0 6px', marginRight: 10 }}
+              >
                 <Img name="ic_heat_map_plus" size={24} />
               </div>
-              <div data-testid="heatmap-tips-button" onClick={props.onTipsTap} style={{ ...button, width: 'auto', padding: '0 6px' }}>
+              <div
+                data-testid="heatmap-tips-button"
+                onClick={props.onTipsTap}
+                style={{ ...button, width: 'auto', padding: '0 6px' }}
+              >
                 <Img name="ic_heat_map_tips" size={24} />
               </div>
             </>

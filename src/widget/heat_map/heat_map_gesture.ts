@@ -66,7 +66,11 @@ export class MapGestureRecognizer {
     if (!t) return;
     t.last = p;
     if (pointer === this.tapPointer && Math.hypot(p.x - t.start.x, p.y - t.start.y) > TOUCH_SLOP) this.abandonTap();
-    if (this.panState === 'possible' && pointer === this.panPointer && Math.hypot(p.x - t.start.x, p.y - t.start.y) > this.panSlop) {
+    if (
+      this.panState === 'possible' &&
+      pointer === this.panPointer &&
+      Math.hypot(p.x - t.start.x, p.y - t.start.y) > this.panSlop
+    ) {
       this.panState = 'accepted';
       this.abandonTap();
     }

@@ -3,28 +3,60 @@ import { MarketHeatmapCompany } from '../../http/model/quote/quote';
 import { buildCellTree, calculateRegion, HeatMapCell, layoutHeatMap, type Rect } from './heat_map_layout';
 import { readSectors, sectorOf } from './testing/fixtures';
 
-const cells = (values: number[]) => values.map((v) => HeatMapCell.ofCompany(new MarketHeatmapCompany({ marketValue: v })));
-const ltrb = (r: Rect | null) => (r === null ? null : [r.left, r.top, r.right, r.bottom].map((n) => Math.round(n * 1e9) / 1e9));
+const cells = (values: number[]) =>
+  values.map((v) => HeatMapCell.ofCompany(new MarketHeatmapCompany({ marketValue: v })));
+const ltrb = (r: Rect | null) =>
+  r === null ? null : [r.left, r.top, r.right, r.bottom].map((n) => Math.round(n * 1e9) / 1e9);
 
 describe('strip layout', () => {
   it.each([
     ['one cell takes the whole region', 300, 100, [7], [[0, 0, 300, 100]]],
-    ['60 and 40 in 300 x 100: a column of 180, then the rest', 300, 100, [60, 40], [[0, 0, 180, 100], [180, 0, 300, 100]]],
+    [
+      '60 and 40 in 300 x 100: a column of 180, then the rest',
+      300,
+      100,
+      [60, 40],
+      [
+        [0, 0, 180, 100],
+        [180, 0, 300, 100],
+      ],
+    ],
     [
       '25, 25, 20, 15, 15 in 300 x 100: the first two share a column of 150, then 60, then two rows',
       300,
       100,
       [25, 25, 20, 15, 15],
-      [[0, 0, 150, 50], [0, 50, 150, 100], [150, 0, 210, 100], [210, 0, 300, 50], [210, 50, 300, 100]],
+      [
+        [0, 0, 150, 50],
+        [0, 50, 150, 100],
+        [150, 0, 210, 100],
+        [210, 0, 300, 50],
+        [210, 50, 300, 100],
+      ],
     ],
     [
       'the same values in 100 x 300 are cut into rows',
       100,
       300,
       [25, 25, 20, 15, 15],
-      [[0, 0, 50, 150], [50, 0, 100, 150], [0, 150, 100, 210], [0, 210, 50, 300], [50, 210, 100, 300]],
+      [
+        [0, 0, 50, 150],
+        [50, 0, 100, 150],
+        [0, 150, 100, 210],
+        [0, 210, 50, 300],
+        [50, 210, 100, 300],
+      ],
     ],
-    ['a square region is cut into columns', 100, 100, [50, 50], [[0, 0, 50, 100], [50, 0, 100, 100]]],
+    [
+      'a square region is cut into columns',
+      100,
+      100,
+      [50, 50],
+      [
+        [0, 0, 50, 100],
+        [50, 0, 100, 100],
+      ],
+    ],
   ])('%s', (_name, a, b, values, expected) => {
     const list = cells(values);
     calculateRegion(a, b, 0, 0, list);
@@ -34,7 +66,10 @@ describe('strip layout', () => {
   it('keeps the region origin and leaves an empty list alone', () => {
     const list = cells([60, 40]);
     calculateRegion(300, 100, 10, 20, list);
-    expect(list.map((c) => ltrb(c.rect))).toEqual([[10, 20, 190, 120], [190, 20, 310, 120]]);
+    expect(list.map((c) => ltrb(c.rect))).toEqual([
+      [10, 20, 190, 120],
+      [190, 20, 310, 120],
+    ]);
     expect(() => calculateRegion(10, 10, 0, 0, [])).not.toThrow();
   });
 });
@@ -56,7 +91,12 @@ describe('cell tree', () => {
     ['when everything fell the greatest (least negative) rate counts', [-0.012, -0.03], 0.002],
     ['a small greatest rate rounds to 0', [0.002, -0.2], 0.0],
   ])('%s', (_n, rates, step) => {
-    const sectors = readSectors([{ name: 'S', industries: [{ name: 'I', companies: rates.map((r, i) => ({ marketValue: 10 - i, changeRate: r })) }] }]);
+    const sectors = readSectors([
+      {
+        name: 'S',
+        industries: [{ name: 'I', companies: rates.map((r, i) => ({ marketValue: 10 - i, changeRate: r })) }],
+      },
+    ]);
     expect(buildCellTree(sectors, null).colorStep).toBe(step);
   });
 
@@ -119,6 +159,8 @@ describe('HeatMapCell', () => {
     expect(new HeatMapCell(null, null, null).getTotalMarketValue()).toBe(0);
     const c = cells([5])[0];
     c.rect = { left: 0, top: 1, right: 2.25, bottom: 3 };
-    expect(c.toString()).toMatch(/^HeatMapCell\{sector: null, industry: null, company: MarketHeatmapCompany\{.*\}, rect: Rect\.fromLTRB\(0\.0, 1\.0, 2\.3, 3\.0\)\}$/);
+    expect(c.toString()).toMatch(
+      /^HeatMapCell\{sector: null, industry: null, company: MarketHeatmapCompany\{.*\}, rect: Rect\.fromLTRB\(0\.0, 1\.0, 2\.3, 3\.0\)\}$/,
+    );
   });
 });

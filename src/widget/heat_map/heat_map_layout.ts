@@ -29,7 +29,9 @@ function fixed1(n: number): string {
 }
 
 export function rectText(r: Rect | null): string {
-  return r === null ? 'null' : `Rect.fromLTRB(${fixed1(r.left)}, ${fixed1(r.top)}, ${fixed1(r.right)}, ${fixed1(r.bottom)})`;
+  return r === null
+    ? 'null'
+    : `Rect.fromLTRB(${fixed1(r.left)}, ${fixed1(r.top)}, ${fixed1(r.right)}, ${fixed1(r.bottom)})`;
 }
 
 /** Left and top edges inclusive, right and bottom exclusive. */
@@ -87,7 +89,10 @@ export function emptyCellTree(): HeatMapCellTree {
  * industry (the lists come sorted, largest first). The colour step is the greatest change rate (signed) of
  * every company of the kept industries, its absolute value over 6, to 3 decimals; 0 when no company has one.
  */
-export function buildCellTree(sectors: readonly (MarketHeatmapSector | null)[] | null, sectorName: string | null): HeatMapCellTree {
+export function buildCellTree(
+  sectors: readonly (MarketHeatmapSector | null)[] | null,
+  sectorName: string | null,
+): HeatMapCellTree {
   const tree = emptyCellTree();
   let maxRate = Number.NEGATIVE_INFINITY;
   for (const sector of sectors ?? []) {
@@ -198,7 +203,13 @@ export function layoutHeatMap(
   for (let i = 0; i < tree.sectorCells.length; i++) {
     const r = tree.sectorCells[i].rect!;
     const list = tree.industryCellsBySector[i];
-    calculateRegion(r.right - r.left - gap, r.bottom - r.top - SECTOR_TITLE_BAND, r.left, r.top + SECTOR_TITLE_BAND, list);
+    calculateRegion(
+      r.right - r.left - gap,
+      r.bottom - r.top - SECTOR_TITLE_BAND,
+      r.left,
+      r.top + SECTOR_TITLE_BAND,
+      list,
+    );
     for (const c of list) industryCells.push(c);
   }
   const companyCells: HeatMapCell[] = [];
@@ -206,7 +217,13 @@ export function layoutHeatMap(
     for (let j = 0; j < industryCells.length; j++) {
       const r = industryCells[j].rect!;
       const list = tree.companyCellsByIndustry[j];
-      calculateRegion(r.right - r.left - 2 * industryPad, r.bottom - r.top - 2 * industryPad, r.left + industryPad, r.top + industryPad, list);
+      calculateRegion(
+        r.right - r.left - 2 * industryPad,
+        r.bottom - r.top - 2 * industryPad,
+        r.left + industryPad,
+        r.top + industryPad,
+        list,
+      );
       for (const c of list) companyCells.push(c);
     }
   }

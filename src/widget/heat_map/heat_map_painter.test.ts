@@ -65,7 +65,17 @@ describe('texts', () => {
   });
 });
 
-function paint(specs: SectorSpec[], o: { scale?: number; sectorName?: string | null; fullScreen?: boolean; selected?: string | null; w?: number; h?: number } = {}) {
+function paint(
+  specs: SectorSpec[],
+  o: {
+    scale?: number;
+    sectorName?: string | null;
+    fullScreen?: boolean;
+    selected?: string | null;
+    w?: number;
+    h?: number;
+  } = {},
+) {
   const w = o.w ?? 400;
   const h = o.h ?? 300;
   const scale = o.scale ?? 1;
@@ -86,9 +96,11 @@ function paint(specs: SectorSpec[], o: { scale?: number; sectorName?: string | n
   return { canvas, tree, layout };
 }
 
-const one = (companies: { symbol?: string; marketValue: number; changeRate?: number }[], industry = 'Chips', sector = 'Tech'): SectorSpec[] => [
-  { name: sector, industries: [{ name: industry, companies }] },
-];
+const one = (
+  companies: { symbol?: string; marketValue: number; changeRate?: number }[],
+  industry = 'Chips',
+  sector = 'Tech',
+): SectorSpec[] => [{ name: sector, industries: [{ name: industry, companies }] }];
 
 describe('painter', () => {
   it('draws a roomy company as its symbol over its rate, and one that only fits at 7 as its symbol alone', () => {
@@ -96,13 +108,20 @@ describe('painter', () => {
     expect(wide.canvas.texts()).toEqual(expect.arrayContaining(['AAPL', '+1.23%']));
     expect(wide.canvas.ops.find((o) => o.args[0] === 'AAPL')!.font).toBe('500 14px Barlow');
     // A map 26 wide leaves the company about 23 of room: "+1.23%", 42 wide at 14, fits only at 7.
-    const narrow = paint(one([{ symbol: 'AAPL', marketValue: 10, changeRate: 0.0123 }]), { sectorName: 'Tech', w: 26, h: 300 });
+    const narrow = paint(one([{ symbol: 'AAPL', marketValue: 10, changeRate: 0.0123 }]), {
+      sectorName: 'Tech',
+      w: 26,
+      h: 300,
+    });
     expect(narrow.canvas.ops.filter((o) => o.font === '500 7px Barlow').map((o) => o.args[0])).toEqual(['AAPL']);
     expect(narrow.canvas.texts()).not.toContain('+1.23%');
   });
 
   it('colours industries as blocks with their rate only while companies are hidden', () => {
-    const spec = one([{ symbol: 'X', marketValue: 10, changeRate: -0.02 }, { symbol: 'Y', marketValue: 5, changeRate: 0.04 }]);
+    const spec = one([
+      { symbol: 'X', marketValue: 10, changeRate: -0.02 },
+      { symbol: 'Y', marketValue: 5, changeRate: 0.04 },
+    ]);
     const blocks = paint(spec, { scale: 1 });
     expect(blocks.layout.companyCells).toEqual([]);
     // The weighted rate of the industry: (10 x -0.02 + 5 x 0.04) / 15 = 0.
@@ -157,7 +176,14 @@ describe('painter', () => {
     // At scale 5 panned to the far left edge, the right sector lies beyond W + 30.
     const layout = layoutHeatMap(tree, 100, 100, 5, { x: 0, y: 0 }, false);
     const canvas = new FakeCanvas();
-    new HeatMapPainter({ ...layout, sectorCells: tree.sectorCells, colorStep: tree.colorStep, selectedIndustryName: null, isFullScreen: true, scale: 5 }).paint(canvas, 100, 100);
+    new HeatMapPainter({
+      ...layout,
+      sectorCells: tree.sectorCells,
+      colorStep: tree.colorStep,
+      selectedIndustryName: null,
+      isFullScreen: true,
+      scale: 5,
+    }).paint(canvas, 100, 100);
     expect(canvas.texts()).toEqual(expect.arrayContaining(['Left', 'Right', 'l']));
     expect(canvas.texts()).not.toContain('r');
   });

@@ -82,7 +82,8 @@ export class HeatMapPainter {
       if (!r) continue;
       const name = cell.sector?.name ?? '';
       const size = HeatmapUtil.measureText(canvas, name, titleStyle);
-      if (size.width <= r.right - r.left) HeatmapUtil.drawText(canvas, name, r.left + p.industryPad, r.top, titleStyle, size);
+      if (size.width <= r.right - r.left)
+        HeatmapUtil.drawText(canvas, name, r.left + p.industryPad, r.top, titleStyle, size);
     }
 
     // Cells are painted in passes (blocks, then texts by size) so the canvas switches fonts a few times per
@@ -111,7 +112,10 @@ export class HeatMapPainter {
       const r = cell.rect!;
       const company = cell.company!;
       const rate = company.getChangeRateText();
-      const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, (r.right - r.left - 2 * cp) * 0.9);
+      const size = fittedRateSize(
+        HeatmapUtil.measureText(canvas, rate, rateMeasure).width,
+        (r.right - r.left - 2 * cp) * 0.9,
+      );
       if (size === null) continue;
       const text = size === 7 ? (company.symbol ?? '') : `${company.symbol ?? ''}\n${rate}`;
       texts.push({ text, r, maxHeight: r.bottom - r.top - 2 * cp, size });
@@ -130,12 +134,18 @@ export class HeatMapPainter {
       for (const cell of industries) {
         const r = cell.rect!;
         const rate = cell.industry!.getChangeRateText();
-        const size = fittedRateSize(HeatmapUtil.measureText(canvas, rate, rateMeasure).width, (r.right - r.left - 2 * ip) * 0.9);
+        const size = fittedRateSize(
+          HeatmapUtil.measureText(canvas, rate, rateMeasure).width,
+          (r.right - r.left - 2 * ip) * 0.9,
+        );
         if (size !== null) texts.push({ text: rate, r, maxHeight: r.bottom - r.top - 2 * ip, size });
       }
       this.drawTexts(canvas, texts, sectorText);
     }
-    const nameStyle = HeatmapUtil.getSemiBoldTextStyle(ColorResource.colorOf('Color_Heatmap_Industry_Text'), p.scale > 2 ? 9 : 8);
+    const nameStyle = HeatmapUtil.getSemiBoldTextStyle(
+      ColorResource.colorOf('Color_Heatmap_Industry_Text'),
+      p.scale > 2 ? 9 : 8,
+    );
     const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
     for (const cell of industries) {
       const r = cell.rect!;
@@ -188,7 +198,14 @@ export class HeatMapPainter {
     const m = h / 2;
     const x = w + 2;
     for (let i = 0; i < LEGEND_COLORS.length; i++) {
-      this._drawRuler(canvas, x, m - LEGEND_HALF_HEIGHT + i * LEGEND_SQUARE, ColorResource.colorOf(LEGEND_COLORS[i]), labels[i], textColor);
+      this._drawRuler(
+        canvas,
+        x,
+        m - LEGEND_HALF_HEIGHT + i * LEGEND_SQUARE,
+        ColorResource.colorOf(LEGEND_COLORS[i]),
+        labels[i],
+        textColor,
+      );
     }
     canvas.strokeStyle = HeatmapUtil.colorOf('legendFrame');
     canvas.lineWidth = 0.5;
@@ -201,6 +218,13 @@ export class HeatMapPainter {
     canvas.fillRect(x, y, LEGEND_SQUARE, LEGEND_SQUARE);
     const style = HeatmapUtil.getMediumTextStyle(textColor, 9);
     const size = HeatmapUtil.measureText(canvas, label, style);
-    HeatmapUtil.drawText(canvas, label, x + LEGEND_SQUARE / 2 - size.width / 2, y + LEGEND_SQUARE / 2 - size.height / 2, style, size);
+    HeatmapUtil.drawText(
+      canvas,
+      label,
+      x + LEGEND_SQUARE / 2 - size.width / 2,
+      y + LEGEND_SQUARE / 2 - size.height / 2,
+      style,
+      size,
+    );
   }
 }

@@ -74,7 +74,17 @@ describe('pinch', () => {
     ['closer together stays at 1', 50, 1],
   ])('two fingers 100 apart that end %s', (_n, end, scale) => {
     const { m } = map();
-    pinch(m, [[100, 100], [200, 100]], [[100, 100], [100 + end, 100]]);
+    pinch(
+      m,
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      [
+        [100, 100],
+        [100 + end, 100],
+      ],
+    );
     expect(m.scale).toBeCloseTo(scale, 10);
     // About the midpoint of the down points (150, 100), limited to the box.
     expect(m.offset.x).toBeCloseTo(Math.max(300 - 300 * m.scale, -150 * (m.scale - 1)), 10);
@@ -92,7 +102,17 @@ describe('pinch', () => {
 
   it('a third finger makes the current zoom the start while distances still run from the first two', () => {
     const { m } = map();
-    pinch(m, [[100, 100], [200, 100]], [[100, 100], [250, 100]]);
+    pinch(
+      m,
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      [
+        [100, 100],
+        [250, 100],
+      ],
+    );
     expect(m.scale).toBeCloseTo(1.9, 10);
     m.onPointerDown(at(3, 20, 20));
     expect(m.downEvents.map((d) => d.pointer)).toEqual([1, 2]);
@@ -103,7 +123,17 @@ describe('pinch', () => {
   it('after a pinch one finger left down does not pan until all were lifted', () => {
     const { m } = map();
     m.onPanDown();
-    pinch(m, [[100, 100], [200, 100]], [[100, 100], [250, 100]]);
+    pinch(
+      m,
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      [
+        [100, 100],
+        [250, 100],
+      ],
+    );
     m.onPointerUp({ pointer: 2 });
     const before = { ...m.offset };
     m.onPanUpdate({ x: 150, y: 150 });

@@ -261,7 +261,9 @@ export class _HeatMapState {
 
   /** Zooms one plus step about the point where the last finger went down. */
   onDoubleTap(): void {
-    LogUtil.loggerLevelW('GestureDetector onDoubleTap ' + (this.lastDownPosition ? offsetText(this.lastDownPosition) : 'null'));
+    LogUtil.loggerLevelW(
+      'GestureDetector onDoubleTap ' + (this.lastDownPosition ? offsetText(this.lastDownPosition) : 'null'),
+    );
     const p = this.lastDownPosition;
     if (p === null) return;
     this._updateScale(HeatmapUtil.zoomOut(this.scale), p.x, p.y);

@@ -95,7 +95,10 @@ function factorsOf(canvas: PaintCanvas, size: number): { ascent: number; line: n
     const m = canvas.measureText('Hg');
     const a = m.fontBoundingBoxAscent;
     const d = m.fontBoundingBoxDescent;
-    fontFactors = a !== undefined && d !== undefined && a + d > 0 && size > 0 ? { ascent: a / size, line: (a + d) / size } : DEFAULT_FACTORS;
+    fontFactors =
+      a !== undefined && d !== undefined && a + d > 0 && size > 0
+        ? { ascent: a / size, line: (a + d) / size }
+        : DEFAULT_FACTORS;
   }
   return fontFactors;
 }
@@ -120,8 +123,22 @@ const HEATMAP_COLORS: Readonly<Record<string, readonly [day: number, night: numb
   legendFrame: [0x32ffffff, 0x32ffffff],
 };
 
-const GREENS = ['Color_Heatmap_Green1', 'Color_Heatmap_Green2', 'Color_Heatmap_Green3', 'Color_Heatmap_Green4', 'Color_Heatmap_Green5', 'Color_Heatmap_Green6'];
-const REDS = ['Color_Heatmap_Red1', 'Color_Heatmap_Red2', 'Color_Heatmap_Red3', 'Color_Heatmap_Red4', 'Color_Heatmap_Red5', 'Color_Heatmap_Red6'];
+const GREENS = [
+  'Color_Heatmap_Green1',
+  'Color_Heatmap_Green2',
+  'Color_Heatmap_Green3',
+  'Color_Heatmap_Green4',
+  'Color_Heatmap_Green5',
+  'Color_Heatmap_Green6',
+];
+const REDS = [
+  'Color_Heatmap_Red1',
+  'Color_Heatmap_Red2',
+  'Color_Heatmap_Red3',
+  'Color_Heatmap_Red4',
+  'Color_Heatmap_Red5',
+  'Color_Heatmap_Red6',
+];
 
 export const MIN_SCALE = 1.0;
 export const MAX_SCALE = 5.0;
@@ -190,7 +207,14 @@ export class HeatmapUtil {
   }
 
   /** Paints the text with its top-left corner at (x, y), each line centred in the text's width. */
-  static drawText(canvas: PaintCanvas, text: string, x: number, y: number, style: HeatmapTextStyle, size?: TextSize): void {
+  static drawText(
+    canvas: PaintCanvas,
+    text: string,
+    x: number,
+    y: number,
+    style: HeatmapTextStyle,
+    size?: TextSize,
+  ): void {
     const laid = size ?? HeatmapUtil.measureText(canvas, text, style);
     canvas.font = fontOf(style);
     canvas.fillStyle = style.color;

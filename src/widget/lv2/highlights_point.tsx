@@ -13,8 +13,19 @@ export function diamondPoints(width: number, height: number): [number, number][]
 /** A small diamond used as a bullet. */
 export function HighlightsPoint({ width, height, color }: { width: number; height: number; color: string }): ReactNode {
   return (
-    <svg data-highlights-point="" width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ flex: 'none' }}>
-      <polygon points={diamondPoints(width, height).map((p) => p.join(',')).join(' ')} fill={color} />
+    <svg
+      data-highlights-point=""
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ flex: 'none' }}
+    >
+      <polygon
+        points={diamondPoints(width, height)
+          .map((p) => p.join(','))
+          .join(' ')}
+        fill={color}
+      />
     </svg>
   );
 }

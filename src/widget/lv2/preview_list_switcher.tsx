@@ -19,7 +19,13 @@ export function PreviewListSwitcher({ images }: { images: string[] }): ReactNode
       data-key={key}
       alt=""
       src={ImageResource.assetImageOf(key)}
-      style={{ width: ScreenUtil.setWidth(280), height: ScreenUtil.setWidth(508), objectFit: 'cover', objectPosition: 'center', display: 'block' }}
+      style={{
+        width: ScreenUtil.setWidth(280),
+        height: ScreenUtil.setWidth(508),
+        objectFit: 'cover',
+        objectPosition: 'center',
+        display: 'block',
+      }}
     />
   );
 }

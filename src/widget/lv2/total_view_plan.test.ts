@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../http/model/base/json_read';
 import { GoodsResponse, type GoodsItem } from '../../http/model/lv2/goods';
-import { daysLeft, defaultPlanIndex, goodsListText, placeOrderRequestOf, planFeeText, planListPrice, planMonths, totalViewPlans } from './total_view_plan';
+import {
+  daysLeft,
+  defaultPlanIndex,
+  goodsListText,
+  placeOrderRequestOf,
+  planFeeText,
+  planListPrice,
+  planMonths,
+  totalViewPlans,
+} from './total_view_plan';
 
 const TV = '"fullCode":"usStockQuoteLv2Totalview"';
 
 function plans(items: string[]): (GoodsItem | null)[] {
-  return GoodsResponse.fromJson(parseJson(`{"code":0,"serverTime":1,"data":{"goodsList":[${items.join(',')}]}}`)).data!.goodsList!;
+  return GoodsResponse.fromJson(parseJson(`{"code":0,"serverTime":1,"data":{"goodsList":[${items.join(',')}]}}`)).data!
+    .goodsList!;
 }
 
 function plan(id: number, day: number | null, fee: number | null, extra = '', prices = ''): string {
@@ -16,18 +26,20 @@ function plan(id: number, day: number | null, fee: number | null, extra = '', pr
 
 describe('TotalView plans', () => {
   it('keeps only USD TotalView plans with a fee and a length, judged by the first price, longest first', () => {
-    const list = plans([
-      plan(1, 30, 22),
-      plan(2, 180, 118.8),
-      `{"goodsId":3,"priceList":[{"priceId":1,"fee":5,"currency":"HKD"},{"priceId":2,"fee":5,"currency":"USD"}],"extraInfo":{${TV},"quoteDay":90}}`,
-      plan(4, null, 9),
-      plan(5, 90, null),
-      `{"goodsId":6,"priceList":[{"priceId":1,"fee":5,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Arca","quoteDay":90}}`,
-      `{"goodsId":7,"priceList":[],"extraInfo":{${TV},"quoteDay":90}}`,
-      `{"goodsId":8,"priceList":[{"priceId":1,"fee":5,"currency":"USD"}]}`,
-      plan(9, 90, 63.9),
-      null as unknown as string,
-    ].map((x) => x ?? 'null'));
+    const list = plans(
+      [
+        plan(1, 30, 22),
+        plan(2, 180, 118.8),
+        `{"goodsId":3,"priceList":[{"priceId":1,"fee":5,"currency":"HKD"},{"priceId":2,"fee":5,"currency":"USD"}],"extraInfo":{${TV},"quoteDay":90}}`,
+        plan(4, null, 9),
+        plan(5, 90, null),
+        `{"goodsId":6,"priceList":[{"priceId":1,"fee":5,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Arca","quoteDay":90}}`,
+        `{"goodsId":7,"priceList":[],"extraInfo":{${TV},"quoteDay":90}}`,
+        `{"goodsId":8,"priceList":[{"priceId":1,"fee":5,"currency":"USD"}]}`,
+        plan(9, 90, 63.9),
+        null as unknown as string,
+      ].map((x) => x ?? 'null'),
+    );
     expect(totalViewPlans(list).map((p) => Number(p.goodsId))).toEqual([2, 9, 1]);
     expect(totalViewPlans(null)).toEqual([]);
   });
@@ -61,15 +73,25 @@ describe('TotalView plans', () => {
     expect(goodsListText(12n, 34n)).toBe('[{"goodsId": 12, "priceId": 34,"count": 1}]');
     expect(goodsListText(12n, 34n)).toHaveLength(43);
     const { request, quoteDay } = placeOrderRequestOf(p);
-    expect(request).toEqual({ orderType: 'PERSONAL_QUOTE', currency: 'USD', fee: '20.0', externalId: 'x12', goodsList: '[{"goodsId": 12, "priceId": 1012,"count": 1}]' });
+    expect(request).toEqual({
+      orderType: 'PERSONAL_QUOTE',
+      currency: 'USD',
+      fee: '20.0',
+      externalId: 'x12',
+      goodsList: '[{"goodsId": 12, "priceId": 1012,"count": 1}]',
+    });
     expect(quoteDay).toBe(30);
   });
 
   it('keeps 64-bit ids exact', () => {
     const [p] = totalViewPlans(
-      plans([`{"goodsId":9007199254740993,"priceList":[{"priceId":9223372036854775807,"fee":1,"currency":"USD"}],"extraInfo":{${TV},"quoteDay":30}}`]),
+      plans([
+        `{"goodsId":9007199254740993,"priceList":[{"priceId":9223372036854775807,"fee":1,"currency":"USD"}],"extraInfo":{${TV},"quoteDay":30}}`,
+      ]),
     );
-    expect(placeOrderRequestOf(p).request.goodsList).toBe('[{"goodsId": 9007199254740993, "priceId": 9223372036854775807,"count": 1}]');
+    expect(placeOrderRequestOf(p).request.goodsList).toBe(
+      '[{"goodsId": 9007199254740993, "priceId": 9223372036854775807,"count": 1}]',
+    );
   });
 
   it.each([

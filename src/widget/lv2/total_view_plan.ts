@@ -108,7 +108,15 @@ export function placeOrderRequestOf(plan: GoodsItem): { request: PlaceOrderReque
 
 /** Hands the order to the host's payment; answers its result code (1 paid, 3 failed). */
 export function sendPlaceOrder(
-  plugin: { placeOrder(orderType: string, currency: string, fee: string, externalId: string, goodsList: string): Promise<number | null> },
+  plugin: {
+    placeOrder(
+      orderType: string,
+      currency: string,
+      fee: string,
+      externalId: string,
+      goodsList: string,
+    ): Promise<number | null>;
+  },
   r: PlaceOrderRequest,
 ): Promise<number | null> {
   // A plan without an external id is passed as it came; the host bridge refuses a non-text value.

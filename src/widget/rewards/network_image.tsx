@@ -19,7 +19,17 @@ export function NetworkImage({
   testId?: string;
 }): ReactNode {
   // Keyed by the address: a new address starts over with the placeholder.
-  return <NetworkImageOf key={src} src={src} width={width} height={height} placeholder={placeholder} style={style} testId={testId} />;
+  return (
+    <NetworkImageOf
+      key={src}
+      src={src}
+      width={width}
+      height={height}
+      placeholder={placeholder}
+      style={style}
+      testId={testId}
+    />
+  );
 }
 
 function NetworkImageOf({
@@ -39,7 +49,11 @@ function NetworkImageOf({
 }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div data-testid={testId} data-image-status={status} style={{ position: 'relative', width, height, flexShrink: 0, ...style }}>
+    <div
+      data-testid={testId}
+      data-image-status={status}
+      style={{ position: 'relative', width, height, flexShrink: 0, ...style }}
+    >
       {status !== 'loaded' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
       {status !== 'failed' && (
         <img
@@ -49,7 +63,15 @@ function NetworkImageOf({
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          style={{ position: 'absolute', inset: 0, width, height, objectFit: 'scale-down', opacity: status === 'loaded' ? 1 : 0, borderRadius: 'inherit' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width,
+            height,
+            objectFit: 'scale-down',
+            opacity: status === 'loaded' ? 1 : 0,
+            borderRadius: 'inherit',
+          }}
         />
       )}
     </div>

@@ -12,7 +12,15 @@ export function popOrClose(navigator: NavigatorState): void {
   popOrCloseModule(navigator);
 }
 
-export function RewardsToolbar({ title, onBack, trailing }: { title: string; onBack: () => void; trailing?: ReactNode }): ReactNode {
+export function RewardsToolbar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+}): ReactNode {
   return (
     <div style={{ position: 'relative', height: ScreenUtil.setWidth(44), width: '100%', flexShrink: 0 }}>
       <div
@@ -49,7 +57,16 @@ export function RewardsToolbar({ title, onBack, trailing }: { title: string; onB
         {title}
       </div>
       {trailing && (
-        <div style={{ position: 'absolute', right: ScreenUtil.setWidth(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: ScreenUtil.setWidth(10),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           {trailing}
         </div>
       )}

@@ -28,13 +28,28 @@ export function ScreenerToolbar(props: {
   const inset = w(props.titleInset ?? 60);
   return (
     <div
-      style={{ position: 'relative', height: w(44), flex: 'none', width: '100%', marginBottom: w(props.marginBottom ?? 0) }}
+      style={{
+        position: 'relative',
+        height: w(44),
+        flex: 'none',
+        width: '100%',
+        marginBottom: w(props.marginBottom ?? 0),
+      }}
     >
       <div
         data-testid="toolbar-back"
         role="button"
         onClick={props.onBack}
-        style={{ position: 'absolute', left: w(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px`, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: w(10),
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(5)}px`,
+          cursor: 'pointer',
+        }}
       >
         <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
       </div>
@@ -87,7 +102,9 @@ export function ScreenerEmptyView(): ReactNode {
     >
       <img alt="" src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} style={{ width: w(42), height: w(42) }} />
       <div style={{ height: ScreenUtil.setHeight(5) }} />
-      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{TextResource.textOf('discovery_on_event')}</span>
+      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>
+        {TextResource.textOf('discovery_on_event')}
+      </span>
     </div>
   );
 }

@@ -4,7 +4,11 @@ import { PrecisionLimitFormatter, RankNumberLimitFormatter, type EditValue } fro
 const v = (text: string): EditValue => ({ text, selection: { base: text.length, extent: text.length } });
 
 /** The text the field keeps when `before` is edited into `after`. */
-function edit(f: { formatEditUpdate(o: EditValue | null, n: EditValue): EditValue }, before: string, after: string): string {
+function edit(
+  f: { formatEditUpdate(o: EditValue | null, n: EditValue): EditValue },
+  before: string,
+  after: string,
+): string {
   return f.formatEditUpdate(v(before), v(after)).text;
 }
 

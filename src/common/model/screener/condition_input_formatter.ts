@@ -20,7 +20,9 @@ export class PrecisionLimitFormatter {
 
   constructor(zeroEnable: boolean | null | undefined) {
     this.zeroEnable = zeroEnable ?? false;
-    this.pattern = new RegExp(this.zeroEnable ? PrecisionLimitFormatter.signedPattern : PrecisionLimitFormatter.unsignedPattern);
+    this.pattern = new RegExp(
+      this.zeroEnable ? PrecisionLimitFormatter.signedPattern : PrecisionLimitFormatter.unsignedPattern,
+    );
   }
 
   /** The value the field keeps after an edit from oldValue to newValue. */

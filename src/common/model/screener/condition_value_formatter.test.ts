@@ -71,7 +71,9 @@ describe('value range texts', () => {
     ['en', 'ConditionPriceValueFormatter', '$', '$', 'MIN', 'MAX', ''],
   ])('%s %s %s..%s', (lang, name, unitEn, unitCn, min, max, text) => {
     inLanguage(lang === 'cn');
-    expect(factory.valueFormatter(name).displayedValueOfValueOption(conditionWith(unitEn, unitCn), min, max)).toBe(text);
+    expect(factory.valueFormatter(name).displayedValueOfValueOption(conditionWith(unitEn, unitCn), min, max)).toBe(
+      text,
+    );
   });
 });
 
@@ -87,7 +89,9 @@ describe('rank range texts', () => {
     ['en', null, null, ''],
   ])('%s %s..%s', (lang, start, end, text) => {
     inLanguage(lang === 'cn');
-    expect(factory.valueFormatter('ConditionVolumeValueFormatter').displayedValueOfRankOption(new Condition(), start, end)).toBe(text);
+    expect(
+      factory.valueFormatter('ConditionVolumeValueFormatter').displayedValueOfRankOption(new Condition(), start, end),
+    ).toBe(text);
   });
 });
 

@@ -30,7 +30,12 @@ function catalogue(over: Record<string, unknown> = {}) {
         formatter: 'ConditionPriceValueFormatter',
         options: [opt('', '5', 'Under 5'), opt('5', '20', '5-20'), opt('', '', 'Custom', true)],
       },
-      roe: { key: 'roe', name_cn: 'ROE', name_en: 'ROE', options: [opt('0', '0.1', 'low'), opt('', '', 'Custom', true)] },
+      roe: {
+        key: 'roe',
+        name_cn: 'ROE',
+        name_en: 'ROE',
+        options: [opt('0', '0.1', 'low'), opt('', '', 'Custom', true)],
+      },
       g1: { key: 'g1', name_cn: '一年', name_en: 'One', options: [opt('0', '0.1', 'g')] },
       g3: { key: 'g3', name_cn: '三年', name_en: 'Three', options: [opt('0', '0.1', 'g')] },
     },
@@ -94,7 +99,9 @@ describe('loading the catalogue', () => {
 
     const [quotes, financials] = model.displaySectionConditions;
     expect(quotes.conditions.map((r) => [r.displayedConditionId, r.titleEn])).toEqual([[101, 'Price']]);
-    expect(financials.conditions.map((r) => [r.displayedConditionId, r.titleEn, r.keys.length, r.conditions.length])).toEqual([
+    expect(
+      financials.conditions.map((r) => [r.displayedConditionId, r.titleEn, r.keys.length, r.conditions.length]),
+    ).toEqual([
       [102, 'ROE', 1, 1],
       [103, 'Growth', 3, 2],
     ]);
@@ -134,7 +141,13 @@ describe('loading the catalogue', () => {
     const second = catalogue();
     const conditions = second.conditions as Record<string, unknown>;
     delete conditions.g3;
-    const reordered = { roe: conditions.roe, market: conditions.market, latestPrice: conditions.latestPrice, g1: conditions.g1, extra: { key: 'extra', options: [] } };
+    const reordered = {
+      roe: conditions.roe,
+      market: conditions.market,
+      latestPrice: conditions.latestPrice,
+      g1: conditions.g1,
+      extra: { key: 'extra', options: [] },
+    };
     const { model } = modelOf(JSON.stringify(catalogue()), JSON.stringify({ ...second, conditions: reordered }));
     const map = model.conditionMap;
     const oldG3 = (await model.loadConditions()).find((c) => c.key === 'g3');
@@ -151,7 +164,10 @@ describe('loading the catalogue', () => {
     ['a condition without options', JSON.stringify(catalogue({ conditions: { x: { key: 'x' } } }))],
     ['a row without keys', JSON.stringify(catalogue({ 'dispaly sections': [{ keys: [{ title_en: 'x' }] }] }))],
     ['a built-in screener without strategy', JSON.stringify(catalogue({ default_screeners: [{ name: 'x' }] }))],
-    ['a bound of the wrong type', JSON.stringify(catalogue({ conditions: { x: { key: 'x', options: [{ min: 5 }] } } }))],
+    [
+      'a bound of the wrong type',
+      JSON.stringify(catalogue({ conditions: { x: { key: 'x', options: [{ min: 5 }] } } })),
+    ],
     ['sequences of the wrong type', JSON.stringify(catalogue({ sequences: 'market' }))],
   ])('%s fails the load and leaves the last good catalogue in place', async (_name, broken) => {
     const { model } = modelOf(JSON.stringify(catalogue()), broken);
@@ -190,7 +206,12 @@ describe('loading the catalogue', () => {
     await model.loadConditions();
     const row = model.marketDisplayedCondition;
     const market = model.conditionMap.get('market')!;
-    expect([row.displayedConditionId, row.keys, row.titleEn, row.conditions[0]]).toEqual([null, ['market'], 'Market', market]);
+    expect([row.displayedConditionId, row.keys, row.titleEn, row.conditions[0]]).toEqual([
+      null,
+      ['market'],
+      'Market',
+      market,
+    ]);
     expect(market.selectedValueOption).toBe(market.options[0]);
     expect(model.marketDisplayedCondition).toBe(row);
   });

@@ -163,7 +163,11 @@ export class ScreenerModel {
   _parseDisplaySectionConditions(
     root: JsonObject,
     conditionMap: ReadonlyMap<string, Condition>,
-  ): { sections: SectionCondition[]; displayedRows: [string, DisplayedCondition][]; marketRow: DisplayedCondition | null } {
+  ): {
+    sections: SectionCondition[];
+    displayedRows: [string, DisplayedCondition][];
+    marketRow: DisplayedCondition | null;
+  } {
     const sections: SectionCondition[] = [];
     const displayedRows: [string, DisplayedCondition][] = [];
     let marketRow: DisplayedCondition | null = null;

@@ -15,7 +15,10 @@ function textOf(key: string): string {
 
 export class ActivityListResponse extends defineRecord('ActivityListResponse', {
   isSucc: F.bool('is_succ'),
-  data: F.list('data', K.rec(() => ActivityDetail)),
+  data: F.list(
+    'data',
+    K.rec(() => ActivityDetail),
+  ),
 }) {
   static fromJson(json: unknown): ActivityListResponse {
     return readRecord(ActivityListResponse, json);
@@ -51,7 +54,10 @@ export class AwardListResponse extends defineRecord('AwardListResponse', {
 
 export class AwardPendingTypesResponse extends defineRecord('AwardPendingTypesResponse', {
   isSucc: F.bool('is_succ'),
-  data: F.list('data', K.rec(() => AwardPendingType)),
+  data: F.list(
+    'data',
+    K.rec(() => AwardPendingType),
+  ),
 }) {
   static fromJson(json: unknown): AwardPendingTypesResponse {
     return readRecord(AwardPendingTypesResponse, json);
@@ -60,7 +66,10 @@ export class AwardPendingTypesResponse extends defineRecord('AwardPendingTypesRe
 
 export class ActivityPendingListResponse extends defineRecord('ActivityPendingListResponse', {
   isSucc: F.bool('is_succ'),
-  data: F.list('data', K.rec(() => ActivityPending)),
+  data: F.list(
+    'data',
+    K.rec(() => ActivityPending),
+  ),
 }) {
   static fromJson(json: unknown): ActivityPendingListResponse {
     return readRecord(ActivityPendingListResponse, json);
@@ -102,8 +111,14 @@ export class ActivityDetail extends defineRecord('ActivityDetail', {
 
 export class ActivityInfo extends defineRecord('ActivityInfo', {
   detail: F.rec('detail', () => ActivityDetail),
-  required: F.list('required', K.rec(() => ActivityRequired)),
-  rewards: F.list('rewards', K.rec(() => ActivityReward)),
+  required: F.list(
+    'required',
+    K.rec(() => ActivityRequired),
+  ),
+  rewards: F.list(
+    'rewards',
+    K.rec(() => ActivityReward),
+  ),
 }) {
   static fromJson(json: unknown): ActivityInfo {
     return readRecord(ActivityInfo, json);
@@ -149,7 +164,10 @@ export class AwardCashTotal extends defineRecord('AwardCashTotal', {
 }
 
 export class AwardListData extends defineRecord('AwardListData', {
-  list: F.list('list', K.rec(() => AwardListItem)),
+  list: F.list(
+    'list',
+    K.rec(() => AwardListItem),
+  ),
   pageCount: F.int('pageCount'),
   isBottom: F.bool('isBottom'),
 }) {
@@ -225,8 +243,14 @@ export class ActivityPending extends defineRecord('ActivityPending', {
 export class UserLotteryCount extends defineRecord(
   'UserLotteryCount',
   {
-    countByAwardType: F.list('count_by_award_type', K.rec(() => AwardTypeLotteryCount)),
-    countByActivity: F.list('count_by_activity', K.rec(() => ActivityLotteryCount)),
+    countByAwardType: F.list(
+      'count_by_award_type',
+      K.rec(() => AwardTypeLotteryCount),
+    ),
+    countByActivity: F.list(
+      'count_by_activity',
+      K.rec(() => ActivityLotteryCount),
+    ),
   },
   { readFirst: ['countByActivity'], textFirst: ['countByActivity'] },
 ) {

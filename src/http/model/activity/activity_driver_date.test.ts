@@ -55,7 +55,9 @@ describe('rewards', () => {
   it('reads amounts as doubles, totals only as integers, and only the server-spelt promotion numbers', () => {
     expect(AwardCashTotal.fromJson(parseJson('{"earned":5}')).earned).toBe(5);
     expect(() => AwardCashTotal.fromJson(parseJson('{"earnedTotal":5.0}'))).toThrow('earnedTotal: expected integer');
-    const t = AwardPendingType.fromJson(parseJson('{"activityNumbers":["x"],"activitiyNumbers":["1","2"],"lotteryCount":"2 draws"}'));
+    const t = AwardPendingType.fromJson(
+      parseJson('{"activityNumbers":["x"],"activitiyNumbers":["1","2"],"lotteryCount":"2 draws"}'),
+    );
     expect(t.activitiyNumbers).toEqual(['1', '2']);
     expect(t.toString()).not.toContain('lotteryCount');
   });

@@ -5,7 +5,10 @@ import { defineRecord, F, K, readRecord } from '../base/record';
 
 export class PermissionQuote extends defineRecord('PermissionQuote', {
   isSucc: F.bool('is_succ'),
-  data: F.list('data', K.rec(() => PermissionQuoteInfo)),
+  data: F.list(
+    'data',
+    K.rec(() => PermissionQuoteInfo),
+  ),
 }) {
   static fromJson(json: unknown): PermissionQuote {
     return readRecord(PermissionQuote, json);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { JsonTypeError, parseJson } from './json_read';
-import { BaseErrorResponse, BaseMsgResponse, ErrorInfoResponse, isRetSuccess, isStatusSuccess, isSuccSuccess } from './base';
+import {
+  BaseErrorResponse,
+  BaseMsgResponse,
+  ErrorInfoResponse,
+  isRetSuccess,
+  isStatusSuccess,
+  isSuccSuccess,
+} from './base';
 
 describe('envelope success tests', () => {
   it.each([
@@ -26,12 +33,17 @@ describe('envelope success tests', () => {
 
   it('a ret sent as text or a serverTime as a decimal fails the whole record', () => {
     expect(() => BaseMsgResponse.fromJson(parseJson('{"ret": "0"}'))).toThrow('ret: expected integer');
-    expect(() => BaseMsgResponse.fromJson(parseJson('{"ret": 0, "serverTime": 1.5}'))).toThrow('serverTime: expected integer');
+    expect(() => BaseMsgResponse.fromJson(parseJson('{"ret": 0, "serverTime": 1.5}'))).toThrow(
+      'serverTime: expected integer',
+    );
   });
 
   it.each([BaseMsgResponse, ErrorInfoResponse])('%o reads arbitrary JSON or fails with the typed error', (cls) => {
     const keys = ['ret', 'serverTime', 'msg', 'msgCn', 'error_description', 'error_message', 'error_code', 'error'];
-    const body = fc.oneof(fc.json(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 2 })).map((o) => JSON.stringify(o)));
+    const body = fc.oneof(
+      fc.json(),
+      fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 2 })).map((o) => JSON.stringify(o)),
+    );
     fc.assert(
       fc.property(body, (text) => {
         try {
@@ -47,11 +59,15 @@ describe('envelope success tests', () => {
 describe('text forms', () => {
   it('ErrorInfoResponse keeps its keys in order', () => {
     const e = ErrorInfoResponse.fromJson(parseJson('{"error_code": 401, "error_description": "Log in"}'));
-    expect(e.toString()).toBe('ErrorInfoResponse{error_description: Log in, error_message: null, error_code: 401, error: null}');
+    expect(e.toString()).toBe(
+      'ErrorInfoResponse{error_description: Log in, error_message: null, error_code: 401, error: null}',
+    );
     expect(Object.keys(e.toJson())).toEqual(['error_description', 'error_message', 'error_code', 'error']);
   });
 
   it('BaseErrorResponse', () => {
-    expect(new BaseErrorResponse(1000, 'Unknown Error', '').toString()).toBe('BaseErrorResponse{ret: 1000, msg: Unknown Error, desc: }');
+    expect(new BaseErrorResponse(1000, 'Unknown Error', '').toString()).toBe(
+      'BaseErrorResponse{ret: 1000, msg: Unknown Error, desc: }',
+    );
   });
 });

@@ -69,7 +69,9 @@ export class BaseMsgResponse implements RetEnvelope {
   msg: string | null;
   msgCn: string | null;
 
-  constructor(init: { ret?: number | null; serverTime?: number | null; msg?: string | null; msgCn?: string | null } = {}) {
+  constructor(
+    init: { ret?: number | null; serverTime?: number | null; msg?: string | null; msgCn?: string | null } = {},
+  ) {
     this.ret = init.ret ?? null;
     this.serverTime = init.serverTime ?? null;
     this.msg = init.msg ?? null;
@@ -96,7 +98,12 @@ export class BaseMsgResponse implements RetEnvelope {
 }
 
 /** The writer shared by every ret envelope of ret, serverTime, msg and msgCn. */
-export function retMessageJson(r: { ret: number | null; serverTime: number | null; msg: string | null; msgCn: string | null }): Record<string, JsonWritable> {
+export function retMessageJson(r: {
+  ret: number | null;
+  serverTime: number | null;
+  msg: string | null;
+  msgCn: string | null;
+}): Record<string, JsonWritable> {
   return { ret: r.ret, serverTime: r.serverTime, msg: r.msg, msgCn: r.msgCn };
 }
 
@@ -108,7 +115,12 @@ export class ErrorInfoResponse {
   error: string | null;
 
   constructor(
-    init: { errorDescription?: string | null; errorMessage?: string | null; errorCode?: number | null; error?: string | null } = {},
+    init: {
+      errorDescription?: string | null;
+      errorMessage?: string | null;
+      errorCode?: number | null;
+      error?: string | null;
+    } = {},
   ) {
     this.errorDescription = init.errorDescription ?? null;
     this.errorMessage = init.errorMessage ?? null;

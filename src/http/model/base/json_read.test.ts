@@ -56,7 +56,9 @@ describe('strict field readers', () => {
     [readBool, '1', 'bool'],
     [readBool, '"true"', 'bool'],
   ])('%o of %s fails naming the key and the type, not the value', (reader, literal, expected) => {
-    const e = typeError(() => (reader as (o: unknown, k: string) => unknown)(m(`{"secret_key": ${literal}}`), 'secret_key'));
+    const e = typeError(() =>
+      (reader as (o: unknown, k: string) => unknown)(m(`{"secret_key": ${literal}}`), 'secret_key'),
+    );
     expect(e.message).toBe(`secret_key: expected ${expected}`);
     expect(e.message).not.toContain(literal.replace(/"/g, ''));
   });
@@ -96,7 +98,10 @@ describe('nested records, lists and maps', () => {
   });
 
   it('maps keep null values', () => {
-    expect(readMap(m('{"z": {"10001": "NY", "00000": null}}'), 'z', asString)).toEqual({ '10001': 'NY', '00000': null });
+    expect(readMap(m('{"z": {"10001": "NY", "00000": null}}'), 'z', asString)).toEqual({
+      '10001': 'NY',
+      '00000': null,
+    });
     expect(typeError(() => readMap(m('{"z": {"10001": 5}}'), 'z', asString)).message).toBe('z.10001: expected text');
   });
 

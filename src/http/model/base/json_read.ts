@@ -84,7 +84,8 @@ export class JsonTypeError extends TypeError {
 
   /** The same error seen from an outer key. */
   within(outer: string): JsonTypeError {
-    const joined = this.path === '$' ? outer : this.path.startsWith('[') ? `${outer}${this.path}` : `${outer}.${this.path}`;
+    const joined =
+      this.path === '$' ? outer : this.path.startsWith('[') ? `${outer}${this.path}` : `${outer}.${this.path}`;
     return new JsonTypeError(joined, this.expected);
   }
 }

@@ -7,7 +7,14 @@ import { ActivityLotteryCount, UserLotteryCount } from '../activity/activity_dri
 import { FundRecord, StaticConfig, UserInfoData, UserInfoResponse, ZipCodeToStateResponse } from '../auth/auth';
 import { PermissionQuoteInfo } from '../auth/permission';
 import { GoodsResponse } from '../lv2/goods';
-import { AddressComponent, AgreementsItem, CountryResponse, CustomerInfo, OpenAccountResponse, StateItemResponse } from '../oa/oa';
+import {
+  AddressComponent,
+  AgreementsItem,
+  CountryResponse,
+  CustomerInfo,
+  OpenAccountResponse,
+  StateItemResponse,
+} from '../oa/oa';
 import { IpoSubscription } from '../ob/ob';
 import { MarketHeatmapIndustry, MarketHeatmapSector, StockBriefItem } from '../quote/quote';
 import { ExchangeRateResponse } from '../trade/trade';
@@ -33,7 +40,9 @@ function failure(run: () => unknown): JsonTypeError {
 describe('strict reading', () => {
   it('takes an integer only from an integer literal', () => {
     expect(read(CountryResponse, '{"data":[{"tel_code":852}]}').data?.[0]?.telCode).toBe(852);
-    const e = failure(() => read(CountryResponse, '{"is_succ":true,"data":[{"country":"Hong Kong","tel_code":852.0}]}'));
+    const e = failure(() =>
+      read(CountryResponse, '{"is_succ":true,"data":[{"country":"Hong Kong","tel_code":852.0}]}'),
+    );
     expect(e.path).toBe('data[0].tel_code');
     expect(e.message).not.toContain('852');
   });
@@ -47,7 +56,9 @@ describe('strict reading', () => {
   it('reads a double from any number and shows whole values with one decimal', () => {
     const brief = read(StockBriefItem, '{"latestPrice":2,"preClose":1.5}');
     expect(brief.latestPrice).toBe(2);
-    expect(brief.toString()).toBe('StockBriefItem{symbol: null, market: null, nameCN: null, secType: null, latestPrice: 2.0, preClose: 1.5}');
+    expect(brief.toString()).toBe(
+      'StockBriefItem{symbol: null, market: null, nameCN: null, secType: null, latestPrice: 2.0, preClose: 1.5}',
+    );
   });
 
   it.each([
@@ -87,7 +98,9 @@ describe('strict reading', () => {
 
   it.each(['42', '42.0', '4.2e1'])('keeps customer_id %s as sent', (literal) => {
     const r = read(OpenAccountResponse, `{"is_succ":true,"data":{"customer_id":${literal}}}`);
-    expect(stringifyJson(r.toJson())).toBe(`{"data":{"customer_id":${literal},"error_description":null},"is_succ":true}`);
+    expect(stringifyJson(r.toJson())).toBe(
+      `{"data":{"customer_id":${literal},"error_description":null},"is_succ":true}`,
+    );
   });
 
   it('keeps a zip-code entry whose value is null and refuses a number', () => {
@@ -98,7 +111,9 @@ describe('strict reading', () => {
 
   it('keeps exchange-rate rows as sent', () => {
     const r = read(ExchangeRateResponse, '{"ret":0,"items":[["USD",1.0,"x"],["HKD",0.1282],null,"odd"]}');
-    expect(stringifyJson(r.toJson())).toBe('{"ret":0,"serverTime":null,"items":[["USD",1.0,"x"],["HKD",0.1282],null,"odd"]}');
+    expect(stringifyJson(r.toJson())).toBe(
+      '{"ret":0,"serverTime":null,"items":[["USD",1.0,"x"],["HKD",0.1282],null,"odd"]}',
+    );
   });
 });
 
@@ -111,7 +126,9 @@ describe('special readers', () => {
   });
 
   it('reads the static configuration from "link" and the fund record from "data"; absent objects fail', () => {
-    expect(StaticConfig.fromAnswer(parseJson('{"link":{"deposit":"https://d/","withdraw":"https://w/"}}')).withdraw).toBe('https://w/');
+    expect(
+      StaticConfig.fromAnswer(parseJson('{"link":{"deposit":"https://d/","withdraw":"https://w/"}}')).withdraw,
+    ).toBe('https://w/');
     expect(failure(() => StaticConfig.fromAnswer(parseJson('{}'))).path).toBe('link');
     expect(failure(() => StaticConfig.fromJson(undefined)).path).toBe('$');
     expect(FundRecord.fromAnswer(parseJson('{"data":{"pending_deposit":true}}')).pendingDeposit).toBe(true);
@@ -120,7 +137,9 @@ describe('special readers', () => {
   });
 
   it('reads the lottery counts by activity first', () => {
-    const e = failure(() => read(UserLotteryCount, '{"count_by_award_type":[{"count":"x"}],"count_by_activity":[{"count":"y"}]}'));
+    const e = failure(() =>
+      read(UserLotteryCount, '{"count_by_award_type":[{"count":"x"}],"count_by_activity":[{"count":"y"}]}'),
+    );
     expect(e.path).toBe('count_by_activity[0].count');
   });
 });
@@ -136,10 +155,26 @@ describe('writers and text forms', () => {
 
   it.each([
     [StateItemResponse, '{"name":"Texas","abbr":"TX"}', 'StateItemResponse{name: Texas, abbr: TX}'],
-    [PermissionQuoteInfo, '{"quote_code":"usStockQuoteLv2Arca","expire_at":1700000000}', 'PermissionQuoteInfo{quoteCode: usStockQuoteLv2Arca, expireAt: 1700000000}'],
-    [ActivityLotteryCount, '{"activity_number":1024,"count":2,"text":"draws"}', 'ActivityLotteryCount{activityNumber: 1024, count: 2, text: draws}'],
-    [MarketHeatmapSector, '{"name":"Energy","industries":[],"totalMarketValue":5}', 'MarketHeatmapSector{industries: [], totalMarketValue: 5.0}'],
-    [MarketHeatmapIndustry, '{"name":"Oil","totalChangeRate":0.05}', 'MarketHeatmapIndustry{name: Oil, companies: null, totalMarketValue: null}'],
+    [
+      PermissionQuoteInfo,
+      '{"quote_code":"usStockQuoteLv2Arca","expire_at":1700000000}',
+      'PermissionQuoteInfo{quoteCode: usStockQuoteLv2Arca, expireAt: 1700000000}',
+    ],
+    [
+      ActivityLotteryCount,
+      '{"activity_number":1024,"count":2,"text":"draws"}',
+      'ActivityLotteryCount{activityNumber: 1024, count: 2, text: draws}',
+    ],
+    [
+      MarketHeatmapSector,
+      '{"name":"Energy","industries":[],"totalMarketValue":5}',
+      'MarketHeatmapSector{industries: [], totalMarketValue: 5.0}',
+    ],
+    [
+      MarketHeatmapIndustry,
+      '{"name":"Oil","totalChangeRate":0.05}',
+      'MarketHeatmapIndustry{name: Oil, companies: null, totalMarketValue: null}',
+    ],
     [
       UserLotteryCount,
       '{"count_by_award_type":[{"award_type":"cash","count":1,"text":"t"}],"count_by_activity":[null]}',
@@ -229,9 +264,13 @@ function arbitraryOf(kind: Kind<unknown>): fc.Arbitrary<unknown> {
     case 'list':
       return fc.array(fc.option(arbitraryOf(kind.element as Kind<unknown>), { nil: null }), { maxLength: 3 });
     case 'map':
-      return fc.dictionary(fc.string({ maxLength: 5 }), fc.option(arbitraryOf(kind.element as Kind<unknown>), { nil: null }), {
-        maxKeys: 3,
-      });
+      return fc.dictionary(
+        fc.string({ maxLength: 5 }),
+        fc.option(arbitraryOf(kind.element as Kind<unknown>), { nil: null }),
+        {
+          maxKeys: 3,
+        },
+      );
   }
 }
 
@@ -248,10 +287,14 @@ describe('well-typed answers', () => {
     const keys = Object.values(cls.table).map((s) => s.key);
     fc.assert(
       fc.property(answerOf(cls), (answer) => {
-        const first = cls.fromJson(parseJson(stringifyJson(answer as JsonWritable))) as { toJson(): Record<string, JsonWritable> };
+        const first = cls.fromJson(parseJson(stringifyJson(answer as JsonWritable))) as {
+          toJson(): Record<string, JsonWritable>;
+        };
         const written = first.toJson();
         expect(Object.keys(written)).toEqual(keys);
-        const again = (cls.fromJson(parseJson(stringifyJson(written))) as { toJson(): Record<string, JsonWritable> }).toJson();
+        const again = (
+          cls.fromJson(parseJson(stringifyJson(written))) as { toJson(): Record<string, JsonWritable> }
+        ).toJson();
         expect(stringifyJson(again)).toBe(stringifyJson(written));
       }),
       { numRuns: 40 },

@@ -133,7 +133,13 @@ export const K = {
   long: { tag: 'long', field: readLong, elem: asLong, write: (v) => v, text: (v) => String(v) } as Kind<bigint>,
   double: { tag: 'double', field: readDouble, elem: asDouble, write: writeDouble, text: doubleText } as Kind<number>,
   bool: { tag: 'bool', field: readBool, elem: asBool, write: (v) => v, text: (v) => String(v) } as Kind<boolean>,
-  number: { tag: 'number', field: readNumber, elem: asNumber, write: (v) => v, text: (v) => v.value } as Kind<JsonNumber>,
+  number: {
+    tag: 'number',
+    field: readNumber,
+    elem: asNumber,
+    write: (v) => v,
+    text: (v) => v.value,
+  } as Kind<JsonNumber>,
   raw: { tag: 'raw', field: readRaw, elem: asRaw, write: (v) => v, text: rawText } as Kind<JsonValue>,
 
   /** A nested record; the thunk lets a table name a class declared further down. */
@@ -208,7 +214,11 @@ export const F = {
   bool: spec(K.bool),
   number: spec(K.number),
   raw: spec(K.raw),
-  rec<R extends RecordInstance>(key: string, cls: () => { fromJson(json: unknown): R }, label: string | null = key): FieldSpec<R> {
+  rec<R extends RecordInstance>(
+    key: string,
+    cls: () => { fromJson(json: unknown): R },
+    label: string | null = key,
+  ): FieldSpec<R> {
     return { key, kind: K.rec(cls), label };
   },
   list<E>(key: string, element: Kind<E>, label: string | null = key): FieldSpec<(E | null)[]> {
@@ -232,7 +242,11 @@ function defineOwn(target: Record<string, unknown>, key: string, value: unknown)
 }
 
 /** The base class of one record, built from its field table. */
-export function defineRecord<T extends FieldTable>(name: string, table: T, options: RecordOptions = {}): RecordClass<T> {
+export function defineRecord<T extends FieldTable>(
+  name: string,
+  table: T,
+  options: RecordOptions = {},
+): RecordClass<T> {
   const props = Object.keys(table);
   const first = options.readFirst ?? [];
   const readOrder = [...first, ...props.filter((p) => !first.includes(p))];
@@ -286,7 +300,10 @@ export function readRecord<R>(cls: ReadableClass<R>, json: unknown): R {
 }
 
 /** The field values of cls read from an object, by its table; for records with a reader of their own. */
-export function readFields(cls: { readonly table: FieldTable; readonly readOrder: readonly string[] }, map: JsonObject): Record<string, unknown> {
+export function readFields(
+  cls: { readonly table: FieldTable; readonly readOrder: readonly string[] },
+  map: JsonObject,
+): Record<string, unknown> {
   const init: Record<string, unknown> = {};
   for (const p of cls.readOrder) {
     const s = cls.table[p] as FieldSpec<unknown>;

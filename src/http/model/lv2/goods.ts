@@ -22,7 +22,10 @@ export class GoodsData extends defineRecord(
   'GoodsData',
   {
     total: F.int('total'),
-    goodsList: F.list('goodsList', K.rec(() => GoodsItem)),
+    goodsList: F.list(
+      'goodsList',
+      K.rec(() => GoodsItem),
+    ),
   },
   { text: false },
 ) {
@@ -37,7 +40,10 @@ export class GoodsItem extends defineRecord(
   {
     goodsId: F.long('goodsId'),
     name: F.text('name'),
-    priceList: F.list('priceList', K.rec(() => GoodsPriceItem)),
+    priceList: F.list(
+      'priceList',
+      K.rec(() => GoodsPriceItem),
+    ),
     extraInfo: F.rec('extraInfo', () => GoodsExtraInfo),
     externalId: F.text('externalId'),
   },

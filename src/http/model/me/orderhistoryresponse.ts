@@ -24,7 +24,10 @@ export class orderhistoryresponse extends defineRecord(
 export class Data extends defineRecord(
   'Data',
   {
-    orders: F.list('orders', K.rec(() => Orders)),
+    orders: F.list(
+      'orders',
+      K.rec(() => Orders),
+    ),
     total: F.int('total'),
   },
   { text: false },
@@ -46,9 +49,15 @@ export class Orders extends defineRecord(
     orderAmount: F.double('orderAmount'),
     districtAmount: F.double('districtAmount'),
     orderType: F.text('orderType'),
-    extraInfo: F.list('extraInfo', K.rec(() => ExtraInfo)),
+    extraInfo: F.list(
+      'extraInfo',
+      K.rec(() => ExtraInfo),
+    ),
     orderStatus: F.text('orderStatus'),
-    goodsList: F.list('goodsList', K.rec(() => GoodsList)),
+    goodsList: F.list(
+      'goodsList',
+      K.rec(() => GoodsList),
+    ),
     payment: F.rec('payment', () => Payment),
     createTime: F.int('createTime'),
   },

@@ -91,7 +91,10 @@ export type AccountApplication = Partial<Record<FlowKey, JsonWritable>>;
  * The JSON object of an application. An activation puts the customer id first. The tax number is
  * always the identity number. Never log the result: it holds the applicant's SSN.
  */
-export function accountApplicationBody(application: AccountApplication, customerId?: string | null): Record<string, JsonWritable> {
+export function accountApplicationBody(
+  application: AccountApplication,
+  customerId?: string | null,
+): Record<string, JsonWritable> {
   const out: Record<string, JsonWritable> = {};
   if (customerId !== undefined) out.customer_id = customerId;
   const values = application as Partial<Record<AccountApplicationKey, JsonWritable>>;

@@ -10,7 +10,10 @@ export { ErrorInfoResponse };
 // ---- envelopes: "data", then "is_succ" ----
 
 export class CountryResponse extends defineRecord('CountryResponse', {
-  data: F.list('data', K.rec(() => CountryItemResponse)),
+  data: F.list(
+    'data',
+    K.rec(() => CountryItemResponse),
+  ),
   isSucc: F.bool('is_succ'),
 }) {
   static fromJson(json: unknown): CountryResponse {
@@ -19,7 +22,10 @@ export class CountryResponse extends defineRecord('CountryResponse', {
 }
 
 export class CountryCodeResponse extends defineRecord('CountryCodeResponse', {
-  data: F.list('data', K.rec(() => CountryCodeGroupResponse)),
+  data: F.list(
+    'data',
+    K.rec(() => CountryCodeGroupResponse),
+  ),
   isSucc: F.bool('is_succ'),
 }) {
   static fromJson(json: unknown): CountryCodeResponse {
@@ -28,7 +34,10 @@ export class CountryCodeResponse extends defineRecord('CountryCodeResponse', {
 }
 
 export class StateResponse extends defineRecord('StateResponse', {
-  data: F.list('data', K.rec(() => StateItemResponse)),
+  data: F.list(
+    'data',
+    K.rec(() => StateItemResponse),
+  ),
   isSucc: F.bool('is_succ'),
 }) {
   static fromJson(json: unknown): StateResponse {
@@ -46,7 +55,10 @@ export class CustomerInfoResponse extends defineRecord('CustomerInfoResponse', {
 }
 
 export class AgreementsResponse extends defineRecord('AgreementsResponse', {
-  data: F.list('data', K.rec(() => AgreementsItem)),
+  data: F.list(
+    'data',
+    K.rec(() => AgreementsItem),
+  ),
   isSucc: F.bool('is_succ'),
 }) {
   static fromJson(json: unknown): AgreementsResponse {
@@ -93,7 +105,10 @@ export class CountryItemResponse extends defineRecord('CountryItemResponse', {
 /** The countries of one initial letter, for the A-Z chooser. */
 export class CountryCodeGroupResponse extends defineRecord('CountryCodeGroupResponse', {
   letter: F.text('letter'),
-  items: F.list('items', K.rec(() => CountryItemResponse)),
+  items: F.list(
+    'items',
+    K.rec(() => CountryItemResponse),
+  ),
 }) {
   static fromJson(json: unknown): CountryCodeGroupResponse {
     return readRecord(CountryCodeGroupResponse, json);

@@ -41,7 +41,10 @@ function signedPercent(fraction: number): string {
 export class OpenIpoListResponse extends defineRecord('OpenIpoListResponse', {
   status: F.text('status'),
   msg: F.text('msg'),
-  data: F.list('data', K.rec(() => OpenIpo)),
+  data: F.list(
+    'data',
+    K.rec(() => OpenIpo),
+  ),
 }) {
   static fromJson(json: unknown): OpenIpoListResponse {
     return readRecord(OpenIpoListResponse, json);
@@ -51,7 +54,10 @@ export class OpenIpoListResponse extends defineRecord('OpenIpoListResponse', {
 export class ListedIpoListResponse extends defineRecord('ListedIpoListResponse', {
   status: F.text('status'),
   msg: F.text('msg'),
-  data: F.list('data', K.rec(() => ListedIpo)),
+  data: F.list(
+    'data',
+    K.rec(() => ListedIpo),
+  ),
 }) {
   static fromJson(json: unknown): ListedIpoListResponse {
     return readRecord(ListedIpoListResponse, json);
@@ -61,7 +67,10 @@ export class ListedIpoListResponse extends defineRecord('ListedIpoListResponse',
 export class IpoSubscriptionsResponse extends defineRecord('IpoSubscriptionsResponse', {
   status: F.text('status'),
   msg: F.text('msg'),
-  data: F.list('data', K.rec(() => IpoSubscription)),
+  data: F.list(
+    'data',
+    K.rec(() => IpoSubscription),
+  ),
 }) {
   static fromJson(json: unknown): IpoSubscriptionsResponse {
     return readRecord(IpoSubscriptionsResponse, json);
@@ -315,7 +324,9 @@ export class IpoSubscription extends defineRecord('IpoSubscription', {
 
   private _status(): { text: string; color: string } | undefined {
     const s = this.status;
-    return s !== null && Object.prototype.hasOwnProperty.call(SUBSCRIPTION_STATUS, s) ? SUBSCRIPTION_STATUS[s] : undefined;
+    return s !== null && Object.prototype.hasOwnProperty.call(SUBSCRIPTION_STATUS, s)
+      ? SUBSCRIPTION_STATUS[s]
+      : undefined;
   }
 
   /** Empty for PENDING, unknown or missing statuses. */
@@ -329,7 +340,9 @@ export class IpoSubscription extends defineRecord('IpoSubscription', {
   }
 
   getRejectedMessage(): string {
-    return textOf(this.messageCode === 'ipo.reject.withoutEnoughFund' ? 'ipo_error_without_enough_fund' : 'ipo_reject_tips');
+    return textOf(
+      this.messageCode === 'ipo.reject.withoutEnoughFund' ? 'ipo_error_without_enough_fund' : 'ipo_reject_tips',
+    );
   }
 
   getTotalQtyText(): string {

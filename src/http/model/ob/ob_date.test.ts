@@ -30,7 +30,11 @@ describe('count-down to the close of subscription', () => {
     const ipo = new OpenIpo({ closingDate: NOW + ahead });
     expect(ipo.isMoreThanOneDay()).toBe(moreThanDay);
     expect(ipo.getClosingDayNumber()).toBe(days);
-    expect([ipo.getClosingHourNumberText(), ipo.getClosingMinuteNumberText(), ipo.getClosingSecondNumberText()]).toEqual([h, m, s]);
+    expect([
+      ipo.getClosingHourNumberText(),
+      ipo.getClosingMinuteNumberText(),
+      ipo.getClosingSecondNumberText(),
+    ]).toEqual([h, m, s]);
   });
 
   it('has no count-down without a closing time', () => {
@@ -113,7 +117,9 @@ describe('subscriptions', () => {
     expect(new IpoSubscription({ messageCode: 'ipo.reject.withoutEnoughFund' }).getRejectedMessage()).toBe(
       'Your order is cancelled due to insufficient fund in your account.',
     );
-    expect(new IpoSubscription({}).getRejectedMessage()).toMatch(/^Your order has been cancelled due to compliance issues/);
+    expect(new IpoSubscription({}).getRejectedMessage()).toMatch(
+      /^Your order has been cancelled due to compliance issues/,
+    );
   });
 
   it('writes quantities without separators, 0 when missing', () => {
@@ -122,6 +128,8 @@ describe('subscriptions', () => {
   });
 
   it('refuses a numeric subscription id', () => {
-    expect(() => IpoSubscriptionsResponse.fromJson(parseJson('{"status":"ok","data":[{"id":12}]}'))).toThrow('data[0].id: expected text');
+    expect(() => IpoSubscriptionsResponse.fromJson(parseJson('{"status":"ok","data":[{"id":12}]}'))).toThrow(
+      'data[0].id: expected text',
+    );
   });
 });

@@ -54,7 +54,9 @@ describe('heat map', () => {
   });
 
   it("keeps the server's values over the companies'", () => {
-    const i = industry('{"totalChangeRate":0.05,"totalMarketValue":7,"companies":[{"marketValue":100,"changeRate":-1}]}');
+    const i = industry(
+      '{"totalChangeRate":0.05,"totalMarketValue":7,"companies":[{"marketValue":100,"changeRate":-1}]}',
+    );
     expect(i.getChangeRateText()).toBe('+5.00%');
     expect(i.getTotalMarketValue()).toBe(7);
   });
@@ -122,7 +124,9 @@ describe('financial calendar', () => {
 
   it('counts a missing marker as after the close and never looks past a first group with null items', () => {
     const e = FinanceCalendarEarning.fromJson(
-      parseJson('{"US":[{"reportTime":"盘前"},{"reportTime":"盘前","items":[{"symbol":"A"}]},{"items":[{"symbol":"N"}]}]}'),
+      parseJson(
+        '{"US":[{"reportTime":"盘前"},{"reportTime":"盘前","items":[{"symbol":"A"}]},{"items":[{"symbol":"N"}]}]}',
+      ),
     );
     expect(e.getUSPreItems()).toEqual([]);
     expect(e.getUSPostItems().map((i) => i?.symbol)).toEqual(['N']);
@@ -155,6 +159,8 @@ describe('financial calendar', () => {
 
   it('describes a dividend event in Chinese', () => {
     vi.spyOn(CommonModel, 'isCN').mockReturnValue(true);
-    expect(new DividendItem({ action: 'payment', amount: 2, currency: 'HKD' }).getContent()).toBe('派息日, 每股分红2.00HKD');
+    expect(new DividendItem({ action: 'payment', amount: 2, currency: 'HKD' }).getContent()).toBe(
+      '派息日, 每股分红2.00HKD',
+    );
   });
 });

@@ -18,7 +18,10 @@ export class WatchlistGroupSymbolsResponse extends defineRecord('WatchlistGroupS
   ret: F.int('ret'),
   msg: F.text('msg'),
   serverTime: F.int('serverTime'),
-  items: F.list('items', K.rec(() => WatchlistGroupSymbols)),
+  items: F.list(
+    'items',
+    K.rec(() => WatchlistGroupSymbols),
+  ),
 }) {
   static fromJson(json: unknown): WatchlistGroupSymbolsResponse {
     return readRecord(WatchlistGroupSymbolsResponse, json);
@@ -61,7 +64,10 @@ export class FilteredStocksResponse extends defineRecord(
     serverTime: F.int('serverTime'),
     msg: F.text('msg'),
     msgCn: F.text('msgCn'),
-    items: F.list('items', K.rec(() => FilteredData)),
+    items: F.list(
+      'items',
+      K.rec(() => FilteredData),
+    ),
   },
   { text: false },
 ) {
@@ -77,7 +83,10 @@ export class FilteredData extends defineRecord(
     totalPage: F.int('totalPage'),
     page: F.int('page'),
     totalCount: F.int('totalCount'),
-    data: F.list('data', K.rec(() => Stock)),
+    data: F.list(
+      'data',
+      K.rec(() => Stock),
+    ),
   },
   { text: false },
 ) {
@@ -89,7 +98,10 @@ export class FilteredData extends defineRecord(
 export class StockBriefAllResponse extends defineRecord('StockBriefAllResponse', {
   ret: F.int('ret'),
   serverTime: F.int('serverTime'),
-  items: F.list('items', K.rec(() => StockBriefItem)),
+  items: F.list(
+    'items',
+    K.rec(() => StockBriefItem),
+  ),
 }) {
   static fromJson(json: unknown): StockBriefAllResponse {
     return readRecord(StockBriefAllResponse, json);
@@ -134,7 +146,10 @@ export class MarketHeatmapResponse extends defineRecord('MarketHeatmapResponse',
   ret: F.int('ret'),
   serverTime: F.int('serverTime'),
   name: F.text('name'),
-  items: F.list('items', K.rec(() => MarketHeatmapItem)),
+  items: F.list(
+    'items',
+    K.rec(() => MarketHeatmapItem),
+  ),
 }) {
   static fromJson(json: unknown): MarketHeatmapResponse {
     return readRecord(MarketHeatmapResponse, json);
@@ -144,7 +159,10 @@ export class MarketHeatmapResponse extends defineRecord('MarketHeatmapResponse',
 /** One market's map. */
 export class MarketHeatmapItem extends defineRecord('MarketHeatmapItem', {
   market: F.text('market'),
-  sectors: F.list('sectors', K.rec(() => MarketHeatmapSector)),
+  sectors: F.list(
+    'sectors',
+    K.rec(() => MarketHeatmapSector),
+  ),
 }) {
   static fromJson(json: unknown): MarketHeatmapItem {
     return readRecord(MarketHeatmapItem, json);
@@ -167,7 +185,10 @@ function byValueDescending<T>(list: (T | null)[], valueOf: (e: T) => number | nu
 
 export class MarketHeatmapSector extends defineRecord('MarketHeatmapSector', {
   name: F.text('name', null),
-  industries: F.list('industries', K.rec(() => MarketHeatmapIndustry)),
+  industries: F.list(
+    'industries',
+    K.rec(() => MarketHeatmapIndustry),
+  ),
   totalMarketValue: F.double('totalMarketValue'),
 }) {
   static fromJson(json: unknown): MarketHeatmapSector {
@@ -196,7 +217,10 @@ export class MarketHeatmapSector extends defineRecord('MarketHeatmapSector', {
 
 export class MarketHeatmapIndustry extends defineRecord('MarketHeatmapIndustry', {
   name: F.text('name'),
-  companies: F.list('companies', K.rec(() => MarketHeatmapCompany)),
+  companies: F.list(
+    'companies',
+    K.rec(() => MarketHeatmapCompany),
+  ),
   totalMarketValue: F.double('totalMarketValue'),
   totalChangeRate: F.double('totalChangeRate', null),
 }) {
@@ -298,8 +322,14 @@ export class FinanceCalendarOriginData extends defineRecord('FinanceCalendarOrig
 }
 
 export class FinanceCalendarEarning extends defineRecord('FinanceCalendarEarning', {
-  HK: F.list('HK', K.rec(() => EarningItem)),
-  US: F.list('US', K.rec(() => USEarning)),
+  HK: F.list(
+    'HK',
+    K.rec(() => EarningItem),
+  ),
+  US: F.list(
+    'US',
+    K.rec(() => USEarning),
+  ),
 }) {
   static fromJson(json: unknown): FinanceCalendarEarning {
     return readRecord(FinanceCalendarEarning, json);
@@ -319,7 +349,10 @@ export class FinanceCalendarEarning extends defineRecord('FinanceCalendarEarning
 }
 
 export class USEarning extends defineRecord('USEarning', {
-  items: F.list('items', K.rec(() => EarningItem)),
+  items: F.list(
+    'items',
+    K.rec(() => EarningItem),
+  ),
   reportTime: F.text('reportTime'),
 }) {
   static fromJson(json: unknown): USEarning {
@@ -340,8 +373,14 @@ export class EarningItem extends defineRecord('EarningItem', {
 }
 
 export class FinanceCalendarIPO extends defineRecord('FinanceCalendarIPO', {
-  HK: F.list('HK', K.rec(() => IPOItem)),
-  US: F.list('US', K.rec(() => IPOItem)),
+  HK: F.list(
+    'HK',
+    K.rec(() => IPOItem),
+  ),
+  US: F.list(
+    'US',
+    K.rec(() => IPOItem),
+  ),
 }) {
   static fromJson(json: unknown): FinanceCalendarIPO {
     return readRecord(FinanceCalendarIPO, json);
@@ -364,8 +403,14 @@ export class IPOItem extends defineRecord('IPOItem', {
 }
 
 export class FinanceCalendarDividends extends defineRecord('FinanceCalendarDividends', {
-  HK: F.list('HK', K.rec(() => DividendActionSection)),
-  US: F.list('US', K.rec(() => DividendActionSection)),
+  HK: F.list(
+    'HK',
+    K.rec(() => DividendActionSection),
+  ),
+  US: F.list(
+    'US',
+    K.rec(() => DividendActionSection),
+  ),
 }) {
   static fromJson(json: unknown): FinanceCalendarDividends {
     return readRecord(FinanceCalendarDividends, json);
@@ -381,7 +426,10 @@ export class FinanceCalendarDividends extends defineRecord('FinanceCalendarDivid
 
 export class DividendActionSection extends defineRecord('DividendActionSection', {
   action: F.text('action'),
-  items: F.list('items', K.rec(() => DividendItem)),
+  items: F.list(
+    'items',
+    K.rec(() => DividendItem),
+  ),
 }) {
   static fromJson(json: unknown): DividendActionSection {
     return readRecord(DividendActionSection, json);

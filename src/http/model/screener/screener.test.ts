@@ -12,8 +12,15 @@ import {
 
 const wire = (body: unknown) => stringifyJson(body as never);
 
-function screenerWith(filters: ValueFilter[] | null, orders: RankFilter[] | null, init: { id?: number; name?: string } = {}) {
-  return new Screener({ ...init, strategy: new Strategy({ market: 'US', source: 'android', desc: 'd', filters, orders }) });
+function screenerWith(
+  filters: ValueFilter[] | null,
+  orders: RankFilter[] | null,
+  init: { id?: number; name?: string } = {},
+) {
+  return new Screener({
+    ...init,
+    strategy: new Strategy({ market: 'US', source: 'android', desc: 'd', filters, orders }),
+  });
 }
 
 describe('screening body', () => {

@@ -66,7 +66,13 @@ export class RankFilter {
   order: string | null;
 
   constructor(
-    init: { custom?: boolean | null; start?: string | null; end?: string | null; key?: string | null; order?: string | null } = {},
+    init: {
+      custom?: boolean | null;
+      start?: string | null;
+      end?: string | null;
+      key?: string | null;
+      order?: string | null;
+    } = {},
   ) {
     this.custom = init.custom ?? null;
     this.start = init.start ?? null;
@@ -139,8 +145,16 @@ export class Strategy {
       market: readString(m, 'market'),
       source: readString(m, 'source'),
       desc: readString(m, 'desc'),
-      filters: readList(m, 'filters', recordOf((o: JsonObject) => ValueFilter.fromJson(o))),
-      orders: readList(m, 'orders', recordOf((o: JsonObject) => RankFilter.fromJson(o))),
+      filters: readList(
+        m,
+        'filters',
+        recordOf((o: JsonObject) => ValueFilter.fromJson(o)),
+      ),
+      orders: readList(
+        m,
+        'orders',
+        recordOf((o: JsonObject) => RankFilter.fromJson(o)),
+      ),
     });
   }
 
@@ -230,7 +244,11 @@ export class ScreenerResponseData {
     return new ScreenerResponseData({
       total: readInt(m, 'total'),
       pages: readInt(m, 'pages'),
-      items: readList(m, 'items', recordOf((o: JsonObject) => Screener.fromJson(o))),
+      items: readList(
+        m,
+        'items',
+        recordOf((o: JsonObject) => Screener.fromJson(o)),
+      ),
       errorCode: readInt(m, 'error_code'),
       errorMessage: readString(m, 'error_message'),
       errorDescription: readString(m, 'error_description'),
@@ -316,7 +334,12 @@ export function buildStrategyBody(screener: Screener): Record<string, JsonWritab
   const out: Record<string, JsonWritable> = { market: strategy.market, source: strategy.source ?? '' };
   const filters = present(strategy.filters);
   if (filters.length > 0) {
-    out.filters = filters.map((f) => ({ min: f.min ?? '', max: f.max ?? '', key: f.key ?? '', custom: f.custom ?? false }));
+    out.filters = filters.map((f) => ({
+      min: f.min ?? '',
+      max: f.max ?? '',
+      key: f.key ?? '',
+      custom: f.custom ?? false,
+    }));
   }
   const orders = present(strategy.orders);
   if (orders.length > 0) {

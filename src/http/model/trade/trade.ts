@@ -32,7 +32,10 @@ export class TradeBaseResponse extends defineRecord('TradeBaseResponse', {
 export class AccountAssetResponse extends defineRecord('AccountAssetResponse', {
   ret: F.int('ret'),
   serverTime: F.int('serverTime'),
-  items: F.list('items', K.rec(() => AccountAsset)),
+  items: F.list(
+    'items',
+    K.rec(() => AccountAsset),
+  ),
 }) {
   static fromJson(json: unknown): AccountAssetResponse {
     return readRecord(AccountAssetResponse, json);
@@ -64,7 +67,10 @@ export class ExchangeRateResponse extends defineRecord('ExchangeRateResponse', {
 export class ExchangeCashOrderResponse extends defineRecord('ExchangeCashOrderResponse', {
   ret: F.int('ret'),
   serverTime: F.int('serverTime'),
-  items: F.list('items', K.rec(() => ExchangeCashOrder)),
+  items: F.list(
+    'items',
+    K.rec(() => ExchangeCashOrder),
+  ),
 }) {
   static fromJson(json: unknown): ExchangeCashOrderResponse {
     return readRecord(ExchangeCashOrderResponse, json);
@@ -77,7 +83,10 @@ export class DividendsResponse extends defineRecord(
   {
     status: F.text('status'),
     msg: F.text('msg'),
-    data: F.list('data', K.rec(() => DividendItemResponse)),
+    data: F.list(
+      'data',
+      K.rec(() => DividendItemResponse),
+    ),
   },
   { text: false },
 ) {

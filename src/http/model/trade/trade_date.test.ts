@@ -19,7 +19,8 @@ describe('HKD rate', () => {
   });
 });
 
-const order = (fields: Partial<ExchangeCashOrder>): ExchangeCashOrder => new ExchangeCashOrder({ symbol: 'USD.HKD', ...fields });
+const order = (fields: Partial<ExchangeCashOrder>): ExchangeCashOrder =>
+  new ExchangeCashOrder({ symbol: 'USD.HKD', ...fields });
 
 describe('exchange orders', () => {
   it.each([
@@ -55,17 +56,41 @@ describe('exchange orders', () => {
       'Filled',
       'filled',
     ],
-    ['an order of unknown status', { action: 'BUY', status: 99, totalQuantity: 5 }, '5.00 USD', '- -', 'Failed', 'failed'],
+    [
+      'an order of unknown status',
+      { action: 'BUY', status: 99, totalQuantity: 5 },
+      '5.00 USD',
+      '- -',
+      'Failed',
+      'failed',
+    ],
     ['an order without status', { action: 'BUY', totalQuantity: 5 }, '5.00 USD', '- -', '- -', 'failed'],
-    ['a symbol without a dot', { symbol: 'USDHKD', action: 'BUY', status: 6, filledQuantity: 1 }, '- -', '- -', 'Filled', 'filled'],
-    ['a symbol with two dots', { symbol: 'USD.HKD.X', action: 'BUY', status: 2, totalQuantity: 1 }, '- -', '- -', 'Pending', 'pending'],
-  ] as [string, Partial<ExchangeCashOrder>, string, string, string, string][])('%s', (_what, fields, received, given, status, image) => {
-    const o = order(fields);
-    expect(o.getExchangeBuyText()).toBe(received);
-    expect(o.getExchangeSellText()).toBe(given);
-    expect(o.getExchangeStatus()).toBe(status);
-    expect(o.getExchangeStatusImg()).toBe(ImageResource.assetImageOf(`ic_trade_exchange_order_${image}`));
-  });
+    [
+      'a symbol without a dot',
+      { symbol: 'USDHKD', action: 'BUY', status: 6, filledQuantity: 1 },
+      '- -',
+      '- -',
+      'Filled',
+      'filled',
+    ],
+    [
+      'a symbol with two dots',
+      { symbol: 'USD.HKD.X', action: 'BUY', status: 2, totalQuantity: 1 },
+      '- -',
+      '- -',
+      'Pending',
+      'pending',
+    ],
+  ] as [string, Partial<ExchangeCashOrder>, string, string, string, string][])(
+    '%s',
+    (_what, fields, received, given, status, image) => {
+      const o = order(fields);
+      expect(o.getExchangeBuyText()).toBe(received);
+      expect(o.getExchangeSellText()).toBe(given);
+      expect(o.getExchangeStatus()).toBe(status);
+      expect(o.getExchangeStatusImg()).toBe(ImageResource.assetImageOf(`ic_trade_exchange_order_${image}`));
+    },
+  );
 
   it('dates the last change in the fixed zone, by language, and shows a missing one as absent', () => {
     const o = order({ latestTime: Date.UTC(2021, 2, 5, 17, 0) });

@@ -63,7 +63,10 @@ describe('splash state and effect', () => {
     const load = vi.spyOn(CommonModel, 'initCommonConfiguration').mockImplementation(() => {});
     const splashTo = vi.spyOn(PageRouter, 'splashTo').mockImplementation(() => {});
     const route = new WexelRoute({ name: 'HeatMapPage', params: { a: 1 } });
-    const ctx = { state: { route } as SplashState, localProps: new SplashLocalProps() } as unknown as Context<SplashState, SplashLocalProps>;
+    const ctx = { state: { route } as SplashState, localProps: new SplashLocalProps() } as unknown as Context<
+      SplashState,
+      SplashLocalProps
+    >;
     const effect = splashEffect[SplashAction.onSplashToNextPage];
     effect({ type: SplashAction.onSplashToNextPage }, ctx);
     effect({ type: SplashAction.onSplashToNextPage }, ctx);

@@ -7,7 +7,10 @@ import type { SplashState } from './state';
 const POLL_INTERVAL_MS = 20;
 
 /** The screen width every 20 ms, the first 20 ms after the start, until the signal aborts. */
-export async function* screenWidthStream(signal: AbortSignal, read: () => number = () => window.innerWidth): AsyncGenerator<number> {
+export async function* screenWidthStream(
+  signal: AbortSignal,
+  read: () => number = () => window.innerWidth,
+): AsyncGenerator<number> {
   while (!signal.aborted) {
     await new Promise<void>((resolve) => {
       const onAbort = (): void => {

@@ -20,17 +20,40 @@ function gradient(begin: string, end: string): string {
 }
 
 function img(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
-  return <img alt="" data-image={key} src={ImageResource.assetImageOf(key)} style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }} />;
+  return (
+    <img
+      alt=""
+      data-image={key}
+      src={ImageResource.assetImageOf(key)}
+      style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }}
+    />
+  );
 }
 
 function _buildToolbar(dispatch: Dispatch): ReactNode {
   return (
-    <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: w(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="button"
         data-testid="toolbar-back"
         onClick={() => dispatch(Lv2ActivityPageActionCreator.onBack())}
-        style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: w(5),
+          top: '50%',
+          transform: 'translateY(-50%)',
+          padding: w(5),
+          cursor: 'pointer',
+        }}
       >
         {img('ic_lv2_introduce_back', 18, 18)}
       </div>
@@ -38,7 +61,10 @@ function _buildToolbar(dispatch: Dispatch): ReactNode {
         data-testid="toolbar-title"
         style={{
           ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_title_Gradient_Begin'), 18),
-          backgroundImage: gradient('Color_Lv2_Introduce_title_Gradient_Begin', 'Color_Lv2_Introduce_title_Gradient_End'),
+          backgroundImage: gradient(
+            'Color_Lv2_Introduce_title_Gradient_Begin',
+            'Color_Lv2_Introduce_title_Gradient_End',
+          ),
           WebkitBackgroundClip: 'text',
           backgroundClip: 'text',
           color: 'transparent',
@@ -74,7 +100,10 @@ function bullet(key: TextKey): ReactNode {
 function _buildContent(): ReactNode {
   const content = getRegularTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 13);
   return (
-    <div data-testid="activity-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+    <div
+      data-testid="activity-content"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
       <div style={{ position: 'relative' }}>
         <img
           alt=""
@@ -87,11 +116,15 @@ function _buildContent(): ReactNode {
           {titleRow('ic_lv2_introduce_lightning', 'lv2_introduce_arca_introduction_title')}
           <div style={{ margin: `0 ${w(20)}px`, whiteSpace: 'pre-wrap', ...content }}>
             <span>{t('lv2_introduce_arca_introduction_content1')}</span>
-            <span style={{ color: c('Color_Lv2_Introduce_Paragraph_Content_Highlight') }}>{t('lv2_introduce_arca_introduction_content2')}</span>
+            <span style={{ color: c('Color_Lv2_Introduce_Paragraph_Content_Highlight') }}>
+              {t('lv2_introduce_arca_introduction_content2')}
+            </span>
             <span>{t('lv2_introduce_arca_introduction_content3')}</span>
           </div>
           {titleRow('ic_lv2_introduce_fire', 'lv2_introduce_arca_why_title')}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_arca_compare', 335, 184)}</div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {img('ic_lv2_introduce_arca_compare', 335, 184)}
+          </div>
           {titleRow('ic_lv2_introduce_star', 'lv2_introduce_arca_highlights_title')}
           <div style={{ margin: `0 ${w(20)}px` }}>
             {bullet('lv2_introduce_arca_highlights_content1')}
@@ -99,7 +132,13 @@ function _buildContent(): ReactNode {
             {bullet('lv2_introduce_arca_highlights_content3')}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
-            <PreviewListSwitcher images={['ic_lv2_introduce_arca_preview1', 'ic_lv2_introduce_arca_preview2', 'ic_lv2_introduce_arca_preview3']} />
+            <PreviewListSwitcher
+              images={[
+                'ic_lv2_introduce_arca_preview1',
+                'ic_lv2_introduce_arca_preview2',
+                'ic_lv2_introduce_arca_preview3',
+              ]}
+            />
           </div>
           <div style={{ height: w(86) }} />
         </div>
@@ -118,7 +157,10 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
         width: w(335),
         height: w(46),
         borderRadius: w(4),
-        background: gradient('Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin', 'Color_Lv2_Introduce_Confirm_Btn_Gradient_End'),
+        background: gradient(
+          'Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin',
+          'Color_Lv2_Introduce_Confirm_Btn_Gradient_End',
+        ),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

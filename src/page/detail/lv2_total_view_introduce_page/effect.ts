@@ -13,7 +13,13 @@ import { LogUtil } from '../../../utils/log_util';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { showTotalViewSubscribedFailureDialog } from '../../../widget/dialog/totalview_subscribe_failure_dialog';
 import { showTotalViewSubscribedSuccessDialog } from '../../../widget/dialog/totalview_subscribe_success_dialog';
-import { DAY_MS, placeOrderRequestOf, sendPlaceOrder, totalViewPlans, type PlaceOrderRequest } from '../../../widget/lv2/total_view_plan';
+import {
+  DAY_MS,
+  placeOrderRequestOf,
+  sendPlaceOrder,
+  totalViewPlans,
+  type PlaceOrderRequest,
+} from '../../../widget/lv2/total_view_plan';
 import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
 import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -41,7 +47,12 @@ export function totalViewTermsUrl(): string {
  * The date the success dialog names (epoch ms): the host's new expiry once it has moved past the server
  * time and away from the value before the order, else the plan's days counted from the server time.
  */
-export function successExpireDateMs(expire: number | null, quoteDay: number, serverTime: number, before: number | null): number {
+export function successExpireDateMs(
+  expire: number | null,
+  quoteDay: number,
+  serverTime: number,
+  before: number | null,
+): number {
   if (expire === null || expire * 1000 < serverTime || expire === before) return serverTime + quoteDay * DAY_MS;
   return expire * 1000;
 }
@@ -142,7 +153,9 @@ function _showAccountNotOpenDialog(ctx: Ctx): void {
 }
 
 function _showPlaceOrderFailureDialog(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): void {
-  void showTotalViewSubscribedFailureDialog(() => void _doSubscribeTotalView(ctx, request, quoteDay), { navigator: ctx.navigator });
+  void showTotalViewSubscribedFailureDialog(() => void _doSubscribeTotalView(ctx, request, quoteDay), {
+    navigator: ctx.navigator,
+  });
 }
 
 async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
@@ -177,7 +190,9 @@ function _showPlaceOrderSuccessDialog(ctx: Ctx, expire: number | null, quoteDay:
   const props = Lv2TotalViewIntroduceLocalProps.of(ctx);
   const ms = successExpireDateMs(expire, quoteDay, props.serverTime, props.expireTimeBeforePlaceOrder);
   const text = DateUtil.formatDateMs(ms, 'MMM dd, yyyy');
-  void showTotalViewSubscribedSuccessDialog(quoteDay, text, () => void _redirectAfterPlaceOrderSuccess(), { navigator: ctx.navigator });
+  void showTotalViewSubscribedSuccessDialog(quoteDay, text, () => void _redirectAfterPlaceOrderSuccess(), {
+    navigator: ctx.navigator,
+  });
 }
 
 async function _redirectAfterPlaceOrderSuccess(): Promise<void> {

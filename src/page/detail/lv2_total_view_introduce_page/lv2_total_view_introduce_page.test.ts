@@ -23,8 +23,12 @@ vi.mock('../../../platform/channel/transport', async (orig) => ({
   isAndroidPlatform: () => platform.android,
 }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn() }));
-vi.mock('../../../widget/dialog/totalview_subscribe_failure_dialog', () => ({ showTotalViewSubscribedFailureDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../widget/dialog/totalview_subscribe_success_dialog', () => ({ showTotalViewSubscribedSuccessDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../widget/dialog/totalview_subscribe_failure_dialog', () => ({
+  showTotalViewSubscribedFailureDialog: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../../../widget/dialog/totalview_subscribe_success_dialog', () => ({
+  showTotalViewSubscribedSuccessDialog: vi.fn(() => Promise.resolve()),
+}));
 
 const SERVER_TIME = 1_700_000_000_000;
 const GOODS = `{"code":0,"serverTime":${SERVER_TIME},"data":{"goodsList":[
@@ -75,8 +79,12 @@ beforeEach(() => {
     dismissals.push(d);
     return d;
   });
-  vi.mocked(showTotalViewSubscribedFailureDialog).mockImplementation(() => (events.push('failureDialog'), Promise.resolve()));
-  vi.mocked(showTotalViewSubscribedSuccessDialog).mockImplementation(() => (events.push('successDialog'), Promise.resolve()));
+  vi.mocked(showTotalViewSubscribedFailureDialog).mockImplementation(
+    () => (events.push('failureDialog'), Promise.resolve()),
+  );
+  vi.mocked(showTotalViewSubscribedSuccessDialog).mockImplementation(
+    () => (events.push('successDialog'), Promise.resolve()),
+  );
   vi.spyOn(LogUtil, 'loggerLevelW').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
 });
@@ -96,7 +104,10 @@ async function open() {
   store.mount();
   await flush();
   const props = store.localProps as Lv2TotalViewIntroduceLocalProps;
-  const buy = () => store.dispatch(Lv2TotalViewIntroduceActionCreator.subScribeNow(store.getState().goodList[store.getState().goodListSelIdx]));
+  const buy = () =>
+    store.dispatch(
+      Lv2TotalViewIntroduceActionCreator.subScribeNow(store.getState().goodList[store.getState().goodListSelIdx]),
+    );
   return { store, props, buy };
 }
 
@@ -135,7 +146,13 @@ describe('purchase', () => {
     buy();
     await flush();
     expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
-    expect(plugin.placeOrder).toHaveBeenCalledWith('PERSONAL_QUOTE', 'USD', '118.8', 'm6', '[{"goodsId": 6, "priceId": 66,"count": 1}]');
+    expect(plugin.placeOrder).toHaveBeenCalledWith(
+      'PERSONAL_QUOTE',
+      'USD',
+      '118.8',
+      'm6',
+      '[{"goodsId": 6, "priceId": 66,"count": 1}]',
+    );
     expect(props.expireTimeBeforePlaceOrder).toBe(1_702_000_000);
     // The guard is released before the 3 s wait.
     expect(props.inPlaceOrder).toBe(false);
@@ -213,7 +230,11 @@ describe('purchase', () => {
 
   it.each([
     ['the account question fails', 'isOpenAccount', ['failureDialog']],
-    ['the expiry before the order fails', 'refreshTotalViewPermissionExpireTime', ['loading', 'dismiss', 'failureDialog']],
+    [
+      'the expiry before the order fails',
+      'refreshTotalViewPermissionExpireTime',
+      ['loading', 'dismiss', 'failureDialog'],
+    ],
     ['the payment fails', 'placeOrder', ['loading', 'dismiss', 'failureDialog']],
   ] as const)('%s: the overlay is gone before the failure dialog', async (_name, method, seen) => {
     plugin[method].mockImplementation(async () => {

@@ -4,7 +4,10 @@ import { defaultPlanIndex } from '../../../widget/lv2/total_view_plan';
 import { Lv2TotalViewIntroduceAction } from './action';
 import type { Lv2TotalViewIntroduceState } from './state';
 
-function _getGoodListSuccess(state: Lv2TotalViewIntroduceState, action: Action<GoodsItem[]>): Lv2TotalViewIntroduceState {
+function _getGoodListSuccess(
+  state: Lv2TotalViewIntroduceState,
+  action: Action<GoodsItem[]>,
+): Lv2TotalViewIntroduceState {
   const list = action.payload ?? [];
   const s = state.clone();
   s.goodList = list;

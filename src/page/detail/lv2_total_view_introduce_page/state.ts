@@ -28,7 +28,9 @@ export class Lv2TotalViewIntroduceLocalProps {
   /** The TotalView expiry (epoch s) the host reported just before the order; null: none. */
   expireTimeBeforePlaceOrder: number | null = 0;
 
-  static of(ctx: Pick<Context<unknown, Lv2TotalViewIntroduceLocalProps>, 'localProps'>): Lv2TotalViewIntroduceLocalProps {
+  static of(
+    ctx: Pick<Context<unknown, Lv2TotalViewIntroduceLocalProps>, 'localProps'>,
+  ): Lv2TotalViewIntroduceLocalProps {
     return ctx.localProps;
   }
 }

@@ -21,17 +21,40 @@ function gradient(begin: string, end: string): string {
 }
 
 function img(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
-  return <img alt="" data-image={key} src={ImageResource.assetImageOf(key)} style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }} />;
+  return (
+    <img
+      alt=""
+      data-image={key}
+      src={ImageResource.assetImageOf(key)}
+      style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }}
+    />
+  );
 }
 
 function _buildToolbar(dispatch: Dispatch): ReactNode {
   return (
-    <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: w(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="button"
         data-testid="toolbar-back"
         onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onBack())}
-        style={{ position: 'absolute', left: w(10) - w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: w(10) - w(5),
+          top: '50%',
+          transform: 'translateY(-50%)',
+          padding: w(5),
+          cursor: 'pointer',
+        }}
       >
         {img('ic_lv2_introduce_back', 18, 18)}
       </div>
@@ -39,7 +62,10 @@ function _buildToolbar(dispatch: Dispatch): ReactNode {
         data-testid="toolbar-title"
         style={{
           ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_title_Gradient_Begin'), 18),
-          backgroundImage: gradient('Color_Lv2_Introduce_title_Gradient_Begin', 'Color_Lv2_Introduce_title_Gradient_End'),
+          backgroundImage: gradient(
+            'Color_Lv2_Introduce_title_Gradient_Begin',
+            'Color_Lv2_Introduce_title_Gradient_End',
+          ),
           WebkitBackgroundClip: 'text',
           backgroundClip: 'text',
           color: 'transparent',
@@ -74,7 +100,11 @@ function bullet(text: string, color: string, gap: number): ReactNode {
 function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
   const chosen = i === state.goodListSelIdx;
   const last = i === state.goodList.length - 1;
-  const color = c(chosen ? 'Color_Lv2_Introduce_Total_View_Fee_Card_Text_Selected' : 'Color_Lv2_Introduce_Total_View_Fee_Card_Text_Normal');
+  const color = c(
+    chosen
+      ? 'Color_Lv2_Introduce_Total_View_Fee_Card_Text_Selected'
+      : 'Color_Lv2_Introduce_Total_View_Fee_Card_Text_Normal',
+  );
   const quoteDay = quoteDayOf(plan);
   const dollar = (hidden: boolean) => (
     <span style={{ ...getSemiBoldTextStyle(color, 14), marginTop: w(15), opacity: hidden ? 0 : 1 }}>$</span>
@@ -103,7 +133,9 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceS
         cursor: 'pointer',
       }}
     >
-      <div style={getMediumTextStyle(color, 18)}>{`${planMonths(quoteDay)} ${t('lv2_introduce_total_view_fee_item_month')}`}</div>
+      <div
+        style={getMediumTextStyle(color, 18)}
+      >{`${planMonths(quoteDay)} ${t('lv2_introduce_total_view_fee_item_month')}`}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {dollar(false)}
         <span data-testid="fee-card-fee" style={{ ...getSemiBoldTextStyle(color, 30), marginTop: w(8) }}>
@@ -154,7 +186,12 @@ function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatc
       <div style={{ height: w(124), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {state.goodList.map((plan, i) => _buildFeeItem(plan, i, state, dispatch))}
       </div>
-      <div style={{ margin: `${w(20)}px ${w(20)}px ${w(10)}px`, ...getMediumTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 14) }}>
+      <div
+        style={{
+          margin: `${w(20)}px ${w(20)}px ${w(10)}px`,
+          ...getMediumTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 14),
+        }}
+      >
         {t('lv2_introduce_total_view_fee_subscription_title')}
       </div>
       <div
@@ -177,15 +214,22 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
   const content = c('Color_Lv2_Introduce_Paragraph_Content');
   const text = getRegularTextStyle(content, 14);
   return (
-    <div data-testid="introduce-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_total_view_desc', 335, 144)}</div>
+    <div
+      data-testid="introduce-content"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {img('ic_lv2_introduce_total_view_desc', 335, 144)}
+      </div>
       {_buildParagraphFee(state, dispatch)}
       {titleRow('ic_lv2_introduce_lightning', 'lv2_introduce_total_view_introduction_title')}
       <div style={{ margin: `0 ${w(20)}px`, whiteSpace: 'pre-wrap', ...getRegularTextStyle(content, 13) }}>
         {t('lv2_introduce_total_view_introduction_content')}
       </div>
       {titleRow('ic_lv2_introduce_fire', 'lv2_introduce_total_view_why_title')}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_total_view_compare', 335, 184)}</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {img('ic_lv2_introduce_total_view_compare', 335, 184)}
+      </div>
       {titleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title')}
       <div style={{ margin: `0 ${w(20)}px` }}>
         {bullet(t('lv2_introduce_total_view_highlights_content1'), content, 7)}
@@ -194,7 +238,11 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
         <PreviewListSwitcher
-          images={['ic_lv2_introduce_total_view_preview1', 'ic_lv2_introduce_total_view_preview2', 'ic_lv2_introduce_total_view_preview3']}
+          images={[
+            'ic_lv2_introduce_total_view_preview1',
+            'ic_lv2_introduce_total_view_preview2',
+            'ic_lv2_introduce_total_view_preview3',
+          ]}
         />
       </div>
       <div data-testid="statement" style={{ margin: `${w(40)}px ${w(20)}px 0`, whiteSpace: 'pre-wrap', ...text }}>
@@ -221,16 +269,30 @@ function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): Re
   return (
     <div
       data-testid="introduce-bottom"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(70), background: c('Color_Lv2_Introduce_Page_Bg') }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: w(70),
+        background: c('Color_Lv2_Introduce_Page_Bg'),
+      }}
     >
       <div style={{ position: 'absolute', left: w(20), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
         <div data-testid="bottom-price" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
           <span style={getMediumTextStyle(hi, 12)}>$</span>
           <span style={getMediumTextStyle(hi, 28)}>{planFeeText(plan)}</span>
           <span style={getRegularTextStyle(hi, 22)}>/</span>
-          <span style={getRegularTextStyle(hi, 14)}>{`${planMonths(quoteDay)} ${t('lv2_introduce_total_view_fee_item_month')}`}</span>
           <span
-            style={{ marginLeft: w(10), ...getRegularTextStyle(c('Color_Lv2_Introduce_Total_View_Price_Grey'), 14, { decoration: 'line-through' }) }}
+            style={getRegularTextStyle(hi, 14)}
+          >{`${planMonths(quoteDay)} ${t('lv2_introduce_total_view_fee_item_month')}`}</span>
+          <span
+            style={{
+              marginLeft: w(10),
+              ...getRegularTextStyle(c('Color_Lv2_Introduce_Total_View_Price_Grey'), 14, {
+                decoration: 'line-through',
+              }),
+            }}
           >
             {planListPrice(quoteDay)}
           </span>
@@ -247,7 +309,10 @@ function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): Re
           width: w(150),
           height: w(42),
           borderRadius: w(4),
-          background: gradient('Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin', 'Color_Lv2_Introduce_Confirm_Btn_Gradient_End'),
+          background: gradient(
+            'Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin',
+            'Color_Lv2_Introduce_Confirm_Btn_Gradient_End',
+          ),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

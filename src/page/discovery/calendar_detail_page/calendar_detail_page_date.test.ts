@@ -32,7 +32,15 @@ function withData(type: string, json: unknown, tab = 0): CalendarDetailState {
   return reduce(s, CalendarDetailActionCreator.updateCalendarData(FinanceCalendarOriginData.fromJson(json)));
 }
 
-const EARNINGS = { earnings: { US: [{ reportTime: '盘前', items: list('P1', 'P2') }, { reportTime: '盘后', items: [] }], HK: list('H1', 'H2', 'H3') } };
+const EARNINGS = {
+  earnings: {
+    US: [
+      { reportTime: '盘前', items: list('P1', 'P2') },
+      { reportTime: '盘后', items: [] },
+    ],
+    HK: list('H1', 'H2', 'H3'),
+  },
+};
 const DIVIDENDS = {
   dividends: {
     US: [
@@ -40,17 +48,38 @@ const DIVIDENDS = {
       { action: 'record', items: list('UR1', 'UR2') },
       { action: 'announce', items: list('IGNORED') },
     ],
-    HK: [{ action: 'payment', items: list('HP') }, { action: 'announce', items: list('HA') }],
+    HK: [
+      { action: 'payment', items: list('HP') },
+      { action: 'announce', items: list('HA') },
+    ],
   },
 };
 
 describe('list rows', () => {
   it.each([
-    ['earnings on ALL', 'earnings', EARNINGS, 0, ['US Pre-Market(2)', 'P1', 'P2', 'US After-Hour(0)', 'HK(3)', 'H1', 'H2', 'H3']],
+    [
+      'earnings on ALL',
+      'earnings',
+      EARNINGS,
+      0,
+      ['US Pre-Market(2)', 'P1', 'P2', 'US After-Hour(0)', 'HK(3)', 'H1', 'H2', 'H3'],
+    ],
     ['earnings on U.S.', 'earnings', EARNINGS, 1, ['US Pre-Market(2)', 'P1', 'P2', 'US After-Hour(0)']],
     ['earnings on H.K.', 'earnings', EARNINGS, 2, ['HK(3)', 'H1', 'H2', 'H3']],
-    ['dividends on ALL', 'dividends', DIVIDENDS, 0, ['Declaration(2)', 'UA', 'HA', 'Ex-dividend Date(0)', 'Record Date(2)', 'UR1', 'UR2', 'Payment Date(1)', 'HP']],
-    ['dividends on H.K.', 'dividends', DIVIDENDS, 2, ['Declaration(1)', 'HA', 'Ex-dividend Date(0)', 'Record Date(0)', 'Payment Date(1)', 'HP']],
+    [
+      'dividends on ALL',
+      'dividends',
+      DIVIDENDS,
+      0,
+      ['Declaration(2)', 'UA', 'HA', 'Ex-dividend Date(0)', 'Record Date(2)', 'UR1', 'UR2', 'Payment Date(1)', 'HP'],
+    ],
+    [
+      'dividends on H.K.',
+      'dividends',
+      DIVIDENDS,
+      2,
+      ['Declaration(1)', 'HA', 'Ex-dividend Date(0)', 'Record Date(0)', 'Payment Date(1)', 'HP'],
+    ],
     ['IPOs on U.S.', 'ipos', { ipos: { US: list('I1'), HK: list('I2') } }, 1, ['IPOs(1)', 'I1']],
     ['IPOs without data', 'ipos', {}, 0, ['IPOs(0)']],
     ['another type', 'splits', EARNINGS, 0, []],
@@ -69,8 +98,12 @@ describe('list rows', () => {
     expect(rowsOf(closed.listItems)).toEqual(['US Pre-Market(2)', 'P1', 'P2', 'US After-Hour(0)', 'HK(3)-']);
     // The earlier state keeps its own keys.
     expect(s.expandKeys.has('EARNING_HK')).toBe(true);
-    expect(rowsOf(reduce(closed, CalendarDetailActionCreator.updateExpandList('EARNING_HK')).listItems)).toEqual(rowsOf(s.listItems));
-    expect(rowsOf(reduce(closed, CalendarDetailActionCreator.updateCurrentTab(0)).listItems)).toEqual(rowsOf(s.listItems));
+    expect(rowsOf(reduce(closed, CalendarDetailActionCreator.updateExpandList('EARNING_HK')).listItems)).toEqual(
+      rowsOf(s.listItems),
+    );
+    expect(rowsOf(reduce(closed, CalendarDetailActionCreator.updateCurrentTab(0)).listItems)).toEqual(
+      rowsOf(s.listItems),
+    );
     const stepped = reduce(closed, CalendarDetailActionCreator.updateSelectDay(true));
     expect(rowsOf(stepped.listItems)).toEqual(rowsOf(s.listItems));
   });
@@ -139,7 +172,10 @@ describe('effects', () => {
     expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07']);
     expect(watchlists).toHaveLength(1);
     const many = Array.from({ length: 600 }, (_, i) => `S${i}`);
-    calendar[0].resolve({ ret: 0, items: { dividends: { US: [{ action: 'execute', items: list(...many) }] }, earnings: EARNINGS.earnings } });
+    calendar[0].resolve({
+      ret: 0,
+      items: { dividends: { US: [{ action: 'execute', items: list(...many) }] }, earnings: EARNINGS.earnings },
+    });
     await flush();
     const sent = (briefs[0].arg as { toJson(): { items: { symbol: string }[] } }).toJson().items.map((i) => i.symbol);
     expect(sent).toEqual(many.slice(0, 500));

@@ -2,7 +2,12 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
-import { briefMapOf, briefRequestOf, calendarOf, defaultWatchlistOf } from '../../../widget/financial_calendar/calendar_items';
+import {
+  briefMapOf,
+  briefRequestOf,
+  calendarOf,
+  defaultWatchlistOf,
+} from '../../../widget/financial_calendar/calendar_items';
 import { CalendarDetailAction, CalendarDetailActionCreator } from './action';
 import { MAX_BRIEF_SYMBOLS, type CalendarDetailState } from './state';
 

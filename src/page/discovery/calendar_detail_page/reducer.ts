@@ -3,7 +3,10 @@ import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/mo
 import { CalendarDetailAction } from './action';
 import { DAY_MS, type CalendarDetailState } from './state';
 
-function _updateCalendarData(state: CalendarDetailState, action: Action<FinanceCalendarOriginData>): CalendarDetailState {
+function _updateCalendarData(
+  state: CalendarDetailState,
+  action: Action<FinanceCalendarOriginData>,
+): CalendarDetailState {
   const next = state.clone();
   next.earnings = action.payload!.earnings;
   next.ipos = action.payload!.ipos;
@@ -13,7 +16,10 @@ function _updateCalendarData(state: CalendarDetailState, action: Action<FinanceC
   return next;
 }
 
-function _updateStockBrief(state: CalendarDetailState, action: Action<Map<string, StockBriefItem>>): CalendarDetailState {
+function _updateStockBrief(
+  state: CalendarDetailState,
+  action: Action<Map<string, StockBriefItem>>,
+): CalendarDetailState {
   const next = state.clone();
   next.stockBrief = action.payload!;
   return next;

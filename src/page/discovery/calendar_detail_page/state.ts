@@ -10,7 +10,12 @@ import type {
   StockBriefItem,
 } from '../../../http/model/quote/quote';
 import { DateUtil } from '../../../utils/date_util';
-import { dividendItemsOf, distinctSymbols, earningItemsOf, ipoItemsOf } from '../../../widget/financial_calendar/calendar_items';
+import {
+  dividendItemsOf,
+  distinctSymbols,
+  earningItemsOf,
+  ipoItemsOf,
+} from '../../../widget/financial_calendar/calendar_items';
 
 export const DAY_MS = 86_400_000;
 
@@ -137,7 +142,9 @@ export class CalendarDetailState {
   }
 
   private shownSections(): SectionDef[] {
-    return (Object.hasOwn(SECTIONS, this.type) ? SECTIONS[this.type] : []).filter((s) => s.tabs.includes(this.currentTab));
+    return (Object.hasOwn(SECTIONS, this.type) ? SECTIONS[this.type] : []).filter((s) =>
+      s.tabs.includes(this.currentTab),
+    );
   }
 
   /** Opens every section shown on the current tab (a new set: earlier states keep theirs). */
@@ -156,7 +163,9 @@ export class CalendarDetailState {
         ? [...us, ...hk]
         : [...(tab !== CalendarDetailTab.hk ? us : []), ...(tab !== CalendarDetailTab.us ? hk : [])];
       const expanded = this.expandKeys.has(section.key);
-      rows.push(new CalendarDetailHeader(section.key, `${TextResource.textOf(section.label) ?? ''}(${items.length})`, expanded));
+      rows.push(
+        new CalendarDetailHeader(section.key, `${TextResource.textOf(section.label) ?? ''}(${items.length})`, expanded),
+      );
       if (expanded) rows.push(...items);
     }
     return rows;

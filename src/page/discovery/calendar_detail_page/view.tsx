@@ -50,13 +50,30 @@ function ListHeader({ header, onTap }: { header: CalendarDetailHeader; onTap: ()
   );
 }
 
-function ArrowButton({ image, testId, onTap, side }: { image: string; testId: string; onTap: () => void; side: 'left' | 'right' }): ReactNode {
+function ArrowButton({
+  image,
+  testId,
+  onTap,
+  side,
+}: {
+  image: string;
+  testId: string;
+  onTap: () => void;
+  side: 'left' | 'right';
+}): ReactNode {
   return (
     <div
       data-testid={testId}
       role="button"
       onClick={onTap}
-      style={{ position: 'absolute', [side]: w(18), top: '50%', transform: 'translateY(-50%)', lineHeight: 0, cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        [side]: w(18),
+        top: '50%',
+        transform: 'translateY(-50%)',
+        lineHeight: 0,
+        cursor: 'pointer',
+      }}
     >
       <img src={ImageResource.assetImageOf(image)} alt="" style={{ width: w(28), height: w(28) }} />
     </div>
@@ -73,7 +90,13 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
   };
   const row = (item: CalendarDetailRow, i: number): ReactNode => {
     if (item instanceof CalendarDetailHeader) {
-      return <ListHeader key={`h-${item.key}`} header={item} onTap={() => dispatch(CalendarDetailActionCreator.updateExpandList(item.key))} />;
+      return (
+        <ListHeader
+          key={`h-${item.key}`}
+          header={item}
+          onTap={() => dispatch(CalendarDetailActionCreator.updateExpandList(item.key))}
+        />
+      );
     }
     if (item instanceof DividendItem || item instanceof IPOItem || item instanceof EarningItem) {
       return (
@@ -106,7 +129,10 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
       }}
     >
       <CalendarToolbar onBack={onBack} />
-      <div data-testid="detail-tabs" style={{ flex: 'none', height: w(28), margin: `${w(20)}px 0`, padding: `0 ${w(16)}px` }}>
+      <div
+        data-testid="detail-tabs"
+        style={{ flex: 'none', height: w(28), margin: `${w(20)}px 0`, padding: `0 ${w(16)}px` }}
+      >
         <CupertinoTabBar
           backgroundColor={ColorResource.colorOf('Cupertino_Tabbar_Bg')}
           pillColor={ColorResource.colorOf('Cupertino_Tabbar_Fg')}
@@ -136,12 +162,34 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
           ))}
         </CupertinoTabBar>
       </div>
-      <div style={{ position: 'relative', flex: 'none', height: w(46), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ArrowButton image="ic_discovery_calendar_detail_left" testId="detail-previous-day" side="left" onTap={() => step(false)} />
-        <span data-testid="detail-date" style={getMediumTextStyle(ColorResource.colorOf('Color_Financial_Calendar_Title_Text'), 14)}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: w(46),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ArrowButton
+          image="ic_discovery_calendar_detail_left"
+          testId="detail-previous-day"
+          side="left"
+          onTap={() => step(false)}
+        />
+        <span
+          data-testid="detail-date"
+          style={getMediumTextStyle(ColorResource.colorOf('Color_Financial_Calendar_Title_Text'), 14)}
+        >
           {state.formatSelectDay()}
         </span>
-        <ArrowButton image="ic_discovery_calendar_detail_right" testId="detail-next-day" side="right" onTap={() => step(true)} />
+        <ArrowButton
+          image="ic_discovery_calendar_detail_right"
+          testId="detail-next-day"
+          side="right"
+          onTap={() => step(true)}
+        />
       </div>
       <div data-testid="detail-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.listItems.map(row)}

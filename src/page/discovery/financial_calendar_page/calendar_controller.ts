@@ -76,7 +76,10 @@ export class CalendarController {
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
 
-  constructor({ today = todayOnDevice(), format = CalendarFormat.week }: { today?: CalendarDay; format?: CalendarFormat } = {}) {
+  constructor({
+    today = todayOnDevice(),
+    format = CalendarFormat.week,
+  }: { today?: CalendarDay; format?: CalendarFormat } = {}) {
     this._selectedDay = today;
     this._focusedDay = today;
     this._format = format;
@@ -118,7 +121,12 @@ export class CalendarController {
     if (format === this._format) return;
     // A month shrinking to a week shows the selected day's week when it lies in the shown month.
     const sel = this._selectedDay;
-    if (format === CalendarFormat.week && sel !== null && sel.year === this._focusedDay.year && sel.month === this._focusedDay.month) {
+    if (
+      format === CalendarFormat.week &&
+      sel !== null &&
+      sel.year === this._focusedDay.year &&
+      sel.month === this._focusedDay.month
+    ) {
       this._focusedDay = sel;
     }
     this._format = format;
@@ -131,7 +139,10 @@ export class CalendarController {
 
   /** One page forward (+1) or back (-1): a week, or a month (focused on its first day). */
   turnPage(direction: 1 | -1): void {
-    this._focusedDay = this._format === CalendarFormat.week ? addDays(this._focusedDay, 7 * direction) : monthStart(this._focusedDay, direction);
+    this._focusedDay =
+      this._format === CalendarFormat.week
+        ? addDays(this._focusedDay, 7 * direction)
+        : monthStart(this._focusedDay, direction);
     this.notify();
   }
 

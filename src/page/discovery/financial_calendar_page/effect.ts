@@ -2,7 +2,13 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
-import { briefMapOf, briefRequestOf, calendarOf, defaultWatchlistOf, failureText } from '../../../widget/financial_calendar/calendar_items';
+import {
+  briefMapOf,
+  briefRequestOf,
+  calendarOf,
+  defaultWatchlistOf,
+  failureText,
+} from '../../../widget/financial_calendar/calendar_items';
 import { FinancialCalendarAction, FinancialCalendarActionCreator } from './action';
 import { CalendarController } from './calendar_controller';
 import type { FinancialCalendarState } from './state';

@@ -7,7 +7,13 @@ import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
 import { PageLifecycleManager } from '../../../utils/mixin/page_lifecycle';
 import { FinancialCalendarActionCreator } from './action';
-import { CalendarController, CalendarFormat, todayOnDevice, visibleWeeks, type CalendarDay } from './calendar_controller';
+import {
+  CalendarController,
+  CalendarFormat,
+  todayOnDevice,
+  visibleWeeks,
+  type CalendarDay,
+} from './calendar_controller';
 import { FinancialCalendarPage } from './page';
 import { FinancialCalendarState } from './state';
 
@@ -28,7 +34,15 @@ describe('calendar controller', () => {
 
   it('a week starts on Sunday, also across a year end', () => {
     const [week] = visibleWeeks(day(2027, 1, 1), CalendarFormat.week);
-    expect(week.map(text)).toEqual(['2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02']);
+    expect(week.map(text)).toEqual([
+      '2026-12-27',
+      '2026-12-28',
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+    ]);
   });
 
   it('turns pages by week or by month and notifies; back to a week shows the selected day', () => {
@@ -115,7 +129,11 @@ describe('effects', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
   const dayBody = (symbols: string[]) => ({
     ret: 0,
-    items: { earnings: { US: [{ reportTime: '盘前', items: symbols.map((symbol) => ({ symbol, name: symbol })) }] }, ipos: null, dividends: null },
+    items: {
+      earnings: { US: [{ reportTime: '盘前', items: symbols.map((symbol) => ({ symbol, name: symbol })) }] },
+      ipos: null,
+      dividends: null,
+    },
   });
 
   function open() {
@@ -136,7 +154,11 @@ describe('effects', () => {
     expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07']);
     calendar[0].resolve(dayBody(['A', 'B', 'A']));
     await flush();
-    expect(state().getEarningItems().map((i) => i.symbol)).toEqual(['A', 'B', 'A']);
+    expect(
+      state()
+        .getEarningItems()
+        .map((i) => i.symbol),
+    ).toEqual(['A', 'B', 'A']);
     expect((briefs[0].arg as { toJson(): unknown }).toJson()).toEqual({ items: [{ symbol: 'A' }, { symbol: 'B' }] });
     briefs[0].resolve({ ret: 0, items: [{ symbol: 'A', latestPrice: 2, preClose: 1 }] });
     await flush();
@@ -153,8 +175,16 @@ describe('effects', () => {
   });
 
   it.each([
-    ['a server failure', (p: Pending) => p.reject({ ret: 400, msg: 'Invalid date' }), '_onRequestCalendarData fail: {"ret":400,"msg":"Invalid date"}'],
-    ['an answer without items', (p: Pending) => p.resolve({ ret: 0 }), '_onRequestCalendarData fail: Error: calendar answer without items'],
+    [
+      'a server failure',
+      (p: Pending) => p.reject({ ret: 400, msg: 'Invalid date' }),
+      '_onRequestCalendarData fail: {"ret":400,"msg":"Invalid date"}',
+    ],
+    [
+      'an answer without items',
+      (p: Pending) => p.resolve({ ret: 0 }),
+      '_onRequestCalendarData fail: Error: calendar answer without items',
+    ],
     ['a body that is no object', (p: Pending) => p.resolve('<html>'), /^_onRequestCalendarData fail: /],
   ])('%s keeps the shown day and asks for no briefs', async (_n, answer, logged) => {
     const { store, state } = open();
@@ -169,7 +199,9 @@ describe('effects', () => {
     await flush();
     expect(state().earnings).toBe(before);
     expect(briefs).toHaveLength(1);
-    expect(logE).toHaveBeenCalledWith(expect.stringMatching(typeof logged === 'string' ? `^${logged.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : logged));
+    expect(logE).toHaveBeenCalledWith(
+      expect.stringMatching(typeof logged === 'string' ? `^${logged.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : logged),
+    );
   });
 
   it('a late answer for a day no longer selected is dropped', async () => {

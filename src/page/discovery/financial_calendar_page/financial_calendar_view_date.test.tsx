@@ -16,8 +16,12 @@ afterEach(() => {
 function renderView(state: FinancialCalendarState) {
   const dispatch = vi.fn();
   const pushNamed = vi.fn(() => Promise.resolve(undefined));
-  const ctx = { navigator: { pushNamed, canPop: () => true, pop: vi.fn() } } as unknown as ViewProps<FinancialCalendarState>['ctx'];
-  const view = render(<FinancialCalendarView state={state} dispatch={dispatch} ctx={ctx} buildComponent={() => null} />);
+  const ctx = {
+    navigator: { pushNamed, canPop: () => true, pop: vi.fn() },
+  } as unknown as ViewProps<FinancialCalendarState>['ctx'];
+  const view = render(
+    <FinancialCalendarView state={state} dispatch={dispatch} ctx={ctx} buildComponent={() => null} />,
+  );
   return { view, dispatch, pushNamed };
 }
 
@@ -39,7 +43,15 @@ describe('financial calendar view', () => {
   });
 
   it('rows show a pill only with a full brief, a star only for the watch list, and open the contract page', () => {
-    const s = stateWith({ ipos: { US: [{ symbol: 'A', name: 'Alpha' }, { symbol: 'B', name: 'Beta' }, { symbol: 'C', name: 'Gamma' }] } });
+    const s = stateWith({
+      ipos: {
+        US: [
+          { symbol: 'A', name: 'Alpha' },
+          { symbol: 'B', name: 'Beta' },
+          { symbol: 'C', name: 'Gamma' },
+        ],
+      },
+    });
     s.stockBrief = new Map([
       ['A', StockBriefItem.fromJson({ symbol: 'A', market: 'US', latestPrice: 9, preClose: 10 })],
       ['C', StockBriefItem.fromJson({ symbol: 'C', market: 'HK', latestPrice: 9 })],
@@ -48,19 +60,36 @@ describe('financial calendar view', () => {
     const open = vi.spyOn(NativeModel, 'openContractDetailPage').mockImplementation(() => {});
     const { view } = renderView(s);
     const rows = view.getAllByTestId('calendar-item');
-    expect(rows.map((r) => r.querySelector('[data-testid="calendar-item-pill"]')?.textContent ?? null)).toEqual(['A-10.00%', null, null]);
-    expect(rows.map((r) => r.querySelector('[data-testid="calendar-item-star"]') !== null)).toEqual([false, true, false]);
+    expect(rows.map((r) => r.querySelector('[data-testid="calendar-item-pill"]')?.textContent ?? null)).toEqual([
+      'A-10.00%',
+      null,
+      null,
+    ]);
+    expect(rows.map((r) => r.querySelector('[data-testid="calendar-item-star"]') !== null)).toEqual([
+      false,
+      true,
+      false,
+    ]);
     fireEvent.click(rows[1]);
     expect(open).toHaveBeenCalledWith('B');
   });
 
   it('a type header opens the detail page with the selected day, not the focused one', () => {
-    const s = stateWith({ dividends: { US: [{ action: 'record', items: [{ symbol: 'D', name: 'Delta', action: 'record', amount: 0.5, currency: 'USD' }] }] } });
+    const s = stateWith({
+      dividends: {
+        US: [
+          { action: 'record', items: [{ symbol: 'D', name: 'Delta', action: 'record', amount: 0.5, currency: 'USD' }] },
+        ],
+      },
+    });
     const { view, pushNamed } = renderView(s);
     expect(view.getByTestId('calendar-list').textContent).toContain('Record Date, Dividend per share 0.50USD');
     act(() => s.calendarController!.turnPage(1));
     fireEvent.click(view.getByTestId('calendar-header-dividends'));
-    expect(pushNamed).toHaveBeenCalledWith('CalendarDetailPage', { type: 'dividends', dateTimestamp: Date.UTC(2024, 4, 7, 5) });
+    expect(pushNamed).toHaveBeenCalledWith('CalendarDetailPage', {
+      type: 'dividends',
+      dateTimestamp: Date.UTC(2024, 4, 7, 5),
+    });
   });
 
   it('the handle switches between week and month', () => {

@@ -3,7 +3,10 @@ import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/mo
 import { FinancialCalendarAction } from './action';
 import type { FinancialCalendarState } from './state';
 
-function _updateCalendarData(state: FinancialCalendarState, action: Action<FinanceCalendarOriginData>): FinancialCalendarState {
+function _updateCalendarData(
+  state: FinancialCalendarState,
+  action: Action<FinanceCalendarOriginData>,
+): FinancialCalendarState {
   const next = state.clone();
   next.earnings = action.payload!.earnings;
   next.ipos = action.payload!.ipos;
@@ -11,13 +14,19 @@ function _updateCalendarData(state: FinancialCalendarState, action: Action<Finan
   return next;
 }
 
-function _updateStockBrief(state: FinancialCalendarState, action: Action<Map<string, StockBriefItem>>): FinancialCalendarState {
+function _updateStockBrief(
+  state: FinancialCalendarState,
+  action: Action<Map<string, StockBriefItem>>,
+): FinancialCalendarState {
   const next = state.clone();
   next.stockBrief = action.payload!;
   return next;
 }
 
-function _initWatchlistGroupSymbols(state: FinancialCalendarState, action: Action<Set<string>>): FinancialCalendarState {
+function _initWatchlistGroupSymbols(
+  state: FinancialCalendarState,
+  action: Action<Set<string>>,
+): FinancialCalendarState {
   const next = state.clone();
   next.watchlist = action.payload!;
   return next;

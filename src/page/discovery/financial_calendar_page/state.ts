@@ -8,7 +8,12 @@ import type {
   StockBriefItem,
 } from '../../../http/model/quote/quote';
 import { DateUtil } from '../../../utils/date_util';
-import { dividendItemsOf, distinctSymbols, earningItemsOf, ipoItemsOf } from '../../../widget/financial_calendar/calendar_items';
+import {
+  dividendItemsOf,
+  distinctSymbols,
+  earningItemsOf,
+  ipoItemsOf,
+} from '../../../widget/financial_calendar/calendar_items';
 import type { CalendarController } from './calendar_controller';
 
 /** Items of a type shown on the calendar page. */

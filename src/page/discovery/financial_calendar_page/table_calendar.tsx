@@ -5,7 +5,13 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { CommonModel } from '../../../common/model/common_model';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { CalendarFormat, sameDay, todayOnDevice, type CalendarController, type CalendarDay } from './calendar_controller';
+import {
+  CalendarFormat,
+  sameDay,
+  todayOnDevice,
+  type CalendarController,
+  type CalendarDay,
+} from './calendar_controller';
 
 const CAPTION_HEIGHT = 45;
 const CAPTION_TOP_PADDING = 15;
@@ -45,7 +51,12 @@ export interface TableCalendarProps {
   onVisibleDaysChanged: () => void;
 }
 
-export function TableCalendar({ controller, onCalendarCreated, onDaySelected, onVisibleDaysChanged }: TableCalendarProps): ReactNode {
+export function TableCalendar({
+  controller,
+  onCalendarCreated,
+  onDaySelected,
+  onVisibleDaysChanged,
+}: TableCalendarProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [dragX, setDragX] = useState(0);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -125,14 +136,25 @@ export function TableCalendar({ controller, onCalendarCreated, onDaySelected, on
         data-today={isToday ? 'true' : 'false'}
         data-outside={outside ? 'true' : 'false'}
         onClick={() => tapDay(day)}
-        style={{ flex: 1, height: w(ROW_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          height: w(ROW_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <div
           style={{
             width: w(MARKER_SIZE),
             height: w(MARKER_SIZE),
             borderRadius: w(8),
-            background: isSelected ? ColorResource.colorOf('B4') : isToday ? withOpacity('B4', night ? 0.7 : 0.3) : 'transparent',
+            background: isSelected
+              ? ColorResource.colorOf('B4')
+              : isToday
+                ? withOpacity('B4', night ? 0.7 : 0.3)
+                : 'transparent',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -155,9 +177,19 @@ export function TableCalendar({ controller, onCalendarCreated, onDaySelected, on
       onPointerCancel={(e) => void endDrag(e)}
       style={{ touchAction: 'none', userSelect: 'none', overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', height: w(CAPTION_HEIGHT), boxSizing: 'border-box', paddingTop: w(CAPTION_TOP_PADDING) }}>
+      <div
+        style={{
+          display: 'flex',
+          height: w(CAPTION_HEIGHT),
+          boxSizing: 'border-box',
+          paddingTop: w(CAPTION_TOP_PADDING),
+        }}
+      >
         {names.map((n, i) => (
-          <div key={i} style={{ flex: 1, textAlign: 'center', ...getRegularTextStyle(ColorResource.colorOf('B3'), 12) }}>
+          <div
+            key={i}
+            style={{ flex: 1, textAlign: 'center', ...getRegularTextStyle(ColorResource.colorOf('B3'), 12) }}
+          >
             {n}
           </div>
         ))}
@@ -169,7 +201,12 @@ export function TableCalendar({ controller, onCalendarCreated, onDaySelected, on
           overflow: 'hidden',
         }}
       >
-        <div style={{ transform: `translateX(${dragX}px)`, transition: dragX === 0 ? `transform ${SLIDE_MS}ms ease-out` : 'none' }}>
+        <div
+          style={{
+            transform: `translateX(${dragX}px)`,
+            transition: dragX === 0 ? `transform ${SLIDE_MS}ms ease-out` : 'none',
+          }}
+        >
           {weeks.map((week) => (
             <div key={`${week[0].year}-${week[0].month}-${week[0].day}`} style={{ display: 'flex' }}>
               {week.map(dayCell)}

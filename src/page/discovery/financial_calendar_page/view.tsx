@@ -22,10 +22,21 @@ function openContract(symbol: string): void {
 /** The empty view of a day without events. */
 function EmptyView(): ReactNode {
   return (
-    <div data-testid="calendar-empty" style={{ height: w(300), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="calendar-empty"
+      style={{
+        height: w(300),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <img src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} alt="" style={{ width: w(42), height: w(42) }} />
       <div style={{ height: w(5) }} />
-      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{TextResource.textOf('discovery_on_event')}</span>
+      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>
+        {TextResource.textOf('discovery_on_event')}
+      </span>
     </div>
   );
 }
@@ -65,7 +76,14 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
 
   const rows: ReactNode[] = [];
   if (E.length > 0) {
-    rows.push(<ListHeader key="h-earnings" title={TextResource.textOf('discovery_earnings')} type="earnings" onTap={() => openDetail('earnings')} />);
+    rows.push(
+      <ListHeader
+        key="h-earnings"
+        title={TextResource.textOf('discovery_earnings')}
+        type="earnings"
+        onTap={() => openDetail('earnings')}
+      />,
+    );
     E.forEach((item, i) =>
       rows.push(
         <CalendarListItem
@@ -81,7 +99,14 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
     );
   }
   if (D.length > 0) {
-    rows.push(<ListHeader key="h-dividends" title={TextResource.textOf('discovery_dividends')} type="dividends" onTap={() => openDetail('dividends')} />);
+    rows.push(
+      <ListHeader
+        key="h-dividends"
+        title={TextResource.textOf('discovery_dividends')}
+        type="dividends"
+        onTap={() => openDetail('dividends')}
+      />,
+    );
     D.forEach((item, i) =>
       rows.push(
         <CalendarListItem
@@ -97,7 +122,14 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
     );
   }
   if (I.length > 0) {
-    rows.push(<ListHeader key="h-ipos" title={TextResource.textOf('discovery_new_ipos')} type="ipos" onTap={() => openDetail('ipos')} />);
+    rows.push(
+      <ListHeader
+        key="h-ipos"
+        title={TextResource.textOf('discovery_new_ipos')}
+        type="ipos"
+        onTap={() => openDetail('ipos')}
+      />,
+    );
     I.forEach((item, i) =>
       rows.push(
         <CalendarListItem
@@ -139,9 +171,16 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
             padding: `${w(8)}px 0`,
           }}
         >
-          <img src={ImageResource.assetImageOf('ic_discovery_financial_calendar')} alt="" style={{ width: w(15), height: w(15) }} />
+          <img
+            src={ImageResource.assetImageOf('ic_discovery_financial_calendar')}
+            alt=""
+            style={{ width: w(15), height: w(15) }}
+          />
           <div style={{ width: w(10) }} />
-          <span data-testid="calendar-month" style={getMediumTextStyle(ColorResource.colorOf('Color_Financial_Calendar_Title_Text'), 14)}>
+          <span
+            data-testid="calendar-month"
+            style={getMediumTextStyle(ColorResource.colorOf('Color_Financial_Calendar_Title_Text'), 14)}
+          >
             {state.getFocusedDayMonth()}
           </span>
         </div>
@@ -169,7 +208,14 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
           }}
           style={{ height: w(23), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <div style={{ width: w(32), height: w(3), borderRadius: w(1.5), background: ColorResource.colorOf('Financial_Calendar_Line') }} />
+          <div
+            style={{
+              width: w(32),
+              height: w(3),
+              borderRadius: w(1.5),
+              background: ColorResource.colorOf('Financial_Calendar_Line'),
+            }}
+          />
         </div>
       </div>
       <div style={{ height: w(6), flex: 'none', background: ColorResource.colorOf('A5') }} />

@@ -26,7 +26,11 @@ export class HeatMapActionCreator {
   }
 
   /** Sorted sectors that arrived for this index and period. */
-  static updateMarketHeatmap(sectors: MarketHeatmapSector[], indexName: HeatmapIndexName, period: HeatmapPeriod): Action<UpdateMarketHeatmapPayload> {
+  static updateMarketHeatmap(
+    sectors: MarketHeatmapSector[],
+    indexName: HeatmapIndexName,
+    period: HeatmapPeriod,
+  ): Action<UpdateMarketHeatmapPayload> {
     return { type: HeatMapAction.updateMarketHeatmap, payload: { sectors, indexName, period } };
   }
 

@@ -45,7 +45,10 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
   props.choice = requested;
   let sectors: MarketHeatmapSector[];
   try {
-    const body = await QuoteService.getMarketHeatmap(heatmapIndexCode(requested.indexName), HeatmapUtil.getHeatmapPeriodParam(requested.period));
+    const body = await QuoteService.getMarketHeatmap(
+      heatmapIndexCode(requested.indexName),
+      HeatmapUtil.getHeatmapPeriodParam(requested.period),
+    );
     sectors = decodeHeatmap(body);
   } catch (e) {
     LogUtil.loggerLevelE(e);

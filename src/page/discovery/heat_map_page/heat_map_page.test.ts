@@ -63,10 +63,16 @@ describe('reducer', () => {
     s.heatmapController.updateScale = updateScale;
     s.sectorName = 'Energy';
     const sectors = readSectors([sectorOf('Energy', 1)]);
-    const period = heatMapReducer[HeatMapAction.updateMarketHeatmap](s, HeatMapActionCreator.updateMarketHeatmap(sectors, HeatmapIndexName.SP500, HeatmapPeriod.WEEK));
+    const period = heatMapReducer[HeatMapAction.updateMarketHeatmap](
+      s,
+      HeatMapActionCreator.updateMarketHeatmap(sectors, HeatmapIndexName.SP500, HeatmapPeriod.WEEK),
+    );
     expect([period.sectorName, period.period, period.sectors]).toEqual(['Energy', HeatmapPeriod.WEEK, sectors]);
     expect(updateScale).not.toHaveBeenCalled();
-    const index = heatMapReducer[HeatMapAction.updateMarketHeatmap](period, HeatMapActionCreator.updateMarketHeatmap(sectors, HeatmapIndexName.DJIA, HeatmapPeriod.WEEK));
+    const index = heatMapReducer[HeatMapAction.updateMarketHeatmap](
+      period,
+      HeatMapActionCreator.updateMarketHeatmap(sectors, HeatmapIndexName.DJIA, HeatmapPeriod.WEEK),
+    );
     expect([index.sectorName, index.indexName]).toEqual(['All Sectors', HeatmapIndexName.DJIA]);
     expect(updateScale).toHaveBeenCalledWith(1.0);
     // The old state is left as it was, the controllers carried over.

@@ -15,7 +15,13 @@ const SIDE_MARGIN = 30;
 const BAR_ROOM = 40;
 const TOP_PADDING = 2;
 // The painting is not clipped: the canvas reaches over every margin, the bottom safe area included.
-const PAINT_OVERFLOW = { left: SIDE_MARGIN, top: TOP_PADDING, right: SIDE_MARGIN, bottom: BAR_ROOM, bottomSafeArea: true };
+const PAINT_OVERFLOW = {
+  left: SIDE_MARGIN,
+  top: TOP_PADDING,
+  right: SIDE_MARGIN,
+  bottom: BAR_ROOM,
+  bottomSafeArea: true,
+};
 
 export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): ReactNode {
   const props = HeatMapLocalProps.of(ctx as { localProps: HeatMapLocalProps });
@@ -42,7 +48,15 @@ export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): 
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <div style={{ position: 'absolute', inset: 0, margin: `0 ${SIDE_MARGIN}px`, paddingBottom: BAR_ROOM, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: `0 ${SIDE_MARGIN}px`,
+            paddingBottom: BAR_ROOM,
+            boxSizing: 'border-box',
+          }}
+        >
           <HeatMap
             sectors={state.sectors}
             sectorName={state.getRealSectorName()}

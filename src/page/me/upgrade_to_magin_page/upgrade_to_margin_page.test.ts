@@ -26,7 +26,11 @@ vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () 
 
 function ctx(): { ctx: Context<UpgradeToMarginState, unknown>; dispatched: Action[] } {
   const dispatched: Action[] = [];
-  const c = { state: initUpgradeToMarginState(undefined), dispatch: (a: Action) => dispatched.push(a), isDisposed: false } as unknown as Context<UpgradeToMarginState, unknown>;
+  const c = {
+    state: initUpgradeToMarginState(undefined),
+    dispatch: (a: Action) => dispatched.push(a),
+    isDisposed: false,
+  } as unknown as Context<UpgradeToMarginState, unknown>;
   return { ctx: c, dispatched };
 }
 
@@ -45,7 +49,10 @@ describe('margin status', () => {
     ['SUCCESS', false, false, true],
     ['REVIEW', false, false, false],
   ])('%s: form %s, submitted %s, approved %s', (status, form, submitted, approved) => {
-    const s = upgradeToMarginReducer[UpgradeToMarginAction.getApplicationProcess](new UpgradeToMarginState(), UpgradeToMarginActionCreator.getApplicationProcess(status));
+    const s = upgradeToMarginReducer[UpgradeToMarginAction.getApplicationProcess](
+      new UpgradeToMarginState(),
+      UpgradeToMarginActionCreator.getApplicationProcess(status),
+    );
     expect([s.showUpgradeContent, s.showSuccessContent, s.showApprovedContent]).toEqual([form, submitted, approved]);
   });
 
@@ -63,7 +70,11 @@ describe('margin status', () => {
 });
 
 describe('margin application', () => {
-  const apply = (c: Context<UpgradeToMarginState, unknown>) => upgradeToMarginEffect[UpgradeToMarginAction.onApplicationMargin]({ type: UpgradeToMarginAction.onApplicationMargin }, c);
+  const apply = (c: Context<UpgradeToMarginState, unknown>) =>
+    upgradeToMarginEffect[UpgradeToMarginAction.onApplicationMargin](
+      { type: UpgradeToMarginAction.onApplicationMargin },
+      c,
+    );
 
   it('reads the status again after an accepted application', async () => {
     h.apply.mockResolvedValueOnce(body('{"is_succ":true,"data":{"customer_id":20001234}}'));
@@ -76,8 +87,16 @@ describe('margin application', () => {
   });
 
   it.each([
-    ['a refusal shows its reason', () => h.apply.mockResolvedValueOnce(body('{"is_succ":false,"data":{"error_description":"Account restricted"}}')), 'Account restricted'],
-    ['a client failure shows its message', () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'No network connection', '')), 'No network connection'],
+    [
+      'a refusal shows its reason',
+      () => h.apply.mockResolvedValueOnce(body('{"is_succ":false,"data":{"error_description":"Account restricted"}}')),
+      'Account restricted',
+    ],
+    [
+      'a client failure shows its message',
+      () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'No network connection', '')),
+      'No network connection',
+    ],
     ['a server failure shows nothing', () => h.apply.mockRejectedValueOnce(body('{"is_succ":false}')), null],
   ])('%s and closes the loading dialog', async (_name, arrange, toast) => {
     arrange();

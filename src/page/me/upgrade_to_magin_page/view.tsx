@@ -35,7 +35,10 @@ const BENEFITS = [1, 2, 3].map((n) => ({
 function UpgradeContent({ onUpgrade }: { onUpgrade: () => void }): ReactNode {
   const block: CSSProperties = { margin: `${w(25)}px ${w(15)}px 0` };
   return (
-    <div data-testid="margin-upgrade-content" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="margin-upgrade-content"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <button
         type="button"
         data-testid="margin-statement"
@@ -56,17 +59,42 @@ function UpgradeContent({ onUpgrade }: { onUpgrade: () => void }): ReactNode {
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        <img alt="" src={ImageResource.assetImageOf('ic_upgrade_to_margin_doc')} style={{ position: 'absolute', left: w(13), width: w(16), height: w(16) }} />
-        <span style={{ ...getMediumTextStyle(color('B1'), 14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <img
+          alt=""
+          src={ImageResource.assetImageOf('ic_upgrade_to_margin_doc')}
+          style={{ position: 'absolute', left: w(13), width: w(16), height: w(16) }}
+        />
+        <span
+          style={{
+            ...getMediumTextStyle(color('B1'), 14),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {t('upgrade_to_margin_statement').replace(CONTROL_CHARS, '')}
         </span>
-        <img alt="" src={ImageResource.assetImageOf('ic_base_arrow_right')} style={{ position: 'absolute', right: w(17), width: w(6), height: w(10) }} />
+        <img
+          alt=""
+          src={ImageResource.assetImageOf('ic_base_arrow_right')}
+          style={{ position: 'absolute', right: w(17), width: w(6), height: w(10) }}
+        />
       </button>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
-        <div style={{ ...block, marginTop: 0, ...getRegularTextStyle(color('B1'), 13) }}>{t('upgrade_to_margin_content')}</div>
+        <div style={{ ...block, marginTop: 0, ...getRegularTextStyle(color('B1'), 13) }}>
+          {t('upgrade_to_margin_content')}
+        </div>
         {BENEFITS.map((b) => (
-          <div key={b.image} data-testid="margin-benefit" style={{ ...block, display: 'flex', alignItems: 'flex-start' }}>
-            <img alt="" src={ImageResource.assetImageOf(b.image)} style={{ width: w(48), height: w(48), flex: 'none' }} />
+          <div
+            key={b.image}
+            data-testid="margin-benefit"
+            style={{ ...block, display: 'flex', alignItems: 'flex-start' }}
+          >
+            <img
+              alt=""
+              src={ImageResource.assetImageOf(b.image)}
+              style={{ width: w(48), height: w(48), flex: 'none' }}
+            />
             <div style={{ width: w(12), flex: 'none' }} />
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span style={getMediumTextStyle(color('B1'), 15)}>{t(b.title)}</span>
@@ -75,28 +103,63 @@ function UpgradeContent({ onUpgrade }: { onUpgrade: () => void }): ReactNode {
           </div>
         ))}
       </div>
-      <div data-testid="margin-agreement" style={{ margin: w(15), flex: 'none', ...getRegularTextStyle(color('B3'), 12) }}>
+      <div
+        data-testid="margin-agreement"
+        style={{ margin: w(15), flex: 'none', ...getRegularTextStyle(color('B3'), 12) }}
+      >
         {t('upgrade_to_margin_bottom_tips1')}
-        <span data-testid="margin-agreement-link" role="link" onClick={openDisclosure} style={{ color: color('C1'), cursor: 'pointer' }}>
+        <span
+          data-testid="margin-agreement-link"
+          role="link"
+          onClick={openDisclosure}
+          style={{ color: color('C1'), cursor: 'pointer' }}
+        >
           {t('upgrade_to_margin_bottom_tips2')}
         </span>
         {t('upgrade_to_margin_bottom_tips3')}
       </div>
-      <div data-testid="margin-upgrade-button" style={{ height: w(46), margin: `0 ${w(15)}px ${w(15)}px`, flex: 'none' }}>
+      <div
+        data-testid="margin-upgrade-button"
+        style={{ height: w(46), margin: `0 ${w(15)}px ${w(15)}px`, flex: 'none' }}
+      >
         <BaseButton text={t('upgrade_to_margin_title')} radius={4} fontSize={16} onPressed={onUpgrade} />
       </div>
     </div>
   );
 }
 
-function ResultContent({ image, message, onConfirm, testId }: { image: string; message: string; onConfirm: () => void; testId: string }): ReactNode {
+function ResultContent({
+  image,
+  message,
+  onConfirm,
+  testId,
+}: {
+  image: string;
+  message: string;
+  onConfirm: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <div data-testid={testId} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img alt="" src={ImageResource.assetImageOf(image)} style={{ width: w(228), height: w(228), marginTop: w(57), flex: 'none' }} />
-      <div style={{ marginTop: w(7), textAlign: 'center', ...getMediumTextStyle(color('B1'), 18) }}>{t('oa_Completion_Congratulation')}</div>
-      <div style={{ margin: `${w(9)}px ${w(15)}px 0`, textAlign: 'center', ...getRegularTextStyle(color('B1'), 14) }}>{message}</div>
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <img
+        alt=""
+        src={ImageResource.assetImageOf(image)}
+        style={{ width: w(228), height: w(228), marginTop: w(57), flex: 'none' }}
+      />
+      <div style={{ marginTop: w(7), textAlign: 'center', ...getMediumTextStyle(color('B1'), 18) }}>
+        {t('oa_Completion_Congratulation')}
+      </div>
+      <div style={{ margin: `${w(9)}px ${w(15)}px 0`, textAlign: 'center', ...getRegularTextStyle(color('B1'), 14) }}>
+        {message}
+      </div>
       <div style={{ flex: 1 }} />
-      <div data-testid="margin-confirm" style={{ height: w(46), alignSelf: 'stretch', margin: `0 ${w(15)}px ${w(15)}px`, flex: 'none' }}>
+      <div
+        data-testid="margin-confirm"
+        style={{ height: w(46), alignSelf: 'stretch', margin: `0 ${w(15)}px ${w(15)}px`, flex: 'none' }}
+      >
         <BaseButton text={t('upgrade_to_margin_confirm')} onPressed={onConfirm} />
       </div>
     </div>
@@ -119,8 +182,24 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
   };
   let body: ReactNode = null;
   if (state.showUpgradeContent) body = <UpgradeContent onUpgrade={upgrade} />;
-  else if (state.showSuccessContent) body = <ResultContent testId="margin-submitted" image="ic_upgrade_to_margin_success" message={t('upgrade_to_margin_success')} onConfirm={back} />;
-  else if (state.showApprovedContent) body = <ResultContent testId="margin-approved" image="ic_upgrade_to_margin_approved" message={t('upgrade_to_margin_approved')} onConfirm={back} />;
+  else if (state.showSuccessContent)
+    body = (
+      <ResultContent
+        testId="margin-submitted"
+        image="ic_upgrade_to_margin_success"
+        message={t('upgrade_to_margin_success')}
+        onConfirm={back}
+      />
+    );
+  else if (state.showApprovedContent)
+    body = (
+      <ResultContent
+        testId="margin-approved"
+        image="ic_upgrade_to_margin_approved"
+        message={t('upgrade_to_margin_approved')}
+        onConfirm={back}
+      />
+    );
   return (
     <div
       data-testid="page-UpgradeToMarginPage"
@@ -136,14 +215,35 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <button
           type="button"
           data-testid="margin-back"
           onClick={back}
-          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            left: w(10),
+            border: 'none',
+            background: 'transparent',
+            padding: w(5),
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </button>
         <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('upgrade_to_margin_title')}</span>
       </div>

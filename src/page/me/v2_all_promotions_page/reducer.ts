@@ -3,7 +3,10 @@ import type { Action, Reducer } from '../../../platform/page/page';
 import { V2AllPromotionsAction } from './action';
 import type { V2AllPromotionsState } from './state';
 
-function _initRewardsCenterActivities(state: V2AllPromotionsState, action: Action<(ActivityDetail | null)[]>): V2AllPromotionsState {
+function _initRewardsCenterActivities(
+  state: V2AllPromotionsState,
+  action: Action<(ActivityDetail | null)[]>,
+): V2AllPromotionsState {
   const next = state.clone();
   next.activities = action.payload ?? [];
   return next;

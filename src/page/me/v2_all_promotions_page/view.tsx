@@ -23,7 +23,8 @@ export function V2AllPromotionsView({ state, ctx }: ViewProps<V2AllPromotionsSta
         background: ColorResource.colorOf('A1'),
         display: 'flex',
         flexDirection: 'column',
-        padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
         boxSizing: 'border-box',
       }}
     >
@@ -40,7 +41,11 @@ export function V2AllPromotionsView({ state, ctx }: ViewProps<V2AllPromotionsSta
 function PromotionBanner({ activity, first }: { activity: ActivityDetail | null; first: boolean }): ReactNode {
   const banner = (CommonModel.isNightMode() ? activity?.bannerBlack : activity?.bannerWhite) ?? '';
   const placeholder = (
-    <img src={ImageResource.assetImageOf('ic_base_banner_placeholder')} alt="" style={{ width: w(306), height: w(160), display: 'block' }} />
+    <img
+      src={ImageResource.assetImageOf('ic_base_banner_placeholder')}
+      alt=""
+      style={{ width: w(306), height: w(160), display: 'block' }}
+    />
   );
   return (
     <div
@@ -48,7 +53,13 @@ function PromotionBanner({ activity, first }: { activity: ActivityDetail | null;
       role="link"
       // The whole item answers the tap, its margins included; the address goes to the host as it came.
       onClick={() => NativeModel.openWebViewPage(activity?.linkUrl ?? '')}
-      style={{ paddingTop: first ? w(22) : 0, paddingBottom: w(22), display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        paddingTop: first ? w(22) : 0,
+        paddingBottom: w(22),
+        display: 'flex',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <div
         style={{
@@ -62,7 +73,16 @@ function PromotionBanner({ activity, first }: { activity: ActivityDetail | null;
           containIntrinsicSize: `${w(306)}px ${w(160)}px`,
         }}
       >
-        {banner !== '' && <NetworkImage testId="promotion-banner-image" src={banner} width={w(306)} height={w(160)} placeholder={placeholder} style={{ margin: -0.5 }} />}
+        {banner !== '' && (
+          <NetworkImage
+            testId="promotion-banner-image"
+            src={banner}
+            width={w(306)}
+            height={w(160)}
+            placeholder={placeholder}
+            style={{ margin: -0.5 }}
+          />
+        )}
       </div>
     </div>
   );

@@ -60,8 +60,23 @@ export function AwardListView({
 }): ReactNode {
   if (list.length === 0) {
     return (
-      <div data-testid={testId} data-empty="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} alt="" style={{ width: w(42), height: w(42) }} />
+      <div
+        data-testid={testId}
+        data-empty="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')}
+          alt=""
+          style={{ width: w(42), height: w(42) }}
+        />
         <div style={{ height: w(5) }} />
         <div style={getRegularTextStyle(color('B3'), 12)}>{TextResource.textOf('v2_my_rewards_no_rewards')}</div>
       </div>
@@ -86,7 +101,15 @@ function Line({ label, value, medium }: { label: string; value: string; medium: 
   );
 }
 
-function AwardRow({ item, dateLabel, showUnqualified }: { item: AwardListItem | null; dateLabel: string; showUnqualified: boolean }): ReactNode {
+function AwardRow({
+  item,
+  dateLabel,
+  showUnqualified,
+}: {
+  item: AwardListItem | null;
+  dateLabel: string;
+  showUnqualified: boolean;
+}): ReactNode {
   return (
     <div
       data-testid="award-row"

@@ -18,7 +18,7 @@ export function PageView({
   onPageChanged,
 }: {
   controller: PageController;
-  pages: ((() => ReactNode))[];
+  pages: (() => ReactNode)[];
   onPageChanged: ((page: number) => void) | null;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -32,7 +32,7 @@ export function PageView({
   useLayoutEffect(() => {
     const apply = (): void => {
       const p = controller.position;
-      if (strip.current) strip.current.style.transform = `translateX(${-p * 100 / count}%)`;
+      if (strip.current) strip.current.style.transform = `translateX(${(-p * 100) / count}%)`;
       const lo = Math.floor(p);
       const hi = Math.ceil(p);
       setBuilt((b) => (b.has(lo) && b.has(hi) ? b : new Set([...b, lo, hi])));
@@ -50,10 +50,28 @@ export function PageView({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let drag: { id: number; x0: number; y0: number; p0: number; horizontal: boolean | null; lastX: number; lastT: number; v: number } | null = null;
+    let drag: {
+      id: number;
+      x0: number;
+      y0: number;
+      p0: number;
+      horizontal: boolean | null;
+      lastX: number;
+      lastT: number;
+      v: number;
+    } | null = null;
     const down = (e: PointerEvent): void => {
       if (!e.isPrimary) return;
-      drag = { id: e.pointerId, x0: e.clientX, y0: e.clientY, p0: controller.position, horizontal: null, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
+      drag = {
+        id: e.pointerId,
+        x0: e.clientX,
+        y0: e.clientY,
+        p0: controller.position,
+        horizontal: null,
+        lastX: e.clientX,
+        lastT: e.timeStamp,
+        v: 0,
+      };
     };
     const move = (e: PointerEvent): void => {
       const d = drag;
@@ -102,10 +120,18 @@ export function PageView({
   }, [controller, count]);
 
   return (
-    <div ref={box} data-testid="page-view" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+    <div
+      ref={box}
+      data-testid="page-view"
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
       <div ref={strip} style={{ display: 'flex', width: `${count * 100}%`, height: '100%', willChange: 'transform' }}>
         {pages.map((build, i) => (
-          <div key={i} data-page-index={i} style={{ width: `${100 / count}%`, height: '100%', position: 'relative', overflow: 'hidden' }}>
+          <div
+            key={i}
+            data-page-index={i}
+            style={{ width: `${100 / count}%`, height: '100%', position: 'relative', overflow: 'hidden' }}
+          >
             {built.has(i) ? build() : null}
           </div>
         ))}

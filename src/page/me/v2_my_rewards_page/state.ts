@@ -1,7 +1,15 @@
 import type { Context } from '../../../platform/page/page';
 import { PageController, type TabController } from './controllers';
-import { V2MyRewardsCompletedLocalProps, V2MyRewardsCompletedState, type HasV2MyRewardsCompletedLocalProps } from './v2_completed_page/state';
-import { V2MyRewardsPendingLocalProps, V2MyRewardsPendingState, type HasV2MyRewardsPendingLocalProps } from './v2_pending_page/state';
+import {
+  V2MyRewardsCompletedLocalProps,
+  V2MyRewardsCompletedState,
+  type HasV2MyRewardsCompletedLocalProps,
+} from './v2_completed_page/state';
+import {
+  V2MyRewardsPendingLocalProps,
+  V2MyRewardsPendingState,
+  type HasV2MyRewardsPendingLocalProps,
+} from './v2_pending_page/state';
 
 export class V2MyRewardsState {
   pendingState = new V2MyRewardsPendingState();

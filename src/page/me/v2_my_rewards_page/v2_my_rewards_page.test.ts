@@ -15,12 +15,16 @@ import { V2MyRewardsPendingActionCreator } from './v2_pending_page/action';
 let requests: { cate: number | null; resolve(b: unknown): void; reject(e: unknown): void }[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
   requests = [];
   vi.spyOn(ActivityDriverService, 'getAwardList').mockImplementation(
-    (cate) => new Promise((resolve, reject) => requests.push({ cate, resolve: resolve as (b: unknown) => void, reject })),
+    (cate) =>
+      new Promise((resolve, reject) => requests.push({ cate, resolve: resolve as (b: unknown) => void, reject })),
   );
-  for (const l of ['loggerLevelD', 'loggerLevelW', 'loggerLevelE'] as const) vi.spyOn(LogUtil, l).mockImplementation(() => {});
+  for (const l of ['loggerLevelD', 'loggerLevelW', 'loggerLevelE'] as const)
+    vi.spyOn(LogUtil, l).mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -37,7 +41,10 @@ function open(args: unknown) {
 }
 
 const cates = () => requests.map((r) => r.cate);
-const list = (names: string[]) => ({ is_succ: true, data: { list: names.map((name) => ({ name, type: 1 })), pageCount: 9, isBottom: false } });
+const list = (names: string[]) => ({
+  is_succ: true,
+  data: { list: names.map((name) => ({ name, type: 1 })), pageCount: 9, isBottom: false },
+});
 
 describe('route argument', () => {
   it.each([

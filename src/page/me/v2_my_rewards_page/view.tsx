@@ -23,12 +23,16 @@ export function V2MyRewardsView({ state, ctx, buildComponent }: ViewProps<V2MyRe
         background: ColorResource.colorOf('A1'),
         display: 'flex',
         flexDirection: 'column',
-        padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
         boxSizing: 'border-box',
       }}
     >
       <RewardsToolbar title={TextResource.textOf('v2_my_rewards')} onBack={() => popOrClose(ctx.navigator)} />
-      <div role="tablist" style={{ height: w(44), paddingBottom: w(5), boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}>
+      <div
+        role="tablist"
+        style={{ height: w(44), paddingBottom: w(5), boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}
+      >
         {tabs.map((text, i) => (
           <div
             key={i}
@@ -49,7 +53,9 @@ export function V2MyRewardsView({ state, ctx, buildComponent }: ViewProps<V2MyRe
             }}
           >
             {text}
-            {state.index === i && <CustomTabIndicator color={ColorResource.colorOf('B4')} radius={w(2)} height={w(3)} width={w(16)} />}
+            {state.index === i && (
+              <CustomTabIndicator color={ColorResource.colorOf('B4')} radius={w(2)} height={w(3)} width={w(16)} />
+            )}
           </div>
         ))}
       </div>

@@ -1,5 +1,10 @@
 import { NativeModel } from '../../../common/model/native_model';
-import { ActivityInfoResponse, type ActivityDetail, type ActivityRequired, type ActivityReward } from '../../../http/model/activity/activity_driver';
+import {
+  ActivityInfoResponse,
+  type ActivityDetail,
+  type ActivityRequired,
+  type ActivityReward,
+} from '../../../http/model/activity/activity_driver';
 import { ActivityDriverService } from '../../../http/service/activity_driver_service';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import { LogUtil } from '../../../utils/log_util';

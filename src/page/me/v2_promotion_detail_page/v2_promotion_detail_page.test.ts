@@ -12,7 +12,11 @@ import { V2PromotionDetailPage } from './page';
 import { promotionItem } from './promotion_item';
 import { initState, type V2PromotionDetailState } from './state';
 
-const detail = ActivityDetail.fromJson({ themeColor: '#112233', textColor: '0xAABBCCDD', linkUrl: 'https://promo.example/p' });
+const detail = ActivityDetail.fromJson({
+  themeColor: '#112233',
+  textColor: '0xAABBCCDD',
+  linkUrl: 'https://promo.example/p',
+});
 const step = (o: Record<string, unknown>) => ({ kind: 'required' as const, value: ActivityRequired.fromJson(o) });
 const reward = (o: Record<string, unknown>) => ({ kind: 'reward' as const, value: ActivityReward.fromJson(o) });
 
@@ -29,17 +33,27 @@ describe('item rules', () => {
 
   it('texts and colours: "Claim" without a button text, an empty locked text, the promotion colours or ours', () => {
     const locked = promotionItem(step({ isLocked: true }), detail);
-    expect([locked.lockedText, locked.buttonText, locked.themeColor, locked.textColor]).toEqual(['', 'Claim', '#112233', '#bbccdd']);
+    expect([locked.lockedText, locked.buttonText, locked.themeColor, locked.textColor]).toEqual([
+      '',
+      'Claim',
+      '#112233',
+      '#bbccdd',
+    ]);
     const plain = promotionItem(step({}), null);
     const malformed = promotionItem(step({}), ActivityDetail.fromJson({ themeColor: 'red' }));
     expect(malformed.themeColor).toBe(plain.themeColor);
-    expect(promotionItem({ kind: 'required', value: null }, detail)).toMatchObject({ name: '', buttonText: 'Claim', right: 'button' });
+    expect(promotionItem({ kind: 'required', value: null }, detail)).toMatchObject({
+      name: '',
+      buttonText: 'Claim',
+      right: 'button',
+    });
   });
 });
 
 describe('button taps', () => {
   beforeEach(() => {
-    for (const m of ['openOpenAccountPage', 'openDepositPage', 'openWebViewPage'] as const) vi.spyOn(NativeModel, m).mockImplementation(() => {});
+    for (const m of ['openOpenAccountPage', 'openDepositPage', 'openWebViewPage'] as const)
+      vi.spyOn(NativeModel, m).mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -55,7 +69,10 @@ describe('button taps', () => {
     onRewardTap(null, detail);
     expect(NativeModel.openOpenAccountPage).toHaveBeenCalledTimes(1);
     expect(NativeModel.openDepositPage).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(NativeModel.openWebViewPage).mock.calls).toEqual([['https://promo.example/p'], ['https://promo.example/p']]);
+    expect(vi.mocked(NativeModel.openWebViewPage).mock.calls).toEqual([
+      ['https://promo.example/p'],
+      ['https://promo.example/p'],
+    ]);
   });
 });
 

@@ -33,25 +33,51 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
         background: color('A1'),
         display: 'flex',
         flexDirection: 'column',
-        padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
         boxSizing: 'border-box',
       }}
     >
       <RewardsToolbar title={TextResource.textOf('v2_rewards_center')} onBack={() => popOrClose(ctx.navigator)} />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ marginTop: w(12), flexShrink: 0 }}>
           {banner !== '' ? (
-            <NetworkImage testId="promotion-banner" src={banner} width={w(145)} height={w(145)} placeholder={bannerBox} style={{ borderRadius: w(4), overflow: 'hidden' }} />
+            <NetworkImage
+              testId="promotion-banner"
+              src={banner}
+              width={w(145)}
+              height={w(145)}
+              placeholder={bannerBox}
+              style={{ borderRadius: w(4), overflow: 'hidden' }}
+            />
           ) : (
             <div data-testid="promotion-banner-empty" style={{ width: w(145), height: w(145) }} />
           )}
         </div>
-        <div data-testid="promotion-name" style={{ marginTop: w(22), textAlign: 'center', minHeight: '1.2em', ...getMediumTextStyle(color('B1'), 17) }}>
+        <div
+          data-testid="promotion-name"
+          style={{ marginTop: w(22), textAlign: 'center', minHeight: '1.2em', ...getMediumTextStyle(color('B1'), 17) }}
+        >
           {detail?.name ?? ''}
         </div>
         <div
           data-testid="promotion-desc"
-          style={{ marginTop: w(5), padding: `0 ${w(15)}px`, textAlign: 'center', alignSelf: 'stretch', ...getRegularTextStyle(color('B1'), 15) }}
+          style={{
+            marginTop: w(5),
+            padding: `0 ${w(15)}px`,
+            textAlign: 'center',
+            alignSelf: 'stretch',
+            ...getRegularTextStyle(color('B1'), 15),
+          }}
         >
           {detail?.desc ?? ''}
         </div>
@@ -59,7 +85,11 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
           <div data-testid="promotion-required" style={{ marginTop: w(35), alignSelf: 'stretch' }}>
             <SectionHeader text={TextResource.textOf('v2_required')} />
             {required.map((step, i) => (
-              <ItemRow key={i} item={promotionItem({ kind: 'required', value: step }, detail)} onTap={() => onRequiredTap(step, detail)} />
+              <ItemRow
+                key={i}
+                item={promotionItem({ kind: 'required', value: step }, detail)}
+                onTap={() => onRequiredTap(step, detail)}
+              />
             ))}
           </div>
         )}
@@ -67,7 +97,11 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
           <div data-testid="promotion-rewards" style={{ alignSelf: 'stretch' }}>
             <SectionHeader text={TextResource.textOf('v2_rewards')} />
             {rewards.map((reward, i) => (
-              <ItemRow key={i} item={promotionItem({ kind: 'reward', value: reward }, detail)} onTap={() => onRewardTap(reward, detail)} />
+              <ItemRow
+                key={i}
+                item={promotionItem({ kind: 'reward', value: reward }, detail)}
+                onTap={() => onRewardTap(reward, detail)}
+              />
             ))}
           </div>
         )}
@@ -78,7 +112,19 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
 }
 
 function SectionHeader({ text }: { text: string }): ReactNode {
-  return <div style={{ height: w(47), display: 'flex', alignItems: 'center', paddingLeft: w(15), ...getMediumTextStyle(color('B1'), 17) }}>{text}</div>;
+  return (
+    <div
+      style={{
+        height: w(47),
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: w(15),
+        ...getMediumTextStyle(color('B1'), 17),
+      }}
+    >
+      {text}
+    </div>
+  );
 }
 
 function HistoryLink({ url }: { url: string }): ReactNode {
@@ -96,7 +142,11 @@ function HistoryLink({ url }: { url: string }): ReactNode {
 
 function ItemRow({ item, onTap }: { item: PromotionItem; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="promotion-item" data-right={item.right} style={{ display: 'flex', alignItems: 'center', padding: `${w(7)}px 0`, marginBottom: w(15) }}>
+    <div
+      data-testid="promotion-item"
+      data-right={item.right}
+      style={{ display: 'flex', alignItems: 'center', padding: `${w(7)}px 0`, marginBottom: w(15) }}
+    >
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${w(15)}px` }}>
         <div
           style={{
@@ -111,7 +161,10 @@ function ItemRow({ item, onTap }: { item: PromotionItem; onTap: () => void }): R
           {item.name}
         </div>
         <div style={{ height: w(8) }} />
-        <div data-testid="promotion-item-bar" style={{ height: w(4), borderRadius: w(2), background: item.completed ? item.themeColor : color('A3') }} />
+        <div
+          data-testid="promotion-item-bar"
+          style={{ height: w(4), borderRadius: w(2), background: item.completed ? item.themeColor : color('A3') }}
+        />
       </div>
       <div style={{ width: w(115), flexShrink: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {item.right === 'completed' ? (
@@ -128,7 +181,11 @@ function ItemRow({ item, onTap }: { item: PromotionItem; onTap: () => void }): R
               justifyContent: 'center',
             }}
           >
-            <img src={ImageResource.assetImageOf('ic_v2_rewards_center_success')} alt="" style={{ width: w(18), height: w(13) }} />
+            <img
+              src={ImageResource.assetImageOf('ic_v2_rewards_center_success')}
+              alt=""
+              style={{ width: w(18), height: w(13) }}
+            />
           </div>
         ) : item.right === 'locked' ? (
           <div

@@ -11,7 +11,6 @@ export enum V2RewardsCenterAction {
   updateUserLotteryCount = 'V2RewardsCenterAction.updateUserLotteryCount',
 }
 
-
 export class V2RewardsCenterActionCreator {
   private constructor() {}
 

@@ -79,7 +79,9 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
   const type = action.payload!;
   let sheet: Promise<string | null>;
   try {
-    const response = ActivityPendingListResponse.fromJson(await ActivityDriverService.getActivityPendingList(type.awardType, type.activitiyNumbers));
+    const response = ActivityPendingListResponse.fromJson(
+      await ActivityDriverService.getActivityPendingList(type.awardType, type.activitiyNumbers),
+    );
     const activities = response.data;
     const counts = ctx.state.userLotteryCount;
     if (counts !== null) {

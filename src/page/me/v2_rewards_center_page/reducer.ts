@@ -3,20 +3,29 @@ import type { Action, Reducer } from '../../../platform/page/page';
 import { V2RewardsCenterAction } from './action';
 import { decoratePendingTypes, type V2RewardsCenterState } from './state';
 
-function _updateAwardCashTotal(state: V2RewardsCenterState, action: Action<AwardCashTotal | null>): V2RewardsCenterState {
+function _updateAwardCashTotal(
+  state: V2RewardsCenterState,
+  action: Action<AwardCashTotal | null>,
+): V2RewardsCenterState {
   const next = state.clone();
   next.awardCashTotal = action.payload ?? null;
   return next;
 }
 
-function _updateAwardPendingTypes(state: V2RewardsCenterState, action: Action<AwardPendingType[]>): V2RewardsCenterState {
+function _updateAwardPendingTypes(
+  state: V2RewardsCenterState,
+  action: Action<AwardPendingType[]>,
+): V2RewardsCenterState {
   const next = state.clone();
   next.awardPendingTypes = action.payload ?? [];
   return next;
 }
 
 /** Counts that arrive after the kinds decorate the kinds already held. */
-function _updateUserLotteryCount(state: V2RewardsCenterState, action: Action<UserLotteryCount | null>): V2RewardsCenterState {
+function _updateUserLotteryCount(
+  state: V2RewardsCenterState,
+  action: Action<UserLotteryCount | null>,
+): V2RewardsCenterState {
   const next = state.clone();
   next.userLotteryCount = action.payload ?? null;
   if (next.userLotteryCount !== null && next.awardPendingTypes !== null) {

@@ -20,7 +20,9 @@ export class V2RewardsCenterState {
   }
 
   static getLottie(): string {
-    return CommonModel.isNightMode() ? 'assets/lottiefiles/lottie_refresh_jump_black.json' : 'assets/lottiefiles/lottie_refresh_jump_white.json';
+    return CommonModel.isNightMode()
+      ? 'assets/lottiefiles/lottie_refresh_jump_black.json'
+      : 'assets/lottiefiles/lottie_refresh_jump_white.json';
   }
 }
 
@@ -46,7 +48,9 @@ export function hasRewards(total: AwardCashTotal | null): boolean {
 
 /** "<count> <text>"; a missing part is left out. */
 export function badgeText(entry: { count: number | null; text: string | null }): string {
-  return [entry.count === null ? null : String(entry.count), entry.text].filter((p): p is string => p !== null && p !== '').join(' ');
+  return [entry.count === null ? null : String(entry.count), entry.text]
+    .filter((p): p is string => p !== null && p !== '')
+    .join(' ');
 }
 
 /** Writes the badge of every pending kind that has a count entry; the others keep what they came with. */

@@ -31,7 +31,10 @@ const types = () => ({
 });
 const counts = {
   is_succ: true,
-  data: { count_by_award_type: [{ award_type: 'cash', count: 2, text: 'draws' }], count_by_activity: [{ activity_number: 2, count: 5, text: 'left' }] },
+  data: {
+    count_by_award_type: [{ award_type: 'cash', count: 2, text: 'draws' }],
+    count_by_activity: [{ activity_number: 2, count: 5, text: 'left' }],
+  },
 };
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -40,7 +43,13 @@ let openDetail: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  for (const n of ['getAwardCashTotal', 'getAwardPendingTypes', 'getUserLotteryCount', 'getActivityPendingList'] as const) hold(n);
+  for (const n of [
+    'getAwardCashTotal',
+    'getAwardPendingTypes',
+    'getUserLotteryCount',
+    'getActivityPendingList',
+  ] as const)
+    hold(n);
   vi.spyOn(LogUtil, 'loggerLevelD').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'loggerLevelW').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
@@ -57,7 +66,11 @@ afterEach(() => {
 function open() {
   const store = new PageStore(V2RewardsCenterPage, undefined, {} as NavigatorState, null);
   store.mount();
-  return { store, state: () => store.getState() as V2RewardsCenterState, props: store.localProps as V2RewardsCenterLocalProps };
+  return {
+    store,
+    state: () => store.getState() as V2RewardsCenterState,
+    props: store.localProps as V2RewardsCenterLocalProps,
+  };
 }
 
 describe('pending kinds and lottery counts', () => {
@@ -125,7 +138,13 @@ describe('tap on a pending kind', () => {
     store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(kind));
     expect(calls.getActivityPendingList).toHaveLength(1);
     expect(props.isLoading).toBe(true);
-    calls.getActivityPendingList[0].resolve({ is_succ: true, data: [{ number: '1', name: 'A' }, { number: '2', name: 'B', lotteryCount: 'x' }] });
+    calls.getActivityPendingList[0].resolve({
+      is_succ: true,
+      data: [
+        { number: '1', name: 'A' },
+        { number: '2', name: 'B', lotteryCount: 'x' },
+      ],
+    });
     await flush();
     expect(props.isLoading).toBe(false);
     const [, list] = showSheet.mock.calls[0] as [unknown, { lotteryCount: string | null }[]];
@@ -158,7 +177,10 @@ describe('tap on a pending kind', () => {
 describe('cash total', () => {
   it('an answer without data puts the page back to loading; the counts choose between ring and tips', async () => {
     const { store, state } = open();
-    calls.getAwardCashTotal[0].resolve({ is_succ: true, data: { earned: 1, processing: 2, earnedTotal: 1, processingTotal: 0 } });
+    calls.getAwardCashTotal[0].resolve({
+      is_succ: true,
+      data: { earned: 1, processing: 2, earnedTotal: 1, processingTotal: 0 },
+    });
     await flush();
     expect(hasRewards(state().awardCashTotal)).toBe(true);
     store.dispatch(appLifecycleAction('resumed'));
@@ -170,6 +192,10 @@ describe('cash total', () => {
   });
 
   it('a badge is the count and the text; a missing part is left out', () => {
-    expect([badgeText({ count: 3, text: 'draws left' }), badgeText({ count: 0, text: null }), badgeText({ count: null, text: 'x' })]).toEqual(['3 draws left', '0', 'x']);
+    expect([
+      badgeText({ count: 3, text: 'draws left' }),
+      badgeText({ count: 0, text: null }),
+      badgeText({ count: null, text: 'x' }),
+    ]).toEqual(['3 draws left', '0', 'x']);
   });
 });

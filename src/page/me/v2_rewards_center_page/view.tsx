@@ -43,18 +43,27 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
         background: color('A1'),
         display: 'flex',
         flexDirection: 'column',
-        padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
         boxSizing: 'border-box',
       }}
     >
-      <RewardsToolbar title={TextResource.textOf('v2_rewards_center')} onBack={() => popOrClose(ctx.navigator)} trailing={cup} />
+      <RewardsToolbar
+        title={TextResource.textOf('v2_rewards_center')}
+        onBack={() => popOrClose(ctx.navigator)}
+        trailing={cup}
+      />
       {total === null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RefreshJump asset={V2RewardsCenterState.getLottie()} width={w(32)} height={w(60.8)} />
         </div>
       ) : (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <RewardsMoney total={total} onMyRewards={(i) => void PageRouter.openV2MyRewardsPage(ctx, i)} onAllPromotions={openAllPromotions} />
+          <RewardsMoney
+            total={total}
+            onMyRewards={(i) => void PageRouter.openV2MyRewardsPage(ctx, i)}
+            onAllPromotions={openAllPromotions}
+          />
           <div style={{ height: w(6), background: color('A5'), flexShrink: 0 }} />
           <div data-testid="pending-rewards" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
             <PendingRewards types={state.awardPendingTypes} dispatch={dispatch} onAllPromotions={openAllPromotions} />
@@ -84,8 +93,22 @@ function RewardsMoney({
 }): ReactNode {
   if (!hasRewards(total)) {
     return (
-      <div data-testid="no-rewards" style={{ height: w(243), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={ImageResource.assetImageOf('ic_v2_rewards_center_empty')} alt="" style={{ width: w(61), height: w(53) }} />
+      <div
+        data-testid="no-rewards"
+        style={{
+          height: w(243),
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={ImageResource.assetImageOf('ic_v2_rewards_center_empty')}
+          alt=""
+          style={{ width: w(61), height: w(53) }}
+        />
         <div style={{ height: w(18) }} />
         <div style={{ ...getRegularTextStyle(color('B1'), 13), textAlign: 'center', padding: `0 ${w(30)}px` }}>
           {TextResource.textOf('v2_no_rewards_tips1')}
@@ -102,7 +125,16 @@ function RewardsMoney({
         onTap={() => onMyRewards(index)}
         style={{ height: '100%' }}
         child={
-          <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid={testId}
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <div style={getSemiBoldTextStyle(color('B1'), 16)}>{'$' + NumUtil.formatNum(amount, 2)}</div>
             <div style={{ height: w(2) }} />
             <div style={getRegularTextStyle(color('B3'), 13)}>{label}</div>
@@ -121,7 +153,13 @@ function RewardsMoney({
       <div style={{ height: w(65), marginBottom: w(15), display: 'flex', alignItems: 'center' }}>
         {column(total.earned, TextResource.textOf('v2_earned'), 'B4', 1, 'rewards-earned')}
         <div style={{ width: 1, height: w(57), background: color('A3') }} />
-        {column(total.processing, TextResource.textOf('v2_processing'), 'Color_V2_Rewards_Center_Processing', 0, 'rewards-processing')}
+        {column(
+          total.processing,
+          TextResource.textOf('v2_processing'),
+          'Color_V2_Rewards_Center_Processing',
+          0,
+          'rewards-processing',
+        )}
       </div>
     </div>
   );
@@ -138,7 +176,15 @@ function PendingRewards({
 }): ReactNode {
   if (types === null) return null;
   const heading = (
-    <div style={{ height: w(57), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, ...getMediumTextStyle(color('B1'), 17) }}>
+    <div
+      style={{
+        height: w(57),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(15)}px`,
+        ...getMediumTextStyle(color('B1'), 17),
+      }}
+    >
       {TextResource.textOf('v2_pending_rewards')}
     </div>
   );
@@ -146,14 +192,25 @@ function PendingRewards({
     return (
       <div>
         {heading}
-        <div data-testid="no-pending-rewards" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div
+          data-testid="no-pending-rewards"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+        >
           <div style={{ height: w(78) }} />
-          <img src={ImageResource.assetImageOf('ic_v2_rewards_center_empty')} alt="" style={{ width: w(61), height: w(53) }} />
+          <img
+            src={ImageResource.assetImageOf('ic_v2_rewards_center_empty')}
+            alt=""
+            style={{ width: w(61), height: w(53) }}
+          />
           <div style={{ height: w(14) }} />
           <div style={getRegularTextStyle(color('B1'), 13)}>{TextResource.textOf('v2_no_pending_rewards_tips1')}</div>
           <div style={{ ...getRegularTextStyle(color('B1'), 13, { height: 1.6 }), padding: `0 ${w(15)}px` }}>
             {TextResource.textOf('v2_no_pending_rewards_tips2')}
-            <Link testId="no-pending-link" text={TextResource.textOf('v2_no_pending_rewards_tips3')} onTap={onAllPromotions} />
+            <Link
+              testId="no-pending-link"
+              text={TextResource.textOf('v2_no_pending_rewards_tips3')}
+              onTap={onAllPromotions}
+            />
           </div>
           <div style={{ height: w(78) }} />
         </div>
@@ -164,11 +221,19 @@ function PendingRewards({
     <div>
       {heading}
       {types.map((t, i) => (
-        <PendingTypeRow key={i} type={t} onTap={() => dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(t))} />
+        <PendingTypeRow
+          key={i}
+          type={t}
+          onTap={() => dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(t))}
+        />
       ))}
       <div style={{ ...getRegularTextStyle(color('B1'), 13), padding: `0 ${w(15)}px ${w(20)}px` }}>
         {TextResource.textOf('v2_there_is')}
-        <Link testId="more-to-earn-link" text={TextResource.textOf('v2_much_more_for_you_to_earn')} onTap={onAllPromotions} />
+        <Link
+          testId="more-to-earn-link"
+          text={TextResource.textOf('v2_much_more_for_you_to_earn')}
+          onTap={onAllPromotions}
+        />
         {TextResource.textOf('v2_you_have_got_this')}
       </div>
     </div>
@@ -188,7 +253,15 @@ function PendingTypeRow({ type, onTap }: { type: AwardPendingType; onTap: () => 
         child={
           <div data-testid="pending-type-row" style={{ height: w(50), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: w(62), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-              {icon !== '' && <NetworkImage src={icon} width={w(32)} height={w(32)} placeholder={circle} style={{ borderRadius: '50%', overflow: 'hidden' }} />}
+              {icon !== '' && (
+                <NetworkImage
+                  src={icon}
+                  width={w(32)}
+                  height={w(32)}
+                  placeholder={circle}
+                  style={{ borderRadius: '50%', overflow: 'hidden' }}
+                />
+              )}
             </div>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
               <div style={{ ...getMediumTextStyle(color('B1'), 15), ...oneLine }}>{type.title ?? ''}</div>
@@ -215,7 +288,11 @@ function PendingTypeRow({ type, onTap }: { type: AwardPendingType; onTap: () => 
               </div>
             )}
             <div style={{ width: w(34), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-              <img src={ImageResource.assetImageOf('ic_base_arrow_right')} alt="" style={{ width: w(6), height: w(10) }} />
+              <img
+                src={ImageResource.assetImageOf('ic_base_arrow_right')}
+                alt=""
+                style={{ width: w(6), height: w(10) }}
+              />
             </div>
           </div>
         }

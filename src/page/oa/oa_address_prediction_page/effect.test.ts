@@ -23,7 +23,8 @@ const { AddressComponent } = await import('../../../http/model/oa/oa');
 
 type S = ReturnType<typeof initState>;
 
-const comp = (name: string, shortName: string, types: string[] | null) => AddressComponent.fromJson({ name, shortName, types });
+const comp = (name: string, shortName: string, types: string[] | null) =>
+  AddressComponent.fromJson({ name, shortName, types });
 const FULL = [
   comp('350', '350', ['street_number']),
   comp('Fifth Avenue', '5th Ave', ['route']),
@@ -63,7 +64,13 @@ describe('place details to an address', () => {
     { name: 'no street number', drop: 0 },
     { name: 'no route', drop: 1 },
   ])('$name: the prediction line', ({ drop }) => {
-    expect(addressOfPlace(FULL.filter((_, i) => i !== drop), '350 Fifth Ave', h.stateMap).address).toBe('350 Fifth Ave');
+    expect(
+      addressOfPlace(
+        FULL.filter((_, i) => i !== drop),
+        '350 Fifth Ave',
+        h.stateMap,
+      ).address,
+    ).toBe('350 Fifth Ave');
   });
 
   it('no locality gives an empty city; a component without types is skipped; the first matching rule wins', () => {
@@ -105,13 +112,21 @@ describe('effects', () => {
 
   it('search answers become the list; a bad answer keeps the rows', async () => {
     const { ctx, dispatched } = makeCtx('350');
-    h.find.mockResolvedValueOnce(JSON.stringify([{ placeId: 'p1', fullText: 'f', primaryText: '350 Fifth Avenue', secondaryText: 'New York' }]));
-    await oaAddressPredictionEffect[OaAddressPredictionAction.onValueChange](OaAddressPredictionActionCreator.onValueChange('350', false), ctx);
+    h.find.mockResolvedValueOnce(
+      JSON.stringify([{ placeId: 'p1', fullText: 'f', primaryText: '350 Fifth Avenue', secondaryText: 'New York' }]),
+    );
+    await oaAddressPredictionEffect[OaAddressPredictionAction.onValueChange](
+      OaAddressPredictionActionCreator.onValueChange('350', false),
+      ctx,
+    );
     expect(h.find).toHaveBeenCalledWith('350', false);
     expect(dispatched).toHaveLength(1);
     expect((dispatched[0].payload as { placeId: string }[])[0].placeId).toBe('p1');
     h.find.mockResolvedValueOnce('{"not":"a list"}');
-    await oaAddressPredictionEffect[OaAddressPredictionAction.onValueChange](OaAddressPredictionActionCreator.onValueChange('3', false), ctx);
+    await oaAddressPredictionEffect[OaAddressPredictionAction.onValueChange](
+      OaAddressPredictionActionCreator.onValueChange('3', false),
+      ctx,
+    );
     expect(dispatched).toHaveLength(1);
   });
 
@@ -119,7 +134,12 @@ describe('effects', () => {
     const { ctx, pop } = makeCtx('1');
     let first!: (t: string) => void;
     h.fetchPlace.mockImplementationOnce(() => new Promise<string>((r) => (first = r)));
-    h.fetchPlace.mockResolvedValueOnce(JSON.stringify([{ name: '1', shortName: '1', types: ['street_number'] }, { name: 'Market Street', shortName: 'Market St', types: ['route'] }]));
+    h.fetchPlace.mockResolvedValueOnce(
+      JSON.stringify([
+        { name: '1', shortName: '1', types: ['street_number'] },
+        { name: 'Market Street', shortName: 'Market St', types: ['route'] },
+      ]),
+    );
     const fetch = oaAddressPredictionEffect[OaAddressPredictionAction.onFetchPlace];
     const a = fetch(OaAddressPredictionActionCreator.onFetchPlace('p1', 'first'), ctx) as Promise<void>;
     const b = fetch(OaAddressPredictionActionCreator.onFetchPlace('p2', 'second'), ctx) as Promise<void>;

@@ -51,7 +51,13 @@ export function addressOfPlace(
     else if (has('postal_code')) zip = c.name ?? '';
   }
   const address = streetNumber !== '' && route !== '' ? `${streetNumber} ${route}` : primaryText;
-  return new AddressPredictionResult({ isPrediction: true, address, city, state: stateNameOf(stateShort, stateMap), zipCode: zip });
+  return new AddressPredictionResult({
+    isPrediction: true,
+    address,
+    city,
+    state: stateNameOf(stateShort, stateMap),
+    zipCode: zip,
+  });
 }
 
 /** Pops the page with its result, once: later answers and taps find it closed. */

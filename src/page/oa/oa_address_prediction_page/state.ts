@@ -23,5 +23,8 @@ export class OaAddressPredictionState {
 /** The search starts from the text typed on the form ("address"; empty when absent). */
 export function initState(args: unknown): OaAddressPredictionState {
   const address = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).address : undefined;
-  return new OaAddressPredictionState(new TextEditingController(typeof address === 'string' ? address : ''), new FocusNode());
+  return new OaAddressPredictionState(
+    new TextEditingController(typeof address === 'string' ? address : ''),
+    new FocusNode(),
+  );
 }

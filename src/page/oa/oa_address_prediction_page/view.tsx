@@ -19,14 +19,25 @@ type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
 function _buildToolbar(ctx: Ctx): ReactNode {
   return (
     <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div role="button" data-testid="toolbar-back" onClick={() => onBack(ctx)} style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={() => onBack(ctx)}
+        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
+      >
         <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
       </div>
     </div>
   );
 }
 
-function SearchField({ state, onEdited }: { state: OaAddressPredictionState; onEdited: (text: string) => void }): ReactNode {
+function SearchField({
+  state,
+  onEdited,
+}: {
+  state: OaAddressPredictionState;
+  onEdited: (text: string) => void;
+}): ReactNode {
   const controller = state.addressController;
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -38,7 +49,10 @@ function SearchField({ state, onEdited }: { state: OaAddressPredictionState; onE
   }, [controller, state.addressFocusNode]);
   const color = FormTheme.primaryTextColor;
   return (
-    <div data-hero-tag={ADDRESS_TEXTFIELD_TAG} style={{ margin: `0 ${w(15)}px`, borderBottom: `0.5px solid ${ColorResource.colorOf('A3')}` }}>
+    <div
+      data-hero-tag={ADDRESS_TEXTFIELD_TAG}
+      style={{ margin: `0 ${w(15)}px`, borderBottom: `0.5px solid ${ColorResource.colorOf('A3')}` }}
+    >
       <input
         ref={(el) => state.addressFocusNode.attach(el)}
         data-testid="input-address"
@@ -84,9 +98,17 @@ function _buildRow(key: string, content: ReactNode, onTap: () => void, testId: s
         cursor: 'pointer',
       }}
     >
-      <img alt="" src={ImageResource.assetImageOf('ic_oa_location')} style={{ width: w(16), height: w(16), flex: 'none' }} />
+      <img
+        alt=""
+        src={ImageResource.assetImageOf('ic_oa_location')}
+        style={{ width: w(16), height: w(16), flex: 'none' }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
-      <img alt="" src={ImageResource.assetImageOf('ic_base_arrow_right')} style={{ width: w(12), height: w(12), flex: 'none' }} />
+      <img
+        alt=""
+        src={ImageResource.assetImageOf('ic_base_arrow_right')}
+        style={{ width: w(12), height: w(12), flex: 'none' }}
+      />
     </div>
   );
 }
@@ -98,7 +120,9 @@ function _buildPrediction(p: AutocompletePrediction, i: number, onTap: () => voi
     `p-${i}`,
     <>
       <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 14), ...oneLine }}>{p.primaryText ?? ''}</div>
-      <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B3'), 14), ...oneLine, marginTop: w(2) }}>{p.secondaryText ?? ''}</div>
+      <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B3'), 14), ...oneLine, marginTop: w(2) }}>
+        {p.secondaryText ?? ''}
+      </div>
     </>,
     onTap,
     'prediction-row',
@@ -126,14 +150,21 @@ export function OaAddressPredictionView({ state, dispatch, ctx }: ViewProps<OaAd
       }}
     >
       {_buildToolbar(pageCtx)}
-      <SearchField state={state} onEdited={(text) => dispatch(OaAddressPredictionActionCreator.onValueChange(text, false))} />
+      <SearchField
+        state={state}
+        onEdited={(text) => dispatch(OaAddressPredictionActionCreator.onValueChange(text, false))}
+      />
       <div data-testid="prediction-list" style={{ flex: 1, overflowY: 'auto' }}>
         {state.predictions.map((p, i) =>
-          _buildPrediction(p, i, () => dispatch(OaAddressPredictionActionCreator.onFetchPlace(p.placeId ?? '', p.primaryText ?? ''))),
+          _buildPrediction(p, i, () =>
+            dispatch(OaAddressPredictionActionCreator.onFetchPlace(p.placeId ?? '', p.primaryText ?? '')),
+          ),
         )}
         {_buildRow(
           'not-found',
-          <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 14), ...oneLine }}>{TextResource.textOf('oa_i_do_not_see_my_address')}</div>,
+          <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 14), ...oneLine }}>
+            {TextResource.textOf('oa_i_do_not_see_my_address')}
+          </div>,
           onNotFound,
           'prediction-not-found',
         )}

@@ -98,7 +98,14 @@ describe('buildAccountApplication', () => {
       regulatory_company_other: {},
       agreement_ids: '7,12',
     });
-    for (const k of ['delivery_country', 'delivery_state_code', 'delivery_city', 'delivery_postal', 'delivery_address', 'delivery_address2']) {
+    for (const k of [
+      'delivery_country',
+      'delivery_state_code',
+      'delivery_city',
+      'delivery_postal',
+      'delivery_address',
+      'delivery_address2',
+    ]) {
       expect(a[k as keyof typeof a]).toBeNull();
     }
   });
@@ -143,8 +150,17 @@ describe('buildAccountApplication', () => {
       delivery_city: 'Mountain View',
       delivery_address: '1600 Amphitheatre Parkway',
     });
-    const abroad = build({ ra_mailing_address_different: true, ma_country: 'Canada', ma_state_province: 'Ontario', ma_postal_zip_code: 'M5V 2T6' });
-    expect(abroad).toMatchObject({ delivery_country: 'CAN', delivery_state_code: 'Ontario', delivery_postal: 'M5V 2T6' });
+    const abroad = build({
+      ra_mailing_address_different: true,
+      ma_country: 'Canada',
+      ma_state_province: 'Ontario',
+      ma_postal_zip_code: 'M5V 2T6',
+    });
+    expect(abroad).toMatchObject({
+      delivery_country: 'CAN',
+      delivery_state_code: 'Ontario',
+      delivery_postal: 'M5V 2T6',
+    });
     // A country name the map does not hold has no code.
     expect(build({ ra_mailing_address_different: true, ma_country: 'Atlantis' }).delivery_country).toBeNull();
   });
@@ -188,7 +204,9 @@ describe('buildAccountApplication', () => {
       company_postal: '10005',
       company_country: 'USA',
     });
-    expect(build({ ...employer, emp_address2: 'Floor 3' }).regulatory_company_other).toMatchObject({ company_address2: 'Floor 3' });
+    expect(build({ ...employer, emp_address2: 'Floor 3' }).regulatory_company_other).toMatchObject({
+      company_address2: 'Floor 3',
+    });
     expect(build({ ...employer, emp_track_program: 1 }).regulatory_company_other).toEqual({});
     expect(build({ ...employer, emp_relationship_to_account_holder: '0' }).regulatory_members).toBeNull();
   });
@@ -204,7 +222,11 @@ describe('buildAccountApplication', () => {
   it.each([
     { name: 'missing date of birth', change: { pi_date_of_birth: undefined }, key: 'pi_date_of_birth' },
     { name: 'missing enhance choice', change: { at_stock_enhance: undefined }, key: 'at_stock_enhance' },
-    { name: 'missing mailing choice', change: { ra_mailing_address_different: null }, key: 'ra_mailing_address_different' },
+    {
+      name: 'missing mailing choice',
+      change: { ra_mailing_address_different: null },
+      key: 'ra_mailing_address_different',
+    },
     { name: 'non-numeric years of trading', change: { at_acc_type: [0], at_year_trade: 'x' }, key: 'at_year_trade' },
     {
       name: 'non-numeric years of employment',

@@ -121,7 +121,10 @@ export function buildAccountApplication(i: ApplicationInputs): AccountApplicatio
   const employed = status === '0' || status === '1';
   const relationship = read('emp_relationship_to_account_holder');
   const regulatoryMember =
-    read('emp_work_in_financial_company') === 0 && relationship !== null && relationship !== undefined && text(relationship) !== '0';
+    read('emp_work_in_financial_company') === 0 &&
+    relationship !== null &&
+    relationship !== undefined &&
+    text(relationship) !== '0';
   const sourceOfIncome = text(read('emp_source_of_income'));
   const enhance = bool(read, 'at_stock_enhance');
 
@@ -141,9 +144,17 @@ export function buildAccountApplication(i: ApplicationInputs): AccountApplicatio
     home_address: value(read('ra_street_address')),
     home_address2: value(read('ra_street_address2')),
     delivery_country: mailingDiffers ? mailingCountry : null,
-    delivery_state_code: !mailingDiffers ? null : mailingInUS ? lookup(i.stateMap, read('ma_state')) : value(read('ma_state_province')),
+    delivery_state_code: !mailingDiffers
+      ? null
+      : mailingInUS
+        ? lookup(i.stateMap, read('ma_state'))
+        : value(read('ma_state_province')),
     delivery_city: mailingDiffers ? value(read('ma_city')) : null,
-    delivery_postal: !mailingDiffers ? null : mailingInUS ? value(read('ma_zip_code')) : value(read('ma_postal_zip_code')),
+    delivery_postal: !mailingDiffers
+      ? null
+      : mailingInUS
+        ? value(read('ma_zip_code'))
+        : value(read('ma_postal_zip_code')),
     delivery_address: mailingDiffers ? value(read('ma_street_address')) : null,
     delivery_address2: mailingDiffers ? value(read('ma_street_address2')) : null,
     job: status,

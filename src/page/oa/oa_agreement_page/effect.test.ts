@@ -24,12 +24,22 @@ const h = vi.hoisted(() => ({
 
 vi.mock('../../../common/model/oa_model', () => ({ OaModel: h.oa }));
 vi.mock('../../../http/service/oa_service', () => ({
-  OaService: { postSubmitOA: h.submit, postActivateOA: h.activate, getAgreements: h.getAgreements, getAgreementUrl: () => 'https://x/agreement/' },
+  OaService: {
+    postSubmitOA: h.submit,
+    postActivateOA: h.activate,
+    getAgreements: h.getAgreements,
+    getAgreementUrl: () => 'https://x/agreement/',
+  },
 }));
-vi.mock('../../../plugin/kestova_plugin', () => ({ KestovaPlugin: { getInstance: async () => ({ getCustomerId: h.customerId }) } }));
+vi.mock('../../../plugin/kestova_plugin', () => ({
+  KestovaPlugin: { getInstance: async () => ({ getCustomerId: h.customerId }) },
+}));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: h.showLoading }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { showAnywhere: h.toast, show: h.toast } }));
-vi.mock('../../../common/model/log_model', () => ({ LogModel: { logEvent: h.logEvent }, LogEvents: { openaccComplete: 'openacc_complete' } }));
+vi.mock('../../../common/model/log_model', () => ({
+  LogModel: { logEvent: h.logEvent },
+  LogEvents: { openaccComplete: 'openacc_complete' },
+}));
 vi.mock('../../../common/route/page_router', () => ({ PageRouter: { openOaCompletion: h.openCompletion } }));
 
 const { oaAgreementPageEffect, decodeAgreements } = await import('./effect');
@@ -54,7 +64,10 @@ function makeCtx(agreementIds = '178,181') {
 }
 
 const submit = (ctx: ReturnType<typeof makeCtx>['ctx']) =>
-  oaAgreementPageEffect[OaAgreementPageAction.onClickSubmit]({ type: OaAgreementPageAction.onClickSubmit }, ctx) as Promise<void>;
+  oaAgreementPageEffect[OaAgreementPageAction.onClickSubmit](
+    { type: OaAgreementPageAction.onClickSubmit },
+    ctx,
+  ) as Promise<void>;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -78,7 +91,17 @@ beforeEach(() => {
 
 describe('decodeAgreements', () => {
   it.each([
-    { body: { is_succ: true, data: [{ id: 7, title: 'A' }, { id: 12, title: 'B' }, { id: 30, title: 'C' }] }, ids: '7,12,30' },
+    {
+      body: {
+        is_succ: true,
+        data: [
+          { id: 7, title: 'A' },
+          { id: 12, title: 'B' },
+          { id: 30, title: 'C' },
+        ],
+      },
+      ids: '7,12,30',
+    },
     { body: { is_succ: true, data: [{ id: 5, title: 'A' }] }, ids: '5' },
     { body: { is_succ: false, data: [{ id: 5, title: 'A' }] }, ids: null },
     { body: { is_succ: true, data: [] }, ids: null },
@@ -112,8 +135,16 @@ describe('submission', () => {
   });
 
   it.each([
-    { name: 'a refusal shows the server text', answer: () => Promise.resolve({ is_succ: false, data: { error_description: 'SSN taken' } }), toast: 'SSN taken' },
-    { name: 'no connection shows the client message', answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')), toast: 'No network connection' },
+    {
+      name: 'a refusal shows the server text',
+      answer: () => Promise.resolve({ is_succ: false, data: { error_description: 'SSN taken' } }),
+      toast: 'SSN taken',
+    },
+    {
+      name: 'no connection shows the client message',
+      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
+      toast: 'No network connection',
+    },
     { name: 'a server failure body shows nothing', answer: () => Promise.reject({ is_succ: false }), toast: null },
     { name: 'an answer without is_succ shows nothing', answer: () => Promise.resolve({ data: {} }), toast: null },
   ])('$name; the overlay closes and the page stays', async ({ answer, toast }) => {
@@ -159,7 +190,10 @@ describe('agreements request', () => {
     await (oaAgreementPageEffect['Lifecycle.initState']({ type: 'Lifecycle.initState' }, ctx) as Promise<void>);
     expect(h.getAgreements).toHaveBeenCalledWith('CASH', null);
     expect(dispatched).toEqual([
-      { type: OaAgreementPageAction.updateAgreement, payload: { agreements: [{ id: 178n, title: 'Customer Account Agreement' }], agreementIds: '178' } },
+      {
+        type: OaAgreementPageAction.updateAgreement,
+        payload: { agreements: [{ id: 178n, title: 'Customer Account Agreement' }], agreementIds: '178' },
+      },
     ]);
   });
 });

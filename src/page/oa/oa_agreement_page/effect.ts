@@ -43,7 +43,8 @@ async function _initState(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const body = await OaService.getAgreements(getAccountCapabilities(read), agreementProducts(read));
     const payload = decodeAgreements(body);
-    if (payload !== null && !ctx.isDisposed) ctx.dispatch(OaAgreementPageActionCreator.onUpdateAgreement(payload.agreements, payload.agreementIds));
+    if (payload !== null && !ctx.isDisposed)
+      ctx.dispatch(OaAgreementPageActionCreator.onUpdateAgreement(payload.agreements, payload.agreementIds));
   } catch (e) {
     LogUtil.loggerLevelE(e);
   }
@@ -74,7 +75,9 @@ async function submit(ctx: Ctx): Promise<void> {
   });
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
   try {
-    const body = activate ? await OaService.postActivateOA(application, customerId) : await OaService.postSubmitOA(application);
+    const body = activate
+      ? await OaService.postActivateOA(application, customerId)
+      : await OaService.postSubmitOA(application);
     dismiss();
     const response = OpenAccountResponse.fromJson(body);
     if (response.isSucc === true) {

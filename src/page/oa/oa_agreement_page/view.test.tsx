@@ -11,7 +11,12 @@ afterEach(cleanup);
 function show(change: Partial<OaAgreementPageState>) {
   const state = Object.assign(new OaAgreementPageState(), change);
   const dispatch = vi.fn();
-  const props = { state, dispatch, ctx: { navigator: { canPop: () => true, pop: vi.fn() } }, buildComponent: () => null };
+  const props = {
+    state,
+    dispatch,
+    ctx: { navigator: { canPop: () => true, pop: vi.fn() } },
+    buildComponent: () => null,
+  };
   const r = render(<OaAgreementPageView {...(props as unknown as ViewProps<OaAgreementPageState>)} />);
   return { ...r, dispatch };
 }
@@ -23,7 +28,13 @@ const agreements = [
 
 describe('agreements view', () => {
   it('collapsed: header, declaration, signature; expanded: the agreements between', () => {
-    const base = { isLoading: false, agreements, agreementIds: '7,12', signatureName: 'Ada Lee', date: 'Date:Mar 05, 2024' };
+    const base = {
+      isLoading: false,
+      agreements,
+      agreementIds: '7,12',
+      signatureName: 'Ada Lee',
+      date: 'Date:Mar 05, 2024',
+    };
     const collapsed = show(base);
     const list = collapsed.getByTestId('agreement-list');
     expect(list.children).toHaveLength(3);

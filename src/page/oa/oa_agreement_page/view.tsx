@@ -19,7 +19,12 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 function _buildToolbar(onBack: () => void): ReactNode {
   return (
     <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div role="button" data-testid="toolbar-back" onClick={onBack} style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={onBack}
+        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
+      >
         <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
       </div>
     </div>
@@ -31,7 +36,11 @@ function _buildTitleRow(title: ReactNode, arrow: string, onTap: () => void, test
     <div data-testid={testId} role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', margin: `${w(5)}px ${w(15)}px ${w(8)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
-        <img alt="" src={ImageResource.assetImageOf(arrow)} style={{ width: w(12), height: w(12), flex: 'none', marginLeft: w(8) }} />
+        <img
+          alt=""
+          src={ImageResource.assetImageOf(arrow)}
+          style={{ width: w(12), height: w(12), flex: 'none', marginLeft: w(8) }}
+        />
       </div>
       <div style={{ height: 1, background: ColorResource.colorOf('A3'), margin: `0 ${w(15)}px` }} />
     </div>
@@ -47,7 +56,9 @@ function _buildList(state: OaAgreementPageState, onToggle: () => void): ReactNod
   const rows: ReactNode[] = [
     <div key="header" style={{ marginTop: w(15) }}>
       {_buildTitleRow(
-        <span style={getMediumTextStyle(ColorResource.colorOf('B1'), 18)}>{TextResource.textOf('oa_agreement_disclosure')}</span>,
+        <span style={getMediumTextStyle(ColorResource.colorOf('B1'), 18)}>
+          {TextResource.textOf('oa_agreement_disclosure')}
+        </span>,
         state.expandAgreements ? 'ic_oa_arrow_top' : 'ic_oa_arrow_down',
         onToggle,
         'agreement-header',
@@ -123,7 +134,10 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
     >
       {_buildToolbar(() => onBack(ctx))}
       {state.isLoading ? (
-        <div data-testid="agreement-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="agreement-loading"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <Spinner size={w(36)} stroke={w(3)} color={ColorResource.colorOf('B4')} />
         </div>
       ) : (

@@ -24,9 +24,18 @@ function _buildToolbar(onBack: () => void): ReactNode {
         role="button"
         data-testid="toolbar-back"
         onClick={onBack}
-        style={{ marginLeft: ScreenUtil.setWidth(10), padding: ScreenUtil.setWidth(5), cursor: 'pointer', display: 'flex' }}
+        style={{
+          marginLeft: ScreenUtil.setWidth(10),
+          padding: ScreenUtil.setWidth(5),
+          cursor: 'pointer',
+          display: 'flex',
+        }}
       >
-        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: ScreenUtil.setWidth(18), height: ScreenUtil.setWidth(18) }} />
+        <img
+          alt=""
+          src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+          style={{ width: ScreenUtil.setWidth(18), height: ScreenUtil.setWidth(18) }}
+        />
       </div>
     </div>
   );
@@ -45,7 +54,10 @@ function _buildRow(label: string, value: string, testId: string): ReactNode {
       }}
     >
       <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{label}</span>
-      <span data-testid={testId} style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 12), textAlign: 'right', wordBreak: 'break-all' }}>
+      <span
+        data-testid={testId}
+        style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 12), textAlign: 'right', wordBreak: 'break-all' }}
+      >
         {value}
       </span>
     </div>
@@ -96,7 +108,12 @@ export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertif
         </div>
       </div>
       <div style={{ height: ScreenUtil.setWidth(48), margin: pad, flex: 'none' }}>
-        <BaseButton text={TextResource.textOf('oa_continue')} radius={4} fontSize={16} onPressed={() => dispatch(OaCertificationActionCreator.onClickSubmit())} />
+        <BaseButton
+          text={TextResource.textOf('oa_continue')}
+          radius={4}
+          fontSize={16}
+          onPressed={() => dispatch(OaCertificationActionCreator.onClickSubmit())}
+        />
       </div>
     </div>
   );

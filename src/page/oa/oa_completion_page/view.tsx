@@ -28,9 +28,20 @@ export function OaCompletionView(_props: ViewProps<OaCompletionState>): ReactNod
         <img
           alt=""
           src={ImageResource.assetImageOf('ic_oa_completion')}
-          style={{ width: ScreenUtil.setWidth(62), height: ScreenUtil.setWidth(61), marginTop: ScreenUtil.setHeight(210), flex: 'none' }}
+          style={{
+            width: ScreenUtil.setWidth(62),
+            height: ScreenUtil.setWidth(61),
+            marginTop: ScreenUtil.setHeight(210),
+            flex: 'none',
+          }}
         />
-        <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), marginTop: ScreenUtil.setHeight(30), textAlign: 'center' }}>
+        <div
+          style={{
+            ...getMediumTextStyle(ColorResource.colorOf('B1'), 20),
+            marginTop: ScreenUtil.setHeight(30),
+            textAlign: 'center',
+          }}
+        >
           {TextResource.textOf('oa_Completion_Congratulation')}
         </div>
         <div

@@ -15,12 +15,19 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('../../../common/model/oa_model', () => ({ OaModel: { getFormFieldValue: (k: string) => h.form.get(k) } }));
-vi.mock('../../../plugin/dynamic_form_plugin', () => ({ DynamicFormPlugin: { getInstance: async () => ({ jiYanDialog: h.jiYan }) } }));
-vi.mock('../../../http/service/oauth_service', () => ({ OauthService: { sendEmailCode: h.sendEmailCode, setEmail: h.setEmail } }));
+vi.mock('../../../plugin/dynamic_form_plugin', () => ({
+  DynamicFormPlugin: { getInstance: async () => ({ jiYanDialog: h.jiYan }) },
+}));
+vi.mock('../../../http/service/oauth_service', () => ({
+  OauthService: { sendEmailCode: h.sendEmailCode, setEmail: h.setEmail },
+}));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: h.toast, showAnywhere: h.toastAnywhere } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => h.dismiss }));
 vi.mock('../../../common/route/page_router', () => ({ PageRouter: { openOaCertificatoin1: h.openCert } }));
-vi.mock('../../../common/model/log_model', () => ({ LogModel: { logEvent: h.logEvent }, LogEvents: { openaccSecurity: 'openacc_security' } }));
+vi.mock('../../../common/model/log_model', () => ({
+  LogModel: { logEvent: h.logEvent },
+  LogEvents: { openaccSecurity: 'openacc_security' },
+}));
 
 const { emailError, isCodeWellFormed, onGetTheCode, oaEmailEffect } = await import('./effect');
 const { OaEmailAction } = await import('./action');
@@ -111,7 +118,10 @@ describe('getting and confirming a code', () => {
   });
 
   it('a refused code request toasts the server text and keeps counting as it was', async () => {
-    h.sendEmailCode.mockResolvedValue({ is_succ: false, data: { error_description: 'Please enter a valid e-mail address.' } });
+    h.sendEmailCode.mockResolvedValue({
+      is_succ: false,
+      data: { error_description: 'Please enter a valid e-mail address.' },
+    });
     const { ctx, dispatched } = makeCtx();
     ctx.state.captchaResult = ['c', 'v', 's', 'id'];
     await run(OaEmailAction.onGetVerCode, ctx);

@@ -28,7 +28,12 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 function _buildToolbar(onBack: () => void): ReactNode {
   return (
     <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div role="button" data-testid="toolbar-back" onClick={onBack} style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={onBack}
+        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
+      >
         <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
       </div>
     </div>
@@ -38,19 +43,27 @@ function _buildToolbar(onBack: () => void): ReactNode {
 function buildEmailItems(): FormItem[] {
   const stored = OaModel.getFormFieldValue('vp_email');
   return [
-    new FormItemTextField('vp_email', TextResource.textOf('oa_email_address'), typeof stored === 'string' ? stored : null, {
-      keyboardType: 'emailAddress',
-      validators: [
-        new FormRequiredValidator({ errorText: TextResource.textOf('oa_empty_error_tips') }),
-        new FormLengthRangeValidator({ min: 0, max: 70, errorText: TextResource.textOf('oa_content_too_long_tips') }),
-      ],
-    }),
+    new FormItemTextField(
+      'vp_email',
+      TextResource.textOf('oa_email_address'),
+      typeof stored === 'string' ? stored : null,
+      {
+        keyboardType: 'emailAddress',
+        validators: [
+          new FormRequiredValidator({ errorText: TextResource.textOf('oa_empty_error_tips') }),
+          new FormLengthRangeValidator({ min: 0, max: 70, errorText: TextResource.textOf('oa_content_too_long_tips') }),
+        ],
+      },
+    ),
   ];
 }
 
 export function OaEmailView({ state, dispatch, ctx }: ViewProps<OaEmailState>): ReactNode {
   const [items] = useState(buildEmailItems);
-  const [mappers] = useState(() => ({ item: new DefaultMapperFactory(), validator: new DefaultValidatorMapperFactory() }));
+  const [mappers] = useState(() => ({
+    item: new DefaultMapperFactory(),
+    validator: new DefaultValidatorMapperFactory(),
+  }));
   const pad = w(15);
   return (
     <div
@@ -75,12 +88,22 @@ export function OaEmailView({ state, dispatch, ctx }: ViewProps<OaEmailState>): 
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), margin: `${w(10)}px ${pad}px 0` }}>
           {TextResource.textOf('oa_email_verification')}
         </div>
-        <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 }), margin: `${w(8)}px ${pad}px 0` }}>
+        <div
+          style={{
+            ...getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 }),
+            margin: `${w(8)}px ${pad}px 0`,
+          }}
+        >
           {TextResource.textOf('oa_email_address_tips')}
         </div>
         {/* A box of its own height: the form would otherwise fill the column and hide the code row. */}
         <div>
-          <FormBuilderWidget itemList={items} mapperFactory={mappers.item} validatorMapperFactory={mappers.validator} dispatch={dispatch} />
+          <FormBuilderWidget
+            itemList={items}
+            mapperFactory={mappers.item}
+            validatorMapperFactory={mappers.validator}
+            dispatch={dispatch}
+          />
         </div>
         <div
           style={{
@@ -103,7 +126,12 @@ export function OaEmailView({ state, dispatch, ctx }: ViewProps<OaEmailState>): 
         </div>
       </div>
       <div style={{ height: w(48), margin: pad, flex: 'none' }}>
-        <BaseButton text={TextResource.textOf('oa_continue')} radius={4} fontSize={16} onPressed={() => dispatch(OaEmailActionCreator.onClickSubmit())} />
+        <BaseButton
+          text={TextResource.textOf('oa_continue')}
+          radius={4}
+          fontSize={16}
+          onPressed={() => dispatch(OaEmailActionCreator.onClickSubmit())}
+        />
       </div>
     </div>
   );

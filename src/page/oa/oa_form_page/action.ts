@@ -14,7 +14,8 @@ export enum OaFormAction {
 }
 
 // The section builders dispatch the questionnaire action by its type text.
-if ((OaFormAction.toQuestionnaire as string) !== TO_QUESTIONNAIRE) throw new Error('OaFormAction.toQuestionnaire mismatch');
+if ((OaFormAction.toQuestionnaire as string) !== TO_QUESTIONNAIRE)
+  throw new Error('OaFormAction.toQuestionnaire mismatch');
 
 export interface PredictAddressPayload {
   itemKey: string;

@@ -49,7 +49,10 @@ function stored(key: string): string | null {
 }
 
 function isAddressStep(state: OaFormState): boolean {
-  return state.section === OaFormSection.residentialAddress || (state.section === OaFormSection.mailingAddress && isUsCountry('ma_country'));
+  return (
+    state.section === OaFormSection.residentialAddress ||
+    (state.section === OaFormSection.mailingAddress && isUsCountry('ma_country'))
+  );
 }
 
 function _onClickSubmit(_action: Action, ctx: Ctx): void {
@@ -60,7 +63,10 @@ function _onClickSubmit(_action: Action, ctx: Ctx): void {
   }
   if (!state.controller.validate()) return;
   // A locked gender row shows the option's text; the store keeps the customer record's index.
-  const gender = state.section === OaFormSection.personalInformation && isLocked('pi_gender') ? OaModel.getFormFieldValue('pi_gender') : undefined;
+  const gender =
+    state.section === OaFormSection.personalInformation && isLocked('pi_gender')
+      ? OaModel.getFormFieldValue('pi_gender')
+      : undefined;
   state.controller.save();
   if (gender !== undefined) OaModel.saveFormField('pi_gender', gender);
   OaModel.saveFormMapToFile();
@@ -176,7 +182,8 @@ async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx
   OaModel.saveFormField(itemKey, result.address);
   const section = ctx.state.section;
   LogUtil.loggerLevelW(`_onPredictAddress ${section}`);
-  if (section === OaFormSection.residentialAddressGuide) ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
+  if (section === OaFormSection.residentialAddressGuide)
+    ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
   else ctx.dispatch(OaFormActionCreator.refreshForm());
 }
 
@@ -215,4 +222,3 @@ export const oaFormEffect: Effect<OaFormState> = {
   [OaFormAction.onTriggerItemChange]: _onTriggerItemChange,
   [OaFormAction.onPredictAddress]: _onPredictAddress,
 };
-

@@ -92,15 +92,30 @@ const length = (min: number, max: number, msg = 'oa_content_too_long_tips'): For
 const zipState = (residential: boolean): FormValidator =>
   new FormZipCodeStateMatchValidator({ residential, errorText: t('oa_zip_code_state_error_tips') });
 
-function textField(key: string, label: string, options: FormItemTextFieldOptions = {}, initial: string | null = textValue(key)): FormItemTextField {
+function textField(
+  key: string,
+  label: string,
+  options: FormItemTextFieldOptions = {},
+  initial: string | null = textValue(key),
+): FormItemTextField {
   return new FormItemTextField(key, t(label), initial, options);
 }
 
-function title(key: string, style: FormItemPrimaryTitle['textStyle'] = null, bgColor: string | null = null): FormItemPrimaryTitle {
+function title(
+  key: string,
+  style: FormItemPrimaryTitle['textStyle'] = null,
+  bgColor: string | null = null,
+): FormItemPrimaryTitle {
   return fill(new FormItemPrimaryTitle(), { itemKey: key, title: t(key), textStyle: style, bgColor });
 }
 
-function picker(key: string, label: string, listName: string, validators: FormValidator[], labelTextStyle: FormItemPicker['labelTextStyle'] = null): FormItemPicker {
+function picker(
+  key: string,
+  label: string,
+  listName: string,
+  validators: FormValidator[],
+  labelTextStyle: FormItemPicker['labelTextStyle'] = null,
+): FormItemPicker {
   return fill(new FormItemPicker(), {
     itemKey: key,
     title: t(label),
@@ -113,10 +128,23 @@ function picker(key: string, label: string, listName: string, validators: FormVa
 }
 
 function statePicker(key: string, validators: FormValidator[]): FormItemStatePicker {
-  return new FormItemStatePicker({ hintText: t('oa_please_select'), initialValue: textValue(key), itemKey: key, title: t('oa_state'), validators });
+  return new FormItemStatePicker({
+    hintText: t('oa_please_select'),
+    initialValue: textValue(key),
+    itemKey: key,
+    title: t('oa_state'),
+    validators,
+  });
 }
 
-function switchRow(key: string, label: string, spans: RichTextSpan[] | null = null, first = 'oa_yes', second = 'oa_no', switchMode = true): FormItemRadioField {
+function switchRow(
+  key: string,
+  label: string,
+  spans: RichTextSpan[] | null = null,
+  first = 'oa_yes',
+  second = 'oa_no',
+  switchMode = true,
+): FormItemRadioField {
   return fill(new FormItemRadioField(), {
     itemKey: key,
     title: label === '' ? '' : t(label),
@@ -163,13 +191,30 @@ export function isUsCountry(key: string): boolean {
 
 export function buildPersonalInformationForm(host: SectionHost): FormItem[] {
   const s15 = ScreenUtil.setWidth(15);
-  const nameValidators = (): FormValidator[] => [required(), pattern(OaPatterns.NAME, 'oa_name_error_tips'), length(1, 20)];
+  const nameValidators = (): FormValidator[] => [
+    required(),
+    pattern(OaPatterns.NAME, 'oa_name_error_tips'),
+    length(1, 20),
+  ];
   const items: FormItem[] = [title('oa_personal_information')];
 
-  items.push(textField('pi_first_name', 'oa_first_name', { autoValidate: true, enable: !isLocked('pi_first_name'), validators: nameValidators() }));
-  items.push(textField('pi_last_name', 'oa_last_name', { autoValidate: true, enable: !isLocked('pi_last_name'), validators: nameValidators() }));
+  items.push(
+    textField('pi_first_name', 'oa_first_name', {
+      autoValidate: true,
+      enable: !isLocked('pi_first_name'),
+      validators: nameValidators(),
+    }),
+  );
+  items.push(
+    textField('pi_last_name', 'oa_last_name', {
+      autoValidate: true,
+      enable: !isLocked('pi_last_name'),
+      validators: nameValidators(),
+    }),
+  );
 
-  if (isLocked('pi_date_of_birth')) items.push(lockedField('pi_date_of_birth', 'oa_date_of_birth', textValue('pi_date_of_birth')));
+  if (isLocked('pi_date_of_birth'))
+    items.push(lockedField('pi_date_of_birth', 'oa_date_of_birth', textValue('pi_date_of_birth')));
   else {
     items.push(
       fill(new FormItemDatePicker(), {
@@ -184,11 +229,20 @@ export function buildPersonalInformationForm(host: SectionHost): FormItem[] {
     );
   }
 
-  if (isLocked('pi_gender')) items.push(lockedField('pi_gender', 'oa_gender', getInitValue('pi_gender', 'oa_gender') ?? textValue('pi_gender')));
+  if (isLocked('pi_gender'))
+    items.push(lockedField('pi_gender', 'oa_gender', getInitValue('pi_gender', 'oa_gender') ?? textValue('pi_gender')));
   else items.push(picker('pi_gender', 'oa_gender', 'oa_gender', [required()]));
 
-  if (isLocked('pi_citizenship')) items.push(lockedField('pi_citizenship', 'oa_citizenship', textValue('pi_citizenship')));
-  else items.push(fill(new FormItemCountryPicker(), { itemKey: 'pi_citizenship', title: t('oa_citizenship'), initialValue: textValue('pi_citizenship') }));
+  if (isLocked('pi_citizenship'))
+    items.push(lockedField('pi_citizenship', 'oa_citizenship', textValue('pi_citizenship')));
+  else
+    items.push(
+      fill(new FormItemCountryPicker(), {
+        itemKey: 'pi_citizenship',
+        title: t('oa_citizenship'),
+        initialValue: textValue('pi_citizenship'),
+      }),
+    );
 
   items.push(
     textField('pi_ssn', 'oa_ssn', {
@@ -212,10 +266,20 @@ export function buildPersonalInformationForm(host: SectionHost): FormItem[] {
         ? [new RichTextSpan(whole, { style: error })]
         : [
             new RichTextSpan(whole.substring(0, at), { style: error }),
-            new RichTextSpan(email, { style: getRegularTextStyle(ColorResource.colorOf('C1'), 12), onTap: () => NativeModel.openSendEmailPage(email) }),
+            new RichTextSpan(email, {
+              style: getRegularTextStyle(ColorResource.colorOf('C1'), 12),
+              onTap: () => NativeModel.openSendEmailPage(email),
+            }),
             new RichTextSpan(whole.substring(at + email.length), { style: error }),
           ];
-    items.push(fill(new FormItemHint(), { itemKey: 'oa_ssn_invalid', title: '', richTextSpans: spans, padding: new FormPadding({ left: s15, right: s15 }) }));
+    items.push(
+      fill(new FormItemHint(), {
+        itemKey: 'oa_ssn_invalid',
+        title: '',
+        richTextSpans: spans,
+        padding: new FormPadding({ left: s15, right: s15 }),
+      }),
+    );
   }
   return items;
 }
@@ -238,7 +302,12 @@ function streetFields(prefix: 'ra' | 'ma'): FormItem[] {
 }
 
 function zipField(key: string, validators: FormValidator[]): FormItemTextField {
-  return textField(key, 'oa_zip_code', { autoValidate: true, keyboardType: 'number', inputFormatters: [FilteringTextInputFormatter.digitsOnly], validators });
+  return textField(key, 'oa_zip_code', {
+    autoValidate: true,
+    keyboardType: 'number',
+    inputFormatters: [FilteringTextInputFormatter.digitsOnly],
+    validators,
+  });
 }
 
 export function buildResidentialAddressForm(): FormItem[] {
@@ -258,7 +327,11 @@ export function buildResidentialAddressForm(): FormItem[] {
 }
 
 export function buildMailingAddressForm(): FormItem[] {
-  const items: FormItem[] = [title('oa_mailing_address'), textField('ma_country', 'oa_country', { enable: false }), ...streetFields('ma')];
+  const items: FormItem[] = [
+    title('oa_mailing_address'),
+    textField('ma_country', 'oa_country', { enable: false }),
+    ...streetFields('ma'),
+  ];
   if (isUsCountry('ma_country')) {
     items.push(statePicker('ma_state', [required(), zipState(false)]));
     items.push(zipField('ma_zip_code', [required(), length(5, 5, 'oa_zip_code_error_tips'), zipState(false)]));
@@ -284,10 +357,17 @@ export function buildMailingAddressForm(): FormItem[] {
 export const EMP_COUNTRY_ROW_KEY = 'oa_emp_country';
 
 export function buildEmploymentForm(host: SectionHost): FormItem[] {
-  const items: FormItem[] = [title('oa_employment'), picker('emp_employment_status', 'oa_employment_status', 'oa_emp_status', [required()])];
+  const items: FormItem[] = [
+    title('oa_employment'),
+    picker('emp_employment_status', 'oa_employment_status', 'oa_emp_status', [required()]),
+  ];
   const status = textValue('emp_employment_status');
   if (status === '0' || status === '1') {
-    items.push(textField('emp_employer_name', 'oa_employers_name', { validators: [required(), pattern(OaPatterns.PRINTABLE, 'oa_name_error_tips')] }));
+    items.push(
+      textField('emp_employer_name', 'oa_employers_name', {
+        validators: [required(), pattern(OaPatterns.PRINTABLE, 'oa_name_error_tips')],
+      }),
+    );
   } else {
     items.push(picker('emp_source_of_income', 'oa_source_of_income', 'oa_source_income', [required()]));
   }
@@ -295,7 +375,11 @@ export function buildEmploymentForm(host: SectionHost): FormItem[] {
 
   const inFinance = intValue('emp_work_in_financial_company', 1) === 0;
   if (inFinance) {
-    items.push(picker('emp_relationship_to_account_holder', 'oa_relationship_acc_holder', 'oa_relationship_acc_holder', [required()]));
+    items.push(
+      picker('emp_relationship_to_account_holder', 'oa_relationship_acc_holder', 'oa_relationship_acc_holder', [
+        required(),
+      ]),
+    );
     const relation = textValue('emp_relationship_to_account_holder');
     if (relation !== null && relation !== '' && relation !== '0') {
       items.push(
@@ -305,23 +389,66 @@ export function buildEmploymentForm(host: SectionHost): FormItem[] {
         }),
       );
     }
-    const trackTitle = new RichTextSpan(t('oa_emp_track_program'), { style: getRegularTextStyle(ColorResource.colorOf('B1'), 16) });
+    const trackTitle = new RichTextSpan(t('oa_emp_track_program'), {
+      style: getRegularTextStyle(ColorResource.colorOf('B1'), 16),
+    });
     items.push(switchRow('emp_track_program', '', [trackTitle], 'oa_yes', 'oa_no', false));
   }
 
   if (inFinance && intValue('emp_track_program', 1) === 0) {
     const auto = { autoValidate: true };
-    items.push(textField('emp_name', 'oa_employers_name', { ...auto, validators: [required(), pattern(OaPatterns.PRINTABLE, 'oa_name_error_tips'), length(1, 20)] }));
-    items.push(textField('emp_occupation', 'oa_occupation', { ...auto, validators: [required(), pattern(OaPatterns.LETTERS, 'oa_empty_error_tips')] }));
     items.push(
-      textField('emp_year_employment', 'oa_years_employment', { ...auto, keyboardType: 'number', validators: [required(), pattern(OaPatterns.DECIMAL, 'oa_empty_error_tips')] }),
+      textField('emp_name', 'oa_employers_name', {
+        ...auto,
+        validators: [required(), pattern(OaPatterns.PRINTABLE, 'oa_name_error_tips'), length(1, 20)],
+      }),
     );
-    items.push(textField('emp_email', 'oa_emp_email_address', { ...auto, keyboardType: 'emailAddress', validators: [required(), pattern(OaPatterns.EMAIL, 'oa_email_error_tips')] }));
-    items.push(textField('emp_phone', 'oa_emp_phone_number', { ...auto, keyboardType: 'phone', validators: [required(), pattern(OaPatterns.DIGITS, 'oa_phone_error_tips')] }));
+    items.push(
+      textField('emp_occupation', 'oa_occupation', {
+        ...auto,
+        validators: [required(), pattern(OaPatterns.LETTERS, 'oa_empty_error_tips')],
+      }),
+    );
+    items.push(
+      textField('emp_year_employment', 'oa_years_employment', {
+        ...auto,
+        keyboardType: 'number',
+        validators: [required(), pattern(OaPatterns.DECIMAL, 'oa_empty_error_tips')],
+      }),
+    );
+    items.push(
+      textField('emp_email', 'oa_emp_email_address', {
+        ...auto,
+        keyboardType: 'emailAddress',
+        validators: [required(), pattern(OaPatterns.EMAIL, 'oa_email_error_tips')],
+      }),
+    );
+    items.push(
+      textField('emp_phone', 'oa_emp_phone_number', {
+        ...auto,
+        keyboardType: 'phone',
+        validators: [required(), pattern(OaPatterns.DIGITS, 'oa_phone_error_tips')],
+      }),
+    );
     items.push(title('oa_employers_address', getRegularTextStyle(ColorResource.colorOf('B1'), 16)));
-    items.push(textField('emp_address', 'oa_street_address', { ...auto, validators: [required(), pattern(OaPatterns.ADDRESS, 'oa_address_error_tips'), length(1, 100)] }));
-    items.push(textField('emp_address2', 'oa_street_address2', { ...auto, validators: [length(0, 100), pattern(OaPatterns.ADDRESS, 'oa_address_error_tips')] }));
-    items.push(textField('emp_city', 'oa_city', { ...auto, validators: [required(), pattern(OaPatterns.CITY, 'oa_city_error_tips'), length(1, 30)] }));
+    items.push(
+      textField('emp_address', 'oa_street_address', {
+        ...auto,
+        validators: [required(), pattern(OaPatterns.ADDRESS, 'oa_address_error_tips'), length(1, 100)],
+      }),
+    );
+    items.push(
+      textField('emp_address2', 'oa_street_address2', {
+        ...auto,
+        validators: [length(0, 100), pattern(OaPatterns.ADDRESS, 'oa_address_error_tips')],
+      }),
+    );
+    items.push(
+      textField('emp_city', 'oa_city', {
+        ...auto,
+        validators: [required(), pattern(OaPatterns.CITY, 'oa_city_error_tips'), length(1, 30)],
+      }),
+    );
     items.push(statePicker('emp_state', [required()]));
     items.push(zipField('emp_zip_code', [required(), length(5, 5, 'oa_zip_code_error_tips')]));
     items.push(textField(EMP_COUNTRY_ROW_KEY, 'oa_country', { enable: false }, t('oa_us')));
@@ -330,7 +457,11 @@ export function buildEmploymentForm(host: SectionHost): FormItem[] {
 
   items.push(switchRow('ri_acc_holder', 'oa_acc_holder_tips'));
   if (intValue('ri_acc_holder', 1) === 0) {
-    items.push(textField('ri_symbol', 'oa_relationship_symbol', { validators: [required(), pattern(OaPatterns.CITY, 'oa_symbol_error_tips')] }));
+    items.push(
+      textField('ri_symbol', 'oa_relationship_symbol', {
+        validators: [required(), pattern(OaPatterns.CITY, 'oa_symbol_error_tips')],
+      }),
+    );
   }
 
   const link = new RichTextSpan(t('oa_questionnaire2'), {
@@ -358,14 +489,22 @@ export function questionnaireAnswers(): number[] {
 }
 
 export function buildQuestionnaireForm(host: SectionHost): FormItem[] {
-  host.buttonText = questionnaireAnswers().every((a) => a === 1) ? t('oa_questionnaire_im_non_professional') : t('oa_questionnaire_im_professional');
+  host.buttonText = questionnaireAnswers().every((a) => a === 1)
+    ? t('oa_questionnaire_im_non_professional')
+    : t('oa_questionnaire_im_professional');
   const items: FormItem[] = [
     title('oa_questionnaire_title'),
     title('oa_questionnaire_question_title', getMediumTextStyle(ColorResource.colorOf('B1'), 13)),
-    title('oa_questionnaire_tips', getRegularTextStyle(ColorResource.colorOf('C3'), 12), FormTheme.textFieldDisableColor),
+    title(
+      'oa_questionnaire_tips',
+      getRegularTextStyle(ColorResource.colorOf('C3'), 12),
+      FormTheme.textFieldDisableColor,
+    ),
   ];
   QUESTION_KEYS.forEach((key, i) => {
-    items.push(switchRow(key, '', [new RichTextSpan(t(`oa_questionnaire_question${i + 1}`))], 'oa_yes', 'oa_no', false));
+    items.push(
+      switchRow(key, '', [new RichTextSpan(t(`oa_questionnaire_question${i + 1}`))], 'oa_yes', 'oa_no', false),
+    );
   });
   const b1 = ColorResource.colorOf('B1');
   const regular = getRegularTextStyle(b1, 13);

@@ -31,7 +31,9 @@ vi.mock('../../../common/model/log_model', async (importActual) => {
   const actual = await importActual<typeof import('../../../common/model/log_model')>();
   return { ...actual, LogModel: { logEvent: (name: string) => fake.events.push(name) } };
 });
-vi.mock('../../../common/model/native_model', () => ({ NativeModel: { openSendEmailPage: vi.fn(), openWebViewPage: vi.fn() } }));
+vi.mock('../../../common/model/native_model', () => ({
+  NativeModel: { openSendEmailPage: vi.fn(), openWebViewPage: vi.fn() },
+}));
 vi.mock('../../../common/route/page_router', () => ({
   PageRouter: {
     openOaEmailPage: vi.fn(),
@@ -42,12 +44,22 @@ vi.mock('../../../common/route/page_router', () => ({
 }));
 vi.mock('../../../http/service/oa_service', async (importActual) => {
   const actual = await importActual<typeof import('../../../http/service/oa_service')>();
-  return { OaService: { ...actual.OaService, checkProfile: vi.fn(), getMarginDisclosureUrl: () => 'm.pdf', getCharacteristicsUrl: () => 'c.pdf', getEnhanceProgramUrl: () => 'e.pdf' } };
+  return {
+    OaService: {
+      ...actual.OaService,
+      checkProfile: vi.fn(),
+      getMarginDisclosureUrl: () => 'm.pdf',
+      getCharacteristicsUrl: () => 'c.pdf',
+      getEnhanceProgramUrl: () => 'e.pdf',
+    },
+  };
 });
 vi.mock('../../../http/service/customer_service', () => ({ CustomerService: { getZipCodeToState: vi.fn() } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => fake.dismiss }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn() } }));
-vi.mock('../../../plugin/kestova_plugin', () => ({ KestovaPlugin: { getInstance: async () => ({ closeWexelPage: fake.closeWexelPage }) } }));
+vi.mock('../../../plugin/kestova_plugin', () => ({
+  KestovaPlugin: { getInstance: async () => ({ closeWexelPage: fake.closeWexelPage }) },
+}));
 
 const { FormAction, OaModel } = await import('../../../common/model/oa_model');
 const { NativeModel } = await import('../../../common/model/native_model');
@@ -144,7 +156,13 @@ describe('section sequence', () => {
   it.each([
     // section, stored values, forward, events, backward
     ['personal_information', {}, 'residential_address_guide', ['openacc_personal'], 'personal_information'],
-    ['personal_information', { ra_zip_code: '10001' }, 'residential_address', ['openacc_personal'], 'personal_information'],
+    [
+      'personal_information',
+      { ra_zip_code: '10001' },
+      'residential_address',
+      ['openacc_personal'],
+      'personal_information',
+    ],
     ['residential_address_guide', {}, 'residential_address', [], 'personal_information'],
     ['residential_address', {}, 'employment', ['openacc_address'], 'personal_information'],
     ['residential_address', { ra_mailing_address_different: true }, 'mailing_address', [], 'personal_information'],
@@ -211,7 +229,15 @@ describe('patterns', () => {
 describe('section items', () => {
   it('personal: the SSN hint only after a refusal, its mail address opens the send-mail page', () => {
     const s = stateOn(OaFormSection.personalInformation);
-    expect(keysOf(s)).toEqual(['oa_personal_information', 'pi_first_name', 'pi_last_name', 'pi_date_of_birth', 'pi_gender', 'pi_citizenship', 'pi_ssn']);
+    expect(keysOf(s)).toEqual([
+      'oa_personal_information',
+      'pi_first_name',
+      'pi_last_name',
+      'pi_date_of_birth',
+      'pi_gender',
+      'pi_citizenship',
+      'pi_ssn',
+    ]);
     s.ssnValid = false;
     const hint = s.buildFormList().at(-1) as InstanceType<typeof FormItemHint>;
     expect(hint.itemKey).toBe('oa_ssn_invalid');
@@ -224,9 +250,19 @@ describe('section items', () => {
 
   it('activation locks the stored rows; a row without a value stays editable', () => {
     OaModel.activateAccount = true;
-    store({ pi_first_name: 'Ann', pi_date_of_birth: '1990/01/05', pi_gender: '0', pi_citizenship: 'Canada', pi_ssn: '123456789' });
+    store({
+      pi_first_name: 'Ann',
+      pi_date_of_birth: '1990/01/05',
+      pi_gender: '0',
+      pi_citizenship: 'Canada',
+      pi_ssn: '123456789',
+    });
     fake.map.delete('pi_last_name');
-    const items = new Map(stateOn(OaFormSection.personalInformation).buildFormList().map((i) => [i.itemKey, i]));
+    const items = new Map(
+      stateOn(OaFormSection.personalInformation)
+        .buildFormList()
+        .map((i) => [i.itemKey, i]),
+    );
     const tf = (k: string) => items.get(k) as InstanceType<typeof FormItemTextField>;
     expect(tf('pi_first_name').enable).toBe(false);
     expect(tf('pi_last_name').enable).toBe(true);
@@ -245,13 +281,25 @@ describe('section items', () => {
   });
 
   it.each([
-    [{}, ['emp_source_of_income'], ['emp_employer_name', 'emp_relationship_to_account_holder', 'emp_name', 'ri_symbol']],
+    [
+      {},
+      ['emp_source_of_income'],
+      ['emp_employer_name', 'emp_relationship_to_account_holder', 'emp_name', 'ri_symbol'],
+    ],
     [{ emp_employment_status: '0' }, ['emp_employer_name'], ['emp_source_of_income']],
     [{ emp_employment_status: '3' }, ['emp_source_of_income'], ['emp_employer_name']],
-    [{ emp_work_in_financial_company: 0 }, ['emp_relationship_to_account_holder', 'emp_track_program'], ['emp_regulatory_members', 'emp_name']],
+    [
+      { emp_work_in_financial_company: 0 },
+      ['emp_relationship_to_account_holder', 'emp_track_program'],
+      ['emp_regulatory_members', 'emp_name'],
+    ],
     [{ emp_work_in_financial_company: 0, emp_relationship_to_account_holder: '0' }, [], ['emp_regulatory_members']],
     [{ emp_work_in_financial_company: 0, emp_relationship_to_account_holder: '5' }, ['emp_regulatory_members'], []],
-    [{ emp_work_in_financial_company: 0, emp_track_program: 0 }, ['emp_name', 'emp_zip_code', 'oa_emp_country', 'oa_regulatory_information'], []],
+    [
+      { emp_work_in_financial_company: 0, emp_track_program: 0 },
+      ['emp_name', 'emp_zip_code', 'oa_emp_country', 'oa_regulatory_information'],
+      [],
+    ],
     [{ emp_work_in_financial_company: 1, emp_track_program: 0 }, [], ['emp_name', 'emp_track_program']],
     [{ ri_acc_holder: 0 }, ['ri_symbol'], []],
   ])('employment %j shows %j and hides %j', (values, shown, hidden) => {
@@ -266,7 +314,8 @@ describe('section items', () => {
     store({ emp_work_in_financial_company: 0, emp_track_program: 0 });
     const keys = keysOf(stateOn('employment'));
     expect(keys.indexOf('oa_regulatory_information') - keys.indexOf('emp_name') + 1).toBe(13);
-    const question = () => stateOn('employment').buildFormList().at(-1) as InstanceType<FormItems['FormItemRadioField']>;
+    const question = () =>
+      stateOn('employment').buildFormList().at(-1) as InstanceType<FormItems['FormItemRadioField']>;
     expect(question().initialValue).toBe(1);
     store({ ri_ques4: 0, ri_question: 1 });
     expect(question().initialValue).toBe(0);
@@ -303,7 +352,9 @@ describe('section items', () => {
 
   it('the document links open their PDFs', () => {
     store({ at_trade_type: [0, 1, 2] });
-    const hints = stateOn('account_type').buildFormList().filter((i): i is InstanceType<typeof FormItemHint> => i instanceof FormItemHint);
+    const hints = stateOn('account_type')
+      .buildFormList()
+      .filter((i): i is InstanceType<typeof FormItemHint> => i instanceof FormItemHint);
     for (const h of hints) h.richTextSpans!.find((x) => x.onTap)!.onTap!();
     expect(vi.mocked(NativeModel.openWebViewPage).mock.calls).toEqual([
       ['m.pdf', { isPdf: true }],
@@ -394,13 +445,17 @@ describe('effects', () => {
 
   it('step 1: the SSN check; accepted moves on, refused toasts the reason and shows the hint', async () => {
     store({ pi_ssn: '123456789' });
-    vi.mocked(OaService.checkProfile).mockResolvedValueOnce(parseJson('{"is_succ":true,"data":{"error_description":null}}'));
+    vi.mocked(OaService.checkProfile).mockResolvedValueOnce(
+      parseJson('{"is_succ":true,"data":{"error_description":null}}'),
+    );
     const p = page('personal_information');
     p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     await vi.waitFor(() => expect(p.ctx.state.section).toBe('residential_address_guide'));
     expect(OaService.checkProfile).toHaveBeenCalledWith('123456789');
 
-    vi.mocked(OaService.checkProfile).mockResolvedValueOnce(parseJson('{"is_succ":false,"data":{"error_description":"already registered"}}'));
+    vi.mocked(OaService.checkProfile).mockResolvedValueOnce(
+      parseJson('{"is_succ":false,"data":{"error_description":"already registered"}}'),
+    );
     const q = page('personal_information');
     q.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('already registered', q.ctx));
@@ -475,12 +530,20 @@ describe('effects', () => {
 
   it('a chosen prediction fills the address of the item prefix and leaves the guide', async () => {
     vi.mocked(PageRouter.openOaAddressPredictionPage).mockResolvedValue(
-      new AddressPredictionResult({ isPrediction: true, address: '1 Main St', city: 'New York', state: 'New York', zipCode: '10001' }),
+      new AddressPredictionResult({
+        isPrediction: true,
+        address: '1 Main St',
+        city: 'New York',
+        state: 'New York',
+        zipCode: '10001',
+      }),
     );
     const p = page('residential_address_guide');
     await p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '1'));
     expect(PageRouter.openOaAddressPredictionPage).toHaveBeenCalledWith(p.ctx, '1');
-    expect(Object.fromEntries(['ra_street_address', 'ra_city', 'ra_state', 'ra_zip_code'].map((k) => [k, fake.map.get(k)]))).toEqual({
+    expect(
+      Object.fromEntries(['ra_street_address', 'ra_city', 'ra_state', 'ra_zip_code'].map((k) => [k, fake.map.get(k)])),
+    ).toEqual({
       ra_street_address: '1 Main St',
       ra_city: 'New York',
       ra_state: 'New York',
@@ -490,7 +553,9 @@ describe('effects', () => {
   });
 
   it('a typed address without prediction stores only the street; a plain back stores nothing', async () => {
-    vi.mocked(PageRouter.openOaAddressPredictionPage).mockResolvedValueOnce(new AddressPredictionResult({ isPrediction: false, address: '9 Elm' }));
+    vi.mocked(PageRouter.openOaAddressPredictionPage).mockResolvedValueOnce(
+      new AddressPredictionResult({ isPrediction: false, address: '9 Elm' }),
+    );
     const p = page('employment');
     await p.ctx.dispatch(OaFormActionCreator.onPredictAddress('emp_address', '9'));
     expect(fake.map.get('emp_address')).toBe('9 Elm');

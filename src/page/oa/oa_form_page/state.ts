@@ -156,7 +156,9 @@ export class OaFormState {
         case OaFormSection.mailingAddress:
           return OaFormSection.residentialAddress;
         case OaFormSection.employment:
-          return isTrue('ra_mailing_address_different') ? OaFormSection.mailingAddress : OaFormSection.residentialAddress;
+          return isTrue('ra_mailing_address_different')
+            ? OaFormSection.mailingAddress
+            : OaFormSection.residentialAddress;
         case OaFormSection.questionnaire:
         case OaFormSection.accountType:
           return OaFormSection.employment;

@@ -23,17 +23,43 @@ function Toolbar({ state, onBackTap }: { state: OaFormState; onBackTap: () => vo
   const icon = ScreenUtil.setWidth(18);
   const titleText = `${TextResource.textOf('oa_application')} ${state.getCurrentStep()}/${state.totalStep}`;
   return (
-    <div style={{ position: 'relative', height: ScreenUtil.setWidth(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: ScreenUtil.setWidth(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="button"
         aria-label="back"
         data-testid="oa-form-back"
         onClick={onBackTap}
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${ScreenUtil.setWidth(15)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          padding: `0 ${ScreenUtil.setWidth(15)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
       >
-        <img src={ImageResource.assetImageOf('ic_base_toolbar_back')} alt="" draggable={false} style={{ width: icon, height: icon, display: 'block' }} />
+        <img
+          src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+          alt=""
+          draggable={false}
+          style={{ width: icon, height: icon, display: 'block' }}
+        />
       </div>
-      <span data-testid="oa-form-title" style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="oa-form-title"
+        style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}
+      >
         {titleText}
       </span>
     </div>
@@ -57,7 +83,14 @@ function ProgressBar({ step, total }: { step: number; total: number }): ReactNod
         display: 'flex',
       }}
     >
-      <div style={{ width: `${ratio * 100}%`, height: '100%', background: ColorResource.colorOf('B4'), borderRadius: radius }} />
+      <div
+        style={{
+          width: `${ratio * 100}%`,
+          height: '100%',
+          background: ColorResource.colorOf('B4'),
+          borderRadius: radius,
+        }}
+      />
     </div>
   );
 }
@@ -66,11 +99,23 @@ function ProgressBar({ step, total }: { step: number; total: number }): ReactNod
 function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNode {
   const primary = FormTheme.primaryTextColor;
   return (
-    <div data-testid="oa-address-guide" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', overflowY: 'auto' }}>
+    <div
+      data-testid="oa-address-guide"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', overflowY: 'auto' }}
+    >
       <div style={{ height: ScreenUtil.setWidth(115), flex: 'none' }} />
-      <span style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), textAlign: 'center' }}>{TextResource.textOf('oa_residential_address')}</span>
+      <span style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), textAlign: 'center' }}>
+        {TextResource.textOf('oa_residential_address')}
+      </span>
       <div style={{ height: ScreenUtil.setWidth(61), flex: 'none' }} />
-      <div style={{ alignSelf: 'stretch', margin: `0 ${ScreenUtil.setWidth(15)}px`, height: ScreenUtil.setWidth(44), borderBottom: `0.5px solid ${ColorResource.colorOf('A3')}` }}>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          margin: `0 ${ScreenUtil.setWidth(15)}px`,
+          height: ScreenUtil.setWidth(44),
+          borderBottom: `0.5px solid ${ColorResource.colorOf('A3')}`,
+        }}
+      >
         <input
           className="oa-guide-input"
           data-hero-tag="address_textfield"
@@ -83,7 +128,8 @@ function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNod
           placeholder={TextResource.textOf('oa_enter_your_street_address')}
           value=""
           onChange={(e) => {
-            if (e.target.value !== '') dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', e.target.value));
+            if (e.target.value !== '')
+              dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', e.target.value));
           }}
           style={{
             ...getMediumTextStyle(primary, 18),
@@ -120,7 +166,10 @@ function QuestionnaireNotice(): ReactNode {
 }
 
 export function OaFormView({ state, dispatch, ctx }: ViewProps<OaFormState>): ReactNode {
-  const onItemChanged = useMemo(() => (key: string) => dispatch(OaFormActionCreator.onTriggerItemChange(key)), [dispatch]);
+  const onItemChanged = useMemo(
+    () => (key: string) => dispatch(OaFormActionCreator.onTriggerItemChange(key)),
+    [dispatch],
+  );
   const controller = state.controller;
   const onSubmitted = useMemo(() => (key: string) => controller.nextTextField(key), [controller]);
   const isGuide = state.section === OaFormSection.residentialAddressGuide;
@@ -160,7 +209,10 @@ export function OaFormView({ state, dispatch, ctx }: ViewProps<OaFormState>): Re
       </div>
       {anyYes ? <QuestionnaireNotice /> : null}
       {isGuide ? null : (
-        <div data-testid="oa-form-submit" style={{ height: ScreenUtil.setWidth(48), margin: ScreenUtil.setWidth(15), flex: 'none' }}>
+        <div
+          data-testid="oa-form-submit"
+          style={{ height: ScreenUtil.setWidth(48), margin: ScreenUtil.setWidth(15), flex: 'none' }}
+        >
           <BaseButton
             text={state.buttonText}
             radius={4}

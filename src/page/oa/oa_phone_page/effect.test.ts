@@ -11,10 +11,17 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('../../../common/model/oa_model', () => ({
-  OaModel: { getFormFieldValue: (k: string) => h.form.get(k), saveFormField: (k: string, v: unknown) => h.form.set(k, v) },
+  OaModel: {
+    getFormFieldValue: (k: string) => h.form.get(k),
+    saveFormField: (k: string, v: unknown) => h.form.set(k, v),
+  },
 }));
-vi.mock('../../../plugin/dynamic_form_plugin', () => ({ DynamicFormPlugin: { getInstance: async () => ({ countryCodePicker: h.picker }) } }));
-vi.mock('../../../http/service/oauth_service', () => ({ OauthService: { sendPhoneCode: h.sendPhoneCode, setPhone: h.setPhone } }));
+vi.mock('../../../plugin/dynamic_form_plugin', () => ({
+  DynamicFormPlugin: { getInstance: async () => ({ countryCodePicker: h.picker }) },
+}));
+vi.mock('../../../http/service/oauth_service', () => ({
+  OauthService: { sendPhoneCode: h.sendPhoneCode, setPhone: h.setPhone },
+}));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: h.toast, showAnywhere: h.toast } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => () => {} }));
 

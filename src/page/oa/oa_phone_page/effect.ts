@@ -96,7 +96,14 @@ async function _onGetVerCode(_action: Action, ctx: Ctx): Promise<void> {
   const captcha = ctx.state.captchaResult;
   if (captcha === null) return;
   try {
-    const body = await OauthService.sendPhoneCode(storedPhone(), telCodeNumber(ctx.state.countryCode), captcha[0], captcha[1], captcha[2], captcha[3]);
+    const body = await OauthService.sendPhoneCode(
+      storedPhone(),
+      telCodeNumber(ctx.state.countryCode),
+      captcha[0],
+      captcha[1],
+      captcha[2],
+      captcha[3],
+    );
     const response = VerificationResponse.fromJson(body);
     if (ctx.isDisposed) return;
     if (response.isSucc === true) ctx.dispatch(OaPhoneActionCreator.initCountState(true));

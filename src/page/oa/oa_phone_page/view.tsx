@@ -26,7 +26,12 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 function _buildToolbar(onBack: () => void): ReactNode {
   return (
     <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div role="button" data-testid="toolbar-back" onClick={onBack} style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}>
+      <div
+        role="button"
+        data-testid="toolbar-back"
+        onClick={onBack}
+        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
+      >
         <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
       </div>
     </div>
@@ -44,7 +49,10 @@ function buildPhoneItems(): FormItem[] {
 
 export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): ReactNode {
   const [items] = useState(buildPhoneItems);
-  const [mappers] = useState(() => ({ item: new DefaultMapperFactory(), validator: new DefaultValidatorMapperFactory() }));
+  const [mappers] = useState(() => ({
+    item: new DefaultMapperFactory(),
+    validator: new DefaultValidatorMapperFactory(),
+  }));
   const pad = w(15);
   const line = `0.5px solid ${ColorResource.colorOf('A3')}`;
   return (
@@ -70,7 +78,12 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), margin: `${w(10)}px ${pad}px 0` }}>
           {TextResource.textOf('oa_phone_verification')}
         </div>
-        <div style={{ ...getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 }), margin: `${w(8)}px ${pad}px 0` }}>
+        <div
+          style={{
+            ...getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 }),
+            margin: `${w(8)}px ${pad}px 0`,
+          }}
+        >
           {TextResource.textOf('oa_phone_verification_tips')}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', margin: `${w(10)}px ${pad}px 0`, borderBottom: line }}>
@@ -81,13 +94,31 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none', paddingRight: w(6) }}
           >
             <span style={getRegularTextStyle(ColorResource.colorOf('B1'), 16)}>{`+${state.countryCode}`}</span>
-            <img alt="" src={ImageResource.assetImageOf('ic_oa_sign_arrow_down')} style={{ width: w(12), height: w(12), marginLeft: w(4) }} />
+            <img
+              alt=""
+              src={ImageResource.assetImageOf('ic_oa_sign_arrow_down')}
+              style={{ width: w(12), height: w(12), marginLeft: w(4) }}
+            />
           </div>
           <div style={{ flex: 1, minWidth: 0 }} className="oa-phone-form">
-            <FormBuilderWidget itemList={items} mapperFactory={mappers.item} validatorMapperFactory={mappers.validator} dispatch={dispatch} />
+            <FormBuilderWidget
+              itemList={items}
+              mapperFactory={mappers.item}
+              validatorMapperFactory={mappers.validator}
+              dispatch={dispatch}
+            />
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), margin: `0 ${pad}px`, padding: `${w(12)}px 0`, borderBottom: line }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(10),
+            margin: `0 ${pad}px`,
+            padding: `${w(12)}px 0`,
+            borderBottom: line,
+          }}
+        >
           <CodeField controller={state.codeController} />
           <CountButton
             isCountDown={state.counting}
@@ -99,7 +130,12 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
         </div>
       </div>
       <div style={{ height: w(48), margin: pad, flex: 'none' }}>
-        <BaseButton text={TextResource.textOf('oa_continue')} radius={4} fontSize={16} onPressed={() => dispatch(OaPhoneActionCreator.onClickSubmit())} />
+        <BaseButton
+          text={TextResource.textOf('oa_continue')}
+          radius={4}
+          fontSize={16}
+          onPressed={() => dispatch(OaPhoneActionCreator.onClickSubmit())}
+        />
       </div>
     </div>
   );

@@ -16,7 +16,8 @@ import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 type Ctx = Context<OaPrepareState, OaPrepareLocalProps>;
 
-export type PrepareAnswer = CountryResponse | CountryCodeResponse | StateResponse | UserInfoResponse | CustomerInfoResponse;
+export type PrepareAnswer =
+  CountryResponse | CountryCodeResponse | StateResponse | UserInfoResponse | CustomerInfoResponse;
 
 export async function getCountryList(): Promise<CountryResponse> {
   return CountryResponse.fromJson(await OaService.getCountryList());
@@ -47,7 +48,13 @@ export function prepareForOpenAccount(): Promise<PrepareAnswer[]> {
 
 /** As for a new account, with the customer's record as the fifth answer. */
 export function prepareForActivateAccount(): Promise<PrepareAnswer[]> {
-  return Promise.all<PrepareAnswer>([getCountryList(), getCountryCode(), getStateList(), getUserInfo(), getCustomerInfo()]);
+  return Promise.all<PrepareAnswer>([
+    getCountryList(),
+    getCountryCode(),
+    getStateList(),
+    getUserInfo(),
+    getCustomerInfo(),
+  ]);
 }
 
 function need<T>(value: T | null | undefined, what: string): T {
@@ -70,7 +77,10 @@ export function handleData(answer: unknown): void {
   } else if (answer instanceof CountryCodeResponse) {
     for (const group of need(answer.data, 'CountryCodeResponse')) {
       if (!group) continue;
-      OaModel.countryGroupMap.set(group.letter ?? '', (group.items ?? []).map((i) => i?.country ?? ''));
+      OaModel.countryGroupMap.set(
+        group.letter ?? '',
+        (group.items ?? []).map((i) => i?.country ?? ''),
+      );
     }
   } else if (answer instanceof StateResponse) {
     for (const item of need(answer.data, 'StateResponse')) {

@@ -9,11 +9,17 @@ const KEYFRAMES = '@keyframes oa-refresh-jump{0%,60%,100%{transform:translateY(0
  * it stands for, so the choice can be seen on the element.
  */
 export function RefreshJumpAnimation({ night }: { night: boolean }): ReactNode {
-  const asset = night ? 'assets/lottiefiles/lottie_refresh_jump_black.json' : 'assets/lottiefiles/lottie_refresh_jump_white.json';
+  const asset = night
+    ? 'assets/lottiefiles/lottie_refresh_jump_black.json'
+    : 'assets/lottiefiles/lottie_refresh_jump_white.json';
   const size = ScreenUtil.setWidth(12);
   const colors = [ColorResource.colorOf('B4'), ColorResource.colorOf('C1'), ColorResource.colorOf('B3')];
   return (
-    <div data-testid="oa-loading-animation" data-asset={asset} style={{ display: 'flex', gap: size / 2, alignItems: 'flex-end', height: size * 3 }}>
+    <div
+      data-testid="oa-loading-animation"
+      data-asset={asset}
+      style={{ display: 'flex', gap: size / 2, alignItems: 'flex-end', height: size * 3 }}
+    >
       <style>{KEYFRAMES}</style>
       {colors.map((c, i) => (
         <span

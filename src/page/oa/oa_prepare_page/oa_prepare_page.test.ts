@@ -49,7 +49,13 @@ const { UserInfoResponse } = await import('../../../http/model/auth/auth');
 const { LogUtil } = await import('../../../utils/log_util');
 
 const json = (v: unknown) => parseJson(JSON.stringify(v));
-const COUNTRIES = json({ is_succ: true, data: [{ country: 'United States', country_code: 'USA', tel_code: 1 }, { country: 'Canada', country_code: 'CAN', tel_code: 1 }] });
+const COUNTRIES = json({
+  is_succ: true,
+  data: [
+    { country: 'United States', country_code: 'USA', tel_code: 1 },
+    { country: 'Canada', country_code: 'CAN', tel_code: 1 },
+  ],
+});
 const GROUPS = json({ is_succ: true, data: [{ letter: 'C', items: [{ country: 'Canada' }, { country: 'Chile' }] }] });
 const STATES = json({ is_succ: true, data: [{ name: 'New York', abbr: 'NY' }] });
 const USER = json({ is_succ: true, data: { email: 'a@b.example', email_active: true, phone: '2125550147' } });
@@ -85,7 +91,15 @@ function page(args: unknown, canPop = false) {
       return undefined;
     },
   };
-  return { ctx, loading, run: () => oaPrepareEffect[OaPrepareAction.onInitOaPrepareData](OaPrepareActionCreator.onInitOaPrepareData(), ctx as never) as Promise<void> };
+  return {
+    ctx,
+    loading,
+    run: () =>
+      oaPrepareEffect[OaPrepareAction.onInitOaPrepareData](
+        OaPrepareActionCreator.onInitOaPrepareData(),
+        ctx as never,
+      ) as Promise<void>,
+  };
 }
 
 beforeEach(() => {

@@ -16,17 +16,40 @@ function Toolbar({ onBack }: { onBack: () => void }): ReactNode {
   const icon = ScreenUtil.setWidth(18);
   const pad = ScreenUtil.setWidth(5);
   return (
-    <div style={{ position: 'relative', height: ScreenUtil.setWidth(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: ScreenUtil.setWidth(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="button"
         aria-label="back"
         data-testid="oa-prepare-back"
         onClick={onBack}
-        style={{ position: 'absolute', left: ScreenUtil.setWidth(10), top: '50%', transform: 'translateY(-50%)', padding: pad, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: ScreenUtil.setWidth(10),
+          top: '50%',
+          transform: 'translateY(-50%)',
+          padding: pad,
+          cursor: 'pointer',
+        }}
       >
-        <img src={ImageResource.assetImageOf('ic_base_toolbar_back')} alt="" draggable={false} style={{ width: icon, height: icon, display: 'block' }} />
+        <img
+          src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+          alt=""
+          draggable={false}
+          style={{ width: icon, height: icon, display: 'block' }}
+        />
       </div>
-      <span style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}>{TextResource.textOf('oa_open_account')}</span>
+      <span style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}>
+        {TextResource.textOf('oa_open_account')}
+      </span>
     </div>
   );
 }
@@ -52,14 +75,26 @@ export function OaPrepareView({ state, dispatch, ctx }: ViewProps<OaPrepareState
         {state.isLoading ? (
           <RefreshJumpAnimation night={CommonModel.isNightMode()} />
         ) : (
-          <span data-testid="oa-prepare-error" style={{ ...getRegularTextStyle(ColorResource.colorOf('B3'), 14), textAlign: 'center', padding: `0 ${margin}px` }}>
+          <span
+            data-testid="oa-prepare-error"
+            style={{
+              ...getRegularTextStyle(ColorResource.colorOf('B3'), 14),
+              textAlign: 'center',
+              padding: `0 ${margin}px`,
+            }}
+          >
             {TextResource.textOf('oa_network_error_tips')}
           </span>
         )}
       </div>
       {state.isLoading ? null : (
         <div data-testid="oa-prepare-refresh" style={{ height: ScreenUtil.setWidth(48), margin, flex: 'none' }}>
-          <BaseButton text={TextResource.textOf('oa_refresh')} radius={4} fontSize={16} onPressed={() => dispatch(OaPrepareActionCreator.onInitOaPrepareData())} />
+          <BaseButton
+            text={TextResource.textOf('oa_refresh')}
+            radius={4}
+            fontSize={16}
+            onPressed={() => dispatch(OaPrepareActionCreator.onInitOaPrepareData())}
+          />
         </div>
       )}
     </div>

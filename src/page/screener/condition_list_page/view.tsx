@@ -60,7 +60,11 @@ export function ConditionListView({ state, dispatch, ctx }: ViewProps<ConditionL
             <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 14), ...oneLine, flex: 1 }}>
               {isCN ? row.titleCn : row.titleEn}
             </span>
-            <img alt="" src={ImageResource.assetImageOf('ic_base_arrow_right')} style={{ width: w(16), height: w(16) }} />
+            <img
+              alt=""
+              src={ImageResource.assetImageOf('ic_base_arrow_right')}
+              style={{ width: w(16), height: w(16) }}
+            />
           </div>,
         );
       });

@@ -52,11 +52,21 @@ const optionIndex = (type: string, condition: Condition, index: number): Action<
   type,
   payload: { [ScreenerArgs.condition]: condition, [ScreenerArgs.index]: index },
 });
-const customValue = (type: string, condition: Condition, option: ValueConditionOption, value: string): Action<CustomValuePayload> => ({
+const customValue = (
+  type: string,
+  condition: Condition,
+  option: ValueConditionOption,
+  value: string,
+): Action<CustomValuePayload> => ({
   type,
   payload: { [ScreenerArgs.condition]: condition, [ScreenerArgs.valueOption]: option, [ScreenerArgs.value]: value },
 });
-const customRank = (type: string, condition: Condition, option: RankConditionOption, value: string): Action<CustomRankPayload> => ({
+const customRank = (
+  type: string,
+  condition: Condition,
+  option: RankConditionOption,
+  value: string,
+): Action<CustomRankPayload> => ({
   type,
   payload: { [ScreenerArgs.condition]: condition, [ScreenerArgs.rankOption]: option, [ScreenerArgs.value]: value },
 });
@@ -78,13 +88,25 @@ export class ConditionDetailActionCreator {
   static onWillUpdateSelectedRankOption(index: number): Action<number> {
     return { type: ConditionDetailAction.willUpdateSelectedRankOption, payload: index };
   }
-  static onUpdateCustomValueOptionMinValue(c: Condition, o: ValueConditionOption, v: string): Action<CustomValuePayload> {
+  static onUpdateCustomValueOptionMinValue(
+    c: Condition,
+    o: ValueConditionOption,
+    v: string,
+  ): Action<CustomValuePayload> {
     return customValue(ConditionDetailAction.updateCustomValueOptionMinValue, c, o, v);
   }
-  static onUpdateCustomValueOptionMaxValue(c: Condition, o: ValueConditionOption, v: string): Action<CustomValuePayload> {
+  static onUpdateCustomValueOptionMaxValue(
+    c: Condition,
+    o: ValueConditionOption,
+    v: string,
+  ): Action<CustomValuePayload> {
     return customValue(ConditionDetailAction.updateCustomValueOptionMaxValue, c, o, v);
   }
-  static onUpdateCustomRankOptionStartValue(c: Condition, o: RankConditionOption, v: string): Action<CustomRankPayload> {
+  static onUpdateCustomRankOptionStartValue(
+    c: Condition,
+    o: RankConditionOption,
+    v: string,
+  ): Action<CustomRankPayload> {
     return customRank(ConditionDetailAction.updateCustomRankOptionStartValue, c, o, v);
   }
   static onUpdateCustomRankOptionEndValue(c: Condition, o: RankConditionOption, v: string): Action<CustomRankPayload> {
@@ -96,7 +118,10 @@ export class ConditionDetailActionCreator {
   static onSwitchConditionAction(index: number): Action<number> {
     return { type: ConditionDetailAction.switchCondition, payload: index };
   }
-  static onOpenScreenerDetail(row: DisplayedCondition, enterFrom: ConditionDetailPageEnterFrom): Action<OpenScreenerDetailPayload> {
+  static onOpenScreenerDetail(
+    row: DisplayedCondition,
+    enterFrom: ConditionDetailPageEnterFrom,
+  ): Action<OpenScreenerDetailPayload> {
     return {
       type: ConditionDetailAction.openScreenerDetail,
       payload: { [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.enterFrom]: enterFrom },

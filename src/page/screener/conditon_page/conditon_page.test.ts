@@ -1,6 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConditionDetailPageEnterFrom, ScreenerArgs, type DisplayedCondition } from '../../../common/model/screener/condition';
+import {
+  ConditionDetailPageEnterFrom,
+  ScreenerArgs,
+  type DisplayedCondition,
+} from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { PageRouter } from '../../../common/route/page_router';
 import type { NavigatorState } from '../../../platform/navigator/navigator';

@@ -50,9 +50,14 @@ function _updateDidUserModifyConditionStatusIfNeed(ctx: Ctx): void {
   let changed = false;
   for (const c of ctx.state.displayedCondition.conditions) {
     if (c.willSelectedValueOptionIndex !== null) {
-      if (!isEmpty(props.customValue(c.key, ScreenerArgs.min)) || !isEmpty(props.customValue(c.key, ScreenerArgs.max))) changed = true;
+      if (!isEmpty(props.customValue(c.key, ScreenerArgs.min)) || !isEmpty(props.customValue(c.key, ScreenerArgs.max)))
+        changed = true;
     } else if (c.willSelectedRankOptionIndex !== null) {
-      if (!isEmpty(props.customValue(c.key, ScreenerArgs.start)) || !isEmpty(props.customValue(c.key, ScreenerArgs.end))) changed = true;
+      if (
+        !isEmpty(props.customValue(c.key, ScreenerArgs.start)) ||
+        !isEmpty(props.customValue(c.key, ScreenerArgs.end))
+      )
+        changed = true;
     }
   }
   ctx.dispatch(ConditionDetailActionCreator.onDidModifyCondition(changed));
@@ -126,7 +131,8 @@ export function applyChoices(ctx: Ctx): string | null {
         }
         if (c.zeroEnable !== true) {
           for (const end of [min, max]) {
-            if (!isEmpty(end) && signValue(end) < 0) message = TextResource.textOf('discovery_screener_custom_value_invalid');
+            if (!isEmpty(end) && signValue(end) < 0)
+              message = TextResource.textOf('discovery_screener_custom_value_invalid');
           }
         }
         if (!isEmpty(min) && !isEmpty(max) && !inOrder(min, max)) valid = false;

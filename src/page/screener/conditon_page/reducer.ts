@@ -25,7 +25,10 @@ function _onWillUpdateSelectedRankOption(state: ConditionDetailState, action: Ac
   return s;
 }
 
-function _onDidModifyCondition(state: ConditionDetailState, action: Action<{ [ScreenerArgs.value]: boolean }>): ConditionDetailState {
+function _onDidModifyCondition(
+  state: ConditionDetailState,
+  action: Action<{ [ScreenerArgs.value]: boolean }>,
+): ConditionDetailState {
   const s = state.clone();
   s.didUserModifyCondition = action.payload![ScreenerArgs.value];
   return s;

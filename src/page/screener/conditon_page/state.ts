@@ -58,7 +58,8 @@ export function initState(args: unknown): ConditionDetailState {
   const s = new ConditionDetailState();
   s.isAddScreener = (map[ScreenerArgs.isAddScreener] as boolean | null | undefined) ?? null;
   const row = map[ScreenerArgs.displayedCondition] as DisplayedCondition | null | undefined;
-  if (row === null || row === undefined) throw new TypeError('ConditionDetailPage: missing argument screener.displayedCondition');
+  if (row === null || row === undefined)
+    throw new TypeError('ConditionDetailPage: missing argument screener.displayedCondition');
   s.displayedCondition = row;
   s.enterFrom = map[ScreenerArgs.enterFrom] as ConditionDetailPageEnterFrom;
   return s;

@@ -77,7 +77,10 @@ function CustomField(props: {
       }}
       onChange={(e) => {
         const typed = e.target.value;
-        const next = props.formatter.formatEditUpdate({ text: props.text, selection: null }, { text: typed, selection: null });
+        const next = props.formatter.formatEditUpdate(
+          { text: props.text, selection: null },
+          { text: typed, selection: null },
+        );
         let value = next.text;
         if (isAndroidPlatform()) value = props.formatter.numString(value);
         if (value === props.text) {
@@ -189,7 +192,10 @@ function customRow(testId: string, title: string | null, onTap: () => void, boxe
 
 function header(text: string): ReactNode {
   return (
-    <div key={text} style={{ marginTop: w(32), height: w(31), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
+    <div
+      key={text}
+      style={{ marginTop: w(32), height: w(31), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}
+    >
       <span style={getSemiBoldTextStyle(ColorResource.colorOf('B1'), 16)}>{text}</span>
     </div>
   );
@@ -302,7 +308,9 @@ function optionRows(
                 autoFocus
                 inputMode={condition.zeroEnable === true ? 'text' : 'decimal'}
                 enterKeyHint="next"
-                onChanged={(t) => dispatch(ConditionDetailActionCreator.onUpdateCustomValueOptionMinValue(condition, option, t))}
+                onChanged={(t) =>
+                  dispatch(ConditionDetailActionCreator.onUpdateCustomValueOptionMinValue(condition, option, t))
+                }
               />,
             ),
             dash(),
@@ -317,7 +325,9 @@ function optionRows(
                 autoFocus={false}
                 inputMode={condition.zeroEnable === true ? 'text' : 'decimal'}
                 enterKeyHint="done"
-                onChanged={(t) => dispatch(ConditionDetailActionCreator.onUpdateCustomValueOptionMaxValue(condition, option, t))}
+                onChanged={(t) =>
+                  dispatch(ConditionDetailActionCreator.onUpdateCustomValueOptionMaxValue(condition, option, t))
+                }
               />,
             ),
           ]),
@@ -349,7 +359,9 @@ function optionRows(
                 autoFocus
                 inputMode="numeric"
                 enterKeyHint="next"
-                onChanged={(t) => dispatch(ConditionDetailActionCreator.onUpdateCustomRankOptionStartValue(condition, option, t))}
+                onChanged={(t) =>
+                  dispatch(ConditionDetailActionCreator.onUpdateCustomRankOptionStartValue(condition, option, t))
+                }
               />,
             ),
             dash(),
@@ -364,7 +376,9 @@ function optionRows(
                 autoFocus={false}
                 inputMode="numeric"
                 enterKeyHint="done"
-                onChanged={(t) => dispatch(ConditionDetailActionCreator.onUpdateCustomRankOptionEndValue(condition, option, t))}
+                onChanged={(t) =>
+                  dispatch(ConditionDetailActionCreator.onUpdateCustomRankOptionEndValue(condition, option, t))
+                }
               />,
             ),
           ]),

@@ -1,18 +1,18 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { NativeModel } from '../../../common/model/native_model';
 import { TextResource } from '../../../common/resource/text_resource';
-import { FilteredStocksResponse, WatchlistGroupSymbolsResponse, type WatchlistGroupSymbols } from '../../../http/model/quote/quote';
+import {
+  FilteredStocksResponse,
+  WatchlistGroupSymbolsResponse,
+  type WatchlistGroupSymbols,
+} from '../../../http/model/quote/quote';
 import type { Stock } from '../../../http/model/quote/stock';
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
 import { Toast } from '../../../utils/toast_util';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { AnimationController } from '../../../widget/screener/scroll_controller';
-import {
-  FilteredListAction,
-  FilteredListActionCreator,
-  setFirstLoadedAction,
-} from './action';
+import { FilteredListAction, FilteredListActionCreator, setFirstLoadedAction } from './action';
 import type { FilteredListLocalProps, FilteredListState } from './state';
 
 type Ctx = Context<FilteredListState, FilteredListLocalProps>;
@@ -41,7 +41,8 @@ function guardOf(props: FilteredListLocalProps): PagingGuard {
 function _initState(_action: Action, ctx: Ctx): void {
   const state = ctx.state;
   state.symbolListController.addListener(() => {
-    if (ctx.localProps.lastTouchDownSymbolList) ctx.state.stockListController.jumpTo(ctx.state.symbolListController.offset);
+    if (ctx.localProps.lastTouchDownSymbolList)
+      ctx.state.stockListController.jumpTo(ctx.state.symbolListController.offset);
   });
   state.stockListController.addListener(() => {
     const s = ctx.state;
@@ -95,7 +96,11 @@ export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
 
 export async function _loadMoreFilteredStocks(
   ctx: Ctx,
-  { needShowLoadingDialog = false, reload = false, jumpToTop = false }: { needShowLoadingDialog?: boolean; reload?: boolean; jumpToTop?: boolean } = {},
+  {
+    needShowLoadingDialog = false,
+    reload = false,
+    jumpToTop = false,
+  }: { needShowLoadingDialog?: boolean; reload?: boolean; jumpToTop?: boolean } = {},
 ): Promise<void> {
   if (ctx.isDisposed) return;
   const state = ctx.state;
@@ -110,7 +115,10 @@ export async function _loadMoreFilteredStocks(
   guard.inFlight.add(page);
   const dismiss = needShowLoadingDialog ? showLoadingDialog() : null;
   try {
-    const body = await QuoteService.getFilteredStocks(page, state.screener, { compare: state.sortColumn, desc: state.sortDesc ?? true });
+    const body = await QuoteService.getFilteredStocks(page, state.screener, {
+      compare: state.sortColumn,
+      desc: state.sortDesc ?? true,
+    });
     if (ctx.isDisposed || generation !== guard.generation) return;
     const res = FilteredStocksResponse.fromJson(body);
     const first = res.items?.[0];
@@ -137,7 +145,11 @@ export async function _loadMoreFilteredStocks(
 }
 
 /** Descending, then ascending, then unsorted; another column starts at descending. */
-export function nextSort(key: string, sortColumn: string | null, sortDesc: boolean | null): [string | null, boolean | null] {
+export function nextSort(
+  key: string,
+  sortColumn: string | null,
+  sortDesc: boolean | null,
+): [string | null, boolean | null] {
   if (key === sortColumn) return sortDesc === true ? [key, false] : [null, null];
   return [key, true];
 }
@@ -165,7 +177,8 @@ export const filteredListEffect: Effect<FilteredListState, FilteredListLocalProp
   [Lifecycle.dispose]: _dispose,
   [Lifecycle.appLifecycle]: () => undefined,
   [FilteredListAction.clickSortColumn]: _clickSortColumn,
-  [FilteredListAction.openContractDetailPage]: (action: Action<string>) => NativeModel.openContractDetailPage(action.payload!),
+  [FilteredListAction.openContractDetailPage]: (action: Action<string>) =>
+    NativeModel.openContractDetailPage(action.payload!),
   [FilteredListAction.listTouched]: (_a, ctx) => {
     ctx.localProps.lastTouchDownSymbolList = false;
   },

@@ -20,7 +20,14 @@ vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: vi.
 const stock = (symbol: string) => ({ symbol, latestPrice: 1, preClose: 1 });
 const page = (n: number, totalPage: number, rows = 2) => ({
   ret: 0,
-  items: [{ page: n, totalPage, totalCount: rows * totalPage, data: Array.from({ length: rows }, (_, i) => stock(`S${n}_${i}`)) }],
+  items: [
+    {
+      page: n,
+      totalPage,
+      totalCount: rows * totalPage,
+      data: Array.from({ length: rows }, (_, i) => stock(`S${n}_${i}`)),
+    },
+  ],
 });
 
 let screening: ReturnType<typeof vi.fn>;
@@ -39,7 +46,12 @@ beforeEach(() => {
 });
 
 function open() {
-  const store = new PageStore(FilteredListPage, { [ScreenerArgs.screener]: new Screener({ name: 'Mine' }) }, {} as NavigatorState, null);
+  const store = new PageStore(
+    FilteredListPage,
+    { [ScreenerArgs.screener]: new Screener({ name: 'Mine' }) },
+    {} as NavigatorState,
+    null,
+  );
   return { store, ctx: store.ctx };
 }
 
@@ -116,7 +128,9 @@ describe('result table state', () => {
         new WatchlistGroupSymbols({ group: 'g2', name: 'Other', rank: 2, items: [] }),
       ]),
     );
-    store.dispatch(FilteredListActionCreator.addToWatchlistGroupSuccess([new SymbolGroup('A', 'g1'), new SymbolGroup('B', 'g1')]));
+    store.dispatch(
+      FilteredListActionCreator.addToWatchlistGroupSuccess([new SymbolGroup('A', 'g1'), new SymbolGroup('B', 'g1')]),
+    );
     store.dispatch(FilteredListActionCreator.addWatchlistGroup('g9', 'New'));
     const g = store.getState().watchlistGroups;
     expect(g.map((x) => x.items)).toEqual([['A', 'B'], ['A', 'B'], [], []]);

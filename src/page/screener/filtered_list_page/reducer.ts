@@ -37,7 +37,12 @@ export const filteredListReducer: Reducer<FilteredListState> = {
   [FilteredListAction.addWatchlistGroup]: (state, action: Action<{ groupId: string; groupName: string }>) => {
     const s = state.clone();
     s.watchlistGroups.push(
-      new WatchlistGroupSymbols({ group: action.payload!.groupId, name: action.payload!.groupName, rank: 0, items: [] }),
+      new WatchlistGroupSymbols({
+        group: action.payload!.groupId,
+        name: action.payload!.groupName,
+        rank: 0,
+        items: [],
+      }),
     );
     return s;
   },

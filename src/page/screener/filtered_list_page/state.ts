@@ -7,7 +7,17 @@ import { AnimationController, ScrollController, Tween } from '../../../widget/sc
 import { AddToWatchlistState, initAddToWatchlistState } from './add_to_watchlist_component/state';
 
 /** Sort keys in column order; the market-cap column has none. */
-export const SORT_KEYS = ['latestPrice', 'changeRate', 'volume', 'peRate', 'pbRate', 'eps', 'roa', 'roe', 'volumeRatio'] as const;
+export const SORT_KEYS = [
+  'latestPrice',
+  'changeRate',
+  'volume',
+  'peRate',
+  'pbRate',
+  'eps',
+  'roa',
+  'roe',
+  'volumeRatio',
+] as const;
 
 export class FilteredListState {
   firstLoaded = false;
@@ -67,7 +77,8 @@ export function initState(args: unknown): FilteredListState {
   const map = args as Record<string, unknown>;
   const s = new FilteredListState();
   const screener = map[ScreenerArgs.screener] as Screener | null | undefined;
-  if (screener === null || screener === undefined) throw new TypeError('FilteredListPage: missing argument screener.screener');
+  if (screener === null || screener === undefined)
+    throw new TypeError('FilteredListPage: missing argument screener.screener');
   s.screener = screener;
   s.unsaved = (map[ScreenerArgs.unsaved] as boolean | null | undefined) ?? false;
   s.addToWatchlistState = initAddToWatchlistState(s.watchlistGroups, s.selectSymbols);

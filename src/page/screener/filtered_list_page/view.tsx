@@ -38,16 +38,41 @@ const _cellTopPadding = (): number => w(13);
 const _titleCellHeight = (): number => w(18);
 
 export const COLUMNS: readonly Column[] = [
-  { title: 'quote_last', width: _lastColWidth, sortKey: 'latestPrice', text: (s) => s.getWatchlistLastPriceText(), color: B1 },
-  { title: 'quote_change', width: _commonColWidth, sortKey: 'changeRate', text: (s) => s.getWatchlistChangeRatioText(), color: (s) => s.getWatchlistChangeRatioColor() },
+  {
+    title: 'quote_last',
+    width: _lastColWidth,
+    sortKey: 'latestPrice',
+    text: (s) => s.getWatchlistLastPriceText(),
+    color: B1,
+  },
+  {
+    title: 'quote_change',
+    width: _commonColWidth,
+    sortKey: 'changeRate',
+    text: (s) => s.getWatchlistChangeRatioText(),
+    color: (s) => s.getWatchlistChangeRatioColor(),
+  },
   { title: 'quote_volume', width: _commonColWidth, sortKey: 'volume', text: (s) => s.getVolumeText(), color: B1 },
-  { title: 'quote_market_value', width: _commonColWidth, sortKey: null, text: (s) => s.getMarketValueText(), color: B1 },
+  {
+    title: 'quote_market_value',
+    width: _commonColWidth,
+    sortKey: null,
+    text: (s) => s.getMarketValueText(),
+    color: B1,
+  },
   { title: 'quote_pe_rate', width: _commonColWidth, sortKey: 'peRate', text: (s) => s.getPeRateText(), color: B1 },
   { title: 'quote_pb_rate', width: _commonColWidth, sortKey: 'pbRate', text: (s) => s.getPbRateText(), color: B1 },
   { title: 'quote_eps', width: _commonColWidth, sortKey: 'eps', text: (s) => s.getEpsText(), color: B1 },
   { title: 'quote_roa', width: _commonColWidth, sortKey: 'roa', text: (s) => s.getRoaText(), color: B1 },
   { title: 'quote_roe', width: _commonColWidth, sortKey: 'roe', text: (s) => s.getRoeText(), color: B1 },
-  { title: 'quote_vr', width: _vrColWidth, sortKey: 'volumeRatio', text: (s) => s.getVrText(), color: B1, rightPadding: 15 },
+  {
+    title: 'quote_vr',
+    width: _vrColWidth,
+    sortKey: 'volumeRatio',
+    text: (s) => s.getVrText(),
+    color: B1,
+    rightPadding: 15,
+  },
 ];
 
 const valueRowWidth = (): number => COLUMNS.reduce((sum, c) => sum + c.width(), 0);
@@ -62,7 +87,14 @@ function SortArrow({ up, down }: { up: boolean; down: boolean }): ReactNode {
   const lit = ColorResource.colorOf('B3');
   const unlit = ColorResource.colorOf('A3');
   return (
-    <svg data-up={up ? 'lit' : 'unlit'} data-down={down ? 'lit' : 'unlit'} width={w(6)} height={w(10)} viewBox="0 0 6 10" style={{ display: 'block', flex: 'none' }}>
+    <svg
+      data-up={up ? 'lit' : 'unlit'}
+      data-down={down ? 'lit' : 'unlit'}
+      width={w(6)}
+      height={w(10)}
+      viewBox="0 0 6 10"
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path d="M3 0 L0 4 L6 4 Z" fill={up ? lit : unlit} />
       <path d="M0 6 L3 10 L6 6 Z" fill={down ? lit : unlit} />
     </svg>
@@ -175,17 +207,37 @@ function symbolCell(state: FilteredListState, s: Stock, selectMode: boolean): Re
       }}
     >
       {selectMode && (
-        <div style={{ width: state.selectColumnWidth, height: w(36), display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div
+          style={{ width: state.selectColumnWidth, height: w(36), display: 'flex', alignItems: 'center', flex: 'none' }}
+        >
           <img
             alt=""
             data-ticked={ticked ? 'true' : 'false'}
-            src={ImageResource.assetImageOf(ticked ? 'ic_discovery_screener_watchlist_select' : 'ic_discovery_screener_watchlist_un_select')}
+            src={ImageResource.assetImageOf(
+              ticked ? 'ic_discovery_screener_watchlist_select' : 'ic_discovery_screener_watchlist_un_select',
+            )}
             style={{ width: w(16), height: w(16) }}
           />
         </div>
       )}
-      <div style={{ position: 'relative', height: _cellHeight() - _cellTopPadding(), width: _symbolColWidth(), flex: 'none' }}>
-        <span style={{ position: 'absolute', top: 0, left: 0, right: 0, ...getMediumTextStyle(ColorResource.colorOf('B1'), 15), ...oneLine }}>
+      <div
+        style={{
+          position: 'relative',
+          height: _cellHeight() - _cellTopPadding(),
+          width: _symbolColWidth(),
+          flex: 'none',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            ...getMediumTextStyle(ColorResource.colorOf('B1'), 15),
+            ...oneLine,
+          }}
+        >
           {TextUtil.breakWord(s.symbol ?? '')}
         </span>
         <div style={{ position: 'absolute', top: w(22), left: 0, right: 0, display: 'flex', alignItems: 'center' }}>
@@ -225,31 +277,43 @@ const ValueRow = memo(function ValueRow({ stock, dispatch }: { stock: Stock; dis
   );
 });
 
-const SymbolRow = memo(function SymbolRow({
-  state,
-  stock,
-  dispatch,
-  star,
-}: {
-  state: FilteredListState;
-  stock: Stock;
-  dispatch: Dispatch;
-  star: boolean;
-}): ReactNode {
-  void star;
-  return (
-    <div role="button" onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}>
-      {symbolCell(state, stock, false)}
-    </div>
-  );
-}, (a, b) => a.stock === b.stock && a.star === b.star && a.dispatch === b.dispatch);
+const SymbolRow = memo(
+  function SymbolRow({
+    state,
+    stock,
+    dispatch,
+    star,
+  }: {
+    state: FilteredListState;
+    stock: Stock;
+    dispatch: Dispatch;
+    star: boolean;
+  }): ReactNode {
+    void star;
+    return (
+      <div role="button" onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}>
+        {symbolCell(state, stock, false)}
+      </div>
+    );
+  },
+  (a, b) => a.stock === b.stock && a.star === b.star && a.dispatch === b.dispatch,
+);
 
 function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNode {
   const rowH = _cellHeight();
   const rowsW = valueRowWidth();
   return (
     <div style={{ position: 'absolute', inset: 0, bottom: w(71), display: 'flex' }}>
-      <div style={{ width: _symbolColWidth() + w(15), paddingLeft: w(15), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <div
+        style={{
+          width: _symbolColWidth() + w(15),
+          paddingLeft: w(15),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 'none',
+        }}
+      >
         {symbolTitle(state, false)}
         <VirtualList
           testId="symbol-list"
@@ -268,7 +332,14 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
         data-testid="value-area"
         onPointerDown={() => dispatch(FilteredListActionCreator.listTouched())}
         onWheel={() => dispatch(FilteredListActionCreator.listTouched())}
-        style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          overscrollBehavior: 'none',
+          scrollbarWidth: 'none',
+        }}
       >
         <div style={{ width: rowsW, height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', flex: 'none' }}>{COLUMNS.map((c) => titleCell(c, state, dispatch))}</div>
@@ -332,7 +403,18 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
 
 function _buildBottom(dispatch: Dispatch): ReactNode {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(71), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: w(71),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         data-testid="add-to-watchlist"
         role="button"
@@ -357,7 +439,9 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
 
 /** Whether every loaded row is ticked (never for an empty list). */
 export function allTicked(state: Pick<FilteredListState, 'stockList' | 'selectSymbols'>): boolean {
-  return state.stockList.length > 0 && state.stockList.every((s) => s.symbol !== null && state.selectSymbols.has(s.symbol));
+  return (
+    state.stockList.length > 0 && state.stockList.every((s) => s.symbol !== null && state.selectSymbols.has(s.symbol))
+  );
 }
 
 function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, openSheet: () => void): ReactNode {
@@ -384,14 +468,18 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
           dispatch(
             all
               ? FilteredListActionCreator.clearSelectSymbols()
-              : FilteredListActionCreator.addSelectSymbols(state.stockList.map((s) => s.symbol).filter((s): s is string => s !== null)),
+              : FilteredListActionCreator.addSelectSymbols(
+                  state.stockList.map((s) => s.symbol).filter((s): s is string => s !== null),
+                ),
           )
         }
         style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         <img
           alt=""
-          src={ImageResource.assetImageOf(all ? 'ic_discovery_screener_watchlist_select' : 'ic_discovery_screener_watchlist_un_select')}
+          src={ImageResource.assetImageOf(
+            all ? 'ic_discovery_screener_watchlist_select' : 'ic_discovery_screener_watchlist_un_select',
+          )}
           style={{ width: w(16), height: w(16) }}
         />
         <span style={{ marginLeft: w(6), ...getRegularTextStyle(ColorResource.colorOf('B1'), 14) }}>
@@ -480,7 +568,9 @@ export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewP
   return (
     <div data-testid="page-FilteredListPage" style={pageFrameStyle()}>
       <ScreenerToolbar
-        title={state.unsaved ? TextResource.textOf('discovery_screener_filtered_list_title_unsaved') : state.screener.name}
+        title={
+          state.unsaved ? TextResource.textOf('discovery_screener_filtered_list_title_unsaved') : state.screener.name
+        }
         titleInset={65}
         marginBottom={15}
         onBack={() => popOrCloseModule(ctx.navigator)}

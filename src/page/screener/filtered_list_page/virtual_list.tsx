@@ -33,7 +33,8 @@ export function VirtualList(props: {
     if (el === null) return;
     setViewport(el.clientHeight || 812);
     setScrollTop(el.scrollTop);
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(() => setViewport(el.clientHeight || 812)) : null;
+    const ro =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => setViewport(el.clientHeight || 812)) : null;
     ro?.observe(el);
     return () => {
       ro?.disconnect();
@@ -44,7 +45,11 @@ export function VirtualList(props: {
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     rows.push(
-      <div key={i} data-row={i} style={{ position: 'absolute', top: i * props.rowHeight, left: 0, right: 0, height: props.rowHeight }}>
+      <div
+        key={i}
+        data-row={i}
+        style={{ position: 'absolute', top: i * props.rowHeight, left: 0, right: 0, height: props.rowHeight }}
+      >
         {props.renderRow(i)}
       </div>,
     );

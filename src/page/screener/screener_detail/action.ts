@@ -46,10 +46,18 @@ export class ScreenerDetailActionCreator {
   static onAddCondition(enterFrom: ConditionDetailPageEnterFrom): Action<EnterFromPayload> {
     return { type: ScreenerDetailAction.addCondition, payload: { [ScreenerArgs.enterFrom]: enterFrom } };
   }
-  static onModifyCondition(row: DisplayedCondition, condition: Condition, enterFrom: ConditionDetailPageEnterFrom): Action<RowPayload> {
+  static onModifyCondition(
+    row: DisplayedCondition,
+    condition: Condition,
+    enterFrom: ConditionDetailPageEnterFrom,
+  ): Action<RowPayload> {
     return {
       type: ScreenerDetailAction.modifyCondition,
-      payload: { [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.condition]: condition, [ScreenerArgs.enterFrom]: enterFrom },
+      payload: {
+        [ScreenerArgs.displayedCondition]: row,
+        [ScreenerArgs.condition]: condition,
+        [ScreenerArgs.enterFrom]: enterFrom,
+      },
     };
   }
   static onDidAddCondition(row: DisplayedCondition): Action<RowPayload> {
@@ -61,7 +69,11 @@ export class ScreenerDetailActionCreator {
   static onDeleteCondition(row: DisplayedCondition, condition: Condition, value: boolean): Action<RowPayload> {
     return {
       type: ScreenerDetailAction.deleteCondition,
-      payload: { [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.condition]: condition, [ScreenerArgs.value]: value },
+      payload: {
+        [ScreenerArgs.displayedCondition]: row,
+        [ScreenerArgs.condition]: condition,
+        [ScreenerArgs.value]: value,
+      },
     };
   }
   static onWillDidDeleteCondition(row: DisplayedCondition, condition: Condition): Action<RowPayload> {
@@ -76,7 +88,12 @@ export class ScreenerDetailActionCreator {
       payload: { [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.condition]: condition },
     };
   }
-  static onListItemStatusChanged(row: DisplayedCondition, condition: Condition, index: number, status: number): Action<RowPayload> {
+  static onListItemStatusChanged(
+    row: DisplayedCondition,
+    condition: Condition,
+    index: number,
+    status: number,
+  ): Action<RowPayload> {
     return {
       type: ScreenerDetailAction.listItemStatusChanged,
       payload: {

@@ -159,7 +159,9 @@ function _onModifyCondition(action: Action<RowPayload>, ctx: Ctx): void {
 
 function _onWillDidDeleteCondition(action: Action<RowPayload>, ctx: Ctx): void {
   const p = action.payload!;
-  ctx.dispatch(ScreenerDetailActionCreator.onDidDeleteCondition(p[ScreenerArgs.displayedCondition], p[ScreenerArgs.condition]!));
+  ctx.dispatch(
+    ScreenerDetailActionCreator.onDidDeleteCondition(p[ScreenerArgs.displayedCondition], p[ScreenerArgs.condition]!),
+  );
   ctx.dispatch(queryMatchStockCountAction);
 }
 
@@ -179,7 +181,13 @@ function _onListItemStatusChanged(action: Action<RowPayload>, ctx: Ctx): void {
   const status = p[ScreenerArgs.value];
   if (status === SlipStatus.dragStart) _closeAllListItems(ctx, p[ScreenerArgs.condition]);
   else if (status === SlipStatus.closed) {
-    ctx.dispatch(ScreenerDetailActionCreator.onDeleteCondition(p[ScreenerArgs.displayedCondition], p[ScreenerArgs.condition]!, false));
+    ctx.dispatch(
+      ScreenerDetailActionCreator.onDeleteCondition(
+        p[ScreenerArgs.displayedCondition],
+        p[ScreenerArgs.condition]!,
+        false,
+      ),
+    );
   }
 }
 

@@ -66,7 +66,11 @@ describe('the screener editor', () => {
     stray.keys = ['nowhere'];
     stray.conditions[0]!.key = 'nowhere';
     store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(stray));
-    expect(store.getState().sequenceDisplayedCondition.map((r) => r.keys[0])).toEqual(['market', 'latestPrice', 'volume']);
+    expect(store.getState().sequenceDisplayedCondition.map((r) => r.keys[0])).toEqual([
+      'market',
+      'latestPrice',
+      'volume',
+    ]);
   });
 
   it('replaces a changed row by its id, and appends a row whose id matches none', () => {

@@ -1,8 +1,4 @@
-import {
-  ScreenerArgs,
-  type Condition,
-  type DisplayedCondition,
-} from '../../../common/model/screener/condition';
+import { ScreenerArgs, type Condition, type DisplayedCondition } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { CommonModel } from '../../../common/model/common_model';
@@ -75,7 +71,8 @@ export class ScreenerDetailState {
   /** The rows in catalogue order; rows without a listed key are left out, each row once. */
   get sequenceDisplayedCondition(): DisplayedCondition[] {
     const byKey = new Map<string, DisplayedCondition>();
-    for (const row of this.displayedConditions) for (const c of row.conditions) if (c.key !== null) byKey.set(c.key, row);
+    for (const row of this.displayedConditions)
+      for (const c of row.conditions) if (c.key !== null) byKey.set(c.key, row);
     const out: DisplayedCondition[] = [];
     for (const key of ScreenerModel.getInstance().sequences) {
       const row = byKey.get(key);

@@ -39,12 +39,18 @@ export function criterionValueText(condition: Condition): string {
 export function checkResultBar(count: number | null): { text: string; color: string; enabled: boolean } {
   const view = TextResource.textOf('discovery_screener_view_match');
   if (count === null) return { text: view, color: 'B7', enabled: true };
-  if (count <= 0) return { text: TextResource.textOf('discovery_screener_view_no_match_result'), color: 'B3', enabled: false };
+  if (count <= 0)
+    return { text: TextResource.textOf('discovery_screener_view_no_match_result'), color: 'B3', enabled: false };
   const n = TextResource.textOf('discovery_screener_view_match_result').replaceAll('%d', String(count));
   return { text: `${view} ${n}`, color: 'B7', enabled: true };
 }
 
-function _buildSlipActions(state: ScreenerDetailState, dispatch: Dispatch, row: DisplayedCondition, c: Condition): SlipAction[] {
+function _buildSlipActions(
+  state: ScreenerDetailState,
+  dispatch: Dispatch,
+  row: DisplayedCondition,
+  c: Condition,
+): SlipAction[] {
   if (c.isMarket) return [];
   const confirm = state.confirmDelete(row, c);
   return [
@@ -70,7 +76,9 @@ function _buildSlipActions(state: ScreenerDetailState, dispatch: Dispatch, row: 
             ...getRegularTextStyle('#FFFFFF', 16),
           }}
         >
-          {TextResource.textOf(confirm ? 'discovery_screener_condition_confirm_delete' : 'discovery_screener_condition_delete')}
+          {TextResource.textOf(
+            confirm ? 'discovery_screener_condition_confirm_delete' : 'discovery_screener_condition_delete',
+          )}
         </div>
       ),
     },
@@ -89,7 +97,13 @@ function idOf(controller: object): number {
   return id;
 }
 
-function _buildListItem(state: ScreenerDetailState, dispatch: Dispatch, row: DisplayedCondition, c: Condition, position: number): ReactNode {
+function _buildListItem(
+  state: ScreenerDetailState,
+  dispatch: Dispatch,
+  row: DisplayedCondition,
+  c: Condition,
+  position: number,
+): ReactNode {
   const controller = state.getSlipControllerslipController(row, c);
   const name = row.conditions.length > 1 ? `${row.title ?? ''}-${c.name ?? ''}` : (c.name ?? '');
   return (
@@ -99,13 +113,18 @@ function _buildListItem(state: ScreenerDetailState, dispatch: Dispatch, row: Dis
       height={w(77)}
       controller={controller}
       actions={_buildSlipActions(state, dispatch, row, c)}
-      onStatusChanged={(status) => dispatch(ScreenerDetailActionCreator.onListItemStatusChanged(row, c, position, status))}
+      onStatusChanged={(status) =>
+        dispatch(ScreenerDetailActionCreator.onListItemStatusChanged(row, c, position, status))
+      }
       child={
         <div
           data-testid="criterion-row"
           data-key={c.key ?? ''}
           onClick={() => {
-            if (!c.isMarket) dispatch(ScreenerDetailActionCreator.onModifyCondition(row, c, ConditionDetailPageEnterFrom.screenerDetail));
+            if (!c.isMarket)
+              dispatch(
+                ScreenerDetailActionCreator.onModifyCondition(row, c, ConditionDetailPageEnterFrom.screenerDetail),
+              );
           }}
           style={{
             position: 'relative',
@@ -115,16 +134,41 @@ function _buildListItem(state: ScreenerDetailState, dispatch: Dispatch, row: Dis
             boxSizing: 'border-box',
           }}
         >
-          <span style={{ position: 'absolute', top: w(26) - w(8), left: w(15), right: w(15), ...getRegularTextStyle(ColorResource.colorOf('B3'), 12), ...oneLine }}>
+          <span
+            style={{
+              position: 'absolute',
+              top: w(26) - w(8),
+              left: w(15),
+              right: w(15),
+              ...getRegularTextStyle(ColorResource.colorOf('B3'), 12),
+              ...oneLine,
+            }}
+          >
             {name}
           </span>
           <span
             data-testid="criterion-value"
-            style={{ position: 'absolute', top: w(46) - w(6), left: w(15), right: w(15), ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}
+            style={{
+              position: 'absolute',
+              top: w(46) - w(6),
+              left: w(15),
+              right: w(15),
+              ...getRegularTextStyle(ColorResource.colorOf('B1'), 16),
+              ...oneLine,
+            }}
           >
             {criterionValueText(c)}
           </span>
-          <div style={{ position: 'absolute', left: w(15), right: 0, bottom: 0, height: 0.5, background: ColorResource.colorOf('A3') }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: w(15),
+              right: 0,
+              bottom: 0,
+              height: 0.5,
+              background: ColorResource.colorOf('A3'),
+            }}
+          />
         </div>
       }
     />
@@ -137,7 +181,8 @@ function _buildList(state: ScreenerDetailState, dispatch: Dispatch): ReactNode[]
   const out: ReactNode[] = [];
   for (const row of rows) {
     row.conditions.forEach((c, position) => {
-      if (c.selectedValueOption !== null || c.selectedRankOption !== null) out.push(_buildListItem(state, dispatch, row, c, position));
+      if (c.selectedValueOption !== null || c.selectedRankOption !== null)
+        out.push(_buildListItem(state, dispatch, row, c, position));
     });
   }
   out.push(
@@ -146,9 +191,21 @@ function _buildList(state: ScreenerDetailState, dispatch: Dispatch): ReactNode[]
       data-testid="add-criteria"
       role="button"
       onClick={() => dispatch(ScreenerDetailActionCreator.onAddCondition(ConditionDetailPageEnterFrom.screenerDetail))}
-      style={{ width: w(245), height: w(45), marginLeft: w(15), marginTop: w(17), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        width: w(245),
+        height: w(45),
+        marginLeft: w(15),
+        marginTop: w(17),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <img alt="" src={ImageResource.assetImageOf('ic_discovery_screener_add')} style={{ width: w(16), height: w(16) }} />
+      <img
+        alt=""
+        src={ImageResource.assetImageOf('ic_discovery_screener_add')}
+        style={{ width: w(16), height: w(16) }}
+      />
       <span style={{ marginLeft: w(8), ...getRegularTextStyle(ColorResource.colorOf('B1'), 16) }}>
         {TextResource.textOf('discovery_screener_add_criterial')}
       </span>
@@ -178,7 +235,9 @@ export function ScreenerDetailView({ state, dispatch, ctx }: ViewProps<ScreenerD
           </span>
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none' }}>{_buildList(state, dispatch)}</div>
+      <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none' }}>
+        {_buildList(state, dispatch)}
+      </div>
       <div
         data-testid="check-result"
         data-enabled={bar.enabled ? 'true' : 'false'}

@@ -45,13 +45,19 @@ export class ScreenerActionCreator {
   static builtInCardIndexChanged(index: number): Action<number> {
     return { type: ScreenerAction.builtInCardIndexChanged, payload: index };
   }
-  static setIsDeleteConfirm(index: number, isDeleteConfirm: boolean): Action<{ index: number; isDeleteConfirm: boolean }> {
+  static setIsDeleteConfirm(
+    index: number,
+    isDeleteConfirm: boolean,
+  ): Action<{ index: number; isDeleteConfirm: boolean }> {
     return { type: ScreenerAction.setIsDeleteConfirm, payload: { index, isDeleteConfirm } };
   }
   static removeScreenerFromList(id: number | null): Action<number | null> {
     return { type: ScreenerAction.removeScreenerFromList, payload: id };
   }
-  static modifyScreenerNameFromList(screenerId: number | null, name: string): Action<{ screenerId: number | null; name: string }> {
+  static modifyScreenerNameFromList(
+    screenerId: number | null,
+    name: string,
+  ): Action<{ screenerId: number | null; name: string }> {
     return { type: ScreenerAction.modifyScreenerNameFromList, payload: { screenerId, name } };
   }
   static setFirstLoaded(): Action {

@@ -36,7 +36,8 @@ async function _getDefaultScreeners(ctx: Ctx): Promise<void> {
   try {
     const model = ScreenerModel._get();
     await model.loadConditions({ force: true });
-    if (model.defaultScreeners.length > 0 && !ctx.isDisposed) ctx.dispatch(ScreenerActionCreator.setDefaultScreeners(model.defaultScreeners));
+    if (model.defaultScreeners.length > 0 && !ctx.isDisposed)
+      ctx.dispatch(ScreenerActionCreator.setDefaultScreeners(model.defaultScreeners));
   } catch (e) {
     LogUtil.loggerLevelE(e);
   }
@@ -72,7 +73,10 @@ export async function _loadMoreScreenerList(ctx: Ctx, { reload = false }: { relo
   }
 }
 
-function _closeAllListItems(ctx: Ctx, { exceptIdx = -1, withAnim = true }: { exceptIdx?: number; withAnim?: boolean } = {}): void {
+function _closeAllListItems(
+  ctx: Ctx,
+  { exceptIdx = -1, withAnim = true }: { exceptIdx?: number; withAnim?: boolean } = {},
+): void {
   ctx.state.screenerList.forEach((row, i) => {
     if (i === exceptIdx) return;
     if (withAnim) row.slipController.close();
@@ -174,5 +178,6 @@ export const screenerEffect: Effect<ScreenerState, ScreenerLocalProps> = {
   [ScreenerAction.listFilteredStock]: (action: Action<Screener>, ctx) => {
     void PageRouter.openFilteredListPage(ctx, action.payload!, { unsaved: false });
   },
-  [ScreenerAction.addScreener]: (_a, ctx) => PageRouter.openConditionListPage(ctx, ConditionDetailPageEnterFrom.screenerList, true),
+  [ScreenerAction.addScreener]: (_a, ctx) =>
+    PageRouter.openConditionListPage(ctx, ConditionDetailPageEnterFrom.screenerList, true),
 };

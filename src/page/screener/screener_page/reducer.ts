@@ -46,7 +46,8 @@ export const screenerReducer: Reducer<ScreenerState> = {
   },
   [ScreenerAction.modifyScreenerNameFromList]: (state, action: Action<{ screenerId: number | null; name: string }>) => {
     const s = state.clone();
-    for (const r of s.screenerList) if (r.screener.id === action.payload!.screenerId) r.screener.name = action.payload!.name;
+    for (const r of s.screenerList)
+      if (r.screener.id === action.payload!.screenerId) r.screener.name = action.payload!.name;
     return s;
   },
   [ScreenerAction.setFirstLoaded]: (state) => {

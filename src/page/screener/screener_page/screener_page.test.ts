@@ -61,7 +61,11 @@ describe('the screener home', () => {
     list.mockResolvedValue({ is_succ: true } as never);
     const store = open();
     await flush();
-    expect([store.getState().page, store.getState().firstLoaded, store.getState().screenerList]).toEqual([-1, true, []]);
+    expect([store.getState().page, store.getState().firstLoaded, store.getState().screenerList]).toEqual([
+      -1,
+      true,
+      [],
+    ]);
   });
 
   it('Delete asks for a confirmation first; a closed row forgets it', async () => {

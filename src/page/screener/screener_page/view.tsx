@@ -42,8 +42,12 @@ function actionBox(testId: string, width: number, colorKey: string, textKey: str
 function _buildSlipActions(row: ScreenerListItem, index: number, dispatch: Dispatch): SlipAction[] {
   if (row.isDeleteConfirm) {
     return [
-      actionBox('screener-confirm-delete', 216, 'Color_Screener_Slip_Actions_Delete_Bg', 'discovery_screener_confirm_delete', () =>
-        dispatch(ScreenerActionCreator.deleteScreener(index, true)),
+      actionBox(
+        'screener-confirm-delete',
+        216,
+        'Color_Screener_Slip_Actions_Delete_Bg',
+        'discovery_screener_confirm_delete',
+        () => dispatch(ScreenerActionCreator.deleteScreener(index, true)),
       ),
     ];
   }
@@ -66,7 +70,14 @@ function SavedList({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
       data-testid="saved-list"
       ref={(el) => state.listController.attach(el)}
       onScroll={() => state.listController.notifyScroll()}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingTop: w(20), boxSizing: 'border-box' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        paddingTop: w(20),
+        boxSizing: 'border-box',
+      }}
     >
       {state.screenerList.map((row, index) => (
         <div key={`${row.screener.id ?? 'x'}-${index}`}>
@@ -81,9 +92,18 @@ function SavedList({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
                 data-testid="saved-screener"
                 role="button"
                 onClick={() => dispatch(ScreenerActionCreator.listFilteredStock(row.screener))}
-                style={{ height: w(50), display: 'flex', alignItems: 'center', paddingLeft: w(15), paddingRight: w(15), background: ColorResource.colorOf('A1') }}
+                style={{
+                  height: w(50),
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingLeft: w(15),
+                  paddingRight: w(15),
+                  background: ColorResource.colorOf('A1'),
+                }}
               >
-                <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>{row.screener.name}</span>
+                <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>
+                  {row.screener.name}
+                </span>
               </div>
             }
           />
@@ -112,8 +132,14 @@ function BuiltInCard({ screener, onTap }: { screener: Screener; onTap: () => voi
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <img alt="" src={ImageResource.assetImageOf('ic_discovery_screener_built_in_card_like')} style={{ width: w(14), height: w(13) }} />
-        <span style={{ marginLeft: w(8), ...getSemiBoldTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>{screener.name}</span>
+        <img
+          alt=""
+          src={ImageResource.assetImageOf('ic_discovery_screener_built_in_card_like')}
+          style={{ width: w(14), height: w(13) }}
+        />
+        <span style={{ marginLeft: w(8), ...getSemiBoldTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>
+          {screener.name}
+        </span>
       </div>
       <div
         style={{
@@ -146,14 +172,19 @@ function _buildIndicator(count: number, current: number): ReactNode {
           marginRight: i < current ? w(5) : 0,
           marginLeft: i > current ? w(5) : 0,
           background: ColorResource.colorOf(
-            selected ? 'Color_Screener_Built_In_Card_Indiator_Selected' : 'Color_Screener_Built_In_Card_Indiator_Unselected',
+            selected
+              ? 'Color_Screener_Built_In_Card_Indiator_Selected'
+              : 'Color_Screener_Built_In_Card_Indiator_Unselected',
           ),
         }}
       />,
     );
   }
   return (
-    <div data-testid="card-indicator" style={{ display: 'flex', justifyContent: 'center', marginBottom: w(16), marginTop: w(12) }}>
+    <div
+      data-testid="card-indicator"
+      style={{ display: 'flex', justifyContent: 'center', marginBottom: w(16), marginTop: w(12) }}
+    >
       {marks}
     </div>
   );
@@ -163,7 +194,10 @@ function EmptyBody({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
   const pager = useRef<HTMLDivElement | null>(null);
   const cards = state.defaultScreeners;
   return (
-    <div data-testid="empty-body" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="empty-body"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <img
         alt=""
         src={ImageResource.assetImageOf('ic_discovery_screener_none_screens')}
@@ -186,7 +220,11 @@ function EmptyBody({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
           cursor: 'pointer',
         }}
       >
-        <img alt="" src={ImageResource.assetImageOf('ic_discovery_screener_add_dark')} style={{ width: w(16), height: w(16) }} />
+        <img
+          alt=""
+          src={ImageResource.assetImageOf('ic_discovery_screener_add_dark')}
+          style={{ width: w(16), height: w(16) }}
+        />
         <span style={{ marginLeft: w(8), ...getRegularTextStyle(ColorResource.colorOf('B7'), 16) }}>
           {TextResource.textOf('discovery_screener_entrance_create_new')}
         </span>
@@ -220,7 +258,14 @@ function EmptyBody({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
           {cards.map((s, i) => (
             <div
               key={i}
-              style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                flex: '0 0 100%',
+                height: '100%',
+                scrollSnapAlign: 'center',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <BuiltInCard screener={s} onTap={() => dispatch(ScreenerActionCreator.modifySreener(s, true))} />
             </div>
@@ -247,7 +292,11 @@ export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>)
               onClick={() => dispatch(ScreenerActionCreator.addScreener())}
               style={{ padding: w(5), display: 'flex', cursor: 'pointer' }}
             >
-              <img alt="" src={ImageResource.assetImageOf('ic_discovery_screener_add')} style={{ width: w(18), height: w(18) }} />
+              <img
+                alt=""
+                src={ImageResource.assetImageOf('ic_discovery_screener_add')}
+                style={{ width: w(18), height: w(18) }}
+              />
             </div>
           ) : undefined
         }

@@ -4,7 +4,8 @@ import { DividendsPageAction, DividendsPageActionCreator } from './action';
 import { dividendsPageReducer } from './reducer';
 import { amountText, dividendDateText, initDividendsPageState } from './state';
 
-const item = (symbol: string, execAt: number) => new DividendItemResponse({ symbol, currency: 'USD', totalAmount: 1, execAt });
+const item = (symbol: string, execAt: number) =>
+  new DividendItemResponse({ symbol, currency: 'USD', totalAmount: 1, execAt });
 
 describe('dividends', () => {
   it.each([

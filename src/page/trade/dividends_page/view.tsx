@@ -40,7 +40,10 @@ function RecordRow({ item }: { item: DividendItemResponse }): ReactNode {
         {amountText(item.totalAmount)}
       </span>
       <span style={{ ...big, ...at(CURRENCY_LEFT) }}>{item.currency ?? ''}</span>
-      <span data-testid="dividend-date" style={{ ...getRegularTextStyle(color('B1'), 12), position: 'absolute', right: 0 }}>
+      <span
+        data-testid="dividend-date"
+        style={{ ...getRegularTextStyle(color('B1'), 12), position: 'absolute', right: 0 }}
+      >
         {dividendDateText(item.execAt)}
       </span>
     </div>
@@ -66,18 +69,42 @@ export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageS
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <button
           type="button"
           data-testid="dividends-back"
           onClick={back}
-          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            left: w(10),
+            border: 'none',
+            background: 'transparent',
+            padding: w(5),
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </button>
         <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('me_dividend_records')}</span>
       </div>
-      <div data-testid="dividends-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
+      <div
+        data-testid="dividends-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
+      >
         <div data-testid="dividends-header" style={rowStyle(20)}>
           <span style={{ ...label, ...at(0) }}>{t('me_dividend_symbol')}</span>
           <span style={{ ...label, ...at(AMOUNT_LEFT) }}>{t('me_dividend_amount')}</span>

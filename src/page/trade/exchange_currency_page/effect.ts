@@ -132,7 +132,10 @@ async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
   const sellable = state.getSellCurrencySellable();
   if (amount > sellable) {
     const prefix = state.sellCurrency === 'USD' ? '$' : 'HK$';
-    void showBaseExplainDialog(null, `${TextResource.textOf('trade_exchange_sell_value_error')}${prefix}${NumUtil.formatNum(sellable, 2)}.`);
+    void showBaseExplainDialog(
+      null,
+      `${TextResource.textOf('trade_exchange_sell_value_error')}${prefix}${NumUtil.formatNum(sellable, 2)}.`,
+    );
     return;
   }
   const mainCurrency = state.accountAsset?.currency ?? null;
@@ -150,7 +153,9 @@ async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
   });
   if (placed !== true) return;
   try {
-    const response = TradeBaseResponse.fromJson(await TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount));
+    const response = TradeBaseResponse.fromJson(
+      await TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount),
+    );
     if (response.ret === 0) Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });
     else void showBaseExplainDialog(null, response.msg ?? '');
   } catch (e) {

@@ -13,7 +13,9 @@ function asset(currency: string, usdCash: number | null, hkdCash: number | null)
   return AccountAsset.fromJson(parseJson(JSON.stringify({ currency, usdCash, hkdCash })));
 }
 
-function state(o: { rate?: boolean; asset?: AccountAsset | null; sell?: 'USD' | 'HKD'; sellText?: string; buyText?: string } = {}): ExchangeCurrencyState {
+function state(
+  o: { rate?: boolean; asset?: AccountAsset | null; sell?: 'USD' | 'HKD'; sellText?: string; buyText?: string } = {},
+): ExchangeCurrencyState {
   const s = new ExchangeCurrencyState();
   if (o.rate !== false) s.exchangeRateResponse = rate();
   s.accountAsset = o.asset ?? null;
@@ -130,13 +132,17 @@ describe('order figures', () => {
   });
 
   it('charges the fee in HKD to an HKD base and drops the fraction of the sold amount', () => {
-    const f = exchangeOrderFigures(state({ asset: asset('HKD', 0, 2000000), sell: 'HKD', sellText: '1000000.75', buyText: '128744.00' }));
+    const f = exchangeOrderFigures(
+      state({ asset: asset('HKD', 0, 2000000), sell: 'HKD', sellText: '1000000.75', buyText: '128744.00' }),
+    );
     expect(f.amount).toBe(1000000);
     expect(f.sellText).toBe('1,000,000.00 HKD');
     expect(f.feeText).toBe('20.00 HKD');
     expect(f.usdBalanceText).toBe('128,744.00');
     expect(f.hkdBalanceText).toBe('999,980.00');
-    const usdBase = exchangeOrderFigures(state({ asset: asset('USD', 0, 2000000), sell: 'HKD', sellText: '1000000', buyText: '128744' }));
+    const usdBase = exchangeOrderFigures(
+      state({ asset: asset('USD', 0, 2000000), sell: 'HKD', sellText: '1000000', buyText: '128744' }),
+    );
     expect(usdBase.feeText).toBe('2.57 USD');
     expect(usdBase.usdBalanceText).toBe('128,741.43');
   });
@@ -145,10 +151,16 @@ describe('order figures', () => {
 describe('reducers', () => {
   it('empties a focused field that reads as 0 and keeps one with an amount', () => {
     const s = state({ sellText: '0.00', buyText: '12' });
-    const focused = exchangeCurrencyReducer[ExchangeCurrencyAction.updateFocusState](s, ExchangeCurrencyActionCreator.updateFocusState(1));
+    const focused = exchangeCurrencyReducer[ExchangeCurrencyAction.updateFocusState](
+      s,
+      ExchangeCurrencyActionCreator.updateFocusState(1),
+    );
     expect(focused.focusState).toBe(1);
     expect(s.textEditingControllerSell.text).toBe('');
-    exchangeCurrencyReducer[ExchangeCurrencyAction.updateFocusState](focused, ExchangeCurrencyActionCreator.updateFocusState(2));
+    exchangeCurrencyReducer[ExchangeCurrencyAction.updateFocusState](
+      focused,
+      ExchangeCurrencyActionCreator.updateFocusState(2),
+    );
     expect(s.textEditingControllerBuy.text).toBe('12');
   });
 
@@ -157,7 +169,9 @@ describe('reducers', () => {
     s.btnEnable = true;
     s.focusState = 1;
     s.focusNodeSell.setFocused(true);
-    const next = exchangeCurrencyReducer[ExchangeCurrencyAction.switchExchangeCurrency](s, { type: ExchangeCurrencyAction.switchExchangeCurrency });
+    const next = exchangeCurrencyReducer[ExchangeCurrencyAction.switchExchangeCurrency](s, {
+      type: ExchangeCurrencyAction.switchExchangeCurrency,
+    });
     expect([next.sellCurrency, next.buyCurrency]).toEqual(['HKD', 'USD']);
     expect([next.textEditingControllerSell.text, next.textEditingControllerBuy.text]).toEqual(['0.00', '0.00']);
     expect(next.btnEnable).toBe(false);

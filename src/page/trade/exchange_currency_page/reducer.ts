@@ -25,7 +25,12 @@ function _updateBtnEnable(state: ExchangeCurrencyState, action: Action<boolean>)
 function _updateFocusState(state: ExchangeCurrencyState, action: Action<number>): ExchangeCurrencyState {
   const next = state.clone();
   next.focusState = action.payload ?? 0;
-  const field = next.focusState === 1 ? next.textEditingControllerSell : next.focusState === 2 ? next.textEditingControllerBuy : null;
+  const field =
+    next.focusState === 1
+      ? next.textEditingControllerSell
+      : next.focusState === 2
+        ? next.textEditingControllerBuy
+        : null;
   if (field !== null && parseAmount(field.text) === 0) field.text = '';
   return next;
 }

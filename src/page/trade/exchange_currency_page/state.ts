@@ -171,7 +171,11 @@ export class ExchangeCurrencyState {
   }
 
   getSellCurrencySellableText(): string {
-    return textOf('trade_exchange_sellable') + moneyPrefix(this.sellCurrency) + NumUtil.formatNum(this.getSellCurrencySellable(), 2);
+    return (
+      textOf('trade_exchange_sellable') +
+      moneyPrefix(this.sellCurrency) +
+      NumUtil.formatNum(this.getSellCurrencySellable(), 2)
+    );
   }
 
   /** The fee in USD of selling an amount of a currency: 0.002 % of the USD value, at least 2 USD. */
@@ -182,7 +186,11 @@ export class ExchangeCurrencyState {
   }
 
   checkButtonEnable(): boolean {
-    return this.exchangeRateResponse !== null && this.accountAsset !== null && truncatedAmount(this.textEditingControllerSell.text) > 0;
+    return (
+      this.exchangeRateResponse !== null &&
+      this.accountAsset !== null &&
+      truncatedAmount(this.textEditingControllerSell.text) > 0
+    );
   }
 
   checkFocusState(): number {

@@ -30,7 +30,15 @@ function useListenable(target: { addListener(l: () => void): void; removeListene
 }
 
 /** One amount input over its controller and focus node. */
-function AmountField({ controller, focusNode, testId }: { controller: TextEditingController; focusNode: FocusNode; testId: string }): ReactNode {
+function AmountField({
+  controller,
+  focusNode,
+  testId,
+}: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  testId: string;
+}): ReactNode {
   useListenable(controller);
   const ref = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
@@ -119,8 +127,17 @@ function SwapIcon({ controller }: { controller: SwitchAnimationController | null
         animation: plays > 0 ? `kestova-swap-turn ${controller?.duration ?? 700}ms ease-in-out` : undefined,
       }}
     >
-      <style>{'@keyframes kestova-swap-turn { from { transform: rotate(0deg); } to { transform: rotate(180deg); } }'}</style>
-      <path d="M9 12h14l-4-4M23 20H9l4 4" fill="none" stroke={stroke} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <style>
+        {'@keyframes kestova-swap-turn { from { transform: rotate(0deg); } to { transform: rotate(180deg); } }'}
+      </style>
+      <path
+        d="M9 12h14l-4-4M23 20H9l4 4"
+        fill="none"
+        stroke={stroke}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -159,12 +176,31 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" data-testid="exchange-back" style={{ ...iconButton, position: 'absolute', left: w(10) }} onClick={() => exchangeBack(ctx)}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <button
+          type="button"
+          data-testid="exchange-back"
+          style={{ ...iconButton, position: 'absolute', left: w(10) }}
+          onClick={() => exchangeBack(ctx)}
+        >
           <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={toolbarIcon} />
         </button>
         <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('trade_exchange_currency')}</span>
-        <button type="button" data-testid="exchange-history" style={{ ...iconButton, position: 'absolute', right: w(10) }} onClick={() => openHistory(ctx)}>
+        <button
+          type="button"
+          data-testid="exchange-history"
+          style={{ ...iconButton, position: 'absolute', right: w(10) }}
+          onClick={() => openHistory(ctx)}
+        >
           <img alt="" src={ImageResource.assetImageOf('ic_trade_exchange_currency_history')} style={toolbarIcon} />
         </button>
       </div>
@@ -179,7 +215,15 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
           focusNode={state.focusNodeSell}
           testId="exchange-sell"
         />
-        <div style={{ height: w(20), margin: `0 ${w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div
+          style={{
+            height: w(20),
+            margin: `0 ${w(15)}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
           <span data-testid="exchange-sell-balance" style={smallB3}>
             {state.getSellCurrencyBalance()}
           </span>
@@ -232,7 +276,11 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
             {state.getBuyCurrencyBalance()}
           </span>
         </div>
-        <div data-testid="exchange-button" style={{ height: w(46), margin: `${w(30)}px ${w(15)}px` }} onClick={(e) => e.stopPropagation()}>
+        <div
+          data-testid="exchange-button"
+          style={{ height: w(46), margin: `${w(30)}px ${w(15)}px` }}
+          onClick={(e) => e.stopPropagation()}
+        >
           <BaseButton
             text={t('trade_exchange_exchange')}
             onPressed={state.btnEnable ? () => dispatch({ type: ExchangeCurrencyAction.onClickExchange }) : null}
@@ -240,7 +288,9 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
         </div>
         <div style={{ margin: `0 ${w(15)}px ${w(30)}px` }}>
           <div style={getRegularTextStyle(color('B1'), 12)}>{t('trade_exchange_note')}</div>
-          <div style={{ ...getRegularTextStyle(color('B3'), 12, { height: 1.5 }), whiteSpace: 'pre-line' }}>{t('trade_exchange_note_content')}</div>
+          <div style={{ ...getRegularTextStyle(color('B3'), 12, { height: 1.5 }), whiteSpace: 'pre-line' }}>
+            {t('trade_exchange_note_content')}
+          </div>
         </div>
       </div>
     </div>

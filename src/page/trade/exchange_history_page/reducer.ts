@@ -3,7 +3,10 @@ import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { ExchangeHistoryAction } from './action';
 import type { ExchangeHistoryState } from './state';
 
-function _initExchangeCashOrder(state: ExchangeHistoryState, action: Action<ExchangeCashOrder[]>): ExchangeHistoryState {
+function _initExchangeCashOrder(
+  state: ExchangeHistoryState,
+  action: Action<ExchangeCashOrder[]>,
+): ExchangeHistoryState {
   const next = state.clone();
   next.orders = action.payload ?? [];
   return next;

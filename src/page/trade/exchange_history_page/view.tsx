@@ -17,9 +17,20 @@ const color = (key: string): string => ColorResource.colorOf(key);
 const ROW_HEIGHT = 100;
 
 const OrderRow = memo(function OrderRow({ order }: { order: ExchangeCashOrder }): ReactNode {
-  const value: CSSProperties = { ...getRegularTextStyle(color('B1'), 14, { height: 1.2 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const value: CSSProperties = {
+    ...getRegularTextStyle(color('B1'), 14, { height: 1.2 }),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
   const label: CSSProperties = getRegularTextStyle(color('B3'), 12, { height: 1.2 });
-  const column: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' };
+  const column: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+  };
   return (
     <div
       data-testid="exchange-order-row"
@@ -66,7 +77,10 @@ const OrderRow = memo(function OrderRow({ order }: { order: ExchangeCashOrder })
 
 function EmptyState(): ReactNode {
   return (
-    <div data-testid="exchange-history-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="exchange-history-empty"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <img alt="" src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} style={{ width: w(42), height: w(42) }} />
       <span style={{ height: 5 }} />
       <span style={getRegularTextStyle(color('B3'), 12)}>{t('trade_exchange_history_empty')}</span>
@@ -93,14 +107,35 @@ export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistorySta
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <button
           type="button"
           data-testid="exchange-history-back"
           onClick={back}
-          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            left: w(10),
+            border: 'none',
+            background: 'transparent',
+            padding: w(5),
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </button>
         <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('trade_exchange_history')}</span>
       </div>

@@ -7,7 +7,12 @@ import { NoOverScrollBehavior } from '../../../utils/listview_util';
 const OVERSCAN = 6;
 
 /** The first and the end (exclusive) index of the rows to build for a scroll position. */
-export function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number): [number, number] {
+export function visibleRange(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+): [number, number] {
   if (count <= 0 || rowHeight <= 0) return [0, 0];
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
   const end = Math.min(count, Math.ceil((scrollTop + Math.max(viewportHeight, rowHeight)) / rowHeight) + OVERSCAN);
@@ -50,13 +55,22 @@ export function WindowedList({
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     rows.push(
-      <div key={i} data-row-index={i} style={{ position: 'absolute', left: 0, right: 0, top: i * rowHeight, height: rowHeight }}>
+      <div
+        key={i}
+        data-row-index={i}
+        style={{ position: 'absolute', left: 0, right: 0, top: i * rowHeight, height: rowHeight }}
+      >
         {renderRow(i)}
       </div>,
     );
   }
   return (
-    <div ref={ref} data-testid={testId} data-count={count} style={{ overflowY: 'auto', position: 'relative', ...NoOverScrollBehavior.style(), ...style }}>
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-count={count}
+      style={{ overflowY: 'auto', position: 'relative', ...NoOverScrollBehavior.style(), ...style }}
+    >
       <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
     </div>
   );

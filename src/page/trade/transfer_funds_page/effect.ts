@@ -45,7 +45,9 @@ async function _onInitFundRecord(_action: Action, ctx: Ctx): Promise<void> {
     const record = FundRecord.fromAnswer(await CustomerService.getFundRecord(customerId));
     if (record.pendingDeposit === null) throw new TypeError('pending_deposit: expected bool');
     if (record.pendingDeposit && !ctx.isDisposed) {
-      ctx.dispatch(TransferFundsActionCreator.updateMessage(TextResource.textOf('trade_transfer_funds_deposit_processing')));
+      ctx.dispatch(
+        TransferFundsActionCreator.updateMessage(TextResource.textOf('trade_transfer_funds_deposit_processing')),
+      );
     }
   } catch (e) {
     LogUtil.loggerLevelE(`_onInitFundRecord fail ${failureText(e)}`);

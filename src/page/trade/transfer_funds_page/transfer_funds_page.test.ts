@@ -19,11 +19,20 @@ vi.mock('../../../plugin/kestova_plugin', () => ({
   KestovaPlugin: { getInstance: async () => ({ isIBUser: h.isIBUser, getCustomerId: h.customerId }) },
 }));
 vi.mock('../../../common/route/page_router', () => ({ PageRouter: { jumpToTransferWaysPage: h.jump } }));
-vi.mock('../../../utils/log_util', () => ({ LogUtil: { loggerLevelE: h.logE, loggerLevelW: vi.fn(), loggerLevelD: vi.fn() } }));
+vi.mock('../../../utils/log_util', () => ({
+  LogUtil: { loggerLevelE: h.logE, loggerLevelW: vi.fn(), loggerLevelD: vi.fn() },
+}));
 
-function ctx(args: unknown = { transferFundsType: 2 }): { ctx: Context<TransferFundsState, unknown>; dispatched: Action[] } {
+function ctx(args: unknown = { transferFundsType: 2 }): {
+  ctx: Context<TransferFundsState, unknown>;
+  dispatched: Action[];
+} {
   const dispatched: Action[] = [];
-  const c = { state: initTransferFundsState(args), dispatch: (a: Action) => dispatched.push(a), isDisposed: false } as unknown as Context<TransferFundsState, unknown>;
+  const c = {
+    state: initTransferFundsState(args),
+    dispatch: (a: Action) => dispatched.push(a),
+    isDisposed: false,
+  } as unknown as Context<TransferFundsState, unknown>;
   return { ctx: c, dispatched };
 }
 
@@ -54,11 +63,14 @@ describe('transfer funds', () => {
   it('leaves a failing host call to the crash report', async () => {
     h.isIBUser.mockRejectedValueOnce(new Error('channel closed'));
     const a = ctx();
-    await expect(transferFundsEffect[Lifecycle.initState]({ type: Lifecycle.initState }, a.ctx)).rejects.toThrow('channel closed');
+    await expect(transferFundsEffect[Lifecycle.initState]({ type: Lifecycle.initState }, a.ctx)).rejects.toThrow(
+      'channel closed',
+    );
     expect(a.dispatched).toEqual([]);
   });
 
-  const record = (a: ReturnType<typeof ctx>) => transferFundsEffect[TransferFundsAction.onInitFundRecord]({ type: TransferFundsAction.onInitFundRecord }, a.ctx);
+  const record = (a: ReturnType<typeof ctx>) =>
+    transferFundsEffect[TransferFundsAction.onInitFundRecord]({ type: TransferFundsAction.onInitFundRecord }, a.ctx);
 
   it.each([
     ['{"is_succ":true,"data":{"pending_deposit":true}}', true, false],

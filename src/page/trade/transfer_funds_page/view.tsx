@@ -16,7 +16,8 @@ const t = (key: string): string => TextResource.textOf(key) ?? '';
 const color = (key: string): string => ColorResource.colorOf(key);
 
 // A choice button fills its 70-high row.
-const CHOICE_ROW_CSS = '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
+const CHOICE_ROW_CSS =
+  '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
 
 export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>): ReactNode {
   const back = (): void => {
@@ -40,14 +41,35 @@ export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>)
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <button
           type="button"
           data-testid="transfer-funds-back"
           onClick={back}
-          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            left: w(10),
+            border: 'none',
+            background: 'transparent',
+            padding: w(5),
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </button>
         <span style={getSemiBoldTextStyle(color('B1'), 20)}>
           {t(state.transferFundsType === 0 ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
@@ -55,7 +77,10 @@ export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>)
       </div>
       <style>{CHOICE_ROW_CSS}</style>
       {state.isOstrel === false && (
-        <div data-testid="transfer-funds-choices" style={{ padding: `${w(22)}px ${w(15)}px ${w(20)}px`, overflowY: 'auto' }}>
+        <div
+          data-testid="transfer-funds-choices"
+          style={{ padding: `${w(22)}px ${w(15)}px ${w(20)}px`, overflowY: 'auto' }}
+        >
           {state.message !== null && state.message !== '' && (
             <>
               <div data-testid="transfer-funds-message" style={getRegularTextStyle(color('B3'), 14)}>
@@ -65,13 +90,23 @@ export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>)
             </>
           )}
           <div data-testid="transfer-funds-usd" data-choice-row="" style={{ height: w(70) }}>
-            <ImageTextButton image="ic_trade_transfer_funds_usd" title={t('trade_exchange_usd')} subtitle={t('trade_transfer_funds_usd')} onPressed={() => open(0)} />
+            <ImageTextButton
+              image="ic_trade_transfer_funds_usd"
+              title={t('trade_exchange_usd')}
+              subtitle={t('trade_transfer_funds_usd')}
+              onPressed={() => open(0)}
+            />
           </div>
           {hk && (
             <>
               <div style={{ height: w(20) }} />
               <div data-testid="transfer-funds-hkd" data-choice-row="" style={{ height: w(70) }}>
-                <ImageTextButton image="ic_trade_transfer_funds_hkd" title={t('trade_exchange_hkd')} subtitle={t('trade_transfer_funds_hkd')} onPressed={() => open(1)} />
+                <ImageTextButton
+                  image="ic_trade_transfer_funds_hkd"
+                  title={t('trade_exchange_hkd')}
+                  subtitle={t('trade_transfer_funds_hkd')}
+                  onPressed={() => open(1)}
+                />
               </div>
             </>
           )}

@@ -34,7 +34,8 @@ async function _initState(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const plugin = await KestovaPlugin.getInstance();
     const isIBUser = await plugin.isIBUser();
-    if (typeof isIBUser === 'boolean' && !ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateOstrelState(!isIBUser));
+    if (typeof isIBUser === 'boolean' && !ctx.isDisposed)
+      ctx.dispatch(TransferWaysActionCreator.updateOstrelState(!isIBUser));
   } catch (e) {
     LogUtil.loggerLevelE(e);
   }

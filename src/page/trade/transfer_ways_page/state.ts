@@ -58,14 +58,23 @@ export class TransferWaysState {
     if (this.isDeposit) {
       return this.isUSD
         ? { label: 'trade_transfer_funds_deposit_know_diff', message: 'trade_transfer_funds_deposit_know_diff_message' }
-        : { label: 'trade_transfer_funds_deposit_wire_know_more', message: 'trade_transfer_funds_deposit_wire_know_more_message' };
+        : {
+            label: 'trade_transfer_funds_deposit_wire_know_more',
+            message: 'trade_transfer_funds_deposit_wire_know_more_message',
+          };
     }
-    return this.isUSD ? { label: 'trade_transfer_funds_deposit_wire_know_more', message: 'trade_transfer_funds_withdrawal_tips' } : null;
+    return this.isUSD
+      ? { label: 'trade_transfer_funds_deposit_wire_know_more', message: 'trade_transfer_funds_withdrawal_tips' }
+      : null;
   }
 }
 
 /** The two page addresses of the state's transfer and currency from the two bases; null when a base is missing. */
-export function composeUrls(state: TransferWaysState, depositBase: string | null | undefined, withdrawBase: string | null | undefined): { achUrl: string; wireUrl: string } | null {
+export function composeUrls(
+  state: TransferWaysState,
+  depositBase: string | null | undefined,
+  withdrawBase: string | null | undefined,
+): { achUrl: string; wireUrl: string } | null {
   if (!depositBase || !withdrawBase) return null;
   if (!state.isDeposit) return { achUrl: `${withdrawBase}/ach-bank`, wireUrl: `${withdrawBase}/guide` };
   return { achUrl: `${depositBase}/ach-bank`, wireUrl: `${depositBase}${state.isUSD ? '/bank/USD' : '/bank/HKD'}` };

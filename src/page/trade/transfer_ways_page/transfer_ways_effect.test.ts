@@ -14,17 +14,29 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('../../../common/model/db_model', () => ({
-  DBModel: { depositUrl: h.depositUrl, withdrawUrl: h.withdrawUrl, setDepositUrl: h.setDepositUrl, setWithdrawUrl: h.setWithdrawUrl },
+  DBModel: {
+    depositUrl: h.depositUrl,
+    withdrawUrl: h.withdrawUrl,
+    setDepositUrl: h.setDepositUrl,
+    setWithdrawUrl: h.setWithdrawUrl,
+  },
 }));
-vi.mock('../../../http/service/oauth_service', () => ({ OauthService: { getStaticConfig: h.staticConfig, getOtpStatus: vi.fn() } }));
+vi.mock('../../../http/service/oauth_service', () => ({
+  OauthService: { getStaticConfig: h.staticConfig, getOtpStatus: vi.fn() },
+}));
 
 function ctx(): { ctx: Context<TransferWaysState, unknown>; dispatched: Action[] } {
   const dispatched: Action[] = [];
-  const c = { state: initTransferWaysState({ transferFundsType: 0, currencyType: 1 }), dispatch: (a: Action) => dispatched.push(a), isDisposed: false } as unknown as Context<TransferWaysState, unknown>;
+  const c = {
+    state: initTransferWaysState({ transferFundsType: 0, currencyType: 1 }),
+    dispatch: (a: Action) => dispatched.push(a),
+    isDisposed: false,
+  } as unknown as Context<TransferWaysState, unknown>;
   return { ctx: c, dispatched };
 }
 
-const initUrl = (a: ReturnType<typeof ctx>) => transferWaysEffect[TransferWaysAction.onInitUrl]({ type: TransferWaysAction.onInitUrl }, a.ctx);
+const initUrl = (a: ReturnType<typeof ctx>) =>
+  transferWaysEffect[TransferWaysAction.onInitUrl]({ type: TransferWaysAction.onInitUrl }, a.ctx);
 
 beforeEach(() => {
   vi.clearAllMocks();

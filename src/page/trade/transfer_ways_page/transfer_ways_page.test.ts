@@ -13,7 +13,11 @@ describe('transfer ways', () => {
   it('reads absent and null arguments as deposit, USD, no message', () => {
     const s = initTransferWaysState(undefined);
     expect([s.transferFundsType, s.currencyType, s.message]).toEqual([0, 0, '']);
-    expect(initTransferWaysState({ transferFundsType: 2, currencyType: null, message: 'm' })).toMatchObject({ transferFundsType: 2, currencyType: 0, message: 'm' });
+    expect(initTransferWaysState({ transferFundsType: 2, currencyType: null, message: 'm' })).toMatchObject({
+      transferFundsType: 2,
+      currencyType: 0,
+      message: 'm',
+    });
   });
 
   it.each([

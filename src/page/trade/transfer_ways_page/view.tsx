@@ -17,7 +17,8 @@ const t = (key: string): string => TextResource.textOf(key) ?? '';
 const color = (key: string): string => ColorResource.colorOf(key);
 
 // A choice button fills its 70-high row.
-const CHOICE_ROW_CSS = '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
+const CHOICE_ROW_CSS =
+  '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
 
 export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWaysState>): ReactNode {
   const back = (): void => {
@@ -39,19 +40,45 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
       }}
     >
       <style>{CHOICE_ROW_CSS}</style>
-      <div style={{ height: 44, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <button
           type="button"
           data-testid="transfer-ways-back"
           onClick={back}
-          style={{ position: 'absolute', left: w(10), border: 'none', background: 'transparent', padding: w(5), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            left: w(10),
+            border: 'none',
+            background: 'transparent',
+            padding: w(5),
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}</span>
+        <span style={getSemiBoldTextStyle(color('B1'), 20)}>
+          {t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
+        </span>
       </div>
       {state.contentVisible && (
-        <div data-testid="transfer-ways-content" style={{ padding: `${w(22)}px ${w(15)}px ${w(20)}px`, overflowY: 'auto' }}>
+        <div
+          data-testid="transfer-ways-content"
+          style={{ padding: `${w(22)}px ${w(15)}px ${w(20)}px`, overflowY: 'auto' }}
+        >
           {state.message !== '' && (
             <>
               <div data-testid="transfer-ways-message" style={getRegularTextStyle(color('B3'), 14)}>
@@ -65,10 +92,17 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
               <div data-testid="transfer-ways-ach" data-choice-row="" style={{ height: w(70) }}>
                 <ImageTextButton
                   image="ic_trade_transfer_funds_ach"
-                  title={t(state.isDeposit ? 'trade_transfer_funds_deposit_ach' : 'trade_transfer_funds_withdrawal_ach')}
+                  title={t(
+                    state.isDeposit ? 'trade_transfer_funds_deposit_ach' : 'trade_transfer_funds_withdrawal_ach',
+                  )}
                   subtitle=""
                   onPressed={() =>
-                    dispatch(TransferWaysActionCreator.openTransferFundsWebPage({ url: state.achUrl, needTwoStepVerification: state.needTwoStepVerification() }))
+                    dispatch(
+                      TransferWaysActionCreator.openTransferFundsWebPage({
+                        url: state.achUrl,
+                        needTwoStepVerification: state.needTwoStepVerification(),
+                      }),
+                    )
                   }
                 />
               </div>
@@ -79,15 +113,27 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
             <div data-testid="transfer-ways-wire" data-choice-row="" style={{ height: w(70) }}>
               <ImageTextButton
                 image="ic_trade_transfer_funds_wire"
-                title={t(state.isDeposit ? 'trade_transfer_funds_deposit_wire' : 'trade_transfer_funds_withdrawal_wire')}
+                title={t(
+                  state.isDeposit ? 'trade_transfer_funds_deposit_wire' : 'trade_transfer_funds_withdrawal_wire',
+                )}
                 subtitle=""
-                onPressed={() => dispatch(TransferWaysActionCreator.openTransferFundsWebPage({ url: state.wireUrl, needTwoStepVerification: false }))}
+                onPressed={() =>
+                  dispatch(
+                    TransferWaysActionCreator.openTransferFundsWebPage({
+                      url: state.wireUrl,
+                      needTwoStepVerification: false,
+                    }),
+                  )
+                }
               />
             </div>
           )}
           {help !== null && (
             <div data-testid="transfer-ways-help" style={{ marginTop: w(20) }}>
-              <QuestionButton text={t(help.label)} onPressed={() => void showBaseExplainDialog(null, t(help.message), { textAlign: 'left' })} />
+              <QuestionButton
+                text={t(help.label)}
+                onPressed={() => void showBaseExplainDialog(null, t(help.message), { textAlign: 'left' })}
+              />
             </div>
           )}
         </div>

@@ -3,14 +3,21 @@ import { buildRows, DataInfo } from './az_list_view_dialog';
 
 describe('the chooser rows', () => {
   it('are sorted by letter with "@" first and "#" last, keep the order within a letter, and mark each first row', () => {
-    const rows = buildRows(new Map([
-      ['C', ['Chile', 'Canada']],
-      ['#', ['1st']],
-      ['A', ['Austria', 'Argentina']],
-      ['@', ['Here']],
-    ]));
+    const rows = buildRows(
+      new Map([
+        ['C', ['Chile', 'Canada']],
+        ['#', ['1st']],
+        ['A', ['Austria', 'Argentina']],
+        ['@', ['Here']],
+      ]),
+    );
     expect(rows.map((r) => `${r.tagIndex}:${r.name}:${r.isShowSuspension ? 1 : 0}`)).toEqual([
-      '@:Here:1', 'A:Austria:1', 'A:Argentina:0', 'C:Chile:1', 'C:Canada:0', '#:1st:1',
+      '@:Here:1',
+      'A:Austria:1',
+      'A:Argentina:0',
+      'C:Chile:1',
+      'C:Canada:0',
+      '#:1st:1',
     ]);
     expect(buildRows({})).toEqual([]);
   });

@@ -1,6 +1,13 @@
 // The A-Z chooser: a bottom sheet of names under letter headers, a floating header, an index bar, and an
 // optional pinned row; it answers the tapped name, or null when dismissed.
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
@@ -170,7 +177,16 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
       <div
         data-testid="az-sheet"
         style={{
@@ -209,7 +225,13 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
             dragStart.current = null;
             setDrag(0);
           }}
-          style={{ height: ScreenUtil.setHeight(30), flex: 'none', touchAction: 'none', display: 'flex', justifyContent: 'center' }}
+          style={{
+            height: ScreenUtil.setHeight(30),
+            flex: 'none',
+            touchAction: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
         >
           <AssetImage
             name="ic_oa_dialog_arrow_down"
@@ -222,7 +244,12 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
           <div
             data-testid="az-pinned"
             onClick={() => onSelected(defaultData)}
-            style={{ padding: ScreenUtil.setWidth(15), flex: 'none', cursor: 'pointer', ...getRegularTextStyle(c('B1'), 14) }}
+            style={{
+              padding: ScreenUtil.setWidth(15),
+              flex: 'none',
+              cursor: 'pointer',
+              ...getRegularTextStyle(c('B1'), 14),
+            }}
           >
             {defaultData}
           </div>
@@ -232,11 +259,25 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
             ref={listRef}
             data-testid="az-list"
             onScroll={onScroll}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              WebkitOverflowScrolling: 'touch',
+            }}
           >
             <div style={{ position: 'relative', height: layout.height }}>
               {layout.rows.map((r, i) => (
-                <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: r.isShowSuspension ? layout.rowTop[i] - headerHeight : layout.rowTop[i] }}>
+                <div
+                  key={i}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: r.isShowSuspension ? layout.rowTop[i] - headerHeight : layout.rowTop[i],
+                  }}
+                >
                   {r.isShowSuspension && <div data-az-header={r.tagIndex}>{header(r.tagIndex)}</div>}
                   <div
                     data-az-row={r.name}
@@ -261,7 +302,17 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
             </div>
           </div>
           {current !== '' && (
-            <div data-testid="az-floating" style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${floatShift}px)`, pointerEvents: 'none' }}>
+            <div
+              data-testid="az-floating"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${floatShift}px)`,
+                pointerEvents: 'none',
+              }}
+            >
               {header(current)}
             </div>
           )}

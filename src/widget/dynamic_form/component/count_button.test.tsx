@@ -62,7 +62,9 @@ describe('CountButton', () => {
 
   it('a button still asked to count after the end starts again; disposing it stops the timer', () => {
     const done = vi.fn();
-    const { rerender, unmount } = render(<CountButton isCountDown countdown={2} label="Get" onCompleteCallback={done} />);
+    const { rerender, unmount } = render(
+      <CountButton isCountDown countdown={2} label="Get" onCompleteCallback={done} />,
+    );
     const button = screen.getByTestId('count-button');
     expect(button.textContent).toBe('2s');
     advance(2000);

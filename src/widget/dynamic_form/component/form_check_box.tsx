@@ -49,7 +49,9 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
     const pad = ScreenUtil.setWidth(5);
     return (
       <div key={i} data-row={i} style={{ height: ScreenUtil.setHeight(46), display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, ...getRegularTextStyle(FormTheme.primaryTextColor, 14) }}>{props.selections[i]}</div>
+        <div style={{ flex: 1, minWidth: 0, ...getRegularTextStyle(FormTheme.primaryTextColor, 14) }}>
+          {props.selections[i]}
+        </div>
         <div
           role="checkbox"
           aria-checked={ticked || isLocked}
@@ -60,9 +62,17 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
             markTapTaken(e.nativeEvent);
             tap(i);
           }}
-          style={{ padding: `${pad}px 0 ${pad}px ${pad}px`, cursor: isLocked ? 'default' : 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            padding: `${pad}px 0 ${pad}px ${pad}px`,
+            cursor: isLocked ? 'default' : 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
-          <AssetImage name={tickImage(isLocked, ticked, isMultiple)} width={ScreenUtil.setWidth(16)} height={ScreenUtil.setWidth(16)} />
+          <AssetImage
+            name={tickImage(isLocked, ticked, isMultiple)}
+            width={ScreenUtil.setWidth(16)}
+            height={ScreenUtil.setWidth(16)}
+          />
         </div>
       </div>
     );
@@ -75,7 +85,9 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
       data-value={JSON.stringify(field.value)}
       style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}
     >
-      <div style={{ ...getMediumTextStyle(FormTheme.primaryTextColor, 18), minHeight: '1.2em' }}>{props.title ?? ''}</div>
+      <div style={{ ...getMediumTextStyle(FormTheme.primaryTextColor, 18), minHeight: '1.2em' }}>
+        {props.title ?? ''}
+      </div>
       {props.selections.map((_, i) => buildItem(i))}
       <ErrorLine text={field.errorText} />
     </div>

@@ -30,7 +30,11 @@ export function FormConfirmField(props: FormConfirmFieldProps): ReactNode {
   const updateWidget = (): void => field.userChanged(!(field.value ?? false));
 
   return (
-    <div data-field="FormConfirmField" data-key={props.itemKey} style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}>
+    <div
+      data-field="FormConfirmField"
+      data-key={props.itemKey}
+      style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}
+    >
       <div
         data-testid={props.itemKey ? `confirm-${props.itemKey}` : undefined}
         data-value={String(field.value)}
@@ -52,7 +56,10 @@ export function FormConfirmField(props: FormConfirmFieldProps): ReactNode {
         <div style={{ flex: 1, minWidth: 0 }}>{getText()}</div>
       </div>
       {field.hasError && (
-        <div data-error-text="" style={{ ...getRegularTextStyle(FormTheme.errorColor, 12), marginTop: ScreenUtil.setHeight(7) }}>
+        <div
+          data-error-text=""
+          style={{ ...getRegularTextStyle(FormTheme.errorColor, 12), marginTop: ScreenUtil.setHeight(7) }}
+        >
           {field.errorText}
         </div>
       )}

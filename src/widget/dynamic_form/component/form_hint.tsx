@@ -16,7 +16,11 @@ export function FormHint(props: FormHintProps): ReactNode {
   const spans = props.richTextSpans ?? [];
   return (
     <div data-field="FormHint" style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}>
-      {spans.length > 0 ? <RichText spans={spans} style={style} /> : <span style={{ ...style, whiteSpace: 'pre-wrap' }}>{props.title ?? ''}</span>}
+      {spans.length > 0 ? (
+        <RichText spans={spans} style={style} />
+      ) : (
+        <span style={{ ...style, whiteSpace: 'pre-wrap' }}>{props.title ?? ''}</span>
+      )}
     </div>
   );
 }

@@ -85,7 +85,13 @@ export function FormPhoneField(props: FormPhoneFieldProps): ReactNode {
             handleOnChanged('');
             if (inputRef.current) inputRef.current.value = '';
           }}
-          style={{ marginLeft: ScreenUtil.setWidth(10), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            marginLeft: ScreenUtil.setWidth(10),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           <AssetImage name="ic_oa_sign_clear" width={ScreenUtil.setWidth(18)} height={ScreenUtil.setWidth(18)} />
         </button>

@@ -40,7 +40,11 @@ export function FormPicker(props: FormPickerProps): ReactNode {
   };
 
   return (
-    <div data-field="FormPicker" data-key={props.itemKey} style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}>
+    <div
+      data-field="FormPicker"
+      data-key={props.itemKey}
+      style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}
+    >
       {title !== '' && value !== '' && <PickerTitle text={title} error={error} />}
       <div
         role="button"
@@ -55,7 +59,14 @@ export function FormPicker(props: FormPickerProps): ReactNode {
         <div style={{ minHeight: ScreenUtil.setHeight(30), display: 'flex', alignItems: 'center' }}>
           <div
             data-value-text=""
-            style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(value !== '' ? optionStyle : hintStyle) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...(value !== '' ? optionStyle : hintStyle),
+            }}
           >
             {value !== '' ? value : (props.hintText ?? '')}
           </div>

@@ -93,14 +93,29 @@ export function FormRadioField(props: FormRadioFieldProps): ReactNode {
         markTapTaken(e.nativeEvent);
         choose(i);
       }}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <AssetImage
         name={value === i ? 'ic_oa_confirm_circle_select' : 'ic_oa_confirm_circle'}
         width={ScreenUtil.setWidth(16)}
         height={ScreenUtil.setWidth(16)}
       />
-      <span style={{ marginLeft: ScreenUtil.setWidth(8), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...labelStyle }}>
+      <span
+        style={{
+          marginLeft: ScreenUtil.setWidth(8),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...labelStyle,
+        }}
+      >
         {label}
       </span>
     </div>

@@ -50,7 +50,9 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
   const enabled = props.enable ?? true;
   const ctlRef = useRef<TextEditingController | null>(null);
   if (ctlRef.current === null) {
-    ctlRef.current = isSSN ? new MaskedTextController(props.initialValue) : new TextEditingController(props.initialValue);
+    ctlRef.current = isSSN
+      ? new MaskedTextController(props.initialValue)
+      : new TextEditingController(props.initialValue);
   }
   const ctl = ctlRef.current;
   const getRealText = (): string => (ctl instanceof MaskedTextController ? ctl.realText : ctl.text);
@@ -167,7 +169,9 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
   return (
     <div data-field="FormTextField" data-key={props.itemKey} style={{ padding: paddingCss(padding) }}>
       {title !== '' && (
-        <div style={{ ...getRegularTextStyle(FormTheme.secondaryTextColor, 12), marginBottom: ScreenUtil.setHeight(5) }}>
+        <div
+          style={{ ...getRegularTextStyle(FormTheme.secondaryTextColor, 12), marginBottom: ScreenUtil.setHeight(5) }}
+        >
           {title}
         </div>
       )}
@@ -220,7 +224,13 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
           enterKeyHint={props.textInputAction ?? 'next'}
           autoComplete="off"
           autoCorrect="off"
-          autoCapitalize={props.keyboardType === 'name' ? 'words' : isSSN || props.keyboardType === 'emailAddress' ? 'none' : 'sentences'}
+          autoCapitalize={
+            props.keyboardType === 'name'
+              ? 'words'
+              : isSSN || props.keyboardType === 'emailAddress'
+                ? 'none'
+                : 'sentences'
+          }
           spellCheck={false}
           onInput={onInput}
           onCompositionStart={() => {

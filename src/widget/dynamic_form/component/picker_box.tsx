@@ -24,7 +24,10 @@ export function PickerTitle({ text, error }: { text: string; error: boolean }): 
 export function ErrorLine({ text }: { text: string | null }): ReactNode {
   if (text === null || text === '') return null;
   return (
-    <div data-error-text="" style={{ ...getRegularTextStyle(FormTheme.errorColor, 12), marginTop: ScreenUtil.setHeight(7) }}>
+    <div
+      data-error-text=""
+      style={{ ...getRegularTextStyle(FormTheme.errorColor, 12), marginTop: ScreenUtil.setHeight(7) }}
+    >
       {text}
     </div>
   );
@@ -62,7 +65,11 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
   const error = p.errorText !== null && p.errorText !== '';
   const hint = p.hintText ?? '';
   return (
-    <div data-field={p.fieldKind} data-key={p.itemKey} style={{ padding: paddingCss(p.padding ?? FormTheme.componentDefaultPadding) }}>
+    <div
+      data-field={p.fieldKind}
+      data-key={p.itemKey}
+      style={{ padding: paddingCss(p.padding ?? FormTheme.componentDefaultPadding) }}
+    >
       {p.titleLine}
       <div
         role="button"

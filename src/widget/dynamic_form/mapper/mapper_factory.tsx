@@ -122,11 +122,26 @@ export class DefaultMapperFactory extends MapperFactory {
     }
     if (item instanceof FormItemStatePicker) {
       return (
-        <FormStatePicker {...common} itemKey={key} padding={padding} title={item.title} hintText={item.hintText} initialValue={item.initialValue} />
+        <FormStatePicker
+          {...common}
+          itemKey={key}
+          padding={padding}
+          title={item.title}
+          hintText={item.hintText}
+          initialValue={item.initialValue}
+        />
       );
     }
     if (item instanceof FormItemCountryPicker) {
-      return <FormCountryPicker {...common} itemKey={key} padding={padding} title={item.title} initialValue={item.initialValue} />;
+      return (
+        <FormCountryPicker
+          {...common}
+          itemKey={key}
+          padding={padding}
+          title={item.title}
+          initialValue={item.initialValue}
+        />
+      );
     }
     if (item instanceof FormItemDatePicker) {
       return (
@@ -188,7 +203,9 @@ export class DefaultMapperFactory extends MapperFactory {
       return <FormHint padding={padding} richTextSpans={item.richTextSpans} title={item.title} />;
     }
     if (item instanceof FormItemPrimaryTitle) {
-      return <FormPrimaryTitle padding={padding} textStyle={item.textStyle} bgColor={item.bgColor} title={item.title} />;
+      return (
+        <FormPrimaryTitle padding={padding} textStyle={item.textStyle} bgColor={item.bgColor} title={item.title} />
+      );
     }
     return <div data-field="empty" />;
   }

@@ -1,6 +1,14 @@
 // Runs under several time zones: the stored calendar date must come out the same in each.
 import { describe, expect, it } from 'vitest';
-import { calendarParts, daysInMonth, formatDateTime, fourDigits, getShowDate, toDateTime, twoDigits } from './date_format';
+import {
+  calendarParts,
+  daysInMonth,
+  formatDateTime,
+  fourDigits,
+  getShowDate,
+  toDateTime,
+  twoDigits,
+} from './date_format';
 import { clampDate, dayRange, monthRange } from './date_picker_sheet';
 
 describe('the stored date', () => {
@@ -38,7 +46,13 @@ describe('the stored date', () => {
   });
 
   it('pads the year to four digits and the month and day to two', () => {
-    expect([fourDigits(5), fourDigits(42), fourDigits(999), fourDigits(2024), fourDigits(-7)]).toEqual(['0005', '0042', '0999', '2024', '-0007']);
+    expect([fourDigits(5), fourDigits(42), fourDigits(999), fourDigits(2024), fourDigits(-7)]).toEqual([
+      '0005',
+      '0042',
+      '0999',
+      '2024',
+      '-0007',
+    ]);
     expect([twoDigits(3), twoDigits(10)]).toEqual(['03', '10']);
   });
 });

@@ -205,7 +205,13 @@ export function DatePickerSheet({ initial, min, max, locale, onCancel, onDone }:
     if (commit) setDate(next);
   };
 
-  const wheel = (name: string, values: number[], value: number, label: (n: number) => string, key: keyof CalendarDate): ReactNode => (
+  const wheel = (
+    name: string,
+    values: number[],
+    value: number,
+    label: (n: number) => string,
+    key: keyof CalendarDate,
+  ): ReactNode => (
     <Wheel
       name={name}
       labels={values.map(label)}
@@ -218,14 +224,45 @@ export function DatePickerSheet({ initial, min, max, locale, onCancel, onDone }:
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
       <style>{'.k-wheel::-webkit-scrollbar { display: none; }'}</style>
-      <div data-testid="date-sheet" data-locale={locale} style={{ pointerEvents: 'auto', background: c('A1'), paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <div style={{ height: titleHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: c('A1') }}>
-          <button type="button" data-testid="date-cancel" onClick={onCancel} style={barButton(getRegularTextStyle(c('B1'), 16))}>
+      <div
+        data-testid="date-sheet"
+        data-locale={locale}
+        style={{ pointerEvents: 'auto', background: c('A1'), paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
+        <div
+          style={{
+            height: titleHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            background: c('A1'),
+          }}
+        >
+          <button
+            type="button"
+            data-testid="date-cancel"
+            onClick={onCancel}
+            style={barButton(getRegularTextStyle(c('B1'), 16))}
+          >
             {TextResource.textOf('base_cancel')}
           </button>
-          <button type="button" data-testid="date-done" onClick={() => onDone(live.current)} style={barButton(getRegularTextStyle(c('C1'), 16))}>
+          <button
+            type="button"
+            data-testid="date-done"
+            onClick={() => onDone(live.current)}
+            style={barButton(getRegularTextStyle(c('C1'), 16))}
+          >
             {TextResource.textOf('base_done')}
           </button>
         </div>

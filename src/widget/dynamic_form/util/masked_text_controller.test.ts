@@ -2,7 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formatSsn, MaskedTextController } from './masked_text_controller';
 
-function controller(masked: boolean, initial: string | null = null): { c: MaskedTextController; flag: { masked: boolean } } {
+function controller(
+  masked: boolean,
+  initial: string | null = null,
+): { c: MaskedTextController; flag: { masked: boolean } } {
   const flag = { masked };
   return { c: new MaskedTextController(initial, { isMasked: () => flag.masked }), flag };
 }

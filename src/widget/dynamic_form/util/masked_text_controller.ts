@@ -103,10 +103,7 @@ export class MaskedTextController extends TextEditingController {
       const lim = Math.min(old.length, newShown.length);
       while (prefix < lim && old[prefix] === newShown[prefix]) prefix++;
       let suffix = 0;
-      while (
-        suffix < lim - prefix &&
-        old[old.length - 1 - suffix] === newShown[newShown.length - 1 - suffix]
-      ) {
+      while (suffix < lim - prefix && old[old.length - 1 - suffix] === newShown[newShown.length - 1 - suffix]) {
         suffix++;
       }
       start = prefix;

@@ -8,7 +8,12 @@ export function RichText({ spans, style }: { spans: readonly RichTextSpan[]; sty
     <span data-rich-text="" style={{ ...style, display: 'inline', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
       {spans.map((s, i) => {
         const runStyle = s.style ?? undefined;
-        if (!s.onTap) return <span key={i} style={runStyle}>{s.text}</span>;
+        if (!s.onTap)
+          return (
+            <span key={i} style={runStyle}>
+              {s.text}
+            </span>
+          );
         const onTap = s.onTap;
         return (
           <span

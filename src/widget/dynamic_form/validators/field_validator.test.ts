@@ -103,7 +103,9 @@ describe('the zip code and state rule', () => {
   it('reads the mailing address when told to', () => {
     OaModel.zipCodeToStateResponse = ZipCodeToStateResponse.fromJson({ data: { '10001': 'NY' } });
     OaModel.stateMap = new Map([['New York', 'NY']]);
-    const read = vi.spyOn(OaModel, 'getFormFieldValue').mockImplementation((k) => (k === 'ma_state' ? 'New York' : '10001'));
+    const read = vi
+      .spyOn(OaModel, 'getFormFieldValue')
+      .mockImplementation((k) => (k === 'ma_state' ? 'New York' : '10001'));
     expect(new ZipCodeStateMatchValidator(false, 'e').isValid(null)).toBe(true);
     expect(read.mock.calls.map((c) => c[0])).toEqual(['ma_state', 'ma_zip_code']);
   });
@@ -119,7 +121,9 @@ describe('the validator mapper', () => {
     expect(mapper.mapperValidator(pattern)).toMatchObject({ pattern: '^[A-Za-z ]+$', errorText: 'pattern' });
     expect(mapper.mapperValidator(length)).toMatchObject({ min: 1, max: 20 });
     expect(mapper.mapperValidator(new FormAgeValidator({ age: 18, errorText: 'age' }))).toBeInstanceOf(AgeValidator);
-    expect(mapper.mapperValidator(new FormZipCodeStateMatchValidator({ residential: false, errorText: 'z' }))).toMatchObject({ residential: false });
+    expect(
+      mapper.mapperValidator(new FormZipCodeStateMatchValidator({ residential: false, errorText: 'z' })),
+    ).toMatchObject({ residential: false });
     class Other extends FormValidator {
       constructor() {
         super('other');

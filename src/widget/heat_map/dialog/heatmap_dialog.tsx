@@ -57,7 +57,12 @@ export function HeatmapDialogWidget({
   }, [exiting]);
 
   return (
-    <div ref={ref} data-heatmap-dialog={HeatmapDialogDirection[direction]} data-exiting={String(exiting)} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-heatmap-dialog={HeatmapDialogDirection[direction]}
+      data-exiting={String(exiting)}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {content}
     </div>
   );

@@ -4,7 +4,11 @@ import type { HeatmapDialog } from './heatmap_dialog';
 import { HeatmapPopup } from './heatmap_popup';
 
 /** The four indexes, the current one marked. */
-export function buildHeatmapIndexDialog(dialog: HeatmapDialog, current: HeatmapIndexName, onChoose: (index: HeatmapIndexName) => void): ReactNode {
+export function buildHeatmapIndexDialog(
+  dialog: HeatmapDialog,
+  current: HeatmapIndexName,
+  onChoose: (index: HeatmapIndexName) => void,
+): ReactNode {
   const rows = HEATMAP_INDEX_TABLE.map((r) => ({ value: r.value, text: HeatmapUtil.getHeatmapIndexNameText(r.value) }));
   return <HeatmapPopup dialog={dialog} slot="index" rows={rows} current={current} onChoose={onChoose} />;
 }

@@ -79,7 +79,14 @@ function IndustryPanel({
       data-testid="heatmap-industry-panel"
       data-side={isLeft ? 'right' : 'left'}
       onPointerDown={(e) => {
-        if (drag.current === null) drag.current = { pointer: e.pointerId, x0: e.clientX, y0: e.clientY, dragging: false, samples: [{ x: e.clientX, t: e.timeStamp }] };
+        if (drag.current === null)
+          drag.current = {
+            pointer: e.pointerId,
+            x0: e.clientX,
+            y0: e.clientY,
+            dragging: false,
+            samples: [{ x: e.clientX, t: e.timeStamp }],
+          };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -111,9 +118,27 @@ function IndustryPanel({
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: HEADER_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', flexDirection: isLeft ? 'row' : 'row-reverse' }}>
+      <div
+        style={{
+          height: HEADER_HEIGHT,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          flexDirection: isLeft ? 'row' : 'row-reverse',
+        }}
+      >
         {closeButton}
-        <div style={{ ...HeatmapUtil.getMediumTextStyle(text, 12), ...line, flex: 1, padding: '0 15px', textAlign: 'center' }}>{industry.name ?? ''}</div>
+        <div
+          style={{
+            ...HeatmapUtil.getMediumTextStyle(text, 12),
+            ...line,
+            flex: 1,
+            padding: '0 15px',
+            textAlign: 'center',
+          }}
+        >
+          {industry.name ?? ''}
+        </div>
         {/* keeps the name centred on the panel */}
         <div style={{ width: 32, flex: 'none' }} />
       </div>
@@ -128,13 +153,36 @@ function IndustryPanel({
               onTap={() => NativeModel.openContractDetailPage(company.symbol ?? '', { fromType: 1 })}
               child={
                 <div data-testid="heatmap-industry-row" style={{ height: ROW_HEIGHT, display: 'flex' }}>
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingLeft: isLeft ? 15 : 15 + inset }}>
+                  <div
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'center',
+                      paddingLeft: isLeft ? 15 : 15 + inset,
+                    }}
+                  >
                     <div style={{ ...HeatmapUtil.getMediumTextStyle(text, 15), ...line }}>{company.symbol ?? ''}</div>
-                    <div style={{ ...HeatmapUtil.getRegularTextStyle(secondary, 12), ...line }}>{company.name ?? ''}</div>
+                    <div style={{ ...HeatmapUtil.getRegularTextStyle(secondary, 12), ...line }}>
+                      {company.name ?? ''}
+                    </div>
                   </div>
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-end', paddingRight: isLeft ? 30 : 15 }}>
+                  <div
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      justifyContent: 'center',
+                      alignItems: 'flex-end',
+                      paddingRight: isLeft ? 30 : 15,
+                    }}
+                  >
                     <div style={{ ...HeatmapUtil.getMediumTextStyle(text, 15), ...line }}>{company.getPriceText()}</div>
-                    <div style={{ ...HeatmapUtil.getRegularTextStyle(company.getChangeRateColor(), 12), ...line }}>{company.getChangeRateText()}</div>
+                    <div style={{ ...HeatmapUtil.getRegularTextStyle(company.getChangeRateColor(), 12), ...line }}>
+                      {company.getChangeRateText()}
+                    </div>
                   </div>
                 </div>
               }
@@ -153,5 +201,13 @@ export function buildHeatmapIndustryDialog(
   leftSafeArea: number,
   onDismiss: () => void,
 ): ReactNode {
-  return <IndustryPanel dialog={dialog} industry={industry} isLeft={isLeft} inset={panelInset(leftSafeArea)} onDismiss={onDismiss} />;
+  return (
+    <IndustryPanel
+      dialog={dialog}
+      industry={industry}
+      isLeft={isLeft}
+      inset={panelInset(leftSafeArea)}
+      onDismiss={onDismiss}
+    />
+  );
 }

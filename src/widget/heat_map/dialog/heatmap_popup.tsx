@@ -66,7 +66,11 @@ export function HeatmapPopup<V>({
       >
         {rows.map((row, i) => {
           const selected = row.value === current;
-          const style = HeatmapUtil.getSemiBoldTextStyle(selected ? selectedText : otherText, 12, compact ? 1.0 : undefined);
+          const style = HeatmapUtil.getSemiBoldTextStyle(
+            selected ? selectedText : otherText,
+            12,
+            compact ? 1.0 : undefined,
+          );
           return (
             <div
               key={i}

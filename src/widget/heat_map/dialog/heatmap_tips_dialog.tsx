@@ -12,7 +12,14 @@ export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
     <div
       data-testid="heatmap-tips"
       onClick={() => dialog.dismiss()}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
     >
       <div
         data-testid="heatmap-tips-sheet"

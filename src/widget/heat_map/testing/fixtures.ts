@@ -51,7 +51,10 @@ export function sectorOf(name: string, industries: number, companiesEach = 1, ra
     name,
     industries: Array.from({ length: industries }, (_, i) => ({
       name: `${name}-ind${i}`,
-      companies: Array.from({ length: companiesEach }, (_, k) => ({ marketValue: (industries - i) * 100 + (companiesEach - k), changeRate: rate })),
+      companies: Array.from({ length: companiesEach }, (_, k) => ({
+        marketValue: (industries - i) * 100 + (companiesEach - k),
+        changeRate: rate,
+      })),
     })),
   };
 }

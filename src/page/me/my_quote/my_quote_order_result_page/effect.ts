@@ -63,7 +63,13 @@ async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
   let code: number | null;
   try {
     const plugin = await KestovaPlugin.getInstance();
-    code = await sendPlaceOrder(plugin, { orderType: s.orderType, currency: s.currency, fee: s.fee, externalId: s.externalId, goodsList: s.goodsList });
+    code = await sendPlaceOrder(plugin, {
+      orderType: s.orderType,
+      currency: s.currency,
+      fee: s.fee,
+      externalId: s.externalId,
+      goodsList: s.goodsList,
+    });
   } catch (e) {
     LogUtil.loggerLevelE(e);
     return;

@@ -31,17 +31,38 @@ afterEach(() => {
 });
 
 function open(args: unknown) {
-  const store = new PageStore(MyQuoteOrderResultPage, args, { canPop: () => true, pop: vi.fn() } as unknown as NavigatorState, null);
+  const store = new PageStore(
+    MyQuoteOrderResultPage,
+    args,
+    { canPop: () => true, pop: vi.fn() } as unknown as NavigatorState,
+    null,
+  );
   store.mount();
   return { store, state: () => store.getState() as MyQuoteOrderResultState };
 }
 
-const ORDER = { orderType: 'PERSONAL_QUOTE', currency: 'USD', fee: '63.9', externalId: 'm3', goodsList: '[{"goodsId": 3, "priceId": 33,"count": 1}]' };
+const ORDER = {
+  orderType: 'PERSONAL_QUOTE',
+  currency: 'USD',
+  fee: '63.9',
+  externalId: 'm3',
+  goodsList: '[{"goodsId": 3, "priceId": 33,"count": 1}]',
+};
 
 describe('order result state', () => {
   it('keeps the order only for the failure form; a missing map is the failure form', () => {
-    expect(initState({ paySuccess: true, quoteDay: 90, ...ORDER })).toMatchObject({ paySuccess: true, quoteDay: 90, fee: '', goodsList: '' });
-    expect(initState({ paySuccess: false, ...ORDER })).toMatchObject({ paySuccess: false, ...ORDER, quoteDay: 0, currentExpireTime: 0 });
+    expect(initState({ paySuccess: true, quoteDay: 90, ...ORDER })).toMatchObject({
+      paySuccess: true,
+      quoteDay: 90,
+      fee: '',
+      goodsList: '',
+    });
+    expect(initState({ paySuccess: false, ...ORDER })).toMatchObject({
+      paySuccess: false,
+      ...ORDER,
+      quoteDay: 0,
+      currentExpireTime: 0,
+    });
     expect(initState(undefined).paySuccess).toBe(false);
   });
 });

@@ -32,32 +32,77 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: w(44),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           role="button"
           data-testid="toolbar-back"
           onClick={back}
-          style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: w(5),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: w(5),
+            cursor: 'pointer',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </div>
-        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('my_quote_totalView_order_result_title')}</div>
+        <div style={getSemiBoldTextStyle(c('B1'), 20)}>
+          {TextResource.textOf('my_quote_totalView_order_result_title')}
+        </div>
       </div>
       {!waiting && (
         <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             <img
               alt=""
               data-testid="order-result-image"
-              src={ImageResource.assetImageOf(state.paySuccess ? 'ic_my_quote_order_success' : 'ic_my_quote_order_failure')}
+              src={ImageResource.assetImageOf(
+                state.paySuccess ? 'ic_my_quote_order_success' : 'ic_my_quote_order_failure',
+              )}
               style={{ width: w(61), height: w(61), marginTop: h(124), display: 'block', flex: 'none' }}
             />
-            <div data-testid="order-result-headline" style={{ marginTop: w(40), textAlign: 'center', ...getMediumTextStyle(c('B1'), 15) }}>
-              {TextResource.textOf(state.paySuccess ? 'my_quote_totalView_order_result_detail' : 'my_quote_totalView_order_result_detail_failure')}
+            <div
+              data-testid="order-result-headline"
+              style={{ marginTop: w(40), textAlign: 'center', ...getMediumTextStyle(c('B1'), 15) }}
+            >
+              {TextResource.textOf(
+                state.paySuccess
+                  ? 'my_quote_totalView_order_result_detail'
+                  : 'my_quote_totalView_order_result_detail_failure',
+              )}
             </div>
             <div
               data-testid="order-result-description"
-              style={{ marginTop: w(8), padding: `0 ${w(30)}px`, textAlign: 'center', ...getRegularTextStyle(c('B1'), 13) }}
+              style={{
+                marginTop: w(8),
+                padding: `0 ${w(30)}px`,
+                textAlign: 'center',
+                ...getRegularTextStyle(c('B1'), 13),
+              }}
             >
               {_getPaySuccessDescriptionText(state)}
             </div>
@@ -66,7 +111,9 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
             <MyQuoteActionButton
               radius={4}
               fontSize={16}
-              text={TextResource.textOf(state.paySuccess ? 'base_confirm' : 'my_quote_totalView_order_result_try_again')}
+              text={TextResource.textOf(
+                state.paySuccess ? 'base_confirm' : 'my_quote_totalView_order_result_try_again',
+              )}
               onTap={state.paySuccess ? back : () => dispatch(MyQuoteOrderResultActionCreator.payAgain())}
             />
           </div>

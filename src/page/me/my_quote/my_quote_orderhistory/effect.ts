@@ -18,7 +18,8 @@ export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
 
 /** The server's message of a failed request, when the failure is the server's own answer. */
 function serverMessage(error: unknown): string | null {
-  if (error instanceof BaseErrorResponse || typeof error !== 'object' || error === null || Array.isArray(error)) return null;
+  if (error instanceof BaseErrorResponse || typeof error !== 'object' || error === null || Array.isArray(error))
+    return null;
   try {
     return orderhistoryresponse.fromJson(error).message;
   } catch {

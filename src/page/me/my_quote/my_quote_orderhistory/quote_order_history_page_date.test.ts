@@ -39,11 +39,18 @@ const order = (o: string) =>
   });
 
 function ordersOf(...items: string[]) {
-  return orderhistoryresponse.fromJson(parseJson(`{"code":0,"data":{"orders":[${items.join(',')}]}}`)).data!.orders!.map((o) => o!);
+  return orderhistoryresponse
+    .fromJson(parseJson(`{"code":0,"data":{"orders":[${items.join(',')}]}}`))
+    .data!.orders!.map((o) => o!);
 }
 
 async function open() {
-  const store = new PageStore(QuoteOrderHistoryPage, undefined, { canPop: () => true, pop: vi.fn() } as unknown as NavigatorState, null);
+  const store = new PageStore(
+    QuoteOrderHistoryPage,
+    undefined,
+    { canPop: () => true, pop: vi.fn() } as unknown as NavigatorState,
+    null,
+  );
   store.mount();
   await new Promise((r) => setTimeout(r, 0));
   return () => store.getState() as QuoteOrderHistoryState;
@@ -79,7 +86,9 @@ describe('order rows', () => {
 describe('order history page', () => {
   it('lists the answer in its order and closes the overlay', async () => {
     vi.spyOn(PaymentService, 'getOrderHistory').mockResolvedValue(
-      parseJson(`{"code":0,"data":{"orders":[${order(',"orderId":"A"')},${order(',"orderId":"B"')},${order(',"orderId":"C"')}]}}`),
+      parseJson(
+        `{"code":0,"data":{"orders":[${order(',"orderId":"A"')},${order(',"orderId":"B"')},${order(',"orderId":"C"')}]}}`,
+      ),
     );
     const state = await open();
     expect(PaymentService.getOrderHistory).toHaveBeenCalledWith('all');

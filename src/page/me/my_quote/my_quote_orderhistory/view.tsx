@@ -26,7 +26,8 @@ export function paymentMethodText(type: string | null | undefined): string {
 
 /** The five rows of one order: label and value. */
 export function orderRows(order: Orders): [string, string][] {
-  const amount = order.orderAmount === null ? TextResource.textOf('base_placeholder_two') : `$${doubleText(order.orderAmount)}`;
+  const amount =
+    order.orderAmount === null ? TextResource.textOf('base_placeholder_two') : `$${doubleText(order.orderAmount)}`;
   const date =
     order.createTime === null
       ? TextResource.textOf('base_placeholder_two')
@@ -50,11 +51,18 @@ function _buildCellItem(order: Orders, index: number): ReactNode {
     >
       {rows.map(([label, value], i) => {
         const head = i === 0;
-        const labelStyle: CSSProperties = head ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 }) : getRegularTextStyle(c('B3'), 14, { height: 1.2 });
-        const valueStyle: CSSProperties = head ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 }) : getRegularTextStyle(c('B1'), 14, { height: 1.2 });
+        const labelStyle: CSSProperties = head
+          ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 })
+          : getRegularTextStyle(c('B3'), 14, { height: 1.2 });
+        const valueStyle: CSSProperties = head
+          ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 })
+          : getRegularTextStyle(c('B1'), 14, { height: 1.2 });
         return (
           <div key={i} data-testid="order-row" style={{ position: 'relative', height: h(40) }}>
-            <div data-testid="order-label" style={{ position: 'absolute', left: w(15), top: h(8), bottom: h(8), ...labelStyle }}>
+            <div
+              data-testid="order-label"
+              style={{ position: 'absolute', left: w(15), top: h(8), bottom: h(8), ...labelStyle }}
+            >
               {label === '' ? '--' : label}
             </div>
             <div data-testid="order-value" style={{ position: 'absolute', right: w(15), top: h(8), ...valueStyle }}>
@@ -69,8 +77,21 @@ function _buildCellItem(order: Orders, index: number): ReactNode {
 
 function _buildEmptyView(): ReactNode {
   return (
-    <div data-testid="order-history-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <img alt="" src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} style={{ width: w(42), height: w(42), display: 'block' }} />
+    <div
+      data-testid="order-history-empty"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        alt=""
+        src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')}
+        style={{ width: w(42), height: w(42), display: 'block' }}
+      />
       <div style={{ height: w(5) }} />
       <div style={getRegularTextStyle(c('B3'), 12)}>{TextResource.textOf('me_orderhistory_no_data')}</div>
     </div>
@@ -92,14 +113,34 @@ export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistor
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', height: w(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: w(44),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           role="button"
           data-testid="toolbar-back"
           onClick={() => popOrClose(ctx)}
-          style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: w(5),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: w(5),
+            cursor: 'pointer',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </div>
         <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('me_orderhistory')}</div>
       </div>

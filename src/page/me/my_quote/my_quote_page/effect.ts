@@ -1,4 +1,10 @@
-import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../../platform/page/page';
+import {
+  Lifecycle,
+  type Action,
+  type AppLifecycleState,
+  type Context,
+  type Effect,
+} from '../../../../platform/page/page';
 import { LogUtil } from '../../../../utils/log_util';
 import { MyQuoteActionCreator } from './action';
 import { ArcaBookActionCreator } from './arcaBook_page/action';

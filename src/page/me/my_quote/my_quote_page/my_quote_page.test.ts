@@ -38,11 +38,16 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
   platform.android = true;
-  plugin = { refreshTotalViewPermissionExpireTime: vi.fn(async () => SERVER / 1000 + 2_592_000), placeOrder: vi.fn(async () => 1) };
+  plugin = {
+    refreshTotalViewPermissionExpireTime: vi.fn(async () => SERVER / 1000 + 2_592_000),
+    placeOrder: vi.fn(async () => 1),
+  };
   vi.spyOn(KestovaPlugin, 'getInstance').mockResolvedValue(plugin as unknown as KestovaPlugin);
   vi.spyOn(PaymentService, 'getLv2TotalViewFee').mockImplementation(async () => parseJson(GOODS));
   vi.spyOn(MyQuoteService, 'getArcaBookActivity').mockImplementation(async () =>
-    parseJson('{"is_succ":true,"data":{"quote_expire_dates":0,"has_open_award":1,"has_like_award":0,"can_obtain_award":true}}'),
+    parseJson(
+      '{"is_succ":true,"data":{"quote_expire_dates":0,"has_open_award":1,"has_like_award":0,"can_obtain_award":true}}',
+    ),
   );
   vi.spyOn(UlvaneService, 'getPermissionQuote').mockImplementation(async () =>
     parseJson(
@@ -71,7 +76,8 @@ async function open(args?: unknown) {
   const seen: string[] = [];
   const dispatch = store.dispatch;
   (store.ctx as { dispatch: (a: Action) => void }).dispatch = (a: Action) => {
-    if (a.type.startsWith('ArcaBookAction.on') || a.type.startsWith('TotalViewAction.on')) seen.push(a.type.split('.')[0] + '.' + a.type.split('.')[1]);
+    if (a.type.startsWith('ArcaBookAction.on') || a.type.startsWith('TotalViewAction.on'))
+      seen.push(a.type.split('.')[0] + '.' + a.type.split('.')[1]);
     dispatch(a);
   };
   store.mount();
@@ -216,7 +222,20 @@ describe('TotalView tab', () => {
 
   it.each([
     ['paid on Android', true, 1, { paySuccess: true, quoteDay: 90 }],
-    ['failed on Android', true, 3, { paySuccess: false, quoteDay: 90, fee: '63.9', externalId: 'm3', goodsList: '[{"goodsId": 3, "priceId": 33,"count": 1}]', orderType: 'PERSONAL_QUOTE', currency: 'USD' }],
+    [
+      'failed on Android',
+      true,
+      3,
+      {
+        paySuccess: false,
+        quoteDay: 90,
+        fee: '63.9',
+        externalId: 'm3',
+        goodsList: '[{"goodsId": 3, "priceId": 33,"count": 1}]',
+        orderType: 'PERSONAL_QUOTE',
+        currency: 'USD',
+      },
+    ],
     ['paid on iOS', false, 1, null],
     ['failed on iOS', false, 3, null],
     ['code 2', true, 2, null],

@@ -43,10 +43,26 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('ArcaBook tab view', () => {
   it.each([
-    ['30 days left', arca(0, 0, 2_592_000), { days: true, expired: false, button: 'Limited Time Offer', image: 'ic_my_quote_price_card_owned' }],
-    ['12 hours left', arca(1, 0, 43_200), { days: false, expired: false, button: 'Extend for Free', image: 'ic_my_quote_price_card_owned' }],
-    ['every award taken, no permission', arca(1, 1, null), { days: false, expired: true, button: null, image: 'ic_my_quote_price_card_selected' }],
-    ['every award taken, 30 days left', arca(1, 1, 2_592_000), { days: true, expired: false, button: null, image: 'ic_my_quote_price_card_owned' }],
+    [
+      '30 days left',
+      arca(0, 0, 2_592_000),
+      { days: true, expired: false, button: 'Limited Time Offer', image: 'ic_my_quote_price_card_owned' },
+    ],
+    [
+      '12 hours left',
+      arca(1, 0, 43_200),
+      { days: false, expired: false, button: 'Extend for Free', image: 'ic_my_quote_price_card_owned' },
+    ],
+    [
+      'every award taken, no permission',
+      arca(1, 1, null),
+      { days: false, expired: true, button: null, image: 'ic_my_quote_price_card_selected' },
+    ],
+    [
+      'every award taken, 30 days left',
+      arca(1, 1, 2_592_000),
+      { days: true, expired: false, button: null, image: 'ic_my_quote_price_card_owned' },
+    ],
   ])('%s', (_name, state, want) => {
     const dispatch = vi.fn();
     render(<ArcaBookView state={state} dispatch={dispatch} />);
@@ -63,14 +79,19 @@ describe('ArcaBook tab view', () => {
     cleanup();
     render(<ArcaBookView state={arca(1, 0, null)} dispatch={vi.fn()} />);
     fireEvent.click(screen.getByText('Extend for Free'));
-    expect(NativeModel.openWebViewPage).toHaveBeenCalledWith(expect.stringMatching(/\/activity\/forapp\/level2\/#\/quotes$/));
+    expect(NativeModel.openWebViewPage).toHaveBeenCalledWith(
+      expect.stringMatching(/\/activity\/forapp\/level2\/#\/quotes$/),
+    );
   });
 });
 
 function totalView(expire: number | null, days: number[] = [30, 90, 180]): TotalViewState {
   const s = new TotalViewState();
   const body = `{"code":0,"data":{"goodsList":[${days
-    .map((d, i) => `{"goodsId":${i},"priceList":[{"priceId":1,"fee":${d / 10},"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":${d}}}`)
+    .map(
+      (d, i) =>
+        `{"goodsId":${i},"priceList":[{"priceId":1,"fee":${d / 10},"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":${d}}}`,
+    )
     .join(',')}]}}`;
   s.goodList = totalViewPlans(GoodsResponse.fromJson(parseJson(body)).data!.goodsList);
   s.serverTime = SERVER;
@@ -104,7 +125,11 @@ describe('TotalView tab view', () => {
     expect(dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: TotalViewAction.subScribeNow }));
     cleanup();
     render(<TotalViewView state={totalView(SERVER / 1000 - 10)} dispatch={vi.fn()} />);
-    expect([shown('total-view-days-line'), shown('total-view-expired-line'), shown('total-view-action')]).toEqual([false, true, true]);
+    expect([shown('total-view-days-line'), shown('total-view-expired-line'), shown('total-view-action')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it.each([

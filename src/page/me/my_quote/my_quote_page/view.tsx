@@ -18,7 +18,13 @@ const TABS = ['NYSE ArcaBook', 'Nasdaq TotalView'];
 const SLOTS = ['ArcaBookPage', 'TotalViewPage'];
 
 /** The two pages side by side; a page is built the first time any part of it comes into view, then kept. */
-function PageView({ state, buildComponent }: { state: MyQuoteState; buildComponent(name: string): ReactNode }): ReactNode {
+function PageView({
+  state,
+  buildComponent,
+}: {
+  state: MyQuoteState;
+  buildComponent(name: string): ReactNode;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const controller = state.pageController;
   const reported = useRef(controller.initialPage);
@@ -61,7 +67,11 @@ function PageView({ state, buildComponent }: { state: MyQuoteState; buildCompone
       }}
     >
       {SLOTS.map((slot, i) => (
-        <div key={slot} data-slot={slot} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        <div
+          key={slot}
+          data-slot={slot}
+          style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
           {built[i] ? buildComponent(slot) : null}
         </div>
       ))}
@@ -85,23 +95,54 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', height: h(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: h(44),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           role="button"
           data-testid="toolbar-back"
           onClick={() => popOrClose(ctx)}
-          style={{ position: 'absolute', left: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: w(5),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: w(5),
+            cursor: 'pointer',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </div>
         <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('my_quote_title')}</div>
         <div
           role="button"
           data-testid="toolbar-order-list"
           onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
-          style={{ position: 'absolute', right: w(5), top: '50%', transform: 'translateY(-50%)', padding: w(5), cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            right: w(5),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: w(5),
+            cursor: 'pointer',
+          }}
         >
-          <img alt="" src={ImageResource.assetImageOf('ic_my_quote_order_list')} style={{ width: w(18), height: w(18), display: 'block' }} />
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_my_quote_order_list')}
+            style={{ width: w(18), height: w(18), display: 'block' }}
+          />
         </div>
       </div>
       <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>
@@ -124,7 +165,9 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
             }}
           >
             {label}
-            {i === state.currentIndex && <CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />}
+            {i === state.currentIndex && (
+              <CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />
+            )}
           </div>
         ))}
       </div>

@@ -23,6 +23,8 @@ export interface HasV2MyRewardsCompletedLocalProps {
   readonly completedLocalProps: V2MyRewardsCompletedLocalProps;
 }
 
-export function completedLocalPropsOf(ctx: Pick<Context<unknown, unknown>, 'localProps'>): V2MyRewardsCompletedLocalProps {
+export function completedLocalPropsOf(
+  ctx: Pick<Context<unknown, unknown>, 'localProps'>,
+): V2MyRewardsCompletedLocalProps {
   return (ctx.localProps as HasV2MyRewardsCompletedLocalProps).completedLocalProps;
 }

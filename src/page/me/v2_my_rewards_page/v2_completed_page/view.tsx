@@ -5,10 +5,20 @@ import { AwardListView } from '../award_list';
 import { V2MyRewardsCompletedActionCreator } from './action';
 import type { V2MyRewardsCompletedState } from './state';
 
-export function V2MyRewardsCompletedView({ state, dispatch }: ComponentViewProps<V2MyRewardsCompletedState>): ReactNode {
+export function V2MyRewardsCompletedView({
+  state,
+  dispatch,
+}: ComponentViewProps<V2MyRewardsCompletedState>): ReactNode {
   // The tab's own init runs when it is first built.
   useLayoutEffect(() => {
     dispatch(V2MyRewardsCompletedActionCreator.initState());
   }, [dispatch]);
-  return <AwardListView testId="award-list-completed" list={state.awardList} dateLabel={TextResource.textOf('v2_recieved_date')} showUnqualified={true} />;
+  return (
+    <AwardListView
+      testId="award-list-completed"
+      list={state.awardList}
+      dateLabel={TextResource.textOf('v2_recieved_date')}
+      showUnqualified={true}
+    />
+  );
 }

@@ -10,5 +10,12 @@ export function V2MyRewardsPendingView({ state, dispatch }: ComponentViewProps<V
   useLayoutEffect(() => {
     dispatch(V2MyRewardsPendingActionCreator.initState());
   }, [dispatch]);
-  return <AwardListView testId="award-list-pending" list={state.awardList} dateLabel={TextResource.textOf('v2_anticipated_date')} showUnqualified={false} />;
+  return (
+    <AwardListView
+      testId="award-list-pending"
+      list={state.awardList}
+      dateLabel={TextResource.textOf('v2_anticipated_date')}
+      showUnqualified={false}
+    />
+  );
 }

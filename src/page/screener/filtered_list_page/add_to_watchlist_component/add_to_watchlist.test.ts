@@ -28,7 +28,12 @@ beforeEach(() => {
 
 function sheetWith(firstGroupCount: number, selected: string[], deposited: boolean) {
   vi.spyOn(KestovaPlugin, 'getInstance').mockResolvedValue({ isDeposit: async () => deposited } as never);
-  const store = new PageStore(FilteredListPage, { [ScreenerArgs.screener]: new Screener() }, {} as NavigatorState, null);
+  const store = new PageStore(
+    FilteredListPage,
+    { [ScreenerArgs.screener]: new Screener() },
+    {} as NavigatorState,
+    null,
+  );
   const all = Array.from({ length: firstGroupCount }, (_, i) => `W${i}`);
   store.dispatch(
     FilteredListActionCreator.setWatchlistGroups([
@@ -90,11 +95,16 @@ describe('new group', () => {
     store.dispatch(AddToWatchlistActionCreator.setEditNewGroup(true));
     store.getState().addToWatchlistState.groupNameController.text = name;
     store.dispatch(AddToWatchlistActionCreator.submitNewGroup());
-    await until(() => !store.getState().addToWatchlistState.editNewGroup || vi.mocked(showBaseExplainDialog).mock.calls.length > 0);
+    await until(
+      () =>
+        !store.getState().addToWatchlistState.editNewGroup || vi.mocked(showBaseExplainDialog).mock.calls.length > 0,
+    );
     expect(create).toHaveBeenCalledTimes(requests);
     expect(store.getState().addToWatchlistState.groupNameController.text).toBe('');
     if (requests === 1) {
-      expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('The name you entered is already in use. Please try a different one.');
+      expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe(
+        'The name you entered is already in use. Please try a different one.',
+      );
     }
   });
 });

@@ -100,7 +100,10 @@ export async function _handleSubmitNewGroup(ctx: Ctx): Promise<void> {
         ctx.dispatch(AddToWatchlistActionCreator.addWatchlist(id));
       }
     } else if (res.ret === RET_GROUP_NAME_USED) {
-      explain(TextResource.textOf('discovery_screener_watchlist_group_name_exist'), TextResource.textOf('base_confirm2'));
+      explain(
+        TextResource.textOf('discovery_screener_watchlist_group_name_exist'),
+        TextResource.textOf('base_confirm2'),
+      );
     } else {
       explainMsg(res.msgCn);
     }

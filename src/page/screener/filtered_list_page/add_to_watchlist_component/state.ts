@@ -34,6 +34,9 @@ export class AddToWatchlistState {
   }
 }
 
-export function initAddToWatchlistState(groups: WatchlistGroupSymbols[], selectSymbols: Set<string>): AddToWatchlistState {
+export function initAddToWatchlistState(
+  groups: WatchlistGroupSymbols[],
+  selectSymbols: Set<string>,
+): AddToWatchlistState {
   return new AddToWatchlistState(groups, selectSymbols);
 }

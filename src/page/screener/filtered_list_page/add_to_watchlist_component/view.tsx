@@ -82,7 +82,10 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
   const divider = `0.5px solid ${ColorResource.colorOf('A4')}`;
   const height = ScreenUtil.screenHeight - w(44) - ScreenUtil.statusBarHeight;
   return (
-    <div data-testid="add-to-watchlist-sheet" style={{ height, display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div
+      data-testid="add-to-watchlist-sheet"
+      style={{ height, display: 'flex', flexDirection: 'column', width: '100%' }}
+    >
       <div
         onPointerDown={submitIfEditing}
         style={{ paddingTop: w(10), paddingBottom: w(42), display: 'flex', justifyContent: 'center', flex: 'none' }}
@@ -115,7 +118,14 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
               onClick={() => {
                 if (!editing && g.group !== null) dispatch(AddToWatchlistActionCreator.addWatchlist(g.group));
               }}
-              style={{ height: w(50), padding: `0 ${w(15)}px`, display: 'flex', alignItems: 'center', borderBottom: divider, cursor: 'pointer' }}
+              style={{
+                height: w(50),
+                padding: `0 ${w(15)}px`,
+                display: 'flex',
+                alignItems: 'center',
+                borderBottom: divider,
+                cursor: 'pointer',
+              }}
             >
               <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>{g.name}</span>
             </div>
@@ -154,7 +164,11 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
               cursor: 'pointer',
             }}
           >
-            <img alt="" src={ImageResource.assetImageOf('ic_discovery_screener_add')} style={{ width: w(16), height: w(16) }} />
+            <img
+              alt=""
+              src={ImageResource.assetImageOf('ic_discovery_screener_add')}
+              style={{ width: w(16), height: w(16) }}
+            />
             <span style={{ marginLeft: w(8), ...getRegularTextStyle(ColorResource.colorOf('B1'), 16) }}>
               {TextResource.textOf('discovery_screener_watchlist_new_group')}
             </span>

@@ -31,7 +31,8 @@ async function loadPermission(ctx: Ctx): Promise<void> {
     if (permission.data === null) throw new Error('permission answer without data');
     // Every ArcaBook entry is stored in turn, so the last one wins.
     for (const info of permission.data) {
-      if (info?.quoteCode === ARCA_QUOTE_CODE) ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info.expireAt ?? 0));
+      if (info?.quoteCode === ARCA_QUOTE_CODE)
+        ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info.expireAt ?? 0));
     }
   } catch (e) {
     LogUtil.loggerLevelE(`getPermissionQuote ${textForm(e)}`);

@@ -19,7 +19,9 @@ export class ArcaBookState {
 
   /** Whole days of access left; 0 until both the expiry and the server time are known. */
   daysLeft(): number {
-    return this.arcaBookExprireTime > 0 && this.serverTime > 0 ? daysLeft(this.arcaBookExprireTime, this.serverTime) : 0;
+    return this.arcaBookExprireTime > 0 && this.serverTime > 0
+      ? daysLeft(this.arcaBookExprireTime, this.serverTime)
+      : 0;
   }
 
   /** Both the free offer and the second award were taken. */

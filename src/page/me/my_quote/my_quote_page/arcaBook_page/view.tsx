@@ -4,7 +4,11 @@ import { NativeModel } from '../../../../../common/model/native_model';
 import { ColorResource } from '../../../../../common/resource/color_resource';
 import { ImageResource } from '../../../../../common/resource/image_resource';
 import { TextResource } from '../../../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../../../common/resource/text_style';
+import {
+  getMediumTextStyle,
+  getRegularTextStyle,
+  getSemiBoldTextStyle,
+} from '../../../../../common/resource/text_style';
 import { useNavigator } from '../../../../../platform/navigator/navigator';
 import type { ComponentViewProps } from '../../../../../platform/page/page';
 import { ScreenUtil } from '../../../../../utils/screen_util';
@@ -56,16 +60,31 @@ export function ArcaBookView({ state, dispatch }: ComponentViewProps<ArcaBookSta
             <div style={{ marginTop: w(13), ...getRegularTextStyle(cardText, 14) }}>Up to</div>
             <div style={{ marginTop: w(2), ...getMediumTextStyle(cardText, 17) }}>12 Months</div>
             <div style={{ marginTop: w(16), ...getSemiBoldTextStyle(cardText, 26) }}>Free</div>
-            <div style={{ marginTop: w(6), ...getRegularTextStyle(cardText, 17, { decoration: 'line-through' }) }}>$20.00</div>
+            <div style={{ marginTop: w(6), ...getRegularTextStyle(cardText, 17, { decoration: 'line-through' }) }}>
+              $20.00
+            </div>
           </div>
         </div>
-        <div style={{ ...line, marginTop: h(36), ...getMediumTextStyle(c('B1'), 15) }}>{TextResource.textOf('my_quote_arcaBook_description_title')}</div>
-        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>{TextResource.textOf('my_quote_arcaBook_description_one')}</div>
-        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>{TextResource.textOf('my_quote_arcaBook_description_two')}</div>
+        <div style={{ ...line, marginTop: h(36), ...getMediumTextStyle(c('B1'), 15) }}>
+          {TextResource.textOf('my_quote_arcaBook_description_title')}
+        </div>
+        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>
+          {TextResource.textOf('my_quote_arcaBook_description_one')}
+        </div>
+        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>
+          {TextResource.textOf('my_quote_arcaBook_description_two')}
+        </div>
       </div>
       {days >= 1 && (
-        <div data-testid="arca-days-line" style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={ImageResource.assetImageOf('ic_my_quote_clock')} style={{ width: w(14), height: w(14), display: 'block' }} />
+        <div
+          data-testid="arca-days-line"
+          style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_my_quote_clock')}
+            style={{ width: w(14), height: w(14), display: 'block' }}
+          />
           <div style={{ marginLeft: w(7), ...getRegularTextStyle(c('B3'), 14) }}>
             {TextResource.textOf('my_quote_arcaBook_hold_description')}
             <span data-testid="arca-days" style={getSemiBoldTextStyle(c('B1'), 14)}>
@@ -88,7 +107,9 @@ export function ArcaBookView({ state, dispatch }: ComponentViewProps<ArcaBookSta
           <MyQuoteActionButton
             radius={4}
             fontSize={16}
-            text={TextResource.textOf(state.data.hasOpenAward === 1 ? 'my_quote_arcaBook_renew' : 'my_quote_arcaBook_buy_button_title')}
+            text={TextResource.textOf(
+              state.data.hasOpenAward === 1 ? 'my_quote_arcaBook_renew' : 'my_quote_arcaBook_buy_button_title',
+            )}
             onTap={onButton}
           />
         </div>

@@ -6,7 +6,12 @@ import { PaymentService } from '../../../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
-import { placeOrderRequestOf, sendPlaceOrder, totalViewPlans, type PlaceOrderRequest } from '../../../../../widget/lv2/total_view_plan';
+import {
+  placeOrderRequestOf,
+  sendPlaceOrder,
+  totalViewPlans,
+  type PlaceOrderRequest,
+} from '../../../../../widget/lv2/total_view_plan';
 import { TotalViewAction, TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
 

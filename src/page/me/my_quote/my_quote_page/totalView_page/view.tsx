@@ -3,12 +3,23 @@ import { LogModel } from '../../../../../common/model/log_model';
 import { argbToCss, ColorResource } from '../../../../../common/resource/color_resource';
 import { ImageResource } from '../../../../../common/resource/image_resource';
 import { TextResource } from '../../../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../../../common/resource/text_style';
+import {
+  getMediumTextStyle,
+  getRegularTextStyle,
+  getSemiBoldTextStyle,
+} from '../../../../../common/resource/text_style';
 import type { GoodsItem } from '../../../../../http/model/lv2/goods';
 import { useNavigator } from '../../../../../platform/navigator/navigator';
 import type { ComponentViewProps, Dispatch } from '../../../../../platform/page/page';
 import { ScreenUtil } from '../../../../../utils/screen_util';
-import { daysLeft, isBestValue, planFeeText, planListPrice, planMonths, quoteDayOf } from '../../../../../widget/lv2/total_view_plan';
+import {
+  daysLeft,
+  isBestValue,
+  planFeeText,
+  planListPrice,
+  planMonths,
+  quoteDayOf,
+} from '../../../../../widget/lv2/total_view_plan';
 import { MyQuoteActionButton } from '../../../../../widget/my_quote/action_button';
 import { useEmbeddedInit } from '../embedded_lifecycle';
 import { TotalViewActionCreator } from './action';
@@ -44,7 +55,10 @@ function button(text: string, onTap: () => void): ReactNode {
 
 function _buildSubscribeView(onLearnMore: () => void): ReactNode {
   return (
-    <div data-testid="total-view-subscribe" style={{ height: '100%', background: c('A1'), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="total-view-subscribe"
+      style={{ height: '100%', background: c('A1'), display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(36) }}>
           <div
@@ -64,9 +78,15 @@ function _buildSubscribeView(onLearnMore: () => void): ReactNode {
             LV2 Quotes TotalView
           </div>
         </div>
-        <div style={{ ...line, marginTop: h(36), ...getMediumTextStyle(c('B1'), 15) }}>{TextResource.textOf('my_quote_totalView_title')}</div>
-        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>{TextResource.textOf('my_quote_totalView_description_one')}</div>
-        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>{TextResource.textOf('my_quote_totalView_description_two')}</div>
+        <div style={{ ...line, marginTop: h(36), ...getMediumTextStyle(c('B1'), 15) }}>
+          {TextResource.textOf('my_quote_totalView_title')}
+        </div>
+        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>
+          {TextResource.textOf('my_quote_totalView_description_one')}
+        </div>
+        <div style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>
+          {TextResource.textOf('my_quote_totalView_description_two')}
+        </div>
       </div>
       {button(TextResource.textOf('my_quote_totalView_learn_more'), onLearnMore)}
     </div>
@@ -133,7 +153,12 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: TotalViewState, dispat
         </span>
         <span style={{ marginTop: w(15), opacity: 0, ...getSemiBoldTextStyle(color, 14) }}>$</span>
       </div>
-      <div style={{ marginTop: w(5), ...getRegularTextStyle(c('Color_My_Quote_Price_lineThrough_Text'), 14, { decoration: 'line-through' }) }}>
+      <div
+        style={{
+          marginTop: w(5),
+          ...getRegularTextStyle(c('Color_My_Quote_Price_lineThrough_Text'), 14, { decoration: 'line-through' }),
+        }}
+      >
         {planListPrice(quoteDay)}
       </div>
     </div>
@@ -146,22 +171,50 @@ function _buildRenewView(state: TotalViewState, dispatch: Dispatch): ReactNode {
   const months = planMonths(quoteDayOf(plan));
   const days = daysLeft(state.totalViewExpireTime ?? 0, state.serverTime);
   return (
-    <div data-testid="total-view-renew" data-days-left={days} style={{ height: '100%', background: c('A1'), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="total-view-renew"
+      data-days-left={days}
+      style={{ height: '100%', background: c('A1'), display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ marginTop: h(36), height: w(145), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+        <div
+          style={{
+            marginTop: h(36),
+            height: w(145),
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+          }}
+        >
           {state.goodList.map((p, i) => _buildFeeItem(p, i, state, dispatch))}
         </div>
-        <div style={{ ...line, marginTop: h(36), ...getMediumTextStyle(c('B1'), 15) }}>{TextResource.textOf('my_quote_totalView_title')}</div>
-        <div data-testid="total-view-line-one" style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>
+        <div style={{ ...line, marginTop: h(36), ...getMediumTextStyle(c('B1'), 15) }}>
+          {TextResource.textOf('my_quote_totalView_title')}
+        </div>
+        <div
+          data-testid="total-view-line-one"
+          style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}
+        >
           {fill(TextResource.textOf('my_quote_totalView_buy_description_one'), months)}
         </div>
-        <div data-testid="total-view-line-two" style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}>
+        <div
+          data-testid="total-view-line-two"
+          style={{ ...line, marginTop: h(3), ...getRegularTextStyle(c('B1'), 14) }}
+        >
           {fill(TextResource.textOf('my_quote_totalView__buy_description_two'), months)}
         </div>
       </div>
       {days >= 1 && (
-        <div data-testid="total-view-days-line" style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={ImageResource.assetImageOf('ic_my_quote_clock')} style={{ width: w(14), height: w(14), display: 'block' }} />
+        <div
+          data-testid="total-view-days-line"
+          style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img
+            alt=""
+            src={ImageResource.assetImageOf('ic_my_quote_clock')}
+            style={{ width: w(14), height: w(14), display: 'block' }}
+          />
           <div style={{ marginLeft: w(7), ...getRegularTextStyle(c('B3'), 14) }}>
             {TextResource.textOf('my_quote_totalView_hold_description')}
             <span data-testid="total-view-days" style={getSemiBoldTextStyle(c('B1'), 14)}>
@@ -172,7 +225,10 @@ function _buildRenewView(state: TotalViewState, dispatch: Dispatch): ReactNode {
         </div>
       )}
       {days <= 0 && (
-        <div data-testid="total-view-expired-line" style={{ height: h(23), flex: 'none', textAlign: 'center', ...getRegularTextStyle(c('B3'), 14) }}>
+        <div
+          data-testid="total-view-expired-line"
+          style={{ height: h(23), flex: 'none', textAlign: 'center', ...getRegularTextStyle(c('B3'), 14) }}
+        >
           {TextResource.textOf('my_quote_totalView_expires')}
         </div>
       )}
