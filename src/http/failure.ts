@@ -1,0 +1,39 @@
+/*
+ * What a page may tell the user about a failed request. A failure is the server's decoded body or
+ * the client's own record; neither is ever shown as it stands (a body may hold personal data, a
+ * record's text form means nothing to a user).
+ */
+import { TextResource } from '../common/resource/text_resource';
+import { BaseErrorResponse } from './model/base/base';
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+function field(v: unknown, key: string): unknown {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined;
+}
+
+/**
+ * The server's own description of a failure (`error_description`, at the top or under `data`, else
+ * `msg`, else `message`), or the client record's message; null when there is none.
+ */
+export function failureMessage(e: unknown): string | null {
+  if (e instanceof BaseErrorResponse) return nonEmptyText(e.msg);
+  return (
+    nonEmptyText(field(e, 'error_description')) ??
+    nonEmptyText(field(field(e, 'data'), 'error_description')) ??
+    nonEmptyText(field(e, 'msg')) ??
+    nonEmptyText(field(e, 'message'))
+  );
+}
+
+/** The text of a failure's toast or dialog: its own message, else the generic one. */
+export function failureText(e: unknown): string {
+  return failureMessage(e) ?? TextResource.textOf('base_request_failed');
+}
+
+/** True when the request timed out: the server may have received and carried it out. */
+export function isTimeoutFailure(e: unknown): boolean {
+  return e instanceof BaseErrorResponse && e.kind === 'timeout';
+}
