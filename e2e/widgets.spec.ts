@@ -86,6 +86,74 @@ test.describe('swipe rows', () => {
   });
 });
 
+test.describe('swipe rows stopped mid-move', () => {
+  /** A finger down and up again at once, through the same touch protocol as the swipes. */
+  async function touchTap(page: Page, x: number, y: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** A tap, then 60 ms later a finger that scrolls the list upwards from the same point. */
+  async function tapThenScroll(page: Page, x: number, y: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type: string, ty: number | null) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: ty === null ? [] : [{ x, y: ty, id: 1 }] });
+    await send('touchStart', y);
+    await send('touchEnd', null);
+    await page.waitForTimeout(60);
+    await send('touchStart', y);
+    for (let i = 1; i <= 8; i++) {
+      await page.waitForTimeout(30);
+      await send('touchMove', y - 25 * i);
+    }
+    await send('touchEnd', null);
+    await cdp.detach();
+  }
+  const foreX = (host: Host, i: number) =>
+    host.module
+      .locator('[data-slip-fore]')
+      .nth(i)
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+  test('a scroll that starts 60 ms after a close leaves the row closed, and taps never reach moved content', async ({
+    page,
+  }) => {
+    const host = await open(page);
+    const { row, box } = await rowBox(host, 4);
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: box.x + box.width - 20, y }, -150, 0, 500, 10);
+    await expect(row).toHaveAttribute('data-status', '2');
+    // Close with a tap, then start scrolling the list on the same row while it is still closing.
+    await tapThenScroll(page, box.x + 40, y);
+    await expect(row).toHaveAttribute('data-status', '1');
+    expect(await foreX(host, 4)).toBe(0);
+    expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('row-4');
+    // At rest and closed: a tap reaches the row's content.
+    const again = await rowBox(host, 4);
+    await touchTap(page, again.box.x + 40, again.box.y + again.box.height / 2);
+    await expect.poll(() => probe<string[]>(host, '(w) => w.taps')).toContain('row-4');
+  });
+
+  test('a tap on a closing row stops it and the release rule puts it at rest', async ({ page }) => {
+    const host = await open(page);
+    const { row, box } = await rowBox(host, 5);
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: box.x + box.width - 20, y }, -150, 0, 500, 10);
+    await expect(row).toHaveAttribute('data-status', '2');
+    await touchTap(page, box.x + 40, y);
+    await expect(row).toHaveAttribute('data-status', '5');
+    // The tap stops the move; its release without speed puts the row at rest by the half rule, and the tap
+    // itself is swallowed while the content is moved.
+    await touchTap(page, box.x + 40, y);
+    await expect.poll(() => row.getAttribute('data-status')).toMatch(/^[12]$/);
+    const status = await row.getAttribute('data-status');
+    expect(await foreX(host, 5)).toBe(status === '2' ? -140 : 0);
+    expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('row-5');
+  });
+});
+
 test.describe('dialogs', () => {
   test('the confirmation dialog answers by its buttons only; back key and taps beside it do nothing', async ({
     page,

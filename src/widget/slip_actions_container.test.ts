@@ -133,4 +133,34 @@ describe('swipe row', () => {
     r.closeImmediately();
     expect(statuses).toEqual([1]);
   });
+
+  it.each([
+    ['a closing move stopped a third of the way', false, 60, 1, 0],
+    ['an opening move stopped a third of the way', true, 60, 2, -100],
+  ])('a gesture taken over after %s lets the move end at its target', (_what, opening, at, status, offset) => {
+    const { r, t } = row();
+    if (!opening) {
+      r.dragUpdate(-100);
+      r.finish(0);
+      r.animOpenOrClose(false);
+    } else r.animOpenOrClose(true);
+    t.tick(at);
+    r.tapDown();
+    expect(r.offset).not.toBe(offset);
+    r.gestureTakenOver();
+    t.tick(200);
+    expect([r.status, r.offset]).toEqual([status, offset]);
+  });
+
+  it('a gesture taken over on a row at rest, or without a stopped move, ends by the half rule', () => {
+    const { r, t, statuses } = row();
+    r.tapDown();
+    r.gestureTakenOver();
+    expect(statuses).toEqual([1]);
+    r.dragUpdate(-60);
+    r.tapDown(); // nothing was moving
+    r.gestureTakenOver();
+    t.tick(200);
+    expect([r.status, r.offset]).toEqual([2, -100]);
+  });
 });

@@ -94,6 +94,10 @@ export class SlipRowState {
   private statusCode: number = SlipStatus.notStarted;
   private animFlag = 0;
   private stopAnim: (() => void) | null = null;
+  /** Speed of the running move, in pixels per second (negative while opening). */
+  private moveVelocity = 0;
+  /** The speed of the move the current gesture's pointer-down stopped, until that gesture ends. */
+  private stoppedVelocity: number | null = null;
 
   constructor(
     private readonly rebuild: () => void,
@@ -144,10 +148,20 @@ export class SlipRowState {
   }
 
   tapDown(): void {
+    this.stoppedVelocity = this.animating ? this.moveVelocity : null;
     this.cancelAnimation();
   }
 
+  /**
+   * The gesture became something the row does not follow (the list scrolls). The row must still come to
+   * rest: a move the gesture stopped goes on as if released at that move's own speed.
+   */
+  gestureTakenOver(): void {
+    this.finish(this.stoppedVelocity ?? 0);
+  }
+
   finish(velocityX = 0): void {
+    this.stoppedVelocity = null;
     if (this.offset === 0 || this.offset === -this.total) {
       this.status = this.offset === 0 ? SlipStatus.closed : SlipStatus.opened;
       return;
@@ -171,6 +185,7 @@ export class SlipRowState {
     this.cancelAnimation();
     const generation = ++this.animFlag;
     const from = this.offset;
+    this.moveVelocity = ((target - from) / DURATION) * 1000;
     this.status = open ? SlipStatus.opening : SlipStatus.closing;
     this.stopAnim = this.ticker.start((elapsed) => {
       if (generation !== this.animFlag) return false;
@@ -260,11 +275,43 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
     lastX: number;
     dragging: boolean;
     samples: { t: number; x: number }[];
+    unlisten: () => void;
   } | null>(null);
+
+  // A gesture ends where it ends: a release or cancel outside the row still reaches it.
+  const end = (pointerId: number, cancelled: boolean): void => {
+    const g = gesture.current;
+    if (!g || g.id !== pointerId) return;
+    gesture.current = null;
+    g.unlisten();
+    if (!g.dragging) {
+      // A tap is a release without speed; anything else the browser took over.
+      if (cancelled) row.gestureTakenOver();
+      else row.finish(0);
+      return;
+    }
+    if (cancelled) {
+      row.finish(0);
+      return;
+    }
+    const first = g.samples[0];
+    const last = g.samples[g.samples.length - 1];
+    const dt = first && last ? last.t - first.t : 0;
+    row.finish(dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0);
+  };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
     if (!e.isPrimary || gesture.current) return;
-    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, dragging: false, samples: [] };
+    const id = e.pointerId;
+    const onUp = (ev: globalThis.PointerEvent): void => end(ev.pointerId, false);
+    const onCancel = (ev: globalThis.PointerEvent): void => end(ev.pointerId, true);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onCancel);
+    const unlisten = (): void => {
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onCancel);
+    };
+    gesture.current = { id, x: e.clientX, y: e.clientY, lastX: e.clientX, dragging: false, samples: [], unlisten };
     row.tapDown();
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
@@ -287,28 +334,21 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
     g.lastX = e.clientX;
     if (delta !== 0) row.dragUpdate(delta);
   };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (!g.dragging) {
-      row.finish(0);
-      return;
-    }
-    const first = g.samples[0];
-    const last = g.samples[g.samples.length - 1];
-    const dt = first && last ? last.t - first.t : 0;
-    row.finish(dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0);
-  };
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    // A drag taken over by the list's scrolling ends like a release without speed.
-    if (g.dragging) row.finish(0);
-  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => end(e.pointerId, false);
+  // A drag taken over by the list's scrolling ends like a release without speed.
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => end(e.pointerId, true);
+
+  useLayoutEffect(
+    () => () => {
+      gesture.current?.unlisten();
+      gesture.current = null;
+    },
+    [],
+  );
 
   const open = row.status === SlipStatus.opened;
+  // While the foreground is moved a tap never reaches the child; only an open row closes on it.
+  const catching = open || row.offset !== 0;
   return (
     <div
       data-slip-row=""
@@ -338,12 +378,12 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
         }}
       >
         {props.child}
-        {open && (
+        {catching && (
           <div
             data-slip-catcher=""
             onClick={(e) => {
               e.stopPropagation();
-              row.animOpenOrClose(false);
+              if (row.status === SlipStatus.opened) row.animOpenOrClose(false);
             }}
             style={{ position: 'absolute', inset: 0 }}
           />
