@@ -170,6 +170,31 @@ test.describe('the whole form', () => {
   });
 });
 
+test.describe('a sheet over the form', () => {
+  test('takes the keys and the focus from the field under it', async ({ page }) => {
+    const host = await open(page);
+    await typeInto(host, 'pi_first_name', 'Ann');
+    await host.module.getByTestId('picker-pi_date_of_birth').tap();
+    const sheet = host.module.getByTestId('date-sheet');
+    await expect(sheet).toBeVisible();
+    const focusInSheet = () =>
+      probe<boolean>(
+        host,
+        `() => !!document.activeElement?.closest('[data-route-id]')?.querySelector('[data-testid="date-sheet"]')`,
+      );
+    await expect.poll(focusInSheet).toBe(true);
+    await page.keyboard.type('ZZ');
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInSheet()).toBe(true);
+    }
+    await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
+    await sheet.getByTestId('date-cancel').tap();
+    await expect(sheet).toHaveCount(0);
+    expect(await value(host, 'pi_first_name')).toBe('Ann');
+  });
+});
+
 test.describe('the draft in the host store', () => {
   test('saved under the uuid, read back by a new start, dropped on a change of language, cleared', async ({ page }) => {
     const host = await open(page);

@@ -120,4 +120,93 @@ describe('Navigator', () => {
     expect(view.queryByTestId('toast')).toBeNull();
     expect(entry.mounted).toBe(false);
   });
+
+  describe('a dialog on top', () => {
+    const layerOf = (el: Element) => el.closest('[data-route-id]')!;
+    const field = () => (
+      <div>
+        <input data-testid="field" />
+        <button data-testid="ok">ok</button>
+      </div>
+    );
+
+    it('makes everything below it inert, owns the focus and hands it back when it closes', async () => {
+      const { nav, view } = setup();
+      const page = view.getByTestId('A');
+      page.focus();
+      act(() => {
+        void nav.push(new DialogRoute({ builder: field }));
+      });
+      expect(layerOf(page).hasAttribute('inert')).toBe(true);
+      expect(document.activeElement).toBe(view.getByTestId('field'));
+      // A box without a field over it: the focus goes to the box itself.
+      act(() => {
+        void nav.push(new DialogRoute({ builder: () => <p data-testid="busy">busy</p>, transition: 'none' }));
+      });
+      const busy = layerOf(view.getByTestId('busy'));
+      expect(document.activeElement).toBe(busy);
+      expect(layerOf(view.getByTestId('field')).hasAttribute('inert')).toBe(true);
+      expect(busy.hasAttribute('inert')).toBe(false);
+      act(() => nav.pop());
+      expect(document.activeElement).toBe(view.getByTestId('field'));
+      expect(layerOf(view.getByTestId('field')).hasAttribute('inert')).toBe(false);
+      act(() => nav.pop());
+      expect(document.activeElement).toBe(page);
+      expect(layerOf(page).hasAttribute('inert')).toBe(false);
+      await act(async () => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(view.queryByTestId('field')).toBeNull();
+    });
+
+    it('keeps a page below a page usable, and leaves a dialog that is removed from below alone', () => {
+      const { nav, view } = setup();
+      const under = new DialogRoute({ builder: () => <p data-testid="under">under</p>, transition: 'none' });
+      act(() => {
+        void nav.push(under);
+        void nav.push(new DialogRoute({ builder: field, transition: 'none' }));
+      });
+      expect(document.activeElement).toBe(view.getByTestId('field'));
+      act(() => nav.removeRoute(under));
+      expect(document.activeElement).toBe(view.getByTestId('field'));
+      expect(layerOf(view.getByTestId('A')).hasAttribute('inert')).toBe(true);
+      act(() => nav.pop());
+      act(() => {
+        void nav.pushNamed('B');
+      });
+      // While B slides in, A stays as it was (only a page fully covered is made inert).
+      expect(layerOf(view.getByTestId('A')).hasAttribute('inert')).toBe(false);
+    });
+
+    it.each([
+      ['Tab on the last control goes to the first', false, 'ok', 'field'],
+      ['Shift+Tab on the first control goes to the last', true, 'field', 'ok'],
+    ])('%s', (_what, shiftKey, from, to) => {
+      const { nav, view } = setup();
+      act(() => {
+        void nav.push(new DialogRoute({ builder: field }));
+      });
+      view.getByTestId(from).focus();
+      const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      act(() => {
+        view.getByTestId(from).dispatchEvent(e);
+      });
+      expect(e.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(view.getByTestId(to));
+    });
+
+    it('keeps Tab on a dialog without controls', () => {
+      const { nav, view } = setup();
+      act(() => {
+        void nav.push(new DialogRoute({ builder: () => <p data-testid="busy">busy</p> }));
+      });
+      const layer = layerOf(view.getByTestId('busy')) as HTMLElement;
+      const e = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+      act(() => {
+        layer.dispatchEvent(e);
+      });
+      expect(e.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(layer);
+    });
+  });
 });

@@ -1,5 +1,7 @@
 // The route stack: named and direct pushes, replacement, reset, pops with results, observers in the
 // toolkit's order, covered pages kept mounted (hidden and inert), popped pages kept until their exit ends.
+// A dialog on top (dialogs, sheets, the loading box) makes everything below it inert and owns the focus
+// until it closes; the focus then goes back to where it was.
 import {
   Component,
   createContext,
@@ -11,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
   type ErrorInfo,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { getBridge } from '../channel/bridge';
@@ -27,6 +30,15 @@ export interface NavigatorObserver {
 }
 
 type Phase = 'entering' | 'shown' | 'exiting';
+
+interface RenderEntry {
+  route: Route;
+  phase: Phase;
+  /** Fully covered by an opaque page above. */
+  hidden: boolean;
+  /** Takes no taps, keys or focus: covered, leaving, or below a dialog on top. */
+  inert: boolean;
+}
 
 interface Entry {
   route: Route;
@@ -200,13 +212,21 @@ export class NavigatorState {
   getVersion = (): number => this.version;
 
   /** @internal */
-  renderEntries(): readonly { route: Route; phase: Phase; hidden: boolean }[] {
-    const out: { route: Route; phase: Phase; hidden: boolean }[] = [];
+  renderEntries(): readonly RenderEntry[] {
+    const out: RenderEntry[] = [];
     let coveredFromHere = false;
+    // Below a dialog on top nothing may be touched, typed into or reached with Tab, though it stays visible.
+    let belowDialog = false;
+    let topSeen = false;
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i];
-      out.push({ route: e.route, phase: e.phase, hidden: coveredFromHere });
+      const hidden = coveredFromHere;
+      out.push({ route: e.route, phase: e.phase, hidden, inert: hidden || belowDialog || e.phase === 'exiting' });
       if (e.phase === 'shown' && e.route.opaque) coveredFromHere = true;
+      if (e.phase !== 'exiting' && !topSeen) {
+        topSeen = true;
+        belowDialog = e.route instanceof DialogRoute;
+      }
     }
     return out.reverse();
   }
@@ -214,6 +234,8 @@ export class NavigatorState {
   private attach(route: Route): void {
     if (route.navigator && route.navigator !== this) throw new Error('route belongs to another navigator');
     route.navigator = this;
+    // Where the focus was when a dialog opened is where it returns when the dialog closes.
+    if (route instanceof DialogRoute && typeof document !== 'undefined') route.returnFocus = document.activeElement;
   }
 
   private afterEnter(route: Route): void {
@@ -340,19 +362,48 @@ interface LayerProps {
   route: Route;
   phase: Phase;
   hidden: boolean;
+  inert: boolean;
   fallback: ReactNode;
   onError?: (error: unknown, info: ErrorInfo) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, phase, hidden, fallback, onError }: LayerProps) {
+const FIELDS =
+  'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), [contenteditable="true"], [contenteditable=""]';
+const FOCUSABLE = `${FIELDS}, button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])`;
+
+/** Focus into a dialog's layer: its first field where it has one, else the dialog itself. */
+function focusInto(layer: HTMLElement): void {
+  const field = layer.querySelector<HTMLElement>(FIELDS);
+  (field ?? layer).focus({ preventScroll: true });
+}
+
+/** Tab and Shift+Tab go round the dialog's own controls and never leave it. */
+function keepTabInside(e: KeyboardEvent<HTMLDivElement>): void {
+  if (e.key !== 'Tab') return;
+  const layer = e.currentTarget;
+  const all = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  if (!all.length) {
+    e.preventDefault();
+    layer.focus({ preventScroll: true });
+    return;
+  }
+  const at = all.indexOf(document.activeElement as HTMLElement);
+  const next = e.shiftKey ? (at <= 0 ? all.length - 1 : null) : at < 0 || at === all.length - 1 ? 0 : null;
+  if (next !== null) {
+    e.preventDefault();
+    all[next].focus({ preventScroll: true });
+  }
+}
+
+const RouteLayer = memo(function RouteLayer({ route, phase, hidden, inert, fallback, onError }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // `inert` keeps focus and taps out of covered pages while they stay mounted.
+    // `inert` keeps focus, keys and taps out of covered pages while they stay mounted.
     const el = ref.current;
     if (!el) return;
-    if (hidden || phase === 'exiting') el.setAttribute('inert', '');
+    if (inert) el.setAttribute('inert', '');
     else el.removeAttribute('inert');
-  }, [hidden, phase]);
+  }, [inert]);
   const dialog = route instanceof DialogRoute ? route : null;
   const content = (
     <RouteContext.Provider value={route}>
@@ -366,10 +417,15 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, fallback, on
       ref={ref}
       data-route={route.settings.name ?? ''}
       data-route-id={route.id}
+      role={dialog ? 'dialog' : undefined}
+      aria-modal={dialog ? true : undefined}
+      tabIndex={dialog ? -1 : undefined}
+      onKeyDown={dialog ? keepTabInside : undefined}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
+        outline: 'none',
         visibility: hidden ? 'hidden' : 'visible',
         pointerEvents: phase === 'exiting' ? 'none' : undefined,
       }}
@@ -440,17 +496,38 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   useEffect(() => () => nav.dispose(), [nav]);
 
+  // After each commit, so the layers' inertness is already in place.
+  const box = useRef<HTMLDivElement>(null);
+  const lastTop = useRef<Route | null>(null);
+  useLayoutEffect(() => {
+    const top = nav.currentRoute;
+    const previous = lastTop.current;
+    if (top === previous) return;
+    lastTop.current = top;
+    const layerOf = (r: Route) => box.current?.querySelector<HTMLElement>(`:scope > [data-route-id="${r.id}"]`);
+    const back = previous instanceof DialogRoute && !previous.isActive ? previous.returnFocus : null;
+    if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    if (top instanceof DialogRoute) {
+      const layer = layerOf(top);
+      if (layer && !layer.contains(document.activeElement)) focusInto(layer);
+    }
+  });
+
   const fallback = props.errorFallback ?? null;
   return (
     <NavigatorContext.Provider value={nav}>
       <style>{KEYFRAMES}</style>
-      <div data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div ref={box} data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {nav.renderEntries().map((e) => (
           <RouteLayer
             key={e.route.id}
             route={e.route}
             phase={e.phase}
             hidden={e.hidden}
+            inert={e.inert}
             fallback={fallback}
             onError={props.onRouteError}
           />

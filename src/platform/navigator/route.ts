@@ -136,6 +136,8 @@ export class DialogRoute<T = unknown> extends Route<T> {
   private readonly refuseBack: boolean;
   private readonly kind: 'fade' | 'none' | 'slideUp';
   private readonly duration: number;
+  /** @internal The element that had the focus when the dialog was pushed. */
+  returnFocus: Element | null = null;
 
   constructor(options: DialogRouteOptions) {
     super(options.settings ?? { name: null });
