@@ -98,7 +98,7 @@ test.describe('swipe rows stopped mid-move', () => {
   /** A tap, then 60 ms later a finger that scrolls the list upwards from the same point. */
   async function tapThenScroll(page: Page, x: number, y: number) {
     const cdp = await page.context().newCDPSession(page);
-    const send = (type: string, ty: number | null) =>
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number | null) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: ty === null ? [] : [{ x, y: ty, id: 1 }] });
     await send('touchStart', y);
     await send('touchEnd', null);
@@ -211,6 +211,65 @@ test.describe('dialogs', () => {
     // A late answer after the dialog is gone does nothing.
     await probe(host, '(w) => { w.input.setError("late"); w.input.dismiss(); }');
     await expect(host.module.getByTestId('gallery')).toBeVisible();
+  });
+
+  test('the input dialog keeps its field focused through a confirm with an error and a clear', async ({ page }) => {
+    const host = await open(page);
+    const opener = host.module.getByTestId('open-input');
+    const at = (await opener.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    const field = host.module.locator('[data-input-field]');
+    await expect(field).toBeFocused();
+    // Focused within the opening tap's own handling, so a web view lets the keyboard come up.
+    expect(await probe<string | null>(host, '(w) => w.focusAfterOpenTap')).toBe('field');
+    await page.keyboard.type('ab');
+    const confirm = (await host.module.locator('[data-input-confirm]').boundingBox())!;
+    await page.touchscreen.tap(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+    await expect(host.module.locator('[data-input-error]')).toHaveText('Name already used');
+    await expect(field).toBeFocused();
+    await host.module.locator('[data-input-confirm]').click();
+    await expect(field).toBeFocused();
+    const clear = (await host.module.locator('[data-clear]').boundingBox())!;
+    await page.touchscreen.tap(clear.x + clear.width / 2, clear.y + clear.height / 2);
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('cd');
+    await expect(field).toHaveValue('cd');
+    await host.module.locator('[data-input-cancel]').click();
+    await expect(field).toHaveCount(0);
+    // Closed: the focus is back on what opened it.
+    await expect(opener).toBeFocused();
+  });
+
+  test('the loading box over the input dialog takes the keys and the focus, and gives them back', async ({ page }) => {
+    const host = await open(page);
+    await host.module.getByTestId('open-input-busy').click();
+    const field = host.module.locator('[data-input-field]');
+    await expect(field).toBeFocused();
+    await host.module.locator('[data-input-confirm]').click();
+    const loading = host.module.locator('[data-loading-dialog]');
+    await expect(loading).toBeVisible();
+    const focusIsInLoadingBox = () =>
+      probe<boolean>(
+        host,
+        `() => !!document.activeElement && !!document.activeElement.querySelector('[data-loading-dialog]')`,
+      );
+    await expect.poll(focusIsInLoadingBox).toBe(true);
+    await page.keyboard.type('ZZ');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      expect(await focusIsInLoadingBox()).toBe(true);
+    }
+    await expect(field).toHaveValue('name');
+    // Taps on the dialog underneath reach nothing either.
+    await host.module.locator('[data-input-cancel]').click({ force: true });
+    await expect(field).toBeVisible();
+    await probe(host, '(w) => { w.loadingDismiss(); w.input.setError("Name already used"); }');
+    await expect(loading).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('ZZ');
+    await expect(field).toHaveValue('nameZZ');
+    expect(await probe<string[]>(host, '(w) => w.taps')).toEqual(['confirm:name']);
   });
 
   test('a loading box dismissed at once never stays, and its dismissal removes its own route only', async ({

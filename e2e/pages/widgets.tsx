@@ -36,6 +36,8 @@ interface Probe {
   /** Starts recording the tap box's pressed flag once per frame, for the given number of frames. */
   sampleTapBox(frames: number): void;
   tapBoxSamples: string[];
+  /** What had the focus when the tap that opened a dialog had been handled (at the end of its dispatch). */
+  focusAfterOpenTap: string | null;
 }
 const probe: Probe = {
   results: [],
@@ -46,6 +48,7 @@ const probe: Probe = {
   loadingDismiss: null,
   show: { dialog: showBaseDialog, loading: showLoadingDialog },
   tapBoxSamples: [],
+  focusAfterOpenTap: null,
   sampleTapBox(frames) {
     const box = document.querySelector<HTMLElement>('[data-tap-box]')!;
     const seen: string[] = [];
@@ -58,6 +61,12 @@ const probe: Probe = {
   },
 };
 (window as unknown as { widgets: Probe }).widgets = probe;
+// Runs after the page's own click handling, still inside the tap's dispatch.
+window.addEventListener('click', (e) => {
+  if (!(e.target as Element).closest?.('[data-testid^="open-"]')) return;
+  const el = document.activeElement;
+  probe.focusAfterOpenTap = el?.hasAttribute('data-input-field') ? 'field' : (el?.tagName.toLowerCase() ?? null);
+});
 
 const c = (k: string) => ColorResource.colorOf(k);
 
@@ -116,6 +125,27 @@ function Gallery() {
                     (t) => {
                       probe.taps.push(`confirm:${t}`);
                       ctl.setError('Name already used');
+                    },
+                    'Rename',
+                  ),
+                );
+              },
+            ],
+            [
+              'input-busy',
+              () => {
+                const ctl = new BaseInputDialogController();
+                probe.input = ctl;
+                record(
+                  showBaseInputDialog(
+                    ctl,
+                    'name',
+                    30,
+                    () => ctl.dismiss(),
+                    (t) => {
+                      probe.taps.push(`confirm:${t}`);
+                      // The request runs under the loading box; the test ends it.
+                      probe.loadingDismiss = showLoadingDialog();
                     },
                     'Rename',
                   ),

@@ -1,6 +1,6 @@
 // A one-line text dialog steered by its page: its buttons hand over the trimmed text and never close it;
 // the page closes it with dismiss() or keeps it open with setError().
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { argbToCss, ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
@@ -91,6 +91,10 @@ export interface BaseInputProps {
 
 const w = (n: number): number => ScreenUtil.setWidth(n);
 
+// The buttons and the clear icon leave the focus on the field, so the keyboard stays up after a confirm
+// that ends in an error and after a clear.
+const keepFieldFocus = (e: PointerEvent): void => e.preventDefault();
+
 export function BaseInput(props: BaseInputProps): ReactNode {
   const { controller } = props;
   const [text, setText] = useState(props.initText);
@@ -108,10 +112,6 @@ export function BaseInput(props: BaseInputProps): ReactNode {
     // The controller serves this one dialog: it goes when the dialog goes.
     return () => controller.dispose();
   }, [controller]);
-
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
 
   const night = CommonModel.isNightMode();
   return (
@@ -182,6 +182,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
           <div
             data-clear=""
             role="button"
+            onPointerDown={keepFieldFocus}
             onClick={() => setText('')}
             style={{
               position: 'absolute',
@@ -226,6 +227,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
           <button
             type="button"
             data-input-cancel=""
+            onPointerDown={keepFieldFocus}
             onClick={() => props.onCancel(text.trim())}
             style={{
               width: w(130),
@@ -242,6 +244,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
           <button
             type="button"
             data-input-confirm=""
+            onPointerDown={keepFieldFocus}
             onClick={() => {
               if (!empty) props.onConfirm(text.trim());
             }}
