@@ -10,6 +10,7 @@ import { PageStore } from '../../../platform/page/store';
 import { SlipStatus } from '../../../widget/slip_actions_container';
 import { ScreenerDetailActionCreator, backAction } from './action';
 import { ScreenerDetailPage } from './page';
+import { convertCondtionToScreener } from './state';
 import { checkResultBar } from './view';
 
 vi.mock('../../../widget/dialog/base_dialog', () => ({ showBaseDialog: vi.fn(async () => false) }));
@@ -63,6 +64,7 @@ describe('the screener editor', () => {
     const store = open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true });
     store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(chosen('latestPrice', 0)));
     const stray = chosen('latestPrice', 0);
+    stray.displayedConditionId = 9999;
     stray.keys = ['nowhere'];
     stray.conditions[0]!.key = 'nowhere';
     store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(stray));
@@ -71,6 +73,17 @@ describe('the screener editor', () => {
       'latestPrice',
       'volume',
     ]);
+  });
+
+  it('an added row takes the place of the row with its id: one filter per catalogue row', () => {
+    const store = open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true });
+    store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(chosen('latestPrice', 0)));
+    const second = chosen('latestPrice', 1);
+    store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(second));
+    const rows = store.getState().displayedConditions;
+    expect(rows.filter((r) => r.keys[0] === 'latestPrice')).toEqual([second]);
+    const filters = convertCondtionToScreener(store.getState()).strategy!.filters!;
+    expect(filters.map((f) => f!.key)).toEqual(['volume', 'latestPrice']);
   });
 
   it('replaces a changed row by its id, and appends a row whose id matches none', () => {
