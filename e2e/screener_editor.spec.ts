@@ -15,11 +15,10 @@ const STRATEGY = '/backends/customer/support/api/v1/stock/strategy';
 const COUNT = '/backends/quote/market/US/quote/ALL';
 const ORDER_TOAST = 'The first value must be less than the second value.';
 
-async function openHome(page: Page, token: string, o: { isTest?: boolean } = {}): Promise<Host> {
+async function openHome(page: Page, token: string): Promise<Host> {
   const host = await openHost(page, {
     route: { name: 'ScreenerPage', isNightMode: false, params: {} },
     config: { accessToken: token },
-    isTest: o.isTest,
   });
   await expect(host.module.getByTestId('page-ScreenerPage')).toBeVisible({ timeout: 15000 });
   return host;
@@ -263,9 +262,20 @@ test('after "watchlist full" the retry sends only symbols not yet listed; Englis
   page,
 }) => {
   const token = userToken('full');
-  // The test back-ends: the scripted answers below meet no other test.
-  const ADD = '/backends/quote-test/watchlist/add';
-  const host = await openHome(page, token, { isTest: true });
+  const ADD = '/backends/quote/watchlist/add';
+  // The refusals are answered in this page alone; every other add reaches the back-end and its log.
+  const answers: (Record<string, unknown> | null)[] = [
+    null,
+    { ret: 10005, serverTime: 0, msg: 'Your watchlist is full', msgCn: '自选股已满' },
+    { ret: 1, serverTime: 0, msg: 'Busy', msgCn: '繁忙' },
+  ];
+  let sent = 0;
+  await page.route(`**${ADD}*`, async (route) => {
+    const answer = answers[sent++] ?? null;
+    if (answer === null) await route.continue();
+    else await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+  });
+  const host = await openHome(page, token);
   const m = host.module;
   await m.getByTestId('built-in-card').first().click();
   await m.getByTestId('check-result').click();
@@ -286,28 +296,18 @@ test('after "watchlist full" the retry sends only symbols not yet listed; Englis
   await expect(sheet).toHaveCount(0, { timeout: 10000 });
 
   // The same rows again, answered "watchlist full": Yes finds nothing left to send.
-  await page.request.post('/backends/__control/script', {
-    data: {
-      path: ADD,
-      method: 'POST',
-      times: 1,
-      body: { ret: 10005, serverTime: 0, msg: 'Your watchlist is full', msgCn: '自选股已满' },
-    },
-  });
   await addRows([0, 1]);
   await expect(m.getByText('Quantity Limits')).toBeVisible({ timeout: 10000 });
   await m.getByText('Yes', { exact: true }).click();
   await expect(m.getByText('The selected stocks are already in this group.')).toBeVisible({ timeout: 10000 });
-  const adds = await requestsOf(page, ADD, token);
-  expect(adds).toHaveLength(2);
-  for (const a of adds) expect(JSON.parse(a.body!).items.length).toBeGreaterThan(0);
+  expect(sent).toBe(2);
+  const logged = await requestsOf(page, ADD, token);
+  expect(logged.map((a) => JSON.parse(a.body!).items.length)).toEqual([2]);
   await m.getByText('OK', { exact: true }).last().click();
 
   // Another refusal is worded with the English message.
-  await page.request.post('/backends/__control/script', {
-    data: { path: ADD, method: 'POST', times: 1, body: { ret: 1, serverTime: 0, msg: 'Busy', msgCn: '繁忙' } },
-  });
   await sheet.getByTestId('watchlist-group').first().click();
   await expect(m.getByText('Busy', { exact: true })).toBeVisible({ timeout: 10000 });
   await expect(m.getByText('繁忙')).toHaveCount(0);
+  expect(sent).toBe(3);
 });
