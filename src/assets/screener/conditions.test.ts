@@ -91,6 +91,10 @@ async function catalogueProblems(text: string): Promise<string[]> {
         problems.push(`${s.name}: ${f.key} bounds match no option`);
       }
     }
+    // The editor shows one choice per condition: a value filter or a rank, never both.
+    const criteria = [...(s.strategy.filters ?? []), ...(s.strategy.orders ?? [])].map((f: Json) => f.key);
+    for (const k of new Set(criteria))
+      if (criteria.filter((c) => c === k).length > 1) problems.push(`${s.name}: two choices on ${k}`);
     for (const o of s.strategy.orders ?? []) {
       if (!conditions[o.key]) problems.push(`${s.name}: no condition ${o.key}`);
       if (!json['rank options'].some((r: Json) => !r.custom && r.start === o.start && r.end === o.end)) {
@@ -192,6 +196,23 @@ describe('screener catalogue asset', () => {
         j.default_screeners[1].name = 'discovery_screener_nope';
       },
       'text key discovery_screener_nope',
+    ],
+    [
+      'a built-in screener with a value filter and a rank on one condition',
+      (j: Json) => {
+        j.default_screeners[0].strategy.orders = [
+          { custom: false, start: '1', end: '50', key: 'volume', order: 'desc' },
+        ];
+      },
+      'two choices on volume',
+    ],
+    [
+      'a built-in screener with two value filters on one condition',
+      (j: Json) => {
+        const f = j.default_screeners[1].strategy.filters;
+        f.push({ ...f[0] });
+      },
+      'two choices on changeRate',
     ],
     [
       'a rank that is not a whole number',

@@ -35,20 +35,22 @@ export class PrecisionLimitFormatter {
       const startsNegative = this.zeroEnable && newText === '-' && oldText.length === 0;
       if (!startsNegative) return oldValue ?? noSelection('');
     }
+    let value = newValue;
     if (oldText === '0') {
-      if (newText === '0.') return newValue;
-      // A digit typed after a lone zero replaces it.
-      return noSelection(newText.replaceAll('0', ''));
+      // Typed over a lone zero: the leading zeros go, every other digit stays ("05" is 5, "100" stays 100).
+      const stripped = newText.replace(/^(-?)0+(?=\d)/, '$1');
+      if (stripped !== newText) value = noSelection(stripped);
     }
+    const text = value.text;
     const keepOld = oldValue ?? noSelection('');
-    const point = newText.indexOf('.');
+    const point = text.indexOf('.');
     if (point >= 0) {
-      if (newText.indexOf('.', point + 1) >= 0 || newText.length - point - 1 > 2) return keepOld;
-    } else if (newText.startsWith('00')) {
+      if (text.indexOf('.', point + 1) >= 0 || text.length - point - 1 > 2) return keepOld;
+    } else if (text.startsWith('00')) {
       return keepOld;
     }
-    if (newText.replace(/[.-]/g, '').length >= 11) return keepOld;
-    return newValue;
+    if (text.replace(/[.-]/g, '').length >= 11) return keepOld;
+    return value;
   }
 
   /** The first "-", the first "." and the digits, up to two digits after the point. */

@@ -8,6 +8,7 @@ import {
 export enum ConditionListAction {
   action = 'ConditionListAction.action',
   conditionDetail = 'ConditionListAction.conditionDetail',
+  catalogueReady = 'ConditionListAction.catalogueReady',
 }
 
 export interface ConditionDetailPayload {
@@ -20,6 +21,10 @@ export class ConditionListActionCreator {
 
   static onAction(): Action {
     return { type: ConditionListAction.action };
+  }
+
+  static onCatalogueReady(): Action {
+    return { type: ConditionListAction.catalogueReady };
   }
 
   static onConditionDetail(

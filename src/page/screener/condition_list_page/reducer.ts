@@ -4,4 +4,9 @@ import type { ConditionListState } from './state';
 
 export const conditionListReducer: Reducer<ConditionListState> = {
   [ConditionListAction.action]: (state) => state.clone(),
+  [ConditionListAction.catalogueReady]: (state) => {
+    const s = state.clone();
+    s.catalogueReady = true;
+    return s;
+  },
 };

@@ -9,10 +9,12 @@ export class ConditionListState {
   displaySectionConditions: SectionCondition[] | null = null;
   enterFrom: ConditionDetailPageEnterFrom = ConditionDetailPageEnterFrom.condtionList;
   isAddScreener: boolean | null = null;
+  /** The catalogue has been loaded (or its load has failed): until then there is nothing to list. */
+  catalogueReady = ScreenerModel.getInstance().conditions !== null;
 
-  /** The catalogue's sections, taken from the catalogue once, at the first read. */
+  /** The catalogue's sections, taken from the catalogue once, at the first read once it is loaded. */
   get displayedSectionConditoins(): SectionCondition[] | null {
-    if (this.displaySectionConditions === null) {
+    if (this.displaySectionConditions === null && this.catalogueReady) {
       this.displaySectionConditions = ScreenerModel.getInstance().displaySectionConditions;
     }
     return this.displaySectionConditions;
@@ -23,6 +25,7 @@ export class ConditionListState {
     s.displaySectionConditions = this.displaySectionConditions;
     s.enterFrom = this.enterFrom;
     s.isAddScreener = this.isAddScreener;
+    s.catalogueReady = this.catalogueReady;
     return s;
   }
 }

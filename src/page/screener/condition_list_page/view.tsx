@@ -24,7 +24,9 @@ export function ConditionListView({ state, dispatch, ctx }: ViewProps<ConditionL
   const sections = state.displayedSectionConditoins;
   const isCN = CommonModel.isCN();
   const children: ReactNode[] = [];
-  if (sections === null || sections.length === 0) {
+  if (!state.catalogueReady) {
+    // Loading the catalogue: nothing to list yet.
+  } else if (sections === null || sections.length === 0) {
     children.push(<ScreenerEmptyView key="empty" />);
   } else {
     sections.forEach((section, si) => {

@@ -30,6 +30,8 @@ function rowOf(key: string): DisplayedCondition {
   return model.displayedConditionMap.get(key)!.clone();
 }
 
+type Opened = ReturnType<typeof open>;
+
 function open(row: DisplayedCondition, enterFrom = ConditionDetailPageEnterFrom.screenerList) {
   const open = vi.spyOn(PageRouter, 'openScreenerDetailPage').mockImplementation(() => undefined);
   open.mockClear();
@@ -76,6 +78,11 @@ describe('Done on the condition page', () => {
     ['changeRate', 'value', '-1', '3', null],
     ['latestPrice', 'value', '-1', '3', SIGN],
     ['latestPrice', 'value', '-', '3', SIGN],
+    ['peRate', 'value', '-', '', ORDER],
+    ['peRate', 'value', '', '-.', ORDER],
+    ['peRate', 'value', '.', '5', ORDER],
+    ['changeRate', 'value', '-', '', ORDER],
+    ['peRate', 'value', '-5', '', null],
     ['latestPrice', 'rank', '10', '3', ORDER],
     ['latestPrice', 'rank', '10', '', null],
   ] as const)('%s %s range %s..%s', (key, kind, a, b, toast) => {
@@ -92,19 +99,48 @@ describe('Done on the condition page', () => {
     }
   });
 
-  it('stores custom values in server units and posts the row it was given', async () => {
+  it('posts a copy with the custom values in server units; the given row stays as it was', async () => {
     const row = rowOf('changeRate');
     const p = open(row);
     const heard: DisplayedCondition[] = [];
     const sub = model.bus.on((r) => heard.push(r));
     p.customValue('5', '12.5');
     p.done();
-    const sel = row.conditions[0]!.selectedValueOption!;
-    expect([sel.custom, sel.min, sel.max]).toEqual([true, '0.05', '0.125']);
     expect(heard).toEqual([]); // delivered after the handler
     await Promise.resolve();
-    expect(heard).toEqual([row]);
+    expect(heard).toHaveLength(1);
+    const posted = heard[0]!;
+    expect(posted).not.toBe(row);
+    expect(posted.displayedConditionId).toBe(row.displayedConditionId);
+    const sel = posted.conditions[0]!.selectedValueOption!;
+    expect([sel.custom, sel.min, sel.max]).toEqual([true, '0.05', '0.125']);
+    expect(p.open.mock.calls[0]![3]).toEqual({ displayedCondition: posted });
+    expect(row.conditions[0]!.selectedValueOption).toBeNull();
+    expect(row.conditions[0]!.willSelectedValueOptionIndex).toBeNull();
     sub.cancel();
+  });
+
+  it.each([
+    ['a refused range', (p: Opened) => p.customValue('50', '5')],
+    ['an inactive Done (custom ticked, nothing typed)', (p: Opened) => p.tickValue(p.c().options.length - 1)],
+    ['a rank ticked, then a refused custom value', (p: Opened) => (p.tickRank(0), p.customValue('9', '1'))],
+  ])("%s leaves the opener's criterion as it was", (_name, edit) => {
+    // The editor's row of a built-in screener: a value option of the list chosen.
+    const row = rowOf('volume');
+    const c = row.conditions[0]!;
+    const chosenOption = c.options[1]!;
+    c.selectedValueOption = chosenOption;
+    const before = JSON.stringify(row.toJson());
+    const p = open(row, ConditionDetailPageEnterFrom.screenerDetail);
+    expect(p.c().willSelectedValueOptionIndex).toBe(1); // the copy shows the tick
+    edit(p);
+    p.done();
+    expect(p.open).not.toHaveBeenCalled();
+    expect(c.selectedValueOption).toBe(chosenOption);
+    expect(c.selectedRankOption).toBeNull();
+    expect([c.willSelectedValueOptionIndex, c.willSelectedRankOptionIndex]).toEqual([null, null]);
+    expect([chosenOption.min, chosenOption.max]).toEqual([c.options[1]!.min, c.options[1]!.max]);
+    expect(JSON.stringify(row.toJson())).toBe(before);
   });
 
   it('a ticked custom option without texts leaves the flag off and ends with no selection', () => {
@@ -131,10 +167,10 @@ describe('Done on the condition page', () => {
 
   it('a rank choice replaces a value choice (and clears its bounds)', () => {
     const row = rowOf('volume');
-    const c = row.conditions[0]!;
-    const old = c.options[1]!.clone();
-    c.selectedValueOption = old;
+    row.conditions[0]!.selectedValueOption = row.conditions[0]!.options[1]!.clone();
     const p = open(row);
+    const c = p.c();
+    const old = c.selectedValueOption!;
     p.tickRank(0);
     p.done();
     expect(c.selectedValueOption).toBeNull();
@@ -153,9 +189,11 @@ describe('Done on the condition page', () => {
     expect(p.store.getState().didUserModifyCondition).toBe(false);
     p.done();
     expect(p.open).not.toHaveBeenCalled();
-    // Both tabs kept their own tick.
-    expect(row.conditions[0]!.willSelectedValueOptionIndex).toBe(0);
-    expect(row.conditions[0]!.selectedValueOption).not.toBeNull();
+    // Both tabs kept their own tick on the page.
+    const shown = p.store.getState().displayedCondition;
+    expect(shown.conditions[0]!.willSelectedValueOptionIndex).toBe(0);
+    expect(shown.conditions[0]!.selectedValueOption).not.toBeNull();
+    expect(row.conditions[0]!.selectedValueOption).toBeNull();
   });
 
   it('opening finds the ticks of selections that are members of the option lists, and the custom texts', () => {
@@ -166,9 +204,10 @@ describe('Done on the condition page', () => {
     custom.max = '';
     c.selectedValueOption = custom;
     const p = open(row);
-    expect(c.willSelectedValueOptionIndex).toBe(c.options.length - 1);
+    expect(p.c().willSelectedValueOptionIndex).toBe(c.options.length - 1);
+    expect(p.store.getState().displayedCondition.selectedIndex).toBe(row.selectedIndex);
     p.done(); // nothing changed: no message, no navigation
     expect(p.open).not.toHaveBeenCalled();
-    expect(c.selectedValueOption!.min).toBe('0.05');
+    expect(p.c().selectedValueOption!.min).toBe('0.05');
   });
 });

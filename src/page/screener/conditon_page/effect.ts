@@ -121,8 +121,12 @@ export function applyChoices(ctx: Ctx): string | null {
       }
       if (copy.custom === true) {
         const formatter = ConditionValueFormatterFactory.getInstance().valueFormatter(c.formatter);
-        const min = formatter.numericalValue(props.customValue(c.key, ScreenerArgs.min) ?? '');
-        const max = formatter.numericalValue(props.customValue(c.key, ScreenerArgs.max) ?? '');
+        const typedMin = props.customValue(c.key, ScreenerArgs.min) ?? '';
+        const typedMax = props.customValue(c.key, ScreenerArgs.max) ?? '';
+        // A typed end that is no number ("-", ".", "-.") is refused, never sent or read as an open side.
+        if ([typedMin, typedMax].some((t) => !isEmpty(t) && parseNumber(t) === null)) valid = false;
+        const min = formatter.numericalValue(typedMin);
+        const max = formatter.numericalValue(typedMax);
         copy.min = min;
         copy.max = max;
         if (isEmpty(min) && isEmpty(max)) {

@@ -53,6 +53,24 @@ export class ConditionDetailState {
   }
 }
 
+/**
+ * The row the page edits: a copy, so that the opener's row changes only when Done is accepted and the copy
+ * is handed on. A selection that is a member of its option list stays a member in the copy (the page ticks
+ * it), and the tab shown is kept.
+ */
+export function workingCopy(row: DisplayedCondition): DisplayedCondition {
+  const copy = row.clone();
+  copy.selectedIndex = row.selectedIndex;
+  row.conditions.forEach((c, i) => {
+    const target = copy.conditions[i]!;
+    const vi = c.selectedValueOption === null ? -1 : c.options.indexOf(c.selectedValueOption);
+    if (vi >= 0) target.selectedValueOption = target.options[vi]!;
+    const ri = c.selectedRankOption === null ? -1 : c.rankOptions.indexOf(c.selectedRankOption);
+    if (ri >= 0) target.selectedRankOption = target.rankOptions[ri]!;
+  });
+  return copy;
+}
+
 export function initState(args: unknown): ConditionDetailState {
   const map = args as Record<string, unknown>;
   const s = new ConditionDetailState();
@@ -60,7 +78,7 @@ export function initState(args: unknown): ConditionDetailState {
   const row = map[ScreenerArgs.displayedCondition] as DisplayedCondition | null | undefined;
   if (row === null || row === undefined)
     throw new TypeError('ConditionDetailPage: missing argument screener.displayedCondition');
-  s.displayedCondition = row;
+  s.displayedCondition = workingCopy(row);
   s.enterFrom = map[ScreenerArgs.enterFrom] as ConditionDetailPageEnterFrom;
   return s;
 }

@@ -13,9 +13,11 @@ import { showBaseDialog } from '../../../widget/dialog/base_dialog';
 import { BaseInputDialogController, showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { SlipStatus } from '../../../widget/slip_actions_container';
+import { closeModule } from '../../../widget/screener/screener_widgets';
 import {
   ScreenerDetailAction,
   ScreenerDetailActionCreator,
+  backAction,
   queryMatchStockCountAction,
   saveScreenerAction,
   type EnterFromPayload,
@@ -39,6 +41,16 @@ const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 const countSeq = new WeakMap<ScreenerDetailLocalProps, { sent: number; applied: number }>();
 
 function _initState(_action: Action, ctx: Ctx): void {
+  // The system back key runs the toolbar's back: the unsaved-changes question first.
+  const route = ctx.route;
+  if (route !== null) {
+    route.willPop = () => {
+      if (!ctx.navigator.canPop()) return true;
+      ctx.dispatch(backAction);
+      return false;
+    };
+  }
+  ctx.setBackAction(closeModule);
   ctx.dispatch(queryMatchStockCountAction);
   ctx.localProps.subscriber = ScreenerModel.getInstance().bus.on((row) => {
     if (ctx.isDisposed) return;
@@ -75,6 +87,9 @@ async function _onQueryMatchStockCount(_action: Action, ctx: Ctx): Promise<void>
 }
 
 function _onSaveScreener(_action: Action, ctx: Ctx): void {
+  const props = ctx.localProps;
+  if (props.saving) return;
+  props.saving = true;
   if (!ctx.state.isAddScreener) {
     void _save(ctx, null, null);
     return;
@@ -85,21 +100,31 @@ function _onSaveScreener(_action: Action, ctx: Ctx): void {
     '',
     30,
     () => controller.dismiss(),
-    (text) => void _save(ctx, text, controller),
+    (text) => {
+      if (!props.saveRequest) void _save(ctx, text, controller);
+    },
     TextResource.textOf('discovery_screener_set_screener_name'),
-  );
+  ).then(() => {
+    // Closed without a saved screener (Cancel, or the back key): Save may be tapped again.
+    if (!props.saved) props.saving = false;
+  });
 }
 
 async function _save(ctx: Ctx, name: string | null, controller: BaseInputDialogController | null): Promise<void> {
+  const props = ctx.localProps;
+  props.saving = true;
+  props.saveRequest = true;
   const screener = convertCondtionToScreener(ctx.state);
   if (name !== null && name.length > 0) screener.name = name;
   const dismissLoading = showLoadingDialog();
+  let saved = false;
   try {
     if (!ctx.state.isAddScreener) {
       screener.id = ctx.state.screener.id;
       const res = ScreenerResponse.fromJson(await CustomerService.modifyStockStrategy(screener));
       dismissLoading();
       if (res.isSucc === true) {
+        saved = props.saved = true;
         await delay(SAVE_RETURN_DELAY_MS);
         PageRouter.openScreenerHomePage(ctx);
       } else {
@@ -110,6 +135,7 @@ async function _save(ctx: Ctx, name: string | null, controller: BaseInputDialogC
     const res = ScreenerResponse.fromJson(await CustomerService.addStockStrategy(screener));
     dismissLoading();
     if (res.isSucc === true) {
+      saved = props.saved = true;
       controller?.dismiss();
       Toast.show(TextResource.textOf('discovery_screener_add_screener_success'), ctx);
       await delay(SAVE_RETURN_DELAY_MS);
@@ -122,10 +148,15 @@ async function _save(ctx: Ctx, name: string | null, controller: BaseInputDialogC
     LogUtil.loggerLevelE(e);
     if (ctx.state.isAddScreener) controller?.setError(TextResource.textOf('discovery_screener_add_screener_failed'));
     else Toast.show(TextResource.textOf('discovery_screener_modify_screener_failed'), ctx);
+  } finally {
+    props.saveRequest = false;
+    if (!saved) props.saving = false;
   }
 }
 
 async function _onBack(_action: Action, ctx: Ctx): Promise<void> {
+  // Saved and on its way home: nothing is unsaved any more.
+  if (ctx.localProps.saved) return;
   const unsaved = ctx.state.didModifyScreener ?? ctx.state.isAddScreener;
   if (!unsaved) {
     PageRouter.openScreenerHomePage(ctx);

@@ -3,28 +3,20 @@ import { ScreenerArgs } from '../../../common/model/screener/condition';
 import { ScreenerDetailAction, type RowPayload } from './action';
 import type { ScreenerDetailState } from './state';
 
-function _onDidAddCondition(state: ScreenerDetailState, action: Action<RowPayload>): ScreenerDetailState {
-  const s = state.clone();
-  s.didModifyScreener = true;
-  s.displayedConditions.push(action.payload![ScreenerArgs.displayedCondition]);
-  return s;
-}
-
-function _onDidModifyCondition(state: ScreenerDetailState, action: Action<RowPayload>): ScreenerDetailState {
+// A row arrives as a copy of its own: it takes the place of a row with the same id (one criterion per
+// catalogue row), else it is appended. The entries of a replaced row go; its conditions come back with fresh,
+// closed rows.
+function _putRow(state: ScreenerDetailState, action: Action<RowPayload>): ScreenerDetailState {
   const s = state.clone();
   s.didModifyScreener = true;
   const row = action.payload![ScreenerArgs.displayedCondition];
-  let removed = null;
   for (let i = s.displayedConditions.length - 1; i >= 0; i--) {
     const r = s.displayedConditions[i]!;
-    if (r.displayedConditionId === row.displayedConditionId) {
-      if (removed === null) removed = r;
-      s.displayedConditions.splice(i, 1);
-    }
+    if (r.displayedConditionId !== row.displayedConditionId || r === row) continue;
+    s.displayedConditions.splice(i, 1);
+    for (const c of r.conditions) s.removeSlipControllerMap(r, c);
   }
-  s.displayedConditions.push(row);
-  // The entries of the replaced row go; its conditions come back with fresh, closed rows.
-  if (removed !== null) for (const c of removed.conditions) s.removeSlipControllerMap(removed, c);
+  if (!s.displayedConditions.includes(row)) s.displayedConditions.push(row);
   return s;
 }
 
@@ -62,8 +54,8 @@ function _onUpdateMatchStockCount(state: ScreenerDetailState, action: Action<num
 }
 
 export const screenerDetailReducer: Reducer<ScreenerDetailState> = {
-  [ScreenerDetailAction.didAddCondition]: _onDidAddCondition,
-  [ScreenerDetailAction.didModifyCondition]: _onDidModifyCondition,
+  [ScreenerDetailAction.didAddCondition]: _putRow,
+  [ScreenerDetailAction.didModifyCondition]: _putRow,
   [ScreenerDetailAction.deleteCondition]: _onDeleteCondition,
   [ScreenerDetailAction.didDeleteCondition]: _onDidDeleteCondition,
   [ScreenerDetailAction.updateMatchStockCount]: _onUpdateMatchStockCount,

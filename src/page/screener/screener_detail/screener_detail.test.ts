@@ -1,18 +1,41 @@
 import { readFile } from 'node:fs/promises';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenerArgs, type DisplayedCondition } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { buildScreeningBody } from '../../../http/model/screener/screener';
 import { QuoteService } from '../../../http/service/quote_service';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
+import type { Route } from '../../../platform/navigator/route';
+import { CustomerService } from '../../../http/service/customer_service';
+import { closeModule } from '../../../widget/screener/screener_widgets';
+import { showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
 import { PageStore } from '../../../platform/page/store';
 import { SlipStatus } from '../../../widget/slip_actions_container';
-import { ScreenerDetailActionCreator, backAction } from './action';
+import { ScreenerDetailActionCreator, backAction, saveScreenerAction } from './action';
 import { ScreenerDetailPage } from './page';
+import { convertCondtionToScreener } from './state';
 import { checkResultBar } from './view';
 
 vi.mock('../../../widget/dialog/base_dialog', () => ({ showBaseDialog: vi.fn(async () => false) }));
+vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => () => undefined }));
+vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('../../../widget/screener/screener_widgets', () => ({ closeModule: vi.fn() }));
+vi.mock('../../../widget/dialog/base_input_dialog', () => ({
+  BaseInputDialogController: class {
+    error = '';
+    closed: (() => void) | null = null;
+    setError(t: string) {
+      this.error = t;
+    }
+    dismiss() {
+      this.closed?.();
+    }
+  },
+  showBaseInputDialog: vi.fn(
+    (controller: { closed: (() => void) | null }) => new Promise<void>((r) => (controller.closed = () => r())),
+  ),
+}));
 
 let model: ScreenerModel;
 beforeAll(async () => {
@@ -35,8 +58,9 @@ function chosen(key: string, optionIndex: number): DisplayedCondition {
   return row;
 }
 
-function open(args: Record<string, unknown>) {
-  const store = new PageStore(ScreenerDetailPage, args, {} as NavigatorState, null);
+function open(args: Record<string, unknown>, o: { canPop?: boolean; route?: Route } = {}) {
+  const nav = { canPop: () => o.canPop ?? true } as NavigatorState;
+  const store = new PageStore(ScreenerDetailPage, args, nav, o.route ?? null);
   store.mount();
   return store;
 }
@@ -63,6 +87,7 @@ describe('the screener editor', () => {
     const store = open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true });
     store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(chosen('latestPrice', 0)));
     const stray = chosen('latestPrice', 0);
+    stray.displayedConditionId = 9999;
     stray.keys = ['nowhere'];
     stray.conditions[0]!.key = 'nowhere';
     store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(stray));
@@ -71,6 +96,17 @@ describe('the screener editor', () => {
       'latestPrice',
       'volume',
     ]);
+  });
+
+  it('an added row takes the place of the row with its id: one filter per catalogue row', () => {
+    const store = open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true });
+    store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(chosen('latestPrice', 0)));
+    const second = chosen('latestPrice', 1);
+    store.dispatch(ScreenerDetailActionCreator.onDidAddCondition(second));
+    const rows = store.getState().displayedConditions;
+    expect(rows.filter((r) => r.keys[0] === 'latestPrice')).toEqual([second]);
+    const filters = convertCondtionToScreener(store.getState()).strategy!.filters!;
+    expect(filters.map((f) => f!.key)).toEqual(['volume', 'latestPrice']);
   });
 
   it('replaces a changed row by its id, and appends a row whose id matches none', () => {
@@ -153,5 +189,113 @@ describe('the screener editor', () => {
     [25, 'View Matches (25 Stocks)', 'B7', true],
   ])('check-result bar for count %s', (n, text, color, enabled) => {
     expect(checkResultBar(n)).toEqual({ text, color, enabled });
+  });
+});
+
+describe('saving in the screener editor', () => {
+  type Dialog = { confirm: (t: string) => void; cancel: () => void; controller: { error: string; dismiss(): void } };
+  function dialogs(): Dialog[] {
+    return vi.mocked(showBaseInputDialog).mock.calls.map((c) => ({
+      controller: c[0] as unknown as Dialog['controller'],
+      cancel: () => c[3](''),
+      confirm: c[4],
+    }));
+  }
+  function answers(method: 'addStockStrategy' | 'modifyStockStrategy') {
+    const pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+    const spy = vi
+      .spyOn(CustomerService, method)
+      .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })) as never);
+    return { spy, pending };
+  }
+  const ok = { is_succ: true, data: {} };
+  const refused = { is_succ: false, data: { error_description: 'Name in use' } };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.mocked(showBaseInputDialog).mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a saved screener: taps while a save runs are ignored; a failed save can be tried again', async () => {
+    const { spy, pending } = answers('modifyStockStrategy');
+    const home = vi.spyOn(PageRouter, 'openScreenerHomePage').mockImplementation(() => undefined);
+    const store = open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: false });
+    store.dispatch(saveScreenerAction);
+    store.dispatch(saveScreenerAction);
+    expect(spy).toHaveBeenCalledTimes(1);
+    pending[0]!.reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(saveScreenerAction);
+    store.dispatch(saveScreenerAction);
+    expect(spy).toHaveBeenCalledTimes(2);
+    pending[1]!.resolve(ok);
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(saveScreenerAction);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(home).toHaveBeenCalledTimes(1);
+    store.dispatch(saveScreenerAction);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new screener: one name dialog, one POST per Confirm, released by a refusal or a cancel', async () => {
+    const { spy, pending } = answers('addStockStrategy');
+    const home = vi.spyOn(PageRouter, 'openScreenerHomePage').mockImplementation(() => undefined);
+    const store = open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true });
+    store.dispatch(saveScreenerAction);
+    store.dispatch(saveScreenerAction);
+    expect(dialogs()).toHaveLength(1);
+    const first = dialogs()[0]!;
+    first.confirm('Mine');
+    first.confirm('Mine');
+    expect(spy).toHaveBeenCalledTimes(1);
+    pending[0]!.resolve(refused);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.controller.error).toBe('Name in use');
+    first.confirm('Mine 2');
+    expect(spy).toHaveBeenCalledTimes(2);
+    pending[1]!.reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    first.cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(saveScreenerAction);
+    expect(dialogs()).toHaveLength(2);
+    const second = dialogs()[1]!;
+    second.confirm('Mine 3');
+    pending[2]!.resolve(ok);
+    await vi.advanceTimersByTimeAsync(0);
+    // Saved: the dialog is gone, the page goes home, Save stays ignored meanwhile.
+    store.dispatch(saveScreenerAction);
+    expect(dialogs()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the system back key in the screener editor', () => {
+  function fakeRoute(): Route {
+    return { willPop: () => true, backAction: null } as unknown as Route;
+  }
+
+  it('asks about unsaved changes instead of popping', async () => {
+    const { showBaseDialog } = await import('../../../widget/dialog/base_dialog');
+    vi.mocked(showBaseDialog).mockClear();
+    const route = fakeRoute();
+    open({ [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true }, { route });
+    expect(route.willPop()).toBe(false);
+    await flush();
+    expect(vi.mocked(showBaseDialog)).toHaveBeenCalledTimes(1);
+  });
+
+  it('as the only page, lets the navigator run the page back action: the host closes the module', () => {
+    const route = fakeRoute();
+    open(
+      { [ScreenerArgs.displayedCondition]: chosen('volume', 1), [ScreenerArgs.isAddScreener]: true },
+      { route, canPop: false },
+    );
+    expect(route.willPop()).toBe(true);
+    route.backAction!();
+    expect(closeModule).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,12 @@ export enum ConditionOperatorType {
 export class ScreenerDetailLocalProps {
   operatorType: ConditionOperatorType = ConditionOperatorType.none;
   subscriber: BusSubscription | null = null;
+  /** A save is under way: from the first tap on Save until the page goes home or the save has failed. */
+  saving = false;
+  /** The save request is in flight (the name dialog's Confirm waits for its answer). */
+  saveRequest = false;
+  /** The screener was saved; the page is on its way home. */
+  saved = false;
 }
 
 export class ScreenerDetailState {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonModel } from '../../../../common/model/common_model';
 import { ScreenerArgs } from '../../../../common/model/screener/condition';
 import { WatchlistGroupSymbols } from '../../../../http/model/quote/quote';
 import { Screener } from '../../../../http/model/screener/screener';
@@ -17,30 +18,40 @@ vi.mock('../../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: 
 vi.mock('../../../../widget/dialog/base_dialog', () => ({ showBaseDialog: vi.fn(async () => true) }));
 vi.mock('../../../../widget/dialog/base_explain_dialog', () => ({ showBaseExplainDialog: vi.fn(async () => true) }));
 
-const full = { ret: 10005, msgCn: 'full' };
+const full = { ret: 10005, msg: 'full', msgCn: '已满' };
 let add: ReturnType<typeof vi.fn>;
 beforeEach(() => {
+  vi.restoreAllMocks();
   vi.mocked(showBaseDialog).mockClear();
   vi.mocked(showBaseExplainDialog).mockClear();
   add = vi.fn();
   vi.spyOn(QuoteService, 'addWatchlist').mockImplementation(add as never);
 });
 
-function sheetWith(firstGroupCount: number, selected: string[], deposited: boolean) {
-  vi.spyOn(KestovaPlugin, 'getInstance').mockResolvedValue({ isDeposit: async () => deposited } as never);
+function sheetWith(
+  allCount: number,
+  selected: string[],
+  deposited: boolean | Error,
+  o: { allLast?: boolean; target?: string[] } = {},
+) {
+  const isDeposit = async () => {
+    if (deposited instanceof Error) throw deposited;
+    return deposited;
+  };
+  vi.spyOn(KestovaPlugin, 'getInstance').mockResolvedValue({ isDeposit } as never);
   const store = new PageStore(
     FilteredListPage,
     { [ScreenerArgs.screener]: new Screener() },
     {} as NavigatorState,
     null,
   );
-  const all = Array.from({ length: firstGroupCount }, (_, i) => `W${i}`);
-  store.dispatch(
-    FilteredListActionCreator.setWatchlistGroups([
-      new WatchlistGroupSymbols({ group: '0', name: 'All', rank: 0, items: all }),
-      new WatchlistGroupSymbols({ group: 'g1', name: 'Tech', rank: 1, items: ['N1'] }),
-    ]),
-  );
+  const all = Array.from({ length: allCount }, (_, i) => `W${i}`);
+  const groups = [
+    new WatchlistGroupSymbols({ group: '0', name: 'All', rank: 0, items: all }),
+    new WatchlistGroupSymbols({ group: 'g1', name: 'Tech', rank: 1, items: o.target ?? ['N1'] }),
+  ];
+  if (o.allLast === true) groups.reverse();
+  store.dispatch(FilteredListActionCreator.setWatchlistGroups(groups));
   store.dispatch(FilteredListActionCreator.addSelectSymbols(selected));
   const closeSheet = vi.fn();
   store.localProps.closeSheet = closeSheet;
@@ -65,13 +76,48 @@ describe('adding to a full watchlist', () => {
     expect(store.getState().selectMode).toBe(false);
   });
 
-  it('a user without deposit and no room left gets the server message only', async () => {
+  it.each([
+    ['English', false, 'full'],
+    ['Chinese', true, '已满'],
+  ])('a user without deposit and no room left gets the server message only, in %s', async (_l, cn, text) => {
+    vi.spyOn(CommonModel, 'isCN').mockReturnValue(cn);
     const { store } = sheetWith(480, ['N5'], false);
     add.mockResolvedValueOnce(full);
     store.dispatch(AddToWatchlistActionCreator.addWatchlist('g1'));
     await until(() => vi.mocked(showBaseExplainDialog).mock.calls.length > 0);
-    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('full');
+    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe(text);
     expect(showBaseDialog).not.toHaveBeenCalled();
+  });
+
+  it('counts the symbols of group "0" wherever it stands in the list', async () => {
+    // Group "0" last and full for a user without deposit; the first group has room.
+    const { store } = sheetWith(250, ['N5'], false, { allLast: true, target: [] });
+    add.mockResolvedValueOnce(full);
+    store.dispatch(AddToWatchlistActionCreator.addWatchlist('g1'));
+    await until(() => vi.mocked(showBaseExplainDialog).mock.calls.length > 0);
+    expect(showBaseDialog).not.toHaveBeenCalled();
+    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('full');
+  });
+
+  it('a retry with every symbol listed already sends nothing and says so', async () => {
+    const { store, closeSheet } = sheetWith(10, ['W1', 'N1'], false);
+    add.mockResolvedValueOnce(full);
+    store.dispatch(AddToWatchlistActionCreator.addWatchlist('g1'));
+    await until(() => vi.mocked(showBaseExplainDialog).mock.calls.length > 0);
+    expect(showBaseDialog).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('The selected stocks are already in this group.');
+    expect(closeSheet).not.toHaveBeenCalled();
+  });
+
+  it('a failing deposit question ends in "Request failed"', async () => {
+    const { store } = sheetWith(10, ['N5'], new Error('host down'));
+    add.mockResolvedValueOnce(full);
+    store.dispatch(AddToWatchlistActionCreator.addWatchlist('g1'));
+    await until(() => vi.mocked(showBaseExplainDialog).mock.calls.length > 0);
+    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('Request failed');
+    expect(showBaseDialog).not.toHaveBeenCalled();
+    expect(add).toHaveBeenCalledTimes(1);
   });
 
   it('a second "full" answer ends in an explain dialog, not a second offer', async () => {
@@ -89,6 +135,8 @@ describe('new group', () => {
   it.each([
     ['an empty name sends nothing', '   ', null, 0],
     ['a name in use', 'Tech', { ret: 10007 }, 1],
+    ['a created group without an id', 'Tech 2', { ret: 0 }, 1],
+    ['another refusal', 'Tech 3', { ret: 1, msg: 'Too many groups', msgCn: '分组太多' }, 1],
   ])('%s', async (_n, name, answer, requests) => {
     const { store } = sheetWith(0, ['N5'], false);
     const create = vi.spyOn(QuoteService, 'addWatchlistGroup').mockResolvedValue(answer as never);
@@ -101,10 +149,12 @@ describe('new group', () => {
     );
     expect(create).toHaveBeenCalledTimes(requests);
     expect(store.getState().addToWatchlistState.groupNameController.text).toBe('');
-    if (requests === 1) {
-      expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe(
-        'The name you entered is already in use. Please try a different one.',
-      );
-    }
+    const shown = {
+      Tech: 'The name you entered is already in use. Please try a different one.',
+      'Tech 2': 'Request failed',
+      'Tech 3': 'Too many groups',
+    }[name];
+    if (requests === 1) expect(vi.mocked(showBaseExplainDialog).mock.calls.map((c) => c[1])).toEqual([shown]);
+    expect(add).not.toHaveBeenCalled();
   });
 });

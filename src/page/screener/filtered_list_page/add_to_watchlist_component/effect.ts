@@ -1,7 +1,8 @@
 import type { Action, Context, Effect } from '../../../../platform/page/page';
+import { CommonModel } from '../../../../common/model/common_model';
 import { TextResource } from '../../../../common/resource/text_resource';
 import { BaseMsgResponse } from '../../../../http/model/base/base';
-import { AddWatchlistGroupResponse } from '../../../../http/model/quote/quote';
+import { AddWatchlistGroupResponse, type WatchlistGroupSymbols } from '../../../../http/model/quote/quote';
 import { SymbolGroup } from '../../../../http/model/quote/quote_request';
 import { QuoteService } from '../../../../http/service/quote_service';
 import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
@@ -22,6 +23,7 @@ export const RET_WATCHLIST_FULL = 10005;
 export const RET_GROUP_NAME_USED = 10007;
 export const CAPACITY_DEPOSITED = 500;
 export const CAPACITY_NOT_DEPOSITED = 250;
+export const ALL_SYMBOLS_GROUP = '0';
 
 const requestFailed = (): string => TextResource.textOf('base_request_failed');
 const later = (ctx: Ctx, ms: number, fn: () => void): void => {
@@ -32,8 +34,19 @@ function explain(text: string, buttonText?: string): void {
   void showBaseExplainDialog(null, text, buttonText === undefined ? undefined : { buttonText });
 }
 
-function explainMsg(msgCn: string | null | undefined): void {
-  explain(msgCn !== null && msgCn !== undefined && msgCn.length > 0 ? msgCn : requestFailed());
+/** The answer's message in the user's language ("msgCn" in Chinese, else "msg"), or the generic text. */
+export function answerMessage(res: { msg?: string | null; msgCn?: string | null }): string {
+  const m = CommonModel.isCN() ? res.msgCn : res.msg;
+  return m !== null && m !== undefined && m.length > 0 ? m : requestFailed();
+}
+
+function explainMsg(res: { msg?: string | null; msgCn?: string | null }): void {
+  explain(answerMessage(res));
+}
+
+/** Group "0" holds every symbol of the user, wherever it stands in the list. */
+function allSymbolsGroup(groups: readonly WatchlistGroupSymbols[]): WatchlistGroupSymbols | undefined {
+  return groups.find((g) => g.group === ALL_SYMBOLS_GROUP);
 }
 
 /** Closes the sheet's own route (a loading overlay may still be on top of it for a moment). */
@@ -98,6 +111,8 @@ export async function _handleSubmitNewGroup(ctx: Ctx): Promise<void> {
       if (id !== undefined && id !== null) {
         ctx.dispatch(FilteredListActionCreator.addWatchlistGroup(id, name));
         ctx.dispatch(AddToWatchlistActionCreator.addWatchlist(id));
+      } else {
+        explain(requestFailed());
       }
     } else if (res.ret === RET_GROUP_NAME_USED) {
       explain(
@@ -105,7 +120,7 @@ export async function _handleSubmitNewGroup(ctx: Ctx): Promise<void> {
         TextResource.textOf('base_confirm2'),
       );
     } else {
-      explainMsg(res.msgCn);
+      explainMsg(res);
     }
   } catch (e) {
     dismiss();
@@ -120,12 +135,12 @@ export async function _handleSubmitNewGroup(ctx: Ctx): Promise<void> {
 /** The entries that still fit after a "watchlist full" answer: none already listed, at most `remaining`. */
 export function entriesThatFit(
   items: SymbolGroup[],
-  firstGroupSymbols: readonly (string | null)[],
+  allSymbols: readonly (string | null)[],
   targetGroupSymbols: readonly (string | null)[],
   remaining: number,
 ): SymbolGroup[] {
   return items
-    .filter((e) => !firstGroupSymbols.includes(e.symbol))
+    .filter((e) => !allSymbols.includes(e.symbol))
     .filter((e) => !targetGroupSymbols.includes(e.symbol))
     .slice(0, remaining);
 }
@@ -152,27 +167,27 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
     return;
   }
   if (res.ret !== RET_WATCHLIST_FULL) {
-    explainMsg(res.msgCn);
+    explainMsg(res);
     return;
   }
   let deposited: boolean | null;
   try {
     deposited = await (await KestovaPlugin.getInstance()).isDeposit();
   } catch (e) {
-    // A failing host call ends the operation without a message.
     LogUtil.loggerLevelE(e);
+    explain(requestFailed());
     return;
   }
   const capacity = deposited === true ? CAPACITY_DEPOSITED : CAPACITY_NOT_DEPOSITED;
   const groups = ctx.state.watchlistGroups;
-  const first = groups[0];
-  const existing = first?.items?.length ?? 0;
+  const all = allSymbolsGroup(groups);
+  const existing = all?.items?.length ?? 0;
   const rawRemaining = capacity - existing;
   LogUtil.loggerLevelE(`当前存在的数量:${existing}`);
   LogUtil.loggerLevelE(`剩余可添加数量:${rawRemaining}`);
   const remaining = Math.max(0, rawRemaining);
   if (remaining === 0) {
-    explain(res.msgCn ?? '');
+    explainMsg(res);
     return;
   }
   const yes = await showBaseDialog({
@@ -188,7 +203,12 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
   LogUtil.loggerLevelE(`继续添加剩余部分? ${String(yes === true)}`);
   if (yes !== true) return;
   const targetGroup = groups.find((g) => g.group === target);
-  const fit = entriesThatFit(items, first?.items ?? [], targetGroup?.items ?? [], remaining);
+  const fit = entriesThatFit(items, all?.items ?? [], targetGroup?.items ?? [], remaining);
+  if (fit.length === 0) {
+    // Every selected symbol is listed already: nothing to send.
+    explain(TextResource.textOf('discovery_screener_add_to_watchlist_already_in_group'));
+    return;
+  }
   await _addWatchlistAgainAfterExceedLimit(ctx, fit);
 }
 
@@ -203,7 +223,7 @@ async function _addWatchlistAgainAfterExceedLimit(ctx: Ctx, items: SymbolGroup[]
       ctx.dispatch(FilteredListActionCreator.setSelectMode(false));
       closeSheet(ctx);
     } else {
-      explainMsg(res.msgCn);
+      explainMsg(res);
     }
   } catch (e) {
     dismiss();

@@ -1,0 +1,313 @@
+// The screener editor as a user drives it in the simulated host, checked against the back-ends' request log:
+// a refused or inactive Done changes nothing, the catalogue's rows never carry choices into other screeners,
+// Save acts once, the system back key asks about unsaved changes, a bound must be a number, and the watchlist
+// sheet's retry after "watchlist full" sends only what is left.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openHost, type Host } from './host';
+
+let seq = 0;
+/** A user of this test alone: saved screeners and watch lists are per user on the simulated back-ends. */
+function userToken(name: string): string {
+  return `sim-access-sed${name}${process.pid}x${seq++}`;
+}
+
+const STRATEGY = '/backends/customer/support/api/v1/stock/strategy';
+const COUNT = '/backends/quote/market/US/quote/ALL';
+const ORDER_TOAST = 'The first value must be less than the second value.';
+
+async function openHome(page: Page, token: string): Promise<Host> {
+  const host = await openHost(page, {
+    route: { name: 'ScreenerPage', isNightMode: false, params: {} },
+    config: { accessToken: token },
+  });
+  await expect(host.module.getByTestId('page-ScreenerPage')).toBeVisible({ timeout: 15000 });
+  return host;
+}
+
+type Logged = { method: string; query: string; body: string | null };
+
+async function requestsOf(page: Page, path: string, token: string): Promise<Logged[]> {
+  const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
+  const all = (await res.json()) as { requests: (Logged & { headers: Record<string, string> })[] };
+  return all.requests.filter((r) => (r.headers.authorization ?? '').includes(token));
+}
+
+async function posts(page: Page, token: string): Promise<Record<string, unknown>[]> {
+  const all = await requestsOf(page, STRATEGY, token);
+  return all.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+}
+
+function confirmButton(m: FrameLocator) {
+  return m
+    .getByText('OK', { exact: true })
+    .or(m.getByText('Confirm', { exact: true }))
+    .last();
+}
+
+async function nameAndConfirm(m: FrameLocator, name: string): Promise<void> {
+  const field = m.locator('input').last();
+  await expect(field).toBeFocused();
+  await field.fill(name);
+  await confirmButton(m).click();
+}
+
+/** Home -> create -> the criteria list row titled `title` -> the condition page. */
+async function conditionFromHome(m: FrameLocator, title: string) {
+  // The empty home's button, or the toolbar's once screeners are saved.
+  await m.getByTestId('create-new-screener').or(m.getByTestId('toolbar-add')).click();
+  const list = m.getByTestId('page-ConditionListPage');
+  await list.getByTestId('condition-row').filter({ hasText: title }).click();
+  const cond = m.getByTestId('page-ConditionDetailPage');
+  await expect(cond).toBeVisible();
+  return cond;
+}
+
+test('a refused range, then Back, leaves the criterion the editor had: the saved body holds it', async ({ page }) => {
+  const token = userToken('refused');
+  const host = await openHome(page, token);
+  const m = host.module;
+  const cond = await conditionFromHome(m, 'Price');
+  await cond.locator('[data-testid="value-option-0"]').click();
+  await cond.getByTestId('condition-done').click();
+  const editor = m.getByTestId('page-ScreenerDetailPage');
+  await expect(editor.getByTestId('criterion-value').nth(1)).toHaveText('Under $5');
+
+  await editor.getByTestId('criterion-row').nth(1).click();
+  const cond2 = m.getByTestId('page-ConditionDetailPage').last();
+  await expect(cond2.locator('[data-testid="value-option-0"]')).toHaveAttribute('data-ticked', 'true');
+  await cond2.locator('[data-testid^="value-option-"]').last().click();
+  await cond2.getByTestId('custom-min').pressSequentially('50');
+  await cond2.getByTestId('custom-max').pressSequentially('5');
+  await cond2.getByTestId('condition-done').click();
+  await expect(m.getByText(ORDER_TOAST)).toBeVisible();
+  await cond2.getByTestId('toolbar-back').click();
+  await expect(m.getByTestId('page-ConditionDetailPage')).toHaveCount(1);
+  await expect(editor.getByTestId('criterion-value').nth(1)).toHaveText('Under $5');
+
+  await editor.getByTestId('screener-save').click();
+  await nameAndConfirm(m, 'Cheap');
+  await expect(m.getByTestId('page-ScreenerPage').getByTestId('saved-screener')).toHaveText(['Cheap'], {
+    timeout: 10000,
+  });
+  const sent = await posts(page, token);
+  expect(sent).toHaveLength(1);
+  expect((sent[0]!.strategy as { filters: unknown[] }).filters).toEqual([
+    { custom: false, key: 'latestPrice', min: '', max: '5' },
+  ]);
+});
+
+test('an inactive Done, then Back, on Most Active keeps the criteria the table is asked for', async ({ page }) => {
+  const token = userToken('inactive');
+  const host = await openHome(page, token);
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  const editor = m.getByTestId('page-ScreenerDetailPage');
+  await expect(editor.getByTestId('check-result')).toHaveText(/View Matches \(\d+ Stocks\)/, { timeout: 10000 });
+  const before = (await requestsOf(page, COUNT, token)).map((r) => r.body);
+  expect(before).toHaveLength(1);
+  expect(JSON.parse(before[0]!)).toEqual({ market: 'US', volume: '10000000~' });
+
+  await editor.getByTestId('criterion-row').nth(1).click();
+  const cond = m.getByTestId('page-ConditionDetailPage');
+  // The custom option ticked with nothing typed: Done is inactive and does nothing.
+  await cond.locator('[data-testid^="value-option-"]').last().click();
+  await expect(cond.getByTestId('condition-done')).toHaveAttribute('data-active', 'false');
+  await cond.getByTestId('condition-done').click();
+  await cond.getByTestId('toolbar-back').click();
+  await expect(cond).toHaveCount(0);
+
+  await editor.getByTestId('check-result').click();
+  await expect(m.getByTestId('page-FilteredListPage').getByTestId('value-row').first()).toBeVisible({
+    timeout: 10000,
+  });
+  const after = (await requestsOf(page, COUNT, token)).map((r) => r.body);
+  expect(after.length).toBeGreaterThan(1);
+  for (const body of after) expect(JSON.parse(body!)).toEqual(JSON.parse(before[0]!));
+});
+
+test('Price added twice from the editor gives one filter; a new screener then starts unticked', async ({ page }) => {
+  const token = userToken('twice');
+  const host = await openHome(page, token);
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  const editor = m.getByTestId('page-ScreenerDetailPage');
+  for (const option of ['value-option-0', 'value-option-1']) {
+    await editor.getByTestId('add-criteria').click();
+    const list = m.getByTestId('page-ConditionListPage');
+    await list.getByTestId('condition-row').filter({ hasText: 'Price' }).click();
+    const cond = m.getByTestId('page-ConditionDetailPage');
+    await expect(cond.locator('[data-ticked="true"]')).toHaveCount(0);
+    await cond.getByTestId(option).click();
+    await cond.getByTestId('condition-done').click();
+    await expect(m.getByTestId('page-ConditionListPage')).toHaveCount(0, { timeout: 10000 });
+  }
+  await expect(editor.getByTestId('criterion-row')).toHaveCount(3);
+  await expect(editor.getByTestId('criterion-value').filter({ hasText: '$5 - $20' })).toHaveCount(1);
+  await editor.getByTestId('screener-save').click();
+  await nameAndConfirm(m, 'Active and cheap');
+  const home = m.getByTestId('page-ScreenerPage');
+  await expect(home.getByTestId('saved-screener')).toHaveText(['Active and cheap'], { timeout: 10000 });
+  const sent = await posts(page, token);
+  expect(sent).toHaveLength(1);
+  const filters = (sent[0]!.strategy as { filters: { key: string; min: string; max: string }[] }).filters;
+  expect(filters.filter((f) => f.key === 'latestPrice')).toEqual([
+    { custom: false, key: 'latestPrice', min: '5', max: '20' },
+  ]);
+
+  // Nothing of those choices stayed on the catalogue.
+  const cond = await conditionFromHome(m, 'Price');
+  await expect(cond.locator('[data-testid^="value-option-"]').first()).toBeVisible();
+  await expect(cond.locator('[data-ticked="true"]')).toHaveCount(0);
+});
+
+test('two quick taps on Save and on the name dialog OK make one POST and one screener', async ({ page }) => {
+  const token = userToken('once');
+  const host = await openHome(page, token);
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  const editor = m.getByTestId('page-ScreenerDetailPage');
+  await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
+  await editor.getByTestId('screener-save').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  const field = m.locator('input').last();
+  await expect(field).toBeFocused();
+  await expect(m.locator('input')).toHaveCount(1);
+  await field.fill('Busy');
+  await confirmButton(m).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  const home = m.getByTestId('page-ScreenerPage');
+  await expect(home.getByTestId('saved-screener')).toHaveText(['Busy'], { timeout: 10000 });
+  expect(await posts(page, token)).toHaveLength(1);
+});
+
+test.describe('the host back key on the editor', () => {
+  test('shows the unsaved-changes dialog; Discard leaves without saving', async ({ page }) => {
+    const token = userToken('discard');
+    const host = await openHome(page, token);
+    const m = host.module;
+    await m.getByTestId('built-in-card').first().click();
+    const editor = m.getByTestId('page-ScreenerDetailPage');
+    await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
+    await host.sendBack();
+    await expect(m.getByText('Unsaved Changes', { exact: true })).toBeVisible();
+    // The dialog itself refuses the back key.
+    await host.sendBack();
+    await expect(m.getByText('Unsaved Changes', { exact: true })).toBeVisible();
+    await expect(editor).toBeVisible();
+    await m.getByText('Discard', { exact: true }).click();
+    await expect(editor).toHaveCount(0, { timeout: 10000 });
+    await expect(m.getByTestId('page-ScreenerPage')).toBeVisible();
+    expect(await posts(page, token)).toHaveLength(0);
+  });
+
+  test('Save in that dialog saves the screener', async ({ page }) => {
+    const token = userToken('backsave');
+    const host = await openHome(page, token);
+    const m = host.module;
+    await m.getByTestId('built-in-card').first().click();
+    const editor = m.getByTestId('page-ScreenerDetailPage');
+    await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
+    await host.sendBack();
+    await m.getByText('Save', { exact: true }).last().click();
+    await nameAndConfirm(m, 'Kept');
+    await expect(m.getByTestId('page-ScreenerPage').getByTestId('saved-screener')).toHaveText(['Kept'], {
+      timeout: 10000,
+    });
+    const sent = await posts(page, token);
+    expect(sent).toHaveLength(1);
+    expect((sent[0]!.strategy as { filters: unknown[] }).filters).toEqual([
+      { custom: false, key: 'volume', min: '10000000', max: '' },
+    ]);
+  });
+});
+
+test('a lone "-" as a bound is refused with the order toast and sends nothing', async ({ page }) => {
+  const token = userToken('minus');
+  const host = await openHome(page, token);
+  const m = host.module;
+  const cond = await conditionFromHome(m, 'P/E');
+  await cond.locator('[data-testid^="value-option-"]').last().click();
+  await cond.getByTestId('custom-min').pressSequentially('-');
+  await expect(cond.getByTestId('custom-min')).toHaveValue('-');
+  await cond.getByTestId('condition-done').click();
+  await expect(m.getByText(ORDER_TOAST)).toBeVisible();
+  await expect(cond).toBeVisible();
+  await expect(m.getByTestId('page-ScreenerDetailPage')).toHaveCount(0);
+  expect(await requestsOf(page, COUNT, token)).toHaveLength(0);
+});
+
+test('opened as the first page, the criteria list waits for the catalogue and lists it', async ({ page }) => {
+  // The catalogue answers late, after the list's first build.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/module/assets/screener/conditions.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const host = await openHost(page, {
+    route: { name: 'ConditionListPage', isNightMode: false, params: {} },
+  });
+  const list = host.module.getByTestId('page-ConditionListPage');
+  await expect(list.getByTestId('toolbar-title')).toHaveText('Add Criteria', { timeout: 15000 });
+  release();
+  await expect(list.getByTestId('condition-row').first()).toBeVisible({ timeout: 15000 });
+  await expect(list.getByText('No Event')).toHaveCount(0);
+});
+
+test('after "watchlist full" the retry sends only symbols not yet listed; English users read "msg"', async ({
+  page,
+}) => {
+  const token = userToken('full');
+  const ADD = '/backends/quote/watchlist/add';
+  // The refusals are answered in this page alone; every other add reaches the back-end and its log.
+  const answers: (Record<string, unknown> | null)[] = [
+    null,
+    { ret: 10005, serverTime: 0, msg: 'Your watchlist is full', msgCn: '自选股已满' },
+    { ret: 1, serverTime: 0, msg: 'Busy', msgCn: '繁忙' },
+  ];
+  let sent = 0;
+  await page.route(`**${ADD}*`, async (route) => {
+    const answer = answers[sent++] ?? null;
+    if (answer === null) await route.continue();
+    else await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+  });
+  const host = await openHome(page, token);
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  await m.getByTestId('check-result').click();
+  const table = m.getByTestId('page-FilteredListPage');
+  await expect(table.getByTestId('value-row').first()).toBeVisible({ timeout: 10000 });
+  const sheet = m.getByTestId('add-to-watchlist-sheet');
+
+  async function addRows(rows: number[]): Promise<void> {
+    await table.getByTestId('add-to-watchlist').click();
+    await expect(table.getByTestId('select-layer')).toHaveAttribute('data-visible', 'true');
+    for (const r of rows) await table.getByTestId('select-row').nth(r).click();
+    await table.getByTestId('open-sheet').click();
+    await sheet.getByTestId('watchlist-group').first().click();
+  }
+
+  // Rows 0 and 1 go into "All (Ungrouped)".
+  await addRows([0, 1]);
+  await expect(sheet).toHaveCount(0, { timeout: 10000 });
+
+  // The same rows again, answered "watchlist full": Yes finds nothing left to send.
+  await addRows([0, 1]);
+  await expect(m.getByText('Quantity Limits')).toBeVisible({ timeout: 10000 });
+  await m.getByText('Yes', { exact: true }).click();
+  await expect(m.getByText('The selected stocks are already in this group.')).toBeVisible({ timeout: 10000 });
+  expect(sent).toBe(2);
+  const logged = await requestsOf(page, ADD, token);
+  expect(logged.map((a) => JSON.parse(a.body!).items.length)).toEqual([2]);
+  await m.getByText('OK', { exact: true }).last().click();
+
+  // Another refusal is worded with the English message.
+  await sheet.getByTestId('watchlist-group').first().click();
+  await expect(m.getByText('Busy', { exact: true })).toBeVisible({ timeout: 10000 });
+  await expect(m.getByText('繁忙')).toHaveCount(0);
+  expect(sent).toBe(3);
+});
