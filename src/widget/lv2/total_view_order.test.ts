@@ -17,7 +17,7 @@ function host(order: () => Promise<unknown>, expire: () => Promise<unknown>) {
   };
 }
 
-const fail = () => Promise.reject(new Error('channel'));
+const fail = (): Promise<never> => Promise.reject(new Error('channel'));
 
 beforeEach(() => {
   vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
@@ -69,12 +69,15 @@ describe('the outcome of an order', () => {
     ['no code, the re-read fails too', async () => null, fail, BEFORE, 'notPaid', 1],
     ['no code, the re-read is out of range', async () => null, async () => 1e300, BEFORE, 'notPaid', 1],
     ['a code that is no integer, the expiry moved', async () => 1.5, async () => BEFORE + 1, BEFORE, 'paid', 1],
-  ] as const)('%s: %s', async (_name, order, expire, before, outcome, reads) => {
-    const h = host(order, expire);
-    await expect(placeTotalViewOrder(h, REQUEST, before)).resolves.toBe(outcome);
-    // The order is never sent again; only the expiry is asked.
-    expect(h.placeOrder).toHaveBeenCalledTimes(1);
-    expect(h.placeOrder).toHaveBeenCalledWith('PERSONAL_QUOTE', 'USD', '22.0', 'x1', REQUEST.goodsList);
-    expect(h.refreshTotalViewPermissionExpireTime).toHaveBeenCalledTimes(reads);
-  });
+  ] as [string, () => Promise<unknown>, () => Promise<unknown>, number | null, string, number][])(
+    '%s: %s',
+    async (_name, order, expire, before, outcome, reads) => {
+      const h = host(order, expire);
+      await expect(placeTotalViewOrder(h, REQUEST, before)).resolves.toBe(outcome);
+      // The order is never sent again; only the expiry is asked.
+      expect(h.placeOrder).toHaveBeenCalledTimes(1);
+      expect(h.placeOrder).toHaveBeenCalledWith('PERSONAL_QUOTE', 'USD', '22.0', 'x1', REQUEST.goodsList);
+      expect(h.refreshTotalViewPermissionExpireTime).toHaveBeenCalledTimes(reads);
+    },
+  );
 });
