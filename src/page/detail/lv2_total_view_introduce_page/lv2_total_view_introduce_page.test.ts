@@ -301,3 +301,13 @@ describe('the success date', () => {
     expect(successExpireDateMs(expire, Q, S, before)).toBe(ms);
   });
 });
+
+describe('texts', () => {
+  it('every lv2_introduce_ text reads the same in both languages', async () => {
+    const { EN_TEXTS } = await import('../../../common/resource/text/en');
+    const { ZH_TEXTS } = await import('../../../common/resource/text/zh');
+    const keys = Object.keys(EN_TEXTS).filter((k) => k.startsWith('lv2_introduce_')) as (keyof typeof EN_TEXTS)[];
+    expect(keys.length).toBeGreaterThan(30);
+    expect(keys.filter((k) => ZH_TEXTS[k] !== EN_TEXTS[k])).toEqual([]);
+  });
+});
