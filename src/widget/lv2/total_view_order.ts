@@ -6,6 +6,11 @@ import { sendPlaceOrder, type PlaceOrderRequest } from './total_view_plan';
 /** 9999-12-31 23:59:59 UTC in epoch seconds: no later expiry can be written as a date. */
 export const MAX_EXPIRE_SECONDS = 253_402_300_799;
 
+/** An expiry (epoch s) that a date can show: 0 up to the end of the year 9999. */
+export function isExpireInRange(seconds: number): boolean {
+  return Number.isSafeInteger(seconds) && seconds >= 0 && seconds <= MAX_EXPIRE_SECONDS;
+}
+
 export interface ExpireSource {
   refreshTotalViewPermissionExpireTime(): Promise<number | null>;
 }
@@ -16,7 +21,7 @@ export type OrderHost = ExpireSource & Parameters<typeof sendPlaceOrder>[0];
 export async function readTotalViewExpire(host: ExpireSource): Promise<number | null> {
   const expire = await host.refreshTotalViewPermissionExpireTime();
   if (expire === null) return null;
-  if (!Number.isSafeInteger(expire) || expire < 0 || expire > MAX_EXPIRE_SECONDS) {
+  if (!isExpireInRange(expire)) {
     throw new RangeError('refreshTotalViewPermissionExpireTime: expiry out of range');
   }
   return expire;

@@ -159,6 +159,20 @@ describe('ArcaBook tab', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([-5, 253_402_300_800])(
+    'an ArcaBook expiry of %i fails the permission answer: no days from it',
+    async (at) => {
+      vi.mocked(UlvaneService.getPermissionQuote).mockImplementation(async () =>
+        parseJson(`{"is_succ":true,"data":[{"quote_code":"usStockQuoteLv2Arca","expire_at":${at}}]}`),
+      );
+      const { store, state } = await open();
+      store.dispatch(ArcaBookActionCreator.onInitArcaBookQuote());
+      await flush();
+      expect(state().arcaBookState.arcaBookExprireTime).toBe(0);
+      expect(LogUtil.loggerLevelE).toHaveBeenCalledWith(expect.stringMatching(/^getPermissionQuote .*out of range/));
+    },
+  );
+
   it('every request failing: logged with its prefix, the overlay still closed, the state kept', async () => {
     vi.mocked(MyQuoteService.getArcaBookActivity).mockRejectedValue(new Error('a'));
     vi.mocked(UlvaneService.getPermissionQuote).mockResolvedValue(parseJson('{"is_succ":true}'));
