@@ -93,9 +93,21 @@ export function serializeQuery(query: QueryParameters | null | undefined): strin
   return parts.join('&');
 }
 
-/** Percent-encodes a value as one path segment, so it cannot add segments or a query to the path. */
+/**
+ * Percent-encodes a value as one path segment, so it cannot add segments or a query to the path. A value that
+ * would name no segment or another endpoint (absent, empty, "." or "..") throws the client's failure record
+ * instead, so a service that builds its path in an async body fails before anything is sent.
+ */
 export function pathSegment(value: string | number | bigint | null | undefined): string {
-  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new BaseErrorResponse(
+      BaseErrorResponse.UNKNOWN_ERROR,
+      TextResource.textOf('base_unknown_error'),
+      value === null || value === undefined ? 'path segment missing' : `path segment "${text}" not allowed`,
+    );
+  }
+  return encodeURIComponent(text);
 }
 
 function encodeBody(params: RequestBody): string {

@@ -23,7 +23,7 @@ export class ActivityDriverService {
     return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/activity/list');
   }
 
-  static getActivity(number: string | number | null): Promise<ResponseBody> {
+  static async getActivity(number: string | number | null): Promise<ResponseBody> {
     return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/activity/' + pathSegment(number));
   }
 

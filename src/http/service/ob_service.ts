@@ -23,11 +23,11 @@ export class ObService {
     return service.fetch('GET', ObService.baseUrl(), 'ipos/subscriptions');
   }
 
-  static getIpoSubscriptionsById(id: string | null): Promise<ResponseBody> {
+  static async getIpoSubscriptionsById(id: string | null): Promise<ResponseBody> {
     return service.fetch('GET', ObService.baseUrl(), `ipos/subscriptions/${pathSegment(id)}`);
   }
 
-  static getIposByName(name: string | null): Promise<ResponseBody> {
+  static async getIposByName(name: string | null): Promise<ResponseBody> {
     return service.fetch('GET', ObService.baseUrl(), `ipos/${pathSegment(name)}`);
   }
 }

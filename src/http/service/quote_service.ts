@@ -18,7 +18,7 @@ export class QuoteService {
   }
 
   /** The only path that begins with "/": the URL keeps the double slash after the base address. */
-  static getMarketHeatmap(index: string, period: string): Promise<ResponseBody> {
+  static async getMarketHeatmap(index: string, period: string): Promise<ResponseBody> {
     return service.fetch('GET', QuoteService.baseUrl(), `/market/heatmap/${pathSegment(index)}/${pathSegment(period)}`);
   }
 
