@@ -6,6 +6,7 @@ import { PageWidget } from './platform/page/page_widget';
 import { CommonModel } from './common/model/common_model';
 import { EmptyPage } from './common/route/empty_page';
 import { FadeRoute } from './common/route/fade_route';
+import { closeModule } from './common/route/pop_or_close';
 import { appRoutes } from './common/route/page_routes';
 import { PageRouter } from './common/route/page_router';
 import { RouteSet, routeStateName } from './common/route/route_set';
@@ -159,6 +160,7 @@ function KestovaApp({ onGenerateRoute, observers, initialRoute }: AppProps): Rea
         observers={observers}
         initialRoute={initialRoute}
         errorFallback={<EmptyPage />}
+        onRootBack={closeModule}
       />
     </div>
   );
