@@ -31,7 +31,7 @@ export interface KestovaSettings {
   allowedHostOrigins?: string[];
   /**
    * Hosts whose web pages the host app may be asked to open; null or absent means the hosts of the base
-   * addresses above (relative ones are on the module's own host).
+   * addresses above (relative ones are on the module's own host) and of the website.
    */
   trustedWebHosts?: string[] | null;
 }

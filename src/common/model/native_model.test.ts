@@ -17,6 +17,7 @@ vi.mock('../../settings', () => ({
     activityLinkBaseUrl: 'https://act.example',
     activityLinkTestBaseUrl: 'https://act-test.example',
     quoteBaseUrl: '/backends/quote/',
+    website: 'www.site.example',
     get trustedWebHosts() {
       return holder.trustedWebHosts;
     },
@@ -131,6 +132,7 @@ describe('NativeModel web address check', () => {
       'http://127.0.0.1:8080/backends/activity-site/p',
     ],
     ['a page relative to the module page', 'rules.html', 'http://127.0.0.1:8080/module/rules.html'],
+    ['a page of the website', 'https://www.site.example/statement', 'https://www.site.example/statement'],
   ])('opens %s at its absolute address', async (_, url, sent) => {
     NativeModel.openWebViewPage(url);
     expect(routeOf((await hostReceived())[0])).toMatchObject({ params: { url: sent } });

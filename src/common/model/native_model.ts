@@ -14,15 +14,23 @@ function moduleAddress(): URL {
   return new URL(globalThis.location.href);
 }
 
-/** The hosts web pages may be on: the setting, else the hosts of every configured base address. */
+/**
+ * The hosts web pages may be on: the setting, else the hosts of every configured base address and of the
+ * website (its pages, such as the TotalView terms, are the module's own).
+ */
 function trustedHosts(own: URL): Set<string> {
   const listed = Settings.trustedWebHosts;
   if (Array.isArray(listed)) return new Set(listed.map((h) => h.toLowerCase()));
+  const addresses = Object.entries(Settings)
+    .filter(([key, value]) => key.endsWith('BaseUrl') && typeof value === 'string' && value !== '')
+    .map(([, value]) => value as string);
+  const site = Settings.website;
+  if (typeof site === 'string' && site !== '')
+    addresses.push(/^[a-z][a-z0-9+.-]*:\/\//i.test(site) ? site : `https://${site}`);
   const hosts = new Set<string>();
-  for (const [key, value] of Object.entries(Settings)) {
-    if (!key.endsWith('BaseUrl') || typeof value !== 'string' || value === '') continue;
+  for (const address of addresses) {
     try {
-      hosts.add(new URL(value, own).host.toLowerCase());
+      hosts.add(new URL(address, own).host.toLowerCase());
     } catch {
       // An address that does not parse names no host.
     }
