@@ -187,6 +187,29 @@ test.describe('path values', () => {
   });
 });
 
+test.describe('the configuration before any request', () => {
+  test('a configuration answered 4 s late: the first requests wait for it and carry its token and fields', async ({
+    page,
+  }) => {
+    const deviceId = deviceIdOf('late');
+    const host = await openHost(page, {
+      route: { name: 'V2RewardsCenterPage', isNightMode: false, params: {} },
+      config: { deviceId },
+      scripts: [['kestova_plugin', 'getCommonConfiguration', { delayMs: 4000, once: true }]],
+    });
+    await expect(host.module.getByTestId('rewards-total')).toHaveText('$55.50', { timeout: 15000 });
+    const sent = await requests(page, deviceId, '/backends/activity/*');
+    expect(sent.map((r) => r.path)).toEqual(
+      expect.arrayContaining([
+        '/backends/activity/driver/award/cash/total',
+        '/backends/activity/driver/award/pending-types',
+      ]),
+    );
+    // The device id exists only in the configuration: each first request carried it, and went out once.
+    expect(sent.filter((r) => r.path === '/backends/activity/driver/award/cash/total')).toHaveLength(1);
+  });
+});
+
 test.describe('crash reports', () => {
   test("a failed IPO load's crash report holds the server's msg and no other field of the body", async ({ page }) => {
     await page.route(
