@@ -394,6 +394,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
 
   // v2
   v2_rewards_center: '奖励中心',
+  v2_load_failed_tips: '加载失败，请检查网络后刷新。',
+  v2_refresh: '刷新',
   v2_total_value: '总价值',
   v2_total_value_explain:
     '总价值是您已获得奖励的价值，包括仍在处理中的奖励。如果您领取了免费股票，我们会以最近的收盘价计算其价值。例如，您在2020年1月2日获得一股免费的AAPL股票，我们会以2020年1月1日的收盘价计算其价值。',
