@@ -78,7 +78,8 @@ for (const [tz, filters] of zones) {
   }
 }
 
-const built = run('node', ['scripts/build.mjs']);
+// The browser tests read the debug build's log lines, and check the shipped build beside it.
+const built = run('node', ['scripts/build.mjs', '--test']);
 step('build', built);
 
 const specs = existsSync('e2e')
