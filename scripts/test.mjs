@@ -33,7 +33,7 @@ function readJson(file) {
 }
 
 if (!existsSync('node_modules/.bin/vite')) {
-  if (!run('npm', ['ci'])) process.exit(1);
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
 }
 if (!findChromium() && process.getuid?.() === 0) {
   run('apt-get', ['update']);
