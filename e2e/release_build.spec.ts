@@ -15,6 +15,8 @@ for (const [build, modulePath, loggerLines] of [
   test(`the ${build} build ${loggerLines ? 'writes' : 'writes no'} logger lines, and the request log either way`, async ({
     page,
   }) => {
+    const built = await page.request.get(modulePath);
+    expect(built.ok(), `${modulePath} is missing: build with node scripts/build.mjs --test`).toBe(true);
     const lines: { type: string; text: string }[] = [];
     page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
     const host = await openHost(page, { route: heatMap, login: 'in', isDebug: true, modulePath });
