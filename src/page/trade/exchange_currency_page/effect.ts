@@ -4,7 +4,7 @@ import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
 import { failureText, isTimeoutFailure } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { BaseErrorResponse, isBaseErrorResponse } from '../../../http/model/base/base';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -144,7 +144,12 @@ function explain(text: string): void {
  */
 function reportOrderFailure(e: unknown): void {
   LogUtil.loggerLevelE(`getExchangeCash ${logText(e)}`);
-  explain((isTimeoutFailure(e) ? TextResource.textOf('trade_exchange_order_unknown') : null) ?? failureText(e));
+  if (isTimeoutFailure(e)) {
+    explain(TextResource.textOf('trade_exchange_order_unknown') ?? failureText(e));
+    return;
+  }
+  // The client's "unknown" record is a body that did not read: no message of the server's to show.
+  explain(e instanceof BaseErrorResponse && e.kind === 'unknown' ? failureText(null) : failureText(e));
 }
 
 /** The order's answer: ret 0 is placed; any other ret, or a body that does not read, is a refusal. */

@@ -167,6 +167,12 @@ describe('a failed order is always reported', () => {
     expect(h.explain.mock.calls[0][1]).toMatch(/may have been placed.*Exchange History/);
   });
 
+  it('a body that the client could not read shows the generic text', async () => {
+    h.exchangeCash.mockRejectedValueOnce(new BaseErrorResponse(1000, 'Unknown Error', 'Unexpected token', 'unknown'));
+    await tap(page());
+    expect(h.explain).toHaveBeenCalledWith(null, 'Request failed');
+  });
+
   it('a network failure shows the client record message', async () => {
     h.exchangeCash.mockRejectedValueOnce(new BaseErrorResponse(1001, 'Network error', 'offline', 'network'));
     await tap(page());
