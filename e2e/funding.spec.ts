@@ -18,9 +18,15 @@ interface Recorded {
   body: string | null;
 }
 
+// Every module page of this file carries this device id, so that requests of other files' pages, which
+// share the back-ends, are not counted here.
+const DEVICE_ID = `e2e-funding-${process.pid}`;
+
 async function requests(page: Page, path: string, since = 0): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}&since=${since}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests;
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${DEVICE_ID}&`),
+  );
 }
 
 async function lastSeq(page: Page): Promise<number> {
@@ -34,7 +40,11 @@ async function script(page: Page, s: Record<string, unknown>): Promise<void> {
 }
 
 function open(page: Page, name: string, o: HostOptions & { params?: Record<string, unknown> } = {}): Promise<Host> {
-  return openHost(page, { ...o, route: { name, isNightMode: o.night ?? false, params: o.params ?? {} } });
+  return openHost(page, {
+    ...o,
+    config: { deviceId: DEVICE_ID, ...o.config },
+    route: { name, isNightMode: o.night ?? false, params: o.params ?? {} },
+  });
 }
 
 /** The native page the module asked the host for last, as its route record. */
