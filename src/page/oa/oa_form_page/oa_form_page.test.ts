@@ -339,6 +339,9 @@ describe('section items', () => {
     [{}, ['Stock', 'ETF', 'Option'], [0, 1], false, true],
     [{ at_trade_type: [0, 1, 2] }, ['Stock', 'ETF', 'Option'], [0, 1, 2], true, true],
     [{ at_acc_type: [1], at_trade_type: [0, 1, 2] }, ['Stock', 'ETF'], [0, 1], false, false],
+    // Options picked first: the value 2 goes, not the last entry.
+    [{ at_acc_type: [1], at_trade_type: [2, 0, 1] }, ['Stock', 'ETF'], [0, 1], false, false],
+    [{ at_acc_type: [1], at_trade_type: [0, 2] }, ['Stock', 'ETF'], [0], false, false],
   ])('account type %j', (values, products, selected, optionRows, marginHint) => {
     store(values);
     const items = stateOn('account_type').buildFormList();
