@@ -12,6 +12,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { TextResource } from '../../../common/resource/text_resource';
 import { oaFailureText } from '../oa_failure';
 import { StepGate, type StepOutcome } from '../step_gate';
+import { AddressTypeAhead } from '../oa_address_prediction_page/type_ahead';
 import { Toast } from '../../../utils/toast_util';
 import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
@@ -193,13 +194,19 @@ function _onTriggerItemChange(action: Action<string>, ctx: Ctx): void {
 async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx): Promise<void> {
   const { itemKey, value } = action.payload!;
   const controller = ctx.state.controller;
-  if (predicting.has(controller)) return;
+  if (predicting.has(controller)) {
+    // Typed while the search opens: the search field takes it once it is on screen.
+    AddressTypeAhead.update(value);
+    return;
+  }
   predicting.add(controller);
+  AddressTypeAhead.begin(value);
   let result: unknown;
   try {
     result = await PageRouter.openOaAddressPredictionPage(ctx, value);
   } finally {
     predicting.delete(controller);
+    AddressTypeAhead.end();
   }
   unfocus();
   if (!(result instanceof AddressPredictionResult) || ctx.isDisposed) return;

@@ -79,6 +79,7 @@ const { oaFormReducer } = await import('./reducer');
 const { oaFormEffect, onBack } = await import('./effect');
 const { OaPatterns, getInitValue } = await import('./form_sections');
 const { StepGate } = await import('../step_gate');
+const { AddressTypeAhead } = await import('../oa_address_prediction_page/type_ahead');
 const { BaseErrorResponse } = await import('../../../http/model/base/base');
 
 const NEW_DRAFT: Record<string, unknown> = {
@@ -639,7 +640,11 @@ describe('effects', () => {
     const p = page('residential_address');
     const first = p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '1')) as Promise<void>;
     await p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '12'));
+    await p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '123'));
     expect(PageRouter.openOaAddressPredictionPage).toHaveBeenCalledTimes(1);
+    // They are handed to the search field once it is on screen, once.
+    expect(AddressTypeAhead.take()).toBe('123');
+    expect(AddressTypeAhead.take()).toBeNull();
     answer(undefined);
     await first;
   });
