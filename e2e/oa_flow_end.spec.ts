@@ -1,7 +1,7 @@
 // The end of the account-opening flow under the simulated host and back-ends: e-mail and phone
 // verification with the host's captcha and dialling-code picker, the certification, the agreements with
 // their documents, the submission (refused, then accepted) and the completion page; the address search.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHost, type Host } from './host';
 
 test.use({ hasTouch: true });
@@ -85,6 +85,21 @@ async function open(
   return host;
 }
 
+/** Waits until forward taps are taken again (a new page takes none while it settles), then taps. */
+async function forward(host: Host, button: Locator): Promise<void> {
+  await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  await button.click();
+}
+
+/** Two taps 50 ms apart, as a quick double tap lands. */
+async function doubleTap(host: Host, button: Locator): Promise<void> {
+  await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    setTimeout(() => el.click(), 50);
+  });
+}
+
 /** Get the Code, then the host's captcha answered with Verify. */
 async function getCode(host: Host): Promise<void> {
   await host.module.getByTestId('count-button').click();
@@ -116,21 +131,25 @@ test('e-mail verification, certification, agreements, submission and completion'
   });
 
   await m.getByTestId('input-code').fill('12345');
-  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
   await expect(m.locator('[data-toast]')).toHaveText('The format you entered is incorrect');
   await m.getByTestId('input-code').fill('123456');
-  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
 
-  // The certification shows the stored name and SSN exactly as stored.
+  // The certification shows the stored name, and the SSN masked until its eye is tapped.
   await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
   await expect(m.getByTestId('certification-name')).toHaveText('Ada Lee');
+  await expect(m.getByTestId('certification-ssn')).toHaveText('XXX-XX-6789');
+  await m.getByTestId('certification-ssn-eye').click();
   await expect(m.getByTestId('certification-ssn')).toHaveText('123456789');
+  await m.getByTestId('certification-ssn-eye').click();
+  await expect(m.getByTestId('certification-ssn')).toHaveText('XXX-XX-6789');
   await host.waitForCall({
     channel: 'kestova_plugin',
     method: 'logEvent',
     where: (e) => JSON.stringify(e.args).includes('openacc_security'),
   });
-  await m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }));
 
   // Agreements of a margin account without options.
   await expect(m.getByTestId('agreement-list')).toBeVisible();
@@ -152,7 +171,7 @@ test('e-mail verification, certification, agreements, submission and completion'
   await page.getByTestId('native-page-close').click();
 
   // Opened straight at the e-mail page, the country lists were never loaded: the server refuses.
-  await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
+  await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
   await expect(m.locator('[data-toast]')).toContainText('Please complete');
   await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
 
@@ -164,7 +183,7 @@ test('e-mail verification, certification, agreements, submission and completion'
       times: 1,
     },
   });
-  await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
+  await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
   await expect(m.getByTestId('page-OaCompletionPage')).toBeVisible();
   const opens = await requests(page, '/backends/customer/api/v1/individual/account/open', deviceId);
   expect(opens).toHaveLength(2);
@@ -216,7 +235,7 @@ test('phone verification: dialling code from the picker, code request and confir
   expect(JSON.parse(send.body!)).toMatchObject({ process: 'bind_phone', phone: '7700900123', tel_code: 44, voice: 0 });
 
   await m.getByTestId('input-code').fill('123456');
-  await m.getByTestId('page-OaPhonePage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaPhonePage').getByRole('button', { name: 'Continue' }));
   await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
   const [set] = await requests(page, '/backends/oauth/api/v1/security/set/phone', deviceId);
   expect(JSON.parse(set.body!)).toEqual({ phone: '7700900123', tel_code: '44', verify_code: '123456' });
@@ -229,7 +248,7 @@ test('a wrong code is refused with the server text and the page stays', async ({
   await m.getByTestId('input-vp_email').fill('ada@example.com');
   await getCode(host);
   await m.getByTestId('input-code').fill('000000');
-  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
   await expect(m.locator('[data-toast]')).toHaveText('The verification code is incorrect or has expired.');
   await expect(m.getByTestId('page-OaEmailPage')).toBeVisible();
   // Counting: a tap on the button starts no second captcha.

@@ -111,7 +111,13 @@ async function expectSection(host: Host, section: string): Promise<void> {
   await expect(form(host)).toHaveAttribute('data-section', section, { timeout: 15000 });
 }
 
+/** Waits until forward taps are taken again (a new section takes none while it settles). */
+async function gateOpen(host: Host): Promise<void> {
+  await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+}
+
 async function submit(host: Host): Promise<void> {
+  await gateOpen(host);
   await host.module.getByTestId('oa-form-submit').locator('button').tap();
 }
 

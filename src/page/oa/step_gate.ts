@@ -13,6 +13,16 @@ export type StepOutcome = 'opened' | 'stayed';
 
 let busy = false;
 let settledAt = 0;
+let settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+// The page's root element says when forward taps are ignored ("busy", "settling"), so that an outside
+// driver (a browser test) can wait for the gate instead of guessing a delay.
+function mark(value: 'busy' | 'settling' | null): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  if (value === null) delete root.dataset.stepGate;
+  else root.dataset.stepGate = value;
+}
 
 export const StepGate = {
   /**
@@ -22,11 +32,23 @@ export const StepGate = {
   async forward(work: () => Promise<StepOutcome> | StepOutcome, settleMs = STEP_SETTLE_MS): Promise<boolean> {
     if (busy || Date.now() < settledAt) return false;
     busy = true;
+    mark('busy');
+    let settle = 0;
     try {
       const outcome = await work();
-      if (outcome === 'opened') settledAt = Date.now() + Math.max(settleMs, STEP_SETTLE_MS);
+      if (outcome === 'opened') settle = Math.max(settleMs, STEP_SETTLE_MS);
     } finally {
       busy = false;
+      settledAt = Date.now() + settle;
+      if (settleTimer !== null) clearTimeout(settleTimer);
+      settleTimer = null;
+      if (settle > 0) {
+        mark('settling');
+        settleTimer = setTimeout(() => {
+          settleTimer = null;
+          mark(null);
+        }, settle);
+      } else mark(null);
     }
     return true;
   },
@@ -35,5 +57,8 @@ export const StepGate = {
   _resetForTest(): void {
     busy = false;
     settledAt = 0;
+    if (settleTimer !== null) clearTimeout(settleTimer);
+    settleTimer = null;
+    mark(null);
   },
 };
