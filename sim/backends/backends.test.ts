@@ -271,6 +271,19 @@ describe('control API', () => {
     expect((await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).json?.ret).toBe(0);
   });
 
+  it('a script with a query answers only the requests whose query holds it', async () => {
+    await call('POST', '/backends/__control/script', null, {
+      path: '/backends/quote/watchlist/group/symbols',
+      status: 503,
+      times: 1,
+      query: 'deviceId=mine&',
+    });
+    const path = '/backends/quote/watchlist/group/symbols';
+    expect((await call('GET', `${path}?deviceId=other&x=1`, bearer)).status).toBe(200);
+    expect((await call('GET', `${path}?deviceId=mine&x=1`, bearer)).status).toBe(503);
+    expect((await call('GET', `${path}?deviceId=mine&x=1`, bearer)).status).toBe(200);
+  });
+
   it('a held request is released by a reset', async () => {
     await call('POST', '/backends/__control/script', null, { path: '/backends/oauth/api/v1/otp/status', hang: true });
     const pending = call('GET', '/backends/oauth/api/v1/otp/status', bearer);

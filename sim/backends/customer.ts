@@ -82,13 +82,6 @@ export function registerCustomer(api: Backend): void {
       const body = bodyObject(req);
       if (body === null)
         return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'The application could not be read.');
-      const missing = APPLICATION_REQUIRED.filter((k) => typeof body[k] !== 'string' || body[k] === '');
-      if (missing.length > 0) {
-        return api.fail(reply, 200, 422, 'missing_fields', '资料不完整', `Please complete: ${missing.join(', ')}.`);
-      }
-      if (!SSN.test(body.id_no as string) || body.tax_identification_number !== body.id_no) {
-        return api.fail(reply, 200, 422, 'invalid_id', '证件号码错误', 'Please enter a valid Social Security Number.');
-      }
       // Like the real back-end: one application per customer.
       if (state!.applications.length > 0) {
         return api.fail(
@@ -99,6 +92,13 @@ export function registerCustomer(api: Backend): void {
           '申请已提交',
           'We have already received an application for this customer.',
         );
+      }
+      const missing = APPLICATION_REQUIRED.filter((k) => typeof body[k] !== 'string' || body[k] === '');
+      if (missing.length > 0) {
+        return api.fail(reply, 200, 422, 'missing_fields', '资料不完整', `Please complete: ${missing.join(', ')}.`);
+      }
+      if (!SSN.test(body.id_no as string) || body.tax_identification_number !== body.id_no) {
+        return api.fail(reply, 200, 422, 'invalid_id', '证件号码错误', 'Please enter a valid Social Security Number.');
       }
       let customerId: string;
       if (activate) {
