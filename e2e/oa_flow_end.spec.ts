@@ -59,7 +59,7 @@ async function requests(page: Page, path: string, deviceId: string): Promise<Rec
 async function open(
   page: Page,
   name: string,
-  o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown> },
+  o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown>; accessToken?: string },
 ): Promise<Host> {
   const uuid = `u-${o.deviceId}`;
   const host = await openHost(page, {
@@ -69,7 +69,7 @@ async function open(
     // The flow's pages read the form store that earlier pages loaded: the e-mail page starts the load
     // of the draft, and the page under test comes once it is in memory.
     route: { name: 'OaEmailPage', isNightMode: o.night ?? false, params: {} },
-    config: { deviceId: o.deviceId },
+    config: o.accessToken ? { deviceId: o.deviceId, accessToken: o.accessToken } : { deviceId: o.deviceId },
     db: { [`db.wexel.KEY_OA_FORM_MAP_${uuid}`]: JSON.stringify({ ...DRAFT, is_cn: o.lang === 'zh_CN' }) },
   });
   await expect(host.module.getByTestId('page-OaEmailPage')).toBeVisible({ timeout: 15000 });
@@ -326,4 +326,108 @@ test.describe('screenshots', () => {
       }
     });
   }
+});
+
+test.describe('failures reach the user', () => {
+  const script = (page: Page, data: Record<string, unknown>) =>
+    page.request.post('/backends/__control/script', { data });
+  const toast = (host: Host) => host.module.locator('[data-toast]');
+  const submitButton = (host: Host) =>
+    host.module.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' });
+
+  test('agreements that fail to load show the failure view; Refresh loads them', async ({ page }) => {
+    const deviceId = idOf('agreements-fail');
+    const path = '/backends/customer/support/api/v1/individual/agreements/open_account';
+    await script(page, { path, status: 500, times: 1, query: `deviceId=${deviceId}&` });
+    const host = await open(page, 'OaAgreementPage', { deviceId });
+    const m = host.module;
+    await expect(m.getByTestId('agreement-error')).toHaveText('Network error. Please refresh the page.');
+    await expect(m.getByTestId('agreement-loading')).toHaveCount(0);
+    await expect(submitButton(host)).toHaveCount(0);
+    await host.page
+      .locator('#module-frame')
+      .screenshot({ path: '.build/screenshots/oa_flow_end-agreements-failed-en-day.png' });
+    await m.getByTestId('agreement-refresh').locator('button').click();
+    await expect(m.getByTestId('agreement-list')).toBeVisible();
+    await expect(submitButton(host)).toBeVisible();
+    expect(await requests(page, path, deviceId)).toHaveLength(2);
+  });
+
+  test('a refused submission, a second application and a time-out are told; nothing is retried', async ({ page }) => {
+    test.setTimeout(60000);
+    const deviceId = idOf('submit-fail');
+    const path = '/backends/customer/api/v1/individual/account/open';
+    // A user of its own: the demo user's applications are other tests' business.
+    const token = `sim-access-submit${process.pid}x${seq++}`;
+    const host = await open(page, 'OaAgreementPage', { deviceId, accessToken: token });
+    const m = host.module;
+    await expect(m.getByTestId('agreement-list')).toBeVisible();
+
+    await script(page, {
+      path,
+      body: { is_succ: false, data: { error_description: null } },
+      times: 1,
+      query: `deviceId=${deviceId}&`,
+    });
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText('Request failed');
+
+    // The customer's application already arrived (another device): the back-end's own text.
+    const earlier = await page.request.post(
+      `/backends/customer/api/v1/individual/account/open?deviceId=other-${deviceId}&`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+        data: {
+          first_name: 'Ada',
+          last_name: 'Lee',
+          birthday: '1990-03-05',
+          country: 'USA',
+          id_no: '123456789',
+          tax_identification_number: '123456789',
+          home_address: '350 Fifth Avenue',
+          home_city: 'New York',
+          home_state_code: 'NY',
+          home_postal: '10118',
+        },
+      },
+    );
+    expect(((await earlier.json()) as { is_succ: boolean }).is_succ).toBe(true);
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText('We have already received an application for this customer.');
+
+    // No answer in time: the outcome is unknown, said so, and the request is not sent again.
+    await script(page, { path, hang: true, times: 1, query: `deviceId=${deviceId}&` });
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText(
+      'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+      { timeout: 20000 },
+    );
+    await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
+    expect(await requests(page, path, deviceId)).toHaveLength(3);
+    expect(await host.crashReports()).toHaveLength(0);
+  });
+
+  test('a code request that fails after the captcha is told', async ({ page }) => {
+    const deviceId = idOf('code-fail');
+    await script(page, {
+      path: '/backends/oauth/api/v1/verification/send/email',
+      status: 500,
+      body: { is_succ: false },
+      times: 1,
+      query: `deviceId=${deviceId}&`,
+    });
+    const host = await open(page, 'OaEmailPage', { deviceId });
+    const m = host.module;
+    await m.getByTestId('input-vp_email').fill('ada@example.com');
+    // Two quick taps start one captcha.
+    await m.getByTestId('count-button').evaluate((el: HTMLElement) => {
+      el.click();
+      setTimeout(() => el.click(), 50);
+    });
+    await expect(host.page.getByTestId('captcha-verify')).toBeVisible();
+    await host.page.getByTestId('captcha-verify').click();
+    await expect(toast(host)).toHaveText('Request failed');
+    expect(await host.calls({ channel: 'dynamic_form_plugin', method: 'jiYanDialog' })).toHaveLength(1);
+    await expect(m.getByTestId('count-button')).not.toHaveText(/^\d+s$/);
+  });
 });
