@@ -402,6 +402,9 @@ test.describe('failures reach the user', () => {
       'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
       { timeout: 20000 },
     );
+    await host.page
+      .locator('#module-frame')
+      .screenshot({ path: '.build/screenshots/oa_flow_end-submit-timeout-en-day.png' });
     await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
     expect(await requests(page, path, deviceId)).toHaveLength(3);
     expect(await host.crashReports()).toHaveLength(0);

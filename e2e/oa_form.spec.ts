@@ -450,6 +450,17 @@ async function pick(host: Host, key: string, option: number): Promise<void> {
   await expect(host.module.getByTestId('dropdown-menu')).toHaveCount(0);
 }
 
+test('opened directly by the host, the form shows the citizenship label', async ({ page }) => {
+  const { uuid, deviceId } = ids('direct');
+  const host = await openHost(page, {
+    uuid,
+    config: { deviceId },
+    route: { name: 'OaFormPage', isNightMode: false, params: {} },
+  });
+  await expectSection(host, 'personal_information');
+  await expect(field(host, 'pi_citizenship')).toContainText('Citizenship');
+});
+
 test.describe('one tap, one step', () => {
   test('two quick taps advance one section or page; switched-off answers are not declared', async ({ page }) => {
     const { host, deviceId } = await openPrepare(page, {
