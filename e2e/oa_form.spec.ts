@@ -461,6 +461,25 @@ test('opened directly by the host, the form shows the citizenship label', async 
   await expect(field(host, 'pi_citizenship')).toContainText('Citizenship');
 });
 
+test('typing fast into the address guide loses no character', async ({ page }) => {
+  const { host } = await openPrepare(page, {
+    name: 'guide-fast',
+    draft: fullDraft({ ra_street_address: null, ra_city: null, ra_state: null, ra_zip_code: null }),
+  });
+  await expectSection(host, 'personal_information');
+  await submit(host);
+  await expect(host.module.getByTestId('oa-address-guide')).toBeVisible({ timeout: 10000 });
+  await host.module.getByTestId('oa-address-guide-input').tap();
+  // A key every 40 ms: the first opens the search, the rest arrive while it opens and after.
+  await page.keyboard.type('350 Fifth Avenue', { delay: 40 });
+  await expect(host.module.getByTestId('input-address')).toHaveValue('350 Fifth Avenue');
+  const queries = await host.calls({ channel: 'dynamic_form_plugin', method: 'findAutocompletePredictions' });
+  expect((queries.at(-1)!.args as { query: string }).query).toBe('350 Fifth Avenue');
+  // Back from the search: the guide starts empty again.
+  await host.sendBack();
+  await expect(host.module.getByTestId('oa-address-guide-input')).toHaveValue('');
+});
+
 test.describe('one tap, one step', () => {
   test('two quick taps advance one section or page; switched-off answers are not declared', async ({ page }) => {
     const { host, deviceId } = await openPrepare(page, {
