@@ -134,7 +134,13 @@ test('e-mail verification, certification, agreements, submission and completion'
   await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
   await expect(m.locator('[data-toast]')).toHaveText('The format you entered is incorrect');
   await m.getByTestId('input-code').fill('123456');
-  await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
+  // A quick double tap confirms the code once and opens one certification page.
+  await doubleTap(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
+  await expect(m.locator('[data-route="OaCertificationPage"]')).toHaveCount(1);
+  await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
+  await expect(m.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  await expect(m.locator('[data-route="OaCertificationPage"]')).toHaveCount(1);
+  expect(await requests(page, '/backends/oauth/api/v1/security/set/email', deviceId)).toHaveLength(1);
 
   // The certification shows the stored name, and the SSN masked until its eye is tapped.
   await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
