@@ -110,7 +110,8 @@ async function getCode(host: Host): Promise<void> {
 
 test('e-mail verification, certification, agreements, submission and completion', async ({ page }) => {
   const deviceId = idOf('email');
-  const host = await open(page, 'OaEmailPage', { deviceId });
+  // A user of its own: the back-end takes one application per customer, and other tests use the demo user.
+  const host = await open(page, 'OaEmailPage', { deviceId, accessToken: `sim-access-flow${process.pid}x${seq++}` });
   const m = host.module;
 
   // Checks before the captcha.
@@ -187,6 +188,7 @@ test('e-mail verification, certification, agreements, submission and completion'
       method: 'POST',
       body: { is_succ: true, data: { customer_id: 20001234 } },
       times: 1,
+      query: `deviceId=${deviceId}&`,
     },
   });
   await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
