@@ -15,7 +15,7 @@ vi.mock('./common_model', () => ({
 }));
 
 const { DBPlugin } = await import('../../plugin/db_plugin');
-const { OaModel } = await import('./oa_model');
+const { OaModel, DRAFT_SAVE_TIMEOUT_MS } = await import('./oa_model');
 const { CustomerInfo } = await import('../../http/model/oa/oa');
 const { LogUtil } = await import('../../utils/log_util');
 const { DisplayMode } = await import('../../utils/display_mode');
@@ -227,6 +227,20 @@ describe('the answer of a save', () => {
     expect(await OaModel.saveFormMapToFile()).toBe(saved);
     expect(logged.join('\n')).not.toContain('123456789');
     expect(logged).toHaveLength(saved ? 0 : 1);
+  });
+
+  it('a host that never answers counts as a failed save once the time is up', async () => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    await loaded();
+    env.saveAnswer = new Promise(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const saved = OaModel.saveFormMapToFile();
+      await vi.advanceTimersByTimeAsync(DRAFT_SAVE_TIMEOUT_MS);
+      expect(await saved).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with no draft in memory nothing is stored', async () => {

@@ -32,6 +32,9 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** How long a draft save waits for the host's answer before it counts as failed. */
+export const DRAFT_SAVE_TIMEOUT_MS = 10000;
+
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
@@ -123,12 +126,19 @@ export class OaModel {
       return false;
     }
     map.set('is_cn', CommonModel.isCN());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A step waits for this answer: a host that never gives one must not hold the flow for ever.
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer in time')), DRAFT_SAVE_TIMEOUT_MS);
+    });
     try {
-      if (await DBModel.setOaFormMap(encodeMap(map))) return true;
+      if (await Promise.race([DBModel.setOaFormMap(encodeMap(map)), late])) return true;
       LogUtil.loggerLevelE('saveFormMapToFile the host did not store the draft');
     } catch (e) {
       // Only the kind of failure: the host's error may quote what it was given.
       LogUtil.loggerLevelE(`saveFormMapToFile the draft save failed: ${errorName(e)}`);
+    } finally {
+      clearTimeout(timer);
     }
     return false;
   }
