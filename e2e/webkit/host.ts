@@ -1,0 +1,220 @@
+// The simulated host driven through WebDriver, for the WebKit tests: opens it, reads and scripts
+// window.kestovaHost in the top page, and reaches the module's frame for its DOM, taps and typing.
+import type { LogEntry, LoggedAnswer, ScriptSpec } from '../../sim/host/host_core';
+import { Session, waitFor, type ElementRef, type WaitOptions } from './webdriver';
+
+export type { LogEntry };
+
+/** Where the runner (scripts/webkit.mjs) started the driver, the browser and the simulators. */
+export function webkitEnv(): { driver: string; base: string; browser: string } {
+  const driver = process.env.WEBKIT_DRIVER_URL;
+  const base = process.env.WEBKIT_BASE_URL;
+  const browser = process.env.WEBKIT_BROWSER;
+  if (!driver || !base || !browser) throw new Error('run the WebKit tests through scripts/webkit.mjs');
+  return { driver, base, browser };
+}
+
+/** A browser session sized so the host's phone frame fits without scrolling. */
+export async function startSession(): Promise<Session> {
+  const { driver, browser } = webkitEnv();
+  const s = await Session.create(driver, { binary: browser });
+  await s.setWindowRect({ width: 1200, height: 1000 });
+  return s;
+}
+
+export interface OpenOptions {
+  route?: Record<string, unknown> | string | null;
+  login?: 'in' | 'noTrade' | 'out';
+  platform?: 'ios' | 'android';
+  lang?: string;
+  modulePath?: string;
+  uuid?: string;
+  scripts?: [channel: string, method: string, spec: ScriptSpec][];
+  config?: Record<string, unknown>;
+}
+
+export interface CallFilter {
+  channel?: string;
+  method?: string;
+  after?: number;
+  answered?: boolean;
+  timeout?: number;
+}
+
+export class WkHost {
+  private inFrame = false;
+
+  private constructor(readonly s: Session) {}
+
+  /**
+   * Opens the host page held, puts the scripts and configuration in place, then starts the module, so
+   * that even its first calls get the scripted answers.
+   */
+  static async open(s: Session, o: OpenOptions = {}): Promise<WkHost> {
+    const q = new URLSearchParams({ open: '0' });
+    if (o.login) q.set('login', o.login);
+    if (o.platform) q.set('platform', o.platform);
+    if (o.lang) q.set('lang', o.lang);
+    if (o.uuid) q.set('uuid', o.uuid);
+    if (o.modulePath) q.set('module', o.modulePath);
+    await s.switchToFrame(null);
+    await s.navigate(`${webkitEnv().base}/?${q}`);
+    const host = new WkHost(s);
+    await host.waitTop('return window.kestovaHost !== undefined', [], { message: 'the host page' });
+    const route = o.route === undefined || o.route === null || typeof o.route === 'string' ? o.route : JSON.stringify(o.route);
+    await s.execute(
+      `const [scripts, config, route, modulePath] = arguments;
+       const h = window.kestovaHost;
+       for (const [c, m, spec] of scripts) h.script(c, m, spec);
+       if (config) h.config(config);
+       h.open(route === '__none__' ? undefined : route, modulePath ? { modulePath } : undefined);`,
+      o.scripts ?? [],
+      o.config ?? null,
+      route === undefined ? '__none__' : route,
+      o.modulePath ?? null,
+    );
+    await host.waitTop(`return document.getElementById('module-frame') !== null`, [], { message: 'the module frame' });
+    return host;
+  }
+
+  private async top(): Promise<void> {
+    if (this.inFrame) await this.s.switchToFrame(null);
+    this.inFrame = false;
+  }
+
+  /** Enters the module's frame, found afresh: a restart of the module replaces the frame. */
+  private async frame(): Promise<void> {
+    await this.top();
+    await this.s.switchToFrame(await this.s.find('#module-frame'));
+    this.inFrame = true;
+  }
+
+  /** Runs a function body in the host page. */
+  async execTop<T>(body: string, ...args: unknown[]): Promise<T> {
+    await this.top();
+    return this.s.execute<T>(body, ...args);
+  }
+
+  /** Runs a function body in the module's frame. */
+  async exec<T>(body: string, ...args: unknown[]): Promise<T> {
+    await this.frame();
+    return this.s.execute<T>(body, ...args);
+  }
+
+  async execAsync<T>(body: string, ...args: unknown[]): Promise<T> {
+    await this.frame();
+    return this.s.executeAsync<T>(body, ...args);
+  }
+
+  waitTop<T>(body: string, args: unknown[] = [], o: WaitOptions = {}): Promise<T> {
+    return waitFor(() => this.execTop<T>(body, ...args), o);
+  }
+
+  /** Polls a function body in the module's frame until it returns something other than false or null. */
+  waitModule<T>(body: string, args: unknown[] = [], o: WaitOptions = {}): Promise<T> {
+    return waitFor(() => this.exec<T>(body, ...args), { message: body, ...o });
+  }
+
+  /** The first element of the module matching css, once there is one. */
+  async element(css: string, timeout = 15000): Promise<ElementRef> {
+    return waitFor(
+      async () => {
+        await this.frame();
+        return (await this.s.findAll(css))[0];
+      },
+      { timeout, message: `an element ${css}` },
+    );
+  }
+
+  /** A click through the engine's own input (WebDriver element click). */
+  async tap(css: string): Promise<void> {
+    const el = await this.element(css);
+    await this.s.click(el);
+  }
+
+  /** Keystrokes through the engine's own input, into the element (which the driver focuses). */
+  async type(css: string, text: string): Promise<void> {
+    const el = await this.element(css);
+    await this.s.sendKeys(el, text);
+  }
+
+  async log(): Promise<LogEntry[]> {
+    return this.execTop<LogEntry[]>('return JSON.parse(JSON.stringify(window.kestovaHost.log))');
+  }
+
+  async mark(): Promise<number> {
+    return this.execTop<number>('const l = window.kestovaHost.log; return l.length ? l[l.length - 1].seq : 0');
+  }
+
+  async calls(f: Omit<CallFilter, 'timeout'> = {}): Promise<LogEntry[]> {
+    return (await this.log()).filter(
+      (e) =>
+        (e.kind === 'call' || e.kind === 'event') &&
+        e.direction === 'module->host' &&
+        (f.channel === undefined || e.channel === f.channel) &&
+        (f.method === undefined || e.method === f.method) &&
+        (f.after === undefined || e.seq > f.after) &&
+        (!f.answered || (e.answer !== undefined && e.answer.kind !== 'pending')),
+    );
+  }
+
+  waitForCall(f: CallFilter): Promise<LogEntry> {
+    return waitFor(async () => (await this.calls(f))[0], {
+      timeout: f.timeout ?? 15000,
+      message: `the module's call ${f.channel ?? '*'}.${f.method ?? '*'}`,
+    });
+  }
+
+  crashReports(): Promise<LogEntry[]> {
+    return this.calls({ channel: 'kestova_plugin', method: 'postException' });
+  }
+
+  async callModule(method: string, args: unknown = null, channel = 'kestova_plugin'): Promise<LoggedAnswer> {
+    await this.top();
+    return this.s.executeAsync<LoggedAnswer>(
+      `const [m, a, c, done] = arguments; window.kestovaHost.callModule(m, a, c).then(done, (e) => done({ kind: 'thrown', message: String(e) }));`,
+      method,
+      args,
+      channel,
+    );
+  }
+
+  async sendBack(): Promise<void> {
+    await this.execTop('window.kestovaHost.sendBack()');
+  }
+
+  /** The route names on the module's stack. */
+  stack(): Promise<string[]> {
+    return this.exec<string[]>(
+      `return [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))`,
+    );
+  }
+
+  /**
+   * A round trip to the module: its answer comes after every message the module posted before it, so the
+   * host's log then holds all the calls the module made so far.
+   */
+  async settle(): Promise<void> {
+    const answer = await this.callModule('closeWexelPage');
+    if (answer.kind !== 'notImplemented') throw new Error(`unexpected answer ${JSON.stringify(answer)}`);
+  }
+}
+
+/** The simulated back-ends' request log since a sequence number. */
+export async function backendRequests(
+  path: string,
+  since = 0,
+): Promise<{ seq: number; method: string; path: string; query: string; body: string | null }[]> {
+  const res = await fetch(
+    `${webkitEnv().base}/backends/__control/requests?path=${encodeURIComponent(path)}&since=${since}`,
+    { signal: AbortSignal.timeout(10000) },
+  );
+  return ((await res.json()) as { requests: never[] }).requests;
+}
+
+export async function backendLastSeq(): Promise<number> {
+  const res = await fetch(`${webkitEnv().base}/backends/__control/requests?path=/none`, {
+    signal: AbortSignal.timeout(10000),
+  });
+  return ((await res.json()) as { lastSeq: number }).lastSeq;
+}
