@@ -22,10 +22,14 @@ function onPath(name) {
 export function findWebKit() {
   const driver = onPath('WebKitWebDriver');
   const xvfb = onPath('xvfb-run');
-  let browser = process.env.WEBKIT_BROWSER && existsSync(process.env.WEBKIT_BROWSER) ? process.env.WEBKIT_BROWSER : null;
+  let browser =
+    process.env.WEBKIT_BROWSER && existsSync(process.env.WEBKIT_BROWSER) ? process.env.WEBKIT_BROWSER : null;
   for (const lib of ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']) {
     if (browser || !existsSync(lib)) continue;
-    for (const d of readdirSync(lib).filter((n) => /^webkit2?gtk-[\d.]+$/.test(n)).sort().reverse()) {
+    for (const d of readdirSync(lib)
+      .filter((n) => /^webkit2?gtk-[\d.]+$/.test(n))
+      .sort()
+      .reverse()) {
       if (existsSync(join(lib, d, 'MiniBrowser'))) {
         browser = join(lib, d, 'MiniBrowser');
         break;
@@ -113,15 +117,21 @@ function finish(result) {
 async function main() {
   const found = findWebKit();
   if (!found) {
-    console.log('webkit: WebKitWebDriver, xvfb-run or the MiniBrowser is missing (apt-get install webkit2gtk-driver xvfb)');
+    console.log(
+      'webkit: WebKitWebDriver, xvfb-run or the MiniBrowser is missing (apt-get install webkit2gtk-driver xvfb)',
+    );
     return 2;
   }
   if (!existsSync('dist/module/index.html') || !existsSync('dist/e2e')) {
     if (spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' }).status !== 0) return 1;
   }
-  const files = readdirSync('e2e/webkit')
-    .filter((f) => f.endsWith('.wk.ts'))
-    .map((f) => join('e2e/webkit', f));
+  // Files named on the command line, else every WebKit test file.
+  const named = process.argv.slice(2);
+  const files = named.length
+    ? named
+    : readdirSync('e2e/webkit')
+        .filter((f) => f.endsWith('.wk.ts'))
+        .map((f) => join('e2e/webkit', f));
   rmSync(RESULT, { force: true });
   rmSync(TAP, { force: true });
   mkdirSync('.build/screenshots', { recursive: true });
@@ -142,7 +152,11 @@ async function main() {
   const ping = (url) => fetch(url, { signal: AbortSignal.timeout(2000) });
   try {
     await waitUntil('the simulated host', async () => (await ping(`${base}/health`)).ok, 60000);
-    await waitUntil('WebKitWebDriver', async () => (await (await ping(`${driverUrl}/status`)).json()).value?.ready, 30000);
+    await waitUntil(
+      'WebKitWebDriver',
+      async () => (await (await ping(`${driverUrl}/status`)).json()).value?.ready,
+      30000,
+    );
   } catch (e) {
     for (const s of [server, driver]) console.log(`--- ${s.name}\n${s.lines.join('')}`);
     throw e;

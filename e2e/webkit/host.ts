@@ -61,7 +61,8 @@ export class WkHost {
     await s.navigate(`${webkitEnv().base}/?${q}`);
     const host = new WkHost(s);
     await host.waitTop('return window.kestovaHost !== undefined', [], { message: 'the host page' });
-    const route = o.route === undefined || o.route === null || typeof o.route === 'string' ? o.route : JSON.stringify(o.route);
+    const route =
+      o.route === undefined || o.route === null || typeof o.route === 'string' ? o.route : JSON.stringify(o.route);
     await s.execute(
       `const [scripts, config, route, modulePath] = arguments;
        const h = window.kestovaHost;

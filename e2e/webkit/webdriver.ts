@@ -3,7 +3,7 @@
 // instead of hanging the run.
 
 /** The key under which the protocol sends an element reference. */
-const ELEMENT_KEY = 'element-6066-11e4-a52e-4a5d-0a08-08aa6c3b';
+const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
 
 export interface ElementRef {
   [ELEMENT_KEY]: string;
@@ -48,7 +48,7 @@ async function call(base: string, method: string, path: string, body?: unknown, 
     signal: AbortSignal.timeout(timeout),
   });
   const text = await res.text();
-  let json: { value?: unknown } = {};
+  let json: { value?: unknown };
   try {
     json = JSON.parse(text) as { value?: unknown };
   } catch {
@@ -166,10 +166,7 @@ export interface WaitOptions {
  * Polls until probe returns something other than undefined, null or false, and returns that. On time-out
  * the error names what was awaited and the last value seen.
  */
-export async function waitFor<T>(
-  probe: () => Promise<T | undefined | null | false>,
-  o: WaitOptions = {},
-): Promise<T> {
+export async function waitFor<T>(probe: () => Promise<T | undefined | null | false>, o: WaitOptions = {}): Promise<T> {
   const deadline = Date.now() + (o.timeout ?? 15000);
   let last: unknown;
   for (;;) {
