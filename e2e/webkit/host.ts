@@ -139,6 +139,92 @@ export class WkHost {
     await this.s.sendKeys(el, text);
   }
 
+  /**
+   * The module's element whose own text is exactly this, inside the first match of within (the way a user
+   * finds a button by its label); WebDriver has no text locator for CSS.
+   */
+  async byText(within: string, text: string): Promise<ElementRef> {
+    return waitFor(
+      () =>
+        this.exec<ElementRef | null>(
+          `const [within, text] = arguments;
+           const root = document.querySelector(within);
+           if (!root) return null;
+           const all = [root, ...root.querySelectorAll('*')];
+           return all.find((e) => e.textContent.trim() === text && ![...e.children].some((c) => c.textContent.trim() === text)) ?? null;`,
+          within,
+          text,
+        ),
+      { message: `"${text}" in ${within}` },
+    );
+  }
+
+  /** A click on the element whose text is this (see byText). */
+  async tapText(within: string, text: string): Promise<void> {
+    const el = await this.byText(within, text);
+    await this.s.click(el);
+  }
+
+  /** Facts about the module's first element matching css, or null while there is none. */
+  async read(css: string): Promise<{ text: string; value: string | null; visible: boolean; disabled: boolean } | null> {
+    return this.exec(
+      `const e = document.querySelector(arguments[0]);
+       if (!e) return null;
+       const style = getComputedStyle(e);
+       return {
+         text: e.textContent.replace(/\\s+/g, ' ').trim(),
+         value: 'value' in e ? String(e.value) : null,
+         visible: e.getClientRects().length > 0 && style.visibility !== 'hidden' && e.offsetWidth > 0,
+         disabled: !!e.disabled,
+       };`,
+      css,
+    );
+  }
+
+  /** Waits until the module's element matching css meets the condition; a missing element never does. */
+  async until(
+    css: string,
+    ok: (e: { text: string; value: string | null; visible: boolean; disabled: boolean }) => boolean,
+    what: string,
+    timeout = 15000,
+  ): Promise<void> {
+    await waitFor(
+      async () => {
+        const e = await this.read(css);
+        return e !== null && ok(e);
+      },
+      { timeout, message: `${css} ${what}` },
+    );
+  }
+
+  /** Waits until nothing in the module matches css. */
+  async gone(css: string): Promise<void> {
+    await this.waitModule(`return document.querySelector(arguments[0]) === null`, [css], { message: `no ${css}` });
+  }
+
+  /** A mouse click at a point of the module's element, from its top left corner. */
+  async tapAt(css: string, x: number, y: number): Promise<void> {
+    const el = await this.element(css);
+    const r = await this.exec<{ width: number; height: number }>(
+      `const r = arguments[0].getBoundingClientRect(); return { width: r.width, height: r.height }`,
+      el,
+    );
+    const at = { x: Math.round(x - r.width / 2), y: Math.round(y - r.height / 2) };
+    await this.s.actions([
+      {
+        type: 'pointer',
+        id: 'mouse',
+        parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', ...at, origin: el },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pointerUp', button: 0 },
+        ],
+      },
+    ]);
+    await this.s.releaseActions();
+  }
+
   async log(): Promise<LogEntry[]> {
     return this.execTop<LogEntry[]>('return JSON.parse(JSON.stringify(window.kestovaHost.log))');
   }
