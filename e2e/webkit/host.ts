@@ -129,14 +129,43 @@ export class WkHost {
 
   /** A click through the engine's own input (WebDriver element click). */
   async tap(css: string): Promise<void> {
-    const el = await this.element(css);
+    await this.clickWhenFree(() => this.element(css), css);
+  }
+
+  /**
+   * Clicks once the element would take the click: it stands still (a sheet or a page may still be sliding)
+   * and nothing covers its centre. The driver's own check refuses a covered element and never waits.
+   */
+  private async clickWhenFree(find: () => Promise<ElementRef>, what: string): Promise<void> {
+    let last = '';
+    let seen = '';
+    const el = await waitFor(
+      async () => {
+        const e = await find();
+        const now = await this.s.execute<{ rect: string; cover: string | null }>(
+          `const e = arguments[0];
+           e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+           const r = e.getBoundingClientRect();
+           const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+           const cover = hit && (hit === e || e.contains(hit)) ? null : hit ? hit.outerHTML.slice(0, 120) : 'nothing';
+           return { rect: [r.x, r.y, r.width, r.height].join(), cover };`,
+          e,
+        );
+        const still = now.cover === null && now.rect === last;
+        last = now.rect;
+        seen = now.cover === null ? `at ${now.rect}` : `covered by ${now.cover}`;
+        return still ? e : null;
+      },
+      { message: `${what} to stand still and uncovered` },
+    ).catch((e: unknown) => {
+      throw new Error(`${(e as Error).message}; last ${seen}`);
+    });
     await this.s.click(el);
   }
 
   /** Keystrokes through the engine's own input, into the element (which the driver focuses). */
   async type(css: string, text: string): Promise<void> {
-    const el = await this.element(css);
-    await this.s.sendKeys(el, text);
+    await this.s.sendKeys(await this.element(css), text);
   }
 
   /**
@@ -161,8 +190,7 @@ export class WkHost {
 
   /** A click on the element whose text is this (see byText). */
   async tapText(within: string, text: string): Promise<void> {
-    const el = await this.byText(within, text);
-    await this.s.click(el);
+    await this.clickWhenFree(() => this.byText(within, text), `"${text}"`);
   }
 
   /** Facts about the module's first element matching css, or null while there is none. */
@@ -289,11 +317,11 @@ export class WkHost {
 
 /** The simulated back-ends' request log since a sequence number. */
 export async function backendRequests(
-  path: string,
+  path = '',
   since = 0,
 ): Promise<{ seq: number; method: string; path: string; query: string; body: string | null }[]> {
   const res = await fetch(
-    `${webkitEnv().base}/backends/__control/requests?path=${encodeURIComponent(path)}&since=${since}`,
+    `${webkitEnv().base}/backends/__control/requests?${path ? `path=${encodeURIComponent(path)}&` : ''}since=${since}`,
     { signal: AbortSignal.timeout(10000) },
   );
   return ((await res.json()) as { requests: never[] }).requests;

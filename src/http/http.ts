@@ -227,6 +227,22 @@ function describeError(e: unknown): { kind: string; message: string } {
   return { kind: 'Error', message: e === null || e === undefined ? '' : String(e) };
 }
 
+/**
+ * A page's first requests can leave before the host has answered the configuration (the named page does not
+ * wait for it, and a web view's bridge may answer late): they wait for that answer, which brings their token
+ * and common parameters. A host that never answers holds them no longer than a connection may take.
+ */
+async function configurationArrival(): Promise<void> {
+  const pending = CommonModel.pendingConfiguration();
+  if (pending === null) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    pending.catch(() => undefined),
+    new Promise((resolve) => (timer = setTimeout(resolve, CONNECT_TIMEOUT_MS))),
+  ]);
+  clearTimeout(timer);
+}
+
 export class _Service {
   readonly client: AxiosInstance;
 
@@ -313,6 +329,7 @@ export class _Service {
 
   /** One request; completes with the decoded body, fails with a ServiceFailure. */
   async fetch(method: HttpMethod, baseUrl: string, url: string, options: FetchOptions = {}): Promise<ResponseBody> {
+    await configurationArrival();
     let response: AxiosResponse<unknown>;
     try {
       const headers = new AxiosHeaders();

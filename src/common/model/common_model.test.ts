@@ -6,6 +6,7 @@ import { KestovaPlugin } from '../../plugin/kestova_plugin';
 import { CommonModel } from './common_model';
 import { ScreenerModel } from './screener/screener_model';
 import { ColorResource } from '../resource/color_resource';
+import { _resetServiceForTest, service } from '../../http/http';
 
 const config = {
   accessToken: 'ACCESS-SECRET',
@@ -71,6 +72,48 @@ describe('CommonModel before any configuration', () => {
     expect(CommonModel.haveTradeToken()).toBe(false);
     await CommonModel._loadConfiguration();
     expect(CommonModel.configuration()?.tradeToken).toBe('TRADE-SECRET');
+  });
+});
+
+describe('a request while the configuration is on its way', () => {
+  /** The fetches the client makes: address and Authorization header. */
+  function recordFetches(): { url: string; auth: string | null }[] {
+    const seen: { url: string; auth: string | null }[] = [];
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = input instanceof Request ? input : new Request(input, init);
+      seen.push({ url: request.url, auth: request.headers.get('authorization') });
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    });
+    return seen;
+  }
+
+  beforeEach(() => _resetServiceForTest());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the answer and carries its token and parameters; after a failed load it goes at once', async () => {
+    const seen = recordFetches();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer = () => held.then(() => JSON.stringify(config));
+    const load = CommonModel._loadConfiguration();
+    const request = service.fetch('GET', 'http://127.0.0.1:9/q', '/x');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([]);
+    release();
+    await load;
+    await request;
+    expect(seen).toHaveLength(1);
+    expect(seen[0].auth).toBe('Bearer ACCESS-SECRET');
+    expect(seen[0].url).toContain('deviceId=d-1&');
+
+    CommonModel._resetForTest();
+    answer = () => {
+      throw new Error('no configuration');
+    };
+    await CommonModel._loadConfiguration().catch(() => undefined);
+    await service.fetch('GET', 'http://127.0.0.1:9/q', '/y');
+    expect(seen).toHaveLength(2);
+    expect(seen[1].auth).toBeNull();
   });
 });
 

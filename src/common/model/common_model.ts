@@ -11,6 +11,7 @@ export class CommonModel {
   private static _configuration: CommonConfiguration | null = null;
   private static _isNightMode: boolean | null = null;
   private static _waiting: ((c: CommonConfiguration) => void)[] = [];
+  private static _loading: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -24,6 +25,11 @@ export class CommonModel {
     const c = CommonModel._configuration;
     if (c) return Promise.resolve(c);
     return new Promise((resolve) => CommonModel._waiting.push(resolve));
+  }
+
+  /** The host's first configuration while it is on its way; null when there is one or none was asked for. */
+  static pendingConfiguration(): Promise<void> | null {
+    return CommonModel._configuration === null ? CommonModel._loading : null;
   }
 
   /** Only true means night; unset and false both mean day. */
@@ -88,7 +94,7 @@ export class CommonModel {
 
   /** @internal The configuration request of initCommonConfiguration, exposed so tests can await it. */
   static _loadConfiguration(): Promise<void> {
-    return KestovaPlugin.getInstance()
+    const load = KestovaPlugin.getInstance()
       .then((plugin) => plugin.getCommonConfiguration())
       .then((configuration) => {
         CommonModel._configuration = configuration;
@@ -97,6 +103,8 @@ export class CommonModel {
         for (const resolve of waiting) resolve(configuration);
         LogUtil.loggerLevelW('initCommonConfiguration ' + configuration.toString());
       });
+    CommonModel._loading = load;
+    return load;
   }
 
   /** @internal The catalogue preload of initCommonConfiguration. */
@@ -119,6 +127,7 @@ export class CommonModel {
     CommonModel._configuration = null;
     CommonModel._isNightMode = null;
     CommonModel._waiting = [];
+    CommonModel._loading = null;
   }
 }
 
