@@ -115,6 +115,7 @@ function finish(result) {
 }
 
 async function main() {
+  rmSync(RESULT, { force: true });
   const found = findWebKit();
   if (!found) {
     console.log(
@@ -132,7 +133,6 @@ async function main() {
     : readdirSync('e2e/webkit')
         .filter((f) => f.endsWith('.wk.ts'))
         .map((f) => join('e2e/webkit', f));
-  rmSync(RESULT, { force: true });
   rmSync(TAP, { force: true });
   mkdirSync('.build/screenshots', { recursive: true });
 
