@@ -84,7 +84,15 @@ function start(name, cmd, args, env = {}) {
   return entry;
 }
 
-async function stopAll() {
+let stopping = null;
+
+/** Stops every child, once: a signal and the normal end may both ask, and both wait for the same stop. */
+function stopAll() {
+  stopping ??= stopChildren();
+  return stopping;
+}
+
+async function stopChildren() {
   for (const e of started.splice(0).reverse()) {
     if (e.child.exitCode !== null || e.child.signalCode !== null) continue;
     try {
@@ -200,7 +208,11 @@ async function main() {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => void stopAll().then(() => process.exit(1)));
+  for (const sig of ['SIGINT', 'SIGTERM'])
+    process.once(sig, () => {
+      console.log(`webkit: stopping on ${sig}`);
+      void stopAll().then(() => process.exit(1));
+    });
   let code = 1;
   try {
     code = await main();
