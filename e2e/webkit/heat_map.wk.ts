@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { ColorResource } from '../../src/common/resource/color_resource';
-import { backendLastSeq, startSession, webkitEnv, WkHost } from './host';
+import { startSession, webkitEnv, WkHost } from './host';
 import { pngSize, type Session } from './webdriver';
 
 const ROUTE = { name: 'HeatMapPage', isNightMode: false, params: {} };
@@ -14,7 +14,7 @@ type Box = { x: number; y: number; width: number; height: number };
 type Rect = { left: number; top: number; right: number; bottom: number };
 
 async function openMap(s: Session): Promise<{ host: WkHost; box: Box }> {
-  const host = await WkHost.open(s, { route: ROUTE, config: { deviceId: `wk-heatmap-${await backendLastSeq()}` } });
+  const host = await WkHost.open(s, { route: ROUTE });
   await host.waitModule(`return Number(document.querySelector('${MAP}')?.dataset.industries) > 0`, [], {
     timeout: 20000,
   });
