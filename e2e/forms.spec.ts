@@ -367,7 +367,7 @@ test.describe('the A-Z chooser', () => {
     await host.module.getByTestId('picker-pi_citizenship').tap();
     const pinned = host.module.getByTestId('az-pinned');
     await expect(pinned).toHaveText('United States');
-    await page.waitForTimeout(300); // the sheet's slide-up
+    await host.settled(); // the sheet's slide-up
     await shot(host, 'az-countries');
     await host.module.locator('[data-az-row="Canada"]').tap();
     expect(await value(host, 'pi_citizenship')).toBe('Canada');
@@ -492,14 +492,14 @@ test.describe('looks', () => {
       await shot(host, `form-bottom-${tag}`);
       await host.module.getByTestId('picker-ra_state').tap();
       await expect(host.module.getByTestId('az-sheet')).toBeVisible();
-      await page.waitForTimeout(300);
+      await host.settled();
       await shot(host, `az-${tag}`);
       await host.module.locator('[data-barrier]').tap({ position: { x: 100, y: 40 } });
       await expect(host.module.getByTestId('az-sheet')).toHaveCount(0);
       await host.module.locator('[data-form-scroll]').evaluate((el) => (el.scrollTop = 0));
       await host.module.getByTestId('picker-pi_date_of_birth').tap();
       await expect(host.module.getByTestId('date-sheet')).toBeVisible();
-      await page.waitForTimeout(300);
+      await host.settled();
       await shot(host, `date-${tag}`);
       await host.module.getByTestId('date-cancel').tap();
       expect(await host.crashReports()).toEqual([]);

@@ -172,6 +172,30 @@ export class Host {
     return this.page.evaluate(() => window.kestovaHost.closeNativePage());
   }
 
+  /**
+   * A call through the bridge that no one handles, and its answer: every message either side posted before it
+   * has been handled, so whatever they caused at once has happened (or has been logged) by now.
+   */
+  async roundTrip(): Promise<void> {
+    expect((await this.callModule('roundTrip', null, 'e2e_round_trip')).kind).toBe('notImplemented');
+  }
+
+  /**
+   * Waits until the module's frame is at rest for a picture: fonts and images loaded, and no animation or
+   * transition left to run (endless ones, spinners and shimmers, aside).
+   */
+  async settled(): Promise<void> {
+    const frame = await this.moduleFrame();
+    await frame.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((i) => i.complete) &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  }
+
   db(): Promise<Record<string, string>> {
     return this.page.evaluate(() => Object.fromEntries(window.kestovaHost.db));
   }
