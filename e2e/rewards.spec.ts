@@ -134,7 +134,9 @@ test.describe('rewards center', () => {
     await expect(m.getByTestId('pending-reward-dialog')).toBeVisible();
     await m.locator('[data-barrier]').click({ position: { x: 20, y: 40 } });
     await expect(m.getByTestId('pending-reward-dialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The sheet's route has left (its exit ends after the tap's own handling): one route, the rewards center.
+    await expect(m.locator('[data-route]')).toHaveCount(1);
+    await expect(m.locator('[data-route]')).toHaveAttribute('data-route', 'V2RewardsCenterPage');
     await expect(m.getByTestId('page-V2PromotionDetailPage')).toHaveCount(0);
     await expect(m.getByTestId('page-V2RewardsCenterPage')).toBeVisible();
   });
@@ -360,11 +362,13 @@ test.describe('my rewards', () => {
       siteUrl(host, '/backends/activity-site/promotion/2048/rules'),
     );
 
-    // The same tab again changes nothing.
-    const before = (await requests(page, 'driver/award/list', deviceId)).length;
+    // The same tab again changes nothing (counted once the swipe's own reload below has come).
+    const cate = async (n: number) =>
+      (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes(`statusCate=${n}`)).length;
+    const completedBefore = await cate(2);
+    expect(await cate(1)).toBe(1);
     await m.getByTestId('my-rewards-tab-1').click();
-    await page.waitForTimeout(600);
-    expect((await requests(page, 'driver/award/list', deviceId)).length).toBe(before);
+    await expect(root).toHaveAttribute('data-index', '1');
 
     // A swipe back to Pending moves the tab bar and reloads Pending once.
     const box = (await m.getByTestId('page-view').boundingBox())!;
@@ -374,16 +378,13 @@ test.describe('my rewards', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 60 + i * 25, y);
     await page.mouse.up();
     await expect(root).toHaveAttribute('data-index', '0');
-    await expect
-      .poll(
-        async () =>
-          (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes('statusCate=1')).length,
-      )
-      .toBe(2);
-    await page.waitForTimeout(800);
-    expect(
-      (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes('statusCate=1')).length,
-    ).toBe(2);
+    await expect.poll(() => cate(1)).toBe(2);
+    expect(await cate(2)).toBe(completedBefore);
+    // Back to Completed by its tab: its reload comes after any second one of Pending would have.
+    await m.getByTestId('my-rewards-tab-1').click();
+    await expect(root).toHaveAttribute('data-index', '1');
+    await expect.poll(() => cate(2)).toBe(completedBefore + 1);
+    expect(await cate(1)).toBe(2);
   });
 
   test('opened on Completed; the app coming back reloads only the shown tab', async ({ page }) => {
@@ -427,22 +428,22 @@ test.describe('screenshots', () => {
       await frame.screenshot({ path: `.build/screenshots/rewards-${name}-center.png` });
       await m.getByTestId('pending-type-row').first().click();
       await expect(m.getByTestId('pending-activity-row')).toHaveCount(2);
-      await page.waitForTimeout(400);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/rewards-${name}-sheet.png` });
       await m.getByTestId('pending-activity-row').first().click();
       await expect(m.getByTestId('promotion-item').first()).toBeVisible();
       await expect(m.getByTestId('promotion-banner')).toHaveAttribute('data-image-status', 'loaded');
-      await page.waitForTimeout(400);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/rewards-${name}-detail.png` });
 
       await host.open({ name: 'V2AllPromotionsPage', isNightMode: night, params: {} });
       await expect(m.getByTestId('promotion-banner-image').first()).toHaveAttribute('data-image-status', 'loaded');
-      await page.waitForTimeout(400);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/rewards-${name}-all.png` });
 
       await host.open({ name: 'V2MyRewardsPage', isNightMode: night, params: { index: 1 } });
       await expect(m.getByTestId('award-list-completed').getByTestId('award-row')).toHaveCount(5);
-      await page.waitForTimeout(400);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/rewards-${name}-my.png` });
     });
   }
