@@ -17,8 +17,11 @@ async function start(page: import('@playwright/test').Page): Promise<{ host: Hos
   const host = await openHost(page, { modulePath: '/e2e/lifecycle.html' });
   const frame = await host.moduleFrame();
   await expect(host.module.getByTestId('page-ExchangeCurrencyPage')).toBeVisible();
-  // Let the first route's own timers pass before acting.
-  await page.waitForTimeout(150);
+  // Act only once the first route has entered: the navigator then ends its slide, by a timer set after the
+  // first route's pause timer, so that one has run too.
+  await frame.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSAnimation && a.animationName.startsWith('knav-'))),
+  );
   return { host, frame };
 }
 
@@ -77,7 +80,7 @@ test.describe('page lifecycle', () => {
 
     await host.sendAppLifecycle('paused');
     await host.sendAppLifecycle('resumed');
-    await page.waitForTimeout(200);
+    await host.roundTrip(); // both events have reached the module
     expect((await heard(frame)).map((h) => h.event)).toEqual(['paused', 'resumed', 'paused']);
 
     await host.module.getByTestId('close-dialog').click();
@@ -111,7 +114,7 @@ test.describe('navigator', () => {
     await expect(host.module.getByTestId('dialog')).toBeVisible();
     const before = await routes(frame);
     await host.sendBack();
-    await page.waitForTimeout(300);
+    await host.roundTrip(); // the back key has been handled
     await expect(host.module.getByTestId('dialog')).toBeVisible();
     expect(await routes(frame)).toEqual(before);
 

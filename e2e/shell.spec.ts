@@ -29,7 +29,8 @@ test.describe('start-up', () => {
     expect(root.args).toEqual({ isRootPage: true });
     await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
     await expect.poll(() => lines.some((l) => l.includes('initCommonConfiguration CommonConfiguration{'))).toBe(true);
-    await page.waitForTimeout(300);
+    // A report of anything the start did would be in the log before this call's answer.
+    await host.roundTrip();
     expect(await host.crashReports()).toEqual([]);
     for (const line of lines) {
       expect(line).not.toContain(SIM_ACCESS_TOKEN);
@@ -42,7 +43,9 @@ test.describe('start-up', () => {
     await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
     await expect.poll(() => stack(host)).toEqual(['HeatMapPage']);
     await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'ScreenerPage' }) });
-    await page.waitForTimeout(300);
+    // The new stack is where iOS asks; its question would be in the log before the round trip's answer.
+    await expect.poll(() => stack(host)).toEqual(['ScreenerPage']);
+    await host.roundTrip();
     expect(await host.calls({ method: 'isRootPage' })).toEqual([]);
   });
 
@@ -60,7 +63,7 @@ test.describe('start-up', () => {
       expect(typeof args.crash_detail).toBe('string');
       expect(String(args.crash_message)).not.toBe('');
       await expect(host.module.locator('[data-empty-page]')).toBeVisible();
-      await page.waitForTimeout(300);
+      await host.roundTrip();
       expect(await host.crashReports()).toHaveLength(1);
     });
   }
@@ -71,14 +74,15 @@ test.describe('start-up', () => {
       scripts: [['kestova_plugin', 'postException', { notImplemented: true }]],
     });
     await host.waitForCall({ method: 'postException', answered: true });
-    await page.waitForTimeout(500);
+    // The failed answer has reached the module before this call; a report of it would come before its answer.
+    await host.roundTrip();
     expect(await host.crashReports()).toHaveLength(1);
   });
 
   test('a route record without a name leaves the splash page and sends one crash report', async ({ page }) => {
     const host = await openHost(page, { route: { isNightMode: true, params: {} } });
     await host.waitForCall({ method: 'postException' });
-    await page.waitForTimeout(300);
+    await host.roundTrip();
     expect(await host.crashReports()).toHaveLength(1);
     expect(await stack(host)).toEqual(['SplashPage']);
   });
@@ -91,7 +95,7 @@ test.describe('openWexelPage', () => {
     const mark = await host.mark();
     const answer = await host.callModule('openWexelPage', { route: JSON.stringify({ isNightMode: true, params: {} }) });
     expect(answer).toEqual({ kind: 'error', code: 'error', message: '失败', details: 'route 解析失败' });
-    await page.waitForTimeout(200);
+    await host.roundTrip();
     expect(await stack(host)).toEqual(['HeatMapPage']);
     expect(await host.calls({ method: 'getCommonConfiguration', after: mark })).toEqual([]);
   });
@@ -167,7 +171,9 @@ test.describe('senders', () => {
         `const m = parent.document.getElementById('module-frame').contentWindow;` +
           `m.postMessage(${JSON.stringify(text)}, '*'); m.postMessage('{"kind":"backPressed"}', '*');`,
       );
-      await new Promise((r) => setTimeout(r, 500));
+      // Posted after the sibling's messages: when its answer is back, any answer to the sibling was posted
+      // before it, and the frames share one event loop, so it has arrived.
+      await window.kestovaHost.callModule('roundTrip', null, 'e2e_round_trip');
       return count;
     }, JSON.stringify(call));
     expect(answers).toBe(0);
