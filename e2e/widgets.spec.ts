@@ -20,19 +20,28 @@ async function open(page: Page, o: { lang?: string; night?: boolean } = {}): Pro
   return host;
 }
 
-/** One finger through the browser's touch protocol, in page coordinates. */
+/**
+ * One finger through the browser's touch protocol, in page coordinates, over `ms` milliseconds. The events
+ * carry their own time stamps, so the speed the row reads is the gesture's, however slowly they arrive.
+ */
 async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number, ms: number, steps = 10) {
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  const start = Date.now();
+  const stamp = (i: number) => (start + (ms * i) / steps) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from.x, from.y),
+    timestamp: stamp(0),
+  });
   for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(ms / steps);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(from.x + (dx * i) / steps, from.y + (dy * i) / steps),
+      timestamp: stamp(i),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: stamp(steps) });
   await cdp.detach();
 }
 
@@ -95,20 +104,27 @@ test.describe('swipe rows stopped mid-move', () => {
     await cdp.detach();
   }
 
-  /** A tap, then 60 ms later a finger that scrolls the list upwards from the same point. */
+  /**
+   * A tap, then 60 ms later a finger that scrolls the list upwards from the same point. The 60 ms are waited
+   * for: the row closes by the clock. The scroll's moves carry their own time stamps, 30 ms apart.
+   */
   async function tapThenScroll(page: Page, x: number, y: number) {
     const cdp = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number | null) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: ty === null ? [] : [{ x, y: ty, id: 1 }] });
-    await send('touchStart', y);
-    await send('touchEnd', null);
+    let clock = 0;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number | null, afterMs: number | null) => {
+      clock = afterMs === null ? Math.max(clock + 1, Date.now()) : clock + afterMs;
+      return cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: ty === null ? [] : [{ x, y: ty, id: 1 }],
+        timestamp: clock / 1000,
+      });
+    };
+    await send('touchStart', y, null);
+    await send('touchEnd', null, 0);
     await page.waitForTimeout(60);
-    await send('touchStart', y);
-    for (let i = 1; i <= 8; i++) {
-      await page.waitForTimeout(30);
-      await send('touchMove', y - 25 * i);
-    }
-    await send('touchEnd', null);
+    await send('touchStart', y, null);
+    for (let i = 1; i <= 8; i++) await send('touchMove', y - 25 * i, 30);
+    await send('touchEnd', null, 0);
     await cdp.detach();
   }
   const foreX = (host: Host, i: number) =>
@@ -277,19 +293,28 @@ test.describe('dialogs', () => {
   }) => {
     const host = await open(page);
     // Dismissed in the same step as it was asked for: shown after the step, then gone.
+    const frame = await host.moduleFrame();
+    await frame.evaluate(() => {
+      const w = window as unknown as { loadingSeen: boolean };
+      w.loadingSeen = false;
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-loading-dialog]')) return;
+        w.loadingSeen = true;
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
     await probe(host, '(w) => { const dismiss = w.show.loading(); dismiss(); }');
-    await page.waitForTimeout(200);
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen))
+      .toBe(true);
     await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
     await expect(host.module.getByTestId('gallery')).toBeVisible();
 
     // A dialog opened above a loading box that has not been dismissed yet stays when the box goes.
-    await probe(
-      host,
-      `(w) => new Promise((done) => {
-      w.loadingDismiss = w.show.loading();
-      setTimeout(() => { w.show.dialog({ content: 'above the loading box' }).then((v) => w.results.push(v)); done(); }, 50);
-    })`,
-    );
+    await probe(host, '(w) => { w.loadingDismiss = w.show.loading(); }');
+    await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(1);
+    await probe(host, `(w) => { w.show.dialog({ content: 'above the loading box' }).then((v) => w.results.push(v)); }`);
     const box = host.module.locator('[data-dialog-box]');
     await expect(box).toBeVisible();
     await probe(host, '(w) => w.loadingDismiss()');
@@ -308,12 +333,15 @@ test.describe('dialogs', () => {
     await host.sendBack();
     const under = (await host.module.getByTestId('tapbox').boundingBox())!;
     await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height / 2);
-    await page.waitForTimeout(100);
     expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('tapbox');
     await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
     await probe(host, '(w) => { w.loadingDismiss(); w.loadingDismiss(); }');
     await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
     await expect(host.module.getByTestId('gallery')).toBeVisible();
+    // The same tap once the box has gone reaches the box under it; the blocked one never came late.
+    await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height / 2);
+    await expect.poll(() => probe<string[]>(host, '(w) => w.taps')).toContain('tapbox');
+    expect((await probe<string[]>(host, '(w) => w.taps')).filter((t) => t === 'tapbox')).toHaveLength(1);
   });
 });
 
@@ -339,7 +367,12 @@ test.describe('tab bar and tap box', () => {
     const last = (await bar.locator('[data-segment="2"]').boundingBox())!;
     await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
     await expect.poll(shown).toEqual(['true', 'false']);
-    await page.waitForTimeout(250);
+    // The pill's slide has ended.
+    await expect
+      .poll(() =>
+        bar.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length),
+      )
+      .toBe(0);
     p = await pill();
     expect(p.w).toBeCloseTo(p.barW / 3, 0);
     expect(p.barX + p.barW - (p.x + p.w)).toBeCloseTo(2, 0);
@@ -369,8 +402,13 @@ test.describe('tab bar and tap box', () => {
       type: 'touchStart',
       touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }],
     });
-    await page.waitForTimeout(300);
     await expect(host.module.locator('[data-tap-box]')).toHaveAttribute('data-pressed', 'true');
+    // Still pressed through the next twenty frames while the finger stays down.
+    await frame.evaluate(() =>
+      (window as unknown as { widgets: { sampleTapBox(n: number): void } }).widgets.sampleTapBox(20),
+    );
+    await expect.poll(() => frame.evaluate('window.widgets.tapBoxSamples.length')).toBe(20);
+    expect(await frame.evaluate('window.widgets.tapBoxSamples')).toEqual(Array(20).fill('true'));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect(host.module.locator('[data-tap-box]')).toHaveAttribute('data-pressed', 'false');
@@ -388,12 +426,18 @@ test.describe('dialogs over a page with the lifecycle mixin', () => {
       const frame = await host.moduleFrame();
       const under = host.module.getByTestId('page-ExchangeCurrencyPage');
       await expect(under).toBeVisible();
-      await page.waitForTimeout(150);
+      // The first route has entered (its slide ended, by a timer set after its own pause timer).
+      await frame.waitForFunction(() =>
+        document.getAnimations().every((a) => !(a instanceof CSSAnimation && a.animationName.startsWith('knav-'))),
+      );
       const opener = (await under.getByTestId(`open-${kind}-dialog`).boundingBox())!;
       await page.touchscreen.tap(opener.x + opener.width / 2, opener.y + opener.height / 2);
       await expect.poll(() => heard(frame)).toEqual(['paused']);
+      const routes = () => frame.evaluate(() => (window as unknown as { __routes(): unknown[] }).__routes());
+      const before = await routes();
       await host.sendBack();
-      await page.waitForTimeout(200);
+      await host.roundTrip(); // the back key has been handled
+      expect(await routes()).toEqual(before);
       expect(await heard(frame)).toEqual(['paused']);
 
       const close = host.module.locator(
@@ -416,12 +460,12 @@ for (const [lang, night] of [
 ] as const) {
   test(`gallery screenshot ${lang} ${night ? 'night' : 'day'}`, async ({ page }) => {
     const host = await open(page, { lang, night });
-    await page.waitForTimeout(300);
+    await host.settled();
     const frame = page.locator('#module-frame');
     await frame.screenshot({ path: `.build/screenshots/widgets-${lang}-${night ? 'night' : 'day'}.png` });
     await host.module.getByTestId('open-confirm').click();
     await expect(host.module.locator('[data-dialog-box]')).toBeVisible();
-    await page.waitForTimeout(250);
+    await host.settled();
     await frame.screenshot({ path: `.build/screenshots/dialog-${lang}-${night ? 'night' : 'day'}.png` });
     const bg = await host.module.getByTestId('gallery').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe(night ? 'rgb(24, 24, 35)' : 'rgb(255, 255, 255)');
@@ -433,14 +477,14 @@ for (const [lang, night] of [
     await expect(host.module.locator('[data-input-dialog]')).toBeVisible();
     await host.module.locator('[data-input-field]').fill('My screener');
     await host.module.locator('[data-input-confirm]').click();
-    await page.waitForTimeout(250);
+    await host.settled();
     await frame.screenshot({ path: `.build/screenshots/input-dialog-${tag}.png` });
     await host.module.locator('[data-input-cancel]').click();
     await expect(host.module.locator('[data-input-dialog]')).toHaveCount(0);
 
     await host.module.getByTestId('open-explain').click();
     await expect(host.module.locator('[data-dialog-box]')).toBeVisible();
-    await page.waitForTimeout(250);
+    await host.settled();
     await frame.screenshot({ path: `.build/screenshots/explain-dialog-${tag}.png` });
     await host.module.locator('[data-dialog-box] [data-base-button]').click();
     await expect(host.module.locator('[data-dialog-box]')).toHaveCount(0);
