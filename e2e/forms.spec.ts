@@ -339,6 +339,8 @@ test.describe('the A-Z chooser', () => {
     await expect(sheet.getByTestId('az-floating')).toHaveText('A');
     const list = sheet.getByTestId('az-list');
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    // Measured once the sheet has slid up: a box taken on the way lands the finger on a later letter.
+    await host.settled();
     await shot(host, 'az-states');
     // A finger sliding down the index bar follows the letters.
     const bar = (await sheet.getByTestId('az-index-bar').boundingBox())!;
