@@ -222,6 +222,9 @@ test.describe('financial calendar page', () => {
     await expect(cal.getByTestId('calendar-day')).toHaveCount(7);
 
     // Swipe left four times: a month later at least, the header follows the focused day.
+    // Measured once the calendar's height has settled on one week: a box taken during the change reaches
+    // below it, where a swipe turns nothing.
+    await host.settled();
     const box = (await cal.boundingBox())!;
     const y = box.y + box.height - 20;
     const later = addDaysText(today, 35);
