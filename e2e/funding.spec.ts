@@ -34,8 +34,11 @@ async function lastSeq(page: Page): Promise<number> {
   return ((await res.json()) as { lastSeq: number }).lastSeq;
 }
 
+/** Scripts an answer for this file's pages only: other files' pages that share the path never take it. */
 async function script(page: Page, s: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post('/backends/__control/script', { data: s });
+  const res = await page.request.post('/backends/__control/script', {
+    data: { query: `deviceId=${DEVICE_ID}&`, ...s },
+  });
   expect(res.ok()).toBe(true);
 }
 
