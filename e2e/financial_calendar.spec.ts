@@ -1,7 +1,7 @@
 // The financial calendar and its day detail page opened by the simulated host: the first request of today,
 // day taps, the week/month handle and swipes, stars and pills, the contract page, the detail page's
 // sections, market switch and day steps, back and close, and how both pages look by day and by night.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { openHost, type Host } from './host';
 
 const CALENDAR_PATH = '/backends/quote/fundamental/finance_calendar/origin';
@@ -76,6 +76,41 @@ function dayTimestamp(day: string): number {
   return Date.parse(`${day}T00:00:00Z`) + 5 * 3600000;
 }
 
+/**
+ * Holds this page's calendar request of one day: the test lets it fail when it chooses, so the new date is
+ * seen both while its answer is awaited and after its failure.
+ */
+async function holdDay(page: Page, day: string): Promise<{ held: Promise<Route> }> {
+  let resolve!: (r: Route) => void;
+  const held = new Promise<Route>((r) => (resolve = r));
+  await page.route(
+    (url) => url.pathname === CALENDAR_PATH && url.searchParams.get('date') === day,
+    (route) => resolve(route),
+  );
+  return { held };
+}
+
+function failDay(route: Route): Promise<void> {
+  return route.fulfill({
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ ret: 500, msg: 'Service unavailable' }),
+  });
+}
+
+/** Fonts and images loaded and no finite animation running: the screen is still. */
+async function settled(host: Host): Promise<void> {
+  const frame = await host.moduleFrame();
+  await frame.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 async function openCalendar(page: Page, o: { lang?: string; night?: boolean; name?: string } = {}) {
   const user = userOf(o.name ?? 'open');
   const host = await openHost(page, {
@@ -140,6 +175,36 @@ test.describe('financial calendar page', () => {
     await expect.poll(() => requestedDates(page, user.deviceId)).toEqual([today, other]);
     await expect(cal.locator(`[data-day="${other}"]`)).toHaveAttribute('data-selected', 'true');
     await expect(cal.locator(`[data-day="${today}"]`)).toHaveAttribute('data-today', 'true');
+  });
+
+  test("another day shows none of the last day's rows while its answer is awaited, nor after it fails", async ({
+    page,
+  }) => {
+    const { host, m, user } = await openCalendar(page, { name: 'failed-day' });
+    const today = await todayInFrame(host);
+    const cal = m.getByTestId('table-calendar');
+    await expect.poll(() => m.getByTestId('calendar-item').count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await requests(page, BRIEF_PATH, user.deviceId)).length).toBe(1);
+    const other = addDaysText(today, new Date(`${today}T00:00:00Z`).getUTCDay() === 6 ? -1 : 1);
+    const { held } = await holdDay(page, other);
+    await cal.locator(`[data-day="${other}"]`).click();
+    const route = await held;
+    await expect(cal.locator(`[data-day="${other}"]`)).toHaveAttribute('data-selected', 'true');
+    await expect(m.getByTestId('calendar-item')).toHaveCount(0);
+    await expect(m.getByTestId('calendar-empty')).toBeVisible();
+    await failDay(route);
+    await expect
+      .poll(() =>
+        route
+          .request()
+          .response()
+          .then((r) => r?.status()),
+      )
+      .toBe(500);
+    await expect(m.getByTestId('calendar-item')).toHaveCount(0);
+    await expect(m.getByTestId('calendar-empty')).toBeVisible();
+    // No briefs are asked for a day whose calendar failed.
+    expect(await requests(page, BRIEF_PATH, user.deviceId)).toHaveLength(1);
   });
 
   test('the handle switches week and month; a swipe turns the page without a request', async ({ page }) => {
@@ -272,6 +337,41 @@ test.describe('calendar detail page', () => {
     await expect(m.getByTestId('page-FinancialCalendarPage')).toBeVisible();
   });
 
+  test("a day step shows none of the last day's rows while its answer is awaited, nor after it fails", async ({
+    page,
+  }) => {
+    const user = userOf('detail-failed');
+    const day = '2024-05-08';
+    const host = await openHost(page, {
+      route: {
+        name: 'CalendarDetailPage',
+        isNightMode: false,
+        params: { type: 'dividends', dateTimestamp: dayTimestamp(day) },
+      },
+      config: { deviceId: user.deviceId, accessToken: user.token },
+    });
+    const d = host.module.getByTestId('page-CalendarDetailPage');
+    await expect.poll(() => d.getByTestId('calendar-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const next = addDaysText(day, 1);
+    const { held } = await holdDay(page, next);
+    await d.getByTestId('detail-next-day').click();
+    const route = await held;
+    await expect(d.getByTestId('detail-date')).toHaveText('May 09, 2024');
+    await expect(d.getByTestId('calendar-item')).toHaveCount(0);
+    await failDay(route);
+    await expect
+      .poll(() =>
+        route
+          .request()
+          .response()
+          .then((r) => r?.status()),
+      )
+      .toBe(500);
+    await expect(d.getByTestId('detail-date')).toHaveText('May 09, 2024');
+    await expect(d.getByTestId('calendar-item')).toHaveCount(0);
+    expect(await requestedDates(page, user.deviceId)).toEqual([day]);
+  });
+
   test('earnings sections by market, and the Chinese date form', async ({ page }) => {
     const user = userOf('zh');
     // A Wednesday: the simulated calendar has earnings on weekdays.
@@ -314,6 +414,7 @@ test.describe('screenshots', () => {
       const { host, m } = await openCalendar(page, { lang, night, name: `shot-${name}` });
       const frame = page.locator('#module-frame');
       await expect.poll(() => m.getByTestId('calendar-item-pill').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await settled(host);
       await frame.screenshot({ path: `.build/screenshots/financial_calendar-${name}-week.png` });
       await m.getByTestId('calendar-handle').click();
       await expect(m.getByTestId('table-calendar')).toHaveAttribute('data-format', 'month');
@@ -322,12 +423,13 @@ test.describe('screenshots', () => {
       const other = m.locator(`[data-day="${addDaysText(today, today.endsWith('-01') ? 1 : -1)}"]`);
       await other.click();
       await expect(other).toHaveAttribute('data-selected', 'true');
-      await page.waitForTimeout(300);
+      await expect.poll(() => m.getByTestId('calendar-item-pill').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await settled(host);
       await frame.screenshot({ path: `.build/screenshots/financial_calendar-${name}-month.png` });
       await m.getByTestId('calendar-header-dividends').click();
       const d = m.getByTestId('page-CalendarDetailPage');
       await expect(d.getByTestId('calendar-item-pill').first()).toBeVisible({ timeout: 10000 });
-      await page.waitForTimeout(400);
+      await settled(host);
       await frame.screenshot({ path: `.build/screenshots/financial_calendar-${name}-detail.png` });
     });
   }

@@ -180,7 +180,14 @@ test.describe('kestova_plugin answers', () => {
     ],
     [
       'placeOrder',
-      { orderType: 'PERSONAL_QUOTE', currency: 'USD', fee: '9.9', externalId: 'e1', goodsList: '[]' },
+      // A plan the payment back-end sells: the host pays it.
+      {
+        orderType: 'PERSONAL_QUOTE',
+        currency: 'USD',
+        fee: '22.0',
+        externalId: 'us_lv2_tv_30',
+        goodsList: '[{"goodsId": 3001, "priceId": 4001,"count": 1}]',
+      },
       (v) => v === 1,
     ],
     ['shareImage', { image: png }, (v) => v === null],

@@ -12,7 +12,20 @@ type Opts = {
   platform?: 'android' | 'ios';
   scripts?: Script[];
   login?: 'in' | 'noTrade' | 'out';
+  /** A user of this test alone (its orders, its requests in the back-ends' log); else the demo user. */
+  user?: User;
 };
+
+interface User {
+  token: string;
+  deviceId: string;
+}
+
+let seq = 0;
+function userOf(name: string): User {
+  const id = `${name}-${process.pid}-${seq++}`;
+  return { token: `sim-access-lv2${id}`, deviceId: `e2e-lv2-${id}` };
+}
 
 async function open(page: Page, name: string, params: Record<string, unknown> = {}, o: Opts = {}): Promise<Host> {
   return openHost(page, {
@@ -21,8 +34,50 @@ async function open(page: Page, name: string, params: Record<string, unknown> = 
     platform: o.platform ?? 'android',
     login: o.login,
     scripts: o.scripts,
+    config: o.user ? { accessToken: o.user.token, deviceId: o.user.deviceId } : undefined,
     route: { name, isNightMode: o.night ?? false, params },
   });
+}
+
+/** This test's requests of a back-end path, told apart from other tests' by the device id. */
+async function backendRequests(page: Page, path: string, user: User): Promise<{ query: string }[]> {
+  const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: { query: string }[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${user.deviceId}&`),
+  );
+}
+
+/** Two taps on a button of the module (found by its text), the second 30 ms after the first. */
+async function tapTwice(host: Host, text: string): Promise<void> {
+  const frame = await host.moduleFrame();
+  await frame.evaluate(
+    (label) =>
+      new Promise<void>((done) => {
+        const el = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+          (b) => b.textContent?.trim() === label,
+        )!;
+        el.click();
+        setTimeout(() => {
+          el.click();
+          done();
+        }, 30);
+      }),
+    text,
+  );
+}
+
+/** The date a page shows for an expiry in epoch seconds (fixed UTC-5, "MMM dd, yyyy"). */
+function dateOf(seconds: number): string {
+  const d = new Date(seconds * 1000 - 5 * 3600_000);
+  const month = d.toLocaleString('en-US', { month: 'short', timeZone: 'UTC' });
+  return `${month} ${String(d.getUTCDate()).padStart(2, '0')}, ${d.getUTCFullYear()}`;
+}
+
+/** The answers of the host's expiry calls after a mark, in order. */
+async function expiryAnswers(host: Host, after: number): Promise<unknown[]> {
+  return (await host.calls({ method: 'refreshTotalViewPermissionExpireTime', after, answered: true })).map((e) =>
+    e.answer?.kind === 'result' ? e.answer.value : e.answer?.kind,
+  );
 }
 
 async function closeNativePage(page: Page): Promise<void> {
@@ -38,8 +93,17 @@ function nativePage(host: Host, name: string, after = 0) {
   });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250);
+/** Screenshot once fonts and images have loaded and no finite animation runs. */
+async function shot(page: Page, host: Host, name: string): Promise<void> {
+  const frame = await host.moduleFrame();
+  await frame.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((i) => i.complete) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.locator('#module-frame').screenshot({ path: `.build/screenshots/lv2-${name}.png` });
 }
 
@@ -96,7 +160,7 @@ test.describe('TotalView introduction', () => {
     await expect(m.getByTestId('totalview-success-text')).toContainText('6-month');
     expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
     expect(await host.calls({ method: 'isOpenAccount', after: mark })).toHaveLength(1);
-    await shot(page, 'introduce-success-dialog');
+    await shot(page, host, 'introduce-success-dialog');
     await host.sendBack();
     await expect(m.getByTestId('totalview-success-dialog')).toBeVisible();
     await m.getByTestId('totalview-success-ok').click();
@@ -117,7 +181,7 @@ test.describe('TotalView introduction', () => {
     await expect(m.getByTestId('totalview-failure-dialog')).toBeVisible();
     await expect(m.getByTestId('totalview-failure-title')).toHaveText('Order Failed');
     await expect(m.getByTestId('totalview-failure-confirm')).toHaveText('Try Again');
-    await shot(page, 'introduce-failure-dialog');
+    await shot(page, host, 'introduce-failure-dialog');
     // Cancel only closes it; the guard is free again.
     await m.getByTestId('totalview-failure-cancel').click();
     await expect(m.getByTestId('totalview-failure-dialog')).toHaveCount(0);
@@ -229,7 +293,7 @@ test.describe('My quotes', () => {
     const result = m.getByTestId('my-quote-order-result-page');
     await expect(result).toHaveAttribute('data-form', 'failure');
     await expect(m.getByTestId('order-result-headline')).toHaveText('Order Failed');
-    await shot(page, 'order-result-failure');
+    await shot(page, host, 'order-result-failure');
     const mark = await host.mark();
     await m.getByText('Try Again', { exact: true }).click();
     const again = await host.waitForCall({ method: 'placeOrder', after: mark });
@@ -240,7 +304,7 @@ test.describe('My quotes', () => {
     await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!', {
       timeout: 10000,
     });
-    await shot(page, 'order-result-success');
+    await shot(page, host, 'order-result-success');
   });
 
   test('without a TotalView permission the tab leads to the introduction page', async ({ page }) => {
@@ -263,7 +327,8 @@ test.describe('My quotes', () => {
   });
 
   test('the list icon opens the order history with five rows per order', async ({ page }) => {
-    const host = await open(page, 'MyQuotePage');
+    // A user of its own: other tests' paid orders join the demo user's history.
+    const host = await open(page, 'MyQuotePage', {}, { user: userOf('history') });
     const m = host.module;
     await m.getByTestId('toolbar-order-list').click();
     await expect(m.getByTestId('order-item')).toHaveCount(10);
@@ -306,6 +371,162 @@ test.describe('My quotes', () => {
   });
 });
 
+test.describe('one purchase per intent, every paid order confirmed', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const hostError = { error: { code: 'host_error', message: 'the host failed to answer' } };
+
+  test('two taps on Renew Now send one order; the history then lists it and the text names the new expiry', async ({
+    page,
+  }) => {
+    const user = userOf('renew');
+    const host = await open(
+      page,
+      'MyQuotePage',
+      { index: 1 },
+      { user, scripts: [['kestova_plugin', 'placeOrder', { delayMs: 800 }]] },
+    );
+    const m = host.module;
+    await expect(m.getByTestId('total-view-renew')).toBeVisible();
+    const mark = await host.mark();
+    await tapTwice(host, 'Renew Now');
+    const result = m.getByTestId('my-quote-order-result-page');
+    await expect(result).toHaveAttribute('data-form', 'success');
+    await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!');
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+    await expect(result).toHaveCount(1);
+    // The host moved its expiry by the 360 days it was paid for; the page reads that one.
+    const [before] = await expiryAnswers(host, 0);
+    const after = (await expiryAnswers(host, mark)).at(-1) as number;
+    expect(after - (before as number)).toBe(360 * 86400);
+    await expect(m.getByTestId('order-result-description')).toContainText(
+      `Your 12-month subscription will be valid until ${dateOf(after)}`,
+    );
+    await m.getByText('OK', { exact: true }).click();
+    await m.getByTestId('toolbar-order-list').click();
+    const first = m.getByTestId('order-item').first();
+    await expect(first.getByTestId('order-row').first()).toContainText('Nasdaq TotalView 12 Months');
+    await expect(first.getByTestId('order-value').nth(3)).toHaveText('Stripe Card');
+    await expect(first.getByTestId('order-value').nth(4)).toHaveText('Completed');
+  });
+
+  test('two taps on Try Again while the host answers after 800 ms send one order', async ({ page }) => {
+    const host = await open(
+      page,
+      'MyQuotePage',
+      { index: 1 },
+      { user: userOf('again'), scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] },
+    );
+    const m = host.module;
+    await expect(m.getByTestId('total-view-renew')).toBeVisible();
+    await m.getByTestId('total-view-action').click();
+    const result = m.getByTestId('my-quote-order-result-page');
+    await expect(result).toHaveAttribute('data-form', 'failure');
+    await host.script('kestova_plugin', 'placeOrder', { delayMs: 800 });
+    const mark = await host.mark();
+    await tapTwice(host, 'Try Again');
+    await expect(result).toHaveAttribute('data-form', 'success');
+    await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!');
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+  });
+
+  test('a paid order whose every later expiry refresh fails is confirmed, and Subscribe Now sends nothing meanwhile', async ({
+    page,
+  }) => {
+    const before = now() + 10 * 86400;
+    const host = await open(
+      page,
+      'Lv2TotalViewIntroducePage',
+      {},
+      {
+        user: userOf('refresh-fails'),
+        scripts: [
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: before, once: true }],
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', hostError],
+        ],
+      },
+    );
+    const m = host.module;
+    const mark = await host.mark();
+    const earliest = now();
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-success-dialog')).toBeVisible();
+    const latest = now();
+    expect((await expiryAnswers(host, mark)).slice(1)).toEqual(['error']);
+    // The server time of the plans plus the plan's 360 days.
+    const dates = new Set([dateOf(earliest + 360 * 86400), dateOf(latest + 360 * 86400)]);
+    const text = await m.getByTestId('totalview-success-text').innerText();
+    expect(text).toContain('12-month');
+    expect([...dates].some((d) => text.endsWith(d))).toBe(true);
+    // A tap on Subscribe Now lands on the dialog's barrier; OK's status-bar call shows what followed it.
+    await m.getByTestId('subscribe-now').click({ force: true });
+    const ok = await host.mark();
+    await m.getByTestId('totalview-success-ok').click();
+    const light = await host.waitForCall({ method: 'setStatusBarLightMode', after: ok });
+    const between = (await host.calls({ after: mark })).filter((e) => e.seq < light.seq);
+    expect(between.filter((e) => e.method === 'placeOrder')).toHaveLength(1);
+    expect(between.filter((e) => e.method === 'isOpenAccount')).toHaveLength(1);
+    await expect(m.getByTestId('my-quote-page')).toHaveAttribute('data-current-index', '1');
+  });
+
+  test('a payment answered with a channel error while the expiry moved is confirmed with the new expiry', async ({
+    page,
+  }) => {
+    const before = now() + 10 * 86400;
+    const moved = before + 360 * 86400;
+    const host = await open(
+      page,
+      'Lv2TotalViewIntroducePage',
+      {},
+      {
+        user: userOf('moved'),
+        scripts: [
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: before, once: true }],
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: moved }],
+          ['kestova_plugin', 'placeOrder', { ...hostError, once: true }],
+        ],
+      },
+    );
+    const m = host.module;
+    const mark = await host.mark();
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-success-dialog')).toBeVisible();
+    await expect(m.getByTestId('totalview-success-text')).toContainText(dateOf(moved));
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+    await expect(m.getByTestId('totalview-failure-dialog')).toHaveCount(0);
+  });
+
+  test('a payment answered with a channel error and an unchanged expiry shows the failure dialog and pays only on a tap', async ({
+    page,
+  }) => {
+    const before = now() + 10 * 86400;
+    const host = await open(
+      page,
+      'Lv2TotalViewIntroducePage',
+      {},
+      {
+        user: userOf('unchanged'),
+        scripts: [
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: before }],
+          ['kestova_plugin', 'placeOrder', { ...hostError, once: true }],
+        ],
+      },
+    );
+    const m = host.module;
+    const mark = await host.mark();
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-failure-dialog')).toBeVisible();
+    await expect(m.getByTestId('totalview-failure-title')).toHaveText('Order Failed');
+    await m.getByTestId('totalview-failure-cancel').click();
+    // The next run begins with its account question: no order was sent between the two taps.
+    const again = await host.mark();
+    await m.getByTestId('subscribe-now').click();
+    const asked = await host.waitForCall({ method: 'isOpenAccount', after: again });
+    const orders = await host.calls({ method: 'placeOrder', after: mark });
+    expect(orders.filter((e) => e.seq < asked.seq)).toHaveLength(1);
+    await host.waitForCall({ method: 'placeOrder', after: asked.seq });
+  });
+});
+
 test.describe('screenshots', () => {
   for (const [lang, night] of [
     ['en_US', false],
@@ -315,24 +536,33 @@ test.describe('screenshots', () => {
   ] as const) {
     const name = `${lang}-${night ? 'night' : 'day'}`;
     test(`pages ${name}`, async ({ page }) => {
-      const host = await open(page, 'MyQuotePage', {}, { lang, night });
-      const m = host.module;
+      // Five pages in turn, each waiting for its own data: more than one page's time on a loaded machine.
+      test.slow();
+      let host = await open(page, 'MyQuotePage', {}, { lang, night });
+      let m = host.module;
       await expect(m.getByTestId('arca-action')).toBeVisible();
-      await shot(page, `my-quote-arca-${name}`);
+      await shot(page, host, `my-quote-arca-${name}`);
       await m.getByTestId('my-quote-tab-1').click();
       await expect(m.getByTestId('total-view-renew')).toBeVisible();
-      await page.waitForTimeout(600);
-      await shot(page, `my-quote-totalview-${name}`);
+      // The page view has slid onto the second page.
+      await expect
+        .poll(() => m.getByTestId('my-quote-page-view').evaluate((el) => el.scrollLeft - el.clientWidth))
+        .toBe(0);
+      await shot(page, host, `my-quote-totalview-${name}`);
       await m.getByTestId('toolbar-order-list').click();
       await expect(m.getByTestId('order-item').first()).toBeVisible();
-      await shot(page, `order-history-${name}`);
-      // Each further page in a host page of its own, as a host app opens the module anew.
-      const intro = (await open(page, 'Lv2TotalViewIntroducePage', {}, { lang, night })).module;
-      await expect(intro.getByTestId('fee-card').first()).toBeVisible();
-      await shot(page, `introduce-${name}`);
-      const activity = (await open(page, 'Lv2ActivityPage', {}, { lang, night })).module;
-      await expect(activity.getByTestId('free-offer')).toBeVisible();
-      await shot(page, `activity-${name}`);
+      await shot(page, host, `order-history-${name}`);
+      // Each further page in a host page of its own, as a host app opens the module anew. The plans come
+      // with the goods answer: wait for its request in the back-ends' log, then for the cards.
+      const user = userOf(`shot-${name}`);
+      host = await open(page, 'Lv2TotalViewIntroducePage', {}, { lang, night, user });
+      m = host.module;
+      await expect.poll(async () => (await backendRequests(page, '/backends/payment/v1/goods', user)).length).toBe(1);
+      await expect(m.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');
+      await shot(page, host, `introduce-${name}`);
+      host = await open(page, 'Lv2ActivityPage', {}, { lang, night });
+      await expect(host.module.getByTestId('free-offer')).toBeVisible();
+      await shot(page, host, `activity-${name}`);
     });
   }
 });

@@ -123,6 +123,38 @@ describe('what a user changes stays', () => {
     expect(r.json?.ret).toBe(10005);
   });
 
+  it("the host's payment puts a paid TotalView order first in its user's order history", async () => {
+    const history = async () =>
+      (
+        (
+          await call(
+            'GET',
+            '/backends/payment/v1/order/user-orders?status=all&queryChanel=0&order=DESC',
+            `Bearer US:${DEMO_ACCESS_TOKEN}`,
+          )
+        ).json?.data as { orders: Record<string, unknown>[] }
+      ).orders;
+    const before = (await history()).length;
+    const goodsList = '[{"goodsId": 3002, "priceId": 4002,"count": 1}]';
+    const paid = await call('POST', '/backends/__control/lv2/orders', null, {
+      accessToken: DEMO_ACCESS_TOKEN,
+      goodsList,
+      platform: 'android',
+    });
+    expect(paid.json).toMatchObject({ ok: true, quoteDay: 90 });
+    const orders = await history();
+    expect(orders).toHaveLength(before + 1);
+    expect(orders[0]).toMatchObject({ orderId: paid.json?.orderId, orderStatus: 'SUCCESS', orderAmount: 63.9 });
+    expect(orders[0].payment).toMatchObject({ paymentType: 'STRIPE_CARD', platform: 'android' });
+    for (const [body, status] of [
+      [{ accessToken: DEMO_ACCESS_TOKEN, goodsList: '[{"goodsId": 3010, "priceId": 4010,"count": 1}]' }, 400],
+      [{ accessToken: DEMO_ACCESS_TOKEN, goodsList: 'not json' }, 400],
+      [{ accessToken: 'nobody', goodsList }, 401],
+    ] as const) {
+      expect((await call('POST', '/backends/__control/lv2/orders', null, body)).status).toBe(status);
+    }
+  });
+
   it('a currency exchange moves cash and adds a filled order', async () => {
     const asset = async () =>
       ((await call('GET', '/backends/trade-api/portfolio/asset', bearer)).json?.items as Record<string, number>[])[0];

@@ -15,6 +15,7 @@ import { registerQuote } from './quote';
 import { registerStatic } from './static';
 import { SimState } from './state';
 import { registerTrade, registerTradeApi } from './trade';
+import { paidOrder } from './data/account';
 import { stocks } from './data/stocks';
 import defaults from '../../settings/default.json';
 
@@ -203,6 +204,26 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
       return reply.code(400).send({ ok: false, error: (e as Error).message });
     }
     return { ok: true };
+  });
+  // The simulated host's payment: a paid TotalView order joins its user's order history.
+  let paidOrders = 0;
+  app.post(`${CONTROL_PREFIX}/lv2/orders`, async (req, reply) => {
+    const b = (req.body ?? {}) as { accessToken?: unknown; goodsList?: unknown; platform?: unknown };
+    const user = typeof b.accessToken === 'string' ? users.ofAccessToken(b.accessToken) : null;
+    if (user === null) return reply.code(401).send({ ok: false, error: 'unknown access token' });
+    let line: { goodsId?: unknown; priceId?: unknown } | undefined;
+    try {
+      line = (JSON.parse(String(b.goodsList)) as { goodsId?: unknown; priceId?: unknown }[])[0];
+    } catch {
+      line = undefined;
+    }
+    const paid =
+      typeof line?.goodsId === 'number' && typeof line.priceId === 'number'
+        ? paidOrder(user.id, line.goodsId, line.priceId, String(b.platform), paidOrders++)
+        : null;
+    if (paid === null) return reply.code(400).send({ ok: false, error: 'no such TotalView plan' });
+    state.of(user).lv2Orders.unshift(paid.order);
+    return { ok: true, orderId: paid.order.orderId, quoteDay: paid.quoteDay };
   });
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     control.reset();

@@ -284,6 +284,8 @@ export class HostCore {
   private readonly queued = new Map<string, ScriptSpec[]>();
   private readonly pending = new Map<number, { resolve: (a: LoggedAnswer) => void; entry: LogEntry }>();
   private dialogAnswer: ((v: unknown) => void) | null = null;
+  /** The user's TotalView expiry (epoch s): set when first asked, moved by every paid order. */
+  private totalViewExpire: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(settings: HostSettings = DEFAULT_SETTINGS, modulePath = DEFAULT_MODULE_PATH) {
@@ -627,7 +629,7 @@ export class HostCore {
           return ok(null);
         }
         case 'refreshTotalViewPermissionExpireTime':
-          return ok(loggedIn ? Math.floor(Date.now() / 1000) + 30 * 86400 : null);
+          return ok(loggedIn ? this.totalViewExpireTime() : null);
         case 'closeWexelPage':
           return ok(true);
         case 'shareImage': {
@@ -656,15 +658,18 @@ export class HostCore {
           if (typeof r !== 'object' || r === null || Array.isArray(r))
             throw new BadArgs('openNativePage: "route" is not a JSON object');
           const o = r as Record<string, unknown>;
+          const covering = this.view.nativePage === null;
           this.setView({
             nativePage: { name: o.name ?? null, isNightMode: o.isNightMode ?? null, params: o.params ?? null },
           });
+          // A native page over the web view pauses the module until it closes, as a phone's host does.
+          if (covering) setTimeout(() => this.sendAppLifecycle('paused'), 0);
           return ok('openNativePage success');
         }
         case 'placeOrder': {
           const a = argMap(method, args);
           for (const k of ['orderType', 'currency', 'fee', 'externalId', 'goodsList']) need(method, a, k, 'string');
-          return ok(1);
+          return ok(await this.pay(a.goodsList as string));
         }
       }
     } else if (channel === 'db_wexel') {
@@ -709,6 +714,41 @@ export class HostCore {
       }
     }
     return { kind: 'notImplemented' };
+  }
+
+  // ---- the host's payment ---------------------------------------------------------------
+
+  private totalViewExpireTime(): number {
+    this.totalViewExpire ??= Math.floor(Date.now() / 1000) + 30 * 86400;
+    return this.totalViewExpire;
+  }
+
+  /**
+   * Pays a TotalView plan: the order goes into the payment back-end's order history and the expiry moves
+   * by the plan's days. Answers 1 (paid), or 3 when the back-end takes no order.
+   */
+  private async pay(goodsList: string): Promise<number> {
+    if (this.settings.login === 'out') return 3;
+    let quoteDay: number;
+    try {
+      const res = await fetch('/backends/__control/lv2/orders', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          accessToken: this.configuration().accessToken,
+          goodsList,
+          platform: this.settings.platform,
+        }),
+      });
+      if (!res.ok) return 3;
+      quoteDay = ((await res.json()) as { quoteDay: number }).quoteDay;
+    } catch {
+      return 3;
+    }
+    const now = Math.floor(Date.now() / 1000);
+    this.totalViewExpire = Math.max(this.totalViewExpireTime(), now) + quoteDay * 86400;
+    this.note(`payment: ${quoteDay} days of TotalView, expiry moved`);
+    return 1;
   }
 
   // ---- the host's own dialogs (captcha, dialling-code picker) ---------------------------
@@ -775,6 +815,13 @@ export class HostCore {
       delivered: win !== null,
     });
     if (win) this.post(win, ev);
+  }
+
+  /** Closes the native page shown over the module, which is then resumed. */
+  closeNativePage(): void {
+    if (this.view.nativePage === null) return;
+    this.setView({ nativePage: null });
+    this.sendAppLifecycle('resumed');
   }
 
   sendAppLifecycle(state: AppLifecycleState): void {

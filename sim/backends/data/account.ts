@@ -189,76 +189,113 @@ export const ORDER_STATUSES = [
   'FAILED',
 ];
 
-export function initialOrders(userId: string, now = Date.now()): Record<string, unknown>[] {
-  const plans = goodsList.slice(0, 4);
-  return ORDER_STATUSES.map((orderStatus, i) => {
-    const goods = plans[i % plans.length] as {
-      goodsId: number;
-      name: string;
-      priceList: { priceId: number; fee: number }[];
-      extraInfo: Record<string, unknown>;
-    };
-    const price = goods.priceList[0];
-    const orderId = `PQ${String(now - i * 3 * DAY).slice(0, 10)}${String(i).padStart(2, '0')}`;
-    return {
-      orderId,
-      userId,
-      username: userId,
-      account: `acct-${userId}`,
-      orderCurrency: 'USD',
-      orderAmount: price.fee,
-      districtAmount: price.fee,
-      orderType: 'PERSONAL_QUOTE',
-      extraInfo: [{ userId, goodsId: String(goods.goodsId), count: 1 }],
-      orderStatus,
-      goodsList: [
-        {
-          orderDetailId: 910000 + i,
-          orderId,
-          goodsId: goods.goodsId,
-          goodsCount: 1,
-          goodsPriceId: price.priceId,
-          goodsPrice: price.fee,
-          goodsCurrency: 'USD',
-          discount: 0,
-          goodsType: 'US_LV2',
-          goodsName: goods.name,
-          extraInfo: {
-            fullCode: goods.extraInfo.fullCode,
-            code: goods.extraInfo.code,
-            deviceScope: 'APP',
-            level: 2,
-            limited: false,
-            delay: false,
-            basic: false,
-            allowedArea: 'US',
-            quoteDay: goods.extraInfo.quoteDay,
-          },
+interface Plan {
+  goodsId: number;
+  name: string;
+  priceList: { priceId: number; fee: number }[];
+  extraInfo: Record<string, unknown>;
+}
+
+type Payment = { paymentType: string; platform: string } | null;
+
+/** One market-data order as the order history lists it. */
+function lv2Order(
+  userId: string,
+  goods: Plan,
+  orderId: string,
+  detailId: number,
+  orderStatus: string,
+  payment: Payment,
+  time: number,
+): Record<string, unknown> {
+  const price = goods.priceList[0];
+  return {
+    orderId,
+    userId,
+    username: userId,
+    account: `acct-${userId}`,
+    orderCurrency: 'USD',
+    orderAmount: price.fee,
+    districtAmount: price.fee,
+    orderType: 'PERSONAL_QUOTE',
+    extraInfo: [{ userId, goodsId: String(goods.goodsId), count: 1 }],
+    orderStatus,
+    goodsList: [
+      {
+        orderDetailId: detailId,
+        orderId,
+        goodsId: goods.goodsId,
+        goodsCount: 1,
+        goodsPriceId: price.priceId,
+        goodsPrice: price.fee,
+        goodsCurrency: 'USD',
+        discount: 0,
+        goodsType: 'US_LV2',
+        goodsName: goods.name,
+        extraInfo: {
+          fullCode: goods.extraInfo.fullCode,
+          code: goods.extraInfo.code,
+          deviceScope: 'APP',
+          level: 2,
+          limited: false,
+          delay: false,
+          basic: false,
+          allowedArea: 'US',
+          quoteDay: goods.extraInfo.quoteDay,
         },
-      ],
-      payment:
-        i === 1
-          ? null
-          : {
-              paymentId: `pay_${orderId}`,
-              innerId: `in_${orderId}`,
-              paymentType: i % 3 === 0 ? 'APPLE_APP' : i % 3 === 1 ? 'STRIPE_CARD' : 'GIFT_CARD',
-              account: `acct-${userId}`,
-              userId,
-              clientIp: '127.0.0.1',
-              platform: 'ios',
-              currency: 'USD',
-              amount: price.fee,
-              status: orderStatus,
-              errorCode: orderStatus.includes('FAIL') ? 'card_declined' : '',
-              errorMessage: orderStatus.includes('FAIL') ? 'The card was declined.' : '',
-              initTime: now - i * 3 * DAY,
-              payCurrency: 'USD',
-              payAmount: price.fee,
-            },
-      createTime: now - i * 3 * DAY,
-    };
+      },
+    ],
+    payment:
+      payment === null
+        ? null
+        : {
+            paymentId: `pay_${orderId}`,
+            innerId: `in_${orderId}`,
+            paymentType: payment.paymentType,
+            account: `acct-${userId}`,
+            userId,
+            clientIp: '127.0.0.1',
+            platform: payment.platform,
+            currency: 'USD',
+            amount: price.fee,
+            status: orderStatus,
+            errorCode: orderStatus.includes('FAIL') ? 'card_declined' : '',
+            errorMessage: orderStatus.includes('FAIL') ? 'The card was declined.' : '',
+            initTime: time,
+            payCurrency: 'USD',
+            payAmount: price.fee,
+          },
+    createTime: time,
+  };
+}
+
+export function initialOrders(userId: string, now = Date.now()): Record<string, unknown>[] {
+  const plans = goodsList.slice(0, 4) as unknown as Plan[];
+  return ORDER_STATUSES.map((orderStatus, i) => {
+    const orderId = `PQ${String(now - i * 3 * DAY).slice(0, 10)}${String(i).padStart(2, '0')}`;
+    const paymentType = i % 3 === 0 ? 'APPLE_APP' : i % 3 === 1 ? 'STRIPE_CARD' : 'GIFT_CARD';
+    const payment = i === 1 ? null : { paymentType, platform: 'ios' };
+    return lv2Order(userId, plans[i % plans.length], orderId, 910000 + i, orderStatus, payment, now - i * 3 * DAY);
   });
+}
+
+/** The order the host's payment makes for a TotalView plan; null when no such plan is sold. */
+export function paidOrder(
+  userId: string,
+  goodsId: number,
+  priceId: number,
+  platform: string,
+  seq: number,
+  now = Date.now(),
+): { order: Record<string, unknown>; quoteDay: number } | null {
+  const goods = (goodsList as unknown as Plan[]).find(
+    (g) => g.goodsId === goodsId && g.priceList[0]?.priceId === priceId && g.extraInfo.fullCode === TOTALVIEW.fullCode,
+  );
+  const quoteDay = goods?.extraInfo.quoteDay;
+  if (goods === undefined || typeof quoteDay !== 'number') return null;
+  const orderId = `PQ${String(now).slice(0, 10)}${String(90 + (seq % 10))}`;
+  const payment = { paymentType: platform === 'ios' ? 'APPLE_APP' : 'STRIPE_CARD', platform };
+  return { order: lv2Order(userId, goods, orderId, 920000 + seq, 'SUCCESS', payment, now), quoteDay };
 }
 
 // ---- promotions and rewards (activity back-end) ----

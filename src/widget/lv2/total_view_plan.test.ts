@@ -25,7 +25,7 @@ function plan(id: number, day: number | null, fee: number | null, extra = '', pr
 }
 
 describe('TotalView plans', () => {
-  it('keeps only USD TotalView plans with a fee and a length, judged by the first price, longest first', () => {
+  it('keeps only USD TotalView plans with a fee of 0 or more and a length, judged by the first price, longest first', () => {
     const list = plans(
       [
         plan(1, 30, 22),
@@ -37,10 +37,12 @@ describe('TotalView plans', () => {
         `{"goodsId":7,"priceList":[],"extraInfo":{${TV},"quoteDay":90}}`,
         `{"goodsId":8,"priceList":[{"priceId":1,"fee":5,"currency":"USD"}]}`,
         plan(9, 90, 63.9),
+        plan(10, 360, -29),
+        plan(11, 60, 0),
         null as unknown as string,
       ].map((x) => x ?? 'null'),
     );
-    expect(totalViewPlans(list).map((p) => Number(p.goodsId))).toEqual([2, 9, 1]);
+    expect(totalViewPlans(list).map((p) => Number(p.goodsId))).toEqual([2, 9, 11, 1]);
     expect(totalViewPlans(null)).toEqual([]);
   });
 

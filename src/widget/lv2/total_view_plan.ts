@@ -14,7 +14,8 @@ function passes(plan: GoodsItem | null): plan is GoodsItem {
   if (plan === null) return false;
   const price = firstPrice(plan);
   if (price === null) return false;
-  if (price.currency !== 'USD' || price.fee === null) return false;
+  // A negative fee is never offered for purchase; a plan of fee 0 is.
+  if (price.currency !== 'USD' || price.fee === null || !(price.fee >= 0)) return false;
   const extra = plan.extraInfo;
   return extra !== null && extra.fullCode === TOTAL_VIEW_FULL_CODE && extra.quoteDay !== null;
 }

@@ -407,6 +407,8 @@ export const EN_TEXTS = {
 
   // v2
   v2_rewards_center: 'Rewards Center',
+  v2_load_failed_tips: 'Failed to load. Please check your network and refresh.',
+  v2_refresh: 'Refresh',
   v2_total_value: 'Total Value',
   v2_total_value_explain:
     'Total Value represents the value of rewards you earned, including the ones that are still processing. If you claimed a free stock, we would mark its value as the latest closing market price. For example, if you earned a free share of AAPL on Jan 2, 2020, we would mark its value as the closing price on Jan 1, 2020.',

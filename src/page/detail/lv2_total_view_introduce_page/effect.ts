@@ -16,10 +16,10 @@ import { showTotalViewSubscribedSuccessDialog } from '../../../widget/dialog/tot
 import {
   DAY_MS,
   placeOrderRequestOf,
-  sendPlaceOrder,
   totalViewPlans,
   type PlaceOrderRequest,
 } from '../../../widget/lv2/total_view_plan';
+import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../widget/lv2/total_view_order';
 import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
 import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -110,10 +110,12 @@ function _subScribeNow(action: Action<GoodsItem>, ctx: Ctx): Promise<void> | voi
 }
 
 /** One guarded run of the purchase: account question, expiry before the order, payment, result. */
-export async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+export function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+  return runOrderOnce(Lv2TotalViewIntroduceLocalProps.of(ctx), () => _placeOrderRun(ctx, request, quoteDay));
+}
+
+async function _placeOrderRun(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
   const props = Lv2TotalViewIntroduceLocalProps.of(ctx);
-  if (props.inPlaceOrder) return;
-  props.inPlaceOrder = true;
   let accountOpened = true;
   let dismissLoading: (() => void) | null = null;
   const closeLoading = (): void => {
@@ -126,19 +128,21 @@ export async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest
     accountOpened = opened !== false;
     if (!accountOpened) throw new Error('Account not open');
     dismissLoading = showLoadingDialog({ navigator: ctx.navigator });
-    const expire = await plugin.refreshTotalViewPermissionExpireTime();
+    const expire = await readTotalViewExpire(plugin);
     closeLoading();
     props.expireTimeBeforePlaceOrder = expire;
-    const code = await sendPlaceOrder(plugin, request);
-    if (code === 1) void _doPlaceOrderSuccess(ctx, quoteDay);
-    else if (code === 3 && !isIOS()) _showPlaceOrderFailureDialog(ctx, request, quoteDay);
+    // A failed call or an answer without a code is settled by the expiry: an order is never re-sent.
+    const outcome = await placeTotalViewOrder(plugin, request, expire);
+    if (outcome === 'paid') void _doPlaceOrderSuccess(ctx, quoteDay);
+    else if (outcome === 'notPaid' || (outcome === 'failed' && !isIOS())) {
+      _showPlaceOrderFailureDialog(ctx, request, quoteDay);
+    }
   } catch (e) {
     LogUtil.loggerLevelE(e);
     closeLoading();
     if (accountOpened) _showPlaceOrderFailureDialog(ctx, request, quoteDay);
     else _showAccountNotOpenDialog(ctx);
   } finally {
-    props.inPlaceOrder = false;
     closeLoading();
   }
 }
@@ -174,16 +178,17 @@ async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
     dismissLoading?.();
     dismissLoading = null;
   };
+  await delay(PERMISSION_REFRESH_DELAY_MS);
+  let expire: number | null = null;
   try {
-    await delay(PERMISSION_REFRESH_DELAY_MS);
-    const expire = await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
-    closeLoading();
-    _showPlaceOrderSuccessDialog(ctx, expire, quoteDay);
+    expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
   } catch (e) {
+    // The order is paid all the same: it is confirmed with the plan's days from the server time.
     LogUtil.loggerLevelE(e);
-  } finally {
-    closeLoading();
   }
+  closeLoading();
+  if (ctx.isDisposed) return;
+  _showPlaceOrderSuccessDialog(ctx, expire, quoteDay);
 }
 
 function _showPlaceOrderSuccessDialog(ctx: Ctx, expire: number | null, quoteDay: number): void {

@@ -35,18 +35,6 @@ const GOODS = `{"code":0,"serverTime":${SERVER_TIME},"data":{"goodsList":[
   {"goodsId":1,"externalId":"m1","priceList":[{"priceId":11,"fee":22,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":30}},
   {"goodsId":6,"externalId":"m6","priceList":[{"priceId":66,"fee":118.8,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":180}}]}}`;
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
-
 let plugin: {
   isOpenAccount: ReturnType<typeof vi.fn>;
   refreshTotalViewPermissionExpireTime: ReturnType<typeof vi.fn>;
@@ -248,17 +236,55 @@ describe('purchase', () => {
     expect(props.inPlaceOrder).toBe(false);
   });
 
-  it('a failed refresh after a paid order only logs and removes the overlay', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('host'))],
+    ['answers null', () => Promise.resolve(null)],
+    ['answers an expiry out of range', () => Promise.resolve(1e300)],
+  ])("a refresh after a paid order that %s still confirms it with the plan's days", async (_name, answer) => {
     const { buy } = await open();
-    const refresh = deferred<number | null>();
     buy();
     await flush();
-    plugin.refreshTotalViewPermissionExpireTime.mockReturnValue(refresh.promise);
+    plugin.refreshTotalViewPermissionExpireTime.mockImplementation(answer);
     await vi.advanceTimersByTimeAsync(3000);
-    refresh.reject(new Error('host'));
-    await flush();
-    expect(showTotalViewSubscribedSuccessDialog).not.toHaveBeenCalled();
     expect(dismissals.at(-1)).toHaveBeenCalled();
+    expect(events.at(-1)).toBe('successDialog');
+    const [quoteDay, date] = vi.mocked(showTotalViewSubscribedSuccessDialog).mock.calls[0];
+    // The server time (Nov 14, 2023 at UTC-5) plus 180 days.
+    expect([quoteDay, date]).toEqual([180, 'May 12, 2024']);
+  });
+
+  it.each([
+    ['a channel error', () => Promise.reject(new Error('channel'))],
+    ['no code', () => Promise.resolve(null)],
+  ])(
+    'the payment answering %s is settled by the expiry: moved means paid, unchanged the failure dialog',
+    async (_name, answer) => {
+      plugin.placeOrder.mockImplementation(answer);
+      plugin.refreshTotalViewPermissionExpireTime
+        .mockResolvedValueOnce(1_702_000_000)
+        .mockResolvedValueOnce(1_702_000_000 + 180 * 86_400);
+      const { buy } = await open();
+      buy();
+      await flush();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(['successDialog']);
+      plugin.refreshTotalViewPermissionExpireTime.mockResolvedValue(1_702_000_000);
+      buy();
+      await flush();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(['successDialog', 'failureDialog']);
+      // Each tap sent one order; an unknown outcome never sends another.
+      expect(plugin.placeOrder).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('an expiry out of range before the order counts as a failed request: no order, the failure dialog', async () => {
+    plugin.refreshTotalViewPermissionExpireTime.mockResolvedValue(-1);
+    const { buy } = await open();
+    buy();
+    await flush();
+    expect(plugin.placeOrder).not.toHaveBeenCalled();
+    expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(['failureDialog']);
   });
 });
 
@@ -273,5 +299,15 @@ describe('the success date', () => {
     ['a later expiry', 1_707_776_000, 1_700_500_000, 1_707_776_000_000],
   ])('%s', (_name, expire, before, ms) => {
     expect(successExpireDateMs(expire, Q, S, before)).toBe(ms);
+  });
+});
+
+describe('texts', () => {
+  it('every lv2_introduce_ text reads the same in both languages', async () => {
+    const { EN_TEXTS } = await import('../../../common/resource/text/en');
+    const { ZH_TEXTS } = await import('../../../common/resource/text/zh');
+    const keys = Object.keys(EN_TEXTS).filter((k) => k.startsWith('lv2_introduce_')) as (keyof typeof EN_TEXTS)[];
+    expect(keys.length).toBeGreaterThan(30);
+    expect(keys.filter((k) => ZH_TEXTS[k] !== EN_TEXTS[k])).toEqual([]);
   });
 });

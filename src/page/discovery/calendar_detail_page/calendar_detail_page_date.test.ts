@@ -92,7 +92,7 @@ describe('list rows', () => {
     expect(rowsOf(s.listItems)).toEqual(['US Pre-Market(0)', 'US After-Hour(1)', 'N', 'HK(0)']);
   });
 
-  it('a header tap closes and reopens its section; a tab change or a day step opens all again', () => {
+  it('a header tap closes and reopens its section; a tab change opens all again; a day step drops the rows', () => {
     const s = withData('earnings', EARNINGS);
     const closed = reduce(s, CalendarDetailActionCreator.updateExpandList('EARNING_HK'));
     expect(rowsOf(closed.listItems)).toEqual(['US Pre-Market(2)', 'P1', 'P2', 'US After-Hour(0)', 'HK(3)-']);
@@ -105,7 +105,14 @@ describe('list rows', () => {
       rowsOf(s.listItems),
     );
     const stepped = reduce(closed, CalendarDetailActionCreator.updateSelectDay(true));
-    expect(rowsOf(stepped.listItems)).toEqual(rowsOf(s.listItems));
+    expect(stepped.listItems).toEqual([]);
+    expect([stepped.earnings, stepped.dividends, stepped.ipos]).toEqual([null, null, null]);
+    // The new day's answer opens every section again.
+    const answered = reduce(
+      stepped,
+      CalendarDetailActionCreator.updateCalendarData(FinanceCalendarOriginData.fromJson(EARNINGS)),
+    );
+    expect(rowsOf(answered.listItems)).toEqual(rowsOf(s.listItems));
   });
 });
 
@@ -192,11 +199,12 @@ describe('effects', () => {
     expect(briefs).toHaveLength(0);
   });
 
-  it('a day step asks for the new day; the rows stay until its answer; a late answer of the old day is dropped', async () => {
+  it('a day step asks for the new day with no rows until its answer; a late answer of the old day is dropped', async () => {
     const { store, state } = open('earnings');
     store.dispatch(CalendarDetailActionCreator.updateSelectDay(true));
     store.dispatch({ type: CalendarDetailAction.onRequestCalendarData });
     expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07', '2024-05-08']);
+    expect(state().listItems).toEqual([]);
     calendar[1].resolve({ ret: 0, items: { earnings: { HK: list('NEW') } } });
     await flush();
     calendar[0].resolve({ ret: 0, items: EARNINGS });
@@ -213,5 +221,17 @@ describe('effects', () => {
     expect(logE).toHaveBeenCalledWith(failure);
     expect(logE).toHaveBeenCalledTimes(2);
     expect([state().listItems, state().watchlist]).toEqual([[], null]);
+  });
+
+  it("a failed request of a stepped day shows none of the old day's rows", async () => {
+    const { store, state } = open('earnings');
+    calendar[0].resolve({ ret: 0, items: EARNINGS });
+    await flush();
+    expect(rowsOf(state().listItems)).toContain('P1');
+    store.dispatch(CalendarDetailActionCreator.updateSelectDay(false));
+    store.dispatch({ type: CalendarDetailAction.onRequestCalendarData });
+    calendar[1].reject({ ret: 1000, msg: 'Unknown Error' });
+    await flush();
+    expect([state().getSelectDayDate(), state().listItems]).toEqual(['2024-05-06', []]);
   });
 });

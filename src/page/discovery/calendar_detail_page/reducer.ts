@@ -36,7 +36,11 @@ function _updateSelectDay(state: CalendarDetailState, action: Action<boolean>): 
   const next = state.clone();
   next.initExpandKeys();
   next.dateTimestamp = state.dateTimestamp + (action.payload ? DAY_MS : -DAY_MS);
-  next.listItems = next.buildListItems();
+  // The old day's rows go at once: the list stays empty until the new day's answer.
+  next.earnings = null;
+  next.ipos = null;
+  next.dividends = null;
+  next.listItems = [];
   return next;
 }
 

@@ -4,6 +4,7 @@ import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/mo
 export enum FinancialCalendarAction {
   onRequestCalendarData = 'FinancialCalendarAction.onRequestCalendarData',
   updateCalendarData = 'FinancialCalendarAction.updateCalendarData',
+  clearCalendarData = 'FinancialCalendarAction.clearCalendarData',
   onRequestStockBrief = 'FinancialCalendarAction.onRequestStockBrief',
   updateStockBrief = 'FinancialCalendarAction.updateStockBrief',
   onInitWatchlistGroupSymbols = 'FinancialCalendarAction.onInitWatchlistGroupSymbols',
@@ -20,6 +21,11 @@ export class FinancialCalendarActionCreator {
 
   static updateCalendarData(data: FinanceCalendarOriginData): Action<FinanceCalendarOriginData> {
     return { type: FinancialCalendarAction.updateCalendarData, payload: data };
+  }
+
+  /** The lists of another day go at once: those of the given day follow with its answer. */
+  static clearCalendarData(date: string): Action<string> {
+    return { type: FinancialCalendarAction.clearCalendarData, payload: date };
   }
 
   static onRequestStockBrief(): Action {

@@ -25,6 +25,8 @@ function _initState(_action: Action, ctx: Ctx): void {
 async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> {
   const date = ctx.state.getSelectDayDate();
   if (date === null) return;
+  // Another day's rows must not stay under this date while its answer is awaited, or if it fails.
+  if (ctx.state.calendarDate !== date) ctx.dispatch(FinancialCalendarActionCreator.clearCalendarData(date));
   let data: FinanceCalendarOriginData;
   try {
     data = calendarOf(await QuoteService.getFinanceCalendarOrigin(date));

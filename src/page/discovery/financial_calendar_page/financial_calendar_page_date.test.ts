@@ -186,22 +186,32 @@ describe('effects', () => {
       '_onRequestCalendarData fail: Error: calendar answer without items',
     ],
     ['a body that is no object', (p: Pending) => p.resolve('<html>'), /^_onRequestCalendarData fail: /],
-  ])('%s keeps the shown day and asks for no briefs', async (_n, answer, logged) => {
+  ])("%s for another day leaves none of the old day's rows and asks for no briefs", async (_n, answer, logged) => {
     const { store, state } = open();
     store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
     calendar[0].resolve(dayBody(['A']));
     await flush();
     briefs[0].resolve({ ret: 0, items: [] });
-    const before = state().earnings;
     state().calendarController!.select(day(2024, 5, 8));
     store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+    // Cleared with the choice, not with the answer.
+    expect(state().getAllSymbols()).toEqual([]);
     answer(calendar[1]);
     await flush();
-    expect(state().earnings).toBe(before);
+    expect([state().earnings, state().ipos, state().dividends]).toEqual([null, null, null]);
     expect(briefs).toHaveLength(1);
     expect(logE).toHaveBeenCalledWith(
       expect.stringMatching(typeof logged === 'string' ? `^${logged.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : logged),
     );
+  });
+
+  it('asking for the shown day again keeps its rows until the answer', async () => {
+    const { store, state } = open();
+    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+    calendar[0].resolve(dayBody(['A']));
+    await flush();
+    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+    expect(state().getAllSymbols()).toEqual(['A']);
   });
 
   it('a late answer for a day no longer selected is dropped', async () => {

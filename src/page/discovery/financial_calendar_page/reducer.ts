@@ -14,6 +14,15 @@ function _updateCalendarData(
   return next;
 }
 
+function _clearCalendarData(state: FinancialCalendarState, action: Action<string>): FinancialCalendarState {
+  const next = state.clone();
+  next.calendarDate = action.payload!;
+  next.earnings = null;
+  next.ipos = null;
+  next.dividends = null;
+  return next;
+}
+
 function _updateStockBrief(
   state: FinancialCalendarState,
   action: Action<Map<string, StockBriefItem>>,
@@ -39,6 +48,7 @@ function _updateFocusMonth(state: FinancialCalendarState): FinancialCalendarStat
 
 export const financialCalendarReducer: Reducer<FinancialCalendarState> = {
   [FinancialCalendarAction.updateCalendarData]: _updateCalendarData,
+  [FinancialCalendarAction.clearCalendarData]: _clearCalendarData,
   [FinancialCalendarAction.updateStockBrief]: _updateStockBrief,
   [FinancialCalendarAction.initWatchlistGroupSymbols]: _initWatchlistGroupSymbols,
   [FinancialCalendarAction.updateFocusMonth]: _updateFocusMonth,

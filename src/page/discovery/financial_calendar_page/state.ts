@@ -30,6 +30,8 @@ export class FinancialCalendarState {
   dividends: FinanceCalendarDividends | null = null;
   stockBrief: Map<string, StockBriefItem> | null = null;
   watchlist: Set<string> | null = null;
+  /** The day ("yyyy-MM-dd") the three lists belong to; null before the first request. */
+  calendarDate: string | null = null;
 
   /** Same fields, same referenced objects. */
   clone(): FinancialCalendarState {
@@ -40,6 +42,7 @@ export class FinancialCalendarState {
     s.dividends = this.dividends;
     s.stockBrief = this.stockBrief;
     s.watchlist = this.watchlist;
+    s.calendarDate = this.calendarDate;
     return s;
   }
 

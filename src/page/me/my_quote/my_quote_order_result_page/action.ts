@@ -9,7 +9,8 @@ export enum MyQuoteOrderResultAction {
 export class MyQuoteOrderResultActionCreator {
   private constructor() {}
 
-  static getTotalViewExpireTime(expire: number): Action<number> {
+  /** null: the host reported no expiry, or could not be asked. */
+  static getTotalViewExpireTime(expire: number | null): Action<number | null> {
     return { type: MyQuoteOrderResultAction.getTotalViewExpireTime, payload: expire };
   }
 

@@ -5,12 +5,13 @@ import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
 import { DateUtil } from '../../../../utils/date_util';
 import { LogUtil } from '../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
-import { DAY_MS, planMonths, sendPlaceOrder } from '../../../../widget/lv2/total_view_plan';
+import { DAY_MS, planMonths } from '../../../../widget/lv2/total_view_plan';
+import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../../widget/lv2/total_view_order';
 import { MyQuoteOrderResultAction, MyQuoteOrderResultActionCreator } from './action';
-import type { MyQuoteOrderResultState } from './state';
+import type { MyQuoteOrderResultLocalProps, MyQuoteOrderResultState } from './state';
 import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 
-type Ctx = Context<MyQuoteOrderResultState, undefined>;
+type Ctx = Context<MyQuoteOrderResultState, MyQuoteOrderResultLocalProps>;
 
 /** Time the host gets to register a payment before its permission expiry is asked. */
 export const PERMISSION_REFRESH_DELAY_MS = 3000;
@@ -39,18 +40,18 @@ export function _getPaySuccessDescriptionText(state: MyQuoteOrderResultState): s
 
 async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  let expire: number | null = null;
   try {
     await delay(PERMISSION_REFRESH_DELAY_MS);
     if (ctx.isDisposed) return;
-    const expire = await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
-    dismiss();
-    if (expire !== null) ctx.dispatch(MyQuoteOrderResultActionCreator.getTotalViewExpireTime(expire));
+    expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
   } catch (e) {
-    // The overlay must not stay over the page: the back icon has to remain reachable.
+    // The order is paid all the same: the text then counts the plan's days from the old expiry.
     LogUtil.loggerLevelE(e);
   } finally {
     dismiss();
   }
+  if (!ctx.isDisposed) ctx.dispatch(MyQuoteOrderResultActionCreator.getTotalViewExpireTime(expire));
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -58,28 +59,29 @@ function _initState(_action: Action, ctx: Ctx): void {
   if (ctx.state.paySuccess) void _getTotalViewExpireTime(ctx);
 }
 
+/** Try Again: the same order once per intent; an unknown outcome is settled by the expiry, never re-sent. */
 async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
-  const s = ctx.state;
-  let code: number | null;
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    code = await sendPlaceOrder(plugin, {
-      orderType: s.orderType,
-      currency: s.currency,
-      fee: s.fee,
-      externalId: s.externalId,
-      goodsList: s.goodsList,
+    await runOrderOnce(ctx.localProps, async () => {
+      const s = ctx.state;
+      const request = {
+        orderType: s.orderType,
+        currency: s.currency,
+        fee: s.fee,
+        externalId: s.externalId,
+        goodsList: s.goodsList,
+      };
+      const outcome = await placeTotalViewOrder(await KestovaPlugin.getInstance(), request, s.currentExpireTime);
+      if (outcome !== 'paid' || ctx.isDisposed) return;
+      void _getTotalViewExpireTime(ctx);
+      ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
     });
   } catch (e) {
     LogUtil.loggerLevelE(e);
-    return;
   }
-  if (code !== 1 || ctx.isDisposed) return;
-  void _getTotalViewExpireTime(ctx);
-  ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
 }
 
-export const myQuoteOrderResultEffect: Effect<MyQuoteOrderResultState, undefined> = {
+export const myQuoteOrderResultEffect: Effect<MyQuoteOrderResultState, MyQuoteOrderResultLocalProps> = {
   [Lifecycle.initState]: _initState,
   [MyQuoteOrderResultAction.payAgain]: _payAgain,
 };

@@ -113,13 +113,22 @@ describe('order result page', () => {
   it.each([
     ['no permission', async () => null],
     ['a failing host', async () => Promise.reject(new Error('host'))],
-  ])('success with %s: nothing stored, the overlay closed', async (_name, answer) => {
-    plugin.refreshTotalViewPermissionExpireTime.mockImplementation(answer);
-    const { state } = open({ paySuccess: true, quoteDay: 90 });
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(state().totalViewExpireTime).toBe(0);
-    expect(dismiss).toHaveBeenCalled();
-  });
+    ['an expiry out of range', async () => 1e300],
+  ])(
+    "success with %s: confirmed with the plan's days after the old expiry, the overlay closed",
+    async (_name, answer) => {
+      plugin.refreshTotalViewPermissionExpireTime.mockImplementation(answer);
+      vi.spyOn(CommonModel, 'isCN').mockReturnValue(false);
+      const { state } = open({ paySuccess: true, quoteDay: 90, currentExpireTime: 1_700_000_000 });
+      expect(state().expireAnswered).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(dismiss).toHaveBeenCalled();
+      expect(state().expireAnswered).toBe(true);
+      expect(_getPaySuccessDescriptionText(state())).toContain(
+        'Your 3-month subscription will be valid until Feb 12, 2024',
+      );
+    },
+  );
 
   it('failure form asks nothing; Try Again places the same order and, paid, turns to the success form', async () => {
     const { store, state } = open({ paySuccess: false, quoteDay: 90, ...ORDER });
@@ -135,5 +144,33 @@ describe('order result page', () => {
     expect(state().paySuccess).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state().totalViewExpireTime).toBe(1_707_776_000);
+  });
+
+  it('two taps on Try Again while the host answers send one order', async () => {
+    plugin.placeOrder.mockImplementation(() => new Promise((r) => setTimeout(() => r(3), 800)));
+    const { store } = open({ paySuccess: false, quoteDay: 90, ...ORDER });
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(30);
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(800);
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
+    // Answered: the next tap is a new intent.
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(800);
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['moved: the success form', 1_700_000_000 + 90 * 86_400, true],
+    ['unchanged: the failure form stays', 1_700_000_000, false],
+  ])('Try Again answered with a channel error reads the expiry; %s', async (_name, after, paid) => {
+    plugin.placeOrder.mockRejectedValue(new Error('channel'));
+    plugin.refreshTotalViewPermissionExpireTime.mockResolvedValue(after);
+    const { store, state } = open({ paySuccess: false, quoteDay: 90, currentExpireTime: 1_700_000_000, ...ORDER });
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().paySuccess).toBe(paid);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,8 @@ export class MyQuoteOrderResultState {
   paySuccess = false;
   /** The expiry (epoch s) the host reported after the payment; 0: not reported yet. */
   totalViewExpireTime = 0;
+  /** The host's expiry after the payment has been asked for and its answer, none or failure handled. */
+  expireAnswered = false;
   /** The expiry (epoch s) known before the order. */
   currentExpireTime = 0;
   quoteDay = 0;
@@ -38,4 +40,10 @@ export function initState(args: unknown): MyQuoteOrderResultState {
     s.goodsList = textOf(map.goodsList);
   }
   return s;
+}
+
+/** The page's objects beside its state. */
+export class MyQuoteOrderResultLocalProps {
+  /** One Try Again run at a time. */
+  inPlaceOrder = false;
 }

@@ -16,7 +16,7 @@ const c = (key: string): string => ColorResource.colorOf(key);
 
 export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuoteOrderResultState>): ReactNode {
   const back = () => popOrClose(ctx);
-  const waiting = state.paySuccess && state.totalViewExpireTime === 0;
+  const waiting = state.paySuccess && !state.expireAnswered;
   return (
     <div
       data-testid="my-quote-order-result-page"

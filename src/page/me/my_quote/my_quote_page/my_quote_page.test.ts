@@ -159,6 +159,20 @@ describe('ArcaBook tab', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([-5, 253_402_300_800])(
+    'an ArcaBook expiry of %i fails the permission answer: no days from it',
+    async (at) => {
+      vi.mocked(UlvaneService.getPermissionQuote).mockImplementation(async () =>
+        parseJson(`{"is_succ":true,"data":[{"quote_code":"usStockQuoteLv2Arca","expire_at":${at}}]}`),
+      );
+      const { store, state } = await open();
+      store.dispatch(ArcaBookActionCreator.onInitArcaBookQuote());
+      await flush();
+      expect(state().arcaBookState.arcaBookExprireTime).toBe(0);
+      expect(LogUtil.loggerLevelE).toHaveBeenCalledWith(expect.stringMatching(/^getPermissionQuote .*out of range/));
+    },
+  );
+
   it('every request failing: logged with its prefix, the overlay still closed, the state kept', async () => {
     vi.mocked(MyQuoteService.getArcaBookActivity).mockRejectedValue(new Error('a'));
     vi.mocked(UlvaneService.getPermissionQuote).mockResolvedValue(parseJson('{"is_succ":true}'));
@@ -252,5 +266,52 @@ describe('TotalView tab', () => {
     else expect(nav.pushNamed).toHaveBeenCalledWith('MyQuotePageOrderResult', { ...pushed, currentExpireTime: known });
     await vi.advanceTimersByTimeAsync(3000);
     expect(plugin.refreshTotalViewPermissionExpireTime).toHaveBeenCalledTimes(code === 1 ? 2 : 1);
+  });
+
+  it('two quick taps on Renew Now send one order and push one result page; the next tap pays again', async () => {
+    let answer!: (code: number) => void;
+    plugin.placeOrder.mockImplementation(() => new Promise<number>((r) => (answer = r)));
+    const { store, state } = await open({ index: 1 });
+    store.dispatch(TotalViewActionCreator.initState());
+    await flush();
+    const renew = () => store.dispatch(TotalViewActionCreator.subScribeNow(state().totalViewState.goodList[0]));
+    renew();
+    await vi.advanceTimersByTimeAsync(30);
+    renew();
+    await flush();
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
+    answer(1);
+    await flush();
+    expect(nav.pushNamed).toHaveBeenCalledTimes(1);
+    renew();
+    await flush();
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['moved: the success form', SERVER / 1000 + 2_592_000 + 90 * 86_400, true],
+    ['unchanged: the failure form', SERVER / 1000 + 2_592_000, false],
+  ])('a renew answered with a channel error reads the expiry again; %s', async (_name, after, paid) => {
+    plugin.placeOrder.mockRejectedValue(new Error('channel'));
+    const { store, state } = await open({ index: 1 });
+    store.dispatch(TotalViewActionCreator.initState());
+    await flush();
+    plugin.refreshTotalViewPermissionExpireTime.mockResolvedValue(after);
+    store.dispatch(TotalViewActionCreator.subScribeNow(state().totalViewState.goodList[0]));
+    await flush();
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
+    expect(nav.pushNamed).toHaveBeenCalledWith(
+      'MyQuotePageOrderResult',
+      expect.objectContaining({ paySuccess: paid, currentExpireTime: SERVER / 1000 + 2_592_000 }),
+    );
+  });
+
+  it('an expiry out of range counts as a failed request: the overlay closes and the tab stays empty', async () => {
+    plugin.refreshTotalViewPermissionExpireTime.mockResolvedValue(1e300);
+    const { store, state } = await open({ index: 1 });
+    store.dispatch(TotalViewActionCreator.initState());
+    await flush();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(state().totalViewState.totalViewExpireTime).toBe(0);
   });
 });

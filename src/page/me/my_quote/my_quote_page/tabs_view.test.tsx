@@ -140,4 +140,15 @@ describe('TotalView tab view', () => {
     expect(screen.getByTestId('total-view-card').textContent).toContain(card);
     expect(screen.getByTestId('total-view-line-one').textContent).toBe(line);
   });
+
+  it('shows no days line and no expired line before the server time is known', () => {
+    const state = totalView(SERVER / 1000 + 2_592_000);
+    state.serverTime = 0;
+    render(<TotalViewView state={state} dispatch={vi.fn()} />);
+    expect([shown('total-view-days-line'), shown('total-view-expired-line'), shown('total-view-action')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
 });

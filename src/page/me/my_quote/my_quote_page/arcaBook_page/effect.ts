@@ -8,6 +8,7 @@ import { UlvaneService } from '../../../../../http/service/ulvane_service';
 import { LogUtil } from '../../../../../utils/log_util';
 import { textForm } from '../../../../../utils/text_form';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
+import { isExpireInRange } from '../../../../../widget/lv2/total_view_order';
 import { ArcaBookAction, ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
 
@@ -29,11 +30,12 @@ async function loadPermission(ctx: Ctx): Promise<void> {
   try {
     const permission = PermissionQuote.fromJson(await UlvaneService.getPermissionQuote());
     if (permission.data === null) throw new Error('permission answer without data');
+    const arca = permission.data.filter((info) => info?.quoteCode === ARCA_QUOTE_CODE);
+    // An expiry no date can show fails the whole answer, like a failed request.
+    if (arca.some((info) => !isExpireInRange(info!.expireAt ?? 0)))
+      throw new RangeError('ArcaBook expiry out of range');
     // Every ArcaBook entry is stored in turn, so the last one wins.
-    for (const info of permission.data) {
-      if (info?.quoteCode === ARCA_QUOTE_CODE)
-        ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info.expireAt ?? 0));
-    }
+    for (const info of arca) ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info!.expireAt ?? 0));
   } catch (e) {
     LogUtil.loggerLevelE(`getPermissionQuote ${textForm(e)}`);
   }

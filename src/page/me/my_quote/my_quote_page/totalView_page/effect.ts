@@ -6,17 +6,18 @@ import { PaymentService } from '../../../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
+import { placeOrderRequestOf, totalViewPlans, type PlaceOrderRequest } from '../../../../../widget/lv2/total_view_plan';
 import {
-  placeOrderRequestOf,
-  sendPlaceOrder,
-  totalViewPlans,
-  type PlaceOrderRequest,
-} from '../../../../../widget/lv2/total_view_plan';
+  placeTotalViewOrder,
+  readTotalViewExpire,
+  runOrderOnce,
+  type OrderGuard,
+} from '../../../../../widget/lv2/total_view_order';
 import { TotalViewAction, TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctx = Context<TotalViewState, any>;
+/** The renew's guard lives in the local props of the page that holds the tab. */
+type Ctx = Context<TotalViewState, OrderGuard>;
 
 /** Time the host gets to register a payment, or a page's return, before the expiry is asked again. */
 export const PERMISSION_REFRESH_DELAY_MS = 3000;
@@ -45,7 +46,7 @@ async function _getFee(ctx: Ctx): Promise<void> {
 async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<void> {
   let expire: number | null;
   try {
-    expire = await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
+    expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
   } catch (e) {
     // Without this the loading overlay would stay over the tab for good.
     close?.();
@@ -78,41 +79,39 @@ function _subScribeNow(action: Action<GoodsItem>, ctx: Ctx): Promise<void> | voi
   return _doSubscribeTotalView(ctx, request, quoteDay);
 }
 
-/** A renew: one payment per tap, no guard, no dialogs; the result page tells the outcome. */
-async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
-  let code: number | null;
-  try {
-    code = await sendPlaceOrder(await KestovaPlugin.getInstance(), request);
-  } catch {
-    return;
-  }
-  if (code === 1) {
-    setTimeout(() => {
-      if (!ctx.isDisposed) void _getTotalViewExpireTime(ctx);
-    }, PERMISSION_REFRESH_DELAY_MS);
-    if (!isIOS()) {
+/** A renew: one payment per intent, no dialogs; the result page tells the outcome. */
+function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+  return runOrderOnce(ctx.localProps, async () => {
+    const before = ctx.state.totalViewExpireTime;
+    const outcome = await placeTotalViewOrder(await KestovaPlugin.getInstance(), request, before);
+    if (ctx.isDisposed) return;
+    if (outcome === 'paid') {
+      setTimeout(() => {
+        if (!ctx.isDisposed) void _getTotalViewExpireTime(ctx);
+      }, PERMISSION_REFRESH_DELAY_MS);
+      if (!isIOS()) {
+        void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
+          paySuccess: true,
+          quoteDay,
+          currentExpireTime: before,
+        });
+      }
+    } else if ((outcome === 'failed' || outcome === 'notPaid') && !isIOS()) {
       void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
-        paySuccess: true,
+        paySuccess: false,
+        orderType: request.orderType,
+        currency: request.currency,
+        fee: request.fee,
+        externalId: request.externalId,
+        goodsList: request.goodsList,
         quoteDay,
-        currentExpireTime: ctx.state.totalViewExpireTime,
+        currentExpireTime: before,
       });
     }
-  } else if (code === 3 && !isIOS()) {
-    void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
-      paySuccess: false,
-      orderType: request.orderType,
-      currency: request.currency,
-      fee: request.fee,
-      externalId: request.externalId,
-      goodsList: request.goodsList,
-      quoteDay,
-      currentExpireTime: ctx.state.totalViewExpireTime,
-    });
-  }
+  });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const totalViewEffect: Effect<TotalViewState, any> = {
+export const totalViewEffect: Effect<TotalViewState, OrderGuard> = {
   [TotalViewAction.initState]: _initState,
   [TotalViewAction.subScribeNow]: _subScribeNow,
   [TotalViewAction.onResume]: _onResume,

@@ -169,11 +169,12 @@ function _buildRenewView(state: TotalViewState, dispatch: Dispatch): ReactNode {
   if (state.goodList.length === 0) return <div data-testid="total-view-empty" />;
   const plan = state.goodList[state.goodListSelIdx] ?? state.goodList[0];
   const months = planMonths(quoteDayOf(plan));
-  const days = daysLeft(state.totalViewExpireTime ?? 0, state.serverTime);
+  // Without the server time the days left are unknown: neither line is shown.
+  const days = state.serverTime > 0 ? daysLeft(state.totalViewExpireTime ?? 0, state.serverTime) : null;
   return (
     <div
       data-testid="total-view-renew"
-      data-days-left={days}
+      data-days-left={days ?? undefined}
       style={{ height: '100%', background: c('A1'), display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -205,7 +206,7 @@ function _buildRenewView(state: TotalViewState, dispatch: Dispatch): ReactNode {
           {fill(TextResource.textOf('my_quote_totalView__buy_description_two'), months)}
         </div>
       </div>
-      {days >= 1 && (
+      {days !== null && days >= 1 && (
         <div
           data-testid="total-view-days-line"
           style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -224,7 +225,7 @@ function _buildRenewView(state: TotalViewState, dispatch: Dispatch): ReactNode {
           </div>
         </div>
       )}
-      {days <= 0 && (
+      {days !== null && days <= 0 && (
         <div
           data-testid="total-view-expired-line"
           style={{ height: h(23), flex: 'none', textAlign: 'center', ...getRegularTextStyle(c('B3'), 14) }}

@@ -1,0 +1,79 @@
+// What every page that pays for TotalView shares: one run per intent, the host's expiry read with its
+// range checked, and an order whose outcome the host left unknown settled without asking again.
+import { LogUtil } from '../../utils/log_util';
+import { sendPlaceOrder, type PlaceOrderRequest } from './total_view_plan';
+
+/** 9999-12-31 23:59:59 UTC in epoch seconds: no later expiry can be written as a date. */
+export const MAX_EXPIRE_SECONDS = 253_402_300_799;
+
+/** An expiry (epoch s) that a date can show: 0 up to the end of the year 9999. */
+export function isExpireInRange(seconds: number): boolean {
+  return Number.isSafeInteger(seconds) && seconds >= 0 && seconds <= MAX_EXPIRE_SECONDS;
+}
+
+export interface ExpireSource {
+  refreshTotalViewPermissionExpireTime(): Promise<number | null>;
+}
+
+export type OrderHost = ExpireSource & Parameters<typeof sendPlaceOrder>[0];
+
+/** The host's TotalView expiry (epoch s), null for none; an answer out of range fails like the request. */
+export async function readTotalViewExpire(host: ExpireSource): Promise<number | null> {
+  const expire = await host.refreshTotalViewPermissionExpireTime();
+  if (expire === null) return null;
+  if (!isExpireInRange(expire)) {
+    throw new RangeError('refreshTotalViewPermissionExpireTime: expiry out of range');
+  }
+  return expire;
+}
+
+/** The flag a page keeps for its purchase runs. */
+export interface OrderGuard {
+  inPlaceOrder: boolean;
+}
+
+/**
+ * Runs one purchase unless one is already running: a tap during a run is dropped, not queued. The run
+ * holds the guard until its result code has been handled, whatever it throws.
+ */
+export async function runOrderOnce(guard: OrderGuard, run: () => Promise<void>): Promise<void> {
+  if (guard.inPlaceOrder) return;
+  guard.inPlaceOrder = true;
+  try {
+    await run();
+  } finally {
+    guard.inPlaceOrder = false;
+  }
+}
+
+/**
+ * paid: code 1, or an unknown outcome with a moved expiry; failed: code 3; notPaid: an unknown outcome
+ * without a moved expiry (or none could be read); other: any other code.
+ */
+export type OrderOutcome = 'paid' | 'failed' | 'notPaid' | 'other';
+
+/**
+ * Hands the order to the host once. When the call fails or its answer is no code, the host may have
+ * charged already: the expiry is read again, and only one later than `expireBefore` counts as paid.
+ */
+export async function placeTotalViewOrder(
+  host: OrderHost,
+  request: PlaceOrderRequest,
+  expireBefore: number | null,
+): Promise<OrderOutcome> {
+  let code: unknown;
+  try {
+    code = await sendPlaceOrder(host, request);
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    code = undefined;
+  }
+  if (typeof code === 'number' && Number.isInteger(code)) return code === 1 ? 'paid' : code === 3 ? 'failed' : 'other';
+  try {
+    const after = await readTotalViewExpire(host);
+    return after !== null && (expireBefore === null || after > expireBefore) ? 'paid' : 'notPaid';
+  } catch (e) {
+    LogUtil.loggerLevelE(e);
+    return 'notPaid';
+  }
+}
