@@ -50,6 +50,8 @@ export const EN_TEXTS = {
   trade_exchange_status_failed: 'Failed',
   trade_get_trade_token_failed: 'Get Trade Token Failed',
   trade_order_place_success: 'Order Placed Successfully',
+  trade_exchange_order_unknown:
+    'No answer came from the server in time, so your order may have been placed. Please check the Exchange History before placing it again.',
   trade_transfer_funds_deposit: 'Deposit',
   trade_transfer_funds_withdrawal: 'Withdrawal',
   trade_transfer_funds_usd: 'US Dollar',
@@ -541,6 +543,7 @@ export const EN_TEXTS = {
     'Your order has been cancelled due to compliance issues, please contact our customer service, if you have any questions.',
   ipo_modify: 'Modify',
   ipo_share: 'Share',
+  ipo_share_failed: 'The share image could not be created. Please try again.',
   ipo_no_historical_orders: 'No Historical Orders',
   ipo_loading: 'Loading…',
   ipo_abort_can_not_modify: 'The subscription has ended, you may not modify the order.',
