@@ -213,6 +213,8 @@ export const EN_TEXTS = {
   oa_certification_certify_confirm:
     'BY CLICKING ON “CONTINUE” YOU (I) CERTIFY, UNDER PENALTY OF PERJURY THAT THE FOREGOING STATEMENTS ON THE IRS CERTIFICATION ARE TRUE AND CORRECT; (II) AGREE IT REPRESENTS YOUR DIGITAL SIGNATURE, WHICH IS THE EQUIVALENT OF YOUR WRITTEN SIGNATURE AND (III) CONSENT TO THE USE OF ELECTRONIC RECORDS TO EVIDENCE YOUR CERTIFICATION/AGREEMENT.',
   oa_agreement_submit: 'Submit',
+  oa_submit_timeout:
+    'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
   oa_agreement_disclosure: 'Disclosures',
   oa_agreement_disclosure_tip:
     'We are required to provide you with certain disclosures by our regulators. Review the disclosures and agreements, make any required selections and provide any required signatures.',

@@ -204,6 +204,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   oa_certification_certify_confirm:
     '点击“继续”即表示您 (I) 在伪证罪处罚下证明上述IRS认证中的陈述真实无误；(II) 同意其代表您的电子签名，与您的书面签名具有同等效力；(III) 同意使用电子记录作为您认证/协议的证明。',
   oa_agreement_submit: '提交',
+  oa_submit_timeout: '请求超时，您的申请可能已被受理，请等待我们的邮件通知，勿重复提交。',
   oa_agreement_disclosure: '披露文件',
   oa_agreement_disclosure_tip:
     '根据监管机构的要求，我们须向您提供若干披露文件。请查阅以下披露文件及协议，完成所需的选择并提供所需的签名。',
