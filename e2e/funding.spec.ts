@@ -34,7 +34,7 @@ async function lastSeq(page: Page): Promise<number> {
   return ((await res.json()) as { lastSeq: number }).lastSeq;
 }
 
-/** Scripts an answer for this file's pages only: other files' pages that share the path never take it. */
+/** A scripted answer for this file's pages only: tests of other files share the back-ends. */
 async function script(page: Page, s: Record<string, unknown>): Promise<void> {
   const res = await page.request.post('/backends/__control/script', {
     data: { query: `deviceId=${DEVICE_ID}&`, ...s },
