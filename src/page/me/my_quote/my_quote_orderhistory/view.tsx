@@ -10,6 +10,7 @@ import type { ViewProps } from '../../../../platform/page/page';
 import { DateUtil } from '../../../../utils/date_util';
 import { Pay_Util } from '../../../../utils/pay_util';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { popOrClose } from './effect';
 import type { QuoteOrderHistoryState } from './state';
 
@@ -100,50 +101,8 @@ function _buildEmptyView(): ReactNode {
 
 export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
   return (
-    <div
-      data-testid="quote-order-history-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: w(44),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="button"
-          data-testid="toolbar-back"
-          onClick={() => popOrClose(ctx)}
-          style={{
-            position: 'absolute',
-            left: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('me_orderhistory')}</div>
-      </div>
+    <div data-testid="quote-order-history-page" style={safeAreaColumnStyle(c('A1'))}>
+      <PageToolbar title={TextResource.textOf('me_orderhistory')} onBack={() => popOrClose(ctx)} />
       <div style={{ height: h(22), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}

@@ -2,9 +2,10 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorResource, argbToCss } from '../../../../common/resource/color_resource';
 import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
-import { getMediumTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
+import { getMediumTextStyle } from '../../../../common/resource/text_style';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { CustomTabIndicator } from '../../../../widget/custom_tab_indicator';
 import { popOrClose } from './effect';
 import type { MyQuoteState } from './state';
@@ -81,70 +82,26 @@ function PageView({
 
 export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteState>): ReactNode {
   return (
-    <div
-      data-testid="my-quote-page"
-      data-current-index={state.currentIndex}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: h(44),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="button"
-          data-testid="toolbar-back"
-          onClick={() => popOrClose(ctx)}
-          style={{
-            position: 'absolute',
-            left: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('my_quote_title')}</div>
-        <div
-          role="button"
-          data-testid="toolbar-order-list"
-          onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
-          style={{
-            position: 'absolute',
-            right: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_my_quote_order_list')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-      </div>
+    <div data-testid="my-quote-page" data-current-index={state.currentIndex} style={safeAreaColumnStyle(c('A1'))}>
+      <PageToolbar
+        title={TextResource.textOf('my_quote_title')}
+        onBack={() => popOrClose(ctx)}
+        height={h(44)}
+        trailing={
+          <div
+            role="button"
+            data-testid="toolbar-order-list"
+            onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
+            style={{ padding: w(5), cursor: 'pointer' }}
+          >
+            <img
+              alt=""
+              src={ImageResource.assetImageOf('ic_my_quote_order_list')}
+              style={{ width: w(18), height: w(18), display: 'block' }}
+            />
+          </div>
+        }
+      />
       <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>
         {TABS.map((label, i) => (
           <div
