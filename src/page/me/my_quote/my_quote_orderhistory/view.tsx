@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonModel } from '../../../../common/model/common_model';
 import { ColorResource } from '../../../../common/resource/color_resource';
-import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
 import { doubleText } from '../../../../http/model/base/record';
@@ -10,6 +9,7 @@ import type { ViewProps } from '../../../../platform/page/page';
 import { DateUtil } from '../../../../utils/date_util';
 import { Pay_Util } from '../../../../utils/pay_util';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { EmptyView } from '../../../../widget/empty_view';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { popOrClose } from './effect';
 import type { QuoteOrderHistoryState } from './state';
@@ -78,24 +78,12 @@ function _buildCellItem(order: Orders, index: number): ReactNode {
 
 function _buildEmptyView(): ReactNode {
   return (
-    <div
-      data-testid="order-history-empty"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        alt=""
-        src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')}
-        style={{ width: w(42), height: w(42), display: 'block' }}
-      />
-      <div style={{ height: w(5) }} />
-      <div style={getRegularTextStyle(c('B3'), 12)}>{TextResource.textOf('me_orderhistory_no_data')}</div>
-    </div>
+    <EmptyView
+      testId="order-history-empty"
+      text={TextResource.textOf('me_orderhistory_no_data')}
+      height="100%"
+      gap={w(5)}
+    />
   );
 }
 
