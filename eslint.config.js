@@ -2,18 +2,33 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint/layers.mjs';
+
+// Every rule of react-hooks' recommended set as an error: a warning would not stop `npm test`.
+const hooksRules = Object.fromEntries(
+  Object.keys(reactHooks.configs.flat.recommended.rules).map((name) => [name, 'error']),
+);
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.build/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'scripts/lint/fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     linterOptions: { reportUnusedDisableDirectives: 'off' },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, kestova: layers },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...hooksRules,
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
@@ -28,6 +43,22 @@ export default tseslint.config(
         'error',
         { patterns: [{ group: ['**/sim/**'], message: 'the module never imports the simulators' }] },
       ],
+      'kestova/layers': 'error',
+    },
+  },
+  {
+    // Promise rules need the types: the module's code through tsconfig.module.json, everything else
+    // in TypeScript through tsconfig.json.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.module.json', './tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

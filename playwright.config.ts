@@ -1,8 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain script module without types
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 18765);
+// Without E2E_PORT the run takes a free port. The workers load this file again and inherit the
+// environment, so the choice is put there for them to find.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(
+    process.execPath,
+    [fileURLToPath(new URL('./scripts/free_port.mjs', import.meta.url))],
+    {
+      encoding: 'utf8',
+    },
+  ).trim();
+}
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

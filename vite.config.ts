@@ -22,7 +22,9 @@ export default defineConfig(({ mode }) => {
   const host = mode === 'host';
   const e2e = mode === 'e2e';
   const root = host ? resolve(dir, 'sim/host') : e2e ? resolve(dir, 'e2e/pages') : resolve(dir, 'src');
-  const outDir = host ? resolve(dir, 'dist/host') : e2e ? resolve(dir, 'dist/e2e') : resolve(dir, 'dist/module');
+  const production = process.env.KESTOVA_PRODUCTION === '1';
+  const moduleDir = resolve(dir, process.env.KESTOVA_OUT_DIR || 'dist/module');
+  const outDir = host ? resolve(dir, 'dist/host') : e2e ? resolve(dir, 'dist/e2e') : moduleDir;
   return {
     root,
     base: './',
@@ -30,7 +32,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     define: {
       __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),
-      __KESTOVA_PRODUCTION__: JSON.stringify(process.env.KESTOVA_PRODUCTION === '1'),
+      __KESTOVA_PRODUCTION__: JSON.stringify(production),
     },
     build: {
       outDir,
@@ -38,7 +40,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       assetsDir: 'static',
       target: 'es2022',
-      sourcemap: false,
+      // The shipped build writes its maps without a reference in the bundle; the build script moves them
+      // out of the folder a host ships.
+      sourcemap: production ? 'hidden' : true,
       reportCompressedSize: false,
     },
   };

@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    // Console lines stay with their test and are shown only when it fails.
+    silent: 'passed-only',
   },
 });

@@ -2,7 +2,7 @@
 // exchange with its confirmation and order, exchange history (also 2,000 orders), dividends, the transfer
 // funds and transfer ways pages, and the margin upgrade; screenshots by day and night, in English and Chinese.
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { openHost, type Host, type HostOptions } from './host';
+import { openHost, SIM_TRADE_TOKEN, type Host, type HostOptions } from './host';
 
 // Generous waits: CI runs four workers on a busy machine.
 const expect = baseExpect.configure({ timeout: 15000 });
@@ -18,9 +18,15 @@ interface Recorded {
   body: string | null;
 }
 
+// Every module page of this file carries this device id, so that requests of other files' pages, which
+// share the back-ends, are not counted here.
+const DEVICE_ID = `e2e-funding-${process.pid}`;
+
 async function requests(page: Page, path: string, since = 0): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}&since=${since}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests;
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${DEVICE_ID}&`),
+  );
 }
 
 async function lastSeq(page: Page): Promise<number> {
@@ -34,7 +40,11 @@ async function script(page: Page, s: Record<string, unknown>): Promise<void> {
 }
 
 function open(page: Page, name: string, o: HostOptions & { params?: Record<string, unknown> } = {}): Promise<Host> {
-  return openHost(page, { ...o, route: { name, isNightMode: o.night ?? false, params: o.params ?? {} } });
+  return openHost(page, {
+    ...o,
+    config: { deviceId: DEVICE_ID, ...o.config },
+    route: { name, isNightMode: o.night ?? false, params: o.params ?? {} },
+  });
 }
 
 /** The native page the module asked the host for last, as its route record. */
@@ -94,6 +104,169 @@ test.describe('currency exchange', () => {
     expect(placed).toHaveLength(1);
     expect(placed[0].method).toBe('GET');
     expect(placed[0].query).toContain('mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=1000&isSource=true');
+  });
+
+  test('one order per intent: quick taps while the host gives the token, and a tap while the order is on its way', async ({
+    page,
+  }) => {
+    const host = await open(page, 'ExchangeCurrencyPage', {
+      login: 'noTrade',
+      scripts: [['kestova_plugin', 'getTradeToken', { value: SIM_TRADE_TOKEN, delayMs: 400 }]],
+    });
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('100');
+    const button = m.getByTestId('exchange-button').locator('button');
+    await expect(button).toBeEnabled();
+    const before = await lastSeq(page);
+    await button.dblclick();
+    const dialog = m.getByTestId('exchange-currency-dialog');
+    await expect(dialog).toHaveCount(1);
+    // The second tap came while the host was asked: it asked nothing and opened nothing.
+    expect(await host.calls({ channel: 'kestova_plugin', method: 'getTradeToken' })).toHaveLength(1);
+    await dialog.getByText('Place Order').click();
+    await expect(m.getByText('Order Placed Successfully')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await requests(page, '/backends/trade-api/trade/exchange_cash', before)).toHaveLength(1);
+
+    // A slow order: Exchange while it is on its way does nothing.
+    await script(page, { path: '/backends/trade-api/trade/exchange_cash', delayMs: 3000, times: 1 });
+    const slow = await lastSeq(page);
+    await button.click();
+    await dialog.getByText('Place Order').click();
+    await expect
+      .poll(async () => (await requests(page, '/backends/trade-api/trade/exchange_cash', slow)).length)
+      .toBe(1);
+    await button.click();
+    await button.click();
+    await expect(m.getByText('Order Placed Successfully')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const sent = await requests(page, '/backends/trade-api/trade/exchange_cash', slow);
+    // The same order again is a new request, not an answer kept from before.
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query).toContain('exchValue=100&');
+  });
+
+  test('the button follows every edit; no order for 0 ever goes out', async ({ page }) => {
+    const host = await open(page, 'ExchangeCurrencyPage');
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    await expect(m.getByTestId('exchange-sell-balance')).toContainText('$');
+    const before = await lastSeq(page);
+    const sell = m.getByTestId('exchange-sell');
+    const button = m.getByTestId('exchange-button').locator('button');
+    await sell.click();
+    for (const [text, enabled] of [
+      ['250', true],
+      ['', false],
+      ['3', true],
+      ['0.5', false],
+      ['12', true],
+      ['abc', false],
+    ] as const) {
+      await sell.fill(text);
+      if (enabled) await expect(button).toBeEnabled();
+      else await expect(button).toBeDisabled();
+    }
+    await button.click({ force: true });
+    await expect(m.getByTestId('exchange-currency-dialog')).toHaveCount(0);
+    // Emptied through the buy field as well.
+    await m.getByTestId('exchange-buy').click();
+    await m.getByTestId('exchange-buy').fill('100');
+    await expect(button).toBeEnabled();
+    await m.getByTestId('exchange-buy').fill('');
+    await expect(sell).toHaveValue('');
+    await expect(button).toBeDisabled();
+    const sent = await requests(page, '/backends/trade-api/trade/exchange_cash', before);
+    expect(sent.filter((r) => /exchValue=(0|-)/.test(r.query))).toEqual([]);
+  });
+
+  test('the confirmation shows the whole units that are sold; the sellable amount is never negative', async ({
+    page,
+  }) => {
+    let host = await open(page, 'ExchangeCurrencyPage');
+    let m = host.module;
+    await expect(m.getByTestId('exchange-rate')).toHaveText('1 USD = 7.80 HKD');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('100.99');
+    await expect(m.getByTestId('exchange-buy')).toHaveValue((100.99 / 0.1282).toFixed(2));
+    await m.getByTestId('exchange-button').locator('button').click();
+    const dialog = m.getByTestId('exchange-currency-dialog');
+    await expect(dialog).toContainText('100.00 USD');
+    await expect(dialog).toContainText(`${(100 / 0.1282).toFixed(2)} HKD`);
+    await dialog.getByText('Cancel').click();
+
+    await script(page, {
+      path: '/backends/trade-api/portfolio/asset',
+      body: { ret: 0, items: [{ currency: 'USD', usdCash: 1.0, hkdCash: 0 }] },
+      times: 1,
+    });
+    host = await open(page, 'ExchangeCurrencyPage');
+    m = host.module;
+    await expect(m.getByTestId('exchange-sell-balance')).toHaveText('Balance: $1.00');
+    await expect(m.getByTestId('exchange-sellable')).toHaveText('Sellable: $0.00');
+  });
+
+  test('a rate of 0 counts as no rate: xx, 0.00 and no Exchange', async ({ page }) => {
+    await script(page, {
+      path: '/backends/trade-api/stock_info/exchangeRate/HKD',
+      body: {
+        ret: 0,
+        items: [
+          ['USD', 1],
+          ['HKD', 0],
+        ],
+      },
+      times: 1,
+    });
+    const host = await open(page, 'ExchangeCurrencyPage');
+    const m = host.module;
+    await expect(m.getByTestId('exchange-sell-balance')).toContainText('$');
+    await expect(m.getByTestId('exchange-rate')).toHaveText('1 USD = xx HKD');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('100');
+    await expect(m.getByTestId('exchange-buy')).toHaveValue('0.00');
+    await expect(m.getByTestId('exchange-button').locator('button')).toBeDisabled();
+    await expect(m.getByText('Infinity')).toHaveCount(0);
+  });
+
+  test('every failed order is reported; after a time-out the user is pointed to the history', async ({ page }) => {
+    test.setTimeout(90000);
+    const host = await open(page, 'ExchangeCurrencyPage');
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('10');
+    const button = m.getByTestId('exchange-button').locator('button');
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ status: 500, body: { ret: 500, msg: 'Exchange desk closed' } }, /^Exchange desk closed$/],
+      [{ status: 502, text: 'Bad gateway' }, /^Request failed$/],
+      [{ malformed: true }, /^Request failed$/],
+      [{ body: { ret: 0.5, msg: 'Odd answer' } }, /^Odd answer$/],
+      [{ body: { ret: 20009 } }, /^Request failed$/],
+      [{ hang: true }, /may have been placed.*Exchange History/],
+    ];
+    for (const [answer, shown] of cases) {
+      await script(page, { path: '/backends/trade-api/trade/exchange_cash', times: 1, ...answer });
+      const before = await lastSeq(page);
+      await button.click();
+      await m.getByTestId('exchange-currency-dialog').getByText('Place Order').click();
+      const box = m.locator('[data-dialog-box]');
+      await expect(box.getByText(shown)).toBeVisible({ timeout: 20000 });
+      await box.getByText('OK').click();
+      await expect(box).toHaveCount(0);
+      // Sent once: nothing retried it.
+      expect(
+        await requests(page, '/backends/trade-api/trade/exchange_cash', before),
+        JSON.stringify(answer),
+      ).toHaveLength(1);
+    }
+    await expect(m.getByText('Order Placed Successfully')).toHaveCount(0);
   });
 
   test('refuses an amount above the sellable amount and swaps the currencies', async ({ page }) => {
@@ -311,9 +484,65 @@ test.describe('transfers', () => {
       .poll(async () => Object.values(await host.db()).some((v) => v.includes('/backends/static/funding/deposit')))
       .toBe(true);
   });
+
+  test('an OTP answer without a status asks for two-step verification', async ({ page }) => {
+    await script(page, { path: '/backends/oauth/api/v1/otp/status', body: { is_succ: true, data: {} }, times: 1 });
+    const host = await open(page, 'TransferWaysPage', {
+      params: { transferFundsType: 0, currencyType: 0 },
+      scripts: [['kestova_plugin', 'isIBUser', { value: true }]],
+    });
+    const m = host.module;
+    await m.getByTestId('transfer-ways-ach').locator('button').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+    const [route] = await nativeRoutes(host);
+    expect(route).toMatchObject({ name: 'TransferFundsWebPage', params: { needTwoStepVerification: true } });
+  });
 });
 
 test.describe('margin upgrade', () => {
+  test('an empty customer id sends no application and says so', async ({ page }) => {
+    await script(page, {
+      path: '/backends/customer/api/v1/individual/application/process',
+      body: { is_succ: true, data: {} },
+      times: 1,
+    });
+    const host = await open(page, 'UpgradeToMarginPage', {
+      scripts: [['kestova_plugin', 'getCustomerId', { value: '' }]],
+    });
+    const m = host.module;
+    await expect(m.getByTestId('margin-upgrade-content')).toBeVisible();
+    const before = await lastSeq(page);
+    await m.getByTestId('margin-upgrade-button').locator('button').click();
+    await m.getByRole('button', { name: 'Confirm' }).click();
+    await expect(m.getByText('Request failed')).toBeVisible();
+    await expect(m.getByTestId('margin-upgrade-content')).toBeVisible();
+    expect(await requests(page, '/backends/customer/api/v1/individual/application/margin', before)).toHaveLength(0);
+  });
+
+  test('a refused application shows its description', async ({ page }) => {
+    const user = {
+      config: { accessToken: 'sim-access-second' },
+      scripts: [['kestova_plugin', 'getCustomerId', { value: '20005678' }]] as HostOptions['scripts'],
+    };
+    await script(page, {
+      path: '/backends/customer/api/v1/individual/application/process',
+      body: { is_succ: true, data: {} },
+      times: 1,
+    });
+    await script(page, {
+      path: '/backends/customer/api/v1/individual/application/margin',
+      status: 500,
+      body: { is_succ: false, data: { error_description: 'Margin applications are paused' } },
+      times: 1,
+    });
+    const host = await open(page, 'UpgradeToMarginPage', user);
+    const m = host.module;
+    await m.getByTestId('margin-upgrade-button').locator('button').click();
+    await m.getByRole('button', { name: 'Confirm' }).click();
+    await expect(m.getByText('Margin applications are paused')).toBeVisible();
+    await expect(m.getByTestId('margin-upgrade-content')).toBeVisible();
+  });
+
   test('applies after the confirmation and shows the submitted screen', async ({ page }) => {
     const user = {
       config: { accessToken: 'sim-access-second' },

@@ -25,6 +25,38 @@ interface ProbeIndustry {
 
 type Box = { x: number; y: number; width: number; height: number };
 
+/**
+ * Waits until the module's frame is still: every finite web animation has ended, two frames have been
+ * drawn, and, given an element, its box is the same in two frames running (animations driven by frame
+ * callbacks show only there).
+ */
+async function settled(host: Host, el?: Locator): Promise<void> {
+  const frame = await host.moduleFrame();
+  await frame.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  if (el === undefined) return;
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await el.boundingBox());
+      const same = box === last;
+      last = box;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** A round trip from the module's frame to the server: requests the page started before it have left. */
+async function roundTrip(host: Host): Promise<void> {
+  const frame = await host.moduleFrame();
+  await frame.evaluate(() => fetch('/health', { cache: 'no-store' }).then((r) => r.text()));
+}
+
 /** Requests of this test only: told apart from other tests' by the configuration's device id. */
 async function heatmapRequests(page: Page, deviceId: string): Promise<Recorded[]> {
   const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(HEATMAP_PATH + '*')}`);
@@ -87,31 +119,50 @@ class Touch {
 
   private points: Map<number, { x: number; y: number }> = new Map();
 
+  // Every event carries its own time stamp: a move is one frame (16 ms) after the event before it and a
+  // lift comes with the last move, however slowly a busy machine delivers them. Speeds that the page reads
+  // from the stamps (a fling) are then the gesture's own.
+  private clock = 0;
+
+  private stamp(afterMs: number | null): number {
+    this.clock = afterMs === null ? Math.max(this.clock + 1, Date.now()) : this.clock + afterMs;
+    return this.clock / 1000;
+  }
+
+  private send(type: string, afterMs: number | null): Promise<unknown> {
+    const touchPoints = type === 'touchCancel' ? [] : this.list();
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints,
+      timestamp: this.stamp(afterMs),
+    });
+  }
+
   private list() {
     return [...this.points].map(([id, p]) => ({ id, x: p.x, y: p.y }));
   }
 
   async down(id: number, x: number, y: number): Promise<void> {
     this.points.set(id, { x, y });
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.list() });
+    await this.send('touchStart', null);
   }
 
   async move(moves: Record<number, { x: number; y: number }>): Promise<void> {
     for (const [id, p] of Object.entries(moves)) this.points.set(Number(id), p);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.list() });
+    await this.send('touchMove', 16);
   }
 
   async up(id: number): Promise<void> {
     this.points.delete(id);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.list() });
+    await this.send('touchEnd', 0);
   }
 
   async cancel(): Promise<void> {
     this.points.clear();
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await this.send('touchCancel', 0);
   }
 
-  /** Moves the fingers from where they are to the targets in steps, one frame apart. */
+  /** Moves the fingers from where they are to the targets in steps, each in a frame of its own. */
   async glide(to: Record<number, { x: number; y: number }>, steps: number): Promise<void> {
     const from = new Map(this.points);
     for (let i = 1; i <= steps; i++) {
@@ -121,7 +172,7 @@ class Touch {
         moves[Number(id)] = { x: f.x + ((t.x - f.x) * i) / steps, y: f.y + ((t.y - f.y) * i) / steps };
       }
       await this.move(moves);
-      await this.page.waitForTimeout(16);
+      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     }
   }
 
@@ -265,7 +316,6 @@ test.describe('heat map page', () => {
     const p = { x: Math.round(box.x + 100), y: Math.round(box.y + 200) };
     const touch = await Touch.of(page);
     await touch.tap(p.x, p.y);
-    await page.waitForTimeout(60);
     await touch.tap(p.x, p.y);
     await touch.detach();
     await expect(map).toHaveAttribute('data-scale', '2');
@@ -332,7 +382,7 @@ test.describe('heat map page', () => {
     await tapOn(left);
     const flung = host.module.getByTestId('heatmap-industry-panel');
     await expect(flung).toHaveAttribute('data-side', 'right');
-    await page.waitForTimeout(300);
+    await settled(host, flung);
     const pb = (await flung.boundingBox())!;
     const y = Math.round(pb.y + pb.height / 2);
     await touch.down(1, Math.round(pb.x + 60), y);
@@ -374,7 +424,9 @@ test.describe('heat map page', () => {
     page,
   }) => {
     const start = new Date('2024-03-04T15:00:00Z');
-    await page.clock.install({ time: start });
+    // The installed clock runs until paused: it starts a minute early, so that a slow machine cannot carry
+    // it past the pause.
+    await page.clock.install({ time: start.getTime() - 60000 });
     await page.clock.pauseAt(start);
     const deviceId = deviceIdOf('clock');
     const host = await openHost(page, { route: ROUTE, config: { deviceId } });
@@ -392,7 +444,7 @@ test.describe('heat map page', () => {
 
     await host.sendAppLifecycle('paused');
     await page.clock.runFor(150000);
-    await page.waitForTimeout(300);
+    await roundTrip(host);
     expect(await heatmapRequests(page, deviceId)).toHaveLength(2);
     await host.sendAppLifecycle('resumed');
     await page.clock.runFor(1000);
@@ -444,7 +496,8 @@ test.describe('heat map page', () => {
     const sheet = host.module.getByTestId('heatmap-tips-sheet');
     await expect(sheet).toContainText('Map Introduction');
     await sheet.click();
-    await page.waitForTimeout(400);
+    // A tap that closed the sheet would start its exit: once everything is still, it is still there.
+    await settled(host);
     await expect(sheet).toHaveCount(1);
     await host.module.getByTestId('heatmap-tips-close').click();
     await expect(sheet).toHaveCount(0);
@@ -516,7 +569,7 @@ test.describe('screenshots', () => {
       test(`map ${name}, at scale 1 and zoomed`, async ({ page }) => {
         const { host, map } = await openMap(page, { lang, night, landscape: turned });
         const frame = page.locator('#module-frame');
-        await page.waitForTimeout(300);
+        await settled(host, map);
         await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-1.png` });
         const box = (await map.boundingBox())!;
         const touch = await Touch.of(page);
@@ -529,22 +582,22 @@ test.describe('screenshots', () => {
         await touch.up(1);
         await touch.detach();
         expect(await attr(map, 'data-scale')).toBeGreaterThan(2);
-        await page.waitForTimeout(200);
+        await settled(host, map);
         await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-zoomed.png` });
         await host.module.getByTestId('heatmap-period-picker').click();
-        await page.waitForTimeout(400);
+        await settled(host, host.module.getByTestId('heatmap-popup-period'));
         await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-period.png` });
         if (turned) {
           await host.module.getByTestId('heatmap-popup-period').click({ position: { x: 5, y: 5 } });
-          await page.waitForTimeout(400);
+          await expect(host.module.getByTestId('heatmap-popup-period')).toHaveCount(0);
           const tap = await Touch.of(page);
           await tap.tap(Math.round(box.x + box.width * 0.7), Math.round(box.y + box.height * 0.5));
           await tap.detach();
           await expect(host.module.getByTestId('heatmap-industry-panel')).toHaveCount(1);
-          await page.waitForTimeout(400);
+          await settled(host, host.module.getByTestId('heatmap-industry-panel'));
           await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-panel.png` });
           await host.module.getByTestId('heatmap-tips-button').click();
-          await page.waitForTimeout(400);
+          await settled(host, host.module.getByTestId('heatmap-tips-sheet'));
           await frame.screenshot({ path: `.build/screenshots/heat_map-${name}-tips.png` });
         }
       });

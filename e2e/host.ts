@@ -46,6 +46,7 @@ type Api = {
   callModule(method: string, args?: unknown, channel?: string): Promise<LoggedAnswer>;
   sendAppLifecycle(s: AppLifecycleState): void;
   sendBack(): void;
+  closeNativePage(): void;
   view(): HostView;
   passCaptcha(): void;
   pickCountryCode(code: string): void;
@@ -164,6 +165,11 @@ export class Host {
 
   sendBack(): Promise<void> {
     return this.page.evaluate(() => window.kestovaHost.sendBack());
+  }
+
+  /** Closes the native page over the module, as its back button does. */
+  closeNativePage(): Promise<void> {
+    return this.page.evaluate(() => window.kestovaHost.closeNativePage());
   }
 
   db(): Promise<Record<string, string>> {

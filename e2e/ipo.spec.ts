@@ -122,6 +122,9 @@ test.describe('subscriptions and records', () => {
     await expect(m.locator('[data-id="SUB880006"] [data-role="ipo_allotment"]')).toHaveText('300 Shares');
     await expect(m.locator('[data-id="SUB880008"]')).toHaveCount(0);
     expect((await requests(page, deviceId, '/backends/trade/ipos/subscriptions')).length).toBe(1);
+    // 8 above and 8 below each card: 16 between two cards.
+    const [a, b] = await cards.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect()));
+    expect(b.top - a.bottom).toBeCloseTo(16, 0);
 
     await m.locator('[data-id="SUB880006"]').click();
     const card = m.getByTestId('record-card');
@@ -150,6 +153,8 @@ test.describe('subscriptions and records', () => {
     await expect(m.getByTestId('record-card').getByTestId('record-row')).toHaveCount(6);
     await expect(m.getByTestId('record-price-range')).not.toHaveText('- -');
     await expect(m.getByTestId('record-arrow')).toHaveCount(0);
+    // Allotment and listing times in English carry their marker.
+    await expect(m.getByTestId('record-card')).toContainText(/ \d\d:\d\d:\d\d (AM|PM) ET/);
     await m.getByTestId('record-modify').click();
     await expect.poll(async () => (await nativePage(host))?.name).toBe('WebViewPage');
     const params = (await nativePage(host))!.params as { url: string };
@@ -180,6 +185,18 @@ test.describe('subscriptions and records', () => {
     const png = Buffer.from((await host.view()).sharedImages.at(-1)!, 'base64');
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     writeFileSync(`${SHOTS}/ipo-share-card.png`, png);
+  });
+});
+
+test.describe('share page', () => {
+  test('opened by the host without a subscription: the empty page, a crash report, nothing shared', async ({
+    page,
+  }) => {
+    const host = await open(page, { name: 'IpoRecordSharePage', params: {} });
+    await expect.poll(async () => (await host.crashReports()).length).toBe(1);
+    await expect(host.module.locator('[data-empty-page]')).toBeVisible();
+    await expect(host.module.getByTestId('page-IpoRecordSharePage')).toHaveCount(0);
+    expect(await host.calls({ channel: 'kestova_plugin', method: 'shareImage' })).toHaveLength(0);
   });
 });
 

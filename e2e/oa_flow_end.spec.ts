@@ -1,7 +1,7 @@
 // The end of the account-opening flow under the simulated host and back-ends: e-mail and phone
 // verification with the host's captcha and dialling-code picker, the certification, the agreements with
 // their documents, the submission (refused, then accepted) and the completion page; the address search.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHost, type Host } from './host';
 
 test.use({ hasTouch: true });
@@ -59,7 +59,7 @@ async function requests(page: Page, path: string, deviceId: string): Promise<Rec
 async function open(
   page: Page,
   name: string,
-  o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown> },
+  o: { deviceId: string; lang?: string; night?: boolean; params?: Record<string, unknown>; accessToken?: string },
 ): Promise<Host> {
   const uuid = `u-${o.deviceId}`;
   const host = await openHost(page, {
@@ -69,7 +69,7 @@ async function open(
     // The flow's pages read the form store that earlier pages loaded: the e-mail page starts the load
     // of the draft, and the page under test comes once it is in memory.
     route: { name: 'OaEmailPage', isNightMode: o.night ?? false, params: {} },
-    config: { deviceId: o.deviceId },
+    config: o.accessToken ? { deviceId: o.deviceId, accessToken: o.accessToken } : { deviceId: o.deviceId },
     db: { [`db.wexel.KEY_OA_FORM_MAP_${uuid}`]: JSON.stringify({ ...DRAFT, is_cn: o.lang === 'zh_CN' }) },
   });
   await expect(host.module.getByTestId('page-OaEmailPage')).toBeVisible({ timeout: 15000 });
@@ -85,6 +85,21 @@ async function open(
   return host;
 }
 
+/** Waits until forward taps are taken again (a new page takes none while it settles), then taps. */
+async function forward(host: Host, button: Locator): Promise<void> {
+  await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  await button.click();
+}
+
+/** Two taps 50 ms apart, as a quick double tap lands. */
+async function doubleTap(host: Host, button: Locator): Promise<void> {
+  await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    setTimeout(() => el.click(), 50);
+  });
+}
+
 /** Get the Code, then the host's captcha answered with Verify. */
 async function getCode(host: Host): Promise<void> {
   await host.module.getByTestId('count-button').click();
@@ -95,7 +110,8 @@ async function getCode(host: Host): Promise<void> {
 
 test('e-mail verification, certification, agreements, submission and completion', async ({ page }) => {
   const deviceId = idOf('email');
-  const host = await open(page, 'OaEmailPage', { deviceId });
+  // A user of its own: the back-end takes one application per customer, and other tests use the demo user.
+  const host = await open(page, 'OaEmailPage', { deviceId, accessToken: `sim-access-flow${process.pid}x${seq++}` });
   const m = host.module;
 
   // Checks before the captcha.
@@ -116,21 +132,31 @@ test('e-mail verification, certification, agreements, submission and completion'
   });
 
   await m.getByTestId('input-code').fill('12345');
-  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
   await expect(m.locator('[data-toast]')).toHaveText('The format you entered is incorrect');
   await m.getByTestId('input-code').fill('123456');
-  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  // A quick double tap confirms the code once and opens one certification page.
+  await doubleTap(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
+  await expect(m.locator('[data-route="OaCertificationPage"]')).toHaveCount(1);
+  await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
+  await expect(m.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  await expect(m.locator('[data-route="OaCertificationPage"]')).toHaveCount(1);
+  expect(await requests(page, '/backends/oauth/api/v1/security/set/email', deviceId)).toHaveLength(1);
 
-  // The certification shows the stored name and SSN exactly as stored.
+  // The certification shows the stored name, and the SSN masked until its eye is tapped.
   await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
   await expect(m.getByTestId('certification-name')).toHaveText('Ada Lee');
+  await expect(m.getByTestId('certification-ssn')).toHaveText('XXX-XX-6789');
+  await m.getByTestId('certification-ssn-eye').click();
   await expect(m.getByTestId('certification-ssn')).toHaveText('123456789');
+  await m.getByTestId('certification-ssn-eye').click();
+  await expect(m.getByTestId('certification-ssn')).toHaveText('XXX-XX-6789');
   await host.waitForCall({
     channel: 'kestova_plugin',
     method: 'logEvent',
     where: (e) => JSON.stringify(e.args).includes('openacc_security'),
   });
-  await m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }));
 
   // Agreements of a margin account without options.
   await expect(m.getByTestId('agreement-list')).toBeVisible();
@@ -152,7 +178,7 @@ test('e-mail verification, certification, agreements, submission and completion'
   await page.getByTestId('native-page-close').click();
 
   // Opened straight at the e-mail page, the country lists were never loaded: the server refuses.
-  await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
+  await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
   await expect(m.locator('[data-toast]')).toContainText('Please complete');
   await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
 
@@ -162,9 +188,10 @@ test('e-mail verification, certification, agreements, submission and completion'
       method: 'POST',
       body: { is_succ: true, data: { customer_id: 20001234 } },
       times: 1,
+      query: `deviceId=${deviceId}&`,
     },
   });
-  await m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }).click();
+  await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
   await expect(m.getByTestId('page-OaCompletionPage')).toBeVisible();
   const opens = await requests(page, '/backends/customer/api/v1/individual/account/open', deviceId);
   expect(opens).toHaveLength(2);
@@ -216,7 +243,7 @@ test('phone verification: dialling code from the picker, code request and confir
   expect(JSON.parse(send.body!)).toMatchObject({ process: 'bind_phone', phone: '7700900123', tel_code: 44, voice: 0 });
 
   await m.getByTestId('input-code').fill('123456');
-  await m.getByTestId('page-OaPhonePage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaPhonePage').getByRole('button', { name: 'Continue' }));
   await expect(m.getByTestId('page-OaCertificationPage')).toBeVisible();
   const [set] = await requests(page, '/backends/oauth/api/v1/security/set/phone', deviceId);
   expect(JSON.parse(set.body!)).toEqual({ phone: '7700900123', tel_code: '44', verify_code: '123456' });
@@ -229,7 +256,7 @@ test('a wrong code is refused with the server text and the page stays', async ({
   await m.getByTestId('input-vp_email').fill('ada@example.com');
   await getCode(host);
   await m.getByTestId('input-code').fill('000000');
-  await m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }).click();
+  await forward(host, m.getByTestId('page-OaEmailPage').getByRole('button', { name: 'Continue' }));
   await expect(m.locator('[data-toast]')).toHaveText('The verification code is incorrect or has expired.');
   await expect(m.getByTestId('page-OaEmailPage')).toBeVisible();
   // Counting: a tap on the button starts no second captcha.
@@ -307,4 +334,111 @@ test.describe('screenshots', () => {
       }
     });
   }
+});
+
+test.describe('failures reach the user', () => {
+  const script = (page: Page, data: Record<string, unknown>) =>
+    page.request.post('/backends/__control/script', { data });
+  const toast = (host: Host) => host.module.locator('[data-toast]');
+  const submitButton = (host: Host) =>
+    host.module.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' });
+
+  test('agreements that fail to load show the failure view; Refresh loads them', async ({ page }) => {
+    const deviceId = idOf('agreements-fail');
+    const path = '/backends/customer/support/api/v1/individual/agreements/open_account';
+    await script(page, { path, status: 500, times: 1, query: `deviceId=${deviceId}&` });
+    const host = await open(page, 'OaAgreementPage', { deviceId });
+    const m = host.module;
+    await expect(m.getByTestId('agreement-error')).toHaveText('Network error. Please refresh the page.');
+    await expect(m.getByTestId('agreement-loading')).toHaveCount(0);
+    await expect(submitButton(host)).toHaveCount(0);
+    await host.page
+      .locator('#module-frame')
+      .screenshot({ path: '.build/screenshots/oa_flow_end-agreements-failed-en-day.png' });
+    await m.getByTestId('agreement-refresh').locator('button').click();
+    await expect(m.getByTestId('agreement-list')).toBeVisible();
+    await expect(submitButton(host)).toBeVisible();
+    expect(await requests(page, path, deviceId)).toHaveLength(2);
+  });
+
+  test('a refused submission, a second application and a time-out are told; nothing is retried', async ({ page }) => {
+    test.setTimeout(60000);
+    const deviceId = idOf('submit-fail');
+    const path = '/backends/customer/api/v1/individual/account/open';
+    // A user of its own: the demo user's applications are other tests' business.
+    const token = `sim-access-submit${process.pid}x${seq++}`;
+    const host = await open(page, 'OaAgreementPage', { deviceId, accessToken: token });
+    const m = host.module;
+    await expect(m.getByTestId('agreement-list')).toBeVisible();
+
+    await script(page, {
+      path,
+      body: { is_succ: false, data: { error_description: null } },
+      times: 1,
+      query: `deviceId=${deviceId}&`,
+    });
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText('Request failed');
+
+    // The customer's application already arrived (another device): the back-end's own text.
+    const earlier = await page.request.post(
+      `/backends/customer/api/v1/individual/account/open?deviceId=other-${deviceId}&`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+        data: {
+          first_name: 'Ada',
+          last_name: 'Lee',
+          birthday: '1990-03-05',
+          country: 'USA',
+          id_no: '123456789',
+          tax_identification_number: '123456789',
+          home_address: '350 Fifth Avenue',
+          home_city: 'New York',
+          home_state_code: 'NY',
+          home_postal: '10118',
+        },
+      },
+    );
+    expect(((await earlier.json()) as { is_succ: boolean }).is_succ).toBe(true);
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText('We have already received an application for this customer.');
+
+    // No answer in time: the outcome is unknown, said so, and the request is not sent again.
+    await script(page, { path, hang: true, times: 1, query: `deviceId=${deviceId}&` });
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText(
+      'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+      { timeout: 20000 },
+    );
+    await host.page
+      .locator('#module-frame')
+      .screenshot({ path: '.build/screenshots/oa_flow_end-submit-timeout-en-day.png' });
+    await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
+    expect(await requests(page, path, deviceId)).toHaveLength(3);
+    expect(await host.crashReports()).toHaveLength(0);
+  });
+
+  test('a code request that fails after the captcha is told', async ({ page }) => {
+    const deviceId = idOf('code-fail');
+    await script(page, {
+      path: '/backends/oauth/api/v1/verification/send/email',
+      status: 500,
+      body: { is_succ: false },
+      times: 1,
+      query: `deviceId=${deviceId}&`,
+    });
+    const host = await open(page, 'OaEmailPage', { deviceId });
+    const m = host.module;
+    await m.getByTestId('input-vp_email').fill('ada@example.com');
+    // Two quick taps start one captcha.
+    await m.getByTestId('count-button').evaluate((el: HTMLElement) => {
+      el.click();
+      setTimeout(() => el.click(), 50);
+    });
+    await expect(host.page.getByTestId('captcha-verify')).toBeVisible();
+    await host.page.getByTestId('captcha-verify').click();
+    await expect(toast(host)).toHaveText('Request failed');
+    expect(await host.calls({ channel: 'dynamic_form_plugin', method: 'jiYanDialog' })).toHaveLength(1);
+    await expect(m.getByTestId('count-button')).not.toHaveText(/^\d+s$/);
+  });
 });

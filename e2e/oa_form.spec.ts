@@ -1,7 +1,7 @@
 // The first half of account opening under the simulated host: the prepare page's load, failure view and
 // back key; the application form's steps, SSN check, zip table, questionnaire, account type and the page
 // pushed after step 5; activation of an existing customer.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHost, type Host, type Script } from './host';
 
 test.use({ hasTouch: true });
@@ -111,7 +111,13 @@ async function expectSection(host: Host, section: string): Promise<void> {
   await expect(form(host)).toHaveAttribute('data-section', section, { timeout: 15000 });
 }
 
+/** Waits until forward taps are taken again (a new section takes none while it settles). */
+async function gateOpen(host: Host): Promise<void> {
+  await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+}
+
 async function submit(host: Host): Promise<void> {
+  await gateOpen(host);
   await host.module.getByTestId('oa-form-submit').locator('button').tap();
 }
 
@@ -419,4 +425,278 @@ test.describe('application form', () => {
       await shot(host, `step1-${lang === 'zh_CN' ? 'zh' : 'en'}-${night ? 'night' : 'day'}`);
     });
   }
+});
+
+/** Two taps 50 ms apart on a forward button, as a quick double tap lands. */
+async function doubleTap(host: Host, button: Locator): Promise<void> {
+  await gateOpen(host);
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    setTimeout(() => el.click(), 50);
+  });
+}
+
+const submitButton = (host: Host) => host.module.getByTestId('oa-form-submit').locator('button');
+const toast = (host: Host) => host.module.locator('[data-toast]');
+
+/** A user of the simulated back-ends of its own, without an account or an application yet. */
+function freshToken(name: string): string {
+  return `sim-access-${name}${process.pid}x${seq++}`;
+}
+
+async function pick(host: Host, key: string, option: number): Promise<void> {
+  await host.module.getByTestId(`picker-${key}`).tap();
+  await host.module.getByTestId('dropdown-menu').locator(`[data-option="${option}"]`).tap();
+  await expect(host.module.getByTestId('dropdown-menu')).toHaveCount(0);
+}
+
+test('opened directly by the host, the form shows the citizenship label', async ({ page }) => {
+  const { uuid, deviceId } = ids('direct');
+  const host = await openHost(page, {
+    uuid,
+    config: { deviceId },
+    route: { name: 'OaFormPage', isNightMode: false, params: {} },
+  });
+  await expectSection(host, 'personal_information');
+  await expect(field(host, 'pi_citizenship')).toContainText('Citizenship');
+});
+
+test('typing fast into the address guide loses no character', async ({ page }) => {
+  const { host } = await openPrepare(page, {
+    name: 'guide-fast',
+    draft: fullDraft({ ra_street_address: null, ra_city: null, ra_state: null, ra_zip_code: null }),
+  });
+  await expectSection(host, 'personal_information');
+  await submit(host);
+  await expect(host.module.getByTestId('oa-address-guide')).toBeVisible({ timeout: 10000 });
+  await host.module.getByTestId('oa-address-guide-input').tap();
+  // A key every 40 ms: the first opens the search, the rest arrive while it opens and after.
+  await page.keyboard.type('350 Fifth Avenue', { delay: 40 });
+  await expect(host.module.getByTestId('input-address')).toHaveValue('350 Fifth Avenue');
+  const queries = await host.calls({ channel: 'dynamic_form_plugin', method: 'findAutocompletePredictions' });
+  expect((queries.at(-1)!.args as { query: string }).query).toBe('350 Fifth Avenue');
+  // Back from the search: the guide starts empty again.
+  await host.sendBack();
+  await expect(host.module.getByTestId('oa-address-guide-input')).toHaveValue('');
+});
+
+test.describe('one tap, one step', () => {
+  test('two quick taps advance one section or page; switched-off answers are not declared', async ({ page }) => {
+    const { host, deviceId } = await openPrepare(page, {
+      name: 'taps',
+      draft: fullDraft(),
+      accessToken: freshToken('taps'),
+    });
+    await expectSection(host, 'personal_information');
+    await doubleTap(host, submitButton(host));
+    await expectSection(host, 'residential_address');
+    await gateOpen(host);
+    await expect(form(host)).toHaveAttribute('data-section', 'residential_address');
+    expect(await requests(page, deviceId, 'profile/check')).toHaveLength(1);
+
+    await doubleTap(host, submitButton(host));
+    await expectSection(host, 'employment');
+    await gateOpen(host);
+    await expect(form(host)).toHaveAttribute('data-section', 'employment');
+
+    // Answers given and then switched off.
+    await host.module.getByTestId('switch-emp_work_in_financial_company').tap();
+    await pick(host, 'emp_relationship_to_account_holder', 0);
+    await host.module.getByTestId('switch-emp_work_in_financial_company').tap();
+    await expect(field(host, 'emp_relationship_to_account_holder')).toHaveCount(0);
+    await host.module.getByTestId('switch-ri_acc_holder').tap();
+    await input(host, 'ri_symbol').tap();
+    await page.keyboard.type('ACME');
+    await host.module.getByTestId('switch-ri_acc_holder').tap();
+    await expect(field(host, 'ri_symbol')).toHaveCount(0);
+
+    // "I'm a Professional" returns to the employment section once, not on to the account type.
+    await host.module.getByTestId('switch-ri_question').tap();
+    await expectSection(host, 'questionnaire');
+    await host.module.getByTestId('radio-ri_ques3-0').tap();
+    await expect(host.module.getByTestId('oa-form-submit')).toHaveText("I'm a Professional");
+    await doubleTap(host, submitButton(host));
+    await expectSection(host, 'employment');
+    await gateOpen(host);
+    await expect(form(host)).toHaveAttribute('data-section', 'employment');
+
+    // The default margin account is never passed unseen.
+    await doubleTap(host, submitButton(host));
+    await expectSection(host, 'account_type');
+    await gateOpen(host);
+    await expect(form(host)).toHaveAttribute('data-section', 'account_type');
+    await doubleTap(host, submitButton(host));
+    await expectSection(host, 'assets_income');
+    await gateOpen(host);
+    await expect(form(host)).toHaveAttribute('data-section', 'assets_income');
+    await doubleTap(host, submitButton(host));
+    await expect(host.module.locator('[data-route="OaCertificationPage"]')).toHaveCount(1);
+
+    // The certification is never passed unseen, nor the agreements.
+    const cert = host.module.getByTestId('page-OaCertificationPage');
+    await doubleTap(host, cert.getByRole('button', { name: 'Continue' }));
+    await expect(host.module.getByTestId('agreement-list')).toBeVisible();
+    await gateOpen(host);
+    await expect(host.module.locator('[data-route="OaAgreementPage"]')).toHaveCount(1);
+    expect(await requests(page, deviceId, 'account/open')).toHaveLength(0);
+
+    await doubleTap(host, host.module.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
+    await expect(host.module.getByTestId('page-OaCompletionPage')).toBeVisible();
+    await gateOpen(host);
+    const opens = await requests(page, deviceId, 'account/open');
+    expect(opens).toHaveLength(1);
+    const body = JSON.parse(opens[0].body!) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      regulatory_members: null,
+      regulatory_relationship: null,
+      regulatory_company_other: {},
+      regulatory_stockholder: null,
+      questionnaire_answer: '3',
+      account_capabilities: 'MARGIN',
+    });
+    expect(await host.crashReports()).toHaveLength(0);
+
+    // The system back key on the completion page closes the module, as OK does.
+    await host.sendBack();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
+    expect(await host.calls({ channel: 'kestova_plugin', method: 'closeWexelPage' })).toHaveLength(1);
+  });
+});
+
+test.describe('failures reach the user', () => {
+  test('SSN check, zip table and draft store failing: told, the user stays and can go on', async ({ page }) => {
+    const { host, deviceId } = await openPrepare(page, { name: 'failures', draft: fullDraft() });
+    await expectSection(host, 'personal_information');
+
+    await page.request.post('/backends/__control/script', {
+      data: {
+        path: '/backends/customer/api/v1/individual/customer/profile/check',
+        status: 500,
+        times: 1,
+        query: `deviceId=${deviceId}&`,
+      },
+    });
+    await submit(host);
+    await expect(toast(host)).toHaveText('Request failed');
+    await expectSection(host, 'personal_information');
+    await expect(host.module.getByText('The entered SSN is already associated with another account.')).toHaveCount(0);
+    await expect.poll(async () => (await requests(page, deviceId, 'profile/check')).length).toBe(1);
+    await submit(host);
+    await expectSection(host, 'residential_address');
+
+    await page.request.post('/backends/__control/script', {
+      data: {
+        path: '/backends/customer/api/v1/account/field/zipcode_to_state',
+        status: 500,
+        times: 1,
+        query: `deviceId=${deviceId}&`,
+      },
+    });
+    await submit(host);
+    await expect(toast(host)).toHaveText('Request failed');
+    await expectSection(host, 'residential_address');
+    await submit(host);
+    await expectSection(host, 'employment');
+
+    // The host does not store the draft: the step is not accepted.
+    await host.script('db_wexel', 'setString', { value: false, once: true });
+    await submit(host);
+    await expect(toast(host)).toHaveText('Request failed');
+    await gateOpen(host);
+    await expectSection(host, 'employment');
+    // Back with a failing store: told, and the page still goes back.
+    await host.script('db_wexel', 'setString', { error: { code: 'storage_full' }, once: true });
+    await host.module.getByTestId('oa-form-back').tap();
+    await expectSection(host, 'residential_address');
+    await expect(toast(host)).toHaveText('Request failed');
+    await shot(host, 'draft-store-failed-en-day');
+    expect(await host.everythingShown()).not.toContain('123456789');
+  });
+
+  test('a failed read of the stored draft shows the failure view; Refresh reads it again', async ({ page }) => {
+    const { host } = await openPrepare(page, {
+      name: 'draft-read',
+      draft: fullDraft(),
+      scripts: [['db_wexel', 'getString', { error: { code: 'storage_unavailable' } }]],
+    });
+    await expect(host.module.getByTestId('oa-prepare-refresh')).toBeVisible({ timeout: 15000 });
+    await expect(form(host)).toHaveCount(0);
+    await host.clearScripts();
+    await host.module.getByTestId('oa-prepare-refresh').locator('button').tap();
+    await expectSection(host, 'personal_information');
+    await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
+    expect(await host.crashReports()).toHaveLength(0);
+  });
+});
+
+test('a Chinese user completes the flow from an empty draft through the real pickers', async ({ page }) => {
+  const { host, deviceId } = await openPrepare(page, {
+    name: 'zh-flow',
+    lang: 'zh_CN',
+    night: true,
+    accessToken: freshToken('zh'),
+  });
+  await expectSection(host, 'personal_information');
+  const countries = await requests(page, deviceId, 'field/country_us');
+  expect(countries.every((r) => r.query.includes('lang=zh_CN'))).toBe(true);
+
+  await input(host, 'pi_first_name').tap();
+  await page.keyboard.type('Mei');
+  await input(host, 'pi_last_name').tap();
+  await page.keyboard.type('Lin');
+  await host.module.getByTestId('picker-pi_date_of_birth').tap();
+  await host.module.getByTestId('date-done').tap();
+  await pick(host, 'pi_gender', 1);
+  // The citizenship from the chooser, by its Chinese name.
+  await host.module.getByTestId('picker-pi_citizenship').tap();
+  const sheet = host.module.getByTestId('az-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('[data-az-index="M"]').tap();
+  await sheet.locator('[data-az-row="美国"]').tap();
+  await expect(sheet).toHaveCount(0);
+  await input(host, 'pi_ssn').tap();
+  await page.keyboard.type('123456780');
+  await shot(host, 'zh-step1-night');
+  await submit(host);
+
+  await expect(host.module.getByTestId('oa-address-guide')).toBeVisible({ timeout: 10000 });
+  await host.module.getByTestId('oa-address-guide-input').tap();
+  await page.keyboard.type('1');
+  // A prediction, not the "not found" row that is there before the first answer.
+  await host.module.getByTestId('prediction-row').first().tap();
+  await expectSection(host, 'residential_address');
+  await submit(host);
+
+  await expectSection(host, 'employment');
+  await pick(host, 'emp_employment_status', 5);
+  await pick(host, 'emp_source_of_income', 0);
+  await submit(host);
+  await expectSection(host, 'account_type');
+  await submit(host);
+  await expectSection(host, 'assets_income');
+  for (const key of ['at_annual_income', 'at_net_worth', 'at_liquid_net_worth', 'at_invest_exp', 'at_invest_obj'])
+    await pick(host, key, 0);
+  await submit(host);
+
+  const cert = host.module.getByTestId('page-OaCertificationPage');
+  await expect(cert).toBeVisible();
+  await expect(host.module.getByTestId('certification-ssn')).toHaveText('XXX-XX-6780');
+  await shot(host, 'zh-certification-night');
+  await gateOpen(host);
+  await cert.getByRole('button', { name: '继续' }).click();
+  await expect(host.module.getByTestId('agreement-list')).toBeVisible();
+  await gateOpen(host);
+  await host.module.getByTestId('page-OaAgreementPage').getByRole('button', { name: '提交' }).click();
+  await expect(host.module.getByTestId('page-OaCompletionPage')).toBeVisible();
+  const [open] = await requests(page, deviceId, 'account/open');
+  expect(JSON.parse(open.body!)).toMatchObject({
+    first_name: 'Mei',
+    country: 'USA',
+    id_no: '123456780',
+    same_delivery_and_residence: '1',
+    delivery_country: null,
+    job: '5',
+    additional_source_income: '0:100',
+  });
+  expect(await host.crashReports()).toHaveLength(0);
 });

@@ -1,7 +1,7 @@
 // The rewards pages opened by the simulated host against the simulated activity back-end: the rewards center
 // with its ring, badges and pending-reward sheet, a promotion's detail, all promotions, and My Rewards with
 // its two tabs; then what they look like by day and by night in both languages.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHost, type Host, type LogEntry } from './host';
 
 const ACTIVITY = '/backends/activity/';
@@ -47,6 +47,22 @@ async function answer(page: Page, path: string, body: unknown): Promise<void> {
   await page.route(endpoint(path), (r) =>
     r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
   );
+}
+
+/** An activity-site address as the host receives it: absolute, on the module's origin. */
+function siteUrl(host: Host, path: string): string {
+  return new URL(path, host.page.url()).href;
+}
+
+/**
+ * Taps until the module asks the host for a page: a host page opener ignores taps for a second after its last
+ * request, so a tap right after the previous page closed may be dropped.
+ */
+async function tapUntilAsked(host: Host, target: Locator, mark: number): Promise<void> {
+  await expect(async () => {
+    if ((await host.calls({ method: 'openNativePage', after: mark })).length === 0) await target.click();
+    expect(await host.calls({ method: 'openNativePage', after: mark })).toHaveLength(1);
+  }).toPass({ timeout: 5000 });
 }
 
 /** The route record of the last native page the module asked the host for, after a log mark. */
@@ -139,19 +155,69 @@ test.describe('rewards center', () => {
     await expect(m.getByTestId('page-V2AllPromotionsPage')).toBeVisible();
   });
 
-  test('a failed total keeps the loading animation and reports no crash', async ({ page }) => {
-    await page.route(endpoint('driver/award/cash/total'), (r) =>
-      r.fulfill({ status: 500, contentType: 'application/json', body: '{"is_succ":false}' }),
+  test('a failed total shows the failure view with Refresh, which loads the page again', async ({ page }) => {
+    const total = endpoint('driver/award/cash/total');
+    await page.route(total, (r) =>
+      r.fulfill({ status: 500, contentType: 'application/json', body: '{"is_succ":false,"msg":"down"}' }),
     );
     const host = await open(page, { name: 'V2RewardsCenterPage' });
-    await expect(host.module.getByTestId('rewards-loading')).toBeVisible();
-    await expect(host.module.getByTestId('rewards-loading')).toHaveAttribute(
-      'data-asset',
-      'assets/lottiefiles/lottie_refresh_jump_white.json',
+    const m = host.module;
+    await expect(m.getByTestId('rewards-load-failed')).toContainText(
+      'Failed to load. Please check your network and refresh.',
     );
-    await page.waitForTimeout(500);
-    await expect(host.module.getByTestId('rewards-loading')).toBeVisible();
+    await expect(m.getByTestId('rewards-loading')).toHaveCount(0);
+    await expect(m.getByTestId('no-rewards')).toHaveCount(0);
     expect(await host.crashReports()).toHaveLength(0);
+    await page.unroute(total);
+    await m.getByTestId('rewards-refresh').getByRole('button').click();
+    await expect(m.getByTestId('rewards-total')).toHaveText('$55.50');
+    await expect(m.getByTestId('rewards-load-failed')).toHaveCount(0);
+  });
+
+  test('a total without its counts is a failure, never the no-rewards tips', async ({ page }) => {
+    await answer(page, 'driver/award/cash/total', { is_succ: true, data: { earned: 3 } });
+    const host = await open(page, { name: 'V2RewardsCenterPage' });
+    await expect(host.module.getByTestId('rewards-load-failed')).toBeVisible();
+    await expect(host.module.getByTestId('no-rewards')).toHaveCount(0);
+  });
+
+  test('a pending sheet of 14 rows keeps its title, close button and first row on screen; the rows scroll', async ({
+    page,
+  }) => {
+    await answer(page, 'driver/activity/pendig-list', {
+      is_succ: true,
+      data: Array.from({ length: 14 }, (_, i) => ({ number: String(100 + i), name: `Promotion ${i + 1}`, icon: '' })),
+    });
+    const host = await open(page, { name: 'V2RewardsCenterPage' });
+    const m = host.module;
+    await m.getByTestId('pending-type-row').first().click();
+    const sheet = m.getByTestId('pending-reward-dialog');
+    await expect(sheet.getByTestId('pending-activity-row')).toHaveCount(14);
+    await expect(sheet).toContainText('Free Stocks');
+    const frame = await host.moduleFrame();
+    const box = await frame.evaluate(() => {
+      const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="pending-activity-list"]')!;
+      return {
+        screen: window.innerHeight,
+        sheetTop: rect('pending-reward-dialog').top,
+        close: rect('pending-reward-dialog-close'),
+        firstRow: document.querySelector('[data-testid="pending-activity-row"]')!.getBoundingClientRect(),
+        scrolls: list.scrollHeight > list.clientHeight,
+      };
+    });
+    // At most the screen height less a toolbar's 44 and the status bar.
+    expect(box.sheetTop).toBeGreaterThanOrEqual(44);
+    expect(box.close.top).toBeGreaterThanOrEqual(box.sheetTop);
+    expect(box.close.bottom).toBeLessThanOrEqual(box.screen);
+    expect(box.firstRow.top).toBeGreaterThan(box.close.bottom - 1);
+    expect(box.firstRow.bottom).toBeLessThanOrEqual(box.screen);
+    expect(box.scrolls).toBe(true);
+    await m.getByTestId('pending-activity-row').last().scrollIntoViewIfNeeded();
+    await expect(m.getByTestId('pending-activity-row').last()).toBeInViewport();
+    await expect(m.getByTestId('pending-reward-dialog-close')).toBeInViewport();
+    await m.getByTestId('pending-activity-row').last().click();
+    await expect(m.getByTestId('page-V2PromotionDetailPage')).toBeVisible();
   });
 
   test('the earned column opens Completed, the cup Pending; back closes a root page', async ({ page }) => {
@@ -188,13 +254,18 @@ test.describe('promotion detail', () => {
     expect((await nativePageAfter(host, mark)).name).toBe('DepositPage');
 
     mark = await host.mark();
-    await items.nth(3).getByTestId('promotion-item-button').click();
+    await tapUntilAsked(host, items.nth(3).getByTestId('promotion-item-button'), mark);
     const claim = await nativePageAfter(host, mark);
-    expect([claim.name, claim.params.url]).toEqual(['WebViewPage', '/backends/activity-site/promotion/2048']);
+    expect([claim.name, claim.params.url]).toEqual([
+      'WebViewPage',
+      siteUrl(host, '/backends/activity-site/promotion/2048'),
+    ]);
 
     mark = await host.mark();
-    await m.getByTestId('promotion-history').click();
-    expect((await nativePageAfter(host, mark)).params.url).toBe('/backends/activity-site/promotion/2048/history');
+    await tapUntilAsked(host, m.getByTestId('promotion-history'), mark);
+    expect((await nativePageAfter(host, mark)).params.url).toBe(
+      siteUrl(host, '/backends/activity-site/promotion/2048/history'),
+    );
   });
 
   test('a resume reloads the activity and shows its new state', async ({ page }) => {
@@ -239,7 +310,10 @@ test.describe('all promotions', () => {
     const mark = await host.mark();
     await items.nth(2).click();
     const route = await nativePageAfter(host, mark);
-    expect([route.name, route.params.url]).toEqual(['WebViewPage', '/backends/activity-site/promotion/4096']);
+    expect([route.name, route.params.url]).toEqual([
+      'WebViewPage',
+      siteUrl(host, '/backends/activity-site/promotion/4096'),
+    ]);
   });
 
   test('a banner that fails keeps the placeholder; no night banner leaves the box empty', async ({ page }) => {
@@ -282,7 +356,9 @@ test.describe('my rewards', () => {
     await expect(completed.getByTestId('award-row').nth(4)).toContainText('Unqualified');
     const mark = await host.mark();
     await completed.getByTestId('award-more-details').click();
-    expect((await nativePageAfter(host, mark)).params.url).toBe('/backends/activity-site/promotion/2048/rules');
+    expect((await nativePageAfter(host, mark)).params.url).toBe(
+      siteUrl(host, '/backends/activity-site/promotion/2048/rules'),
+    );
 
     // The same tab again changes nothing.
     const before = (await requests(page, 'driver/award/list', deviceId)).length;

@@ -1,9 +1,10 @@
-// npm test: installs what is missing, type-checks, lints, runs the unit and integration tests
+// npm test: installs what is missing, type-checks, checks the format, lints, runs the unit and integration tests
 // (date-sensitive ones under three time zones), builds, runs the browser tests, and ends with
 // one line "N passed, N failed" over all runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -32,7 +33,7 @@ function readJson(file) {
 }
 
 if (!existsSync('node_modules/.bin/vite')) {
-  if (!run('npm', ['ci'])) process.exit(1);
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
 }
 if (!findChromium() && process.getuid?.() === 0) {
   run('apt-get', ['update']);
@@ -41,7 +42,10 @@ if (!findChromium() && process.getuid?.() === 0) {
 
 mkdirSync('.build', { recursive: true });
 
-step('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
+// The module's code is checked without Node types; its tests, simulators, scripts and benchmarks with them.
+step('type check (module)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.module.json']));
+step('type check (tests, simulators, scripts)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+step('format', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 step('lint', run('npx', ['eslint', '.']));
 
 // Unit and integration tests. Dates are shown in a fixed zone whatever the device's zone is,
@@ -78,7 +82,8 @@ for (const [tz, filters] of zones) {
   }
 }
 
-const built = run('node', ['scripts/build.mjs']);
+// The browser tests read the debug build's log lines, and check the shipped build beside it.
+const built = run('node', ['scripts/build.mjs', '--test']);
 step('build', built);
 
 const specs = existsSync('e2e')
@@ -87,7 +92,12 @@ const specs = existsSync('e2e')
 if (built && specs.length > 0) {
   const out = '.build/playwright.json';
   rmSync(out, { force: true });
-  const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+  // A port of its own unless one is given, so that runs side by side never collide.
+  const port = process.env.E2E_PORT || String(await freePort());
+  const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    E2E_PORT: port,
+  });
   const report = readJson(out);
   if (report?.stats) {
     const s = report.stats;

@@ -13,5 +13,13 @@ export function loadSettings(): Record<string, unknown> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error(`settings file ${file} must hold a JSON object`);
   }
+  const hosts = (parsed as Record<string, unknown>).trustedWebHosts;
+  if (
+    hosts !== undefined &&
+    hosts !== null &&
+    (!Array.isArray(hosts) || hosts.some((h) => typeof h !== 'string' || h === '' || /[/?#@\s]/.test(h)))
+  ) {
+    throw new Error(`settings file ${file}: trustedWebHosts must be null or a list of host names (host[:port])`);
+  }
   return parsed as Record<string, unknown>;
 }

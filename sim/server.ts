@@ -8,24 +8,30 @@ import { registerBackends } from './backends/index';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+const FAVICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect width="32" height="32" rx="7" fill="#1f6feb"/>' +
+  '<path d="M10 7v18M10 16l10-9M13 13l8 12" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round"/></svg>';
+
 export async function createServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.get('/health', async () => ({ ok: true }));
+  // Browsers ask for the icon at the root; an answer keeps a 404 out of every session's console.
+  app.get('/favicon.ico', async (_req, reply) => reply.type('image/svg+xml').send(FAVICON));
   await app.register(
     async (scope) => {
       await registerBackends(scope);
     },
     { prefix: '/backends' },
   );
-  const moduleDir = resolve(root, 'dist/module');
   const hostDir = resolve(root, 'dist/host');
-  if (existsSync(moduleDir)) {
-    await app.register(fastifyStatic, {
-      root: moduleDir,
-      prefix: '/module/',
-      decorateReply: false,
-      cacheControl: false,
-    });
+  // /module/ is the build in dist/module; /module-release/ the shipped build that `build.mjs --test` adds.
+  for (const [dir, prefix] of [
+    ['dist/module', '/module/'],
+    ['dist/module-release', '/module-release/'],
+  ]) {
+    const moduleDir = resolve(root, dir);
+    if (!existsSync(moduleDir)) continue;
+    await app.register(fastifyStatic, { root: moduleDir, prefix, decorateReply: false, cacheControl: false });
   }
   if (existsSync(hostDir)) {
     await app.register(fastifyStatic, { root: hostDir, prefix: '/', decorateReply: false, cacheControl: false });

@@ -5,6 +5,8 @@ import { createMemoryTransportPair } from './platform/channel/transport';
 import { KestovaPlugin } from './plugin/kestova_plugin';
 import { LogUtil } from './utils/log_util';
 import { _reportError, initialRouteText, installCrashReporting } from './app';
+import { BaseErrorResponse } from './http/model/base/base';
+import { parseJson } from './http/model/base/json_read';
 
 let host: Bridge;
 let reports: unknown[];
@@ -68,6 +70,35 @@ describe('crash reports', () => {
       { crash_message: 'TypeError: in a timer', crash_detail: thrown.stack },
       { crash_message: 'Error: nobody waited', crash_detail: rejected.stack },
     ]);
+  });
+
+  it.each([
+    [
+      'a server body: its msg only',
+      parseJson('{"ret":500,"msg":"IPO list unavailable","data":{"ssn":"900-12-3456","email":"a@b.example"}}'),
+      'server answer: IPO list unavailable',
+    ],
+    [
+      'an OAuth body: its error_description',
+      parseJson('{"error":"invalid_token","error_description":"Token expired","user":{"name":"Avery"}}'),
+      'server answer: Token expired',
+    ],
+    ['a body without a message: its kind alone', parseJson('{"phone":"555-0100"}'), 'server answer'],
+    ['a text body that did not decode', '<html>account 12345678</html>', 'server answer'],
+    [
+      'a time-out: the client record',
+      new BaseErrorResponse(1001, '网络错误', 'connect timeout of 12000ms exceeded', 'timeout'),
+      'timeout: connect timeout of 12000ms exceeded',
+    ],
+    ['a network failure', new BaseErrorResponse(1001, '网络错误', 'Failed to fetch'), 'network: Failed to fetch'],
+  ])('an unhandled rejection with %s is reported without the body', async (_, reason, message) => {
+    const e = vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    const target = new EventTarget() as unknown as Window;
+    installCrashReporting(target);
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0]).toEqual({ crash_message: message, crash_detail: 'null' });
+    expect(e.mock.calls.map((c) => c[0])).toEqual(['_reportError ' + message, '_reportError null']);
   });
 
   it('a failing crash report ends on the console and is not reported again', async () => {

@@ -6,6 +6,7 @@ import { PageWidget } from './platform/page/page_widget';
 import { CommonModel } from './common/model/common_model';
 import { EmptyPage } from './common/route/empty_page';
 import { FadeRoute } from './common/route/fade_route';
+import { closeModule } from './common/route/pop_or_close';
 import { appRoutes } from './common/route/page_routes';
 import { PageRouter } from './common/route/page_router';
 import { RouteSet, routeStateName } from './common/route/route_set';
@@ -13,6 +14,8 @@ import { KestovaPlugin, type NamedWexelRoute } from './plugin/kestova_plugin';
 import { LogUtil } from './utils/log_util';
 import { PageNavigatorObserver } from './utils/mixin/page_lifecycle';
 import { textForm } from './utils/text_form';
+import { failureMessage } from './http/failure';
+import { BaseErrorResponse } from './http/model/base/base';
 import { SplashPage } from './page/common/splash_page/page';
 
 /** The application's fixed settings. */
@@ -23,13 +26,28 @@ export const appSettings = {
   locale: 'en-US',
 } as const;
 
+/**
+ * What a crash report says of a failure. A failed request that nobody caught is its kind and the server's
+ * short message, or the client record's description: never the body, which may hold personal data. A text
+ * that rejected is a body that did not decode.
+ */
+export function crashMessage(error: unknown, rejected = false): string {
+  if (error instanceof BaseErrorResponse) return `${error.kind}: ${error.desc || error.msg}`;
+  if (error instanceof Error) return textForm(error);
+  const isBody = (typeof error === 'object' && error !== null) || (rejected && typeof error === 'string');
+  if (!isBody) return textForm(error);
+  const message = typeof error === 'string' ? null : failureMessage(error);
+  return message === null ? 'server answer' : `server answer: ${message}`;
+}
+
 /** The crash report: logs, then hands the error to the host without waiting. Its own failures end on the console. */
-export function _reportError(error: unknown, stackTrace: unknown): Promise<void> {
+export function _reportError(error: unknown, stackTrace: unknown, rejected = false): Promise<void> {
+  const message = crashMessage(error, rejected);
   KestovaPlugin.getInstance()
     .then((plugin) => {
-      LogUtil.loggerLevelE('_reportError ' + textForm(error));
+      LogUtil.loggerLevelE('_reportError ' + message);
       LogUtil.loggerLevelE('_reportError ' + textForm(stackTrace));
-      plugin.postException(error, stackTrace);
+      plugin.postException(message, stackTrace);
     })
     .catch((e: unknown) => console.error('Uncaught error in the crash report:', e));
   return Promise.resolve();
@@ -49,7 +67,7 @@ export function installCrashReporting(target: Window = window): void {
     void _reportError(error, stackOf(event.error) ?? `${event.filename}:${event.lineno}:${event.colno}`);
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    void _reportError(event.reason, stackOf(event.reason));
+    void _reportError(event.reason, stackOf(event.reason), true);
   });
 }
 
@@ -142,6 +160,7 @@ function KestovaApp({ onGenerateRoute, observers, initialRoute }: AppProps): Rea
         observers={observers}
         initialRoute={initialRoute}
         errorFallback={<EmptyPage />}
+        onRootBack={closeModule}
       />
     </div>
   );

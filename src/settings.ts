@@ -29,6 +29,11 @@ export interface KestovaSettings {
   slogan: string;
   /** Origins besides the module's own from which a parent-frame host may talk to it. */
   allowedHostOrigins?: string[];
+  /**
+   * Hosts whose web pages the host app may be asked to open; null or absent means the hosts of the base
+   * addresses above (relative ones are on the module's own host) and of the website.
+   */
+  trustedWebHosts?: string[] | null;
 }
 
 declare const __KESTOVA_SETTINGS__: KestovaSettings;

@@ -206,6 +206,67 @@ describe('what a user changes stays', () => {
   });
 });
 
+describe('account opening', () => {
+  const application = (extra: Record<string, unknown> = {}) => ({
+    first_name: 'Ada',
+    last_name: 'Lee',
+    birthday: '1990-03-05',
+    country: 'USA',
+    id_no: '123456789',
+    tax_identification_number: '123456789',
+    home_address: '350 Fifth Avenue',
+    home_city: 'New York',
+    home_state_code: 'NY',
+    home_postal: '10118',
+    ...extra,
+  });
+  const description = (r: { json: Record<string, unknown> | null }) =>
+    (r.json?.data as { error_description?: unknown } | undefined)?.error_description;
+
+  it('a second application of the same customer is refused with a description', async () => {
+    const path = '/backends/customer/api/v1/individual/account/open';
+    const first = await call('POST', path, 'Bearer sim-access-applicant', application());
+    expect(first.json?.is_succ).toBe(true);
+    const second = await call('POST', path, 'Bearer sim-access-applicant', application());
+    expect(second.json?.is_succ).toBe(false);
+    expect(description(second)).toBe('We have already received an application for this customer.');
+    // Another customer is not affected.
+    expect((await call('POST', path, 'Bearer sim-access-other', application())).json?.is_succ).toBe(true);
+  });
+
+  it.each([
+    ['the customer record', '900-12-3456', true],
+    ['the record without dashes', '900123456', true],
+    ['another number', '123456789', false],
+  ])('an activation with %s: accepted %s', async (_name, ssn, ok) => {
+    const r = await call(
+      'POST',
+      '/backends/customer/api/v1/individual/account/activate',
+      bearer,
+      application({ customer_id: '20001234', id_no: ssn, tax_identification_number: ssn }),
+    );
+    expect(r.json?.is_succ).toBe(ok);
+    if (!ok) expect(description(r)).toBe("The Social Security Number does not match the customer's records.");
+  });
+
+  it.each([
+    ['en_US', 'United States', 'U'],
+    ['zh_CN', '美国', 'M'],
+  ])('the country tables answer in %s', async (lang, us, letter) => {
+    const list = await call('GET', `/backends/customer/api/v1/account/field/country_us?lang=${lang}`, null);
+    const names = (list.json?.data as { country: string; country_code: string }[]).map((c) => [
+      c.country,
+      c.country_code,
+    ]);
+    expect(names).toContainEqual([us, 'USA']);
+    const groups = await call('GET', `/backends/customer/api/v1/account/field/country_us_group?lang=${lang}`, null);
+    const group = (groups.json?.data as { letter: string; items: { country: string }[] }[]).find(
+      (g) => g.letter === letter,
+    );
+    expect(group?.items.map((i) => i.country)).toContain(us);
+  });
+});
+
 describe('control API', () => {
   it('records requests as they arrived and scripts answers per endpoint', async () => {
     const script = await call('POST', '/backends/__control/script', null, {
@@ -240,6 +301,19 @@ describe('control API', () => {
     await call('POST', '/backends/__control/reset', null);
     expect(((await call('GET', '/backends/__control/requests', null)).json?.requests as unknown[]).length).toBe(0);
     expect((await call('GET', '/backends/quote/watchlist/group/symbols', bearer)).json?.ret).toBe(0);
+  });
+
+  it('a script with a query answers only the requests whose query holds it', async () => {
+    await call('POST', '/backends/__control/script', null, {
+      path: '/backends/quote/watchlist/group/symbols',
+      status: 503,
+      times: 1,
+      query: 'deviceId=mine&',
+    });
+    const path = '/backends/quote/watchlist/group/symbols';
+    expect((await call('GET', `${path}?deviceId=other&x=1`, bearer)).status).toBe(200);
+    expect((await call('GET', `${path}?deviceId=mine&x=1`, bearer)).status).toBe(503);
+    expect((await call('GET', `${path}?deviceId=mine&x=1`, bearer)).status).toBe(200);
   });
 
   it('a held request is released by a reset', async () => {

@@ -89,6 +89,8 @@ export interface Script {
   stallBody?: boolean;
   /** Use the script this many times, then drop it; unlimited when absent. */
   times?: number;
+  /** Only for requests whose raw query contains this text (one test's device id among parallel tests). */
+  query?: string;
 }
 
 export class Scripts {
@@ -101,8 +103,13 @@ export class Scripts {
     this.list.unshift({ ...s, method: s.method?.toUpperCase() });
   }
 
-  take(method: string, path: string): Script | undefined {
-    const at = this.list.findIndex((s) => (s.method === undefined || s.method === method) && matchPath(s.path, path));
+  take(method: string, path: string, query = ''): Script | undefined {
+    const at = this.list.findIndex(
+      (s) =>
+        (s.method === undefined || s.method === method) &&
+        matchPath(s.path, path) &&
+        (s.query === undefined || query.includes(s.query)),
+    );
     if (at < 0) return undefined;
     const s = this.list[at];
     if (s.times !== undefined) {

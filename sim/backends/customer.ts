@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Backend } from './endpoint';
 import { bodyObject, okSucc } from './core';
-import { countries, countryGroups, states, zipCodeToState } from './data/oa_tables';
+import { countriesIn, countryGroups, states, zipCodeToState } from './data/oa_tables';
 import { REGISTERED_SSNS, VERIFICATION_CODE } from './state';
 
 const APPLICATION_REQUIRED = [
@@ -25,8 +25,9 @@ function requestOrigin(req: FastifyRequest): string {
 }
 
 export function registerCustomer(api: Backend): void {
-  api.route('GET', 'api/v1/account/field/country_us', 'public', () => okSucc(countries));
-  api.route('GET', 'api/v1/account/field/country_us_group', 'public', () => okSucc(countryGroups()));
+  // In the request's language: the tables are looked up by the names the user was shown.
+  api.route('GET', 'api/v1/account/field/country_us', 'public', ({ query }) => okSucc(countriesIn(query.lang)));
+  api.route('GET', 'api/v1/account/field/country_us_group', 'public', ({ query }) => okSucc(countryGroups(query.lang)));
   api.route('GET', 'api/v1/account/field/state_us', 'public', () => okSucc(states));
   api.route('GET', 'api/v1/account/field/zipcode_to_state', 'public', () => okSucc(zipCodeToState()));
 
@@ -81,6 +82,17 @@ export function registerCustomer(api: Backend): void {
       const body = bodyObject(req);
       if (body === null)
         return api.fail(reply, 400, 400, 'invalid_request', '参数错误', 'The application could not be read.');
+      // Like the real back-end: one application per customer.
+      if (state!.applications.length > 0) {
+        return api.fail(
+          reply,
+          200,
+          40903,
+          'already_applied',
+          '申请已提交',
+          'We have already received an application for this customer.',
+        );
+      }
       const missing = APPLICATION_REQUIRED.filter((k) => typeof body[k] !== 'string' || body[k] === '');
       if (missing.length > 0) {
         return api.fail(reply, 200, 422, 'missing_fields', '资料不完整', `Please complete: ${missing.join(', ')}.`);
@@ -92,6 +104,18 @@ export function registerCustomer(api: Backend): void {
       if (activate) {
         if (typeof body.customer_id !== 'string' || body.customer_id !== user!.customerId) {
           return api.fail(reply, 403, 403, 'Forbidden', '无权操作', 'This account cannot be activated.');
+        }
+        const record = world.customers.get(body.customer_id);
+        const digits = (v: unknown) => String(v).replace(/-/g, '');
+        if (record === undefined || digits(record.id_no) !== digits(body.id_no)) {
+          return api.fail(
+            reply,
+            200,
+            42202,
+            'id_mismatch',
+            '证件号码与客户资料不符',
+            "The Social Security Number does not match the customer's records.",
+          );
         }
         customerId = body.customer_id;
       } else {

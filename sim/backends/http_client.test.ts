@@ -132,15 +132,32 @@ describe('what a request carries', () => {
     expect(last('/backends/quote/stock_info/brief/all').body).toBe('{"items":[{"symbol":"ARBL"},{"symbol":"00700"}]}');
   });
 
-  it('without a configuration: no token headers, common parameters with their fallbacks', async () => {
+  it('waits for a late configuration, then goes to the base it chooses with its token and fields', async () => {
     configure(null);
-    await ObService.getIpos(null);
-    const r = last('/backends/trade/ipos/general/open');
-    expect(r.headers.authorization).toBeUndefined();
-    expect(r.headers.tradetoken).toBeUndefined();
-    expect(r.query).toBe(
-      'device=&deviceId=&osVer=&appVer=&appName=kestova&vendor=&platform=&lang=en_US&screenW=&screenH=&country=US',
-    );
+    const before = b.requests({}).length;
+    const answer = ObService.getIpos(null);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(b.requests({}).length).toBe(before);
+    CommonModel._setConfiguration(new CommonConfiguration({ ...loggedIn, isTest: true }));
+    await answer;
+    const r = last('/backends/trade-test/ipos/general/open');
+    expect(r.headers.authorization).toBe('Bearer ' + DEMO_ACCESS_TOKEN);
+    expect(r.headers.tradetoken).toBe(DEMO_TRADE_TOKEN);
+    expect(queryKeys(r.query)).toEqual(COMMON_KEYS);
+    expect(r.query).toContain('deviceId=dev-1');
+  });
+
+  it('without a configuration within the time-out fails like a network failure and sends nothing', async () => {
+    configure(null);
+    _setHttpClockForTest({
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 100),
+      clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    });
+    const before = b.requests({}).length;
+    const f = await failureOf(ObService.getIpos(null));
+    expect(f).toBeInstanceOf(BaseErrorResponse);
+    expect(f).toMatchObject({ ret: 1001, msg: 'No network connection', kind: 'network' });
+    expect(b.requests({}).length).toBe(before);
   });
 });
 

@@ -148,7 +148,7 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
       rawHeaders: [...req.raw.rawHeaders],
       body: null,
     });
-    req.kestovaScript = scripts.take(req.method, path);
+    req.kestovaScript = scripts.take(req.method, path, q < 0 ? '' : url.slice(q + 1));
   });
 
   // The screener module's saved-strategy endpoints get the same token check as every other logged-in endpoint.

@@ -35,6 +35,8 @@
  *                               callModule('openWexelPage', {route: '{"name":"HeatMapPage"}'}); {kind:'lost'}
  *                               when the module restarts or closes before answering
  *   sendAppLifecycle('paused'|'resumed'|'inactive'|'detached'), sendBack()
+ *   closeNativePage()           closes the native page shown over the module (it was paused when the page
+ *                               opened) and sends resumed
  *   view()                      what the host shows: {moduleOpen, closedByModule, moduleUrl, nativePage, sharedImages
  *                               (base64 PNGs), statusBarLightMode, statusBar {themeColor, style}, isRootPage,
  *                               crashReports, dialog: 'captcha'|'countryCode'|null, ignoredMessages, routeError}
@@ -120,6 +122,7 @@ const kestovaHost = {
   callModule: (method: string, args?: unknown, channel?: string) => core.callModule(method, args ?? null, channel),
   sendAppLifecycle: (state: AppLifecycleState) => core.sendAppLifecycle(state),
   sendBack: () => core.sendBack(),
+  closeNativePage: () => core.closeNativePage(),
   view: () => ({ ...core.view, sharedImages: [...core.view.sharedImages] }),
   passCaptcha: () => core.passCaptcha(),
   pickCountryCode: (code: string) => core.pickCountryCode(code),
@@ -400,7 +403,7 @@ function Overlays() {
             </div>
             <pre>{short(v.nativePage.params, 600)}</pre>
             <div className="muted">isNightMode: {String(v.nativePage.isNightMode)}</div>
-            <button data-testid="native-page-close" onClick={() => h.setView({ nativePage: null })}>
+            <button data-testid="native-page-close" onClick={() => h.closeNativePage()}>
               back to the module
             </button>
           </div>

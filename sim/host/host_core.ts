@@ -658,9 +658,12 @@ export class HostCore {
           if (typeof r !== 'object' || r === null || Array.isArray(r))
             throw new BadArgs('openNativePage: "route" is not a JSON object');
           const o = r as Record<string, unknown>;
+          const covering = this.view.nativePage === null;
           this.setView({
             nativePage: { name: o.name ?? null, isNightMode: o.isNightMode ?? null, params: o.params ?? null },
           });
+          // A native page over the web view pauses the module until it closes, as a phone's host does.
+          if (covering) setTimeout(() => this.sendAppLifecycle('paused'), 0);
           return ok('openNativePage success');
         }
         case 'placeOrder': {
@@ -812,6 +815,13 @@ export class HostCore {
       delivered: win !== null,
     });
     if (win) this.post(win, ev);
+  }
+
+  /** Closes the native page shown over the module, which is then resumed. */
+  closeNativePage(): void {
+    if (this.view.nativePage === null) return;
+    this.setView({ nativePage: null });
+    this.sendAppLifecycle('resumed');
   }
 
   sendAppLifecycle(state: AppLifecycleState): void {

@@ -93,9 +93,21 @@ export function serializeQuery(query: QueryParameters | null | undefined): strin
   return parts.join('&');
 }
 
-/** Percent-encodes a value as one path segment, so it cannot add segments or a query to the path. */
+/**
+ * Percent-encodes a value as one path segment, so it cannot add segments or a query to the path. A value that
+ * would name no segment or another endpoint (absent, empty, "." or "..") throws the client's failure record
+ * instead, so a service that builds its path in an async body fails before anything is sent.
+ */
 export function pathSegment(value: string | number | bigint | null | undefined): string {
-  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new BaseErrorResponse(
+      BaseErrorResponse.UNKNOWN_ERROR,
+      TextResource.textOf('base_unknown_error'),
+      value === null || value === undefined ? 'path segment missing' : `path segment "${text}" not allowed`,
+    );
+  }
+  return encodeURIComponent(text);
 }
 
 function encodeBody(params: RequestBody): string {
@@ -312,9 +324,17 @@ export class _Service {
   }
 
   /** One request; completes with the decoded body, fails with a ServiceFailure. */
-  async fetch(method: HttpMethod, baseUrl: string, url: string, options: FetchOptions = {}): Promise<ResponseBody> {
+  async fetch(
+    method: HttpMethod,
+    base: string | (() => string),
+    url: string,
+    options: FetchOptions = {},
+  ): Promise<ResponseBody> {
     let response: AxiosResponse<unknown>;
     try {
+      await this._configured();
+      // The base is chosen once the configuration has said whether the test back-ends are meant.
+      const baseUrl = typeof base === 'string' ? base : base();
       const headers = new AxiosHeaders();
       if (baseUrl === Settings.tradeApiSecondTestBaseUrl) {
         headers.set('Authorization', 'Bearer ' + Settings.tradeTestToken);
@@ -348,6 +368,35 @@ export class _Service {
       if (e instanceof ClientFailure) throw e.failure;
       LogUtil.loggerLevelE(e);
       throw new BaseErrorResponse(1000, TextResource.textOf('base_unknown_error'), e instanceof Error ? e.message : '');
+    }
+  }
+
+  /**
+   * Waits for the host's configuration, whose token and device fields every request carries; none within
+   * the connect time-out fails the request as a network failure would.
+   */
+  private async _configured(): Promise<void> {
+    if (CommonModel.configuration() !== null) return;
+    let timer: unknown = null;
+    const late = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => {
+        LogUtil.loggerLevelE('no host configuration within ' + CONNECT_TIMEOUT_MS.toString() + ' ms');
+        reject(
+          new ClientFailure(
+            new BaseErrorResponse(
+              BaseErrorResponse.NETWORK_ERROR,
+              TextResource.textOf('base_network_error'),
+              `no host configuration within ${CONNECT_TIMEOUT_MS.toString()}ms`,
+              'network',
+            ),
+          ),
+        );
+      }, CONNECT_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([CommonModel.whenConfigured(), late]);
+    } finally {
+      clock.clearTimeout(timer);
     }
   }
 
@@ -390,8 +439,9 @@ export const service = {
     if (instance === null) instance = _Service.create();
     return instance;
   },
-  fetch(method: HttpMethod, baseUrl: string, url: string, options?: FetchOptions): Promise<ResponseBody> {
-    return service.instance.fetch(method, baseUrl, url, options);
+  /** The base may be given as the function that chooses it, so that the choice waits for the configuration. */
+  fetch(method: HttpMethod, base: string | (() => string), url: string, options?: FetchOptions): Promise<ResponseBody> {
+    return service.instance.fetch(method, base, url, options);
   },
 };
 

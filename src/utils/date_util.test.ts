@@ -29,6 +29,8 @@ describe('DateUtil.getDateMsByTimeStr', () => {
     ['2021-05-03T09:30', undefined, Date.UTC(2021, 4, 3, 14, 30)],
     ['2021-05-03', 8, Date.UTC(2021, 4, 2, 16)],
     ['2021-05-03', 0, Date.UTC(2021, 4, 3)],
+    ['2024-02-29', 0, Date.UTC(2024, 1, 29)], // a leap day
+    ['2021-12-31 23:59:59.9996', 0, Date.UTC(2022, 0, 1)], // the fraction rounds into the next year
   ])('%s (offset %s)', (text, offset, ms) => {
     expect(DateUtil.getDateMsByTimeStr(text, { timeZoneOffsetInHour: offset })).toBe(ms);
   });
@@ -40,9 +42,20 @@ describe('DateUtil.getDateMsByTimeStr', () => {
     }
   });
 
-  it('refuses a text that is no date without repeating it', () => {
-    expect(() => DateUtil.getDateMsByTimeStr('secret-1234')).toThrow(RangeError);
-    expect(() => DateUtil.getDateMsByTimeStr('secret-1234')).not.toThrow(/secret/);
+  it.each([
+    'secret-1234',
+    '2021-02-30',
+    '2023-02-29',
+    '2021-04-31',
+    '2021-13-01',
+    '2021-00-10',
+    '2021-05-00',
+    '2021-05-03 24:00',
+    '2021-05-03 09:60',
+    '2021-05-03 09:30:60',
+  ])('refuses %j, which names no date, without repeating it', (text) => {
+    expect(() => DateUtil.getDateMsByTimeStr(text)).toThrow(RangeError);
+    expect(() => DateUtil.getDateMsByTimeStr(text)).not.toThrow(text);
   });
 });
 

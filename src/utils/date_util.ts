@@ -102,7 +102,8 @@ export class DateUtil {
 
   /**
    * Epoch milliseconds of a wall-clock date text ("2021/05/03", "2021-05-03 09:30:00") in the zone
-   * UTC + timeZoneOffsetInHour. Throws a RangeError for a text that is no calendar date.
+   * UTC + timeZoneOffsetInHour. Throws a RangeError for a text that is no calendar date, a day that
+   * does not exist ("2021-02-30", "2023-02-29") and a time of day out of range ("24:00", "09:60").
    */
   static getDateMsByTimeStr(text: string, options?: { timeZoneOffsetInHour?: number }): number {
     const offset = options?.timeZoneOffsetInHour ?? DEFAULT_OFFSET_HOURS;
@@ -111,10 +112,24 @@ export class DateUtil {
     if (m === null) throw new RangeError('date text is not a calendar date');
     const fraction = m[7] ?? '';
     const ms = fraction.length === 0 ? 0 : Math.round(Number('0.' + fraction) * 1000);
+    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
     const d = new Date(0);
-    d.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-    d.setUTCHours(Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), ms);
-    return d.getTime() - offset * HOUR_MS;
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, 0);
+    // Date rolls fields over ("2021-02-30" would be March 2); a text whose fields do not come back unchanged
+    // names no date. The fraction is added after the check: rounding it up to the next second is allowed.
+    if (
+      d.getUTCFullYear() !== year ||
+      d.getUTCMonth() !== month - 1 ||
+      d.getUTCDate() !== day ||
+      d.getUTCHours() !== hour ||
+      d.getUTCMinutes() !== minute ||
+      d.getUTCSeconds() !== second
+    ) {
+      throw new RangeError('date text is not a calendar date');
+    }
+    return d.getTime() + ms - offset * HOUR_MS;
   }
 
   /**

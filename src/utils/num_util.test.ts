@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NumUtil } from './num_util';
 import { DisplayMode } from './display_mode';
@@ -19,9 +20,25 @@ describe('NumUtil.formatNum', () => {
     [-1234.5, 2, false, '-1234.50'],
     [1234567.89, 2, true, '1,234,567.89'],
     [999, 0, true, '999'],
+    [1234.5678, 4, true, '1,234.5678'],
+    [-1234567.1234, 4, true, '-1,234,567.1234'],
+    [999.9999, 2, true, '1,000.00'], // rounding adds a digit, and a group
+    [-0.00001, 4, true, '-0.0000'],
+    [1e6, 3, true, '1,000,000.000'],
+    [1234.5678, 4, false, '1234.5678'],
   ] as const)('formatNum(%s, %i, grouped %s) = %s', (value, decimals, grouped, text) => {
     expect(NumUtil.formatNum(value, decimals, { separateThousands: grouped })).toBe(text);
   });
+});
+
+it('grouping changes nothing but the commas, at any count of decimals', () => {
+  fc.assert(
+    fc.property(fc.double({ min: -1e15, max: 1e15, noNaN: true }), fc.integer({ min: 0, max: 6 }), (v, d) => {
+      const grouped = NumUtil.formatNum(v, d);
+      expect(grouped.replaceAll(',', '')).toBe(NumUtil.formatNum(v, d, { separateThousands: false }));
+      expect(grouped).toMatch(/^-?\d{1,3}(,\d{3})*(\.\d+)?$/);
+    }),
+  );
 });
 
 describe('NumUtil.doubleToStringWithUnit', () => {
@@ -107,9 +124,18 @@ describe('NumUtil rounding helpers', () => {
     expect(NumUtil.formatNumString(text, 2)).toBe(out);
   });
 
-  it('groups only whole runs of three digits', () => {
-    expect(NumUtil._separateThousands('1234567.89')).toBe('1,234,567.89');
-    expect(NumUtil._separateThousands('')).toBe('');
+  it.each([
+    ['1234567.89', '1,234,567.89'],
+    ['1234.5678', '1,234.5678'],
+    ['-1234567', '-1,234,567'],
+    ['123', '123'],
+    ['0.12345', '0.12345'],
+    ['', ''],
+  ])('_separateThousands(%j) = %j: only the digits before the point are grouped', (text, out) => {
+    expect(NumUtil._separateThousands(text)).toBe(out);
+  });
+
+  it('counts integer digits', () => {
     expect(NumUtil._getIntegerLen(0)).toBe(1);
     expect(NumUtil._getIntegerLen(-12345)).toBe(5);
   });

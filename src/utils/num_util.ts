@@ -5,7 +5,7 @@ const NO_VALUE = '- -';
 const ABSENT_MAX = Number.MAX_VALUE;
 const ABSENT_MIN = Number.MIN_VALUE;
 
-const THOUSANDS = /(\d)(?=(?:\d{3})+\b)/g;
+const THOUSANDS = /(\d)(?=(?:\d{3})+$)/g;
 const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 const EN_UNITS: readonly (readonly [string, number])[] = [
@@ -22,6 +22,22 @@ const CN_UNITS: readonly (readonly [string, number])[] = [
   ['万亿', 1e12],
 ];
 
+const GROUPED: Intl.NumberFormat[] = [];
+
+/** The English number format with thousands grouping and exactly `digits` decimals. */
+function groupedFormat(digits: number): Intl.NumberFormat {
+  let format = GROUPED[digits];
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: true,
+    });
+    GROUPED[digits] = format;
+  }
+  return format;
+}
+
 /** Number, unit and percent texts. */
 export class NumUtil {
   /** Fixed-point text rounded half away from zero; "0.00" for an absent number. */
@@ -31,8 +47,12 @@ export class NumUtil {
     options?: { separateThousands?: boolean },
   ): string {
     if (value === null || value === undefined) return '0.00';
-    const text = value.toFixed(Math.max(0, Math.min(100, Math.trunc(decimals))));
-    return (options?.separateThousands ?? true) ? NumUtil._separateThousands(text) : text;
+    const digits = Math.max(0, Math.min(100, Math.trunc(decimals)));
+    // toFixed rounds on the exact value of the double (1.005 is below 1.005: "1.00"). The number format
+    // then only groups: given the decimal text, it rounds nothing.
+    const text = value.toFixed(digits);
+    if (!(options?.separateThousands ?? true) || !Number.isFinite(value)) return text;
+    return groupedFormat(digits).format(text as `${number}`);
   }
 
   /** Compact text with an English (K, M, B, T) or Chinese (万, 亿, 万亿) unit, about four digits shown. */
@@ -103,7 +123,10 @@ export class NumUtil {
   static _separateThousands(text: string | null | undefined): string | null | undefined;
   static _separateThousands(text: string | null | undefined): string | null | undefined {
     if (text === null || text === undefined || text.length === 0) return text;
-    return text.replace(THOUSANDS, '$1,');
+    // Only the digits before the point are grouped: "1234.5678" gives "1,234.5678".
+    const point = text.indexOf('.');
+    const whole = point < 0 ? text : text.slice(0, point);
+    return whole.replace(THOUSANDS, '$1,') + (point < 0 ? '' : text.slice(point));
   }
 
   /** Count of decimal digits, sign ignored; 1 for 0. */

@@ -27,12 +27,18 @@ describe('Toast', () => {
   it('shows one toast for 2 s; a newer one replaces it and keeps its own full 2 s', () => {
     act(() => Toast.show('first', { overlay }));
     expect(toasts()).toEqual(['first']);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     act(() => Toast.show('second', { navigator: { overlay } }));
     expect(toasts()).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(1999)); // the first toast's 2 s are over: the second stays
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    }); // the first toast's 2 s are over: the second stays
     expect(toasts()).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toasts()).toEqual([]);
     expect(ToastView._isVisible).toBe(false);
   });

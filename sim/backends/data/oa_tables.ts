@@ -60,11 +60,74 @@ export const countries: { country: string; country_code: string; tel_code: numbe
   tel_code: tel_code as number,
 }));
 
-/** The countries by initial letter, for the A-Z chooser. */
-export function countryGroups(): { letter: string; items: typeof countries }[] {
+/** Chinese names of the countries, with the initial letter of their pinyin for the A-Z chooser. */
+const CHINESE: Record<string, [string, string]> = {
+  ARG: ['阿根廷', 'A'],
+  AUS: ['澳大利亚', 'A'],
+  AUT: ['奥地利', 'A'],
+  BGD: ['孟加拉国', 'M'],
+  BEL: ['比利时', 'B'],
+  BRA: ['巴西', 'B'],
+  CAN: ['加拿大', 'J'],
+  CHL: ['智利', 'Z'],
+  CHN: ['中国', 'Z'],
+  COL: ['哥伦比亚', 'G'],
+  DNK: ['丹麦', 'D'],
+  EGY: ['埃及', 'A'],
+  FIN: ['芬兰', 'F'],
+  FRA: ['法国', 'F'],
+  DEU: ['德国', 'D'],
+  GRC: ['希腊', 'X'],
+  HKG: ['中国香港', 'Z'],
+  IND: ['印度', 'Y'],
+  IDN: ['印度尼西亚', 'Y'],
+  IRL: ['爱尔兰', 'A'],
+  ISR: ['以色列', 'Y'],
+  ITA: ['意大利', 'Y'],
+  JPN: ['日本', 'R'],
+  KEN: ['肯尼亚', 'K'],
+  KOR: ['韩国', 'H'],
+  MAC: ['中国澳门', 'Z'],
+  MYS: ['马来西亚', 'M'],
+  MEX: ['墨西哥', 'M'],
+  NLD: ['荷兰', 'H'],
+  NZL: ['新西兰', 'X'],
+  NGA: ['尼日利亚', 'N'],
+  NOR: ['挪威', 'N'],
+  PAK: ['巴基斯坦', 'B'],
+  PER: ['秘鲁', 'B'],
+  PHL: ['菲律宾', 'F'],
+  POL: ['波兰', 'B'],
+  PRT: ['葡萄牙', 'P'],
+  QAT: ['卡塔尔', 'K'],
+  SAU: ['沙特阿拉伯', 'S'],
+  SGP: ['新加坡', 'X'],
+  ZAF: ['南非', 'N'],
+  ESP: ['西班牙', 'X'],
+  SWE: ['瑞典', 'R'],
+  CHE: ['瑞士', 'R'],
+  TWN: ['中国台湾', 'Z'],
+  THA: ['泰国', 'T'],
+  TUR: ['土耳其', 'T'],
+  UKR: ['乌克兰', 'W'],
+  ARE: ['阿联酋', 'A'],
+  GBR: ['英国', 'Y'],
+  USA: ['美国', 'M'],
+  VNM: ['越南', 'Y'],
+  ZMB: ['赞比亚', 'Z'],
+};
+
+/** The real tables are looked up by the name the user was shown: Chinese names for zh_CN, else English. */
+export function countriesIn(lang: unknown): typeof countries {
+  if (lang !== 'zh_CN') return countries;
+  return countries.map((c) => ({ ...c, country: CHINESE[c.country_code]?.[0] ?? c.country }));
+}
+
+/** The countries by initial letter (of the pinyin in Chinese), for the A-Z chooser. */
+export function countryGroups(lang?: unknown): { letter: string; items: typeof countries }[] {
   const groups = new Map<string, typeof countries>();
-  for (const c of countries) {
-    const letter = c.country[0].toUpperCase();
+  for (const c of countriesIn(lang)) {
+    const letter = lang === 'zh_CN' ? (CHINESE[c.country_code]?.[1] ?? 'Z') : c.country[0].toUpperCase();
     if (!groups.has(letter)) groups.set(letter, []);
     groups.get(letter)!.push(c);
   }

@@ -91,12 +91,17 @@ export class CommonModel {
     return KestovaPlugin.getInstance()
       .then((plugin) => plugin.getCommonConfiguration())
       .then((configuration) => {
-        CommonModel._configuration = configuration;
-        const waiting = CommonModel._waiting;
-        CommonModel._waiting = [];
-        for (const resolve of waiting) resolve(configuration);
+        CommonModel._setConfiguration(configuration);
         LogUtil.loggerLevelW('initCommonConfiguration ' + configuration.toString());
       });
+  }
+
+  /** @internal Holds the host's answer and lets the requests that waited for one go. */
+  static _setConfiguration(configuration: CommonConfiguration): void {
+    CommonModel._configuration = configuration;
+    const waiting = CommonModel._waiting;
+    CommonModel._waiting = [];
+    for (const resolve of waiting) resolve(configuration);
   }
 
   /** @internal The catalogue preload of initCommonConfiguration. */

@@ -35,9 +35,10 @@ export class DBModel {
     return (await DBPlugin.getInstance()).getString(key);
   }
 
-  static async setOaFormMap(value: string): Promise<void> {
+  /** Completes with the host's answer: true once the draft is stored; fails with the host's error. */
+  static async setOaFormMap(value: string): Promise<boolean> {
     const key = await DBModel._getOaFormMap();
-    DBModel._handOver((await DBPlugin.getInstance()).setString(key, value));
+    return (await DBPlugin.getInstance()).setString(key, value);
   }
 
   static async clearOaFormMap(): Promise<void> {

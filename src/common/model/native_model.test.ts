@@ -3,14 +3,28 @@ import { Bridge, setBridge } from '../../platform/channel/bridge';
 import { createMemoryTransportPair } from '../../platform/channel/transport';
 import { CommonConfiguration } from '../../http/model/common/common';
 
-const holder = vi.hoisted(() => ({ night: null as boolean | null, configuration: null as unknown }));
+const holder = vi.hoisted(() => ({
+  night: null as boolean | null,
+  configuration: null as unknown,
+  trustedWebHosts: null as string[] | null,
+}));
+const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('./common_model', () => ({
   CommonModel: { nightModeFlag: () => holder.night, configuration: () => holder.configuration },
 }));
 vi.mock('../../settings', () => ({
-  Settings: { activityLinkBaseUrl: 'https://act.example', activityLinkTestBaseUrl: 'https://act-test.example' },
+  Settings: {
+    activityLinkBaseUrl: 'https://act.example',
+    activityLinkTestBaseUrl: 'https://act-test.example',
+    quoteBaseUrl: '/backends/quote/',
+    website: 'www.site.example',
+    get trustedWebHosts() {
+      return holder.trustedWebHosts;
+    },
+  },
   isProductionBuild: false,
 }));
+vi.mock('../../utils/toast_util', () => ({ Toast: { showAnywhere: (m: string) => toasts.push(m) } }));
 
 const { KestovaPlugin } = await import('../../plugin/kestova_plugin');
 const { NativeModel } = await import('./native_model');
@@ -20,8 +34,11 @@ const { LogModel } = await import('./log_model');
 let calls: { method: string; args: unknown }[];
 beforeEach(() => {
   KestovaPlugin._resetForTest();
+  NativeModel._resetForTest();
   holder.night = null;
   holder.configuration = null;
+  holder.trustedWebHosts = null;
+  toasts.length = 0;
   const [moduleEnd, hostEnd] = createMemoryTransportPair();
   setBridge(new Bridge(moduleEnd));
   calls = [];
@@ -30,7 +47,12 @@ beforeEach(() => {
     return method === 'openNativePage' ? 'ok' : null;
   });
 });
-afterEach(() => setBridge(null));
+afterEach(() => {
+  setBridge(null);
+  vi.restoreAllMocks();
+});
+// The module's own page, served over plain http as the simulated host serves it.
+vi.stubGlobal('location', { href: 'http://127.0.0.1:8080/module/index.html#%2F' });
 
 async function hostReceived(): Promise<{ method: string; args: unknown }[]> {
   await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
@@ -45,15 +67,15 @@ describe('NativeModel', () => {
   it.each([
     [
       'openWebViewPage without isPdf',
-      () => NativeModel.openWebViewPage('https://x.example/a'),
+      () => NativeModel.openWebViewPage('https://act.example/a'),
       'WebViewPage',
-      { url: 'https://x.example/a', isPdf: null },
+      { url: 'https://act.example/a', isPdf: null },
     ],
     [
       'openWebViewPage with isPdf',
-      () => NativeModel.openWebViewPage('https://x.example/a.pdf', { isPdf: true }),
+      () => NativeModel.openWebViewPage('https://act.example/a.pdf', { isPdf: true }),
       'WebViewPage',
-      { url: 'https://x.example/a.pdf', isPdf: true },
+      { url: 'https://act.example/a.pdf', isPdf: true },
     ],
     [
       'openSendEmailPage',
@@ -75,9 +97,9 @@ describe('NativeModel', () => {
     ],
     [
       'openTransferFundsWebPage',
-      () => NativeModel.openTransferFundsWebPage('https://x.example/ach', true),
+      () => NativeModel.openTransferFundsWebPage('https://act.example/ach', true),
       'TransferFundsWebPage',
-      { url: 'https://x.example/ach', needTwoStepVerification: true },
+      { url: 'https://act.example/ach', needTwoStepVerification: true },
     ],
     ['openDepositPage', () => NativeModel.openDepositPage(), 'DepositPage', null],
     ['openOpenAccountPage', () => NativeModel.openOpenAccountPage(), 'OpenAccountPage', null],
@@ -93,6 +115,83 @@ describe('NativeModel', () => {
     holder.night = true;
     NativeModel.openDepositPage();
     expect(routeOf((await hostReceived())[0])).toEqual({ name: 'DepositPage', isNightMode: true, params: null });
+  });
+});
+
+describe('NativeModel web address check', () => {
+  let warn: { mock: { calls: unknown[][] } };
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['an https page on a base address host', 'https://act.example/p?a=1', 'https://act.example/p?a=1'],
+    [
+      'a relative page, on the module origin',
+      '/backends/activity-site/p',
+      'http://127.0.0.1:8080/backends/activity-site/p',
+    ],
+    ['a page relative to the module page', 'rules.html', 'http://127.0.0.1:8080/module/rules.html'],
+    ['a page of the website', 'https://www.site.example/statement', 'https://www.site.example/statement'],
+  ])('opens %s at its absolute address', async (_, url, sent) => {
+    NativeModel.openWebViewPage(url);
+    expect(routeOf((await hostReceived())[0])).toMatchObject({ params: { url: sent } });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['http: elsewhere', 'http://act.example/p'],
+    ['file:', 'file:///etc/passwd'],
+    ['data:', 'data:text/html,<script>1</script>'],
+    ['https on an untrusted host', 'https://evil.example/p?token=abc'],
+    ['a look-alike host', 'https://act.example.evil.example/p'],
+    ['empty', ''],
+    ['blank', '   '],
+    ['absent', null],
+    ['protocol-relative elsewhere', '//evil.example/p'],
+  ])('refuses %s with a toast and a warning without the query', async (_, url) => {
+    NativeModel.openWebViewPage(url);
+    NativeModel.openTransferFundsWebPage(url, false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual([]);
+    expect(toasts).toEqual(['Request failed', 'Request failed']);
+    const logged = warn.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).toContain('NativeModel rejected');
+    expect(logged).not.toContain('token=abc');
+  });
+
+  it('uses the trustedWebHosts setting instead of the base address hosts when given', async () => {
+    holder.trustedWebHosts = ['docs.example'];
+    expect(NativeModel.webAddress('https://act.example/p')).toBeNull();
+    expect(NativeModel.webAddress('/backends/activity-site/p')).toBeNull();
+    expect(NativeModel.webAddress('https://DOCS.example/p')).toBe('https://docs.example/p');
+  });
+});
+
+describe('NativeModel host page tap guard', () => {
+  it('ignores every opener for 1 s after the host was asked, then opens again', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    NativeModel.openDepositPage();
+    await hostReceived();
+    now += 999;
+    NativeModel.openDepositPage();
+    NativeModel.openContractDetailPage('AAPL');
+    NativeModel.openWebViewPage('https://act.example/p');
+    NativeModel.openTransferFundsWebPage('https://act.example/ach', false);
+    now += 1;
+    NativeModel.openOpenAccountPage();
+    await vi.waitFor(() => expect(calls.length).toBe(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls.map((c) => (routeOf(c) as { name: string }).name)).toEqual(['DepositPage', 'OpenAccountPage']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('starts no guard when an address was refused', async () => {
+    NativeModel.openWebViewPage('javascript:void 0');
+    NativeModel.openDepositPage();
+    expect(routeOf((await hostReceived())[0])).toMatchObject({ name: 'DepositPage' });
   });
 });
 

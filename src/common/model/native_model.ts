@@ -1,6 +1,48 @@
 import { WexelRoute } from '../../http/model/common/common';
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
+import { Settings } from '../../settings';
+import { LogUtil } from '../../utils/log_util';
+import { Toast } from '../../utils/toast_util';
+import { TextResource } from '../resource/text_resource';
 import { CommonModel } from './common_model';
+
+/** Taps on any opener of a host page are ignored this long after the host was asked for one. */
+export const HOST_PAGE_TAP_GUARD_MS = 1000;
+
+/** The module's own address: relative addresses resolve against it, and its origin may be plain http. */
+function moduleAddress(): URL {
+  return new URL(globalThis.location.href);
+}
+
+/**
+ * The hosts web pages may be on: the setting, else the hosts of every configured base address and of the
+ * website (its pages, such as the TotalView terms, are the module's own).
+ */
+function trustedHosts(own: URL): Set<string> {
+  const listed = Settings.trustedWebHosts;
+  if (Array.isArray(listed)) return new Set(listed.map((h) => h.toLowerCase()));
+  const addresses = Object.entries(Settings)
+    .filter(([key, value]) => key.endsWith('BaseUrl') && typeof value === 'string' && value !== '')
+    .map(([, value]) => value as string);
+  const site = Settings.website;
+  if (typeof site === 'string' && site !== '')
+    addresses.push(/^[a-z][a-z0-9+.-]*:\/\//i.test(site) ? site : `https://${site}`);
+  const hosts = new Set<string>();
+  for (const address of addresses) {
+    try {
+      hosts.add(new URL(address, own).host.toLowerCase());
+    } catch {
+      // An address that does not parse names no host.
+    }
+  }
+  return hosts;
+}
+
+/** The address as a log line may show it: no query or fragment, which may carry personal values. */
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
 
 /**
  * Opens pages of the native host. Nothing waits for the host: a failed request stays unhandled on purpose,
@@ -9,8 +51,37 @@ import { CommonModel } from './common_model';
 export class NativeModel {
   private constructor() {}
 
-  static openWebViewPage(url: string, options?: { isPdf?: boolean }): void {
-    NativeModel._open('WebViewPage', { url, isPdf: options?.isPdf ?? null });
+  private static _lastAsked: number | null = null;
+
+  /**
+   * The absolute form of a web address from server data or configuration, or null when the host must not
+   * be asked to open it: only https, or the module's own origin, on a trusted host.
+   */
+  static webAddress(url: string | null | undefined): string | null {
+    if (typeof url !== 'string' || url.trim() === '') {
+      LogUtil.loggerLevelW('NativeModel rejected an empty web address');
+      return null;
+    }
+    let own: URL;
+    let parsed: URL;
+    try {
+      own = moduleAddress();
+      parsed = new URL(url.trim(), own);
+    } catch {
+      LogUtil.loggerLevelW('NativeModel rejected a web address that does not parse: ' + withoutQuery(url));
+      return null;
+    }
+    const schemeOk = parsed.protocol === 'https:' || parsed.origin === own.origin;
+    if (!schemeOk || !trustedHosts(own).has(parsed.host.toLowerCase())) {
+      LogUtil.loggerLevelW('NativeModel rejected the web address ' + withoutQuery(parsed.href));
+      return null;
+    }
+    return parsed.href;
+  }
+
+  static openWebViewPage(url: string | null | undefined, options?: { isPdf?: boolean }): void {
+    const checked = NativeModel._checkedOrToast(url);
+    if (checked !== null) NativeModel._open('WebViewPage', { url: checked, isPdf: options?.isPdf ?? null });
   }
 
   static openSendEmailPage(emailUrl: string): void {
@@ -21,8 +92,9 @@ export class NativeModel {
     NativeModel._open('ContractDetailPage', { symbol, fromType: options?.fromType ?? -1 });
   }
 
-  static openTransferFundsWebPage(url: string, needTwoStepVerification: boolean): void {
-    NativeModel._open('TransferFundsWebPage', { url, needTwoStepVerification });
+  static openTransferFundsWebPage(url: string | null | undefined, needTwoStepVerification: boolean): void {
+    const checked = NativeModel._checkedOrToast(url);
+    if (checked !== null) NativeModel._open('TransferFundsWebPage', { url: checked, needTwoStepVerification });
   }
 
   static openDepositPage(): void {
@@ -33,7 +105,28 @@ export class NativeModel {
     NativeModel._open('OpenAccountPage', null);
   }
 
+  /** @internal Tests start with no recent host page. */
+  static _resetForTest(): void {
+    NativeModel._lastAsked = null;
+  }
+
+  private static _checkedOrToast(url: string | null | undefined): string | null {
+    // A tap inside the guard is ignored before anything is said about the address.
+    if (NativeModel._guarded()) return null;
+    const checked = NativeModel.webAddress(url);
+    if (checked === null) Toast.showAnywhere(TextResource.textOf('base_request_failed'));
+    return checked;
+  }
+
+  private static _guarded(): boolean {
+    const last = NativeModel._lastAsked;
+    return last !== null && Date.now() - last < HOST_PAGE_TAP_GUARD_MS;
+  }
+
   private static _open(name: string, params: Record<string, unknown> | null): void {
+    // One intent, one host page: a second tap while the host brings its page up is dropped.
+    if (NativeModel._guarded()) return;
+    NativeModel._lastAsked = Date.now();
     void KestovaPlugin.getInstance().then((plugin) =>
       // The night-mode flag is taken when the instance arrives; unset travels as null.
       plugin.openNativePage(new WexelRoute({ name, isNightMode: CommonModel.nightModeFlag(), params })),

@@ -15,7 +15,7 @@ vi.mock('./common_model', () => ({
 }));
 
 const { DBPlugin } = await import('../../plugin/db_plugin');
-const { OaModel } = await import('./oa_model');
+const { OaModel, DRAFT_SAVE_TIMEOUT_MS } = await import('./oa_model');
 const { CustomerInfo } = await import('../../http/model/oa/oa');
 const { LogUtil } = await import('../../utils/log_util');
 const { DisplayMode } = await import('../../utils/display_mode');
@@ -29,7 +29,14 @@ function hostStore() {
   const store = new Map<string, string>();
   const calls: { method: string; key: string }[] = [];
   const held: (() => void)[] = [];
-  const env = { store, calls, hold: false, failRead: false, release: () => held.splice(0).forEach((f) => f()) };
+  const env = {
+    store,
+    calls,
+    hold: false,
+    failRead: false,
+    saveAnswer: true as unknown,
+    release: () => held.splice(0).forEach((f) => f()),
+  };
   host.setHandler('db_wexel', (method, raw) => {
     const args = raw as { key: string; value?: string; default?: string };
     calls.push({ method, key: args.key });
@@ -39,8 +46,11 @@ function hostStore() {
       if (!env.hold) return answer;
       return new Promise((resolve) => held.push(() => resolve(store.get(args.key) ?? answer)));
     }
-    if (method === 'setString') store.set(args.key, args.value ?? '');
-    else store.delete(args.key);
+    if (method === 'setString') {
+      if (env.saveAnswer instanceof Error) throw new PlatformException('storage', 'full');
+      if (env.saveAnswer !== true) return env.saveAnswer;
+      store.set(args.key, args.value ?? '');
+    } else store.delete(args.key);
     return true;
   });
   return env;
@@ -200,6 +210,59 @@ describe('the draft', () => {
     expect(OaModel.getFormFieldValue('pi_ssn')).toBeUndefined();
     await OaModel.whenLoaded();
     expect(OaModel.getFormFieldValue('vp_country_code')).toBe('1');
+  });
+});
+
+describe('the answer of a save', () => {
+  it.each([
+    { name: 'stored', answer: true, saved: true },
+    { name: 'refused by the host', answer: false, saved: false },
+    { name: 'answered with an error', answer: new Error('full'), saved: false },
+  ])('$name: saved $saved, and no log line carries a value', async ({ answer, saved }) => {
+    const logged: string[] = [];
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation((m: unknown) => void logged.push(String(m)));
+    await loaded();
+    OaModel.saveFormField('pi_ssn', '123456789');
+    env.saveAnswer = answer;
+    expect(await OaModel.saveFormMapToFile()).toBe(saved);
+    expect(logged.join('\n')).not.toContain('123456789');
+    expect(logged).toHaveLength(saved ? 0 : 1);
+  });
+
+  it('a host that never answers counts as a failed save once the time is up', async () => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    await loaded();
+    env.saveAnswer = new Promise(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const saved = OaModel.saveFormMapToFile();
+      await vi.advanceTimersByTimeAsync(DRAFT_SAVE_TIMEOUT_MS);
+      expect(await saved).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with no draft in memory nothing is stored', async () => {
+    env.failRead = true;
+    expect(await OaModel.saveFormMapToFile()).toBe(false);
+    await OaModel.whenLoaded().catch(() => undefined);
+  });
+});
+
+describe('ensureLoaded', () => {
+  it('rejects when the read fails, even when that read ended long before; the next call reads again', async () => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    env.store.set(KEY, '{"is_cn":false,"pi_first_name":"Ann"}');
+    env.failRead = true;
+    OaModel.initOaFormMap();
+    await settle();
+    await settle();
+    await expect(OaModel.ensureLoaded()).rejects.toBeInstanceOf(PlatformException);
+    expect(OaModel._hasMap()).toBe(false);
+    env.failRead = false;
+    await OaModel.ensureLoaded();
+    expect(OaModel.getFormFieldValue('pi_first_name')).toBe('Ann');
   });
 });
 

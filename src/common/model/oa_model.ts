@@ -32,6 +32,13 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** How long a draft save waits for the host's answer before it counts as failed. */
+export const DRAFT_SAVE_TIMEOUT_MS = 10000;
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
 /** The map as one JSON object text, keys in map order. */
 function encodeMap(map: ReadonlyMap<string, FormValue>): string {
   const parts: string[] = [];
@@ -66,11 +73,23 @@ export class OaModel {
   static countryGroupMap = new Map<string, string[]>();
   static zipCodeToStateResponse: ZipCodeToStateResponse | null = null;
 
-  /** Starts loading the current user's draft and returns at once. */
+  /**
+   * Starts loading the current user's draft and returns at once. A failure is only logged here: the
+   * page that needs the draft learns of it from `ensureLoaded`.
+   */
   static initOaFormMap(): void {
     if (OaModel._loading) return; // a load is on its way: a second one would throw away what is typed meanwhile
     OaModel._discard();
-    void OaModel._startLoad();
+    OaModel._startLoad().catch((e: unknown) =>
+      LogUtil.loggerLevelE(`initOaFormMap the draft read failed: ${errorName(e)}`),
+    );
+  }
+
+  /** Completes once the draft is in memory, reading it again when no read is on its way; a failed read rejects. */
+  static async ensureLoaded(): Promise<void> {
+    if (OaModel._oaFormMap) return;
+    await (OaModel._loading ?? OaModel._startLoad());
+    if (!OaModel._oaFormMap) throw new Error('the draft was discarded while it was read');
   }
 
   /** Completes when no load is in flight (at once when none is); a failed load rejects. */
@@ -96,15 +115,32 @@ export class OaModel {
     }
   }
 
-  /** Stores the whole map as the user's draft; the host's answer is not awaited. */
-  static saveFormMapToFile(): void {
+  /**
+   * Stores the whole map as the user's draft; completes with true once the host has stored it, false
+   * when it refused or failed (or no draft is in memory to store).
+   */
+  static async saveFormMapToFile(): Promise<boolean> {
     const map = OaModel._oaFormMap;
     if (!map) {
       OaModel._loadIfIdle();
-      return;
+      return false;
     }
     map.set('is_cn', CommonModel.isCN());
-    void DBModel.setOaFormMap(encodeMap(map));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A step waits for this answer: a host that never gives one must not hold the flow for ever.
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer in time')), DRAFT_SAVE_TIMEOUT_MS);
+    });
+    try {
+      if (await Promise.race([DBModel.setOaFormMap(encodeMap(map)), late])) return true;
+      LogUtil.loggerLevelE('saveFormMapToFile the host did not store the draft');
+    } catch (e) {
+      // Only the kind of failure: the host's error may quote what it was given.
+      LogUtil.loggerLevelE(`saveFormMapToFile the draft save failed: ${errorName(e)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+    return false;
   }
 
   /** Removes the stored draft and forgets every value in memory. */

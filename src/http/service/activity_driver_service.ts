@@ -14,25 +14,25 @@ export class ActivityDriverService {
   static getUserLotteryCount(): Promise<ResponseBody> {
     return service.fetch(
       'GET',
-      ActivityDriverService.baseUrl(),
+      ActivityDriverService.baseUrl,
       'backend-activity/api/v1/driver/record/user_lottery_count',
     );
   }
 
   static getActivityList(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/activity/list');
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/list');
   }
 
-  static getActivity(number: string | number | null): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/activity/' + pathSegment(number));
+  static async getActivity(number: string | number | null): Promise<ResponseBody> {
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/' + pathSegment(number));
   }
 
   static getAwardCashTotal(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/award/cash/total');
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/cash/total');
   }
 
   static getAwardList(statusCate: number | null): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/award/list', {
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/list', {
       queryParameters: [
         ['statusCate', statusCate],
         ['pageSize', 200],
@@ -45,7 +45,7 @@ export class ActivityDriverService {
     awardType: string | null,
     activityNumbers: (string | null)[] | null,
   ): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/activity/pendig-list', {
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/pendig-list', {
       queryParameters: [
         ['awardType', awardType],
         ['activityNumbers', activityNumbers],
@@ -54,6 +54,6 @@ export class ActivityDriverService {
   }
 
   static getAwardPendingTypes(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl(), 'driver/award/pending-types');
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/pending-types');
   }
 }

@@ -14,7 +14,7 @@ export class CustomerService {
   }
 
   static getStockStrategy(page: number): Promise<ResponseBody> {
-    return service.fetch('GET', CustomerService.baseUrl(), STRATEGY_PATH, {
+    return service.fetch('GET', CustomerService.baseUrl, STRATEGY_PATH, {
       queryParameters: [
         ['page', page],
         ['per_page', 20],
@@ -23,30 +23,30 @@ export class CustomerService {
   }
 
   static addStockStrategy(screener: Screener): Promise<ResponseBody> {
-    return service.fetch('POST', CustomerService.baseUrl(), STRATEGY_PATH, { params: buildStrategyBody(screener) });
+    return service.fetch('POST', CustomerService.baseUrl, STRATEGY_PATH, { params: buildStrategyBody(screener) });
   }
 
   static modifyStockStrategy(screener: Screener): Promise<ResponseBody> {
-    return service.fetch('PUT', CustomerService.baseUrl(), STRATEGY_PATH, { params: buildStrategyBody(screener) });
+    return service.fetch('PUT', CustomerService.baseUrl, STRATEGY_PATH, { params: buildStrategyBody(screener) });
   }
 
   static deleteStockStrategy(id: number | null): Promise<ResponseBody> {
-    return service.fetch('DELETE', CustomerService.baseUrl(), STRATEGY_PATH, { queryParameters: [['id', id]] });
+    return service.fetch('DELETE', CustomerService.baseUrl, STRATEGY_PATH, { queryParameters: [['id', id]] });
   }
 
   static getZipCodeToState(): Promise<ResponseBody> {
-    return service.fetch('GET', CustomerService.baseUrl(), 'api/v1/account/field/zipcode_to_state');
+    return service.fetch('GET', CustomerService.baseUrl, 'api/v1/account/field/zipcode_to_state');
   }
 
   /** No envelope test: the caller reads the object under "data". */
   static getFundRecord(customerId: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', CustomerService.baseUrl(), 'api/v1/individual/fund/record', {
+    return service.fetch('GET', CustomerService.baseUrl, 'api/v1/individual/fund/record', {
       queryParameters: [['customer_id', customerId]],
     });
   }
 
   static getApplicationProcess(customerId: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', CustomerService.baseUrl(), 'api/v1/individual/application/process', {
+    return service.fetch('GET', CustomerService.baseUrl, 'api/v1/individual/application/process', {
       queryParameters: [
         ['customer_id', customerId],
         ['application_type', 'margin'],
@@ -55,7 +55,7 @@ export class CustomerService {
   }
 
   static postApplicationMargin(customerId: string | null): Promise<ResponseBody> {
-    return service.fetch('POST', CustomerService.baseUrl(), 'api/v1/individual/application/margin', {
+    return service.fetch('POST', CustomerService.baseUrl, 'api/v1/individual/application/margin', {
       params: { customer_id: customerId, license: 'Ostrel', clearing: 'ostrel', agreement_ids: '178' },
     });
   }

@@ -13,32 +13,32 @@ export class OaService {
   }
 
   static getCountryList(): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl(), 'api/v1/account/field/country_us');
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/country_us');
   }
 
   static getCountryCode(): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl(), 'api/v1/account/field/country_us_group');
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/country_us_group');
   }
 
   static getStateList(): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl(), 'api/v1/account/field/state_us');
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/state_us');
   }
 
   static getCustomerInfo(customerId: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl(), 'api/v1/individual/customer/info', {
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/individual/customer/info', {
       queryParameters: [['customer_id', customerId]],
     });
   }
 
   /** idNo is the applicant's SSN: it travels only in the body, which is never logged. */
   static checkProfile(idNo: string | null): Promise<ResponseBody> {
-    return service.fetch('POST', OaService.baseUrl(), 'api/v1/individual/customer/profile/check', {
+    return service.fetch('POST', OaService.baseUrl, 'api/v1/individual/customer/profile/check', {
       params: { id_no: idNo, id_type: 'ssn_ids' },
     });
   }
 
   static getAgreements(capabilities: string | null, products: string | null | undefined): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl(), 'support/api/v1/individual/agreements/open_account', {
+    return service.fetch('GET', OaService.baseUrl, 'support/api/v1/individual/agreements/open_account', {
       queryParameters: [
         ['account_type', 'mo'],
         ['account_capabilities', capabilities],
@@ -50,13 +50,13 @@ export class OaService {
   }
 
   static postSubmitOA(application: AccountApplication): Promise<ResponseBody> {
-    return service.fetch('POST', OaService.baseUrl(), 'api/v1/individual/account/open', {
+    return service.fetch('POST', OaService.baseUrl, 'api/v1/individual/account/open', {
       params: accountApplicationBody(application),
     });
   }
 
   static postActivateOA(application: AccountApplication, customerId: string | null): Promise<ResponseBody> {
-    return service.fetch('POST', OaService.baseUrl(), 'api/v1/individual/account/activate', {
+    return service.fetch('POST', OaService.baseUrl, 'api/v1/individual/account/activate', {
       params: accountApplicationBody(application, customerId),
     });
   }

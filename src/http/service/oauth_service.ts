@@ -11,16 +11,16 @@ export class OauthService {
   }
 
   static getUserInfo(): Promise<ResponseBody> {
-    return service.fetch('GET', OauthService.baseUrl(), 'api/v1/user/info');
+    return service.fetch('GET', OauthService.baseUrl, 'api/v1/user/info');
   }
 
   static getOtpStatus(): Promise<ResponseBody> {
-    return service.fetch('GET', OauthService.baseUrl(), 'api/v1/otp/status');
+    return service.fetch('GET', OauthService.baseUrl, 'api/v1/otp/status');
   }
 
   /** No envelope: the caller reads the object under "link". */
   static getStaticConfig(): Promise<ResponseBody> {
-    return service.fetch('GET', OauthService.baseUrl(), 'static/json/en_US/config.json');
+    return service.fetch('GET', OauthService.baseUrl, 'static/json/en_US/config.json');
   }
 
   /** The dialling code is an integer here and a text in setPhone. */
@@ -32,7 +32,7 @@ export class OauthService {
     seccode: string | null,
     challengeId: string | null,
   ): Promise<ResponseBody> {
-    return service.fetch('POST', OauthService.baseUrl(), 'api/v1/verification/send/phone', {
+    return service.fetch('POST', OauthService.baseUrl, 'api/v1/verification/send/phone', {
       params: {
         process: 'bind_phone',
         username: null,
@@ -55,7 +55,7 @@ export class OauthService {
     seccode: string | null,
     challengeId: string | null,
   ): Promise<ResponseBody> {
-    return service.fetch('POST', OauthService.baseUrl(), 'api/v1/verification/send/email', {
+    return service.fetch('POST', OauthService.baseUrl, 'api/v1/verification/send/email', {
       params: {
         process: 'bind_email',
         username: null,
@@ -70,13 +70,13 @@ export class OauthService {
   }
 
   static setPhone(phone: string | null, telCode: string | null, verifyCode: string | null): Promise<ResponseBody> {
-    return service.fetch('POST', OauthService.baseUrl(), 'api/v1/security/set/phone', {
+    return service.fetch('POST', OauthService.baseUrl, 'api/v1/security/set/phone', {
       params: { phone, tel_code: telCode, verify_code: verifyCode },
     });
   }
 
   static setEmail(email: string | null, verifyCode: string | null): Promise<ResponseBody> {
-    return service.fetch('POST', OauthService.baseUrl(), 'api/v1/security/set/email', {
+    return service.fetch('POST', OauthService.baseUrl, 'api/v1/security/set/email', {
       params: { email, verify_code: verifyCode },
     });
   }

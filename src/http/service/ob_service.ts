@@ -12,22 +12,22 @@ export class ObService {
 
   /** Only an account-opened flag of exactly true selects the account's own list. */
   static getIpos(hasAccount: boolean | null | undefined): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl(), hasAccount === true ? 'ipos' : 'ipos/general/open');
+    return service.fetch('GET', ObService.baseUrl, hasAccount === true ? 'ipos' : 'ipos/general/open');
   }
 
   static getIposListed(hasAccount: boolean | null | undefined): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl(), hasAccount === true ? 'ipos/listed' : 'ipos/general/listed');
+    return service.fetch('GET', ObService.baseUrl, hasAccount === true ? 'ipos/listed' : 'ipos/general/listed');
   }
 
   static getIpoSubscriptions(): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl(), 'ipos/subscriptions');
+    return service.fetch('GET', ObService.baseUrl, 'ipos/subscriptions');
   }
 
-  static getIpoSubscriptionsById(id: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl(), `ipos/subscriptions/${pathSegment(id)}`);
+  static async getIpoSubscriptionsById(id: string | null): Promise<ResponseBody> {
+    return service.fetch('GET', ObService.baseUrl, `ipos/subscriptions/${pathSegment(id)}`);
   }
 
-  static getIposByName(name: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl(), `ipos/${pathSegment(name)}`);
+  static async getIposByName(name: string | null): Promise<ResponseBody> {
+    return service.fetch('GET', ObService.baseUrl, `ipos/${pathSegment(name)}`);
   }
 }

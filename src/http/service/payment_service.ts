@@ -11,7 +11,7 @@ export class PaymentService {
   }
 
   static getLv2TotalViewFee(): Promise<ResponseBody> {
-    return service.fetch('GET', PaymentService.baseUrl(), 'v1/goods', {
+    return service.fetch('GET', PaymentService.baseUrl, 'v1/goods', {
       queryParameters: [
         ['page', 0],
         ['size', 100],
@@ -21,7 +21,7 @@ export class PaymentService {
   }
 
   static getOrderHistory(status: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', PaymentService.baseUrl(), 'v1/order/user-orders', {
+    return service.fetch('GET', PaymentService.baseUrl, 'v1/order/user-orders', {
       queryParameters: [
         ['status', status],
         ['queryChanel', 0],

@@ -14,12 +14,12 @@ export class QuoteService {
   }
 
   static getWatchlistGroupSymbols(): Promise<ResponseBody> {
-    return service.fetch('GET', QuoteService.baseUrl(), 'watchlist/group/symbols');
+    return service.fetch('GET', QuoteService.baseUrl, 'watchlist/group/symbols');
   }
 
   /** The only path that begins with "/": the URL keeps the double slash after the base address. */
-  static getMarketHeatmap(index: string, period: string): Promise<ResponseBody> {
-    return service.fetch('GET', QuoteService.baseUrl(), `/market/heatmap/${pathSegment(index)}/${pathSegment(period)}`);
+  static async getMarketHeatmap(index: string, period: string): Promise<ResponseBody> {
+    return service.fetch('GET', QuoteService.baseUrl, `/market/heatmap/${pathSegment(index)}/${pathSegment(period)}`);
   }
 
   static getFilteredStocks(
@@ -36,31 +36,31 @@ export class QuoteService {
       query.push(['compare', options.compare]);
       query.push(['order', options.desc === false ? 'asc' : 'desc']);
     }
-    return service.fetch('POST', QuoteService.baseUrl(), 'market/US/quote/ALL', {
+    return service.fetch('POST', QuoteService.baseUrl, 'market/US/quote/ALL', {
       queryParameters: query,
       params: buildScreeningBody(screener),
     });
   }
 
   static addWatchlistGroup(names: (string | null)[]): Promise<ResponseBody> {
-    return service.fetch('POST', QuoteService.baseUrl(), 'watchlist/group/add', { params: { items: names } });
+    return service.fetch('POST', QuoteService.baseUrl, 'watchlist/group/add', { params: { items: names } });
   }
 
   static addWatchlist(items: (SymbolGroup | null)[]): Promise<ResponseBody> {
-    return service.fetch('POST', QuoteService.baseUrl(), 'watchlist/add', {
+    return service.fetch('POST', QuoteService.baseUrl, 'watchlist/add', {
       params: { items: items.map((i) => (i === null ? null : i.toJson())) },
     });
   }
 
   static getFinanceCalendarOrigin(date: string | null): Promise<ResponseBody> {
-    return service.fetch('GET', QuoteService.baseUrl(), 'fundamental/finance_calendar/origin', {
+    return service.fetch('GET', QuoteService.baseUrl, 'fundamental/finance_calendar/origin', {
       queryParameters: { date },
     });
   }
 
   /** The briefs request carries its body as a ready JSON text. */
   static getStockBriefAll(items: BaseItems): Promise<ResponseBody> {
-    return service.fetch('POST', QuoteService.baseUrl(), 'stock_info/brief/all', {
+    return service.fetch('POST', QuoteService.baseUrl, 'stock_info/brief/all', {
       params: stringifyJson(items.toJson()),
     });
   }

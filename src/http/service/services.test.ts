@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { serializeQuery, pathSegment } from '../http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serializeQuery, pathSegment, service } from '../http';
+import { BaseErrorResponse } from '../model/base/base';
+import { ActivityDriverService } from './activity_driver_service';
+import { ObService } from './ob_service';
+import { QuoteService } from './quote_service';
 import { ACCOUNT_APPLICATION_KEYS, accountApplicationBody } from '../model/oa/account_application';
 
 describe('query encoding', () => {
@@ -21,6 +25,42 @@ describe('query encoding', () => {
 
   it('a path value becomes one segment', () => {
     expect(pathSegment('a/../b?c#d')).toBe('a%2F..%2Fb%3Fc%23d');
+  });
+});
+
+describe('values in a path', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const calls: [string, (v: string | null) => Promise<unknown>, string][] = [
+    ['ObService.getIpoSubscriptionsById', (v) => ObService.getIpoSubscriptionsById(v), 'ipos/subscriptions/'],
+    ['ObService.getIposByName', (v) => ObService.getIposByName(v), 'ipos/'],
+    ['ActivityDriverService.getActivity', (v) => ActivityDriverService.getActivity(v), 'driver/activity/'],
+    [
+      'QuoteService.getMarketHeatmap index',
+      (v) => QuoteService.getMarketHeatmap(v as string, '1d'),
+      '/market/heatmap/',
+    ],
+    [
+      'QuoteService.getMarketHeatmap period',
+      (v) => QuoteService.getMarketHeatmap('SPX', v as string),
+      '/market/heatmap/SPX/',
+    ],
+  ];
+
+  describe.each(calls)('%s', (_, call, prefix) => {
+    it.each([null, '', '.', '..'])('fails %j before sending, with a client failure record', async (value) => {
+      const fetch = vi.spyOn(service, 'fetch');
+      const failure: unknown = await call(value).catch((e: unknown) => e);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(failure).toBeInstanceOf(BaseErrorResponse);
+      expect(failure).toMatchObject({ ret: BaseErrorResponse.UNKNOWN_ERROR, kind: 'unknown' });
+    });
+
+    it('sends an ordinary value as one encoded segment', async () => {
+      const fetch = vi.spyOn(service, 'fetch').mockResolvedValue({});
+      await call('A B/..');
+      expect(fetch.mock.calls[0][2]).toBe(`${prefix}A%20B%2F..` + (prefix.endsWith('heatmap/') ? '/1d' : ''));
+    });
   });
 });
 

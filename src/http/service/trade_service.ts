@@ -17,11 +17,11 @@ export class TradeService {
   }
 
   static getAsset(): Promise<ResponseBody> {
-    return service.fetch('GET', TradeService.baseUrl(), 'portfolio/asset');
+    return service.fetch('GET', TradeService.baseUrl, 'portfolio/asset');
   }
 
   static getExchangeRateHKD(): Promise<ResponseBody> {
-    return service.fetch('GET', TradeService.baseUrl(), 'stock_info/exchangeRate/HKD');
+    return service.fetch('GET', TradeService.baseUrl, 'stock_info/exchangeRate/HKD');
   }
 
   /** Places a currency exchange, although its verb is GET. */
@@ -31,7 +31,7 @@ export class TradeService {
     exchCurrency: string | null,
     exchValue: number | null,
   ): Promise<ResponseBody> {
-    return service.fetch('GET', TradeService.baseUrl(), 'trade/exchange_cash', {
+    return service.fetch('GET', TradeService.baseUrl, 'trade/exchange_cash', {
       queryParameters: [
         ['mainCurrency', mainCurrency],
         ['srcCurrency', srcCurrency],
@@ -43,12 +43,12 @@ export class TradeService {
   }
 
   static getExchangeCashOrder(): Promise<ResponseBody> {
-    return service.fetch('GET', TradeService.baseUrl(), 'trade/exchange_cash_order', {
+    return service.fetch('GET', TradeService.baseUrl, 'trade/exchange_cash_order', {
       queryParameters: [['justFilled', false]],
     });
   }
 
   static getDividends(): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl(), 'dividends');
+    return service.fetch('GET', ObService.baseUrl, 'dividends');
   }
 }

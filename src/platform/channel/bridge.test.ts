@@ -79,6 +79,32 @@ describe('bridge calls', () => {
     ]);
   });
 
+  it('keeps a "__proto__" key in a call\'s arguments as a plain entry, at any depth', async () => {
+    const [module, hostEnd] = createMemoryTransportPair();
+    const received: unknown[] = [];
+    const channel = new MethodChannel('kestova_plugin', new Bridge(module));
+    channel.setMethodCallHandler((call) => {
+      received.push(call.arguments);
+      return null;
+    });
+    // Written out as text: an object literal's __proto__ would never reach the wire.
+    hostEnd.send(
+      '{"kind":"call","id":1,"channel":"kestova_plugin","method":"openWexelPage",' +
+        '"args":{"__proto__":{"route":"{\\"name\\":\\"OaPreparePage\\"}"},"inner":[{"__proto__":{"x":1}}]}}',
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    const args = received[0] as Record<string, unknown>;
+    expect(Object.getPrototypeOf(args)).toBe(Object.prototype);
+    expect(args.route).toBeUndefined();
+    expect(Object.keys(args)).toEqual(['__proto__', 'inner']);
+    expect(Object.getOwnPropertyDescriptor(args, '__proto__')?.value).toEqual({
+      route: '{"name":"OaPreparePage"}',
+    });
+    const inner = (args.inner as Record<string, unknown>[])[0];
+    expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+    expect(inner.x).toBeUndefined();
+  });
+
   it('fails every call when there is no host', async () => {
     await expect(new MethodChannel('c', new Bridge(null)).invokeMethod('m')).rejects.toBeInstanceOf(
       MissingPluginException,

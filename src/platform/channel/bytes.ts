@@ -16,12 +16,18 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+// Every key is its own entry: assigning "__proto__" would set the object's prototype instead, so that a
+// message could hand inherited values to whoever reads the arguments.
+function put(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 export function encodeValue(value: unknown): unknown {
   if (value instanceof Uint8Array) return { $bytes: toBase64(value) };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
+    for (const [k, v] of Object.entries(value)) put(out, k, encodeValue(v));
     return out;
   }
   return value;
@@ -40,7 +46,7 @@ export function decodeValue(value: unknown): unknown {
       }
     }
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = decodeValue(v);
+    for (const [k, v] of Object.entries(value)) put(out, k, decodeValue(v));
     return out;
   }
   return value;

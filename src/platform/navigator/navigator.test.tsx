@@ -99,6 +99,18 @@ describe('Navigator', () => {
     expect(calls.slice(-2)).toEqual(['push null A', 'pop null A']);
   });
 
+  it('runs the root back action for the only page without one of its own, and a page back action before it', () => {
+    const { nav } = setup();
+    const root = vi.fn();
+    act(() => nav.handleBackPressed(root));
+    expect(root).toHaveBeenCalledTimes(1);
+    const own = vi.fn();
+    nav.currentRoute!.backAction = own;
+    act(() => nav.handleBackPressed(root));
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(root).toHaveBeenCalledTimes(1);
+  });
+
   it('fails a named push that no generator knows', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('missing')).toThrow(/missing/);

@@ -188,11 +188,11 @@ export class NavigatorState {
   }
 
   /** The system back key: pops unless the top route refuses; with nothing to pop, the page's own back action. */
-  handleBackPressed(): void {
+  handleBackPressed(rootBack?: (() => void) | null): void {
     const top = this.currentRoute;
     if (!top || !top.willPop()) return;
     if (this.canPop()) this.pop();
-    else top.backAction?.();
+    else (top.backAction ?? rootBack)?.();
   }
 
   dispose(): void {
@@ -468,6 +468,8 @@ export interface NavigatorProps {
   onRouteError?: (error: unknown, info: ErrorInfo) => void;
   /** The root navigator answers the host's back key and is reachable as rootNavigator. */
   root?: boolean;
+  /** The back key on the only page when that page has no back action of its own. */
+  onRootBack?: () => void;
 }
 
 export function Navigator(props: NavigatorProps): ReactNode {
@@ -490,8 +492,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useEffect(() => {
     if (!isRoot) return;
     return getBridge().onPlatformEvent((e) => {
-      if (e.kind === 'backPressed') nav.handleBackPressed();
+      if (e.kind === 'backPressed') nav.handleBackPressed(props.onRootBack);
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isRoot, nav]);
 
   useEffect(() => () => nav.dispose(), [nav]);

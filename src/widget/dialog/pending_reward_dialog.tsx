@@ -52,6 +52,7 @@ export function PendingRewardDialog({
   onClose: (result: string | null) => void;
 }): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y0: number; id: number } | null>(null);
   const setOffset = (dy: number): void => {
     if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
@@ -72,6 +73,10 @@ export function PendingRewardDialog({
         ref={panel}
         data-testid="pending-reward-dialog"
         onPointerDown={(e) => {
+          // Rows that scroll take a drag for themselves; the sheet is then dragged by its header.
+          const rows = list.current;
+          const scrolls = rows !== null && rows.scrollHeight > rows.clientHeight;
+          if (scrolls && e.target instanceof Node && rows.contains(e.target)) return;
           drag.current = { y0: e.clientY, id: e.pointerId };
         }}
         onPointerMove={(e) => {
@@ -97,12 +102,24 @@ export function PendingRewardDialog({
           borderTopLeftRadius: w(10),
           borderTopRightRadius: w(10),
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          // Never taller than the screen below a toolbar's height and the status bar, as the other sheets.
+          maxHeight: ScreenUtil.screenHeight - w(44) - ScreenUtil.statusBarHeight,
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           touchAction: 'none',
         }}
       >
-        <div style={{ position: 'relative', marginTop: w(20), height: w(30), display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: w(20),
+            height: w(30),
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+          }}
+        >
           <div style={{ marginLeft: w(15), ...getMediumTextStyle(ColorResource.colorOf('B1'), 16) }}>
             {awardPendingType.title ?? ''}
           </div>
@@ -115,11 +132,23 @@ export function PendingRewardDialog({
             style={{ position: 'absolute', right: w(10), width: w(15), height: w(15), cursor: 'pointer' }}
           />
         </div>
-        <div style={{ height: w(5) }} />
-        {(activities ?? []).map((a, i) => (
-          <PendingActivityRow key={i} activity={a} onTap={() => onClose(a?.number ?? '')} />
-        ))}
-        <div style={{ height: w(13) }} />
+        <div style={{ height: w(5), flex: 'none' }} />
+        <div
+          ref={list}
+          data-testid="pending-activity-list"
+          style={{
+            flex: '0 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            touchAction: 'pan-y',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          {(activities ?? []).map((a, i) => (
+            <PendingActivityRow key={i} activity={a} onTap={() => onClose(a?.number ?? '')} />
+          ))}
+        </div>
+        <div style={{ height: w(13), flex: 'none' }} />
       </div>
     </div>
   );

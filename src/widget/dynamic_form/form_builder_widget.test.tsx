@@ -279,6 +279,38 @@ describe('focus and rebuilds', () => {
     expect(f.errorOf('pi_first_name')).toBeNull();
   });
 
+  it('fixing the zip code clears the mismatch error of the state field at once; other errors wait', async () => {
+    const { ZipCodeToStateResponse } = await import('../../http/model/auth/auth');
+    OaModel.zipCodeToStateResponse = ZipCodeToStateResponse.fromJson({ is_succ: true, data: { '12207': 'NY' } });
+    OaModel.stateMap = new Map([
+      ['New York', 'NY'],
+      ['California', 'CA'],
+    ]);
+    OaModel.saveFormField('ra_state', 'New York');
+    OaModel.saveFormField('ra_zip_code', '90001');
+    const mismatch = new df.FormZipCodeStateMatchValidator({ residential: true, errorText: 'Zip and state differ' });
+    const f = renderForm([
+      new FormItemStatePicker({
+        itemKey: 'ra_state',
+        hintText: 'State',
+        initialValue: 'New York',
+        validators: [mismatch],
+      }),
+      new FormItemTextField('ra_zip_code', 'Zip', '90001', { validators: [mismatch], autoValidate: true }),
+      new FormItemTextField('pi_first_name', 'First Name', null, { validators: [REQUIRED] }),
+    ]);
+    act(() => {
+      f.controller.validate();
+    });
+    expect(f.errorOf('ra_state')).toBe('Zip and state differ');
+    expect(f.errorOf('pi_first_name')).not.toBeNull();
+    act(() => f.type('ra_zip_code', '12207'));
+    expect(f.errorOf('ra_state')).toBeNull();
+    expect(f.errorOf('ra_zip_code')).toBeNull();
+    // A check that reads only its own field is not rerun by another field's change.
+    expect(f.errorOf('pi_first_name')).not.toBeNull();
+  });
+
   it('the controller fails while no form is attached, and attaches to the first form only', () => {
     const c = new FormBuilderController();
     expect(() => c.scrollToTop()).toThrow(/no form/);

@@ -77,11 +77,11 @@ export class IpoRecordText {
   }
 
   static getAllotmentDate(s: IpoRecordSource): string {
-    return etText(s.openIpo?.allotmentDate, 'MM/dd HH:mm:ss', 'MMM dd hh:mm:ss');
+    return etText(s.openIpo?.allotmentDate, 'MM/dd HH:mm:ss', 'MMM dd hh:mm:ss a');
   }
 
   static getListingDate(s: IpoRecordSource): string {
-    return etText(s.openIpo?.listDate, 'MM/dd HH:mm:ss', 'MMM dd hh:mm:ss');
+    return etText(s.openIpo?.listDate, 'MM/dd HH:mm:ss', 'MMM dd hh:mm:ss a');
   }
 
   static getCancellationTime(s: IpoRecordSource): string {

@@ -63,7 +63,13 @@ describe('record texts', () => {
       IpoRecordText.getAllotmentDate(s),
       IpoRecordText.getListingDate(s),
       IpoRecordText.getCancellationTime(s),
-    ]).toEqual(['Mar 05 09:30:00 ET', 'Mar 05 09:30:00 ET', 'Mar 05, 2021 ET']);
+    ]).toEqual(['Mar 05 09:30:00 PM ET', 'Mar 05 09:30:00 PM ET', 'Mar 05, 2021 ET']);
+    // The morning and the hours around noon and midnight keep their marker.
+    expect(
+      [Date.UTC(2021, 2, 5, 14, 30), Date.UTC(2021, 2, 5, 17), Date.UTC(2021, 2, 6, 5)].map((ms) =>
+        IpoRecordText.getListingDate(source({}, { listDate: ms })),
+      ),
+    ).toEqual(['Mar 05 09:30:00 AM ET', 'Mar 05 12:00:00 PM ET', 'Mar 06 12:00:00 AM ET']);
     vi.spyOn(CommonModel, 'isCN').mockReturnValue(true);
     expect([IpoRecordText.getAllotmentDate(s), IpoRecordText.getCancellationTime(s)]).toEqual([
       '03/05 21:30:00 ET',

@@ -50,6 +50,8 @@ export const EN_TEXTS = {
   trade_exchange_status_failed: 'Failed',
   trade_get_trade_token_failed: 'Get Trade Token Failed',
   trade_order_place_success: 'Order Placed Successfully',
+  trade_exchange_order_unknown:
+    'No answer came from the server in time, so your order may have been placed. Please check the Exchange History before placing it again.',
   trade_transfer_funds_deposit: 'Deposit',
   trade_transfer_funds_withdrawal: 'Withdrawal',
   trade_transfer_funds_usd: 'US Dollar',
@@ -211,6 +213,8 @@ export const EN_TEXTS = {
   oa_certification_certify_confirm:
     'BY CLICKING ON “CONTINUE” YOU (I) CERTIFY, UNDER PENALTY OF PERJURY THAT THE FOREGOING STATEMENTS ON THE IRS CERTIFICATION ARE TRUE AND CORRECT; (II) AGREE IT REPRESENTS YOUR DIGITAL SIGNATURE, WHICH IS THE EQUIVALENT OF YOUR WRITTEN SIGNATURE AND (III) CONSENT TO THE USE OF ELECTRONIC RECORDS TO EVIDENCE YOUR CERTIFICATION/AGREEMENT.',
   oa_agreement_submit: 'Submit',
+  oa_submit_timeout:
+    'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
   oa_agreement_disclosure: 'Disclosures',
   oa_agreement_disclosure_tip:
     'We are required to provide you with certain disclosures by our regulators. Review the disclosures and agreements, make any required selections and provide any required signatures.',
@@ -407,6 +411,8 @@ export const EN_TEXTS = {
 
   // v2
   v2_rewards_center: 'Rewards Center',
+  v2_load_failed_tips: 'Failed to load. Please check your network and refresh.',
+  v2_refresh: 'Refresh',
   v2_total_value: 'Total Value',
   v2_total_value_explain:
     'Total Value represents the value of rewards you earned, including the ones that are still processing. If you claimed a free stock, we would mark its value as the latest closing market price. For example, if you earned a free share of AAPL on Jan 2, 2020, we would mark its value as the closing price on Jan 1, 2020.',
@@ -539,6 +545,7 @@ export const EN_TEXTS = {
     'Your order has been cancelled due to compliance issues, please contact our customer service, if you have any questions.',
   ipo_modify: 'Modify',
   ipo_share: 'Share',
+  ipo_share_failed: 'The share image could not be created. Please try again.',
   ipo_no_historical_orders: 'No Historical Orders',
   ipo_loading: 'Loading…',
   ipo_abort_can_not_modify: 'The subscription has ended, you may not modify the order.',

@@ -50,6 +50,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   trade_exchange_status_failed: '失败',
   trade_get_trade_token_failed: '获取交易令牌失败',
   trade_order_place_success: '下单成功',
+  trade_exchange_order_unknown: '服务器未能及时响应，您的订单可能已经提交。请先查看兑换记录，再决定是否重新下单。',
   trade_transfer_funds_deposit: '入金',
   trade_transfer_funds_withdrawal: '出金',
   trade_transfer_funds_usd: '美元账户',
@@ -203,6 +204,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   oa_certification_certify_confirm:
     '点击“继续”即表示您 (I) 在伪证罪处罚下证明上述IRS认证中的陈述真实无误；(II) 同意其代表您的电子签名，与您的书面签名具有同等效力；(III) 同意使用电子记录作为您认证/协议的证明。',
   oa_agreement_submit: '提交',
+  oa_submit_timeout: '请求超时，您的申请可能已被受理，请等待我们的邮件通知，勿重复提交。',
   oa_agreement_disclosure: '披露文件',
   oa_agreement_disclosure_tip:
     '根据监管机构的要求，我们须向您提供若干披露文件。请查阅以下披露文件及协议，完成所需的选择并提供所需的签名。',
@@ -394,6 +396,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
 
   // v2
   v2_rewards_center: '奖励中心',
+  v2_load_failed_tips: '加载失败，请检查网络后刷新。',
+  v2_refresh: '刷新',
   v2_total_value: '总价值',
   v2_total_value_explain:
     '总价值是您已获得奖励的价值，包括仍在处理中的奖励。如果您领取了免费股票，我们会以最近的收盘价计算其价值。例如，您在2020年1月2日获得一股免费的AAPL股票，我们会以2020年1月1日的收盘价计算其价值。',
@@ -521,6 +525,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   ipo_reject_tips: '您的订单因合规问题已被取消。如果您对订单有任何疑问，请联系我们的客服。',
   ipo_modify: '修改',
   ipo_share: '分享',
+  ipo_share_failed: '分享图片生成失败，请重试。',
   ipo_no_historical_orders: '暂无历史订单',
   ipo_loading: '加载中…',
   ipo_abort_can_not_modify: '认购已结束，无法修改订单。',

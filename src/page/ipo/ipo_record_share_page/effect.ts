@@ -2,6 +2,8 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { CaptureUtil } from '../../../utils/capture_util';
 import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast_util';
+import { TextResource } from '../../../common/resource/text_resource';
 import type { IpoRecordShareLocalProps } from './local_props';
 import type { IpoRecordShareState } from './state';
 
@@ -25,12 +27,16 @@ export async function captureAndShare(ctx: Ctx): Promise<void> {
   const bytes = await CaptureUtil.capturePng(ctx.state.globalKey.current);
   // The user left while the card was being drawn: nothing is shared any more.
   if (ctx.isDisposed) return;
-  if (bytes !== null) {
-    const plugin = await KestovaPlugin.getInstance();
-    LogUtil.loggerLevelW('IpoRecordShareState shareImage ' + bytes.length);
-    plugin.shareImage(bytes);
+  if (bytes === null) {
+    // Nothing to share: the page has no control of its own, so it goes at once and says why.
+    LogUtil.loggerLevelE('IpoRecordShareState capture failed');
+    closeSharePage(ctx);
+    Toast.showAnywhere(TextResource.textOf('ipo_share_failed'));
+    return;
   }
-  // Without an image there is nothing to share; the page still goes, since it has no control of its own.
+  const plugin = await KestovaPlugin.getInstance();
+  LogUtil.loggerLevelW('IpoRecordShareState shareImage ' + bytes.length);
+  plugin.shareImage(bytes);
   setTimeout(() => closeSharePage(ctx), CLOSE_DELAY_MS);
 }
 

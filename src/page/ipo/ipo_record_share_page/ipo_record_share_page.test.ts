@@ -4,17 +4,20 @@ import { IpoSubscription } from '../../../http/model/ob/ob';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { CaptureUtil } from '../../../utils/capture_util';
 import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast_util';
 import { captureAndShare, CLOSE_DELAY_MS, closeSharePage, ipoRecordShareEffect } from './effect';
 import { IpoRecordShareLocalProps } from './local_props';
 import { initState, type IpoRecordShareState } from './state';
 
 let logW: ReturnType<typeof vi.spyOn>;
 let shareImage: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.spyOn>;
 let frames: FrameRequestCallback[];
 beforeEach(() => {
   vi.useFakeTimers();
   logW = vi.spyOn(LogUtil, 'loggerLevelW').mockImplementation(() => {});
   shareImage = vi.fn();
+  toast = vi.spyOn(Toast, 'showAnywhere').mockImplementation(() => {});
   vi.spyOn(KestovaPlugin, 'getInstance').mockResolvedValue({ shareImage } as unknown as KestovaPlugin);
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
@@ -68,12 +71,14 @@ describe('capture and share', () => {
     expect(p.navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('without an image shares nothing and still closes', async () => {
+  it('without an image shares nothing, closes and says so', async () => {
     vi.spyOn(CaptureUtil, 'capturePng').mockResolvedValue(null);
     const p = fakePage();
     await captureAndShare(p.ctx);
     expect(shareImage).not.toHaveBeenCalled();
     expect(logW).not.toHaveBeenCalled();
+    expect(p.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('The share image could not be created. Please try again.');
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     expect(p.navigator.pop).toHaveBeenCalledTimes(1);
   });
@@ -107,16 +112,19 @@ describe('the delayed close', () => {
 });
 
 describe('initial state', () => {
-  it('takes absent records as null and refuses records of another type', () => {
-    const s = initState({});
+  it('takes an absent IPO and brief as null, and refuses a missing subscription or records of another type', () => {
+    const sub = IpoSubscription.fromJson({ status: 'HIT' });
+    const s = initState({ ipoSubscription: sub });
     expect([s.ipoSubscription, s.openIpo, s.stockBriefItem, s.getMarketText(), s.getPriceRange()]).toEqual([
-      null,
+      sub,
       null,
       null,
       '',
       '- -',
     ]);
-    expect(() => initState({ openIpo: { ipoName: 'A' } })).toThrow(/openIpo/);
-    expect(initState({}).globalKey).not.toBe(s.globalKey);
+    expect(() => initState({})).toThrow(/ipoSubscription/);
+    expect(() => initState(undefined)).toThrow(/ipoSubscription/);
+    expect(() => initState({ ipoSubscription: sub, openIpo: { ipoName: 'A' } })).toThrow(/openIpo/);
+    expect(initState({ ipoSubscription: sub }).globalKey).not.toBe(s.globalKey);
   });
 });

@@ -61,11 +61,15 @@ function recordArg<T>(
   return value;
 }
 
-/** {"ipoSubscription", "openIpo", "stockBriefItem"}, each may be absent. */
+/**
+ * {"ipoSubscription", "openIpo", "stockBriefItem"}; the IPO and the brief may be absent. Without the
+ * subscription there is no card to share: the page fails to build (the empty page, with a crash report).
+ */
 export function initState(args: unknown): IpoRecordShareState {
   const map = (args ?? {}) as Record<string, unknown>;
   const s = new IpoRecordShareState();
   s.ipoSubscription = recordArg(map, 'ipoSubscription', IpoSubscription, 'IpoSubscription');
+  if (s.ipoSubscription === null) throw new TypeError('IpoRecordSharePage: missing argument ipoSubscription');
   s.openIpo = recordArg(map, 'openIpo', OpenIpo, 'OpenIpo');
   s.stockBriefItem = recordArg(map, 'stockBriefItem', StockBriefItem, 'StockBriefItem');
   return s;

@@ -62,52 +62,54 @@ function block(
 function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionState, any>): ReactNode {
   const shares = ' ' + TextResource.textOf('ipo_shares');
   const value = getMediumTextStyle(ColorResource.colorOf('B1'), 15);
+  // Padding, not margins: vertical margins of neighbours collapse, and the cards stand 16 apart.
   return (
-    <div
-      data-testid="ipo-subscription-card"
-      data-id={sub.id ?? ''}
-      role="button"
-      onClick={() => void PageRouter.openIpoSubscriptionRecordPage(ctx, sub.id ?? '', sub)}
-      style={{
-        margin: `${ScreenUtil.setHeight(8)}px ${ScreenUtil.setWidth(15)}px`,
-        height: ScreenUtil.setHeight(80),
-        background: ColorResource.colorOf('A12'),
-        borderRadius: ScreenUtil.setWidth(4),
-        boxShadow: `0 ${ScreenUtil.setHeight(2)}px ${ScreenUtil.setWidth(10)}px 0 ${ColorResource.colorOf('Color_IPO_Card_Shadow')}`,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${ScreenUtil.setWidth(18)}px`,
-        cursor: 'pointer',
-      }}
-    >
+    <div style={{ padding: `${ScreenUtil.setHeight(8)}px ${ScreenUtil.setWidth(15)}px` }}>
       <div
+        data-testid="ipo-subscription-card"
+        data-id={sub.id ?? ''}
+        role="button"
+        onClick={() => void PageRouter.openIpoSubscriptionRecordPage(ctx, sub.id ?? '', sub)}
         style={{
-          flex: '1 1 0',
-          minWidth: 0,
+          height: ScreenUtil.setHeight(80),
+          background: ColorResource.colorOf('A12'),
+          borderRadius: ScreenUtil.setWidth(4),
+          boxShadow: `0 ${ScreenUtil.setHeight(2)}px ${ScreenUtil.setWidth(10)}px 0 ${ColorResource.colorOf('Color_IPO_Card_Shadow')}`,
           display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          justifyContent: 'center',
+          alignItems: 'center',
+          padding: `0 ${ScreenUtil.setWidth(18)}px`,
+          cursor: 'pointer',
         }}
       >
-        <span style={value}>{sub.symbol ?? ''}</span>
-        <span
+        <div
           style={{
-            ...getRegularTextStyle(ColorResource.colorOf('B3'), 12),
-            display: 'block',
-            maxWidth: '100%',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            justifyContent: 'center',
           }}
         >
-          {sub.companyName ?? ''}
-        </span>
+          <span style={value}>{sub.symbol ?? ''}</span>
+          <span
+            style={{
+              ...getRegularTextStyle(ColorResource.colorOf('B3'), 12),
+              display: 'block',
+              maxWidth: '100%',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {sub.companyName ?? ''}
+          </span>
+        </div>
+        {block('center', 'ipo_subscribed', sub.getTotalQtyText() + shares, value)}
+        {sub.isHitOrMiss()
+          ? block('flex-end', 'ipo_allotment', sub.getFilledQtyText() + shares, value)
+          : block('flex-end', 'ipo_status', sub.getStatusText(), getMediumTextStyle(sub.getStatusTextColor(), 15))}
       </div>
-      {block('center', 'ipo_subscribed', sub.getTotalQtyText() + shares, value)}
-      {sub.isHitOrMiss()
-        ? block('flex-end', 'ipo_allotment', sub.getFilledQtyText() + shares, value)
-        : block('flex-end', 'ipo_status', sub.getStatusText(), getMediumTextStyle(sub.getStatusTextColor(), 15))}
     </div>
   );
 }

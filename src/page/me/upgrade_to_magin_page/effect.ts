@@ -1,5 +1,8 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { ApplicationProcessResponse } from '../../../http/model/auth/auth';
+import { TextResource } from '../../../common/resource/text_resource';
+import { failureText } from '../../../http/failure';
+import type { ResponseBody } from '../../../http/http';
 import { isBaseErrorResponse } from '../../../http/model/base/base';
 import { OpenAccountResponse } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
@@ -12,7 +15,7 @@ import type { UpgradeToMarginState } from './state';
 
 type Ctx = Context<UpgradeToMarginState, unknown>;
 
-function failureText(e: unknown): string {
+function logText(e: unknown): string {
   if (isBaseErrorResponse(e)) return e.toString();
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   if (typeof e === 'string') return e;
@@ -37,28 +40,44 @@ async function _onGetApplicationProcess(_action: Action, ctx: Ctx): Promise<void
     LogUtil.loggerLevelW(`_onGetApplicationProcess ${status} ${status === null}`);
     if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.getApplicationProcess(status));
   } catch (e) {
-    LogUtil.loggerLevelE(`_onGetApplicationProcess ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onGetApplicationProcess ${logText(e)}`);
   }
 }
 
 async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog();
+  let body: ResponseBody;
   try {
     const plugin = await KestovaPlugin.getInstance();
     const customerId = await plugin.getCustomerId();
-    const body = await CustomerService.postApplicationMargin(customerId);
-    dismiss();
-    const response = OpenAccountResponse.fromJson(body);
-    if (response.isSucc === true) {
-      if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
-    } else {
-      Toast.showAnywhere(response.data?.errorDescription ?? '');
+    // An application without a customer id is not sent.
+    if (customerId === null || customerId === undefined || customerId.trim() === '') {
+      LogUtil.loggerLevelE('_onApplicationMargin no customer id');
+      dismiss();
+      Toast.showAnywhere(TextResource.textOf('base_request_failed'));
+      return;
     }
+    body = await CustomerService.postApplicationMargin(customerId);
   } catch (e) {
-    LogUtil.loggerLevelE(`_onApplicationMargin ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onApplicationMargin ${logText(e)}`);
     dismiss();
-    if (isBaseErrorResponse(e)) Toast.showAnywhere(e.msg);
+    // A host failure is an Error: its message is not for the user.
+    Toast.showAnywhere(e instanceof Error ? TextResource.textOf('base_request_failed') : failureText(e));
+    return;
   }
+  dismiss();
+  let response: OpenAccountResponse | null = null;
+  try {
+    response = OpenAccountResponse.fromJson(body);
+  } catch (e) {
+    LogUtil.loggerLevelE(`_onApplicationMargin ${logText(e)}`);
+  }
+  if (response?.isSucc === true) {
+    if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
+    return;
+  }
+  const description = response?.data?.errorDescription;
+  Toast.showAnywhere(typeof description === 'string' && description.trim() !== '' ? description : failureText(body));
 }
 
 export const upgradeToMarginEffect: Effect<UpgradeToMarginState, unknown> = {

@@ -97,14 +97,44 @@ describe('margin application', () => {
       () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'No network connection', '')),
       'No network connection',
     ],
-    ['a server failure shows nothing', () => h.apply.mockRejectedValueOnce(body('{"is_succ":false}')), null],
+    [
+      'a 403 shows its description',
+      () =>
+        h.apply.mockRejectedValueOnce(body('{"is_succ":false,"data":{"error_description":"Not your application"}}')),
+      'Not your application',
+    ],
+    [
+      'a 500 shows its description',
+      () => h.apply.mockRejectedValueOnce(body('{"is_succ":false,"error_description":"Service down"}')),
+      'Service down',
+    ],
+    [
+      'a server failure without a description',
+      () => h.apply.mockRejectedValueOnce(body('{"is_succ":false}')),
+      'Request failed',
+    ],
+    [
+      'a refusal without a description',
+      () => h.apply.mockResolvedValueOnce(body('{"is_succ":false}')),
+      'Request failed',
+    ],
+    ['a body that does not read', () => h.apply.mockResolvedValueOnce('<html>busy</html>'), 'Request failed'],
+    ['a failed host call', () => h.customerId.mockRejectedValueOnce(new Error('bridge gone')), 'Request failed'],
   ])('%s and closes the loading dialog', async (_name, arrange, toast) => {
     arrange();
     const a = ctx();
     await apply(a.ctx);
     expect(h.dismiss).toHaveBeenCalled();
     expect(a.dispatched).toEqual([]);
-    if (toast === null) expect(h.toast).not.toHaveBeenCalled();
-    else expect(h.toast).toHaveBeenCalledWith(toast);
+    expect(h.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it.each([[''], [null], ['  ']])('sends no application for the customer id %j', async (id) => {
+    h.customerId.mockResolvedValueOnce(id as string);
+    const a = ctx();
+    await apply(a.ctx);
+    expect(h.apply).not.toHaveBeenCalled();
+    expect(h.dismiss).toHaveBeenCalled();
+    expect(h.toast).toHaveBeenCalledWith('Request failed');
   });
 });

@@ -9,6 +9,8 @@ export enum V2RewardsCenterAction {
   updateAwardCashTotal = 'V2RewardsCenterAction.updateAwardCashTotal',
   updateAwardPendingTypes = 'V2RewardsCenterAction.updateAwardPendingTypes',
   updateUserLotteryCount = 'V2RewardsCenterAction.updateUserLotteryCount',
+  onRefresh = 'V2RewardsCenterAction.onRefresh',
+  updateLoadFailed = 'V2RewardsCenterAction.updateLoadFailed',
 }
 
 export class V2RewardsCenterActionCreator {
@@ -36,6 +38,14 @@ export class V2RewardsCenterActionCreator {
 
   static updateAwardPendingTypes(types: AwardPendingType[]): Action<AwardPendingType[]> {
     return { type: V2RewardsCenterAction.updateAwardPendingTypes, payload: types };
+  }
+
+  static onRefresh(): Action {
+    return { type: V2RewardsCenterAction.onRefresh };
+  }
+
+  static updateLoadFailed(failed: boolean): Action<boolean> {
+    return { type: V2RewardsCenterAction.updateLoadFailed, payload: failed };
   }
 
   static updateUserLotteryCount(counts: UserLotteryCount | null): Action<UserLotteryCount | null> {

@@ -11,7 +11,13 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { LogUtil } from '../../../utils/log_util';
 import { showPendingRewardDialog } from '../../../widget/dialog/pending_reward_dialog';
 import { V2RewardsCenterAction, V2RewardsCenterActionCreator } from './action';
-import { badgeText, decoratePendingTypes, V2RewardsCenterLocalProps, type V2RewardsCenterState } from './state';
+import {
+  badgeText,
+  decoratePendingTypes,
+  hasTotals,
+  V2RewardsCenterLocalProps,
+  type V2RewardsCenterState,
+} from './state';
 
 type Ctx = Context<V2RewardsCenterState, V2RewardsCenterLocalProps>;
 
@@ -39,13 +45,24 @@ function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx
 }
 
 async function _onUpdateAwardCashTotal(_action: Action, ctx: Ctx): Promise<void> {
+  const props = V2RewardsCenterLocalProps.of(ctx);
+  const request = ++props.cashTotalRequest;
   try {
     const response = AwardCashTotalResponse.fromJson(await ActivityDriverService.getAwardCashTotal());
-    if (ctx.isDisposed) return;
-    ctx.dispatch(V2RewardsCenterActionCreator.updateAwardCashTotal(response.data));
+    if (ctx.isDisposed || request !== props.cashTotalRequest) return;
+    // An error envelope reads as a record without its counts: a failure, not a user without rewards.
+    if (hasTotals(response.data)) ctx.dispatch(V2RewardsCenterActionCreator.updateAwardCashTotal(response.data));
+    else ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
   } catch (e) {
     logError(e);
+    if (!ctx.isDisposed && request === props.cashTotalRequest)
+      ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
   }
+}
+
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(false));
+  reload(ctx);
 }
 
 async function _onUpdateAwardPendingTypes(_action: Action, ctx: Ctx): Promise<void> {
@@ -114,4 +131,5 @@ export const v2RewardsCenterEffect: Effect<V2RewardsCenterState, V2RewardsCenter
   [V2RewardsCenterAction.OnUpdateAwardPendingTypes]: _onUpdateAwardPendingTypes,
   [V2RewardsCenterAction.onGetUserLotteryCount]: _onGetUserLotteryCount,
   [V2RewardsCenterAction.OnGetActivityPendingList]: _onGetActivityPendingList,
+  [V2RewardsCenterAction.onRefresh]: _onRefresh,
 };

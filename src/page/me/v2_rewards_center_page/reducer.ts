@@ -9,6 +9,14 @@ function _updateAwardCashTotal(
 ): V2RewardsCenterState {
   const next = state.clone();
   next.awardCashTotal = action.payload ?? null;
+  next.loadFailed = false;
+  return next;
+}
+
+/** A failure shows only while no cash total is held; one already shown stays as it was. */
+function _updateLoadFailed(state: V2RewardsCenterState, action: Action<boolean>): V2RewardsCenterState {
+  const next = state.clone();
+  next.loadFailed = action.payload === true && next.awardCashTotal === null;
   return next;
 }
 
@@ -40,4 +48,5 @@ export const v2RewardsCenterReducer: Reducer<V2RewardsCenterState> = {
   [V2RewardsCenterAction.updateAwardCashTotal]: _updateAwardCashTotal,
   [V2RewardsCenterAction.updateAwardPendingTypes]: _updateAwardPendingTypes,
   [V2RewardsCenterAction.updateUserLotteryCount]: _updateUserLotteryCount,
+  [V2RewardsCenterAction.updateLoadFailed]: _updateLoadFailed,
 };

@@ -9,6 +9,8 @@ export class V2RewardsCenterState {
   awardPendingTypes: AwardPendingType[] | null = null;
   /** Held unchanged once loaded. */
   userLotteryCount: UserLotteryCount | null = null;
+  /** No cash total is held and the last load failed or gave none: the failure view with Refresh shows. */
+  loadFailed = false;
 
   /** Shallow: records and lists are shared with the copy. */
   clone(): V2RewardsCenterState {
@@ -16,6 +18,7 @@ export class V2RewardsCenterState {
     s.awardCashTotal = this.awardCashTotal;
     s.awardPendingTypes = this.awardPendingTypes;
     s.userLotteryCount = this.userLotteryCount;
+    s.loadFailed = this.loadFailed;
     return s;
   }
 
@@ -29,6 +32,8 @@ export class V2RewardsCenterState {
 export class V2RewardsCenterLocalProps {
   /** A pending-list request runs: further taps on a reward kind are dropped. */
   isLoading = false;
+  /** Number of the latest cash-total request: an earlier one's answer never replaces a later one's. */
+  cashTotalRequest = 0;
 
   static of(ctx: Pick<Context<unknown, V2RewardsCenterLocalProps>, 'localProps'>): V2RewardsCenterLocalProps {
     return ctx.localProps;
@@ -44,6 +49,11 @@ export function initState(_args: unknown): V2RewardsCenterState {
 export function hasRewards(total: AwardCashTotal | null): boolean {
   if (total === null) return false;
   return (total.earnedTotal ?? 0) + (total.processingTotal ?? 0) !== 0;
+}
+
+/** A record the page can show: both counts present, since they choose between the ring and the tips. */
+export function hasTotals(total: AwardCashTotal | null): total is AwardCashTotal {
+  return total !== null && total.earnedTotal !== null && total.processingTotal !== null;
 }
 
 /** "<count> <text>"; a missing part is left out. */

@@ -175,20 +175,49 @@ describe('tap on a pending kind', () => {
 });
 
 describe('cash total', () => {
-  it('an answer without data puts the page back to loading; the counts choose between ring and tips', async () => {
+  const full = { is_succ: true, data: { earned: 1, processing: 2, earnedTotal: 1, processingTotal: 0 } };
+
+  it.each([
+    ['a failed request', (p: Pending) => p.reject({ ret: 500, msg: 'down' })],
+    ['an error envelope without data', (p: Pending) => p.resolve({ is_succ: false, msg: 'down' })],
+    ['a record without its totals', (p: Pending) => p.resolve({ is_succ: true, data: { earned: 5, earnedTotal: 2 } })],
+  ])('%s on the first load shows the failure view; Refresh loads both again', async (_, answer) => {
     const { store, state } = open();
-    calls.getAwardCashTotal[0].resolve({
-      is_succ: true,
-      data: { earned: 1, processing: 2, earnedTotal: 1, processingTotal: 0 },
-    });
+    answer(calls.getAwardCashTotal[0]);
     await flush();
+    expect(state().loadFailed).toBe(true);
+    expect(state().awardCashTotal).toBeNull();
+    store.dispatch(V2RewardsCenterActionCreator.onRefresh());
+    expect(state().loadFailed).toBe(false);
+    expect(calls.getAwardCashTotal).toHaveLength(2);
+    expect(calls.getAwardPendingTypes).toHaveLength(2);
+    calls.getAwardCashTotal[1].resolve(full);
+    await flush();
+    expect(state().loadFailed).toBe(false);
     expect(hasRewards(state().awardCashTotal)).toBe(true);
+  });
+
+  it('a later failure keeps the totals shown; an earlier answer never replaces a later one', async () => {
+    const { store, state } = open();
+    calls.getAwardCashTotal[0].resolve(full);
+    await flush();
     store.dispatch(appLifecycleAction('resumed'));
     calls.getAwardCashTotal[1].resolve({ is_succ: false });
     await flush();
-    expect(state().awardCashTotal).toBeNull();
+    expect(state().loadFailed).toBe(false);
+    expect(state().awardCashTotal?.earnedTotal).toBe(1);
+    store.dispatch(appLifecycleAction('resumed'));
+    store.dispatch(appLifecycleAction('resumed'));
+    calls.getAwardCashTotal[3].resolve({ is_succ: true, data: { earnedTotal: 7, processingTotal: 0 } });
+    await flush();
+    calls.getAwardCashTotal[2].resolve({ is_succ: true, data: { earnedTotal: 3, processingTotal: 0 } });
+    await flush();
+    expect(state().awardCashTotal?.earnedTotal).toBe(7);
+  });
+
+  it('the counts choose between ring and tips', () => {
     expect(hasRewards(AwardCashTotal.fromJson({ earned: 5, earnedTotal: 0, processingTotal: 0 }))).toBe(false);
-    expect(hasRewards(AwardCashTotal.fromJson({ earned: 5 }))).toBe(false);
+    expect(hasRewards(AwardCashTotal.fromJson({ earned: 5, earnedTotal: 0, processingTotal: 2 }))).toBe(true);
   });
 
   it('a badge is the count and the text; a missing part is left out', () => {

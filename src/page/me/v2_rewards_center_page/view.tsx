@@ -13,6 +13,7 @@ import { RewardsProgress } from '../../../widget/rewards_progress';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import { TapBox } from '../../../widget/tap_box';
+import { BaseButton } from '../../../widget/button/base_button';
 import { V2RewardsCenterActionCreator } from './action';
 import { RefreshJump } from './refresh_jump';
 import { hasRewards, V2RewardsCenterState } from './state';
@@ -53,7 +54,9 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
         onBack={() => popOrClose(ctx.navigator)}
         trailing={cup}
       />
-      {total === null ? (
+      {total === null && state.loadFailed ? (
+        <LoadFailed onRefresh={() => dispatch(V2RewardsCenterActionCreator.onRefresh())} />
+      ) : total === null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RefreshJump asset={V2RewardsCenterState.getLottie()} width={w(32)} height={w(60.8)} />
         </div>
@@ -70,6 +73,22 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** The cash total could not be loaded: say so and offer to load again. */
+function LoadFailed({ onRefresh }: { onRefresh: () => void }): ReactNode {
+  return (
+    <div data-testid="rewards-load-failed" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        <span style={{ ...getRegularTextStyle(color('B3'), 14), textAlign: 'center', padding: `0 ${w(15)}px` }}>
+          {TextResource.textOf('v2_load_failed_tips')}
+        </span>
+      </div>
+      <div data-testid="rewards-refresh" style={{ height: w(48), margin: w(15), flex: 'none' }}>
+        <BaseButton text={TextResource.textOf('v2_refresh')} radius={4} fontSize={16} onPressed={onRefresh} />
+      </div>
     </div>
   );
 }

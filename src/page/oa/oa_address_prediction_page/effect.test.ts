@@ -130,6 +130,23 @@ describe('effects', () => {
     expect(dispatched).toHaveLength(1);
   });
 
+  it('the answer of an older query arriving after a newer one is sent is dropped', async () => {
+    const { ctx, dispatched } = makeCtx('');
+    let older!: (v: string) => void;
+    h.find.mockReturnValueOnce(new Promise<string>((r) => (older = r)));
+    h.find.mockResolvedValueOnce(JSON.stringify([{ placeId: 'new', primaryText: '350 Fifth Avenue' }]));
+    const run = (q: string) =>
+      oaAddressPredictionEffect[OaAddressPredictionAction.onValueChange](
+        OaAddressPredictionActionCreator.onValueChange(q, false),
+        ctx,
+      ) as Promise<void>;
+    const first = run('3');
+    await run('350');
+    older(JSON.stringify([{ placeId: 'old', primaryText: '3 Old Road' }]));
+    await first;
+    expect(dispatched.map((a) => (a.payload as { placeId: string }[])[0].placeId)).toEqual(['new']);
+  });
+
   it('two taps: only the last tapped place closes the page, and only once', async () => {
     const { ctx, pop } = makeCtx('1');
     let first!: (t: string) => void;

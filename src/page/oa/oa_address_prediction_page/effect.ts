@@ -81,11 +81,14 @@ function _initState(_action: Action, ctx: Ctx): void {
 
 async function _onValueChange(action: Action<ValueChangePayload>, ctx: Ctx): Promise<void> {
   const { query, refreshSession } = action.payload!;
+  const props = ctx.localProps;
+  const sent = ++props.queries;
   try {
     const plugin = await DynamicFormPlugin.getInstance();
     const answer = await plugin.findAutocompletePredictions(query, refreshSession);
     const predictions = decodeList(answer, (e) => AutocompletePrediction.fromJson(e));
-    // Answers replace the list in the order they arrive.
+    // A newer query is out: its answer decides, whenever this one arrives.
+    if (sent !== props.queries) return;
     if (!ctx.isDisposed) ctx.dispatch(OaAddressPredictionActionCreator.updatePredictions(predictions));
   } catch (e) {
     LogUtil.loggerLevelE(e);

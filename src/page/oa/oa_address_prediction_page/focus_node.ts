@@ -6,8 +6,12 @@ export class FocusNode {
     this.element = element;
   }
 
-  requestFocus(): void {
-    this.element?.focus();
+  /** Focuses the field; with `caret`, an input's caret goes there. */
+  requestFocus(caret?: number): void {
+    const el = this.element;
+    if (!el) return;
+    el.focus();
+    if (caret !== undefined && el instanceof HTMLInputElement) el.setSelectionRange(caret, caret);
   }
 
   unfocus(): void {

@@ -9,6 +9,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { ADDRESS_TEXTFIELD_TAG } from '../../../widget/dynamic_form/component/form_text_field';
 import { OaAddressPredictionActionCreator } from './action';
+import { AddressTypeAhead } from './type_ahead';
 import { closeWith, onBack } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
@@ -43,9 +44,17 @@ function SearchField({
   useEffect(() => {
     const l = (): void => redraw((n) => n + 1);
     controller.addListener(l);
-    // The keyboard comes up as soon as the page opens.
-    state.addressFocusNode.requestFocus();
+    // Keys typed into the form's field while this page opened come along.
+    const typed = AddressTypeAhead.take();
+    if (typed !== null && typed !== controller.text) {
+      controller.setEditingValue(typed, typed.length);
+      onEdited(typed);
+    }
+    // The keyboard comes up as soon as the page opens, the caret after the text.
+    state.addressFocusNode.requestFocus(controller.text.length);
     return () => controller.removeListener(l);
+    // Once, when the page opens: onEdited is a new function on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, state.addressFocusNode]);
   const color = FormTheme.primaryTextColor;
   return (

@@ -5,6 +5,9 @@ export enum OaAgreementPageAction {
   updateAgreement = 'OaAgreementPageAction.updateAgreement',
   shrinkAgreement = 'OaAgreementPageAction.shrinkAgreement',
   onClickSubmit = 'OaAgreementPageAction.onClickSubmit',
+  loadFailed = 'OaAgreementPageAction.loadFailed',
+  startLoading = 'OaAgreementPageAction.startLoading',
+  onRefresh = 'OaAgreementPageAction.onRefresh',
 }
 
 export interface UpdateAgreementPayload {
@@ -25,5 +28,19 @@ export class OaAgreementPageActionCreator {
 
   static onClickSubmit(): Action {
     return { type: OaAgreementPageAction.onClickSubmit };
+  }
+
+  /** The agreements could not be loaded: the failure view with Refresh. */
+  static loadFailed(): Action {
+    return { type: OaAgreementPageAction.loadFailed };
+  }
+
+  static startLoading(): Action {
+    return { type: OaAgreementPageAction.startLoading };
+  }
+
+  /** Refresh of the failure view: the agreements are asked for again. */
+  static onRefresh(): Action {
+    return { type: OaAgreementPageAction.onRefresh };
   }
 }

@@ -252,3 +252,25 @@ describe('buildAccountApplication', () => {
     expect(activate.customer_id).toBe('20001234');
   });
 });
+
+describe('switched-off answers', () => {
+  it.each([
+    { name: 'both switches on', work: 0, holder: 0, relationship: '2', stockholder: 'ACME' },
+    { name: 'financial company off', work: 1, holder: 0, relationship: null, stockholder: 'ACME' },
+    { name: 'account holder off', work: 0, holder: 1, relationship: '2', stockholder: null },
+    { name: 'both off', work: 1, holder: 1, relationship: null, stockholder: null },
+  ])('$name: relationship $relationship, stockholder $stockholder', ({ work, holder, relationship, stockholder }) => {
+    // Typed, picked and then switched off: the values stay in the store but are not declared.
+    const a = build({
+      emp_work_in_financial_company: work,
+      emp_track_program: 1,
+      emp_relationship_to_account_holder: '2',
+      emp_regulatory_members: 'Sam Lee',
+      ri_acc_holder: holder,
+      ri_symbol: 'ACME',
+    });
+    expect(a.regulatory_relationship).toBe(relationship);
+    expect(a.regulatory_stockholder).toBe(stockholder);
+    expect(a.regulatory_members).toBe(work === 0 ? 'Sam Lee' : null);
+  });
+});

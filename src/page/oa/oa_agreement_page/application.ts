@@ -120,11 +120,11 @@ export function buildAccountApplication(i: ApplicationInputs): AccountApplicatio
   const status = text(read('emp_employment_status'));
   const employed = status === '0' || status === '1';
   const relationship = read('emp_relationship_to_account_holder');
+  // A switched-off answer is never declared, whatever was typed before it was switched off.
+  const inFinancialCompany = read('emp_work_in_financial_company') === 0;
+  const stockholder = read('ri_acc_holder') === 0;
   const regulatoryMember =
-    read('emp_work_in_financial_company') === 0 &&
-    relationship !== null &&
-    relationship !== undefined &&
-    text(relationship) !== '0';
+    inFinancialCompany && relationship !== null && relationship !== undefined && text(relationship) !== '0';
   const sourceOfIncome = text(read('emp_source_of_income'));
   const enhance = bool(read, 'at_stock_enhance');
 
@@ -161,9 +161,9 @@ export function buildAccountApplication(i: ApplicationInputs): AccountApplicatio
     company: employed ? value(read('emp_employer_name')) : null,
     additional_source_income: employed || sourceOfIncome === null ? null : `${sourceOfIncome}:100`,
     regulatory_members: regulatoryMember ? value(read('emp_regulatory_members')) : null,
-    regulatory_relationship: value(relationship),
+    regulatory_relationship: inFinancialCompany ? value(relationship) : null,
     regulatory_company_other: employerObject(read, i.stateMap),
-    regulatory_stockholder: value(read('ri_symbol')),
+    regulatory_stockholder: stockholder ? value(read('ri_symbol')) : null,
     questionnaire_answer: professional ? questionnaireAnswer(read) : null,
     net_year_income: prefixed('2', read('at_annual_income')),
     net_assets: prefixed('2', read('at_net_worth')),

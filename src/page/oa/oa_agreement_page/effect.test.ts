@@ -46,6 +46,7 @@ const { oaAgreementPageEffect, decodeAgreements } = await import('./effect');
 const { OaAgreementPageAction } = await import('./action');
 const { OaAgreementLocalProps } = await import('./local_props');
 const { OaAgreementPageState } = await import('./state');
+const { StepGate } = await import('../step_gate');
 
 function makeCtx(agreementIds = '178,181') {
   const state = new OaAgreementPageState();
@@ -71,6 +72,7 @@ const submit = (ctx: ReturnType<typeof makeCtx>['ctx']) =>
 
 beforeEach(() => {
   vi.clearAllMocks();
+  StepGate._resetForTest();
   form.clear();
   for (const [k, v] of Object.entries({
     pi_first_name: 'Ada',
@@ -145,8 +147,32 @@ describe('submission', () => {
       answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
       toast: 'No network connection',
     },
-    { name: 'a server failure body shows nothing', answer: () => Promise.reject({ is_succ: false }), toast: null },
-    { name: 'an answer without is_succ shows nothing', answer: () => Promise.resolve({ data: {} }), toast: null },
+    {
+      name: 'a refusal without a description shows the general text',
+      answer: () => Promise.resolve({ is_succ: false, data: { error_description: null } }),
+      toast: 'Request failed',
+    },
+    {
+      name: 'a failing status with the server body shows its description',
+      answer: () => Promise.reject({ is_succ: false, data: { error_description: 'Already applied' } }),
+      toast: 'Already applied',
+    },
+    {
+      name: 'a failing status without a description shows the general text',
+      answer: () => Promise.reject({ is_succ: false }),
+      toast: 'Request failed',
+    },
+    {
+      name: 'a time-out says the application may have been received',
+      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '', 'timeout')),
+      toast:
+        'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+    },
+    {
+      name: 'an answer without is_succ shows the general text',
+      answer: () => Promise.resolve({ data: {} }),
+      toast: 'Request failed',
+    },
   ])('$name; the overlay closes and the page stays', async ({ answer, toast }) => {
     h.submit.mockImplementation(answer);
     const { ctx } = makeCtx();
@@ -154,8 +180,11 @@ describe('submission', () => {
     expect(h.dismiss).toHaveBeenCalled();
     expect(h.openCompletion).not.toHaveBeenCalled();
     expect(h.oa.clearFormMap).not.toHaveBeenCalled();
-    if (toast === null) expect(h.toast).not.toHaveBeenCalled();
-    else expect(h.toast).toHaveBeenCalledWith(toast);
+    expect(h.toast.mock.calls).toEqual([[toast]]);
+    // Submit can be tapped again at once.
+    h.submit.mockResolvedValue({ is_succ: true, data: {} });
+    await submit(ctx);
+    expect(h.openCompletion).toHaveBeenCalledTimes(1);
   });
 
   it('a stored value the body cannot use: nothing sent, no overlay, the failure reaches the crash report', async () => {
@@ -165,7 +194,10 @@ describe('submission', () => {
     expect(h.showLoading).not.toHaveBeenCalled();
     expect(h.submit).not.toHaveBeenCalled();
     // The guard is released: a corrected form can be submitted again.
-    expect(ctx.localProps.submitting).toBe(false);
+    form.set('pi_date_of_birth', '1990/03/05');
+    h.submit.mockResolvedValue({ is_succ: true, data: {} });
+    await submit(ctx);
+    expect(h.submit).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while the host is asked for the customer id sends once', async () => {
@@ -178,10 +210,41 @@ describe('submission', () => {
     release('20001234');
     await Promise.all([first, second]);
     expect(h.submit).toHaveBeenCalledTimes(1);
+    // A tap that lands just after the completion page opened sends nothing either.
+    await submit(ctx);
+    expect(h.submit).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('agreements request', () => {
+  it.each([
+    {
+      name: 'a failing request',
+      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
+    },
+    { name: 'a refusal', answer: () => Promise.resolve({ is_succ: false, data: [] }) },
+    { name: 'an empty list', answer: () => Promise.resolve({ is_succ: true, data: [] }) },
+  ])('$name shows the failure view; Refresh asks again and fills the list', async ({ answer }) => {
+    h.getAgreements.mockImplementationOnce(answer);
+    const { ctx, dispatched } = makeCtx('');
+    await (oaAgreementPageEffect['Lifecycle.initState']({ type: 'Lifecycle.initState' }, ctx) as Promise<void>);
+    expect(dispatched).toEqual([{ type: OaAgreementPageAction.loadFailed }]);
+
+    h.getAgreements.mockResolvedValueOnce({ is_succ: true, data: [{ id: 178, title: 'A' }] });
+    await (oaAgreementPageEffect[OaAgreementPageAction.onRefresh](
+      { type: OaAgreementPageAction.onRefresh },
+      ctx,
+    ) as Promise<void>);
+    expect(h.getAgreements).toHaveBeenCalledTimes(2);
+    expect(dispatched.slice(1)).toEqual([
+      { type: OaAgreementPageAction.startLoading },
+      {
+        type: OaAgreementPageAction.updateAgreement,
+        payload: { agreements: [{ id: 178n, title: 'A' }], agreementIds: '178' },
+      },
+    ]);
+  });
+
   it('a cash account asks without products and fills the list', async () => {
     form.set('at_acc_type', [1]);
     form.set('at_trade_type', [0, 2]);

@@ -2,7 +2,8 @@ import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { OaModel } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { isTimeoutFailure } from '../../../http/failure';
+import { oaFailureText } from '../oa_failure';
 import { AgreementsResponse, OpenAccountResponse } from '../../../http/model/oa/oa';
 import { OaService } from '../../../http/service/oa_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
@@ -15,6 +16,7 @@ import { agreementProducts, buildAccountApplication, getAccountCapabilities } fr
 import type { OaAgreementLocalProps } from './local_props';
 import type { AgreementItem, OaAgreementPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { StepGate, type StepOutcome } from '../step_gate';
 
 type Ctx = Context<OaAgreementPageState, OaAgreementLocalProps>;
 
@@ -38,30 +40,42 @@ export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): 
   popOrCloseModule(ctx.navigator);
 }
 
-async function _initState(_action: Action, ctx: Ctx): Promise<void> {
+function _initState(_action: Action, ctx: Ctx): Promise<void> {
   ctx.setBackAction(() => onBack(ctx));
+  return loadAgreements(ctx);
+}
+
+/** The agreements of the chosen account kind; any failure, refusal or empty list shows the failure view. */
+async function loadAgreements(ctx: Ctx): Promise<void> {
+  let payload: UpdateAgreementPayload | null = null;
   try {
-    const body = await OaService.getAgreements(getAccountCapabilities(read), agreementProducts(read));
-    const payload = decodeAgreements(body);
-    if (payload !== null && !ctx.isDisposed)
-      ctx.dispatch(OaAgreementPageActionCreator.onUpdateAgreement(payload.agreements, payload.agreementIds));
+    payload = decodeAgreements(await OaService.getAgreements(getAccountCapabilities(read), agreementProducts(read)));
+    if (payload === null) LogUtil.loggerLevelE('getAgreements answer without agreements');
   } catch (e) {
     LogUtil.loggerLevelE(e);
   }
+  if (ctx.isDisposed) return;
+  if (payload !== null)
+    ctx.dispatch(OaAgreementPageActionCreator.onUpdateAgreement(payload.agreements, payload.agreementIds));
+  else ctx.dispatch(OaAgreementPageActionCreator.loadFailed());
 }
 
-async function _onClickSubmit(_action: Action, ctx: Ctx): Promise<void> {
-  const props = ctx.localProps;
-  if (props.submitting) return;
-  props.submitting = true;
-  try {
-    await submit(ctx);
-  } finally {
-    props.submitting = false;
-  }
+function _onRefresh(_action: Action, ctx: Ctx): Promise<void> {
+  ctx.dispatch(OaAgreementPageActionCreator.startLoading());
+  return loadAgreements(ctx);
 }
 
-async function submit(ctx: Ctx): Promise<void> {
+function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
+  return StepGate.forward(() => submit(ctx));
+}
+
+/** What the user is told of a failed submission; a time-out is an unknown outcome, not a lost request. */
+export function submissionFailureText(e: unknown): string {
+  if (isTimeoutFailure(e)) return TextResource.textOf('oa_submit_timeout');
+  return oaFailureText(e);
+}
+
+async function submit(ctx: Ctx): Promise<StepOutcome> {
   // Everything up to the overlay may fail (the host giving no customer id, a stored value the body cannot
   // use): then nothing is sent and the failure goes to the crash report.
   const plugin = await KestovaPlugin.getInstance();
@@ -74,29 +88,32 @@ async function submit(ctx: Ctx): Promise<void> {
     agreementIds: ctx.state.agreementIds,
   });
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  let body: unknown;
   try {
-    const body = activate
+    body = activate
       ? await OaService.postActivateOA(application, customerId)
       : await OaService.postSubmitOA(application);
-    dismiss();
-    const response = OpenAccountResponse.fromJson(body);
-    if (response.isSucc === true) {
-      OaModel.clearFormMap();
-      PageRouter.openOaCompletion(ctx);
-      if (!activate) LogModel.logEvent(LogEvents.openaccComplete);
-    } else if (response.isSucc === false) {
-      Toast.showAnywhere(response.data?.errorDescription ?? TextResource.textOf('base_request_failed'));
-    } else {
-      throw new TypeError('open account answer without is_succ');
-    }
   } catch (e) {
     LogUtil.loggerLevelE(e);
     dismiss();
-    if (isBaseErrorResponse(e)) Toast.showAnywhere(e.msg);
+    Toast.showAnywhere(submissionFailureText(e));
+    return 'stayed';
   }
+  dismiss();
+  const response = OpenAccountResponse.fromJson(body);
+  if (response.isSucc === true) {
+    OaModel.clearFormMap();
+    PageRouter.openOaCompletion(ctx);
+    if (!activate) LogModel.logEvent(LogEvents.openaccComplete);
+    return 'opened';
+  }
+  if (response.isSucc !== false) LogUtil.loggerLevelE('open account answer without is_succ');
+  Toast.showAnywhere(oaFailureText(body));
+  return 'stayed';
 }
 
 export const oaAgreementPageEffect: Effect<OaAgreementPageState, OaAgreementLocalProps> = {
   [Lifecycle.initState]: _initState,
   [OaAgreementPageAction.onClickSubmit]: _onClickSubmit,
+  [OaAgreementPageAction.onRefresh]: _onRefresh,
 };

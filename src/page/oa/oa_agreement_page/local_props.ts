@@ -1,4 +1,2 @@
-/** Blocks a second submission while the host is asked for the customer id, before the overlay covers the page. */
-export class OaAgreementLocalProps {
-  submitting = false;
-}
+/** The page's objects beside its state; it holds none (a second Submit is kept out by the flow's step gate). */
+export class OaAgreementLocalProps {}

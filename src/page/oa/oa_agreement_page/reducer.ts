@@ -7,6 +7,21 @@ function _updateAgreement(state: OaAgreementPageState, action: Action<UpdateAgre
   next.agreements = action.payload!.agreements;
   next.agreementIds = action.payload!.agreementIds;
   next.isLoading = false;
+  next.loadFailed = false;
+  return next;
+}
+
+function _loadFailed(state: OaAgreementPageState): OaAgreementPageState {
+  const next = state.clone();
+  next.isLoading = false;
+  next.loadFailed = true;
+  return next;
+}
+
+function _startLoading(state: OaAgreementPageState): OaAgreementPageState {
+  const next = state.clone();
+  next.isLoading = true;
+  next.loadFailed = false;
   return next;
 }
 
@@ -19,4 +34,6 @@ function _shrinkAgreement(state: OaAgreementPageState): OaAgreementPageState {
 export const oaAgreementPageReducer: Reducer<OaAgreementPageState> = {
   [OaAgreementPageAction.updateAgreement]: _updateAgreement,
   [OaAgreementPageAction.shrinkAgreement]: _shrinkAgreement,
+  [OaAgreementPageAction.loadFailed]: _loadFailed,
+  [OaAgreementPageAction.startLoading]: _startLoading,
 };

@@ -27,6 +27,8 @@ export class OaAgreementPageState {
   /** The listed agreements' ids joined by ","; empty until they arrive. */
   agreementIds = '';
   isLoading = true;
+  /** The agreements could not be loaded: the failure view with Refresh instead of the list. */
+  loadFailed = false;
 
   clone(): OaAgreementPageState {
     const s = new OaAgreementPageState();
@@ -36,6 +38,7 @@ export class OaAgreementPageState {
     s.signatureName = this.signatureName;
     s.agreementIds = this.agreementIds;
     s.isLoading = this.isLoading;
+    s.loadFailed = this.loadFailed;
     return s;
   }
 }

@@ -140,13 +140,39 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
         >
           <Spinner size={w(36)} stroke={w(3)} color={ColorResource.colorOf('B4')} />
         </div>
+      ) : state.loadFailed ? (
+        <div
+          data-testid="agreement-error"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}
+        >
+          <span
+            style={{
+              ...getRegularTextStyle(ColorResource.colorOf('B3'), 14),
+              textAlign: 'center',
+              padding: `0 ${w(15)}px`,
+            }}
+          >
+            {TextResource.textOf('oa_network_error_tips')}
+          </span>
+        </div>
       ) : (
         <div data-testid="agreement-list" style={{ flex: 1, overflowY: 'auto' }}>
           {_buildList(state, () => dispatch(OaAgreementPageActionCreator.shrinkAgreement()))}
         </div>
       )}
       <div style={{ height: w(48), margin: w(15), flex: 'none' }}>
-        {state.isLoading ? null : <BaseButton text={TextResource.textOf('oa_agreement_submit')} onPressed={onSubmit} />}
+        {state.isLoading ? null : state.loadFailed ? (
+          <div data-testid="agreement-refresh" style={{ height: '100%' }}>
+            <BaseButton
+              text={TextResource.textOf('oa_refresh')}
+              radius={4}
+              fontSize={16}
+              onPressed={() => dispatch(OaAgreementPageActionCreator.onRefresh())}
+            />
+          </div>
+        ) : (
+          <BaseButton text={TextResource.textOf('oa_agreement_submit')} onPressed={onSubmit} />
+        )}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { Lifecycle, type Action, type Context, type Effect } from '../../../plat
 import { OaCertificationAction } from './action';
 import type { OaCertificationState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { StepGate } from '../step_gate';
 
 /** Back: the page below, or the host closes the module when this page is the only one. */
 export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
@@ -14,9 +15,12 @@ function _initState(_action: Action, ctx: Context<OaCertificationState>): void {
   ctx.setBackAction(() => onBack(ctx));
 }
 
-function _onClickSubmit(_action: Action, ctx: Context<OaCertificationState>): void {
-  PageRouter.openOaAgreement(ctx);
-  LogModel.logEvent(LogEvents.openaccIRS);
+function _onClickSubmit(_action: Action, ctx: Context<OaCertificationState>): Promise<boolean> {
+  return StepGate.forward(() => {
+    PageRouter.openOaAgreement(ctx);
+    LogModel.logEvent(LogEvents.openaccIRS);
+    return 'opened';
+  });
 }
 
 export const oaCertificationEffect: Effect<OaCertificationState> = {

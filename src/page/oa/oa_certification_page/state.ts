@@ -7,7 +7,7 @@ function text(v: FormValue | undefined): string {
 /** Name and SSN as the form stored them, read once when the page opens. */
 export class OaCertificationState {
   fullName = '';
-  /** Shown exactly as stored: no mask, no dashes added. */
+  /** As stored; the page shows it masked until its eye is tapped. */
   ssn = '';
 
   clone(): OaCertificationState {

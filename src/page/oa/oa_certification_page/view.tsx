@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
@@ -6,6 +6,8 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
+import { AssetImage } from '../../../widget/dynamic_form/util/image';
+import { formatSsn } from '../../../widget/dynamic_form/util/masked_text_controller';
 import { OaCertificationActionCreator } from './action';
 import type { OaCertificationState } from './state';
 import { onBack } from './effect';
@@ -41,7 +43,12 @@ function _buildToolbar(onBack: () => void): ReactNode {
   );
 }
 
-function _buildRow(label: string, value: string, testId: string): ReactNode {
+/** The stored SSN masked like the form's SSN field (XXX-XX-6789), or as stored once revealed. */
+export function shownSsn(ssn: string, masked: boolean): string {
+  return masked ? formatSsn(ssn.replace(/\D/g, ''), true) : ssn;
+}
+
+function _buildRow(label: string, value: ReactNode, testId: string): ReactNode {
   return (
     <div
       style={{
@@ -61,6 +68,37 @@ function _buildRow(label: string, value: string, testId: string): ReactNode {
         {value}
       </span>
     </div>
+  );
+}
+
+/** The number with the form field's eye; always opens masked, whatever the form field last showed. */
+function SsnValue({ ssn }: { ssn: string }): ReactNode {
+  const [masked, setMasked] = useState(true);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenUtil.setWidth(8) }}>
+      <span data-testid="certification-ssn">{shownSsn(ssn, masked)}</span>
+      <button
+        type="button"
+        data-testid="certification-ssn-eye"
+        aria-pressed={!masked}
+        onClick={() => setMasked(!masked)}
+        style={{
+          display: 'flex',
+          padding: 0,
+          margin: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <AssetImage
+          name={masked ? 'ic_oa_ssn_eye_close' : 'ic_oa_ssn_eye_open'}
+          width={ScreenUtil.setWidth(16)}
+          height={ScreenUtil.setWidth(16)}
+        />
+      </button>
+    </span>
   );
 }
 
@@ -87,7 +125,7 @@ export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertif
           {TextResource.textOf('oa_certification_title')}
         </div>
         {_buildRow(TextResource.textOf('oa_certification_name'), state.fullName, 'certification-name')}
-        {_buildRow(TextResource.textOf('oa_certification_ssn'), state.ssn, 'certification-ssn')}
+        {_buildRow(TextResource.textOf('oa_certification_ssn'), <SsnValue ssn={state.ssn} />, 'certification-ssn-row')}
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 14), marginTop: ScreenUtil.setHeight(20) }}>
           {TextResource.textOf('oa_certification_certify')}
         </div>

@@ -1,11 +1,34 @@
-import type { Effect } from '../../../platform/page/page';
+import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import type { OaCompletionState } from './state';
 
-export const oaCompletionEffect: Effect<OaCompletionState, undefined> = {};
+let closing: Promise<void> | null = null;
 
-/** The flow is over: the host closes the whole module, whatever lies below this page. */
-export async function closeModule(): Promise<void> {
-  const plugin = await KestovaPlugin.getInstance();
-  await plugin.closeWexelPage();
+/** The flow is over: the host closes the whole module, whatever lies below this page; asked once. */
+export function closeModule(): Promise<void> {
+  closing ??= (async () => {
+    try {
+      const plugin = await KestovaPlugin.getInstance();
+      await plugin.closeWexelPage();
+    } finally {
+      closing = null;
+    }
+  })();
+  return closing;
 }
+
+// The system back key does what OK does: the finished flow is never re-entered below this page.
+function _initState(_action: Action, ctx: Context<OaCompletionState>): void {
+  const route = ctx.route;
+  if (route) {
+    route.willPop = () => {
+      void closeModule();
+      return false;
+    };
+  }
+  ctx.setBackAction(() => void closeModule());
+}
+
+export const oaCompletionEffect: Effect<OaCompletionState, undefined> = {
+  [Lifecycle.initState]: _initState,
+};

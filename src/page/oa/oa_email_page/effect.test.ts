@@ -33,6 +33,7 @@ const { emailError, isCodeWellFormed, onGetTheCode, oaEmailEffect } = await impo
 const { OaEmailAction } = await import('./action');
 const { OaEmailState } = await import('./state');
 const { BaseErrorResponse } = await import('../../../http/model/base/base');
+const { StepGate } = await import('../step_gate');
 
 type S = InstanceType<typeof OaEmailState>;
 
@@ -54,6 +55,7 @@ const run = (type: string, ctx: Context<S>) => oaEmailEffect[type]({ type }, ctx
 
 beforeEach(() => {
   vi.clearAllMocks();
+  StepGate._resetForTest();
   h.form.clear();
 });
 
@@ -104,10 +106,37 @@ describe('getting and confirming a code', () => {
     h.sendEmailCode.mockResolvedValue({ is_succ: true });
     const { ctx, dispatched } = makeCtx();
     await run(OaEmailAction.onJiYan, ctx);
-    expect(dispatched.map((a) => a.type)).toEqual([OaEmailAction.onGetVerCode]);
-    await run(OaEmailAction.onGetVerCode, ctx);
     expect(h.sendEmailCode).toHaveBeenCalledWith('ada@example.com', 'c', 'v', 's', 'id');
-    expect(dispatched.at(-1)).toEqual({ type: OaEmailAction.initCountState, payload: true });
+    expect(dispatched).toEqual([{ type: OaEmailAction.initCountState, payload: true }]);
+  });
+
+  it('two quick taps start one captcha', async () => {
+    let answer!: (v: unknown) => void;
+    h.jiYan.mockReturnValue(new Promise((r) => (answer = r)));
+    h.sendEmailCode.mockResolvedValue({ is_succ: true });
+    const { ctx } = makeCtx();
+    const first = run(OaEmailAction.onJiYan, ctx);
+    await run(OaEmailAction.onJiYan, ctx);
+    answer(['c', 'v', 's', 'id']);
+    await first;
+    expect(h.jiYan).toHaveBeenCalledTimes(1);
+    expect(h.sendEmailCode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'fails without a description', failure: { is_succ: false }, toast: 'Request failed' },
+    {
+      name: 'fails for want of a connection',
+      failure: new BaseErrorResponse(1001, 'No network connection', 'x'),
+      toast: 'No network connection',
+    },
+  ])('a code request that $name after the captcha is told', async ({ failure, toast }) => {
+    h.jiYan.mockResolvedValue(['c', 'v', 's', 'id']);
+    h.sendEmailCode.mockRejectedValue(failure);
+    const { ctx, dispatched } = makeCtx();
+    await run(OaEmailAction.onJiYan, ctx);
+    expect(h.toast.mock.calls).toEqual([[toast, ctx]]);
+    expect(dispatched).toEqual([]);
   });
 
   it('a closed captcha requests no code', async () => {
@@ -151,7 +180,7 @@ describe('getting and confirming a code', () => {
       answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', 'x')),
       cert: false,
       toast: null,
-      anywhere: 'BaseErrorResponse{ret: 1001, msg: No network connection, desc: x}',
+      anywhere: 'No network connection',
     },
   ])('confirmation $name', async ({ answer, cert, toast, anywhere }) => {
     h.form.set('vp_email', 'ada@example.com');

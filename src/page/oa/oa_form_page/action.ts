@@ -10,7 +10,6 @@ export enum OaFormAction {
   onPredictAddress = 'OaFormAction.onPredictAddress',
   onCheckProfile = 'OaFormAction.onCheckProfile',
   onClickSubmit = 'OaFormAction.onClickSubmit',
-  onGetZipCodeStateResponse = 'OaFormAction.onGetZipCodeStateResponse',
 }
 
 // The section builders dispatch the questionnaire action by its type text.
@@ -51,9 +50,5 @@ export class OaFormActionCreator {
 
   static onClickSubmit(): Action {
     return { type: OaFormAction.onClickSubmit };
-  }
-
-  static onGetZipCodeStateResponse(): Action {
-    return { type: OaFormAction.onGetZipCodeStateResponse };
   }
 }

@@ -9,6 +9,10 @@ import { AddressPredictionResult } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
 import { OaService } from '../../../http/service/oa_service';
 import { LogUtil } from '../../../utils/log_util';
+import { TextResource } from '../../../common/resource/text_resource';
+import { oaFailureText } from '../oa_failure';
+import { StepGate, type StepOutcome } from '../step_gate';
+import { AddressTypeAhead } from '../oa_address_prediction_page/type_ahead';
 import { Toast } from '../../../utils/toast_util';
 import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
@@ -55,13 +59,18 @@ function isAddressStep(state: OaFormState): boolean {
   );
 }
 
-function _onClickSubmit(_action: Action, ctx: Ctx): void {
-  const state = ctx.state;
-  if (OaModel.zipCodeToStateResponse === null && isAddressStep(state)) {
-    ctx.dispatch(OaFormActionCreator.onGetZipCodeStateResponse());
-    return;
+function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
+  return StepGate.forward(() => continueStep(ctx));
+}
+
+/** Continue (or "I'm a Professional"): checks, stores the draft and opens what follows the section. */
+async function continueStep(ctx: Ctx): Promise<StepOutcome> {
+  if (OaModel.zipCodeToStateResponse === null && isAddressStep(ctx.state)) {
+    // The state field's check needs the zip-code table.
+    if (!(await loadZipCodeTable(ctx)) || ctx.isDisposed) return 'stayed';
   }
-  if (!state.controller.validate()) return;
+  const state = ctx.state;
+  if (!state.controller.validate()) return 'stayed';
   // A locked gender row shows the option's text; the store keeps the customer record's index.
   const gender =
     state.section === OaFormSection.personalInformation && isLocked('pi_gender')
@@ -69,7 +78,12 @@ function _onClickSubmit(_action: Action, ctx: Ctx): void {
       : undefined;
   state.controller.save();
   if (gender !== undefined) OaModel.saveFormField('pi_gender', gender);
-  OaModel.saveFormMapToFile();
+  // A step is accepted only once its answers are stored: else they would be gone after a restart.
+  if (!(await OaModel.saveFormMapToFile())) {
+    if (!ctx.isDisposed) Toast.show(TextResource.textOf('base_request_failed'), ctx);
+    return 'stayed';
+  }
+  if (ctx.isDisposed) return 'stayed';
 
   if (state.getCurrentStep() === 5) {
     LogModel.logEvent(LogEvents.openaccPreference);
@@ -78,15 +92,17 @@ function _onClickSubmit(_action: Action, ctx: Ctx): void {
     else if (flag === 2) PageRouter.openOaPhonePage(ctx);
     else PageRouter.openOaCertificatoin(ctx);
   } else if (state.section === OaFormSection.personalInformation) {
-    ctx.dispatch(OaFormActionCreator.onCheckProfile(stored('pi_ssn')));
+    return checkProfile(ctx, stored('pi_ssn'));
   } else if (state.section === OaFormSection.questionnaire) {
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
   } else {
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
   }
+  return 'opened';
 }
 
-async function _onGetZipCodeStateResponse(_action: Action, ctx: Ctx): Promise<void> {
+/** The zip-code table, once per process; true when it is in memory. A failure is told to the user. */
+async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
   let response: ZipCodeToStateResponse;
   try {
@@ -94,12 +110,17 @@ async function _onGetZipCodeStateResponse(_action: Action, ctx: Ctx): Promise<vo
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(e);
-    return;
+    if (!ctx.isDisposed) Toast.show(oaFailureText(e), ctx);
+    return false;
   }
   dismiss();
-  if (response.isSucc !== true || ctx.isDisposed) return;
+  if (response.isSucc !== true) {
+    LogUtil.loggerLevelE('getZipCodeToState refused');
+    if (!ctx.isDisposed) Toast.show(oaFailureText(null), ctx);
+    return false;
+  }
   OaModel.zipCodeToStateResponse = response;
-  ctx.dispatch(OaFormActionCreator.onClickSubmit());
+  return true;
 }
 
 /** What failed, without the server's answer: an answer about an SSN check may echo the number. */
@@ -109,42 +130,52 @@ function failureKind(e: unknown): string {
   return 'error answer of the server';
 }
 
-/** The refusal's text: fails when the answer has no "data" record. */
-function errorDescriptionOf(body: JsonValue | string): string {
+/** The refusal's own text; null when the answer has no "data" record (then it is no refusal of the SSN). */
+function refusalOf(body: JsonValue | string): { text: string | null } | null {
   const data = isJsonObject(body) ? body.data : undefined;
-  if (!isJsonObject(data)) throw new TypeError('profile check answer without data');
+  if (!isJsonObject(data)) return null;
   const text = data.error_description;
-  return typeof text === 'string' ? text : '';
+  return { text: typeof text === 'string' && text.trim() !== '' ? text : null };
 }
 
-async function _onCheckProfile(action: Action<string | null>, ctx: Ctx): Promise<void> {
+function _onCheckProfile(action: Action<string | null>, ctx: Ctx): Promise<StepOutcome> {
+  return checkProfile(ctx, action.payload ?? null);
+}
+
+/** The SSN check of step 1: accepted moves on; refused shows the reason and the hint under the form. */
+async function checkProfile(ctx: Ctx, ssn: string | null): Promise<StepOutcome> {
   if (OaModel.activateAccount) {
     ctx.dispatch(OaFormActionCreator.validSSN(true));
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
-    return;
+    return 'opened';
   }
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
   let body: JsonValue | string;
   try {
-    body = await OaService.checkProfile(action.payload ?? null);
+    body = await OaService.checkProfile(ssn);
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(`checkProfile failed: ${failureKind(e)}`);
-    return;
+    if (!ctx.isDisposed) Toast.show(oaFailureText(e), ctx);
+    return 'stayed';
   }
   dismiss();
-  if (ctx.isDisposed) return;
-  const isSucc = isJsonObject(body) && body.is_succ === true;
-  ctx.dispatch(OaFormActionCreator.validSSN(isSucc));
-  if (isSucc) {
+  if (ctx.isDisposed) return 'stayed';
+  if (isJsonObject(body) && body.is_succ === true) {
+    ctx.dispatch(OaFormActionCreator.validSSN(true));
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
-    return;
+    return 'opened';
   }
-  try {
-    Toast.show(errorDescriptionOf(body), ctx);
-  } catch (e) {
-    LogUtil.loggerLevelE(e);
+  const refusal = isJsonObject(body) && body.is_succ === false ? refusalOf(body) : null;
+  if (refusal === null) {
+    // Not an answer about the number: a failure, never "already associated with another account".
+    LogUtil.loggerLevelE('checkProfile answer without data');
+    Toast.show(TextResource.textOf('base_request_failed'), ctx);
+    return 'stayed';
   }
+  ctx.dispatch(OaFormActionCreator.validSSN(false));
+  Toast.show(refusal.text ?? TextResource.textOf('base_request_failed'), ctx);
+  return 'stayed';
 }
 
 function _onTriggerItemChange(action: Action<string>, ctx: Ctx): void {
@@ -163,13 +194,19 @@ function _onTriggerItemChange(action: Action<string>, ctx: Ctx): void {
 async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx): Promise<void> {
   const { itemKey, value } = action.payload!;
   const controller = ctx.state.controller;
-  if (predicting.has(controller)) return;
+  if (predicting.has(controller)) {
+    // Typed while the search opens: the search field takes it once it is on screen.
+    AddressTypeAhead.update(value);
+    return;
+  }
   predicting.add(controller);
+  AddressTypeAhead.begin(value);
   let result: unknown;
   try {
     result = await PageRouter.openOaAddressPredictionPage(ctx, value);
   } finally {
     predicting.delete(controller);
+    AddressTypeAhead.end();
   }
   unfocus();
   if (!(result instanceof AddressPredictionResult) || ctx.isDisposed) return;
@@ -198,7 +235,10 @@ export function onBack(ctx: Ctx): void {
   } else {
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
   }
-  OaModel.saveFormMapToFile();
+  // Back never waits for the store, but a draft that could not be stored is told.
+  void OaModel.saveFormMapToFile().then((saved) => {
+    if (!saved) Toast.showAnywhere(TextResource.textOf('base_request_failed'));
+  });
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -217,7 +257,6 @@ function _initState(_action: Action, ctx: Ctx): void {
 export const oaFormEffect: Effect<OaFormState> = {
   [Lifecycle.initState]: _initState,
   [OaFormAction.onClickSubmit]: _onClickSubmit,
-  [OaFormAction.onGetZipCodeStateResponse]: _onGetZipCodeStateResponse,
   [OaFormAction.onCheckProfile]: _onCheckProfile,
   [OaFormAction.onTriggerItemChange]: _onTriggerItemChange,
   [OaFormAction.onPredictAddress]: _onPredictAddress,

@@ -527,9 +527,8 @@ export function buildQuestionnaireForm(host: SectionHost): FormItem[] {
 export function buildAccountTypeForm(): FormItem[] {
   const accountTypes = [...intList('at_acc_type')];
   const margin = accountTypes.includes(0);
-  const products = [...intList('at_trade_type')];
-  // An option product chosen under a margin account is dropped once the account is cash.
-  if (!margin && products.length === 3) products.pop();
+  // Options (2) chosen under a margin account are dropped once the account is cash, wherever they stand.
+  const products = intList('at_trade_type').filter((p) => margin || p !== 2);
 
   const items: FormItem[] = [
     fill(new FormItemCheckBox(), {

@@ -8,6 +8,7 @@ const fake = vi.hoisted(() => ({
   events: [] as string[],
   dismiss: vi.fn(),
   closeWexelPage: vi.fn(async () => true),
+  saved: true,
 }));
 
 vi.mock('../../../common/model/oa_model', async (importActual) => {
@@ -23,7 +24,7 @@ vi.mock('../../../common/model/oa_model', async (importActual) => {
     static saveFormField(k: string, v: unknown): void {
       fake.map.set(k, v);
     }
-    static saveFormMapToFile = vi.fn();
+    static saveFormMapToFile = vi.fn(async () => fake.saved);
   }
   return { ...actual, OaModel };
 });
@@ -56,7 +57,7 @@ vi.mock('../../../http/service/oa_service', async (importActual) => {
 });
 vi.mock('../../../http/service/customer_service', () => ({ CustomerService: { getZipCodeToState: vi.fn() } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => fake.dismiss }));
-vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn(), showAnywhere: vi.fn() } }));
 vi.mock('../../../plugin/kestova_plugin', () => ({
   KestovaPlugin: { getInstance: async () => ({ closeWexelPage: fake.closeWexelPage }) },
 }));
@@ -77,6 +78,9 @@ const { OaFormAction, OaFormActionCreator } = await import('./action');
 const { oaFormReducer } = await import('./reducer');
 const { oaFormEffect, onBack } = await import('./effect');
 const { OaPatterns, getInitValue } = await import('./form_sections');
+const { StepGate } = await import('../step_gate');
+const { AddressTypeAhead } = await import('../oa_address_prediction_page/type_ahead');
+const { BaseErrorResponse } = await import('../../../http/model/base/base');
 
 const NEW_DRAFT: Record<string, unknown> = {
   pi_citizenship: 'United States',
@@ -142,6 +146,8 @@ function page(section: string, valid = true) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  StepGate._resetForTest();
+  fake.saved = true;
   vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'loggerLevelW').mockImplementation(() => {});
   store();
@@ -334,6 +340,9 @@ describe('section items', () => {
     [{}, ['Stock', 'ETF', 'Option'], [0, 1], false, true],
     [{ at_trade_type: [0, 1, 2] }, ['Stock', 'ETF', 'Option'], [0, 1, 2], true, true],
     [{ at_acc_type: [1], at_trade_type: [0, 1, 2] }, ['Stock', 'ETF'], [0, 1], false, false],
+    // Options picked first: the value 2 goes, not the last entry.
+    [{ at_acc_type: [1], at_trade_type: [2, 0, 1] }, ['Stock', 'ETF'], [0, 1], false, false],
+    [{ at_acc_type: [1], at_trade_type: [0, 2] }, ['Stock', 'ETF'], [0], false, false],
   ])('account type %j', (values, products, selected, optionRows, marginHint) => {
     store(values);
     const items = stateOn('account_type').buildFormList();
@@ -391,39 +400,45 @@ describe('reducers', () => {
 });
 
 describe('effects', () => {
-  it('an address step first fetches the zip table, then submits again and moves on', async () => {
+  it('an address step first fetches the zip table, then moves on in the same tap', async () => {
     vi.mocked(CustomerService.getZipCodeToState).mockResolvedValue(parseJson('{"is_succ":true,"data":{"10001":"NY"}}'));
     const p = page('residential_address');
-    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
-    await vi.waitFor(() => expect(p.ctx.state.section).toBe('employment'));
+    expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(true);
+    expect(p.ctx.state.section).toBe('employment');
     expect(fake.dismiss).toHaveBeenCalledTimes(1);
     expect(p.controller.validate).toHaveBeenCalledTimes(1);
     expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(1);
     // Once there, the table is not asked for again.
+    StepGate._resetForTest();
     p.ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
     p.ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
-    p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     expect(CustomerService.getZipCodeToState).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['refused', '{"is_succ":false}'],
-    ['failing', null],
-  ])('a zip table answer %s: nothing stored, no move', async (_name, body) => {
-    if (body) vi.mocked(CustomerService.getZipCodeToState).mockResolvedValue(parseJson(body));
-    else vi.mocked(CustomerService.getZipCodeToState).mockRejectedValue(new Error('offline'));
+    ['refused', () => Promise.resolve(parseJson('{"is_succ":false}')), 'Request failed'],
+    ['failing', () => Promise.reject(new Error('offline')), 'Request failed'],
+    [
+      'without a connection',
+      () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
+      'No network connection',
+    ],
+  ])('a zip table answer %s: told, nothing stored, no move', async (_name, answer, toast) => {
+    vi.mocked(CustomerService.getZipCodeToState).mockImplementation(answer as never);
     const p = page('residential_address');
     await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     expect(fake.dismiss).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[toast, p.ctx]]);
     expect(OaModel.zipCodeToStateResponse).toBeNull();
     expect(p.controller.validate).not.toHaveBeenCalled();
     expect(p.ctx.state.section).toBe('residential_address');
   });
 
-  it('a foreign mailing address needs no zip table; an invalid form stays', () => {
+  it('a foreign mailing address needs no zip table; an invalid form stays', async () => {
     store({ ma_country: 'Canada' });
     const p = page('mailing_address', false);
-    p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     expect(CustomerService.getZipCodeToState).not.toHaveBeenCalled();
     expect(p.controller.save).not.toHaveBeenCalled();
     expect(p.ctx.state.section).toBe('mailing_address');
@@ -434,13 +449,57 @@ describe('effects', () => {
     [2, 'openOaPhonePage'],
     [0, 'openOaCertificatoin'],
     [-1, 'openOaCertificatoin'],
-  ] as const)('step 5 with flag %i pushes %s', (flag, op) => {
+  ] as const)('step 5 with flag %i pushes %s', async (flag, op) => {
     OaModel.emailOrPhoneFlag = flag;
     const p = page('assets_income');
-    p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     expect(PageRouter[op]).toHaveBeenCalledTimes(1);
     expect(fake.events).toEqual(['openacc_preference']);
     expect(p.ctx.state.section).toBe('assets_income');
+  });
+
+  it('a second tap, while the step works or just after the next one opened, does nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      let release!: (v: unknown) => void;
+      vi.mocked(CustomerService.getZipCodeToState).mockReturnValue(new Promise((r) => (release = r)) as never);
+      const p = page('residential_address');
+      const first = p.ctx.dispatch(OaFormActionCreator.onClickSubmit()) as Promise<boolean>;
+      expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(false);
+      release(parseJson('{"is_succ":true,"data":{}}'));
+      await first;
+      expect(p.ctx.state.section).toBe('employment');
+      // The tap meant for the old section lands on the new one's button: ignored.
+      vi.advanceTimersByTime(150);
+      expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(false);
+      expect(p.ctx.state.section).toBe('employment');
+      vi.advanceTimersByTime(150);
+      await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+      expect(p.ctx.state.section).toBe('account_type');
+      expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a draft the host does not store keeps the user on the step and says so', async () => {
+    fake.saved = false;
+    const p = page('employment');
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    expect(p.ctx.state.section).toBe('employment');
+    expect(Toast.show).toHaveBeenCalledWith('Request failed', p.ctx);
+    // The next tap tries again at once.
+    fake.saved = true;
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    expect(p.ctx.state.section).toBe('account_type');
+  });
+
+  it('on back a failed save is told and the page still goes back', async () => {
+    fake.saved = false;
+    const p = page('account_type');
+    onBack(p.ctx as never);
+    expect(p.ctx.state.section).toBe('employment');
+    await vi.waitFor(() => expect(Toast.showAnywhere).toHaveBeenCalledWith('Request failed'));
   });
 
   it('step 1: the SSN check; accepted moves on, refused toasts the reason and shows the hint', async () => {
@@ -449,29 +508,39 @@ describe('effects', () => {
       parseJson('{"is_succ":true,"data":{"error_description":null}}'),
     );
     const p = page('personal_information');
-    p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
-    await vi.waitFor(() => expect(p.ctx.state.section).toBe('residential_address_guide'));
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    expect(p.ctx.state.section).toBe('residential_address_guide');
     expect(OaService.checkProfile).toHaveBeenCalledWith('123456789');
 
+    StepGate._resetForTest();
     vi.mocked(OaService.checkProfile).mockResolvedValueOnce(
       parseJson('{"is_succ":false,"data":{"error_description":"already registered"}}'),
     );
     const q = page('personal_information');
-    q.ctx.dispatch(OaFormActionCreator.onClickSubmit());
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('already registered', q.ctx));
+    await q.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    expect(Toast.show).toHaveBeenCalledWith('already registered', q.ctx);
     expect(q.ctx.state.ssnValid).toBe(false);
     expect(q.ctx.state.section).toBe('personal_information');
     expect(q.ctx.state.formItems.at(-1)!.itemKey).toBe('oa_ssn_invalid');
   });
 
-  it('a refusal without data: validSSN(false), then the failure path without a toast', async () => {
-    vi.mocked(OaService.checkProfile).mockResolvedValueOnce(parseJson('{"is_succ":false}'));
+  it.each([
+    ['an answer without data', () => Promise.resolve(parseJson('{"is_succ":false}')), 'Request failed'],
+    ['an answer without is_succ', () => Promise.resolve(parseJson('{"data":{}}')), 'Request failed'],
+    ['a failing request', () => Promise.reject(parseJson('{"is_succ":false}')), 'Request failed'],
+    [
+      'no connection',
+      () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
+      'No network connection',
+    ],
+  ])('an SSN check with %s is a failure, never a refusal of the number', async (_name, answer, toast) => {
+    vi.mocked(OaService.checkProfile).mockImplementationOnce(answer as never);
     const p = page('personal_information');
     await p.ctx.dispatch(OaFormActionCreator.onCheckProfile('1'));
-    expect(p.ctx.state.ssnValid).toBe(false);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(p.ctx.state.ssnValid).toBe(true);
+    expect(p.ctx.state.section).toBe('personal_information');
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[toast, p.ctx]]);
     expect(fake.dismiss).toHaveBeenCalledTimes(1);
-    expect(LogUtil.loggerLevelE).toHaveBeenCalledTimes(1);
   });
 
   it('activation skips the SSN request', () => {
@@ -482,12 +551,12 @@ describe('effects', () => {
     expect(p.ctx.state.section).toBe('residential_address_guide');
   });
 
-  it('a locked gender row keeps the stored index when the form is saved', () => {
+  it('a locked gender row keeps the stored index when the form is saved', async () => {
     OaModel.activateAccount = true;
     store({ pi_gender: '1' });
     const p = page('personal_information');
     (p.controller.save as ReturnType<typeof vi.fn>).mockImplementation(() => fake.map.set('pi_gender', 'Female'));
-    p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
     expect(fake.map.get('pi_gender')).toBe('1');
   });
 
@@ -571,7 +640,11 @@ describe('effects', () => {
     const p = page('residential_address');
     const first = p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '1')) as Promise<void>;
     await p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '12'));
+    await p.ctx.dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', '123'));
     expect(PageRouter.openOaAddressPredictionPage).toHaveBeenCalledTimes(1);
+    // They are handed to the search field once it is on screen, once.
+    expect(AddressTypeAhead.take()).toBe('123');
+    expect(AddressTypeAhead.take()).toBeNull();
     answer(undefined);
     await first;
   });

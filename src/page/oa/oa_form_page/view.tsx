@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
@@ -98,6 +98,8 @@ function ProgressBar({ step, total }: { step: number; total: number }): ReactNod
 /** Step 2 while no residential address is stored: one street field; typing opens the address search. */
 function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNode {
   const primary = FormTheme.primaryTextColor;
+  // What is typed while the search opens; the search takes it over with the focus, so the field empties.
+  const [typed, setTyped] = useState('');
   return (
     <div
       data-testid="oa-address-guide"
@@ -126,10 +128,12 @@ function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNod
           autoComplete="off"
           autoFocus
           placeholder={TextResource.textOf('oa_enter_your_street_address')}
-          value=""
+          value={typed}
+          onBlur={() => setTyped('')}
           onChange={(e) => {
-            if (e.target.value !== '')
-              dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', e.target.value));
+            const text = e.target.value;
+            setTyped(text);
+            if (text !== '') dispatch(OaFormActionCreator.onPredictAddress('ra_street_address', text));
           }}
           style={{
             ...getMediumTextStyle(primary, 18),

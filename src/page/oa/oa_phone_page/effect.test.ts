@@ -28,6 +28,7 @@ vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () 
 const { oaPhoneEffect, onGetTheCode, stripPlus, telCodeNumber } = await import('./effect');
 const { OaPhoneAction } = await import('./action');
 const { OaPhoneState, initState } = await import('./state');
+const { StepGate } = await import('../step_gate');
 
 type S = InstanceType<typeof OaPhoneState>;
 
@@ -46,6 +47,7 @@ const run = (type: string, ctx: Context<S>) => oaPhoneEffect[type]({ type }, ctx
 
 beforeEach(() => {
   vi.clearAllMocks();
+  StepGate._resetForTest();
   h.form.clear();
 });
 

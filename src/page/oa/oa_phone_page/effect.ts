@@ -7,13 +7,14 @@ import { OauthService } from '../../../http/service/oauth_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { DynamicFormPlugin } from '../../../plugin/dynamic_form_plugin';
 import { LogUtil } from '../../../utils/log_util';
-import { textForm } from '../../../utils/text_form';
 import { Toast } from '../../../utils/toast_util';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaPhoneAction, OaPhoneActionCreator } from './action';
 import type { OaPhoneState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { oaFailureText } from '../oa_failure';
+import { StepGate, type StepOutcome } from '../step_gate';
 
 type Ctx = Context<OaPhoneState>;
 
@@ -80,19 +81,31 @@ async function _onGetCountryCode(_action: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-async function _onJiYan(_action: Action, ctx: Ctx): Promise<void> {
+// Through the step gate: a second quick tap never starts a second captcha.
+function _onJiYan(_action: Action, ctx: Ctx): Promise<boolean> {
+  return StepGate.forward(async (): Promise<StepOutcome> => {
+    await jiYan(ctx);
+    return 'stayed';
+  });
+}
+
+async function jiYan(ctx: Ctx): Promise<void> {
   try {
     const plugin = await DynamicFormPlugin.getInstance();
     const answer = await plugin.jiYanDialog();
     if (answer === null || ctx.isDisposed) return;
     ctx.state.captchaResult = answer;
-    ctx.dispatch(OaPhoneActionCreator.onGetVerCode());
+    await getVerCode(ctx);
   } catch (e) {
     LogUtil.loggerLevelE(e);
   }
 }
 
-async function _onGetVerCode(_action: Action, ctx: Ctx): Promise<void> {
+function _onGetVerCode(_action: Action, ctx: Ctx): Promise<void> {
+  return getVerCode(ctx);
+}
+
+async function getVerCode(ctx: Ctx): Promise<void> {
   const captcha = ctx.state.captchaResult;
   if (captcha === null) return;
   try {
@@ -110,14 +123,19 @@ async function _onGetVerCode(_action: Action, ctx: Ctx): Promise<void> {
     else Toast.show(refusalText(response), ctx);
   } catch (e) {
     LogUtil.loggerLevelE(e);
+    if (!ctx.isDisposed) Toast.show(oaFailureText(e), ctx);
   }
 }
 
-async function _onClickSubmit(_action: Action, ctx: Ctx): Promise<void> {
+function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
+  return StepGate.forward(() => confirmCode(ctx));
+}
+
+async function confirmCode(ctx: Ctx): Promise<StepOutcome> {
   const code = ctx.state.codeController.text;
   if (!isCodeWellFormed(code)) {
     Toast.show(TextResource.textOf('oa_verification_error'), ctx);
-    return;
+    return 'stayed';
   }
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
   try {
@@ -127,14 +145,15 @@ async function _onClickSubmit(_action: Action, ctx: Ctx): Promise<void> {
     if (response.isSucc === true) {
       void PageRouter.openOaCertificatoin1(ctx);
       LogModel.logEvent(LogEvents.openaccSecurity);
-    } else {
-      Toast.show(refusalText(response), ctx);
+      return 'opened';
     }
+    Toast.show(refusalText(response), ctx);
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(e);
-    Toast.showAnywhere(textForm(e));
+    Toast.showAnywhere(oaFailureText(e));
   }
+  return 'stayed';
 }
 
 export const oaPhoneEffect: Effect<OaPhoneState> = {

@@ -100,8 +100,9 @@ async function _onInitOaPrepareData(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const answers = await (ctx.state.activateAccount ? prepareForActivateAccount() : prepareForOpenAccount());
     for (const answer of answers) handleData(answer);
-    // The form reads the draft as soon as it is built: it must be in memory by then.
-    await OaModel.whenLoaded().catch((e: unknown) => LogUtil.loggerLevelE(e));
+    // The form reads the draft as soon as it is built: it must be in memory by then. A failed read shows
+    // the failure view, whose Refresh reads it again; an empty form would lose the user's answers.
+    await OaModel.ensureLoaded();
     if (!ctx.isDisposed) PageRouter.openOaFormPage(ctx);
   } catch (e) {
     LogUtil.loggerLevelE(e);

@@ -19,7 +19,7 @@ vi.mock('../../../common/model/oa_model', async (importActual) => {
     static countryMap = new Map<string, string>();
     static countryGroupMap = new Map<string, string[]>();
     static initOaFormMap = vi.fn();
-    static whenLoaded = vi.fn(() => Promise.resolve());
+    static ensureLoaded = vi.fn(() => Promise.resolve());
     static initActivateAccountInfo = vi.fn(() => {
       fake.countriesAtActivate = OaModel.countryMap.size;
       fake.statesAtActivate = OaModel.stateMap.size;
@@ -209,6 +209,17 @@ describe('the load', () => {
     expect(OaModel.emailOrPhoneFlag).toBe(-1);
     expect(PageRouter.openOaFormPage).not.toHaveBeenCalled();
     expect(p.ctx.state.isLoading).toBe(false);
+  });
+
+  it('a failed read of the stored draft: no form, the failure view; Refresh reads the draft again', async () => {
+    vi.mocked(OaModel.ensureLoaded).mockRejectedValueOnce(new Error('host_error'));
+    const p = page({});
+    await p.run();
+    expect(PageRouter.openOaFormPage).not.toHaveBeenCalled();
+    expect(p.ctx.state.isLoading).toBe(false);
+    await p.run();
+    expect(OaModel.ensureLoaded).toHaveBeenCalledTimes(2);
+    expect(PageRouter.openOaFormPage).toHaveBeenCalledTimes(1);
   });
 
   it('init starts the draft load once and the data load, and installs the back action', async () => {

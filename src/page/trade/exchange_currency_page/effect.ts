@@ -2,7 +2,9 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { failureText, isTimeoutFailure } from '../../../http/failure';
+import type { ResponseBody } from '../../../http/http';
+import { BaseErrorResponse, isBaseErrorResponse } from '../../../http/model/base/base';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -12,17 +14,18 @@ import { Toast } from '../../../utils/toast_util';
 import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
 import { showExchangeCurrencyDialog } from '../../../widget/dialog/exchange_currency_dialog';
 import { SwitchAnimationController } from './focus_node';
+import type { ExchangeCurrencyLocalProps } from './local_props';
 import { ExchangeCurrencyAction, ExchangeCurrencyActionCreator } from './action';
 import { exchangeOrderFigures, parseAmount, truncatedAmount, type ExchangeCurrencyState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
-type Ctx = Context<ExchangeCurrencyState, unknown>;
+type Ctx = Context<ExchangeCurrencyState, ExchangeCurrencyLocalProps>;
 
 /** The swap icon's play time until the animation itself says otherwise. */
 export const SWITCH_ANIMATION_MS = 700;
 
 /** A failure as a log text: the client's record, an error, or the server's body. */
-export function failureText(e: unknown): string {
+export function logText(e: unknown): string {
   if (isBaseErrorResponse(e)) return e.toString();
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   if (typeof e === 'string') return e;
@@ -30,16 +33,6 @@ export function failureText(e: unknown): string {
     return JSON.stringify(e) ?? String(e);
   } catch {
     return String(e);
-  }
-}
-
-/** The server's answer carried in a failure, read as a trade envelope; null for a client-side failure. */
-function serverFailure(e: unknown): TradeBaseResponse | null {
-  if (isBaseErrorResponse(e) || e instanceof Error || e === null || typeof e !== 'object') return null;
-  try {
-    return TradeBaseResponse.fromJson(e);
-  } catch {
-    return null;
   }
 }
 
@@ -54,8 +47,21 @@ function onSellChanged(ctx: Ctx): void {
   if (s.focusNodeSell.hasFocus) {
     s.textEditingControllerBuy.text = s.getBuyValueTextFromSell(parseAmount(s.textEditingControllerSell.text));
   }
+  applyButtonRule(ctx);
+}
+
+/** The button follows the rule both ways, so an emptied or invalid amount disables it again. */
+function applyButtonRule(ctx: Ctx): void {
   const now = ctx.state;
-  if (now.checkButtonEnable() && !now.btnEnable) ctx.dispatch(ExchangeCurrencyActionCreator.updateBtnEnable(true));
+  const enable = now.checkButtonEnable();
+  if (enable !== now.btnEnable) ctx.dispatch(ExchangeCurrencyActionCreator.updateBtnEnable(enable));
+}
+
+/** A reload that makes the amount unorderable (a rate of 0, say) disables the button; it never enables it. */
+function lowerButtonIfRuleFails(ctx: Ctx): void {
+  if (ctx.isDisposed) return;
+  if (ctx.state.btnEnable && !ctx.state.checkButtonEnable())
+    ctx.dispatch(ExchangeCurrencyActionCreator.updateBtnEnable(false));
 }
 
 function onBuyChanged(ctx: Ctx): void {
@@ -90,8 +96,9 @@ async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
     const response = ExchangeRateResponse.fromJson(await TradeService.getExchangeRateHKD());
     LogUtil.loggerLevelW(`_onInitExchangeRate ${response.toString()} ${response.getHKDRate()}`);
     ctx.dispatch(ExchangeCurrencyActionCreator.initExchangeRate(response));
+    lowerButtonIfRuleFails(ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitExchangeRate ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onInitExchangeRate ${logText(e)}`);
   }
 }
 
@@ -99,17 +106,26 @@ async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const response = AccountAssetResponse.fromJson(await TradeService.getAsset());
     const first = response.items?.[0];
-    if (first) ctx.dispatch(ExchangeCurrencyActionCreator.initAccountAsset(first));
+    if (first) {
+      ctx.dispatch(ExchangeCurrencyActionCreator.initAccountAsset(first));
+      lowerButtonIfRuleFails(ctx);
+    }
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitAccountAsset ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onInitAccountAsset ${logText(e)}`);
   }
 }
 
-/** Makes sure the trade back-end gets a trade token; false when the host has none. */
+/** Makes sure the trade back-end gets a trade token; false (after telling the user) when the host has none. */
 async function ensureTradeToken(): Promise<boolean> {
   if (CommonModel.haveTradeToken()) return true;
-  const plugin = await KestovaPlugin.getInstance();
-  const token = await plugin.getTradeToken();
+  let token: string | null;
+  try {
+    const plugin = await KestovaPlugin.getInstance();
+    token = await plugin.getTradeToken();
+  } catch (e) {
+    LogUtil.loggerLevelE(`getTradeToken ${logText(e)}`);
+    token = null;
+  }
   if (token === null || token === '') {
     Toast.showAnywhere(TextResource.textOf('trade_get_trade_token_failed'));
     return false;
@@ -118,24 +134,53 @@ async function ensureTradeToken(): Promise<boolean> {
   return true;
 }
 
-async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
-  unfocusFields(ctx.state);
-  try {
-    if (!(await ensureTradeToken())) return;
-  } catch (e) {
-    LogUtil.loggerLevelE(`getTradeToken ${failureText(e)}`);
+function explain(text: string): void {
+  void showBaseExplainDialog(null, text);
+}
+
+/**
+ * A failed order request. After a time-out the server may have carried the order out, so the user is
+ * pointed to the history instead of being invited to try again.
+ */
+function reportOrderFailure(e: unknown): void {
+  LogUtil.loggerLevelE(`getExchangeCash ${logText(e)}`);
+  if (isTimeoutFailure(e)) {
+    explain(TextResource.textOf('trade_exchange_order_unknown') ?? failureText(e));
     return;
   }
+  // The client's "unknown" record is a body that did not read: no message of the server's to show.
+  explain(e instanceof BaseErrorResponse && e.kind === 'unknown' ? failureText(null) : failureText(e));
+}
+
+/** The order's answer: ret 0 is placed; any other ret, or a body that does not read, is a refusal. */
+function handleOrderAnswer(body: ResponseBody, ctx: Ctx): void {
+  let response: TradeBaseResponse | null = null;
+  try {
+    response = TradeBaseResponse.fromJson(body);
+  } catch (e) {
+    LogUtil.loggerLevelE(`getExchangeCash ${logText(e)}`);
+  }
+  if (response !== null && response.ret === 0) {
+    Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });
+    return;
+  }
+  const msg = response?.msg;
+  explain(typeof msg === 'string' && msg.trim() !== '' ? msg : failureText(body));
+}
+
+/** The whole order flow, from the token to the answer; the caller keeps it to one at a time. */
+async function placeOrder(ctx: Ctx): Promise<void> {
+  if (!ctx.state.checkButtonEnable()) return;
+  if (!(await ensureTradeToken())) return;
   if (ctx.isDisposed) return;
   const state = ctx.state;
   const amount = truncatedAmount(state.textEditingControllerSell.text);
+  // The fields may have changed while the host was asked for the token.
+  if (!state.checkButtonEnable() || amount <= 0) return;
   const sellable = state.getSellCurrencySellable();
   if (amount > sellable) {
     const prefix = state.sellCurrency === 'USD' ? '$' : 'HK$';
-    void showBaseExplainDialog(
-      null,
-      `${TextResource.textOf('trade_exchange_sell_value_error')}${prefix}${NumUtil.formatNum(sellable, 2)}.`,
-    );
+    explain(`${TextResource.textOf('trade_exchange_sell_value_error')}${prefix}${NumUtil.formatNum(sellable, 2)}.`);
     return;
   }
   const mainCurrency = state.accountAsset?.currency ?? null;
@@ -151,17 +196,26 @@ async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
     usdBalanceText: figures.usdBalanceText,
     hkdBalanceText: figures.hkdBalanceText,
   });
-  if (placed !== true) return;
+  if (placed !== true || figures.amount <= 0) return;
+  let body: ResponseBody;
   try {
-    const response = TradeBaseResponse.fromJson(
-      await TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount),
-    );
-    if (response.ret === 0) Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });
-    else void showBaseExplainDialog(null, response.msg ?? '');
+    body = await TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount);
   } catch (e) {
-    LogUtil.loggerLevelE(`getExchangeCash ${failureText(e)}`);
-    const body = serverFailure(e);
-    if (body !== null) void showBaseExplainDialog(null, body.msg ?? '');
+    reportOrderFailure(e);
+    return;
+  }
+  handleOrderAnswer(body, ctx);
+}
+
+async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
+  unfocusFields(ctx.state);
+  const props = ctx.localProps;
+  if (props.isPlacing) return;
+  props.isPlacing = true;
+  try {
+    await placeOrder(ctx);
+  } finally {
+    props.isPlacing = false;
   }
 }
 
@@ -195,7 +249,7 @@ export function openHistory(ctx: Ctx): void {
   void PageRouter.openExchangeHistoryPage(ctx);
 }
 
-export const exchangeCurrencyEffect: Effect<ExchangeCurrencyState, unknown> = {
+export const exchangeCurrencyEffect: Effect<ExchangeCurrencyState, ExchangeCurrencyLocalProps> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
   [Lifecycle.dispose]: _dispose,

@@ -63,6 +63,18 @@ describe('conversions and rate line', () => {
     expect(h.getBuyValueTextFromSell(1000)).toBe('128.74');
   });
 
+  it.each(['0', '-0.128744', '1e999'])('treats a rate of %s as no rate loaded', (r) => {
+    const s = state({ asset: asset('USD', 5000, 0), sellText: '100' });
+    s.exchangeRateResponse = rate(`{"ret":0,"items":[["HKD",${r}]]}`);
+    expect([
+      s.getBuyValueTextFromSell(100),
+      s.getSellValueTextFromBuy(100),
+      s.getExchangeRateText(),
+      s.getSellCurrencySellable(),
+      s.checkButtonEnable(),
+    ]).toEqual(['0.00', '0.00', '1 USD = xx HKD', 0, false]);
+  });
+
   it('falls back on 0.128744 without an HKD row', () => {
     const s = state();
     s.exchangeRateResponse = rate('{"ret":0,"items":[["USD",1]]}');
@@ -74,7 +86,8 @@ describe('sellable amount and fee', () => {
   it.each([
     ['USD', 'USD', 7000000, 0, 6999860],
     ['USD', 'USD', 7000000.01, 0, 7000000],
-    ['USD', 'USD', 1, 0, -1],
+    ['USD', 'USD', 1, 0, 0],
+    ['HKD', 'HKD', 0, 10, 0],
     ['USD', 'USD', 0, 0, 0],
     ['HKD', 'USD', 5000, 0, 5000],
     ['USD', 'HKD', 0, 60000000, 50000000],
@@ -85,8 +98,8 @@ describe('sellable amount and fee', () => {
     expect(s.getSellCurrencySellable()).toBeCloseTo(expected, 6);
   });
 
-  it('shows a negative sellable amount with its sign', () => {
-    expect(state({ asset: asset('USD', 1, 0) }).getSellCurrencySellableText()).toBe('Sellable: $-1.00');
+  it('never offers less than nothing: cash below the fee shows 0.00', () => {
+    expect(state({ asset: asset('USD', 1, 0) }).getSellCurrencySellableText()).toBe('Sellable: $0.00');
   });
 
   it.each([
@@ -112,6 +125,10 @@ describe('button rule', () => {
     ['1', true, true, true],
     ['1', false, true, false],
     ['1', true, false, false],
+    ['', true, true, false],
+    ['abc', true, true, false],
+    ['0.5', true, true, false],
+    ['-2', true, true, false],
   ])('sell %j, rate %s, asset %s -> %s', (text, withRate, withAsset, enabled) => {
     const s = state({ rate: withRate, asset: withAsset ? asset('USD', 10, 0) : null, sellText: text });
     expect(s.checkButtonEnable()).toBe(enabled);
@@ -129,6 +146,18 @@ describe('order figures', () => {
       usdBalanceText: '3,998.00',
       hkdBalanceText: '7,767.35',
     });
+  });
+
+  it('buys what the whole units sent buy, not what the typed fraction would', () => {
+    // The buy field still shows the HKD for 100.99.
+    const f = exchangeOrderFigures(state({ asset: asset('USD', 5000, 0), sellText: '100.99', buyText: '784.43' }));
+    expect([f.amount, f.sellText, f.buyText, f.hkdBalanceText, f.usdBalanceText]).toEqual([
+      100,
+      '100.00 USD',
+      '776.74 HKD',
+      '776.74',
+      '4,898.00',
+    ]);
   });
 
   it('charges the fee in HKD to an HKD base and drops the fraction of the sold amount', () => {

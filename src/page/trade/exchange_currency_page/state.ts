@@ -70,13 +70,22 @@ export class ExchangeCurrencyState {
     return s;
   }
 
-  /** The USD value of one HKD; the fixed fallback while no answer is loaded. */
+  /**
+   * Whether a usable rate has been loaded. A rate of 0 or less (or one that is not finite) counts as
+   * none: it would price an order at a made-up rate and show "Infinity".
+   */
+  hasRate(): boolean {
+    const r = this.exchangeRateResponse?.getHKDRate();
+    return r !== undefined && Number.isFinite(r) && r > 0;
+  }
+
+  /** The USD value of one HKD; the fixed fallback while no usable answer is loaded. */
   rate(): number {
-    return this.exchangeRateResponse?.getHKDRate() ?? DEFAULT_HKD_RATE;
+    return this.hasRate() ? this.exchangeRateResponse!.getHKDRate() : DEFAULT_HKD_RATE;
   }
 
   getBuyValueTextFromSell(sell: number): string {
-    if (this.exchangeRateResponse === null) return '0.00';
+    if (!this.hasRate()) return '0.00';
     const r = this.rate();
     const y = this.sellCurrency === USD ? sell / r : sell * r;
     if (!(y > 0)) return '';
@@ -85,7 +94,7 @@ export class ExchangeCurrencyState {
 
   /** Whole units: orders are placed for whole units of the sold currency. */
   getSellValueTextFromBuy(buy: number): string {
-    if (this.exchangeRateResponse === null) return '0.00';
+    if (!this.hasRate()) return '0.00';
     const r = this.rate();
     const y = this.buyCurrency === USD ? buy / r : buy * r;
     if (!(y > 0)) return '';
@@ -95,7 +104,7 @@ export class ExchangeCurrencyState {
   getExchangeRateText(): string {
     const sellName = this.getSellCurrencyName();
     const buyName = this.getBuyCurrencyName();
-    if (this.exchangeRateResponse === null) return `1 ${sellName} = xx ${buyName}`;
+    if (!this.hasRate()) return `1 ${sellName} = xx ${buyName}`;
     const r = this.rate();
     const rate = this.sellCurrency === USD ? 1 / r : r;
     return `1 ${sellName} = ${NumUtil.formatNum(rate, 2)} ${buyName}`;
@@ -148,11 +157,15 @@ export class ExchangeCurrencyState {
 
   /**
    * The most one order may sell: the cash, capped, less the fee when the sold currency is the base currency
-   * (a capped amount keeps the cap). An absent cash value counts as 0.
+   * (a capped amount keeps the cap), never below 0. An absent cash value counts as 0.
    */
   getSellCurrencySellable(): number {
+    return Math.max(0, this.sellableBeforeClamp());
+  }
+
+  private sellableBeforeClamp(): number {
     const asset = this.accountAsset;
-    if (asset === null || this.exchangeRateResponse === null) return 0;
+    if (asset === null || !this.hasRate()) return 0;
     if (this.sellCurrency === USD) {
       const c = asset.usdCash ?? 0;
       if (c > USD_SELL_CAP) return USD_SELL_CAP;
@@ -186,11 +199,7 @@ export class ExchangeCurrencyState {
   }
 
   checkButtonEnable(): boolean {
-    return (
-      this.exchangeRateResponse !== null &&
-      this.accountAsset !== null &&
-      truncatedAmount(this.textEditingControllerSell.text) > 0
-    );
+    return this.hasRate() && this.accountAsset !== null && truncatedAmount(this.textEditingControllerSell.text) > 0;
   }
 
   checkFocusState(): number {
@@ -217,12 +226,13 @@ export interface ExchangeOrderFigures {
 }
 
 /**
- * The order of the fields as they stand: the fee is charged to the base currency, the bought amount is the
- * buy field as shown. An absent cash value counts as 0.
+ * The order that is sent: the whole units of the sell field, and what they buy at the rate (not the buy
+ * field, which may have been converted from a fraction that is not sold). The fee is charged to the base
+ * currency. An absent cash value counts as 0.
  */
 export function exchangeOrderFigures(state: ExchangeCurrencyState): ExchangeOrderFigures {
   const amount = truncatedAmount(state.textEditingControllerSell.text);
-  const b = parseAmount(state.textEditingControllerBuy.text);
+  const b = parseAmount(state.getBuyValueTextFromSell(amount));
   const fee = state.getExchangeFee(state.sellCurrency, amount);
   const u = state.accountAsset?.usdCash ?? 0;
   const h = state.accountAsset?.hkdCash ?? 0;

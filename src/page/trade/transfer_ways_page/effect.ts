@@ -41,13 +41,24 @@ async function _initState(_action: Action, ctx: Ctx): Promise<void> {
   }
 }
 
+/** A transfer base as it may be stored and used: checked and absolute, or '' when it fails the check. */
+function _checkedBase(base: string | null | undefined): string {
+  if (!base) return '';
+  return NativeModel.webAddress(base)?.replace(/\/+$/, '') ?? '';
+}
+
 /** Cached bases first, so a second visit shows the ways at once; the fresh configuration then wins. */
 async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
   let depositBase: string;
   let withdrawBase: string;
   try {
-    depositBase = await DBModel.depositUrl();
-    withdrawBase = await DBModel.withdrawUrl();
+    const cachedDeposit = await DBModel.depositUrl();
+    const cachedWithdraw = await DBModel.withdrawUrl();
+    depositBase = _checkedBase(cachedDeposit);
+    withdrawBase = _checkedBase(cachedWithdraw);
+    // A cached base stored before it was checked, and failing it now, is dropped.
+    if (cachedDeposit && !depositBase) void DBModel.setDepositUrl('').catch((e: unknown) => LogUtil.loggerLevelE(e));
+    if (cachedWithdraw && !withdrawBase) void DBModel.setWithdrawUrl('').catch((e: unknown) => LogUtil.loggerLevelE(e));
   } catch (e) {
     LogUtil.loggerLevelE(e);
     return;
@@ -57,9 +68,11 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
     (body) => {
       try {
         const config = StaticConfig.fromAnswer(body);
-        void DBModel.setDepositUrl(config.deposit ?? '').catch((e: unknown) => LogUtil.loggerLevelE(e));
-        void DBModel.setWithdrawUrl(config.withdraw ?? '').catch((e: unknown) => LogUtil.loggerLevelE(e));
-        _updateUrl(ctx, config.deposit, config.withdraw);
+        const deposit = _checkedBase(config.deposit);
+        const withdraw = _checkedBase(config.withdraw);
+        void DBModel.setDepositUrl(deposit).catch((e: unknown) => LogUtil.loggerLevelE(e));
+        void DBModel.setWithdrawUrl(withdraw).catch((e: unknown) => LogUtil.loggerLevelE(e));
+        _updateUrl(ctx, deposit, withdraw);
       } catch (e) {
         LogUtil.loggerLevelE(e);
       }

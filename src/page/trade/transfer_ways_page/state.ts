@@ -37,10 +37,13 @@ export class TransferWaysState {
     return this.achUrl !== '' && this.wireUrl !== '' && (!this.isUSD || this.otpStatus !== null);
   }
 
-  /** Whether the host must ask for two-step verification before an ACH transfer. */
+  /**
+   * Whether the host must ask for two-step verification before an ACH transfer. Fails closed: a status
+   * that is absent counts as 0, no protection.
+   */
   needTwoStepVerification(): boolean {
     if (this.isOstrel) return false;
-    return this.otpStatus?.status === 0;
+    return (this.otpStatus?.status ?? 0) === 0;
   }
 
   showAchRow(): boolean {

@@ -38,34 +38,76 @@ function ctx(): { ctx: Context<TransferWaysState, unknown>; dispatched: Action[]
 const initUrl = (a: ReturnType<typeof ctx>) =>
   transferWaysEffect[TransferWaysAction.onInitUrl]({ type: TransferWaysAction.onInitUrl }, a.ctx);
 
+// The module's own page; the default settings' relative base addresses put its host on the trusted list.
+vi.stubGlobal('location', { href: 'https://m.example/module/index.html' });
+
 beforeEach(() => {
   vi.clearAllMocks();
 });
 
 describe('transfer ways addresses', () => {
   it('applies the cached bases, then the fresh ones, and stores them', async () => {
-    h.depositUrl.mockResolvedValueOnce('https://old/d');
-    h.withdrawUrl.mockResolvedValueOnce('https://old/w');
-    h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"https://new/d","withdraw":"https://new/w"}}'));
+    h.depositUrl.mockResolvedValueOnce('https://m.example/old/d');
+    h.withdrawUrl.mockResolvedValueOnce('https://m.example/old/w');
+    h.staticConfig.mockResolvedValueOnce(
+      parseJson('{"link":{"deposit":"https://m.example/new/d","withdraw":"https://m.example/new/w"}}'),
+    );
     const a = ctx();
     await initUrl(a);
     await vi.waitFor(() => expect(a.dispatched).toHaveLength(2));
     expect(a.dispatched).toEqual([
-      TransferWaysActionCreator.updateUrl({ achUrl: 'https://old/d/ach-bank', wireUrl: 'https://old/d/bank/HKD' }),
-      TransferWaysActionCreator.updateUrl({ achUrl: 'https://new/d/ach-bank', wireUrl: 'https://new/d/bank/HKD' }),
+      TransferWaysActionCreator.updateUrl({
+        achUrl: 'https://m.example/old/d/ach-bank',
+        wireUrl: 'https://m.example/old/d/bank/HKD',
+      }),
+      TransferWaysActionCreator.updateUrl({
+        achUrl: 'https://m.example/new/d/ach-bank',
+        wireUrl: 'https://m.example/new/d/bank/HKD',
+      }),
     ]);
-    expect(h.setDepositUrl).toHaveBeenCalledWith('https://new/d');
-    expect(h.setWithdrawUrl).toHaveBeenCalledWith('https://new/w');
+    expect(h.setDepositUrl).toHaveBeenCalledWith('https://m.example/new/d');
+    expect(h.setWithdrawUrl).toHaveBeenCalledWith('https://m.example/new/w');
   });
 
   it('keeps the addresses when a base is missing, and stores what came', async () => {
     h.depositUrl.mockResolvedValueOnce('');
     h.withdrawUrl.mockResolvedValueOnce('');
-    h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"https://new/d"}}'));
+    h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"https://m.example/new/d"}}'));
     const a = ctx();
     await initUrl(a);
-    await vi.waitFor(() => expect(h.setDepositUrl).toHaveBeenCalledWith('https://new/d'));
+    await vi.waitFor(() => expect(h.setDepositUrl).toHaveBeenCalledWith('https://m.example/new/d'));
     expect(a.dispatched).toEqual([]);
+  });
+
+  it('drops cached and fresh bases that fail the address check, and stores none of them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    h.depositUrl.mockResolvedValueOnce('javascript:alert(1)//');
+    h.withdrawUrl.mockResolvedValueOnce('https://m.example/old/w');
+    h.staticConfig.mockResolvedValueOnce(
+      parseJson('{"link":{"deposit":"http://m.example/new/d","withdraw":"https://evil.example/w"}}'),
+    );
+    const a = ctx();
+    await initUrl(a);
+    await vi.waitFor(() => expect(h.setWithdrawUrl).toHaveBeenCalledTimes(1));
+    expect(h.setDepositUrl.mock.calls).toEqual([[''], ['']]);
+    expect(h.setWithdrawUrl.mock.calls).toEqual([['']]);
+    expect(a.dispatched).toEqual([]);
+  });
+
+  it('stores a relative base as its absolute address on the module origin', async () => {
+    h.depositUrl.mockResolvedValueOnce('');
+    h.withdrawUrl.mockResolvedValueOnce('');
+    h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"/pay/deposit/","withdraw":"/pay/withdraw"}}'));
+    const a = ctx();
+    await initUrl(a);
+    await vi.waitFor(() => expect(a.dispatched).toHaveLength(1));
+    expect(h.setDepositUrl).toHaveBeenCalledWith('https://m.example/pay/deposit');
+    expect(a.dispatched[0]).toEqual(
+      TransferWaysActionCreator.updateUrl({
+        achUrl: 'https://m.example/pay/deposit/ach-bank',
+        wireUrl: 'https://m.example/pay/deposit/bank/HKD',
+      }),
+    );
   });
 
   it('stops when the cache cannot be read: no configuration request', async () => {

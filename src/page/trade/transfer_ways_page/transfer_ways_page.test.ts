@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OtpStatus } from '../../../http/model/auth/auth';
+import { OtpStatus, OtpStatusResponse } from '../../../http/model/auth/auth';
+import { parseJson } from '../../../http/model/base/json_read';
 import { composeUrls, initTransferWaysState } from './state';
 
 function ways(transferFundsType: number, currencyType: number, isOstrel = false, otp: number | null = 1) {
@@ -55,10 +56,18 @@ describe('transfer ways', () => {
     expect(ways(1, 0).helpLink()?.message).toBe('trade_transfer_funds_withdrawal_tips');
   });
 
-  it('asks for two-step verification only at OTP status 0 of a customer outside the broker firm', () => {
-    expect(ways(0, 0, false, 0).needTwoStepVerification()).toBe(true);
-    expect(ways(0, 0, false, 1).needTwoStepVerification()).toBe(false);
-    expect(ways(0, 0, true, 0).needTwoStepVerification()).toBe(false);
+  it.each([
+    ['status 0', false, '{"status":0}', true],
+    ['no status', false, '{}', true],
+    ['a null status', false, '{"status":null}', true],
+    ['status 1', false, '{"status":1}', false],
+    ['status 2', false, '{"status":2}', false],
+    ['a broker-firm customer at status 0', true, '{"status":0}', false],
+    ['a broker-firm customer without status', true, '{}', false],
+  ])('two-step verification for %s: %s', (_n, isOstrel, otp, needed) => {
+    const s = ways(0, 0, isOstrel);
+    s.otpStatus = OtpStatusResponse.fromJson(parseJson(`{"is_succ":true,"data":${otp}}`)).data ?? null;
+    expect(s.needTwoStepVerification()).toBe(needed);
   });
 
   it('shows content once both addresses are there and, for USD, the OTP status', () => {

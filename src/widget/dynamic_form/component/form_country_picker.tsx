@@ -1,4 +1,5 @@
-// A country, chosen in the A-Z chooser with the United States pinned on top; never shows a hint.
+// A country, chosen in the A-Z chooser with the United States pinned on top; never shows a hint. The label
+// shows also while nothing is chosen (a form opened before the draft arrived), else the row would be blank.
 import type { ReactNode } from 'react';
 import { OaModel } from '../../../common/model/oa_model';
 import { unfocus } from '../util/focus';
@@ -25,7 +26,7 @@ export function FormCountryPicker(props: FormCountryPickerProps): ReactNode {
       fieldKind="FormCountryPicker"
       itemKey={props.itemKey}
       padding={props.padding}
-      titleLine={title !== '' && value !== '' ? <PickerTitle text={title} error={field.hasError} /> : null}
+      titleLine={title !== '' ? <PickerTitle text={title} error={field.hasError} /> : null}
       value={value}
       hintText={null}
       errorText={field.errorText}

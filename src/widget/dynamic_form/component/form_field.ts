@@ -15,6 +15,17 @@ export interface FormFieldProps<T> {
   onChanged?: ((value: T) => void) | null;
   onSaved?: ((value: T) => void) | null;
   validator?: FieldValidatorFn<T> | null;
+  /** The check also reads other answers from the store: a shown error is checked again when one changes. */
+  readsStore?: boolean;
+}
+
+// Fields on screen that show an error of a check that reads other answers from the store (the zip code
+// against the state): such an error is checked again whenever an answer is stored.
+const showingError = new Set<FormFieldState<unknown>>();
+
+/** Checks again every such field that shows an error: a newly stored answer may have cleared it. */
+export function recheckShownErrors(): void {
+  for (const f of [...showingError]) f.validate();
 }
 
 export class FormFieldState<T> implements FormFieldHandle {
@@ -44,6 +55,8 @@ export class FormFieldState<T> implements FormFieldHandle {
   validate(): boolean {
     const v = this.props.validator;
     this.errorText = v ? v(this.currentValue) : null;
+    if (this.hasError && this.props.readsStore) showingError.add(this as FormFieldState<unknown>);
+    else showingError.delete(this as FormFieldState<unknown>);
     this.redraw();
     return this.errorText === null;
   }
@@ -109,6 +122,7 @@ export function useFormField<T>(props: FormFieldProps<T>, options: FieldOptions<
       if (props.autoValidate) state.validate();
     }
   });
+  useLayoutEffect(() => () => void showingError.delete(state as FormFieldState<unknown>), [state]);
   // Handlers of the newest control apply at once, also to events before the effect above ran.
   state.props = props;
 

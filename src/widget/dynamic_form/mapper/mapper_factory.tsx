@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { OaModel, type FormValue } from '../../../common/model/oa_model';
 import { LogUtil } from '../../../utils/log_util';
+import { recheckShownErrors } from '../component/form_field';
 import { FormCheckBox } from '../component/form_check_box';
 import { FormConfirmField } from '../component/form_confirm_field';
 import { FormCountryPicker } from '../component/form_country_picker';
@@ -28,6 +29,7 @@ import {
   type FormItem,
   type FormPadding,
 } from '../model/form_item';
+import { FormZipCodeStateMatchValidator } from '../model/form_validator';
 import type { Insets } from '../theme/form_theme';
 import type { FieldValidator } from '../validators/field_validator';
 
@@ -65,7 +67,10 @@ export class DefaultMapperFactory extends MapperFactory {
     const hasKey = key !== '';
     const kind = item.kind;
     const onChanged = <T,>(value: T): void => {
-      if (hasKey) OaModel.saveFormField(key, value as FormValue);
+      if (hasKey) {
+        OaModel.saveFormField(key, value as FormValue);
+        recheckShownErrors();
+      }
       onItemChanged?.(key);
     };
     const onSaved = <T,>(value: T): void => {
@@ -73,7 +78,8 @@ export class DefaultMapperFactory extends MapperFactory {
       if (hasKey) OaModel.saveFormField(key, value as FormValue);
     };
     const validate = validator ? (value: unknown): string | null => validator.call(asText(value)) : null;
-    const common = { autoValidate: item.autoValidate, onChanged, onSaved, validator: validate };
+    const readsStore = (item.validators ?? []).some((v) => v instanceof FormZipCodeStateMatchValidator);
+    const common = { autoValidate: item.autoValidate, onChanged, onSaved, validator: validate, readsStore };
     const padding = this.formatPadding(item.padding);
 
     if (item instanceof FormItemPhoneField) {

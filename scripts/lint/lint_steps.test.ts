@@ -1,0 +1,74 @@
+// The lint and format steps of `npm test` fail on the files they exist to catch: the repository's own
+// ESLint and Prettier configuration, run on small sources at paths inside the tree.
+import { resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import * as prettier from 'prettier';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '../..');
+
+// The fixtures are not files of any TypeScript project, so the rules that need types are left out here.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
+
+async function layerErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'kestova/layers' && m.severity === 2).map((m) => m.message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    // [importing file, source, what the rule says]
+    [
+      'src/widget/w.tsx',
+      "import { P } from '../page/ipo/ipo_center_page/page';",
+      'widget layer may not import from the page',
+    ],
+    ['src/utils/u.ts', "import { Http } from '../http/http';", 'utils and common/resource layer may not import'],
+    ['src/platform/page/p.ts', "import { LogUtil } from '../../utils/log_util';", 'platform layer may not import'],
+    ['src/http/h.ts', "export { W } from '../widget/shimmer';", 'may not import from the widget layer'],
+    ['src/widget/w.tsx', "const p = import('../page/ipo/ipo_center_page/page');", 'may not import from the page'],
+    [
+      'src/common/route/page_router2.ts',
+      "import '../../page/common/splash_page/page';",
+      'may not import from the page',
+    ],
+    ['src/page/ipo/ipo_center_page/view2.tsx', "import { s } from '../ipo_record_share_page/state';", 'another page'],
+    ['src/page/me/my_quote/my_quote_page/v.tsx', "import { s } from '../my_quote_orderhistory/state';", 'another page'],
+  ])('%s: %s is refused', async (file, code, message) => {
+    const errors = await layerErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
+  });
+
+  it.each([
+    ['src/page/ipo/ipo_center_page/view2.tsx', "import { s } from './state';"],
+    ['src/page/ipo/ipo_center_page/view2.tsx', "import { W } from '../../../widget/shimmer';"],
+    ['src/http/h.ts', "import { CommonModel } from '../common/model/common_model';"],
+    ['src/utils/u.ts', "import { TextResource } from '../common/resource/text_resource';"],
+    ['src/common/route/page_routes.ts', "import { SplashPage } from '../../page/common/splash_page/page';"],
+    ['src/app.tsx', "import { SplashPage } from './page/common/splash_page/page';"],
+    ['src/widget/w.test.tsx', "import { P } from '../page/ipo/ipo_center_page/page';"],
+    ['src/widget/w.tsx', "import { useState } from 'react';"],
+  ])('%s: %s is allowed', async (file, code) => {
+    expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
+describe('the format check', () => {
+  it.each([
+    ['src/widget/w.tsx', 'export const a = {b:1};\n', false],
+    ['src/widget/w.tsx', "export const a = { b: 1, c: 'x' };\n", true],
+    ['scripts/s.mjs', 'export const a = "double";\n', false],
+  ])('%s %j is formatted: %s', async (file, text, formatted) => {
+    const path = resolve(root, file);
+    const options = await prettier.resolveConfig(path);
+    expect(await prettier.check(text, { ...options, filepath: path })).toBe(formatted);
+    expect((await prettier.getFileInfo(path, { ignorePath: resolve(root, '.prettierignore') })).ignored).toBe(false);
+  });
+});

@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lifecycle, type Action, type Context } from '../../../platform/page/page';
+import { BaseErrorResponse } from '../../../http/model/base/base';
+import { parseJson } from '../../../http/model/base/json_read';
+import { AccountAsset, ExchangeRateResponse } from '../../../http/model/trade/trade';
+import { ExchangeCurrencyAction, ExchangeCurrencyActionCreator } from './action';
+import { exchangeCurrencyEffect } from './effect';
+import { ExchangeCurrencyLocalProps } from './local_props';
+import { exchangeCurrencyReducer } from './reducer';
+import { ExchangeCurrencyState } from './state';
+
+const h = vi.hoisted(() => ({
+  exchangeCash: vi.fn(),
+  getTradeToken: vi.fn(),
+  haveToken: { value: true },
+  confirm: vi.fn(),
+  explain: vi.fn(async (_title: string | null, _content: string) => true),
+  show: vi.fn(),
+  showAnywhere: vi.fn(),
+}));
+
+vi.mock('../../../http/service/trade_service', () => ({
+  TradeService: { getExchangeCash: h.exchangeCash, getExchangeRateHKD: vi.fn(), getAsset: vi.fn() },
+}));
+vi.mock('../../../plugin/kestova_plugin', () => ({
+  KestovaPlugin: { getInstance: async () => ({ getTradeToken: h.getTradeToken }) },
+}));
+vi.mock('../../../common/model/common_model', async (orig) => {
+  const m = await orig<typeof import('../../../common/model/common_model')>();
+  m.CommonModel.haveTradeToken = () => h.haveToken.value;
+  m.CommonModel.updateTradeToken = () => {};
+  return m;
+});
+vi.mock('../../../widget/dialog/exchange_currency_dialog', () => ({ showExchangeCurrencyDialog: h.confirm }));
+vi.mock('../../../widget/dialog/base_explain_dialog', () => ({ showBaseExplainDialog: h.explain }));
+vi.mock('../../../utils/toast_util', () => ({ Toast: { show: h.show, showAnywhere: h.showAnywhere } }));
+vi.mock('../../../utils/log_util', () => ({ LogUtil: { loggerLevelE: vi.fn(), loggerLevelW: vi.fn() } }));
+
+/** A page whose dispatch runs the reducers, and whose listeners are attached as at init. */
+function page(sellText = '100', rate = '0.128744') {
+  let state = new ExchangeCurrencyState();
+  state.exchangeRateResponse = ExchangeRateResponse.fromJson(parseJson(`{"ret":0,"items":[["HKD",${rate}]]}`));
+  state.accountAsset = AccountAsset.fromJson(parseJson('{"currency":"USD","usdCash":5000,"hkdCash":0}'));
+  const localProps = new ExchangeCurrencyLocalProps();
+  const ctx = {
+    get state() {
+      return state;
+    },
+    localProps,
+    isDisposed: false,
+    dispatch(a: Action) {
+      const effect = (exchangeCurrencyEffect as Record<string, (a: Action, c: unknown) => unknown>)[a.type];
+      if (effect) return effect(a, ctx);
+      const reduce = (exchangeCurrencyReducer as Record<string, (s: ExchangeCurrencyState, a: Action) => never>)[
+        a.type
+      ];
+      if (reduce) state = reduce(state, a);
+    },
+  } as unknown as Context<ExchangeCurrencyState, ExchangeCurrencyLocalProps>;
+  state.textEditingControllerSell.text = sellText;
+  return {
+    ctx,
+    get state() {
+      return state;
+    },
+  };
+}
+
+const tap = (p: ReturnType<typeof page>) =>
+  exchangeCurrencyEffect[ExchangeCurrencyAction.onClickExchange](
+    { type: ExchangeCurrencyAction.onClickExchange },
+    p.ctx,
+  );
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.haveToken.value = true;
+  h.getTradeToken.mockResolvedValue('token');
+  h.confirm.mockResolvedValue(true);
+  h.exchangeCash.mockResolvedValue(parseJson('{"ret":0,"msg":"success"}'));
+});
+
+describe('one order per intent', () => {
+  it('ignores taps while the host is asked for the token and while the order is on its way', async () => {
+    h.haveToken.value = false;
+    let giveToken!: (t: string) => void;
+    h.getTradeToken.mockReturnValue(new Promise((r) => (giveToken = r)));
+    let answer!: (b: unknown) => void;
+    h.exchangeCash.mockReturnValue(new Promise((r) => (answer = r)));
+    const p = page();
+    const first = tap(p);
+    await tap(p);
+    giveToken('token');
+    await flush();
+    expect(h.confirm).toHaveBeenCalledTimes(1);
+    expect(h.exchangeCash).toHaveBeenCalledTimes(1);
+    await tap(p);
+    expect(h.exchangeCash).toHaveBeenCalledTimes(1);
+    answer(parseJson('{"ret":0}'));
+    await first;
+    expect(h.show).toHaveBeenCalledTimes(1);
+    // Handled: the next tap is a new intent.
+    await tap(p);
+    expect(h.exchangeCash).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a new tap through after the flow ended in a refusal or a cancel', async () => {
+    h.confirm.mockResolvedValueOnce(false);
+    const p = page();
+    await tap(p);
+    expect(h.exchangeCash).not.toHaveBeenCalled();
+    await tap(p);
+    expect(h.exchangeCash).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['', '0', '0.5', 'abc', '-3'])('sends nothing for the amount %j', async (text) => {
+    const p = page(text);
+    await tap(p);
+    expect(h.confirm).not.toHaveBeenCalled();
+    expect(h.exchangeCash).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing at a rate of 0', async () => {
+    await tap(page('100', '0'));
+    expect(h.confirm).not.toHaveBeenCalled();
+  });
+
+  it('confirms and orders the whole units that are sent', async () => {
+    const p = page('100.99');
+    p.state.textEditingControllerBuy.text = '784.43';
+    await tap(p);
+    expect(h.confirm.mock.calls[0][1]).toMatchObject({ sellText: '100.00 USD', buyText: '776.74 HKD' });
+    expect(h.exchangeCash).toHaveBeenCalledWith('USD', 'USD', 'HKD', 100);
+  });
+
+  it('tells the user when the host gives no token, also when the host call fails', async () => {
+    h.haveToken.value = false;
+    h.getTradeToken.mockRejectedValueOnce(new Error('bridge'));
+    await tap(page());
+    expect(h.showAnywhere).toHaveBeenCalledWith('Get Trade Token Failed');
+    expect(h.exchangeCash).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed order is always reported', () => {
+  const timeout = new BaseErrorResponse(1001, 'Network error', 'timeout of 12000ms', 'timeout');
+  it.each([
+    ['a refusal with its msg', 'answer', '{"ret":20004,"msg":"Insufficient balance"}', 'Insufficient balance'],
+    ['a refusal without msg', 'answer', '{"ret":20004}', 'Request failed'],
+    ['a ret that is not an integer', 'answer', '{"ret":0.5,"msg":"odd"}', 'odd'],
+    ['a body that does not read', 'answer', '"<html>busy</html>"', 'Request failed'],
+    ['a 5xx with the server msg', 'failure', '{"ret":500,"msg":"Exchange closed"}', 'Exchange closed'],
+    ['a 5xx text body', 'failure', '"Bad gateway"', 'Request failed'],
+  ])('%s', async (_n, how, json, shown) => {
+    if (how === 'answer') h.exchangeCash.mockResolvedValueOnce(parseJson(json));
+    else h.exchangeCash.mockRejectedValueOnce(parseJson(json));
+    await tap(page());
+    expect(h.explain).toHaveBeenCalledWith(null, shown);
+    expect(h.show).not.toHaveBeenCalled();
+  });
+
+  it('after a time-out points to the history instead of inviting a retry', async () => {
+    h.exchangeCash.mockRejectedValueOnce(timeout);
+    await tap(page());
+    expect(h.explain.mock.calls[0][1]).toMatch(/may have been placed.*Exchange History/);
+  });
+
+  it('a body that the client could not read shows the generic text', async () => {
+    h.exchangeCash.mockRejectedValueOnce(new BaseErrorResponse(1000, 'Unknown Error', 'Unexpected token', 'unknown'));
+    await tap(page());
+    expect(h.explain).toHaveBeenCalledWith(null, 'Request failed');
+  });
+
+  it('a network failure shows the client record message', async () => {
+    h.exchangeCash.mockRejectedValueOnce(new BaseErrorResponse(1001, 'Network error', 'offline', 'network'));
+    await tap(page());
+    expect(h.explain).toHaveBeenCalledWith(null, 'Network error');
+  });
+});
+
+describe('button rule on every edit', () => {
+  it('disables the button again when the sell field is emptied or made invalid', () => {
+    const p = page('0.00');
+    // The init effect attaches the listeners.
+    exchangeCurrencyEffect[Lifecycle.initState]({ type: Lifecycle.initState }, p.ctx);
+    const sell = p.state.textEditingControllerSell;
+    for (const [text, enabled] of [
+      ['100', true],
+      ['', false],
+      ['7', true],
+      ['0.5', false],
+      ['abc', false],
+    ] as const) {
+      sell.text = text;
+      expect([text, p.state.btnEnable]).toEqual([text, enabled]);
+    }
+  });
+
+  it('a reloaded rate of 0 disables an enabled button', async () => {
+    const p = page('100');
+    p.ctx.dispatch(ExchangeCurrencyActionCreator.updateBtnEnable(true));
+    const { TradeService } = await import('../../../http/service/trade_service');
+    vi.mocked(TradeService.getExchangeRateHKD).mockResolvedValueOnce(parseJson('{"ret":0,"items":[["HKD",0]]}'));
+    await exchangeCurrencyEffect[ExchangeCurrencyAction.onInitExchangeRate](
+      { type: ExchangeCurrencyAction.onInitExchangeRate },
+      p.ctx,
+    );
+    expect(p.state.btnEnable).toBe(false);
+    expect(p.state.getExchangeRateText()).toBe('1 USD = xx HKD');
+  });
+});
