@@ -6,6 +6,7 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { AddressPredictionResult, type AutocompletePrediction } from '../../../http/model/oa/oa';
 import type { Context, ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { ADDRESS_TEXTFIELD_TAG } from '../../../widget/dynamic_form/component/form_text_field';
 import { OaAddressPredictionActionCreator } from './action';
@@ -16,21 +17,6 @@ import type { OaAddressPredictionState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
-
-function _buildToolbar(ctx: Ctx): ReactNode {
-  return (
-    <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={() => onBack(ctx)}
-        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
-      >
-        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
-      </div>
-    </div>
-  );
-}
 
 function SearchField({
   state,
@@ -158,7 +144,7 @@ export function OaAddressPredictionView({ state, dispatch, ctx }: ViewProps<OaAd
         boxSizing: 'border-box',
       }}
     >
-      {_buildToolbar(pageCtx)}
+      <OaBackToolbar onBack={() => onBack(pageCtx)} />
       <SearchField
         state={state}
         onEdited={(text) => dispatch(OaAddressPredictionActionCreator.onValueChange(text, false))}

@@ -7,6 +7,7 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { OaService } from '../../../http/service/oa_service';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { Spinner } from '../../../widget/spinner';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
@@ -15,21 +16,6 @@ import type { AgreementItem, OaAgreementPageState } from './state';
 import { onBack } from './effect';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
-
-function _buildToolbar(onBack: () => void): ReactNode {
-  return (
-    <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={onBack}
-        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
-      >
-        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
-      </div>
-    </div>
-  );
-}
 
 function _buildTitleRow(title: ReactNode, arrow: string, onTap: () => void, testId: string): ReactNode {
   return (
@@ -132,7 +118,7 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
         boxSizing: 'border-box',
       }}
     >
-      {_buildToolbar(() => onBack(ctx))}
+      <OaBackToolbar onBack={() => onBack(ctx)} />
       {state.isLoading ? (
         <div
           data-testid="agreement-loading"
