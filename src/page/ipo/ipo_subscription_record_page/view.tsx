@@ -14,6 +14,12 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { Toast } from '../../../utils/toast_util';
 import { Spinner } from '../../../widget/spinner';
 import { TapBox } from '../../../widget/tap_box';
+import {
+  ipoInfoLabel,
+  ipoInfoRowStyle,
+  IpoInfoValueRow,
+  IpoSellingGroupRow,
+} from '../../../widget/ipo/ipo_basic_info_rows';
 import { IpoRecordItem } from '../../../widget/ipo/ipo_record_item';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import { IpoRecordText } from '../../../widget/ipo/ipo_record_text';
@@ -211,23 +217,7 @@ function RecordCard({ state, ctx }: { state: IpoSubscriptionRecordState; ctx: Ct
   );
 }
 
-function infoLabel(key: string): ReactNode {
-  return (
-    <span style={{ ...ONE_LINE, ...getRegularTextStyle(ColorResource.colorOf('B3'), 14) }}>
-      {TextResource.textOf(key)}
-    </span>
-  );
-}
-
 function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
-  const v = ScreenUtil.setHeight(8);
-  const row: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: `${v}px 0`,
-  };
-  const value = getRegularTextStyle(ColorResource.colorOf('B1'), 14);
   const url = state.openIpo?.prospectusUrl;
   return (
     <div data-testid="record-basic-info">
@@ -241,26 +231,9 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
           ...cardBox(),
         }}
       >
-        <div style={{ ...row, alignItems: 'flex-start' }}>
-          {infoLabel('ipo_selling_group')}
-          <span
-            data-testid="record-selling-group"
-            style={{
-              ...value,
-              width: ScreenUtil.setWidth(180),
-              flex: 'none',
-              textAlign: 'right',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {state.getSellingGroup()}
-          </span>
-        </div>
-        <div style={row}>
-          <div style={{ flex: '1 1 0' }}>{infoLabel('ipo_prospectus')}</div>
+        <IpoSellingGroupRow text={state.getSellingGroup()} testId="record-selling-group" />
+        <div style={ipoInfoRowStyle()}>
+          <div style={{ flex: '1 1 0' }}>{ipoInfoLabel('ipo_prospectus')}</div>
           <div
             data-testid="record-prospectus"
             role="button"
@@ -284,18 +257,12 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
             <span style={getRegularTextStyle(ColorResource.colorOf('C1'), 14)}>{TextResource.textOf('ipo_view')}</span>
           </div>
         </div>
-        <div style={row}>
-          {infoLabel('ipo_total_number_of_shares')}
-          <span data-testid="record-total-shares" style={{ ...value, ...ONE_LINE }}>
-            {state.getTotalNumberofShares()}
-          </span>
-        </div>
-        <div style={row}>
-          {infoLabel('ipo_price_range')}
-          <span data-testid="record-price-range" style={{ ...value, ...ONE_LINE }}>
-            {state.getPriceRange()}
-          </span>
-        </div>
+        <IpoInfoValueRow
+          labelKey="ipo_total_number_of_shares"
+          testId="record-total-shares"
+          text={state.getTotalNumberofShares()}
+        />
+        <IpoInfoValueRow labelKey="ipo_price_range" testId="record-price-range" text={state.getPriceRange()} />
       </div>
     </div>
   );
