@@ -80,3 +80,17 @@ export function safeAreaColumnStyle(background: string): CSSProperties {
     boxSizing: 'border-box',
   };
 }
+
+/** As safeAreaColumnStyle, but clear of the side insets too (a landscape notch). */
+export function safeAreaFullColumnStyle(background: string): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    background,
+    display: 'flex',
+    flexDirection: 'column',
+    padding:
+      'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+    boxSizing: 'border-box',
+  };
+}

@@ -11,6 +11,7 @@ import { PageRouter } from '../../../common/route/page_router';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { Toast } from '../../../utils/toast_util';
 import { Spinner } from '../../../widget/spinner';
 import { TapBox } from '../../../widget/tap_box';
@@ -270,19 +271,7 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
 
 export function IpoSubscriptionRecordView({ state, ctx }: ViewProps<IpoSubscriptionRecordState>): ReactNode {
   return (
-    <div
-      data-testid="page-IpoSubscriptionRecordPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
-    >
+    <div data-testid="page-IpoSubscriptionRecordPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <IpoToolbar title={TextResource.textOf('ipo_subscription_record')} onBack={() => ipoBack(ctx.navigator)} />
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
         <RecordCard state={state} ctx={ctx} />

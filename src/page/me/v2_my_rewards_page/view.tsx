@@ -4,6 +4,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle } from '../../../common/resource/text_style';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { CustomTabIndicator } from '../../../widget/custom_tab_indicator';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import { PageView } from './page_view';
@@ -17,16 +18,7 @@ export function V2MyRewardsView({ state, ctx, buildComponent }: ViewProps<V2MyRe
     <div
       data-testid="page-V2MyRewardsPage"
       data-index={state.index}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        boxSizing: 'border-box',
-      }}
+      style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}
     >
       <RewardsToolbar title={TextResource.textOf('v2_my_rewards')} onBack={() => popOrClose(ctx.navigator)} />
       <div
