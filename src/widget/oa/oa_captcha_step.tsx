@@ -11,6 +11,7 @@ import { unfocus } from '../dynamic_form/util/focus';
 import type { TextEditingController } from '../dynamic_form/util/text_editing_controller';
 import { CodeField, CodeFieldStyle } from './code_field';
 import { OaBackToolbar } from './oa_toolbar';
+import { safeAreaColumnStyle } from '../page_toolbar';
 
 export interface OaCaptchaStepProps {
   testId: string;
@@ -35,16 +36,7 @@ export function OaCaptchaStep(props: OaCaptchaStepProps): ReactNode {
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input, textarea')) unfocus();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
+      style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}
     >
       <CodeFieldStyle />
       <OaBackToolbar onBack={props.onBack} />

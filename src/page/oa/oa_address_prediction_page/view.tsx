@@ -14,6 +14,7 @@ import { AddressTypeAhead } from './type_ahead';
 import { closeWith, onBack } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
@@ -131,19 +132,7 @@ export function OaAddressPredictionView({ state, dispatch, ctx }: ViewProps<OaAd
     state.addressFocusNode.unfocus();
   };
   return (
-    <div
-      data-testid="page-OaAddressPredictionPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-OaAddressPredictionPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <OaBackToolbar onBack={() => onBack(pageCtx)} />
       <SearchField
         state={state}

@@ -14,6 +14,7 @@ import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaAgreementPageActionCreator } from './action';
 import type { AgreementItem, OaAgreementPageState } from './state';
 import { onBack } from './effect';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -105,19 +106,7 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
     if (state.agreementIds !== '') dispatch(OaAgreementPageActionCreator.onClickSubmit());
   };
   return (
-    <div
-      data-testid="page-OaAgreementPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-OaAgreementPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <OaBackToolbar onBack={() => onBack(ctx)} />
       {state.isLoading ? (
         <div

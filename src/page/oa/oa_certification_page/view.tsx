@@ -11,6 +11,7 @@ import { formatSsn } from '../../../widget/dynamic_form/util/masked_text_control
 import { OaCertificationActionCreator } from './action';
 import type { OaCertificationState } from './state';
 import { onBack } from './effect';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const STATEMENTS = [
   'oa_certification_certify_first',
@@ -82,19 +83,7 @@ export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertif
   const pad = ScreenUtil.setWidth(15);
   const paragraph = getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 });
   return (
-    <div
-      data-testid="page-OaCertificationPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-OaCertificationPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <OaBackToolbar onBack={() => onBack(ctx)} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${pad}px` }}>
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), marginTop: ScreenUtil.setHeight(10) }}>

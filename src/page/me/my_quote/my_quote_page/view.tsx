@@ -2,11 +2,10 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorResource, argbToCss } from '../../../../common/resource/color_resource';
 import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
-import { getMediumTextStyle } from '../../../../common/resource/text_style';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
-import { CustomTabIndicator } from '../../../../widget/custom_tab_indicator';
+import { CustomTabIndicator, UnderlinedTab } from '../../../../widget/custom_tab_indicator';
 import { popOrClose } from './effect';
 import type { MyQuoteState } from './state';
 
@@ -104,28 +103,14 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
       />
       <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>
         {TABS.map((label, i) => (
-          <div
+          <UnderlinedTab
             key={label}
-            role="tab"
-            aria-selected={i === state.currentIndex}
-            data-testid={`my-quote-tab-${i}`}
-            onClick={() => state.tabController?.animateTo(i)}
-            style={{
-              position: 'relative',
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-              ...getMediumTextStyle(c(i === state.currentIndex ? 'B8' : 'B3'), 14),
-            }}
-          >
-            {label}
-            {i === state.currentIndex && (
-              <CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />
-            )}
-          </div>
+            label={label}
+            selected={i === state.currentIndex}
+            testId={`my-quote-tab-${i}`}
+            onTap={() => state.tabController?.animateTo(i)}
+            indicator={<CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />}
+          />
         ))}
       </div>
       <PageView state={state} buildComponent={buildComponent} />
