@@ -8,8 +8,8 @@ import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { FundingToolbar } from '../../../widget/funding_toolbar';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { VirtualList } from '../../../widget/virtual_list';
 import type { ExchangeHistoryState } from './state';
-import { WindowedList } from './windowed_list';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -100,7 +100,7 @@ export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistorySta
       <FundingToolbar title={t('trade_exchange_history')} backTestId="exchange-history-back" onBack={back} />
       <div style={{ height: 22, flex: 'none' }} />
       {orders.length > 0 ? (
-        <WindowedList
+        <VirtualList
           testId="exchange-history-list"
           count={orders.length}
           rowHeight={w(ROW_HEIGHT)}
