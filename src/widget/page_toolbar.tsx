@@ -67,30 +67,31 @@ export function PageToolbar(props: PageToolbarProps): ReactNode {
   );
 }
 
-/** A page's root: the whole screen less the safe area, a column on the given background. */
-export function safeAreaColumnStyle(background: string): CSSProperties {
+function column(background: string): CSSProperties {
   return {
     position: 'absolute',
     inset: 0,
     background,
     display: 'flex',
     flexDirection: 'column',
+    boxSizing: 'border-box',
+  };
+}
+
+/** A page's root: the whole screen less the safe area, a column on the given background. */
+export function safeAreaColumnStyle(background: string): CSSProperties {
+  return {
+    ...column(background),
     paddingTop: 'env(safe-area-inset-top)',
     paddingBottom: 'env(safe-area-inset-bottom)',
-    boxSizing: 'border-box',
   };
 }
 
 /** As safeAreaColumnStyle, but clear of the side insets too (a landscape notch). */
 export function safeAreaFullColumnStyle(background: string): CSSProperties {
   return {
-    position: 'absolute',
-    inset: 0,
-    background,
-    display: 'flex',
-    flexDirection: 'column',
+    ...column(background),
     padding:
       'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-    boxSizing: 'border-box',
   };
 }
