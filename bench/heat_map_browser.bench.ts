@@ -29,6 +29,7 @@ const line = (xs: number[]) => {
 
 type Bench = {
   load(text: string): Promise<number>;
+  refreshRounds(text: string, rounds: number): number[];
   firstSector(): string | null;
   paintRounds(scale: number, sector: string | null, rounds: number): { script: number[]; raster: number[] };
   setScale(s: number): void;
@@ -170,6 +171,11 @@ try {
   console.log(
     `3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`,
   );
+  const refresh = await page.evaluate(
+    (t) => (window as unknown as { heatBench: Bench }).heatBench.refreshRounds(t, 120),
+    text,
+  );
+  console.log(`refresh of 3,500 companies (decode, read, sort): ${line(refresh.slice(20))}`);
   const cdp = await context.newCDPSession(page);
   const normal = await run(page, cdp, 1);
   await run(page, cdp, 4);
