@@ -3,7 +3,12 @@
 // jumps, with the rows built at each point. At normal speed and at 4x CPU slow-down.
 import type { Frame, Page } from 'playwright-core';
 import { stats } from './heat_map_data';
+import { atMost, exitCode, figure } from './report';
 import { withSim } from './sim_browser';
+
+// 60 fps at normal speed: the median interval between frames is one refresh of a 60 Hz screen, give or take
+// the browser's timer rounding.
+const FRAME_INTERVAL_MS = 17;
 
 const ORDERS = 2000;
 const STEP_PX = 40;
@@ -75,13 +80,21 @@ async function run(page: Page, origin: string, slowdown: number): Promise<void> 
   const shown = Date.now() - t0;
   const steady = await scrollFrames(frame, STEP_PX, FRAMES);
   const jumps = await scrollFrames(frame, 0, 120);
-  console.log(`${slowdown}x CPU: list of ${ORDERS} shown ${shown} ms after the host page was asked for`);
-  console.log(
-    `  steady scroll: ${steady.intervals.length} frames; interval ${line(steady.intervals)}; scroll work ${line(steady.work)}; at most ${steady.maxRows} rows built`,
-  );
-  console.log(
-    `  random jumps: ${jumps.intervals.length} frames; interval ${line(jumps.intervals)}; scroll work ${line(jumps.work)}; at most ${jumps.maxRows} rows built`,
-  );
+  const speed = slowdown === 1 ? 'normal' : `${slowdown}x slower`;
+  figure(`${speed}: list of ${ORDERS} shown, after the host page was asked for`, `${shown} ms`);
+  for (const [name, r] of [
+    ['steady scroll', steady],
+    ['random jumps', jumps],
+  ] as const) {
+    const m = stats(r.intervals).median;
+    figure(
+      `${speed}: ${name}, ${r.intervals.length} frames: frame interval`,
+      line(r.intervals),
+      slowdown === 1 ? atMost(FRAME_INTERVAL_MS, 'ms (60 fps)', m) : undefined,
+    );
+    figure(`${speed}: ${name}: scroll work`, line(r.work));
+    figure(`${speed}: ${name}: rows built at most`, String(r.maxRows));
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
@@ -102,5 +115,5 @@ await withSim({ limitMs: 180000 }, async ({ origin, browser }) => {
     await page.close();
   }
   await context.close();
-  return 0;
+  return exitCode();
 });

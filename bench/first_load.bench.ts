@@ -1,16 +1,19 @@
-// First load of the built module: the entry script of dist/module/index.html with every chunk it imports
-// statically, plus the chunks of the splash page and of the smallest attached page (each file gzipped on
-// its own, as a server sends it). Needs `npm run build` first.
+// First load of the built module for every route the host can open: the entry script of
+// dist/module/index.html with every chunk it imports statically, plus the chunks of the splash page and of
+// that route's page (each file gzipped on its own, as a server sends it), and the largest of them. Needs
+// `npm run build` first.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { figure, note, overCount } from './report';
+import { atMost, exitCode, figure, note } from './report';
 
 const root = resolve(import.meta.dirname, '..');
 const moduleDir = join(root, 'dist/module');
 const indexHtml = join(moduleDir, 'index.html');
 const routesSource = join(root, 'src/common/route/page_routes.ts');
-const BUDGET_BYTES = 100_000; // 1 KB = 1000 bytes here, as the bundler prints sizes
+// 1 KB = 1000 bytes here, as the bundler prints sizes.
+const FIRST_LOAD_KB = 100;
+const ENTRY_KB = 35;
 
 if (!existsSync(indexHtml)) {
   console.error('dist/module/index.html is missing: run `npm run build` first');
@@ -103,10 +106,11 @@ const pages: PageLoad[] = attached.map((route) => {
 });
 
 const splash = pages.find((p) => p.route === 'SplashPage');
-const others = pages.filter((p) => p !== splash).sort((a, b) => sum(a.files) - sum(b.files));
-const smallest = others[0];
-
-const firstLoad = new Set([...shell, ...(splash?.files ?? []), ...(smallest?.files ?? [])]);
+const routes = pages.filter((p) => p !== splash);
+const loads = routes
+  .map((p) => ({ route: p.route, files: new Set([...shell, ...(splash?.files ?? []), ...p.files]) }))
+  .map((l) => ({ ...l, bytes: sum(l.files) }))
+  .sort((a, b) => b.bytes - a.bytes);
 const allJs = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
   .map((f) => join(moduleDir, f))
   .filter((f) => f.endsWith('.js') && statSync(f).isFile());
@@ -124,23 +128,27 @@ note(
       : `SplashPage: ${name(splash.chunk)} (+${kb(sum(splash.files))})`
     : 'SplashPage: not attached',
 );
-if (smallest) {
-  note(
-    `smallest page: ${smallest.route} ${smallest.chunk ? `${name(smallest.chunk)}` : 'inside the first chunk'}, adding:`,
-  );
-  for (const f of smallest.files) note(`  ${name(f).padEnd(40)} ${kb(gzipSize(f))}`);
-  for (const p of others.slice(1)) note(`other page: ${p.route} adds ${kb(sum(p.files))}`);
-} else {
-  note('smallest page: none attached besides the splash; first load is the shell with the splash');
-}
+note('first load of a route: the entry with its imports, the splash page, and the route page with its chunks');
 
-const firstBytes = sum(firstLoad);
-figure(`first load JS, ${firstLoad.size} files (shell + splash + ${smallest?.route ?? 'no page'})`, kb(firstBytes), {
-  max: BUDGET_BYTES,
-  text: '<= 100 KB',
-  actual: firstBytes,
-});
-figure('shell JS only (entry + static imports)', kb(sum(shell)));
+const shellBytes = sum(shell);
+figure('entry JS (entry + static imports)', kb(shellBytes), atMost(ENTRY_KB, 'KB', shellBytes / 1000));
+for (const l of loads) {
+  figure(`first load, ${l.route} (${l.files.size} files)`, kb(l.bytes), atMost(FIRST_LOAD_KB, 'KB', l.bytes / 1000));
+}
+const largest = loads[0];
+if (largest) {
+  figure(
+    `first load, largest of ${loads.length} routes (${largest.route})`,
+    kb(largest.bytes),
+    atMost(FIRST_LOAD_KB, 'KB', largest.bytes / 1000),
+  );
+} else {
+  figure(
+    'first load, no route attached besides the splash',
+    kb(shellBytes),
+    atMost(FIRST_LOAD_KB, 'KB', shellBytes / 1000),
+  );
+}
 figure(`all JS in dist/module, ${allJs.length} files`, kb(sum(allJs)));
 figure('all JS in dist/module, raw', kb(allJs.reduce((n, f) => n + statSync(f).size, 0)));
-process.exit(overCount() > 0 ? 1 : 0);
+process.exit(exitCode());

@@ -4,6 +4,7 @@
 import './css_stub';
 import { loadSettings } from '../settings/load';
 import { heatmapAnswer, SIZES, stats } from './heat_map_data';
+import { figure } from './report';
 
 // The module reads its build settings from constants the bundler defines; outside a bundle, define them first.
 Object.assign(globalThis, { __KESTOVA_SETTINGS__: loadSettings(), __KESTOVA_PRODUCTION__: true });
@@ -27,12 +28,14 @@ function time(rounds: number, run: () => void): { median: number; p95: number } 
 
 const f = (ms: number) => `${ms.toFixed(3)} ms`;
 
+// In Node, for comparison: the budgets are the refresh and the frame in Chromium (heat_map_browser).
 console.log('decode and sort (parse + read + sort), per answer: median / p95');
 for (const n of SIZES) {
   const text = JSON.stringify(heatmapAnswer(n));
   const r = time(n > 1000 ? 100 : 300, () => void decodeHeatmap(parseJson(text)));
-  console.log(
-    `  ${String(n).padStart(5)} companies, ${(text.length / 1024).toFixed(0).padStart(4)} KB: ${f(r.median)} / ${f(r.p95)}`,
+  figure(
+    `${String(n).padStart(5)} companies, ${(text.length / 1024).toFixed(0).padStart(4)} KB`,
+    `${f(r.median)} / ${f(r.p95)}`,
   );
 }
 
@@ -54,9 +57,8 @@ for (const n of SIZES) {
       () =>
         void layoutHeatMap(t, W, H, scale, { x: (-W * (scale - 1)) / 2, y: (-H * (scale - 1)) / 2 }, sector !== null),
     );
-    return `${name} ${f(r.median)} / ${f(r.p95)}`;
+    return [name, `${f(r.median)} / ${f(r.p95)}`] as const;
   });
-  console.log(
-    `  ${String(n).padStart(5)} companies: tree ${f(tree.median)} / ${f(tree.p95)}; layout ${parts.join('; ')}`,
-  );
+  figure(`${String(n).padStart(5)} companies: cell tree`, `${f(tree.median)} / ${f(tree.p95)}`);
+  for (const [name, value] of parts) figure(`${String(n).padStart(5)} companies: layout, ${name}`, value);
 }

@@ -8,6 +8,11 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 // @ts-expect-error plain script module without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { heatmapAnswer, stats } from './heat_map_data';
+import { atMost, exitCode, figure } from './report';
+
+/** Budgets at normal speed, medians: a frame's script time at every scale, and a refresh of the largest map. */
+const FRAME_SCRIPT_MS = 1.5;
+const REFRESH_MS = 10;
 
 const PAGE = 'dist/e2e/heat_map_bench.html';
 if (!existsSync(PAGE)) {
@@ -29,6 +34,7 @@ const line = (xs: number[]) => {
 
 type Bench = {
   load(text: string): Promise<number>;
+  refreshRounds(text: string, rounds: number): number[];
   firstSector(): string | null;
   paintRounds(scale: number, sector: string | null, rounds: number): { script: number[]; raster: number[] };
   setScale(s: number): void;
@@ -61,16 +67,15 @@ function report(name: string, frames: { work: number; at: number }[]): void {
     .slice(1)
     .map((f, i) => f.at - frames[i].at)
     .filter((d) => d < 250);
-  console.log(
-    `  ${name}: ${frames.length} frames; work per frame ${line(frames.map((f) => f.work))}; frame interval ${line(intervals)}`,
-  );
+  figure(`${name}, ${frames.length} frames: work per frame`, line(frames.map((f) => f.work)));
+  figure(`${name}: frame interval`, line(intervals));
 }
 
-async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<number> {
+async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   console.log(`CPU ${slowdown === 1 ? 'at normal speed' : `slowed down ${slowdown}x`}`);
   const sector = await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.firstSector());
-  let worstScript = 0;
+  const speed = slowdown === 1 ? 'normal' : `${slowdown}x slower`;
   for (const [name, scale, s] of [
     ['scale 1', 1, null],
     ['scale 2', 2, null],
@@ -83,8 +88,13 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
     );
     const script = r.script.slice(20);
     const raster = r.raster.slice(20);
-    worstScript = Math.max(worstScript, stats(script).median);
-    console.log(`  build + layout + paint, ${name.padEnd(10)}: script ${line(script)}; with raster ${line(raster)}`);
+    const m = stats(script).median;
+    figure(
+      `${speed}: frame script time, ${name}`,
+      line(script),
+      slowdown === 1 ? atMost(FRAME_SCRIPT_MS, 'ms', m) : undefined,
+    );
+    figure(`${speed}: frame with raster, ${name}`, line(raster));
   }
 
   // Pinch: two fingers 100 apart spread to 400 and back (scale 1 to 5 and back), one move per frame.
@@ -116,7 +126,7 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
   }
   await touches(cdp, 'touchEnd', []);
   report(
-    `pinch (scale 1 to ${maxScale.toFixed(2)} and back)`,
+    `${speed}: pinch (scale 1 to ${maxScale.toFixed(2)} and back)`,
     await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames()),
   );
 
@@ -136,8 +146,7 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<numbe
   }
   await touches(cdp, 'touchEnd', []);
   const frames = await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames());
-  report(`pan (scale 3, offset from ${x0.toFixed(0)})`, frames);
-  return worstScript;
+  report(`${speed}: pan (scale 3, offset from ${x0.toFixed(0)})`, frames);
 }
 
 const app = await createServer();
@@ -170,13 +179,21 @@ try {
   console.log(
     `3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`,
   );
-  const cdp = await context.newCDPSession(page);
-  const normal = await run(page, cdp, 1);
-  await run(page, cdp, 4);
-  console.log(
-    `largest map, normal speed: build + layout + paint within 4 ms of script time: ${normal <= 4 ? 'yes' : 'NO'} (worst median ${fmt(normal)})`,
+  const refresh = await page.evaluate(
+    (t) => (window as unknown as { heatBench: Bench }).heatBench.refreshRounds(t, 120),
+    text,
   );
+  const refreshed = refresh.slice(20);
+  figure(
+    'refresh of 3,500 companies (decode, read, sort)',
+    line(refreshed),
+    atMost(REFRESH_MS, 'ms', stats(refreshed).median),
+  );
+  const cdp = await context.newCDPSession(page);
+  await run(page, cdp, 1);
+  await run(page, cdp, 4);
 } finally {
   await browser.close();
   await app.close();
 }
+process.exit(exitCode());

@@ -6,13 +6,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { figure, median, note, overCount, percentile } from './report';
+import { atMost, figure, median, note, overCount, percentile } from './report';
 import { heldHostUrl, withSim } from './sim_browser';
 
 const RUNS = 20;
 const WARM_UPS = 2;
 const RUN_TIMEOUT_MS = 15000;
-const BUDGET_MS = 300;
+/** Budgets of a cold start, medians: the page's first content, and the heat map drawn with its data. */
+const FIRST_CONTENT_MS = 200;
+const DRAWN_MS = 250;
 
 const routesSource = readFileSync(resolve(import.meta.dirname, '../src/common/route/page_routes.ts'), 'utf8');
 const heatMapAttached = routesSource
@@ -139,13 +141,14 @@ async function startOnce(page: Page, previous: Frame | null): Promise<{ run: Run
 function summary(label: string, runs: Run[], budgeted: boolean): void {
   const nav = runs.map((r) => r.fromNavigation);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
-  const budget = (v: number) => (budgeted ? { max: BUDGET_MS, text: `<= ${BUDGET_MS} ms`, actual: v } : undefined);
-  figure(`${label}: first content, median`, ms(median(nav)), budget(median(nav)));
-  figure(`${label}: first content, p95`, ms(percentile(nav, 95)), budget(percentile(nav, 95)));
+  const budget = (max: number, v: number) => (budgeted ? atMost(max, 'ms', v) : undefined);
+  figure(`${label}: first content, median`, ms(median(nav)), budget(FIRST_CONTENT_MS, median(nav)));
+  figure(`${label}: first content, p95`, ms(percentile(nav, 95)));
   figure(`${label}: page in the DOM, median`, ms(median(runs.map((r) => r.inDom))));
   figure(`${label}: from the host's open() call, median`, ms(median(runs.map((r) => r.fromOpenCall))));
   const data = runs.map((r) => r.data).filter((v): v is number => v !== null);
-  if (data.length > 0) figure(`${label}: heat map drawn with its data, median`, ms(median(data)));
+  if (data.length > 0)
+    figure(`${label}: heat map drawn with its data, median`, ms(median(data)), budget(DRAWN_MS, median(data)));
   const fcp = runs.map((r) => r.fcp).filter((v): v is number => v !== null);
   if (fcp.length > 0) figure(`${label}: first contentful paint of the frame, median`, ms(median(fcp)));
 }

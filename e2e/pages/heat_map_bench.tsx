@@ -105,6 +105,16 @@ const api = {
     setSectors(sectors);
     return sectors.length;
   },
+  /** A refresh as the page makes it: decode, record read and sort of the answer, timed per round. */
+  refreshRounds(text: string, rounds: number): number[] {
+    const out: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const t0 = performance.now();
+      decodeHeatmap(parseJson(text));
+      out.push(performance.now() - t0);
+    }
+    return out;
+  },
   firstSector: () => sectors[0]?.name ?? null,
   paintRounds,
   setScale: (s: number) => controller.updateScale(s),

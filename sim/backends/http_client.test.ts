@@ -235,7 +235,7 @@ describe('the two special Authorization rules', () => {
   it('a logged-out payment request is refused by the back-end in its envelope', async () => {
     configure(device);
     const f = (await failureOf(PaymentService.getOrderHistory('all'))) as JsonObject;
-    expect(f.code).toEqual(expect.objectContaining({ value: '401' }));
+    expect(f.code).toBe(401);
     expect(f.message).toBe('Unauthorized');
   });
 });
@@ -305,7 +305,7 @@ describe('answers and failures', () => {
     configure(device);
     const f = (await failureOf(QuoteService.getWatchlistGroupSymbols())) as JsonObject;
     expect(f.msg).toBe('Unauthorized');
-    expect(f.ret).toEqual(expect.objectContaining({ value: '401' }));
+    expect(f.ret).toBe(401);
     b.script({ path: '/backends/trade/ipos/general/open', status: 502, text: 'Bad gateway' });
     expect(await failureOf(ObService.getIpos(false))).toBe('Bad gateway');
   });

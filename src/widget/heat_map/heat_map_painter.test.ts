@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ColorResource } from '../../common/resource/color_resource';
 import { buildCellTree, layoutHeatMap } from './heat_map_layout';
 import { fittedRateSize, HeatMapPainter, legendLabels } from './heat_map_painter';
-import { _resetTextMetrics, HeatmapUtil } from './heat_map_util';
+import { _resetTextMetrics, HeatmapUtil, MAX_KEPT_WIDTHS, TextPen } from './heat_map_util';
 import { FakeCanvas } from './testing/fake_canvas';
 import { readSectors, type SectorSpec } from './testing/fixtures';
 
@@ -65,6 +65,35 @@ describe('texts', () => {
   });
 });
 
+/** A fake canvas that also counts its measurements and every assignment of its font. */
+class CountingCanvas extends FakeCanvas {
+  measured: string[] = [];
+  fontSets: string[] = [];
+
+  constructor() {
+    super();
+    let font = this.font;
+    Object.defineProperty(this, 'font', {
+      get: () => font,
+      set: (f: string) => {
+        this.fontSets.push(f);
+        font = f;
+      },
+    });
+  }
+
+  override measureText(text: string): TextMetrics {
+    this.measured.push(text);
+    return super.measureText(text);
+  }
+
+  reset(): void {
+    this.ops.length = 0;
+    this.measured = [];
+    this.fontSets = [];
+  }
+}
+
 function paint(
   specs: SectorSpec[],
   o: {
@@ -74,6 +103,7 @@ function paint(
     selected?: string | null;
     w?: number;
     h?: number;
+    canvas?: FakeCanvas;
   } = {},
 ) {
   const w = o.w ?? 400;
@@ -81,7 +111,7 @@ function paint(
   const scale = o.scale ?? 1;
   const tree = buildCellTree(readSectors(specs), o.sectorName ?? null);
   const layout = layoutHeatMap(tree, w, h, scale, { x: 0, y: 0 }, (o.sectorName ?? null) !== null);
-  const canvas = new FakeCanvas();
+  const canvas = o.canvas ?? new FakeCanvas();
   new HeatMapPainter({
     sectorCells: tree.sectorCells,
     industryCells: layout.industryCells,
@@ -186,5 +216,80 @@ describe('painter', () => {
     }).paint(canvas, 100, 100);
     expect(canvas.texts()).toEqual(expect.arrayContaining(['Left', 'Right', 'l']));
     expect(canvas.texts()).not.toContain('r');
+  });
+});
+
+describe('text widths kept across paints', () => {
+  const many = (n: number): SectorSpec[] =>
+    ['Tech', 'Health', 'Energy'].map((sector, si) => ({
+      name: sector,
+      industries: ['A', 'B'].map((ind) => ({
+        name: `${sector} ${ind}`,
+        companies: Array.from({ length: n }, (_, k) => ({
+          marketValue: 100 - k,
+          changeRate: (k - n / 2) / 1000 + si / 100,
+        })),
+      })),
+    }));
+
+  // The font matters only to texts; blocks are compared without it.
+  const picture = (canvas: FakeCanvas) => canvas.ops.map((op) => (op.op === 'fillText' ? op : { ...op, font: '' }));
+
+  it.each([
+    ['companies shown', { scale: 3 }],
+    ['industries only', { scale: 1 }],
+    ['one sector', { sectorName: 'Tech' }],
+  ] as const)('%s: a second paint on the canvas measures nothing and paints the same picture', (_name, o) => {
+    const canvas = new CountingCanvas();
+    const first = paint(many(12), { ...o, canvas, w: 600, h: 500 });
+    const firstPicture = picture(canvas);
+    expect(canvas.measured.length).toBeGreaterThan(0);
+    canvas.reset();
+    paint(many(12), { ...o, canvas, w: 600, h: 500 });
+    expect(canvas.measured).toEqual([]);
+    expect(picture(canvas)).toEqual(firstPicture);
+    // And the same as on a canvas that never painted.
+    expect(picture(paint(many(12), { ...o, w: 600, h: 500 }).canvas)).toEqual(firstPicture);
+    expect(first.canvas.texts().length).toBeGreaterThan(0);
+  });
+
+  it('sets the font only when it changes, once per group of texts in one style', () => {
+    const canvas = new CountingCanvas();
+    paint(many(12), { scale: 3, canvas, w: 600, h: 500 });
+    canvas.reset();
+    paint(many(12), { scale: 3, canvas, w: 600, h: 500 });
+    const sets = canvas.fontSets;
+    expect(sets.every((f, i) => i === 0 || f !== sets[i - 1])).toBe(true);
+    // Runs of texts drawn in one font: each run's font was set once.
+    const runs = canvas.ops
+      .filter((op) => op.op === 'fillText')
+      .map((op) => op.font)
+      .filter((f, i, all) => i === 0 || f !== all[i - 1]);
+    expect(sets).toEqual(runs);
+  });
+
+  it('keeps a bounded number of widths per font and measures again once its table was emptied', () => {
+    const canvas = new CountingCanvas();
+    const style = HeatmapUtil.getMediumTextStyle('#fff', 14);
+    const pen = new TextPen(canvas);
+    const first = pen.measure('first', style);
+    for (let i = 0; i < MAX_KEPT_WIDTHS - 1; i++) pen.measure(`t${i}`, style);
+    canvas.reset();
+    expect(new TextPen(canvas).measure('first', style)).toEqual(first);
+    expect(canvas.measured).toEqual([]);
+    // The next new text empties the font's full table.
+    pen.measure('one more', style);
+    expect(pen.measure('first', style)).toEqual(first);
+    expect(canvas.measured).toEqual(['one more', 'first']);
+    // Another font has its own table.
+    pen.measure('first', HeatmapUtil.getMediumTextStyle('#fff', 12));
+    expect(canvas.measured).toHaveLength(3);
+  });
+
+  it('a text of two lines is as wide as its wider line and two lines high', () => {
+    const pen = new TextPen(new FakeCanvas());
+    const style = HeatmapUtil.getMediumTextStyle('#fff', 10);
+    expect(pen.measure('AB\n+1.23%', style)).toEqual({ width: 30, height: 24, lines: ['AB', '+1.23%'] });
+    expect(pen.measure('AB', style)).toEqual({ width: 10, height: 12, lines: ['AB'] });
   });
 });

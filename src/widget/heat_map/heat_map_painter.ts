@@ -1,9 +1,11 @@
 // Paints one laid-out heat map: sector titles, companies, industries with their names, the highlighted
-// industry and the seven-step legend right of the map. Nothing is clipped and nothing is kept between paints.
+// industry and the seven-step legend right of the map. Nothing is clipped; only text widths are kept between
+// paints (see TextPen).
 import { ColorResource } from '../../common/resource/color_resource';
 import { NumUtil } from '../../utils/num_util';
+import type { MarketHeatmapCompany } from '../../http/model/quote/quote';
 import type { HeatMapCell, Rect } from './heat_map_layout';
-import { HeatmapUtil, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
+import { HeatmapUtil, TextPen, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
 
 const RATE_MEASURE_SIZE = 14;
 const LEGEND_SQUARE = 28;
@@ -46,6 +48,25 @@ const LEGEND_COLORS = [
   'Color_Heatmap_Green5',
 ];
 
+/** A company's texts, kept for its record across paints: formatting them was a good part of a frame. */
+interface CompanyTexts {
+  rate: string;
+  label: string;
+  symbol: string;
+}
+const companyTexts = new WeakMap<MarketHeatmapCompany, CompanyTexts>();
+
+function textsOf(company: MarketHeatmapCompany): CompanyTexts {
+  let t = companyTexts.get(company);
+  if (t === undefined) {
+    const rate = company.getChangeRateText();
+    const symbol = company.symbol ?? '';
+    t = { rate, symbol, label: `${symbol}\n${rate}` };
+    companyTexts.set(company, t);
+  }
+  return t;
+}
+
 interface PendingText {
   text: string;
   r: Rect;
@@ -70,6 +91,7 @@ export class HeatMapPainter {
 
   paint(canvas: PaintCanvas, w: number, h: number): void {
     const p = this.input;
+    const pen = new TextPen(canvas);
     const sectorText = ColorResource.colorOf('Color_Heatmap_Sector_Text');
     const visible = (r: Rect): boolean =>
       r.right > -CULL_MARGIN_X && r.left < w + CULL_MARGIN_X && r.bottom > 0 && r.top < h + CULL_MARGIN_BOTTOM;
@@ -81,9 +103,8 @@ export class HeatMapPainter {
       const r = cell.rect;
       if (!r) continue;
       const name = cell.sector?.name ?? '';
-      const size = HeatmapUtil.measureText(canvas, name, titleStyle);
-      if (size.width <= r.right - r.left)
-        HeatmapUtil.drawText(canvas, name, r.left + p.industryPad, r.top, titleStyle, size);
+      const size = pen.measure(name, titleStyle);
+      if (size.width <= r.right - r.left) pen.draw(r.left + p.industryPad, r.top, titleStyle, size);
     }
 
     // Cells are painted in passes (blocks, then texts by size) so the canvas switches fonts a few times per
@@ -105,22 +126,18 @@ export class HeatMapPainter {
     const companies = p.companyCells.filter((c) => c.rect !== null && visible(c.rect));
     for (const cell of companies) {
       const r = cell.rect!;
-      canvas.fillStyle = cellColor(cell.company!.changeRate);
+      pen.setFill(cellColor(cell.company!.changeRate));
       canvas.fillRect(r.left + cp, r.top + cp, r.right - r.left - 2 * cp, r.bottom - r.top - 2 * cp);
     }
     for (const cell of companies) {
       const r = cell.rect!;
-      const company = cell.company!;
-      const rate = company.getChangeRateText();
-      const size = fittedRateSize(
-        HeatmapUtil.measureText(canvas, rate, rateMeasure).width,
-        (r.right - r.left - 2 * cp) * 0.9,
-      );
+      const t = textsOf(cell.company!);
+      const size = fittedRateSize(pen.measure(t.rate, rateMeasure).width, (r.right - r.left - 2 * cp) * 0.9);
       if (size === null) continue;
-      const text = size === 7 ? (company.symbol ?? '') : `${company.symbol ?? ''}\n${rate}`;
+      const text = size === 7 ? t.symbol : t.label;
       texts.push({ text, r, maxHeight: r.bottom - r.top - 2 * cp, size });
     }
-    this.drawTexts(canvas, texts, sectorText);
+    this.drawTexts(pen, texts, sectorText);
 
     // 3. Industries: their own colour blocks only while companies are not shown; names always.
     const ip = p.industryPad;
@@ -128,19 +145,16 @@ export class HeatMapPainter {
     if (p.companyCells.length === 0) {
       for (const cell of industries) {
         const r = cell.rect!;
-        canvas.fillStyle = cellColor(cell.industry!.getTotalChangeRate());
+        pen.setFill(cellColor(cell.industry!.getTotalChangeRate()));
         canvas.fillRect(r.left + ip, r.top + ip, r.right - r.left - 2 * ip, r.bottom - r.top - 2 * ip);
       }
       for (const cell of industries) {
         const r = cell.rect!;
         const rate = cell.industry!.getChangeRateText();
-        const size = fittedRateSize(
-          HeatmapUtil.measureText(canvas, rate, rateMeasure).width,
-          (r.right - r.left - 2 * ip) * 0.9,
-        );
+        const size = fittedRateSize(pen.measure(rate, rateMeasure).width, (r.right - r.left - 2 * ip) * 0.9);
         if (size !== null) texts.push({ text: rate, r, maxHeight: r.bottom - r.top - 2 * ip, size });
       }
-      this.drawTexts(canvas, texts, sectorText);
+      this.drawTexts(pen, texts, sectorText);
     }
     const nameStyle = HeatmapUtil.getSemiBoldTextStyle(
       ColorResource.colorOf('Color_Heatmap_Industry_Text'),
@@ -150,11 +164,11 @@ export class HeatMapPainter {
     for (const cell of industries) {
       const r = cell.rect!;
       const name = cell.industry!.name ?? '';
-      const ns = HeatmapUtil.measureText(canvas, name, nameStyle);
+      const ns = pen.measure(name, nameStyle);
       if (ns.width <= (r.right - r.left - 2 * ip) * 0.95 && ns.height <= r.bottom - r.top - 2 * ip) {
-        canvas.fillStyle = nameBg;
+        pen.setFill(nameBg);
         canvas.fillRect(r.left + ip, r.top + ip, ns.width + 4, ns.height + 2);
-        HeatmapUtil.drawText(canvas, name, r.left + ip + 2, r.top + ip + 1, nameStyle, ns);
+        pen.draw(r.left + ip + 2, r.top + ip + 1, nameStyle, ns);
       }
     }
 
@@ -170,36 +184,37 @@ export class HeatMapPainter {
     }
 
     // 5. The legend in the right margin.
-    if (!p.isFullScreen) this.drawLegend(canvas, w, h, sectorText);
+    if (!p.isFullScreen) this.drawLegend(canvas, pen, w, h, sectorText);
   }
 
   /** Draws the pending texts, size by size, and empties the list. */
-  private drawTexts(canvas: PaintCanvas, texts: PendingText[], color: string): void {
+  private drawTexts(pen: TextPen, texts: PendingText[], color: string): void {
     texts.sort((a, b) => b.size - a.size);
     let style: HeatmapTextStyle | null = null;
     for (const t of texts) {
       if (style === null || style.fontSize !== t.size) style = HeatmapUtil.getMediumTextStyle(color, t.size);
-      this.drawCentred(canvas, t.text, t.r, t.maxHeight, style);
+      this.drawCentred(pen, t.text, t.r, t.maxHeight, style);
     }
     texts.length = 0;
   }
 
   /** Lays the text out and draws it centred on the cell when its height fits. */
-  private drawCentred(canvas: PaintCanvas, text: string, r: Rect, maxHeight: number, style: HeatmapTextStyle): void {
-    const size = HeatmapUtil.measureText(canvas, text, style);
+  private drawCentred(pen: TextPen, text: string, r: Rect, maxHeight: number, style: HeatmapTextStyle): void {
+    const size = pen.measure(text, style);
     if (size.height > maxHeight) return;
     const x = (r.left + r.right) / 2 - size.width / 2;
     const y = (r.top + r.bottom) / 2 - size.height / 2;
-    HeatmapUtil.drawText(canvas, text, x, y, style, size);
+    pen.draw(x, y, style, size);
   }
 
-  private drawLegend(canvas: PaintCanvas, w: number, h: number, textColor: string): void {
+  private drawLegend(canvas: PaintCanvas, pen: TextPen, w: number, h: number, textColor: string): void {
     const labels = legendLabels(this.input.colorStep);
     const m = h / 2;
     const x = w + 2;
     for (let i = 0; i < LEGEND_COLORS.length; i++) {
       this._drawRuler(
         canvas,
+        pen,
         x,
         m - LEGEND_HALF_HEIGHT + i * LEGEND_SQUARE,
         ColorResource.colorOf(LEGEND_COLORS[i]),
@@ -213,18 +228,19 @@ export class HeatMapPainter {
   }
 
   /** One legend square with its label centred on it. */
-  _drawRuler(canvas: PaintCanvas, x: number, y: number, color: string, label: string, textColor: string): void {
-    canvas.fillStyle = color;
+  _drawRuler(
+    canvas: PaintCanvas,
+    pen: TextPen,
+    x: number,
+    y: number,
+    color: string,
+    label: string,
+    textColor: string,
+  ): void {
+    pen.setFill(color);
     canvas.fillRect(x, y, LEGEND_SQUARE, LEGEND_SQUARE);
     const style = HeatmapUtil.getMediumTextStyle(textColor, 9);
-    const size = HeatmapUtil.measureText(canvas, label, style);
-    HeatmapUtil.drawText(
-      canvas,
-      label,
-      x + LEGEND_SQUARE / 2 - size.width / 2,
-      y + LEGEND_SQUARE / 2 - size.height / 2,
-      style,
-      size,
-    );
+    const size = pen.measure(label, style);
+    pen.draw(x + LEGEND_SQUARE / 2 - size.width / 2, y + LEGEND_SQUARE / 2 - size.height / 2, style, size);
   }
 }

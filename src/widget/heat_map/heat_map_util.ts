@@ -108,9 +108,111 @@ function lineHeightOf(canvas: PaintCanvas, style: HeatmapTextStyle): number {
   return style.lineHeight !== undefined ? style.lineHeight * style.fontSize : f.line * style.fontSize;
 }
 
-/** Forgets the font's measured metrics (a test with another canvas, or a font that loaded late). */
+/** Forgets the font's measured metrics and the kept widths (a test with another canvas, or a font that loaded late). */
 export function _resetTextMetrics(): void {
   fontFactors = null;
+  keptWidths = new WeakMap();
+}
+
+/** Texts kept per canvas and font; a font's table is emptied when full, so a long session stays bounded. */
+export const MAX_KEPT_WIDTHS = 4096;
+let keptWidths = new WeakMap<PaintCanvas, Map<string, Map<string, LaidText>>>();
+
+/** A measured text: its size and its lines. */
+export interface LaidText extends TextSize {
+  readonly lines: readonly string[];
+}
+
+/**
+ * Measures and draws the heat map's texts on one canvas for one paint. A text is measured once per font and
+ * kept across paints; the canvas's font, fill and alignment are set only when they change, so a group of
+ * texts in one style sets them once.
+ */
+export class TextPen {
+  private font: string | null = null;
+  private fill: string | null = null;
+  private aligned = false;
+  private style: HeatmapTextStyle | null = null;
+  private styleFont = '';
+  private styleTexts: Map<string, LaidText> | null = null;
+  private readonly kept: Map<string, Map<string, LaidText>>;
+
+  constructor(private readonly canvas: PaintCanvas) {
+    let kept = keptWidths.get(canvas);
+    if (kept === undefined) {
+      kept = new Map();
+      keptWidths.set(canvas, kept);
+    }
+    this.kept = kept;
+  }
+
+  setFont(font: string): void {
+    if (font !== this.font) {
+      this.canvas.font = font;
+      this.font = font;
+    }
+  }
+
+  setFill(color: string): void {
+    if (color !== this.fill) {
+      this.canvas.fillStyle = color;
+      this.fill = color;
+    }
+  }
+
+  /** Takes the style's font and its table of kept texts, once per run of texts in one style. */
+  private use(style: HeatmapTextStyle): Map<string, LaidText> {
+    if (style !== this.style || this.styleTexts === null) {
+      this.style = style;
+      this.styleFont = fontOf(style);
+      // The line height is part of the measure, so styles that only differ in it keep texts apart.
+      const key = style.lineHeight === undefined ? this.styleFont : `${this.styleFont}/${style.lineHeight}`;
+      let texts = this.kept.get(key);
+      if (texts === undefined) {
+        texts = new Map();
+        this.kept.set(key, texts);
+      }
+      this.styleTexts = texts;
+    }
+    return this.styleTexts;
+  }
+
+  /** The laid-out size of the text, one line per "\n". */
+  measure(text: string, style: HeatmapTextStyle): LaidText {
+    const texts = this.use(style);
+    let laid = texts.get(text);
+    if (laid === undefined) {
+      this.setFont(this.styleFont);
+      const lines = text.split('\n');
+      let width = 0;
+      for (const line of lines) width = Math.max(width, this.canvas.measureText(line).width);
+      // The font's metrics are read from the canvas in the font of their first use, which is set here.
+      laid = { width, height: lines.length * lineHeightOf(this.canvas, style), lines };
+      if (texts.size >= MAX_KEPT_WIDTHS) texts.clear();
+      texts.set(text, laid);
+    }
+    return laid;
+  }
+
+  /** Paints the measured text with its top-left corner at (x, y), each line centred in the text's width. */
+  draw(x: number, y: number, style: HeatmapTextStyle, laid: LaidText): void {
+    const c = this.canvas;
+    this.use(style);
+    this.setFont(this.styleFont);
+    this.setFill(style.color);
+    if (!this.aligned) {
+      c.textBaseline = 'alphabetic';
+      c.textAlign = 'center';
+      this.aligned = true;
+    }
+    const f = factorsOf(c, style.fontSize);
+    const lines = laid.lines;
+    const lh = laid.height / lines.length;
+    // The baseline sits one ascent below the line box's top, plus half of any extra line height.
+    const baseline = (lh - f.line * style.fontSize) / 2 + f.ascent * style.fontSize;
+    const cx = x + laid.width / 2;
+    for (let i = 0; i < lines.length; i++) c.fillText(lines[i], cx, y + i * lh + baseline);
+  }
 }
 
 /** The heat map's colours outside the resource table; the map is dark by day and by night alike. */
@@ -195,38 +297,6 @@ export class HeatmapUtil {
     const s: HeatmapTextStyle = { color, fontSize: size, fontWeight: 600, fontFamily: 'Barlow' };
     if (height !== undefined) s.lineHeight = height;
     return s;
-  }
-
-  /** The laid-out size of the text, one line per "\n". */
-  static measureText(canvas: PaintCanvas, text: string, style: HeatmapTextStyle): TextSize {
-    canvas.font = fontOf(style);
-    const lines = text.split('\n');
-    let width = 0;
-    for (const line of lines) width = Math.max(width, canvas.measureText(line).width);
-    return { width, height: lines.length * lineHeightOf(canvas, style) };
-  }
-
-  /** Paints the text with its top-left corner at (x, y), each line centred in the text's width. */
-  static drawText(
-    canvas: PaintCanvas,
-    text: string,
-    x: number,
-    y: number,
-    style: HeatmapTextStyle,
-    size?: TextSize,
-  ): void {
-    const laid = size ?? HeatmapUtil.measureText(canvas, text, style);
-    canvas.font = fontOf(style);
-    canvas.fillStyle = style.color;
-    canvas.textBaseline = 'alphabetic';
-    canvas.textAlign = 'center';
-    const f = factorsOf(canvas, style.fontSize);
-    const lines = text.split('\n');
-    const lh = laid.height / lines.length;
-    // The baseline sits one ascent below the line box's top, plus half of any extra line height.
-    const baseline = (lh - f.line * style.fontSize) / 2 + f.ascent * style.fontSize;
-    const cx = x + laid.width / 2;
-    for (let i = 0; i < lines.length; i++) canvas.fillText(lines[i], cx, y + i * lh + baseline);
   }
 
   /** The minus step: the whole part of (scale - 1), within 1 to 5 (2.5 gives 1). */

@@ -2,9 +2,11 @@
  * Number-preserving JSON values and the strict readers every response record uses.
  *
  * Decoding
- *   parseJson(text): JsonValue       Every number literal becomes a JsonNumber that keeps its text, so an
- *                                    integer literal ("852") is told from a decimal one ("852.0") and a large
- *                                    integer keeps every digit. Throws SyntaxError on malformed text.
+ *   parseJson(text): JsonValue       A number literal whose text a double gives back ("852", "0.5") becomes a
+ *                                    plain number; any other ("852.0", "1e3", a 19-digit id) a JsonNumber that
+ *                                    keeps its text. So an integer literal is told from a decimal one and a large
+ *                                    integer keeps every digit. Throws SyntaxError on malformed text; of a
+ *                                    duplicate key the last value counts.
  *   stringifyJson(value): string     Writes a JsonWritable (plain numbers, bigints, JsonNumbers as sent);
  *                                    objects with a toJson() method are written through it.
  *   toPlainJson(value): unknown      JsonNumbers to JS numbers (for places that only display data).
@@ -28,10 +30,17 @@
  * A value of the wrong type throws JsonTypeError, whose message names the key path and the expected type
  * ("items[2].symbol: expected text"), never the value itself: the value may be private.
  */
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** A JSON number literal, kept as its text. */
-export class JsonNumber extends LosslessNumber {
+export class JsonNumber {
+  readonly value: string;
+
+  constructor(value: string) {
+    if (!NUMBER_LITERAL.test(value)) throw new SyntaxError('not a JSON number');
+    this.value = value;
+  }
+
   /** True for a literal without fraction or exponent: "852", "-3", not "852.0" or "1e3". */
   get isInteger(): boolean {
     return /^-?\d+$/.test(this.value);
@@ -39,6 +48,14 @@ export class JsonNumber extends LosslessNumber {
 
   toDouble(): number {
     return Number(this.value);
+  }
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
   }
 
   static from(n: number | bigint): JsonNumber {
@@ -53,7 +70,8 @@ export class JsonNumber extends LosslessNumber {
   }
 }
 
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+/** Numbers whose text a double gives back are plain numbers (see parseJson); all others are JsonNumbers. */
+export type JsonValue = null | boolean | number | string | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -66,7 +84,7 @@ export type JsonWritable =
   | string
   | number
   | bigint
-  | LosslessNumber
+  | JsonNumber
   | JsonWritable[]
   | { [key: string]: JsonWritable }
   | { toJson(): JsonWritable };
@@ -90,25 +108,202 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-const parseNumber = (text: string): JsonNumber => new JsonNumber(text);
+// The parse runs the native JSON.parse. Beforehand one scan of the text turns into strings the number literals
+// whose text a double does not give back (String(Number(t)) !== t): exponents, fractions ending in 0 ("22.0",
+// "1.50"), more than 15 digits, tiny fractions that print with an exponent, and "-0". Each becomes U+007F + its
+// text (a raw character: an escape would send JSON.parse down its slow path); a real string that starts with
+// U+007F gets a second one. One walk afterwards makes JsonNumbers of the marked strings, and is skipped when the
+// scan marked nothing.
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const COLON = 58;
+const MARK = '\x7f';
+const MARK_CODE = 0x7f;
+
+const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+const isSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
+
+/** True when the token ending before i is followed by ':', i.e. is an object key. */
+function isKey(text: string, i: number): boolean {
+  let c = text.charCodeAt(i);
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  return c === COLON;
+}
+
+/** Index past the string whose opening quote is at i, or -1 when it is not closed. */
+function stringEnd(text: string, i: number): number {
+  let j = i + 1;
+  for (;;) {
+    j = text.indexOf('"', j);
+    if (j < 0) return -1;
+    let k = j - 1;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if ((j - 1 - k) % 2 === 0) return j + 1;
+    j++;
+  }
+}
+
+let marked = 0;
+
+/** The text with the literals to keep marked; `marked` counts the values to change back. */
+function markLiterals(text: string): string {
+  marked = 0;
+  let out = '';
+  let copied = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = stringEnd(text, i);
+      if (end < 0) break; // unclosed: JSON.parse refuses it
+      const lead = text.charCodeAt(i + 1);
+      const marker =
+        lead === MARK_CODE ||
+        (lead === BACKSLASH && text.charCodeAt(i + 2) === 117 && text.slice(i + 3, i + 7).toLowerCase() === '007f');
+      if (marker && !isKey(text, end)) {
+        out += text.slice(copied, i + 1) + MARK;
+        copied = i + 1;
+        marked++;
+      }
+      i = end;
+      continue;
+    }
+    if (c !== MINUS && !isDigit(c)) {
+      i++;
+      continue;
+    }
+    // A number literal by the JSON grammar; anything else is left for JSON.parse to refuse.
+    const start = i;
+    let j = c === MINUS ? i + 1 : i;
+    const first = text.charCodeAt(j);
+    if (first === ZERO) j++;
+    else if (isDigit(first)) {
+      do j++;
+      while (isDigit(text.charCodeAt(j)));
+    } else {
+      i = j;
+      continue;
+    }
+    let digits = j - start - (c === MINUS ? 1 : 0);
+    let keep: boolean;
+    if (text.charCodeAt(j) === DOT) {
+      const fraction = ++j;
+      while (isDigit(text.charCodeAt(j))) j++;
+      if (j === fraction) {
+        i = j;
+        continue;
+      }
+      digits += j - fraction;
+      keep = text.charCodeAt(j - 1) === ZERO || digits > 15 || (first === ZERO && text.startsWith('000000', fraction));
+    } else {
+      keep = digits > 15 || (c === MINUS && first === ZERO);
+    }
+    const e = text.charCodeAt(j);
+    if (e === 101 || e === 69) {
+      let k = j + 1;
+      const sign = text.charCodeAt(k);
+      if (sign === 43 || sign === MINUS) k++;
+      const exponent = k;
+      while (isDigit(text.charCodeAt(k))) k++;
+      if (k === exponent) {
+        i = k;
+        continue;
+      }
+      j = k;
+      keep = true;
+    }
+    // A literal in a key's place stays a number, so that JSON.parse refuses it.
+    if (keep && !isKey(text, j)) {
+      out += text.slice(copied, start) + '"' + MARK + text.slice(start, j) + '"';
+      copied = j;
+      marked++;
+    }
+    i = j;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** A JsonNumber of a literal the scan already checked. */
+function scannedNumber(text: string): JsonNumber {
+  const n = Object.create(JsonNumber.prototype) as { value: string };
+  n.value = text;
+  return n as JsonNumber;
+}
+
+function unmark(s: string): JsonValue {
+  marked--;
+  return s.charCodeAt(1) === MARK_CODE ? s.slice(1) : scannedNumber(s.slice(1));
+}
+
+/** Replaces the marked strings inside v in place; stops once every one was found. */
+function unmarkWithin(v: JsonValue[] | JsonObject): void {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length && marked > 0; i++) {
+      const e = v[i];
+      if (typeof e === 'string') {
+        if (e.charCodeAt(0) === MARK_CODE) v[i] = unmark(e);
+      } else if (typeof e === 'object' && e !== null) unmarkWithin(e as JsonValue[] | JsonObject);
+    }
+    return;
+  }
+  for (const k in v) {
+    const e = v[k];
+    if (typeof e === 'string') {
+      if (e.charCodeAt(0) === MARK_CODE) v[k] = unmark(e);
+    } else if (typeof e === 'object' && e !== null) unmarkWithin(e as JsonValue[] | JsonObject);
+    if (marked === 0) return;
+  }
+}
 
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  const value = JSON.parse(markLiterals(text)) as JsonValue;
+  if (marked === 0) return value;
+  if (typeof value === 'string') return unmark(value);
+  unmarkWithin(value as JsonValue[] | JsonObject);
+  return value;
 }
 
 /** Records inside the value are written through their own toJson(). */
 export function stringifyJson(value: JsonWritable): string {
-  const out = stringify(value, (_key, v: unknown) => {
-    if (typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function') {
-      return (v as { toJson(): unknown }).toJson();
-    }
-    return v;
-  });
-  return out ?? 'null';
+  return writeValue(value) ?? 'null';
+}
+
+function writeValue(v: unknown): string | undefined {
+  if (v === null) return 'null';
+  switch (typeof v) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return JSON.stringify(v);
+    case 'bigint':
+      return String(v);
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (v instanceof JsonNumber) return v.value;
+  if (typeof (v as { toJson?: unknown }).toJson === 'function')
+    return writeValue((v as { toJson(): unknown }).toJson());
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function')
+    return writeValue((v as { toJSON(): unknown }).toJSON());
+  if (Array.isArray(v)) return `[${v.map((e) => writeValue(e) ?? 'null').join(',')}]`;
+  let out = '';
+  for (const k of Object.keys(v)) {
+    const e = writeValue((v as Record<string, unknown>)[k]);
+    if (e !== undefined) out += `${out === '' ? '' : ','}${JSON.stringify(k)}:${e}`;
+  }
+  return `{${out}}`;
 }
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
-  return value instanceof JsonNumber || isLosslessNumber(value);
+  return value instanceof JsonNumber;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -122,6 +317,7 @@ function defineEntry(target: Record<string, unknown>, key: string, value: unknow
 
 export function toPlainJson(value: JsonValue): unknown {
   if (isJsonNumber(value)) return Number(value.value);
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map(toPlainJson);
   if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};
@@ -153,6 +349,8 @@ function numberText(value: JsonValue): string | undefined {
 }
 
 export function asInt(value: JsonValue, path = '$'): number {
+  // A plain number from the parse is an integer literal exactly when it is a whole value.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const text = numberText(value);
   if (text === undefined || !/^-?\d+$/.test(text)) throw new JsonTypeError(path, 'integer');
   const n = Number(text);
@@ -164,6 +362,7 @@ const LONG_MIN = -(2n ** 63n);
 const LONG_MAX = 2n ** 63n - 1n;
 
 export function asLong(value: JsonValue, path = '$'): bigint {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   const text = numberText(value);
   if (text === undefined || !/^-?\d+$/.test(text)) throw new JsonTypeError(path, 'integer');
   const n = BigInt(text);
@@ -172,6 +371,7 @@ export function asLong(value: JsonValue, path = '$'): bigint {
 }
 
 export function asDouble(value: JsonValue, path = '$'): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   const text = numberText(value);
   if (text === undefined) throw new JsonTypeError(path, 'number');
   return Number(text);
