@@ -13,8 +13,8 @@ import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaEmailAction, OaEmailActionCreator } from './action';
 import type { OaEmailState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
-import { oaFailureText } from '../oa_failure';
-import { StepGate, type StepOutcome } from '../step_gate';
+import { oaFailureText } from '../../../common/model/oa/failure_text';
+import { StepGate, type StepOutcome } from '../../../common/model/oa/step_gate';
 
 type Ctx = Context<OaEmailState>;
 
