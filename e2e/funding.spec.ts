@@ -437,6 +437,33 @@ test.describe('transfers', () => {
     expect(route.params.needTwoStepVerification).toBe(false);
   });
 
+  test('one host page per tap: a second opener within the second asks nothing', async ({ page }) => {
+    const host = await open(page, 'TransferFundsPage', { params: { transferFundsType: 0 } });
+    const m = host.module;
+    await expect(m.getByTestId('transfer-ways-wire')).toBeVisible();
+    const frame = await host.moduleFrame();
+    // Both taps in one task: the wire tap lands while the host is being asked for the ACH page.
+    await frame.evaluate(() => {
+      for (const id of ['transfer-ways-ach', 'transfer-ways-wire']) {
+        document.querySelector<HTMLElement>(`[data-testid="${id}"] button`)!.click();
+      }
+    });
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'openNativePage' });
+    await host.closeNativePage();
+    // Tap ACH until the pause is over; had the wire tap gone through, it would stand between the two.
+    await expect
+      .poll(
+        async () => {
+          if ((await nativeRoutes(host)).length < 2) await m.getByTestId('transfer-ways-ach').locator('button').click();
+          return (await nativeRoutes(host)).length;
+        },
+        { intervals: [200] },
+      )
+      .toBeGreaterThanOrEqual(2);
+    const urls = (await nativeRoutes(host)).map((r) => String(r.params.url).replace(/^.*\//, ''));
+    expect(urls.slice(0, 2)).toEqual(['ach-bank', 'ach-bank']);
+  });
+
   test('an IB user chooses a currency; the pending-deposit notice is passed on', async ({ page }) => {
     const host = await open(page, 'TransferFundsPage', {
       params: { transferFundsType: 1 },

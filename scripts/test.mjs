@@ -110,6 +110,22 @@ if (built && specs.length > 0) {
   }
 }
 
+// WebKit, the engine of iOS web views: a few browser tests through WebKitGTK's WebDriver (scripts/webkit.mjs).
+const { findWebKit } = await import('./webkit.mjs');
+if (built && !findWebKit() && process.getuid?.() === 0) {
+  run('apt-get', ['update']);
+  run('apt-get', ['install', '-y', 'webkit2gtk-driver', 'xvfb'], { DEBIAN_FRONTEND: 'noninteractive' });
+}
+if (built && findWebKit()) {
+  const ok = run('node', ['scripts/webkit.mjs']);
+  const wk = readJson('.build/webkit.json');
+  if (wk) {
+    passed += wk.passed;
+    failed += wk.failed;
+    if (wk.failed > 0) failures.push('WebKit tests');
+  } else step('WebKit run', ok);
+} else if (built) console.log('\nWebKit tests skipped: no WebKitWebDriver (apt-get install webkit2gtk-driver xvfb)');
+
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
