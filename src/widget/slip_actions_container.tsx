@@ -1,5 +1,6 @@
 // A list row dragged left to uncover action boxes behind its right edge; it snaps open or closed on release.
 import { useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { DragTracker } from './drag_tracker';
 
 export interface SlipAction {
   width: number;
@@ -268,82 +269,51 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
 
   useLayoutEffect(() => () => row.dispose(), [row]);
 
-  const gesture = useRef<{
-    id: number;
-    x: number;
-    y: number;
-    lastX: number;
-    dragging: boolean;
-    samples: { t: number; x: number }[];
-    unlisten: () => void;
-  } | null>(null);
+  const [drag] = useState(() => new DragTracker({ axis: 'x', slop: SLOP, primaryOnly: true, capture: 'drag' }));
+  const unlisten = useRef<(() => void) | null>(null);
 
   // A gesture ends where it ends: a release or cancel outside the row still reaches it.
-  const end = (pointerId: number, cancelled: boolean): void => {
-    const g = gesture.current;
-    if (!g || g.id !== pointerId) return;
-    gesture.current = null;
-    g.unlisten();
+  const end = (e: globalThis.PointerEvent | PointerEvent<HTMLDivElement>, cancelled: boolean): void => {
+    const g = cancelled ? drag.cancel(e.pointerId) : drag.up(e);
+    if (!g) return;
+    unlisten.current?.();
+    unlisten.current = null;
     if (!g.dragging) {
       // A tap is a release without speed; anything else the browser took over.
       if (cancelled) row.gestureTakenOver();
       else row.finish(0);
       return;
     }
-    if (cancelled) {
-      row.finish(0);
-      return;
-    }
-    const first = g.samples[0];
-    const last = g.samples[g.samples.length - 1];
-    const dt = first && last ? last.t - first.t : 0;
-    row.finish(dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0);
+    // A drag taken over by the list's scrolling ends like a release without speed.
+    row.finish(g.velocityX);
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (!e.isPrimary || gesture.current) return;
-    const id = e.pointerId;
-    const onUp = (ev: globalThis.PointerEvent): void => end(ev.pointerId, false);
-    const onCancel = (ev: globalThis.PointerEvent): void => end(ev.pointerId, true);
+    if (!drag.down(e)) return;
+    const onUp = (ev: globalThis.PointerEvent): void => end(ev, false);
+    const onCancel = (ev: globalThis.PointerEvent): void => end(ev, true);
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onCancel);
-    const unlisten = (): void => {
+    unlisten.current = (): void => {
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onCancel);
     };
-    gesture.current = { id, x: e.clientX, y: e.clientY, lastX: e.clientX, dragging: false, samples: [], unlisten };
     row.tapDown();
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    const now = e.timeStamp;
-    g.samples.push({ t: now, x: e.clientX });
-    while (g.samples.length > 2 && now - g.samples[0].t > 100) g.samples.shift();
-    if (!g.dragging) {
-      const dx = e.clientX - g.x;
-      const dy = e.clientY - g.y;
-      if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
-        g.dragging = true;
-        g.lastX = e.clientX;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }
-      return;
-    }
-    const delta = e.clientX - g.lastX;
-    g.lastX = e.clientX;
-    if (delta !== 0) row.dragUpdate(delta);
+    const m = drag.move(e);
+    if (m !== null && m.stepX !== 0) row.dragUpdate(m.stepX);
   };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => end(e.pointerId, false);
-  // A drag taken over by the list's scrolling ends like a release without speed.
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => end(e.pointerId, true);
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => end(e, false);
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => end(e, true);
 
   useLayoutEffect(
     () => () => {
-      gesture.current?.unlisten();
-      gesture.current = null;
+      unlisten.current?.();
+      unlisten.current = null;
+      drag.reset();
     },
-    [],
+    [drag],
   );
 
   const open = row.status === SlipStatus.opened;

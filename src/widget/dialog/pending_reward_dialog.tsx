@@ -1,5 +1,5 @@
 // The bottom sheet of the promotions still pending for one kind of reward; a row hands its number back.
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../common/resource/text_style';
@@ -7,6 +7,7 @@ import type { ActivityPending, AwardPendingType } from '../../http/model/activit
 import { rootNavigator, type NavigatorState } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { ScreenUtil } from '../../utils/screen_util';
+import { DragTracker } from '../drag_tracker';
 import { NetworkImage } from '../rewards/network_image';
 import { TapBox } from '../tap_box';
 
@@ -53,7 +54,7 @@ export function PendingRewardDialog({
 }): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ y0: number; id: number } | null>(null);
+  const [drag] = useState(() => new DragTracker());
   const setOffset = (dy: number): void => {
     if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
@@ -77,23 +78,21 @@ export function PendingRewardDialog({
           const rows = list.current;
           const scrolls = rows !== null && rows.scrollHeight > rows.clientHeight;
           if (scrolls && e.target instanceof Node && rows.contains(e.target)) return;
-          drag.current = { y0: e.clientY, id: e.pointerId };
+          drag.down(e);
         }}
         onPointerMove={(e) => {
-          const d = drag.current;
-          if (d && d.id === e.pointerId) setOffset(e.clientY - d.y0);
+          const m = drag.move(e);
+          if (m) setOffset(m.dy);
         }}
         onPointerUp={(e) => {
-          const d = drag.current;
-          drag.current = null;
-          if (!d || d.id !== e.pointerId) return;
-          const dy = e.clientY - d.y0;
+          const end = drag.up(e);
+          if (!end) return;
           const height = panel.current?.offsetHeight ?? 0;
-          if (height > 0 && dy > height * DRAG_DISMISS_SHARE) onClose(null);
+          if (height > 0 && end.dy > height * DRAG_DISMISS_SHARE) onClose(null);
           else setOffset(0);
         }}
         onPointerCancel={() => {
-          drag.current = null;
+          drag.reset();
           setOffset(0);
         }}
         style={{

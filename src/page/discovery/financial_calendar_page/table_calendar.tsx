@@ -5,6 +5,7 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { CommonModel } from '../../../common/model/common_model';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { DragTracker } from '../../../widget/drag_tracker';
 import {
   CalendarFormat,
   sameDay,
@@ -59,7 +60,7 @@ export function TableCalendar({
 }: TableCalendarProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [dragX, setDragX] = useState(0);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [drag] = useState(() => new DragTracker());
   const created = useRef(false);
   const handlers = useRef({ onCalendarCreated, onDaySelected, onVisibleDaysChanged });
   handlers.current = { onCalendarCreated, onDaySelected, onVisibleDaysChanged };
@@ -79,21 +80,20 @@ export function TableCalendar({
   const names = shortWeekdayNames(CommonModel.isCN());
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    // A new finger starts the swipe afresh.
+    drag.reset();
+    drag.down(e);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
-    const s = start.current;
-    if (s === null || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    if (Math.abs(dx) > Math.abs(e.clientY - s.y)) setDragX(dx);
+    const m = drag.move(e);
+    if (m && Math.abs(m.dx) > Math.abs(m.dy)) setDragX(m.dx);
   };
   const endDrag = (e: PointerEvent<HTMLDivElement>): SwipeKind => {
-    const s = start.current;
-    start.current = null;
+    const end = drag.up(e);
     setDragX(0);
-    if (s === null || s.id !== e.pointerId) return null;
+    if (end === null) return null;
     const scale = w(1) || 1;
-    return swipeOf((e.clientX - s.x) / scale, (e.clientY - s.y) / scale);
+    return swipeOf(end.dx / scale, end.dy / scale);
   };
   const swiped = useRef(false);
   const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {

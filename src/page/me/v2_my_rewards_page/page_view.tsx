@@ -2,13 +2,14 @@
 // browser's; a horizontal drag moves the pages and settles on the nearest one. A page is built the first
 // time any part of it comes into view and then kept.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { DragTracker } from '../../../widget/drag_tracker';
 import type { PageController } from './controllers';
 
 const SETTLE_MS = 300;
 /** Movement before a drag is told apart as horizontal or vertical. */
 const SLOP_PX = 8;
-/** A quicker release than this (px/ms) turns the page even when it moved less than half. */
-const FLING_PX_PER_MS = 0.4;
+/** A quicker release than this (px/s) turns the page even when it moved less than half. */
+const FLING_PX_PER_S = 400;
 
 const easeOut = (t: number): number => 1 - (1 - t) * (1 - t) * (1 - t);
 
@@ -50,60 +51,35 @@ export function PageView({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let drag: {
-      id: number;
-      x0: number;
-      y0: number;
-      p0: number;
-      horizontal: boolean | null;
-      lastX: number;
-      lastT: number;
-      v: number;
-    } | null = null;
+    const drag = new DragTracker({ axis: 'x', slop: SLOP_PX, crossAxis: 'reject', capture: 'drag' });
+    let p0 = 0;
+    let travelled = 0;
     const down = (e: PointerEvent): void => {
       if (!e.isPrimary) return;
-      drag = {
-        id: e.pointerId,
-        x0: e.clientX,
-        y0: e.clientY,
-        p0: controller.position,
-        horizontal: null,
-        lastX: e.clientX,
-        lastT: e.timeStamp,
-        v: 0,
-      };
+      drag.reset();
+      drag.down(e);
     };
     const move = (e: PointerEvent): void => {
-      const d = drag;
-      if (!d || d.id !== e.pointerId) return;
-      const dx = e.clientX - d.x0;
-      const dy = e.clientY - d.y0;
-      if (d.horizontal === null) {
-        if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
-        d.horizontal = Math.abs(dx) > Math.abs(dy);
-        if (!d.horizontal) {
-          drag = null;
-          return;
-        }
+      const m = drag.move(e);
+      if (!m?.dragging) return;
+      if (m.started) {
+        // The pages follow the finger from where the drag was told apart.
         controller.stop();
-        d.p0 = controller.position;
-        d.x0 = e.clientX;
-        el.setPointerCapture?.(e.pointerId);
+        p0 = controller.position;
+        travelled = 0;
       }
-      const dt = e.timeStamp - d.lastT;
-      if (dt > 0) d.v = (e.clientX - d.lastX) / dt;
-      d.lastX = e.clientX;
-      d.lastT = e.timeStamp;
+      travelled += m.stepX;
       const width = el.clientWidth || 1;
-      controller.jumpTo(Math.max(0, Math.min(count - 1, d.p0 - (e.clientX - d.x0) / width)));
+      controller.jumpTo(Math.max(0, Math.min(count - 1, p0 - travelled / width)));
     };
+    // A cancel settles like a release.
     const up = (e: PointerEvent): void => {
-      const d = drag;
-      drag = null;
-      if (!d || d.id !== e.pointerId || !d.horizontal) return;
+      const end = drag.up(e);
+      if (!end?.dragging) return;
+      const v = end.velocityX;
       const p = controller.position;
       let target = Math.round(p);
-      if (Math.abs(d.v) > FLING_PX_PER_MS) target = d.v < 0 ? Math.ceil(p) : Math.floor(p);
+      if (Math.abs(v) > FLING_PX_PER_S) target = v < 0 ? Math.ceil(p) : Math.floor(p);
       target = Math.max(0, Math.min(count - 1, target));
       void controller.animateToPage(target, SETTLE_MS, easeOut);
     };

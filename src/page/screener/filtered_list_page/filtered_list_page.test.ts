@@ -11,7 +11,6 @@ import { FilteredListActionCreator } from './action';
 import { entriesThatFit } from './add_to_watchlist_component/effect';
 import { _loadMoreFilteredStocks, nextSort } from './effect';
 import { FilteredListPage } from './page';
-import { visibleRange } from './virtual_list';
 import { allTicked, sortArrowFlags } from './view';
 
 /** A mock of an asynchronous call: its implementations return promises. */
@@ -151,13 +150,6 @@ describe('result table state', () => {
 });
 
 describe('helpers', () => {
-  it('renders only the rows near the view', () => {
-    expect(visibleRange(0, 600, 56, 2000)).toEqual([0, 17]);
-    expect(visibleRange(56 * 1000, 600, 56, 2000)).toEqual([994, 1017]);
-    expect(visibleRange(56 * 2000, 600, 56, 2000)).toEqual([1994, 2000]);
-    expect(visibleRange(0, 600, 56, 0)).toEqual([0, 0]);
-  });
-
   it('after a full watchlist only new symbols are sent, at most the room left', () => {
     const items = ['A', 'B', 'C', 'D'].map((s) => new SymbolGroup(s, 'g1'));
     expect(entriesThatFit(items, ['A'], ['C'], 5).map((e) => e.symbol)).toEqual(['B', 'D']);

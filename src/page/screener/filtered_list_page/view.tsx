@@ -15,7 +15,7 @@ import { ScreenerToolbar, oneLine, pageFrameStyle, popOrCloseModule } from '../.
 import { FilteredListActionCreator, cancelSelectModeAction, changeToSelectModeAction } from './action';
 import { AddToWatchlistActionCreator } from './add_to_watchlist_component/action';
 import type { FilteredListLocalProps, FilteredListState } from './state';
-import { VirtualList } from './virtual_list';
+import { VirtualList } from '../../../widget/virtual_list';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -36,6 +36,8 @@ const _symbolColWidth = (): number => w(100);
 const _cellHeight = (): number => w(56);
 const _cellTopPadding = (): number => w(13);
 const _titleCellHeight = (): number => w(18);
+/** The table's columns scroll together and stop hard at their ends, on every platform. */
+const TABLE_LIST_STYLE: CSSProperties = { flex: 1, overscrollBehavior: 'none', scrollbarWidth: 'none' };
 
 export const COLUMNS: readonly Column[] = [
   {
@@ -321,7 +323,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
           count={state.stockList.length}
           rowHeight={rowH}
           onTouchDown={() => dispatch(FilteredListActionCreator.symbolListTouched())}
-          style={{ flex: 1 }}
+          style={TABLE_LIST_STYLE}
           renderRow={(i) => {
             const s = state.stockList[i]!;
             return <SymbolRow state={state} stock={s} dispatch={dispatch} star={inFirstGroup(state, s.symbol)} />;
@@ -349,7 +351,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
             count={state.stockList.length}
             rowHeight={rowH}
             width={rowsW}
-            style={{ flex: 1 }}
+            style={TABLE_LIST_STYLE}
             renderRow={(i) => <ValueRow stock={state.stockList[i]!} dispatch={dispatch} />}
           />
         </div>
@@ -373,7 +375,7 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
           controller={state.selectModeListController}
           count={state.stockList.length}
           rowHeight={_cellHeight()}
-          style={{ flex: 1 }}
+          style={TABLE_LIST_STYLE}
           renderRow={(i) => {
             const s = state.stockList[i]!;
             const sym = s.symbol ?? '';

@@ -6,8 +6,8 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { VirtualList } from '../../../widget/virtual_list';
 import type { ExchangeHistoryState } from './state';
-import { WindowedList } from './windowed_list';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -141,7 +141,7 @@ export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistorySta
       </div>
       <div style={{ height: 22, flex: 'none' }} />
       {orders.length > 0 ? (
-        <WindowedList
+        <VirtualList
           testId="exchange-history-list"
           count={orders.length}
           rowHeight={w(ROW_HEIGHT)}

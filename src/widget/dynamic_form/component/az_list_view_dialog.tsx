@@ -14,7 +14,11 @@ import { rootNavigator, type NavigatorState } from '../../../platform/navigator/
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { DragTracker } from '../../drag_tracker';
 import { AssetImage } from '../util/image';
+
+/** A downward flick of the handle faster than this closes the sheet, however short. */
+const DISMISS_FLING_PX_PER_S = 700;
 
 export type AZData = ReadonlyMap<string, readonly string[]> | Readonly<Record<string, readonly string[]>>;
 
@@ -111,7 +115,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
   const [scrollTop, setScrollTop] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
-  const dragStart = useRef<{ y: number; t: number } | null>(null);
+  const [dragHandle] = useState(() => new DragTracker({ capture: 'down' }));
 
   const c = (k: string): string => ColorResource.colorOf(k);
   const sheetHeight = Math.min(ScreenUtil.setHeight(620), window.innerHeight);
@@ -200,29 +204,29 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
           flexDirection: 'column',
           overflow: 'hidden',
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
-          transition: dragStart.current ? undefined : 'transform 200ms ease-out',
+          transition: dragHandle.active ? undefined : 'transform 200ms ease-out',
         }}
       >
         <div
           data-testid="az-handle"
           onPointerDown={(e) => {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            dragStart.current = { y: e.clientY, t: e.timeStamp };
+            // A new finger on the handle starts the drag afresh.
+            dragHandle.reset();
+            dragHandle.down(e);
           }}
           onPointerMove={(e) => {
-            if (dragStart.current) setDrag(Math.max(0, e.clientY - dragStart.current.y));
+            const m = dragHandle.move(e);
+            if (m) setDrag(Math.max(0, m.dy));
           }}
           onPointerUp={(e) => {
-            const start = dragStart.current;
-            dragStart.current = null;
-            if (!start) return;
-            const dy = e.clientY - start.y;
-            const speed = dy / Math.max(1, e.timeStamp - start.t);
-            if (dy > sheetHeight / 3 || (dy > 20 && speed > 0.7)) onDismiss?.();
+            const end = dragHandle.up(e);
+            if (!end) return;
+            const dy = end.dy;
+            if (dy > sheetHeight / 3 || (dy > 20 && end.velocityY > DISMISS_FLING_PX_PER_S)) onDismiss?.();
             else setDrag(0);
           }}
           onPointerCancel={() => {
-            dragStart.current = null;
+            dragHandle.reset();
             setDrag(0);
           }}
           style={{

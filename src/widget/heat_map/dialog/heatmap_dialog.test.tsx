@@ -5,7 +5,7 @@ import { OverlayState } from '../../../platform/navigator/overlay';
 import { readSectors, sectorOf } from '../testing/fixtures';
 import { HeatmapDialog, HeatmapDialogDirection } from './heatmap_dialog';
 import { HeatmapDialogUtil } from './heatmap_dialog_util';
-import { buildHeatmapIndustryDialog, horizontalVelocity, isClosingFling, panelInset } from './heatmap_industry_dialog';
+import { buildHeatmapIndustryDialog, isClosingFling, panelInset } from './heatmap_industry_dialog';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -34,16 +34,6 @@ describe('industry panel rules', () => {
     ['left', false, 800, false],
   ])('a panel at the %s edge (isLeft %s) flung at %s px/s closes: %s', (_side, isLeft, v, closes) => {
     expect(isClosingFling(isLeft, v)).toBe(closes);
-  });
-
-  it('measures the fling over the last moves, and a finger that rested before the lift has no speed', () => {
-    const moves = [
-      { x: 0, t: 0 },
-      { x: 50, t: 25 },
-      { x: 100, t: 50 },
-    ];
-    expect(horizontalVelocity(moves, 55)).toBeCloseTo(2000, 6);
-    expect(horizontalVelocity(moves, 200)).toBe(0);
   });
 });
 

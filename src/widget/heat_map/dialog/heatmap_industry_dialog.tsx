@@ -1,10 +1,11 @@
 // The companies of a tapped industry in a panel at the side of the screen away from the industry. Taps
 // beside the panel reach the map; a fling towards the panel's own edge closes it.
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { NativeModel } from '../../../common/model/native_model';
 import type { MarketHeatmapIndustry } from '../../../http/model/quote/quote';
+import { DragTracker } from '../../drag_tracker';
 import { TapBox } from '../../tap_box';
 import { HeatmapUtil } from '../heat_map_util';
 import type { HeatmapDialog } from './heatmap_dialog';
@@ -14,29 +15,12 @@ export const FLING_VELOCITY = 100;
 const HEADER_HEIGHT = 40;
 const ROW_HEIGHT = 58;
 const DRAG_SLOP = 18;
-/** Samples older than this do not count towards the velocity; a finger that rested this long stopped. */
-const VELOCITY_WINDOW_MS = 100;
+/** A finger that rested this long before the lift stopped: no fling. */
 const STOPPED_MS = 40;
 
 /** The panel's extra inset: 15 without a left safe area, else that padding less 20. */
 export function panelInset(leftSafeArea: number): number {
   return leftSafeArea === 0 ? 15 : leftSafeArea - 20;
-}
-
-interface Sample {
-  x: number;
-  t: number;
-}
-
-/** Horizontal velocity in pixels per second over the last samples; 0 when the finger had stopped. */
-export function horizontalVelocity(samples: readonly Sample[], upTime: number): number {
-  if (samples.length < 2) return 0;
-  const last = samples[samples.length - 1];
-  if (upTime - last.t > STOPPED_MS) return 0;
-  let first = last;
-  for (let i = samples.length - 1; i >= 0 && last.t - samples[i].t <= VELOCITY_WINDOW_MS; i--) first = samples[i];
-  const dt = last.t - first.t;
-  return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
 }
 
 /** Whether a drag that ended at velocity v closes the panel: towards the right edge for a right panel. */
@@ -57,7 +41,7 @@ function IndustryPanel({
   inset: number;
   onDismiss: () => void;
 }): ReactNode {
-  const drag = useRef<{ pointer: number; x0: number; y0: number; dragging: boolean; samples: Sample[] } | null>(null);
+  const [drag] = useState(() => new DragTracker({ axis: 'x', slop: DRAG_SLOP, restMs: STOPPED_MS }));
   const close = (): void => {
     dialog.dismiss();
     onDismiss();
@@ -78,33 +62,13 @@ function IndustryPanel({
     <div
       data-testid="heatmap-industry-panel"
       data-side={isLeft ? 'right' : 'left'}
-      onPointerDown={(e) => {
-        if (drag.current === null)
-          drag.current = {
-            pointer: e.pointerId,
-            x0: e.clientX,
-            y0: e.clientY,
-            dragging: false,
-            samples: [{ x: e.clientX, t: e.timeStamp }],
-          };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (d === null || d.pointer !== e.pointerId) return;
-        const dx = e.clientX - d.x0;
-        if (!d.dragging && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(e.clientY - d.y0)) d.dragging = true;
-        d.samples.push({ x: e.clientX, t: e.timeStamp });
-        if (d.samples.length > 20) d.samples.shift();
-      }}
+      onPointerDown={(e) => void drag.down(e)}
+      onPointerMove={(e) => void drag.move(e)}
       onPointerUp={(e) => {
-        const d = drag.current;
-        if (d === null || d.pointer !== e.pointerId) return;
-        drag.current = null;
-        if (d.dragging && isClosingFling(isLeft, horizontalVelocity(d.samples, e.timeStamp))) close();
+        const end = drag.up(e);
+        if (end?.dragging && isClosingFling(isLeft, end.velocityX)) close();
       }}
-      onPointerCancel={(e) => {
-        if (drag.current?.pointer === e.pointerId) drag.current = null;
-      }}
+      onPointerCancel={(e) => void drag.cancel(e.pointerId)}
       style={{
         position: 'absolute',
         top: 0,
