@@ -34,8 +34,11 @@ async function lastSeq(page: Page): Promise<number> {
   return ((await res.json()) as { lastSeq: number }).lastSeq;
 }
 
+/** A scripted answer for this file's pages only: tests of other files share the back-ends. */
 async function script(page: Page, s: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post('/backends/__control/script', { data: s });
+  const res = await page.request.post('/backends/__control/script', {
+    data: { query: `deviceId=${DEVICE_ID}&`, ...s },
+  });
   expect(res.ok()).toBe(true);
 }
 
