@@ -4,7 +4,7 @@
  * record's text form means nothing to a user).
  */
 import { TextResource } from '../common/resource/text_resource';
-import { BaseErrorResponse } from './model/base/base';
+import { BaseErrorResponse, isBaseErrorResponse } from './model/base/base';
 
 function nonEmptyText(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
@@ -36,4 +36,16 @@ export function failureText(e: unknown): string {
 /** True when the request timed out: the server may have received and carried it out. */
 export function isTimeoutFailure(e: unknown): boolean {
   return e instanceof BaseErrorResponse && e.kind === 'timeout';
+}
+
+/** A failure as a log text: the client's record, an error, or the server's body. */
+export function failureLogText(e: unknown): string {
+  if (isBaseErrorResponse(e)) return e.toString();
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (typeof e === 'string') return e;
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { ColorResource } from '../common/resource/color_resource';
+import { getMediumTextStyle } from '../common/resource/text_style';
 
 export interface TabRect {
   x: number;
@@ -40,5 +42,37 @@ export function CustomTabIndicator({
         pointerEvents: 'none',
       }}
     />
+  );
+}
+
+/** One tab of an underlined tab row: its label, gold when chosen, with the indicator under it. */
+export function UnderlinedTab(props: {
+  label: string;
+  selected: boolean;
+  testId: string;
+  onTap: () => void;
+  /** The indicator shown under the chosen tab. */
+  indicator: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      role="tab"
+      aria-selected={props.selected}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...getMediumTextStyle(ColorResource.colorOf(props.selected ? 'B8' : 'B3'), 14),
+      }}
+    >
+      {props.label}
+      {props.selected && props.indicator}
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '.
 import { CommonModel } from '../../common/model/common_model';
 import { ScreenUtil } from '../../utils/screen_util';
 import type { DialogRoute } from '../../platform/navigator/route';
-import { closeDialogRoute, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
 import { twoLines } from './base_dialog';
 
 type Listener = () => void;
@@ -115,18 +115,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
 
   const night = CommonModel.isNightMode();
   return (
-    <div
-      data-dialog-page=""
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <DialogPage>
       <div
         data-input-dialog=""
         style={{
@@ -262,7 +251,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
           </button>
         </div>
       </div>
-    </div>
+    </DialogPage>
   );
 }
 

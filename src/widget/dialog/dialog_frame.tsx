@@ -6,7 +6,8 @@ import { DialogRoute } from '../../platform/navigator/route';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ScreenUtil } from '../../utils/screen_util';
 
-export function DialogFrame({ children }: { children: ReactNode }): ReactNode {
+/** A transparent page over the screen that centres its box and swallows taps beside it. */
+export function DialogPage({ children }: { children: ReactNode }): ReactNode {
   return (
     <div
       data-dialog-page=""
@@ -21,6 +22,14 @@ export function DialogFrame({ children }: { children: ReactNode }): ReactNode {
         pointerEvents: 'auto',
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+export function DialogFrame({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <DialogPage>
       <div
         data-dialog-box=""
         style={{
@@ -34,7 +43,7 @@ export function DialogFrame({ children }: { children: ReactNode }): ReactNode {
       >
         {children}
       </div>
-    </div>
+    </DialogPage>
   );
 }
 

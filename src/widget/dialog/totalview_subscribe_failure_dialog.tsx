@@ -5,7 +5,7 @@ import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
 import type { NavigatorState } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
-import { closeDialogRoute, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
 
 export interface TotalViewSubscribeFailureProps {
   confirmFunction?: (() => void) | null;
@@ -40,18 +40,7 @@ export function _TotalViewSubscribeFailure({
     cursor: 'pointer',
   } as const;
   return (
-    <div
-      data-dialog-page=""
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <DialogPage>
       <div
         data-testid="totalview-failure-dialog"
         style={{
@@ -133,7 +122,7 @@ export function _TotalViewSubscribeFailure({
           {confirmTxt}
         </div>
       </div>
-    </div>
+    </DialogPage>
   );
 }
 

@@ -7,7 +7,7 @@ import { getMediumTextStyle, getSemiBoldTextStyle } from '../../common/resource/
 import type { NavigatorState } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { planMonths } from '../lv2/total_view_plan';
-import { closeDialogRoute, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
 
 export function _TotalViewSubscribeSuccess({
   quoteDay,
@@ -22,18 +22,7 @@ export function _TotalViewSubscribeSuccess({
   const normal = ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Success_Desc_Normal');
   const highlight = ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Success_Desc_Highlight');
   return (
-    <div
-      data-dialog-page=""
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <DialogPage>
       <div
         data-testid="totalview-success-dialog"
         style={{
@@ -86,7 +75,7 @@ export function _TotalViewSubscribeSuccess({
           {TextResource.textOf('lv2_introduce_total_view_subscription_success_ok')}
         </div>
       </div>
-    </div>
+    </DialogPage>
   );
 }
 

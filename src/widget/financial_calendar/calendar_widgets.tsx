@@ -3,46 +3,23 @@ import type { ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
+import { getRegularTextStyle } from '../../common/resource/text_style';
 import { CommonModel } from '../../common/model/common_model';
 import type { StockBriefItem } from '../../http/model/quote/quote';
 import { ScreenUtil } from '../../utils/screen_util';
+import { PageToolbar } from '../page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
 /** Back button at the left, the calendar's title centred. */
 export function CalendarToolbar({ onBack }: { onBack: () => void }): ReactNode {
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: w(44),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-testid="calendar-back"
-        role="button"
-        onClick={onBack}
-        style={{
-          position: 'absolute',
-          left: w(10),
-          top: '50%',
-          transform: 'translateY(-50%)',
-          padding: w(5),
-          cursor: 'pointer',
-          lineHeight: 0,
-        }}
-      >
-        <img src={ImageResource.assetImageOf('ic_base_toolbar_back')} alt="" style={{ width: w(18), height: w(18) }} />
-      </div>
-      <span style={getSemiBoldTextStyle(ColorResource.colorOf('B1'), 20)}>
-        {TextResource.textOf('discovery_financial_calendar')}
-      </span>
-    </div>
+    <PageToolbar
+      title={TextResource.textOf('discovery_financial_calendar')}
+      onBack={onBack}
+      backLeft={10}
+      backTestId="calendar-back"
+    />
   );
 }
 

@@ -8,6 +8,8 @@ import { getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
 import { ScreenUtil } from '../../utils/screen_util';
 import { TextUtil } from '../../utils/text_util';
+import { EmptyView } from '../empty_view';
+import { safeAreaColumnStyle } from '../page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -90,36 +92,37 @@ export const oneLine: CSSProperties = {
 /** The shared empty view: a 300-high box with the empty image and "No Event". */
 export function ScreenerEmptyView(): ReactNode {
   return (
-    <div
-      data-testid="empty-view"
-      style={{
-        height: ScreenUtil.setHeight(300),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img alt="" src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} style={{ width: w(42), height: w(42) }} />
-      <div style={{ height: ScreenUtil.setHeight(5) }} />
-      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>
-        {TextResource.textOf('discovery_on_event')}
-      </span>
-    </div>
+    <EmptyView
+      testId="empty-view"
+      text={TextResource.textOf('discovery_on_event')}
+      height={ScreenUtil.setHeight(300)}
+    />
   );
 }
 
 /** The page background inside the safe area: a full-height column. */
 export function pageFrameStyle(): CSSProperties {
-  return {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: ColorResource.colorOf('A1'),
-    paddingTop: 'env(safe-area-inset-top)',
-    paddingBottom: 'env(safe-area-inset-bottom)',
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-  };
+  return { ...safeAreaColumnStyle(ColorResource.colorOf('A1')), overflow: 'hidden' };
+}
+
+/** A button of the screener pages: the plus icon, then its text; `box` places and paints it. */
+export function ScreenerAddButton(props: {
+  testId: string;
+  icon: string;
+  text: string;
+  textColor: string;
+  onTap: () => void;
+  box: CSSProperties;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      role="button"
+      onClick={props.onTap}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', ...props.box }}
+    >
+      <img alt="" src={ImageResource.assetImageOf(props.icon)} style={{ width: w(16), height: w(16) }} />
+      <span style={{ marginLeft: w(8), ...getRegularTextStyle(props.textColor, 16) }}>{props.text}</span>
+    </div>
+  );
 }

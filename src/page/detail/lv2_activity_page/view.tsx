@@ -1,11 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource, type TextKey } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { HighlightsPoint } from '../../../widget/lv2/highlights_point';
+import {
+  introduceBullet,
+  introduceGradient,
+  introduceImage,
+  introduceTitleRow,
+  Lv2IntroduceFrame,
+} from '../../../widget/lv2/lv2_introduce_parts';
 import { PreviewListSwitcher } from '../../../widget/lv2/preview_list_switcher';
 import { Shimmer } from '../../../widget/shimmer';
 import { Lv2ActivityPageActionCreator } from './action';
@@ -15,86 +21,8 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
 const t = (key: TextKey): string => TextResource.textOf(key);
 
-function gradient(begin: string, end: string): string {
-  return `linear-gradient(to right, ${c(begin)}, ${c(end)})`;
-}
-
-function img(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
-  return (
-    <img
-      alt=""
-      data-image={key}
-      src={ImageResource.assetImageOf(key)}
-      style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }}
-    />
-  );
-}
-
-function _buildToolbar(dispatch: Dispatch): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: w(44),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={() => dispatch(Lv2ActivityPageActionCreator.onBack())}
-        style={{
-          position: 'absolute',
-          left: w(5),
-          top: '50%',
-          transform: 'translateY(-50%)',
-          padding: w(5),
-          cursor: 'pointer',
-        }}
-      >
-        {img('ic_lv2_introduce_back', 18, 18)}
-      </div>
-      <div
-        data-testid="toolbar-title"
-        style={{
-          ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_title_Gradient_Begin'), 18),
-          backgroundImage: gradient(
-            'Color_Lv2_Introduce_title_Gradient_Begin',
-            'Color_Lv2_Introduce_title_Gradient_End',
-          ),
-          WebkitBackgroundClip: 'text',
-          backgroundClip: 'text',
-          color: 'transparent',
-        }}
-      >
-        {t('lv2_introduce_arca_page_title')}
-      </div>
-    </div>
-  );
-}
-
-function titleRow(icon: string, key: TextKey): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${w(30)}px ${w(20)}px ${w(12)}px` }}>
-      {img(icon, 22, 22)}
-      <div style={{ width: w(9), flex: 'none' }} />
-      <div style={getSemiBoldTextStyle(c('Color_Lv2_Introduce_Paragraph_Title'), 18)}>{t(key)}</div>
-    </div>
-  );
-}
-
 function bullet(key: TextKey): ReactNode {
-  const color = c('Color_Lv2_Introduce_Paragraph_Content');
-  return (
-    <div key={key} style={{ display: 'flex', alignItems: 'center', marginTop: w(6) }}>
-      <HighlightsPoint width={w(4)} height={w(4)} color={color} />
-      <div style={{ width: w(7), flex: 'none' }} />
-      <div style={getRegularTextStyle(color, 14)}>{t(key)}</div>
-    </div>
-  );
+  return introduceBullet(t(key), c('Color_Lv2_Introduce_Paragraph_Content'), 7);
 }
 
 function _buildContent(): ReactNode {
@@ -112,8 +40,10 @@ function _buildContent(): ReactNode {
           style={{ position: 'absolute', right: 0, top: w(180), display: 'block', pointerEvents: 'none' }}
         />
         <div style={{ position: 'relative' }}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{img('ic_lv2_introduce_arca_desc', 335, 144)}</div>
-          {titleRow('ic_lv2_introduce_lightning', 'lv2_introduce_arca_introduction_title')}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {introduceImage('ic_lv2_introduce_arca_desc', 335, 144)}
+          </div>
+          {introduceTitleRow('ic_lv2_introduce_lightning', 'lv2_introduce_arca_introduction_title')}
           <div style={{ margin: `0 ${w(20)}px`, whiteSpace: 'pre-wrap', ...content }}>
             <span>{t('lv2_introduce_arca_introduction_content1')}</span>
             <span style={{ color: c('Color_Lv2_Introduce_Paragraph_Content_Highlight') }}>
@@ -121,11 +51,11 @@ function _buildContent(): ReactNode {
             </span>
             <span>{t('lv2_introduce_arca_introduction_content3')}</span>
           </div>
-          {titleRow('ic_lv2_introduce_fire', 'lv2_introduce_arca_why_title')}
+          {introduceTitleRow('ic_lv2_introduce_fire', 'lv2_introduce_arca_why_title')}
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            {img('ic_lv2_introduce_arca_compare', 335, 184)}
+            {introduceImage('ic_lv2_introduce_arca_compare', 335, 184)}
           </div>
-          {titleRow('ic_lv2_introduce_star', 'lv2_introduce_arca_highlights_title')}
+          {introduceTitleRow('ic_lv2_introduce_star', 'lv2_introduce_arca_highlights_title')}
           <div style={{ margin: `0 ${w(20)}px` }}>
             {bullet('lv2_introduce_arca_highlights_content1')}
             {bullet('lv2_introduce_arca_highlights_content2')}
@@ -157,7 +87,7 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
         width: w(335),
         height: w(46),
         borderRadius: w(4),
-        background: gradient(
+        background: introduceGradient(
           'Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin',
           'Color_Lv2_Introduce_Confirm_Btn_Gradient_End',
         ),
@@ -191,24 +121,13 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
 
 export function Lv2ActivityView({ dispatch }: ViewProps<Lv2ActivityState>): ReactNode {
   return (
-    <div
-      data-testid="lv2-activity-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('Color_Lv2_Introduce_Page_Bg'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
+    <Lv2IntroduceFrame
+      testId="lv2-activity-page"
+      titleKey="lv2_introduce_arca_page_title"
+      onBack={() => dispatch(Lv2ActivityPageActionCreator.onBack())}
     >
-      {_buildToolbar(dispatch)}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {_buildContent()}
-        {_buildBottom(dispatch)}
-      </div>
-    </div>
+      {_buildContent()}
+      {_buildBottom(dispatch)}
+    </Lv2IntroduceFrame>
   );
 }

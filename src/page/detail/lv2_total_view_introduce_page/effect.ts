@@ -1,4 +1,4 @@
-import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
+import { type Action, type Context, type Effect } from '../../../platform/page/page';
 import { isAndroidPlatform } from '../../../platform/channel/transport';
 import { CommonModel } from '../../../common/model/common_model';
 import { NativeModel } from '../../../common/model/native_model';
@@ -19,6 +19,7 @@ import {
   totalViewPlans,
   type PlaceOrderRequest,
 } from '../../../widget/lv2/total_view_plan';
+import { lv2IntroduceLifecycle } from '../../../widget/lv2/lv2_introduce_lifecycle';
 import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../widget/lv2/total_view_order';
 import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
 import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
@@ -28,7 +29,6 @@ type Ctx = Context<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps>;
 
 /** Time the host gets to register a payment before its permission expiry is asked again. */
 export const PERMISSION_REFRESH_DELAY_MS = 3000;
-const STATE = 'Lv2TotalViewIntroduceState';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -57,14 +57,6 @@ export function successExpireDateMs(
   return expire * 1000;
 }
 
-function popOrClose(ctx: Ctx): void {
-  popOrCloseModule(ctx.navigator);
-}
-
-function setStatusBarDark(): void {
-  void KestovaPlugin.getInstance().then((p) => p.setStatusBarLightMode(false));
-}
-
 async function _getFee(ctx: Ctx): Promise<void> {
   let plans: GoodsItem[];
   try {
@@ -78,24 +70,8 @@ async function _getFee(ctx: Ctx): Promise<void> {
   ctx.dispatch(Lv2TotalViewIntroduceActionCreator.getGoodListSuccess(plans));
 }
 
-function _initState(_action: Action, ctx: Ctx): void {
-  LogUtil.loggerLevelW(`page_lifecycle ${STATE} _initState`);
-  ctx.setBackAction(() => popOrClose(ctx));
-  setStatusBarDark();
-  void _getFee(ctx);
-}
-
-function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, _ctx: Ctx): void {
-  LogUtil.loggerLevelW(`page_lifecycle ${STATE} ${String(action.payload)}`);
-  if (action.payload === 'resumed') setStatusBarDark();
-}
-
-function _dispose(_action: Action, _ctx: Ctx): void {
-  LogUtil.loggerLevelW(`page_lifecycle ${STATE} _dispose`);
-}
-
 function _onBack(_action: Action, ctx: Ctx): void {
-  popOrClose(ctx);
+  popOrCloseModule(ctx.navigator);
 }
 
 function _onTermsTap(_action: Action, _ctx: Ctx): void {
@@ -207,9 +183,10 @@ async function _redirectAfterPlaceOrderSuccess(): Promise<void> {
 }
 
 export const lv2TotalViewIntroduceEffect: Effect<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps> = {
-  [Lifecycle.initState]: _initState,
-  [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
-  [Lifecycle.dispose]: _dispose,
+  ...lv2IntroduceLifecycle<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps>(
+    'Lv2TotalViewIntroduceState',
+    (ctx) => void _getFee(ctx),
+  ),
   [Lv2TotalViewIntroduceAction.onBack]: _onBack,
   [Lv2TotalViewIntroduceAction.onTermsTap]: _onTermsTap,
   [Lv2TotalViewIntroduceAction.subScribeNow]: _subScribeNow,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource, type TextKey } from '../../../common/resource/text_resource';
@@ -6,7 +6,13 @@ import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '.
 import type { GoodsItem } from '../../../http/model/lv2/goods';
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { HighlightsPoint } from '../../../widget/lv2/highlights_point';
+import {
+  introduceBullet,
+  introduceGradient,
+  introduceImage,
+  introduceTitleRow,
+  Lv2IntroduceFrame,
+} from '../../../widget/lv2/lv2_introduce_parts';
 import { PreviewListSwitcher } from '../../../widget/lv2/preview_list_switcher';
 import { isBestValue, planFeeText, planListPrice, planMonths, quoteDayOf } from '../../../widget/lv2/total_view_plan';
 import { Lv2TotalViewIntroduceActionCreator } from './action';
@@ -15,87 +21,6 @@ import type { Lv2TotalViewIntroduceState } from './state';
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
 const t = (key: TextKey): string => TextResource.textOf(key);
-
-function gradient(begin: string, end: string): string {
-  return `linear-gradient(to right, ${c(begin)}, ${c(end)})`;
-}
-
-function img(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
-  return (
-    <img
-      alt=""
-      data-image={key}
-      src={ImageResource.assetImageOf(key)}
-      style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }}
-    />
-  );
-}
-
-function _buildToolbar(dispatch: Dispatch): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: w(44),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onBack())}
-        style={{
-          position: 'absolute',
-          left: w(10) - w(5),
-          top: '50%',
-          transform: 'translateY(-50%)',
-          padding: w(5),
-          cursor: 'pointer',
-        }}
-      >
-        {img('ic_lv2_introduce_back', 18, 18)}
-      </div>
-      <div
-        data-testid="toolbar-title"
-        style={{
-          ...getSemiBoldTextStyle(c('Color_Lv2_Introduce_title_Gradient_Begin'), 18),
-          backgroundImage: gradient(
-            'Color_Lv2_Introduce_title_Gradient_Begin',
-            'Color_Lv2_Introduce_title_Gradient_End',
-          ),
-          WebkitBackgroundClip: 'text',
-          backgroundClip: 'text',
-          color: 'transparent',
-        }}
-      >
-        {t('lv2_introduce_total_view_page_title')}
-      </div>
-    </div>
-  );
-}
-
-function titleRow(icon: string, key: TextKey): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${w(30)}px ${w(20)}px ${w(12)}px` }}>
-      {img(icon, 22, 22)}
-      <div style={{ width: w(9), flex: 'none' }} />
-      <div style={getSemiBoldTextStyle(c('Color_Lv2_Introduce_Paragraph_Title'), 18)}>{t(key)}</div>
-    </div>
-  );
-}
-
-function bullet(text: string, color: string, gap: number): ReactNode {
-  return (
-    <div key={text} style={{ display: 'flex', alignItems: 'center', marginTop: w(6) }}>
-      <HighlightsPoint width={w(4)} height={w(4)} color={color} />
-      <div style={{ width: w(gap), flex: 'none' }} />
-      <div style={getRegularTextStyle(color, 14)}>{text}</div>
-    </div>
-  );
-}
 
 function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
   const chosen = i === state.goodListSelIdx;
@@ -173,7 +98,7 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceS
 }
 
 function _buildParagraphFeeSubscriptionItem(text: string): ReactNode {
-  return bullet(text, c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content'), 4);
+  return introduceBullet(text, c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content'), 4);
 }
 
 function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
@@ -182,7 +107,7 @@ function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatc
   const fill = (key: TextKey) => t(key).split('%d').join(String(months));
   return (
     <div data-testid="fee-paragraph">
-      {titleRow('ic_lv2_introduce_diamond', 'lv2_introduce_total_view_fee_title')}
+      {introduceTitleRow('ic_lv2_introduce_diamond', 'lv2_introduce_total_view_fee_title')}
       <div style={{ height: w(124), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {state.goodList.map((plan, i) => _buildFeeItem(plan, i, state, dispatch))}
       </div>
@@ -219,22 +144,22 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {img('ic_lv2_introduce_total_view_desc', 335, 144)}
+        {introduceImage('ic_lv2_introduce_total_view_desc', 335, 144)}
       </div>
       {_buildParagraphFee(state, dispatch)}
-      {titleRow('ic_lv2_introduce_lightning', 'lv2_introduce_total_view_introduction_title')}
+      {introduceTitleRow('ic_lv2_introduce_lightning', 'lv2_introduce_total_view_introduction_title')}
       <div style={{ margin: `0 ${w(20)}px`, whiteSpace: 'pre-wrap', ...getRegularTextStyle(content, 13) }}>
         {t('lv2_introduce_total_view_introduction_content')}
       </div>
-      {titleRow('ic_lv2_introduce_fire', 'lv2_introduce_total_view_why_title')}
+      {introduceTitleRow('ic_lv2_introduce_fire', 'lv2_introduce_total_view_why_title')}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {img('ic_lv2_introduce_total_view_compare', 335, 184)}
+        {introduceImage('ic_lv2_introduce_total_view_compare', 335, 184)}
       </div>
-      {titleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title')}
+      {introduceTitleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title')}
       <div style={{ margin: `0 ${w(20)}px` }}>
-        {bullet(t('lv2_introduce_total_view_highlights_content1'), content, 7)}
-        {bullet(t('lv2_introduce_total_view_highlights_content2'), content, 7)}
-        {bullet(t('lv2_introduce_total_view_highlights_content3'), content, 7)}
+        {introduceBullet(t('lv2_introduce_total_view_highlights_content1'), content, 7)}
+        {introduceBullet(t('lv2_introduce_total_view_highlights_content2'), content, 7)}
+        {introduceBullet(t('lv2_introduce_total_view_highlights_content3'), content, 7)}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
         <PreviewListSwitcher
@@ -309,7 +234,7 @@ function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): Re
           width: w(150),
           height: w(42),
           borderRadius: w(4),
-          background: gradient(
+          background: introduceGradient(
             'Color_Lv2_Introduce_Confirm_Btn_Gradient_Begin',
             'Color_Lv2_Introduce_Confirm_Btn_Gradient_End',
           ),
@@ -329,25 +254,14 @@ function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): Re
 
 export function Lv2TotalViewIntroduceView({ state, dispatch }: ViewProps<Lv2TotalViewIntroduceState>): ReactNode {
   return (
-    <div
-      data-testid="lv2-total-view-introduce-page"
-      data-plans={state.goodList.length}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('Color_Lv2_Introduce_Page_Bg'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
+    <Lv2IntroduceFrame
+      testId="lv2-total-view-introduce-page"
+      plans={state.goodList.length}
+      titleKey="lv2_introduce_total_view_page_title"
+      onBack={() => dispatch(Lv2TotalViewIntroduceActionCreator.onBack())}
     >
-      {_buildToolbar(dispatch)}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {_buildContent(state, dispatch)}
-        {_buildBottom(state, dispatch)}
-      </div>
-    </div>
+      {_buildContent(state, dispatch)}
+      {_buildBottom(state, dispatch)}
+    </Lv2IntroduceFrame>
   );
 }

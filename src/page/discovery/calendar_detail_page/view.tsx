@@ -9,6 +9,7 @@ import { DividendItem, EarningItem, IPOItem } from '../../../http/model/quote/qu
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CupertinoTabBar } from '../../../widget/cupertino_tabbar';
 import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_calendar/calendar_widgets';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { CalendarDetailActionCreator } from './action';
 import { CalendarDetailHeader, type CalendarDetailRow, type CalendarDetailState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -115,19 +116,7 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
   };
 
   return (
-    <div
-      data-testid="page-CalendarDetailPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <div data-testid="page-CalendarDetailPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <CalendarToolbar onBack={onBack} />
       <div
         data-testid="detail-tabs"

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
-import { TextResource } from '../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
+import { TextResource, type TextKey } from '../../../common/resource/text_resource';
+import { getMediumTextStyle } from '../../../common/resource/text_style';
 import { NativeModel } from '../../../common/model/native_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_calendar/calendar_widgets';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { EmptyView } from '../../../widget/empty_view';
 import { FinancialCalendarActionCreator } from './action';
 import type { FinancialCalendarState } from './state';
 import { TableCalendar } from './table_calendar';
@@ -15,30 +17,15 @@ import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
-function openContract(symbol: string): void {
-  NativeModel.openContractDetailPage(symbol);
+/** What a company row of a section shows. */
+interface CalendarRow {
+  name: string | null;
+  symbol: string | null;
+  content: string | null;
 }
 
-/** The empty view of a day without events. */
-function EmptyView(): ReactNode {
-  return (
-    <div
-      data-testid="calendar-empty"
-      style={{
-        height: w(300),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')} alt="" style={{ width: w(42), height: w(42) }} />
-      <div style={{ height: w(5) }} />
-      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>
-        {TextResource.textOf('discovery_on_event')}
-      </span>
-    </div>
-  );
+function openContract(symbol: string): void {
+  NativeModel.openContractDetailPage(symbol);
 }
 
 function ListHeader({ title, type, onTap }: { title: string; type: string; onTap: () => void }): ReactNode {
@@ -75,21 +62,17 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
   const openDetail = (type: string): void => void PageRouter.openCalendarDetailPage(ctx, type, T);
 
   const rows: ReactNode[] = [];
-  if (E.length > 0) {
+  const section = (type: string, titleKey: TextKey, items: CalendarRow[]): void => {
+    if (items.length === 0) return;
     rows.push(
-      <ListHeader
-        key="h-earnings"
-        title={TextResource.textOf('discovery_earnings')}
-        type="earnings"
-        onTap={() => openDetail('earnings')}
-      />,
+      <ListHeader key={`h-${type}`} title={TextResource.textOf(titleKey)} type={type} onTap={() => openDetail(type)} />,
     );
-    E.forEach((item, i) =>
+    items.forEach((item, i) =>
       rows.push(
         <CalendarListItem
-          key={`e-${i}`}
+          key={`${type[0]}-${i}`}
           name={item.name}
-          content={null}
+          content={item.content}
           symbol={item.symbol}
           brief={state.getStockBriefItem(item.symbol)}
           starred={state.inWatchlist(item.symbol)}
@@ -97,68 +80,25 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
         />,
       ),
     );
-  }
-  if (D.length > 0) {
-    rows.push(
-      <ListHeader
-        key="h-dividends"
-        title={TextResource.textOf('discovery_dividends')}
-        type="dividends"
-        onTap={() => openDetail('dividends')}
-      />,
-    );
-    D.forEach((item, i) =>
-      rows.push(
-        <CalendarListItem
-          key={`d-${i}`}
-          name={item.name}
-          content={item.getContent()}
-          symbol={item.symbol}
-          brief={state.getStockBriefItem(item.symbol)}
-          starred={state.inWatchlist(item.symbol)}
-          onTap={openContract}
-        />,
-      ),
-    );
-  }
-  if (I.length > 0) {
-    rows.push(
-      <ListHeader
-        key="h-ipos"
-        title={TextResource.textOf('discovery_new_ipos')}
-        type="ipos"
-        onTap={() => openDetail('ipos')}
-      />,
-    );
-    I.forEach((item, i) =>
-      rows.push(
-        <CalendarListItem
-          key={`i-${i}`}
-          name={item.name}
-          content={null}
-          symbol={item.symbol}
-          brief={state.getStockBriefItem(item.symbol)}
-          starred={state.inWatchlist(item.symbol)}
-          onTap={openContract}
-        />,
-      ),
-    );
-  }
+  };
+  section(
+    'earnings',
+    'discovery_earnings',
+    E.map((e) => ({ name: e.name, symbol: e.symbol, content: null })),
+  );
+  section(
+    'dividends',
+    'discovery_dividends',
+    D.map((d) => ({ name: d.name, symbol: d.symbol, content: d.getContent() })),
+  );
+  section(
+    'ipos',
+    'discovery_new_ipos',
+    I.map((p) => ({ name: p.name, symbol: p.symbol, content: null })),
+  );
 
   return (
-    <div
-      data-testid="page-FinancialCalendarPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <div data-testid="page-FinancialCalendarPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <CalendarToolbar onBack={onBack} />
       <div style={{ height: w(11), flex: 'none' }} />
       <div style={{ flex: 'none' }}>
@@ -220,7 +160,16 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
       </div>
       <div style={{ height: w(6), flex: 'none', background: ColorResource.colorOf('A5') }} />
       <div data-testid="calendar-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.length === 0 ? <EmptyView /> : rows}
+        {rows.length === 0 ? (
+          <EmptyView
+            testId="calendar-empty"
+            text={TextResource.textOf('discovery_on_event')}
+            height={w(300)}
+            gap={w(5)}
+          />
+        ) : (
+          rows
+        )}
       </div>
     </div>
   );

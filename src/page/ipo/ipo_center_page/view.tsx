@@ -8,6 +8,7 @@ import { PageRouter } from '../../../common/route/page_router';
 import { LogUtil } from '../../../utils/log_util';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import { IpoCenterAdapter, IpoCenterStateContext } from './ipo_center_adapter';
 import type { IpoCenterState } from './state';
@@ -37,19 +38,7 @@ function SubscriptionsEntry({ ctx }: { ctx: Context<IpoCenterState, unknown> }):
 function Body({ state, ctx }: { state: IpoCenterState; ctx: Context<IpoCenterState, any> }): ReactNode {
   LogUtil.loggerLevelW('buildView IpoCenterState');
   return (
-    <div
-      data-testid="page-IpoCenterPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
-    >
+    <div data-testid="page-IpoCenterPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <IpoToolbar
         title={TextResource.textOf('ipo_center')}
         onBack={() => ipoBack(ctx.navigator)}

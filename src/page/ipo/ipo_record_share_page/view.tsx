@@ -6,6 +6,7 @@ import { ImageResource } from '../../../common/resource/image_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import { TextResource } from '../../../common/resource/text_resource';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { IpoInfoValueRow, IpoSellingGroupRow } from '../../../widget/ipo/ipo_basic_info_rows';
 import { IpoRecordItem } from '../../../widget/ipo/ipo_record_item';
 import { IpoRecordText } from '../../../widget/ipo/ipo_record_text';
 import type { IpoRecordShareState } from './state';
@@ -118,19 +119,6 @@ function RecordPart({ state }: { state: IpoRecordShareState }): ReactNode {
 }
 
 function BasicInfo({ state }: { state: IpoRecordShareState }): ReactNode {
-  const v = ScreenUtil.setHeight(8);
-  const row: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: `${v}px 0`,
-  };
-  const label = (key: string): ReactNode => (
-    <span style={{ ...ONE_LINE, ...getRegularTextStyle(ColorResource.colorOf('B3'), 14) }}>
-      {TextResource.textOf(key)}
-    </span>
-  );
-  const value = getRegularTextStyle(ColorResource.colorOf('B1'), 14);
   return (
     <>
       <div
@@ -142,35 +130,13 @@ function BasicInfo({ state }: { state: IpoRecordShareState }): ReactNode {
         {TextResource.textOf('ipo_basic_info')}
       </div>
       <div style={{ margin: `0 ${ScreenUtil.setWidth(20)}px` }}>
-        <div style={{ ...row, alignItems: 'flex-start' }}>
-          {label('ipo_selling_group')}
-          <span
-            style={{
-              ...value,
-              width: ScreenUtil.setWidth(180),
-              flex: 'none',
-              textAlign: 'right',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {state.getSellingGroup()}
-          </span>
-        </div>
-        <div style={row}>
-          {label('ipo_total_number_of_shares')}
-          <span data-testid="share-total-shares" style={{ ...value, ...ONE_LINE }}>
-            {state.getTotalNumberofShares()}
-          </span>
-        </div>
-        <div style={row}>
-          {label('ipo_price_range')}
-          <span data-testid="share-price-range" style={{ ...value, ...ONE_LINE }}>
-            {state.getPriceRange()}
-          </span>
-        </div>
+        <IpoSellingGroupRow text={state.getSellingGroup()} />
+        <IpoInfoValueRow
+          labelKey="ipo_total_number_of_shares"
+          testId="share-total-shares"
+          text={state.getTotalNumberofShares()}
+        />
+        <IpoInfoValueRow labelKey="ipo_price_range" testId="share-price-range" text={state.getPriceRange()} />
       </div>
     </>
   );

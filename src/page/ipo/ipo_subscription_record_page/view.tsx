@@ -11,9 +11,16 @@ import { PageRouter } from '../../../common/route/page_router';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { Toast } from '../../../utils/toast_util';
 import { Spinner } from '../../../widget/spinner';
 import { TapBox } from '../../../widget/tap_box';
+import {
+  ipoInfoLabel,
+  ipoInfoRowStyle,
+  IpoInfoValueRow,
+  IpoSellingGroupRow,
+} from '../../../widget/ipo/ipo_basic_info_rows';
 import { IpoRecordItem } from '../../../widget/ipo/ipo_record_item';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import { IpoRecordText } from '../../../widget/ipo/ipo_record_text';
@@ -211,23 +218,7 @@ function RecordCard({ state, ctx }: { state: IpoSubscriptionRecordState; ctx: Ct
   );
 }
 
-function infoLabel(key: string): ReactNode {
-  return (
-    <span style={{ ...ONE_LINE, ...getRegularTextStyle(ColorResource.colorOf('B3'), 14) }}>
-      {TextResource.textOf(key)}
-    </span>
-  );
-}
-
 function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
-  const v = ScreenUtil.setHeight(8);
-  const row: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: `${v}px 0`,
-  };
-  const value = getRegularTextStyle(ColorResource.colorOf('B1'), 14);
   const url = state.openIpo?.prospectusUrl;
   return (
     <div data-testid="record-basic-info">
@@ -241,26 +232,9 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
           ...cardBox(),
         }}
       >
-        <div style={{ ...row, alignItems: 'flex-start' }}>
-          {infoLabel('ipo_selling_group')}
-          <span
-            data-testid="record-selling-group"
-            style={{
-              ...value,
-              width: ScreenUtil.setWidth(180),
-              flex: 'none',
-              textAlign: 'right',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {state.getSellingGroup()}
-          </span>
-        </div>
-        <div style={row}>
-          <div style={{ flex: '1 1 0' }}>{infoLabel('ipo_prospectus')}</div>
+        <IpoSellingGroupRow text={state.getSellingGroup()} testId="record-selling-group" />
+        <div style={ipoInfoRowStyle()}>
+          <div style={{ flex: '1 1 0' }}>{ipoInfoLabel('ipo_prospectus')}</div>
           <div
             data-testid="record-prospectus"
             role="button"
@@ -284,18 +258,12 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
             <span style={getRegularTextStyle(ColorResource.colorOf('C1'), 14)}>{TextResource.textOf('ipo_view')}</span>
           </div>
         </div>
-        <div style={row}>
-          {infoLabel('ipo_total_number_of_shares')}
-          <span data-testid="record-total-shares" style={{ ...value, ...ONE_LINE }}>
-            {state.getTotalNumberofShares()}
-          </span>
-        </div>
-        <div style={row}>
-          {infoLabel('ipo_price_range')}
-          <span data-testid="record-price-range" style={{ ...value, ...ONE_LINE }}>
-            {state.getPriceRange()}
-          </span>
-        </div>
+        <IpoInfoValueRow
+          labelKey="ipo_total_number_of_shares"
+          testId="record-total-shares"
+          text={state.getTotalNumberofShares()}
+        />
+        <IpoInfoValueRow labelKey="ipo_price_range" testId="record-price-range" text={state.getPriceRange()} />
       </div>
     </div>
   );
@@ -303,19 +271,7 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
 
 export function IpoSubscriptionRecordView({ state, ctx }: ViewProps<IpoSubscriptionRecordState>): ReactNode {
   return (
-    <div
-      data-testid="page-IpoSubscriptionRecordPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
-    >
+    <div data-testid="page-IpoSubscriptionRecordPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <IpoToolbar title={TextResource.textOf('ipo_subscription_record')} onBack={() => ipoBack(ctx.navigator)} />
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
         <RecordCard state={state} ctx={ctx} />

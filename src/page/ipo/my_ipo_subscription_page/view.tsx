@@ -8,6 +8,7 @@ import { PageRouter } from '../../../common/route/page_router';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { OnDemand } from '../../../widget/ipo/on_demand';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import type { MyIpoSubscriptionState } from './state';
@@ -117,19 +118,7 @@ function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionStat
 export function MyIpoSubscriptionView({ state, ctx }: ViewProps<MyIpoSubscriptionState>): ReactNode {
   const list = state.ipoSubscriptions;
   return (
-    <div
-      data-testid="page-MyIpoSubscriptionPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
-    >
+    <div data-testid="page-MyIpoSubscriptionPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <IpoToolbar title={TextResource.textOf('ipo_my_subscriptions')} onBack={() => ipoBack(ctx.navigator)} />
       <div style={{ height: ScreenUtil.setHeight(16), flex: 'none' }} />
       <div

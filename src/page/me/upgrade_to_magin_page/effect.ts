@@ -1,9 +1,8 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { ApplicationProcessResponse } from '../../../http/model/auth/auth';
 import { TextResource } from '../../../common/resource/text_resource';
-import { failureText } from '../../../http/failure';
+import { failureLogText, failureText } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
 import { OpenAccountResponse } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -14,17 +13,6 @@ import { UpgradeToMarginAction, UpgradeToMarginActionCreator } from './action';
 import type { UpgradeToMarginState } from './state';
 
 type Ctx = Context<UpgradeToMarginState, unknown>;
-
-function logText(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 function _initState(_action: Action, ctx: Ctx): void {
   ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
@@ -40,7 +28,7 @@ async function _onGetApplicationProcess(_action: Action, ctx: Ctx): Promise<void
     LogUtil.loggerLevelW(`_onGetApplicationProcess ${status} ${status === null}`);
     if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.getApplicationProcess(status));
   } catch (e) {
-    LogUtil.loggerLevelE(`_onGetApplicationProcess ${logText(e)}`);
+    LogUtil.loggerLevelE(`_onGetApplicationProcess ${failureLogText(e)}`);
   }
 }
 
@@ -59,7 +47,7 @@ async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
     }
     body = await CustomerService.postApplicationMargin(customerId);
   } catch (e) {
-    LogUtil.loggerLevelE(`_onApplicationMargin ${logText(e)}`);
+    LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
     dismiss();
     // A host failure is an Error: its message is not for the user.
     Toast.showAnywhere(e instanceof Error ? TextResource.textOf('base_request_failed') : failureText(e));
@@ -70,7 +58,7 @@ async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
   try {
     response = OpenAccountResponse.fromJson(body);
   } catch (e) {
-    LogUtil.loggerLevelE(`_onApplicationMargin ${logText(e)}`);
+    LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
   }
   if (response?.isSucc === true) {
     if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());

@@ -4,10 +4,12 @@ import { NativeModel } from '../../../common/model/native_model';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
 import { OaService } from '../../../http/service/oa_service';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { FundingToolbar } from '../../../widget/funding_toolbar';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { showBaseDialog } from '../../../widget/dialog/base_dialog';
 import { UpgradeToMarginActionCreator } from './action';
@@ -204,49 +206,9 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
     <div
       data-testid="page-UpgradeToMarginPage"
       data-margin-status={state.marginStatus ?? 'null'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
+      style={safeAreaColumnStyle(color('A1'))}
     >
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="margin-back"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: w(10),
-            border: 'none',
-            background: 'transparent',
-            padding: w(5),
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('upgrade_to_margin_title')}</span>
-      </div>
+      <FundingToolbar title={t('upgrade_to_margin_title')} backTestId="margin-back" onBack={back} />
       {body}
     </div>
   );

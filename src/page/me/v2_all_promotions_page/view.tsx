@@ -7,6 +7,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import type { ActivityDetail } from '../../../http/model/activity/activity_driver';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import type { V2AllPromotionsState } from './state';
@@ -15,19 +16,7 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 
 export function V2AllPromotionsView({ state, ctx }: ViewProps<V2AllPromotionsState>): ReactNode {
   return (
-    <div
-      data-testid="page-V2AllPromotionsPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-V2AllPromotionsPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <RewardsToolbar title={TextResource.textOf('v2_all_promotions')} onBack={() => popOrClose(ctx.navigator)} />
       <div data-testid="promotions-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.activities.map((a, i) => (

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getMediumTextStyle } from '../../../common/resource/text_style';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { CustomTabIndicator } from '../../../widget/custom_tab_indicator';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { CustomTabIndicator, UnderlinedTab } from '../../../widget/custom_tab_indicator';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import { PageView } from './page_view';
 import type { V2MyRewardsState } from './state';
@@ -17,16 +17,7 @@ export function V2MyRewardsView({ state, ctx, buildComponent }: ViewProps<V2MyRe
     <div
       data-testid="page-V2MyRewardsPage"
       data-index={state.index}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        boxSizing: 'border-box',
-      }}
+      style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}
     >
       <RewardsToolbar title={TextResource.textOf('v2_my_rewards')} onBack={() => popOrClose(ctx.navigator)} />
       <div
@@ -34,29 +25,17 @@ export function V2MyRewardsView({ state, ctx, buildComponent }: ViewProps<V2MyRe
         style={{ height: w(44), paddingBottom: w(5), boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}
       >
         {tabs.map((text, i) => (
-          <div
+          <UnderlinedTab
             key={i}
-            role="tab"
-            data-testid={`my-rewards-tab-${i}`}
-            aria-selected={state.index === i}
+            label={text}
+            selected={state.index === i}
+            testId={`my-rewards-tab-${i}`}
             // The controller is read at the tap: the init effect installs it in this very state object.
-            onClick={() => state.tabController?.animateTo(i)}
-            style={{
-              position: 'relative',
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-              ...getMediumTextStyle(ColorResource.colorOf(state.index === i ? 'B8' : 'B3'), 14),
-            }}
-          >
-            {text}
-            {state.index === i && (
+            onTap={() => state.tabController?.animateTo(i)}
+            indicator={
               <CustomTabIndicator color={ColorResource.colorOf('B4')} radius={w(2)} height={w(3)} width={w(16)} />
-            )}
-          </div>
+            }
+          />
         ))}
       </div>
       <PageView

@@ -7,6 +7,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import { onRequiredTap, onRewardTap } from './effect';
@@ -25,19 +26,7 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
   const history = detail?.historyLink ?? '';
   const bannerBox = <div style={{ width: w(145), height: w(145), borderRadius: w(4), background: color('A5') }} />;
   return (
-    <div
-      data-testid="page-V2PromotionDetailPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-V2PromotionDetailPage" style={safeAreaFullColumnStyle(color('A1'))}>
       <RewardsToolbar title={TextResource.textOf('v2_rewards_center')} onBack={() => popOrClose(ctx.navigator)} />
       <div
         style={{

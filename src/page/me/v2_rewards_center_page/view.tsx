@@ -9,6 +9,7 @@ import type { AwardCashTotal, AwardPendingType } from '../../../http/model/activ
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { NumUtil } from '../../../utils/num_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { RewardsProgress } from '../../../widget/rewards_progress';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
@@ -36,19 +37,7 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
     />
   ) : null;
   return (
-    <div
-      data-testid="page-V2RewardsCenterPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-V2RewardsCenterPage" style={safeAreaFullColumnStyle(color('A1'))}>
       <RewardsToolbar
         title={TextResource.textOf('v2_rewards_center')}
         onBack={() => popOrClose(ctx.navigator)}

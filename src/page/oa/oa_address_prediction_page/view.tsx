@@ -6,6 +6,7 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { AddressPredictionResult, type AutocompletePrediction } from '../../../http/model/oa/oa';
 import type { Context, ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { ADDRESS_TEXTFIELD_TAG } from '../../../widget/dynamic_form/component/form_text_field';
 import { OaAddressPredictionActionCreator } from './action';
@@ -13,24 +14,10 @@ import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
 import { closeWith, onBack } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
-
-function _buildToolbar(ctx: Ctx): ReactNode {
-  return (
-    <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={() => onBack(ctx)}
-        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
-      >
-        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
-      </div>
-    </div>
-  );
-}
 
 function SearchField({
   state,
@@ -145,20 +132,8 @@ export function OaAddressPredictionView({ state, dispatch, ctx }: ViewProps<OaAd
     state.addressFocusNode.unfocus();
   };
   return (
-    <div
-      data-testid="page-OaAddressPredictionPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {_buildToolbar(pageCtx)}
+    <div data-testid="page-OaAddressPredictionPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
+      <OaBackToolbar onBack={() => onBack(pageCtx)} />
       <SearchField
         state={state}
         onEdited={(text) => dispatch(OaAddressPredictionActionCreator.onValueChange(text, false))}

@@ -7,29 +7,16 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { OaService } from '../../../http/service/oa_service';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { Spinner } from '../../../widget/spinner';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaAgreementPageActionCreator } from './action';
 import type { AgreementItem, OaAgreementPageState } from './state';
 import { onBack } from './effect';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
-
-function _buildToolbar(onBack: () => void): ReactNode {
-  return (
-    <div style={{ height: w(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={onBack}
-        style={{ marginLeft: w(10), padding: w(5), cursor: 'pointer', display: 'flex' }}
-      >
-        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
-      </div>
-    </div>
-  );
-}
 
 function _buildTitleRow(title: ReactNode, arrow: string, onTap: () => void, testId: string): ReactNode {
   return (
@@ -119,20 +106,8 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
     if (state.agreementIds !== '') dispatch(OaAgreementPageActionCreator.onClickSubmit());
   };
   return (
-    <div
-      data-testid="page-OaAgreementPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {_buildToolbar(() => onBack(ctx))}
+    <div data-testid="page-OaAgreementPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
+      <OaBackToolbar onBack={() => onBack(ctx)} />
       {state.isLoading ? (
         <div
           data-testid="agreement-loading"

@@ -1,16 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { AssetImage } from '../../../widget/dynamic_form/util/image';
 import { formatSsn } from '../../../widget/dynamic_form/util/masked_text_controller';
 import { OaCertificationActionCreator } from './action';
 import type { OaCertificationState } from './state';
 import { onBack } from './effect';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const STATEMENTS = [
   'oa_certification_certify_first',
@@ -18,30 +19,6 @@ const STATEMENTS = [
   'oa_certification_certify_third',
   'oa_certification_certify_fourth',
 ] as const;
-
-function _buildToolbar(onBack: () => void): ReactNode {
-  return (
-    <div style={{ height: ScreenUtil.setWidth(44), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div
-        role="button"
-        data-testid="toolbar-back"
-        onClick={onBack}
-        style={{
-          marginLeft: ScreenUtil.setWidth(10),
-          padding: ScreenUtil.setWidth(5),
-          cursor: 'pointer',
-          display: 'flex',
-        }}
-      >
-        <img
-          alt=""
-          src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-          style={{ width: ScreenUtil.setWidth(18), height: ScreenUtil.setWidth(18) }}
-        />
-      </div>
-    </div>
-  );
-}
 
 /** The stored SSN masked like the form's SSN field (XXX-XX-6789), or as stored once revealed. */
 export function shownSsn(ssn: string, masked: boolean): string {
@@ -106,20 +83,8 @@ export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertif
   const pad = ScreenUtil.setWidth(15);
   const paragraph = getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 });
   return (
-    <div
-      data-testid="page-OaCertificationPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {_buildToolbar(() => onBack(ctx))}
+    <div data-testid="page-OaCertificationPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
+      <OaBackToolbar onBack={() => onBack(ctx)} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${pad}px` }}>
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), marginTop: ScreenUtil.setHeight(10) }}>
           {TextResource.textOf('oa_certification_title')}

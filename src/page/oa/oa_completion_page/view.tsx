@@ -8,22 +8,11 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
 import { closeModule } from './effect';
 import type { OaCompletionState } from './state';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 export function OaCompletionView(_props: ViewProps<OaCompletionState>): ReactNode {
   return (
-    <div
-      data-testid="page-OaCompletionPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorResource.colorOf('A1'),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-OaCompletionPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img
           alt=""

@@ -7,13 +7,13 @@ import {
 } from '../../../common/model/screener/condition';
 import { ConditionValueFormatterFactory } from '../../../common/model/screener/condition_value_formatter';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { SlipActionsContainer, type SlipAction } from '../../../widget/slip_actions_container';
 import {
+  ScreenerAddButton,
   ScreenerEmptyView,
   ScreenerToolbar,
   closeModule,
@@ -186,30 +186,15 @@ function _buildList(state: ScreenerDetailState, dispatch: Dispatch): ReactNode[]
     });
   }
   out.push(
-    <div
+    <ScreenerAddButton
       key="add"
-      data-testid="add-criteria"
-      role="button"
-      onClick={() => dispatch(ScreenerDetailActionCreator.onAddCondition(ConditionDetailPageEnterFrom.screenerDetail))}
-      style={{
-        width: w(245),
-        height: w(45),
-        marginLeft: w(15),
-        marginTop: w(17),
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        alt=""
-        src={ImageResource.assetImageOf('ic_discovery_screener_add')}
-        style={{ width: w(16), height: w(16) }}
-      />
-      <span style={{ marginLeft: w(8), ...getRegularTextStyle(ColorResource.colorOf('B1'), 16) }}>
-        {TextResource.textOf('discovery_screener_add_criterial')}
-      </span>
-    </div>,
+      testId="add-criteria"
+      icon="ic_discovery_screener_add"
+      text={TextResource.textOf('discovery_screener_add_criterial')}
+      textColor={ColorResource.colorOf('B1')}
+      onTap={() => dispatch(ScreenerDetailActionCreator.onAddCondition(ConditionDetailPageEnterFrom.screenerDetail))}
+      box={{ width: w(245), height: w(45), marginLeft: w(15), marginTop: w(17) }}
+    />,
   );
   return out;
 }

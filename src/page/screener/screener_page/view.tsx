@@ -8,7 +8,13 @@ import type { Screener } from '../../../http/model/screener/screener';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { SlipActionsContainer, type SlipAction } from '../../../widget/slip_actions_container';
-import { ScreenerToolbar, oneLine, pageFrameStyle, popOrCloseModule } from '../../../widget/screener/screener_widgets';
+import {
+  ScreenerAddButton,
+  ScreenerToolbar,
+  oneLine,
+  pageFrameStyle,
+  popOrCloseModule,
+} from '../../../widget/screener/screener_widgets';
 import { ScreenerActionCreator } from './action';
 import type { ScreenerListItem, ScreenerState } from './state';
 
@@ -203,32 +209,22 @@ function EmptyBody({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
         src={ImageResource.assetImageOf('ic_discovery_screener_none_screens')}
         style={{ marginTop: w(133), width: w(180), height: w(90), flex: 'none' }}
       />
-      <div
-        data-testid="create-new-screener"
-        role="button"
-        onClick={() => dispatch(ScreenerActionCreator.addScreener())}
-        style={{
+      <ScreenerAddButton
+        testId="create-new-screener"
+        icon="ic_discovery_screener_add_dark"
+        text={TextResource.textOf('discovery_screener_entrance_create_new')}
+        textColor={ColorResource.colorOf('B7')}
+        onTap={() => dispatch(ScreenerActionCreator.addScreener())}
+        box={{
           marginTop: 15,
           width: w(245),
           height: w(45),
           flex: 'none',
           borderRadius: w(6),
           background: ColorResource.colorOf('B4'),
-          display: 'flex',
-          alignItems: 'center',
           justifyContent: 'center',
-          cursor: 'pointer',
         }}
-      >
-        <img
-          alt=""
-          src={ImageResource.assetImageOf('ic_discovery_screener_add_dark')}
-          style={{ width: w(16), height: w(16) }}
-        />
-        <span style={{ marginLeft: w(8), ...getRegularTextStyle(ColorResource.colorOf('B7'), 16) }}>
-          {TextResource.textOf('discovery_screener_entrance_create_new')}
-        </span>
-      </div>
+      />
       <div style={{ flex: 1, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         {cards.length > 0 && (
           <div style={{ padding: `0 ${w(15)}px ${w(10)}px`, ...getRegularTextStyle(ColorResource.colorOf('B3'), 13) }}>

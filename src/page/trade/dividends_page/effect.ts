@@ -1,5 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { failureLogText } from '../../../http/failure';
 import { DividendsResponse, type DividendItemResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { LogUtil } from '../../../utils/log_util';
@@ -8,17 +8,6 @@ import { DividendsPageActionCreator } from './action';
 import type { DividendsPageState } from './state';
 
 type Ctx = Context<DividendsPageState, unknown>;
-
-function failureText(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 async function _onInitData(_action: Action, ctx: Ctx): Promise<void> {
   try {
@@ -30,7 +19,7 @@ async function _onInitData(_action: Action, ctx: Ctx): Promise<void> {
       Toast.showAnywhere(response.msg ?? '');
     }
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitData ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onInitData ${failureLogText(e)}`);
   }
 }
 

@@ -3,10 +3,12 @@ import type { ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { getRegularTextStyle } from '../../../common/resource/text_style';
 import type { DividendItemResponse } from '../../../http/model/trade/trade';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { FundingToolbar } from '../../../widget/funding_toolbar';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { DividendsPageAction } from './action';
 import { amountText, dividendDateText, type DividendsPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -56,51 +58,8 @@ export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageS
   };
   const label = getRegularTextStyle(color('B3'), 12);
   return (
-    <div
-      data-testid="page-DividendsPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="dividends-back"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: w(10),
-            border: 'none',
-            background: 'transparent',
-            padding: w(5),
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('me_dividend_records')}</span>
-      </div>
+    <div data-testid="page-DividendsPage" style={safeAreaColumnStyle(color('A1'))}>
+      <FundingToolbar title={t('me_dividend_records')} backTestId="dividends-back" onBack={back} />
       <div
         data-testid="dividends-list"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}

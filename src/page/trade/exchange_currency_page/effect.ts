@@ -2,9 +2,9 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import { failureText, isTimeoutFailure } from '../../../http/failure';
+import { failureLogText, failureText, isTimeoutFailure } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
-import { BaseErrorResponse, isBaseErrorResponse } from '../../../http/model/base/base';
+import { BaseErrorResponse } from '../../../http/model/base/base';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -23,18 +23,6 @@ type Ctx = Context<ExchangeCurrencyState, ExchangeCurrencyLocalProps>;
 
 /** The swap icon's play time until the animation itself says otherwise. */
 export const SWITCH_ANIMATION_MS = 700;
-
-/** A failure as a log text: the client's record, an error, or the server's body. */
-export function logText(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 function unfocusFields(state: ExchangeCurrencyState): void {
   state.focusNodeSell.unfocus();
@@ -98,7 +86,7 @@ async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
     ctx.dispatch(ExchangeCurrencyActionCreator.initExchangeRate(response));
     lowerButtonIfRuleFails(ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitExchangeRate ${logText(e)}`);
+    LogUtil.loggerLevelE(`_onInitExchangeRate ${failureLogText(e)}`);
   }
 }
 
@@ -111,7 +99,7 @@ async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
       lowerButtonIfRuleFails(ctx);
     }
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitAccountAsset ${logText(e)}`);
+    LogUtil.loggerLevelE(`_onInitAccountAsset ${failureLogText(e)}`);
   }
 }
 
@@ -123,7 +111,7 @@ async function ensureTradeToken(): Promise<boolean> {
     const plugin = await KestovaPlugin.getInstance();
     token = await plugin.getTradeToken();
   } catch (e) {
-    LogUtil.loggerLevelE(`getTradeToken ${logText(e)}`);
+    LogUtil.loggerLevelE(`getTradeToken ${failureLogText(e)}`);
     token = null;
   }
   if (token === null || token === '') {
@@ -143,7 +131,7 @@ function explain(text: string): void {
  * pointed to the history instead of being invited to try again.
  */
 function reportOrderFailure(e: unknown): void {
-  LogUtil.loggerLevelE(`getExchangeCash ${logText(e)}`);
+  LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(e)}`);
   if (isTimeoutFailure(e)) {
     explain(TextResource.textOf('trade_exchange_order_unknown') ?? failureText(e));
     return;
@@ -158,7 +146,7 @@ function handleOrderAnswer(body: ResponseBody, ctx: Ctx): void {
   try {
     response = TradeBaseResponse.fromJson(body);
   } catch (e) {
-    LogUtil.loggerLevelE(`getExchangeCash ${logText(e)}`);
+    LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(e)}`);
   }
   if (response !== null && response.ret === 0) {
     Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });

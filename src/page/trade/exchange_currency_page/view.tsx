@@ -4,8 +4,10 @@ import { CommonModel } from '../../../common/model/common_model';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { FundingToolbar, FundingToolbarButton } from '../../../widget/funding_toolbar';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { BaseButton } from '../../../widget/button/base_button';
 import type { TextEditingController } from '../../../widget/dynamic_form/util/text_editing_controller';
@@ -154,56 +156,21 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
     anim?.forward(0);
   };
   const smallB3: CSSProperties = getRegularTextStyle(color('B3'), 12);
-  const toolbarIcon: CSSProperties = { width: w(18), height: w(18), display: 'block' };
-  const iconButton: CSSProperties = {
-    border: 'none',
-    background: 'transparent',
-    padding: w(5),
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  };
   return (
-    <div
-      data-testid="page-ExchangeCurrencyPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="exchange-back"
-          style={{ ...iconButton, position: 'absolute', left: w(10) }}
-          onClick={() => exchangeBack(ctx)}
-        >
-          <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={toolbarIcon} />
-        </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('trade_exchange_currency')}</span>
-        <button
-          type="button"
-          data-testid="exchange-history"
-          style={{ ...iconButton, position: 'absolute', right: w(10) }}
-          onClick={() => openHistory(ctx)}
-        >
-          <img alt="" src={ImageResource.assetImageOf('ic_trade_exchange_currency_history')} style={toolbarIcon} />
-        </button>
-      </div>
+    <div data-testid="page-ExchangeCurrencyPage" style={safeAreaColumnStyle(color('A1'))}>
+      <FundingToolbar
+        title={t('trade_exchange_currency')}
+        backTestId="exchange-back"
+        onBack={() => exchangeBack(ctx)}
+        trailing={
+          <FundingToolbarButton
+            testId="exchange-history"
+            icon="ic_trade_exchange_currency_history"
+            side="right"
+            onTap={() => openHistory(ctx)}
+          />
+        }
+      />
       <div style={{ flex: 1, overflowY: 'auto', ...NoOverScrollBehavior.style() }} onClick={unfocus}>
         <CurrencyBox
           label={t('trade_exchange_sell')}

@@ -1,4 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
+import { failureLogText } from '../../../http/failure';
 import { isBaseErrorResponse } from '../../../http/model/base/base';
 import { ExchangeCashOrderResponse, TradeBaseResponse, type ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
@@ -8,17 +9,6 @@ import { ExchangeHistoryAction, ExchangeHistoryActionCreator } from './action';
 import type { ExchangeHistoryState } from './state';
 
 type Ctx = Context<ExchangeHistoryState, unknown>;
-
-function failureText(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 function _initState(_action: Action, ctx: Ctx): void {
   ctx.dispatch({ type: ExchangeHistoryAction.onInitExchangeCashOrder });
@@ -31,13 +21,13 @@ async function _onInitExchangeCashOrder(_action: Action, ctx: Ctx): Promise<void
     const orders = (response.items ?? []).filter((o): o is ExchangeCashOrder => o !== null);
     if (orders.length > 0) ctx.dispatch(ExchangeHistoryActionCreator.initExchangeCashOrder(orders));
   } catch (e) {
-    LogUtil.loggerLevelE(`getExchangeCashOrder ${failureText(e)}`);
+    LogUtil.loggerLevelE(`getExchangeCashOrder ${failureLogText(e)}`);
     if (isBaseErrorResponse(e) || e instanceof Error || e === null || typeof e !== 'object') return;
     let msg: string | null;
     try {
       msg = TradeBaseResponse.fromJson(e).msg;
     } catch (readError) {
-      LogUtil.loggerLevelE(`getExchangeCashOrder ${failureText(readError)}`);
+      LogUtil.loggerLevelE(`getExchangeCashOrder ${failureLogText(readError)}`);
       return;
     }
     if (!ctx.isDisposed) Toast.show(msg ?? '', ctx, { isSuccess: false });

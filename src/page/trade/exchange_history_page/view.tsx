@@ -3,9 +3,11 @@ import type { ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { getRegularTextStyle } from '../../../common/resource/text_style';
 import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { FundingToolbar } from '../../../widget/funding_toolbar';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { VirtualList } from '../../../widget/virtual_list';
 import type { ExchangeHistoryState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -94,51 +96,8 @@ export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistorySta
   };
   const orders = state.orders;
   return (
-    <div
-      data-testid="page-ExchangeHistoryPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="exchange-history-back"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: w(10),
-            border: 'none',
-            background: 'transparent',
-            padding: w(5),
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>{t('trade_exchange_history')}</span>
-      </div>
+    <div data-testid="page-ExchangeHistoryPage" style={safeAreaColumnStyle(color('A1'))}>
+      <FundingToolbar title={t('trade_exchange_history')} backTestId="exchange-history-back" onBack={back} />
       <div style={{ height: 22, flex: 'none' }} />
       {orders.length > 0 ? (
         <VirtualList

@@ -2,7 +2,7 @@ import { Lifecycle, type Action, type Context, type Effect } from '../../../plat
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
 import { FundRecord } from '../../../http/model/auth/auth';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { failureLogText } from '../../../http/failure';
 import { CustomerService } from '../../../http/service/customer_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../utils/log_util';
@@ -10,17 +10,6 @@ import { TransferFundsAction, TransferFundsActionCreator } from './action';
 import type { TransferFundsState } from './state';
 
 type Ctx = Context<TransferFundsState, unknown>;
-
-function failureText(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 /** A failing host call is left to the module's crash report: the page keeps only its toolbar. */
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {
@@ -50,7 +39,7 @@ async function _onInitFundRecord(_action: Action, ctx: Ctx): Promise<void> {
       );
     }
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitFundRecord fail ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onInitFundRecord fail ${failureLogText(e)}`);
   }
 }
 

@@ -3,10 +3,11 @@ import type { ViewProps } from '../../../platform/page/page';
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { FundingToolbar } from '../../../widget/funding_toolbar';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import type { TransferFundsState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -28,53 +29,12 @@ export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>)
   };
   const hk = CommonModel.configuration()?.hasHKStockTradePermission === true;
   return (
-    <div
-      data-testid="page-TransferFundsPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="transfer-funds-back"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: w(10),
-            border: 'none',
-            background: 'transparent',
-            padding: w(5),
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>
-          {t(state.transferFundsType === 0 ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
-        </span>
-      </div>
+    <div data-testid="page-TransferFundsPage" style={safeAreaColumnStyle(color('A1'))}>
+      <FundingToolbar
+        title={t(state.transferFundsType === 0 ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
+        backTestId="transfer-funds-back"
+        onBack={back}
+      />
       <style>{CHOICE_ROW_CSS}</style>
       {state.isOstrel === false && (
         <div

@@ -2,7 +2,7 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { DBModel } from '../../../common/model/db_model';
 import { NativeModel } from '../../../common/model/native_model';
 import { OtpStatusResponse, StaticConfig } from '../../../http/model/auth/auth';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
+import { failureLogText } from '../../../http/failure';
 import { OauthService } from '../../../http/service/oauth_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../utils/log_util';
@@ -10,17 +10,6 @@ import { TransferWaysAction, TransferWaysActionCreator, type TransferWebPage } f
 import { composeUrls, type TransferWaysState } from './state';
 
 type Ctx = Context<TransferWaysState, unknown>;
-
-function failureText(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 function _updateUrl(ctx: Ctx, depositBase: string | null | undefined, withdrawBase: string | null | undefined): void {
   if (ctx.isDisposed) return;
@@ -77,7 +66,7 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
         LogUtil.loggerLevelE(e);
       }
     },
-    (e: unknown) => LogUtil.loggerLevelE(`getStaticConfig ${failureText(e)}`),
+    (e: unknown) => LogUtil.loggerLevelE(`getStaticConfig ${failureLogText(e)}`),
   );
 }
 
@@ -86,7 +75,7 @@ async function _onInitOtpStatus(_action: Action, ctx: Ctx): Promise<void> {
     const response = OtpStatusResponse.fromJson(await OauthService.getOtpStatus());
     if (!ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateOtpStatus(response.data ?? null));
   } catch (e) {
-    LogUtil.loggerLevelE(`getOtpStatus ${failureText(e)}`);
+    LogUtil.loggerLevelE(`getOtpStatus ${failureLogText(e)}`);
   }
 }
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
+import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { FundingToolbar } from '../../../widget/funding_toolbar';
+import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import { QuestionButton } from '../../../widget/button/question_button';
 import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
@@ -26,54 +27,13 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
   };
   const help = state.helpLink();
   return (
-    <div
-      data-testid="page-TransferWaysPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-TransferWaysPage" style={safeAreaColumnStyle(color('A1'))}>
       <style>{CHOICE_ROW_CSS}</style>
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="transfer-ways-back"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: w(10),
-            border: 'none',
-            background: 'transparent',
-            padding: w(5),
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </button>
-        <span style={getSemiBoldTextStyle(color('B1'), 20)}>
-          {t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
-        </span>
-      </div>
+      <FundingToolbar
+        title={t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
+        backTestId="transfer-ways-back"
+        onBack={back}
+      />
       {state.contentVisible && (
         <div
           data-testid="transfer-ways-content"

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { ColorResource } from '../../../../common/resource/color_resource';
 import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../../common/resource/text_style';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { MyQuoteActionButton } from '../../../../widget/my_quote/action_button';
 import { MyQuoteOrderResultActionCreator } from './action';
 import { _getPaySuccessDescriptionText, popOrClose } from './effect';
@@ -21,50 +22,9 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
     <div
       data-testid="my-quote-order-result-page"
       data-form={state.paySuccess ? 'success' : 'failure'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
+      style={safeAreaColumnStyle(c('A1'))}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: w(44),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="button"
-          data-testid="toolbar-back"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-        <div style={getSemiBoldTextStyle(c('B1'), 20)}>
-          {TextResource.textOf('my_quote_totalView_order_result_title')}
-        </div>
-      </div>
+      <PageToolbar title={TextResource.textOf('my_quote_totalView_order_result_title')} onBack={back} />
       {!waiting && (
         <>
           <div

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonModel } from '../../../../common/model/common_model';
 import { ColorResource } from '../../../../common/resource/color_resource';
-import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
 import { doubleText } from '../../../../http/model/base/record';
@@ -10,6 +9,8 @@ import type { ViewProps } from '../../../../platform/page/page';
 import { DateUtil } from '../../../../utils/date_util';
 import { Pay_Util } from '../../../../utils/pay_util';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { EmptyView } from '../../../../widget/empty_view';
+import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { popOrClose } from './effect';
 import type { QuoteOrderHistoryState } from './state';
 
@@ -77,73 +78,19 @@ function _buildCellItem(order: Orders, index: number): ReactNode {
 
 function _buildEmptyView(): ReactNode {
   return (
-    <div
-      data-testid="order-history-empty"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        alt=""
-        src={ImageResource.assetImageOf('ic_v2_my_rewards_empty')}
-        style={{ width: w(42), height: w(42), display: 'block' }}
-      />
-      <div style={{ height: w(5) }} />
-      <div style={getRegularTextStyle(c('B3'), 12)}>{TextResource.textOf('me_orderhistory_no_data')}</div>
-    </div>
+    <EmptyView
+      testId="order-history-empty"
+      text={TextResource.textOf('me_orderhistory_no_data')}
+      height="100%"
+      gap={w(5)}
+    />
   );
 }
 
 export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
   return (
-    <div
-      data-testid="quote-order-history-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: w(44),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="button"
-          data-testid="toolbar-back"
-          onClick={() => popOrClose(ctx)}
-          style={{
-            position: 'absolute',
-            left: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('me_orderhistory')}</div>
-      </div>
+    <div data-testid="quote-order-history-page" style={safeAreaColumnStyle(c('A1'))}>
+      <PageToolbar title={TextResource.textOf('me_orderhistory')} onBack={() => popOrClose(ctx)} />
       <div style={{ height: h(22), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}

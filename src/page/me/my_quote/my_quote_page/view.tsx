@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorResource, argbToCss } from '../../../../common/resource/color_resource';
 import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
-import { getMediumTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
-import { CustomTabIndicator } from '../../../../widget/custom_tab_indicator';
+import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
+import { CustomTabIndicator, UnderlinedTab } from '../../../../widget/custom_tab_indicator';
 import { popOrClose } from './effect';
 import type { MyQuoteState } from './state';
 
@@ -81,94 +81,36 @@ function PageView({
 
 export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteState>): ReactNode {
   return (
-    <div
-      data-testid="my-quote-page"
-      data-current-index={state.currentIndex}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: c('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: h(44),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="button"
-          data-testid="toolbar-back"
-          onClick={() => popOrClose(ctx)}
-          style={{
-            position: 'absolute',
-            left: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-        <div style={getSemiBoldTextStyle(c('B1'), 20)}>{TextResource.textOf('my_quote_title')}</div>
-        <div
-          role="button"
-          data-testid="toolbar-order-list"
-          onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
-          style={{
-            position: 'absolute',
-            right: w(5),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: w(5),
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_my_quote_order_list')}
-            style={{ width: w(18), height: w(18), display: 'block' }}
-          />
-        </div>
-      </div>
+    <div data-testid="my-quote-page" data-current-index={state.currentIndex} style={safeAreaColumnStyle(c('A1'))}>
+      <PageToolbar
+        title={TextResource.textOf('my_quote_title')}
+        onBack={() => popOrClose(ctx)}
+        height={h(44)}
+        trailing={
+          <div
+            role="button"
+            data-testid="toolbar-order-list"
+            onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
+            style={{ padding: w(5), cursor: 'pointer' }}
+          >
+            <img
+              alt=""
+              src={ImageResource.assetImageOf('ic_my_quote_order_list')}
+              style={{ width: w(18), height: w(18), display: 'block' }}
+            />
+          </div>
+        }
+      />
       <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>
         {TABS.map((label, i) => (
-          <div
+          <UnderlinedTab
             key={label}
-            role="tab"
-            aria-selected={i === state.currentIndex}
-            data-testid={`my-quote-tab-${i}`}
-            onClick={() => state.tabController?.animateTo(i)}
-            style={{
-              position: 'relative',
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-              ...getMediumTextStyle(c(i === state.currentIndex ? 'B8' : 'B3'), 14),
-            }}
-          >
-            {label}
-            {i === state.currentIndex && (
-              <CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />
-            )}
-          </div>
+            label={label}
+            selected={i === state.currentIndex}
+            testId={`my-quote-tab-${i}`}
+            onTap={() => state.tabController?.animateTo(i)}
+            indicator={<CustomTabIndicator color={argbToCss(0xffe3be85)} radius={2} height={3} width={16} />}
+          />
         ))}
       </div>
       <PageView state={state} buildComponent={buildComponent} />

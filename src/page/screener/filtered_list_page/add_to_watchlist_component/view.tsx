@@ -2,11 +2,10 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ComponentViewProps } from '../../../../platform/page/page';
 import { CommonModel } from '../../../../common/model/common_model';
 import { ColorResource } from '../../../../common/resource/color_resource';
-import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../../common/resource/text_style';
 import { ScreenUtil } from '../../../../utils/screen_util';
-import { oneLine } from '../../../../widget/screener/screener_widgets';
+import { oneLine, ScreenerAddButton } from '../../../../widget/screener/screener_widgets';
 import { AddToWatchlistActionCreator } from './action';
 import type { AddToWatchlistState } from './state';
 
@@ -145,11 +144,13 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
           )}
         </div>
         {!editing && (
-          <div
-            data-testid="new-group"
-            role="button"
-            onClick={() => dispatch(AddToWatchlistActionCreator.newGroup())}
-            style={{
+          <ScreenerAddButton
+            testId="new-group"
+            icon="ic_discovery_screener_add"
+            text={TextResource.textOf('discovery_screener_watchlist_new_group')}
+            textColor={ColorResource.colorOf('B1')}
+            onTap={() => dispatch(AddToWatchlistActionCreator.newGroup())}
+            box={{
               position: 'absolute',
               left: w(15),
               bottom: w(33),
@@ -158,21 +159,9 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
               boxSizing: 'border-box',
               border: `0.5px solid ${ColorResource.colorOf('A3')}`,
               borderRadius: w(6),
-              display: 'flex',
-              alignItems: 'center',
               justifyContent: 'center',
-              cursor: 'pointer',
             }}
-          >
-            <img
-              alt=""
-              src={ImageResource.assetImageOf('ic_discovery_screener_add')}
-              style={{ width: w(16), height: w(16) }}
-            />
-            <span style={{ marginLeft: w(8), ...getRegularTextStyle(ColorResource.colorOf('B1'), 16) }}>
-              {TextResource.textOf('discovery_screener_watchlist_new_group')}
-            </span>
-          </div>
+          />
         )}
       </div>
     </div>

@@ -13,6 +13,7 @@ import { useNavigator } from '../../../../../platform/navigator/navigator';
 import type { ComponentViewProps } from '../../../../../platform/page/page';
 import { ScreenUtil } from '../../../../../utils/screen_util';
 import { MyQuoteActionButton } from '../../../../../widget/my_quote/action_button';
+import { MyQuoteDaysLine, MyQuoteExpiredLine } from '../../../../../widget/my_quote/hold_lines';
 import { useEmbeddedInit } from '../embedded_lifecycle';
 import { ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
@@ -76,31 +77,15 @@ export function ArcaBookView({ state, dispatch }: ComponentViewProps<ArcaBookSta
         </div>
       </div>
       {days >= 1 && (
-        <div
-          data-testid="arca-days-line"
-          style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_my_quote_clock')}
-            style={{ width: w(14), height: w(14), display: 'block' }}
-          />
-          <div style={{ marginLeft: w(7), ...getRegularTextStyle(c('B3'), 14) }}>
-            {TextResource.textOf('my_quote_arcaBook_hold_description')}
-            <span data-testid="arca-days" style={getSemiBoldTextStyle(c('B1'), 14)}>
-              {days}
-            </span>
-            {TextResource.textOf('my_quote_arcaBook_hold_description_days')}
-          </div>
-        </div>
+        <MyQuoteDaysLine
+          testId="arca-days-line"
+          daysTestId="arca-days"
+          lead={TextResource.textOf('my_quote_arcaBook_hold_description')}
+          days={days}
+        />
       )}
       {all && state.arcaBookExprireTime === 0 && (
-        <div
-          data-testid="arca-expired-line"
-          style={{ height: h(23), flex: 'none', textAlign: 'center', ...getRegularTextStyle(c('B3'), 14) }}
-        >
-          {TextResource.textOf('my_quote_arcaBook_expires')}
-        </div>
+        <MyQuoteExpiredLine testId="arca-expired-line" text={TextResource.textOf('my_quote_arcaBook_expires')} />
       )}
       {!all && (
         <div data-testid="arca-action" style={{ height: h(48), margin: w(15), flex: 'none' }}>

@@ -21,6 +21,7 @@ import {
   quoteDayOf,
 } from '../../../../../widget/lv2/total_view_plan';
 import { MyQuoteActionButton } from '../../../../../widget/my_quote/action_button';
+import { MyQuoteDaysLine, MyQuoteExpiredLine } from '../../../../../widget/my_quote/hold_lines';
 import { useEmbeddedInit } from '../embedded_lifecycle';
 import { TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
@@ -207,31 +208,15 @@ function _buildRenewView(state: TotalViewState, dispatch: Dispatch): ReactNode {
         </div>
       </div>
       {days !== null && days >= 1 && (
-        <div
-          data-testid="total-view-days-line"
-          style={{ height: h(23), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <img
-            alt=""
-            src={ImageResource.assetImageOf('ic_my_quote_clock')}
-            style={{ width: w(14), height: w(14), display: 'block' }}
-          />
-          <div style={{ marginLeft: w(7), ...getRegularTextStyle(c('B3'), 14) }}>
-            {TextResource.textOf('my_quote_totalView_hold_description')}
-            <span data-testid="total-view-days" style={getSemiBoldTextStyle(c('B1'), 14)}>
-              {days}
-            </span>
-            {TextResource.textOf('my_quote_arcaBook_hold_description_days')}
-          </div>
-        </div>
+        <MyQuoteDaysLine
+          testId="total-view-days-line"
+          daysTestId="total-view-days"
+          lead={TextResource.textOf('my_quote_totalView_hold_description')}
+          days={days}
+        />
       )}
       {days !== null && days <= 0 && (
-        <div
-          data-testid="total-view-expired-line"
-          style={{ height: h(23), flex: 'none', textAlign: 'center', ...getRegularTextStyle(c('B3'), 14) }}
-        >
-          {TextResource.textOf('my_quote_totalView_expires')}
-        </div>
+        <MyQuoteExpiredLine testId="total-view-expired-line" text={TextResource.textOf('my_quote_totalView_expires')} />
       )}
       {button(TextResource.textOf('my_quote_totalView_renew'), () => {
         LogModel.logEvent('myquotes_renew');
