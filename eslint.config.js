@@ -57,7 +57,15 @@ export default tseslint.config(
       },
     },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's suites and tests return promises that its runner awaits itself.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', name: ['describe', 'suite', 'it', 'test'], package: 'node:test' },
+          ],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },

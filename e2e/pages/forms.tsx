@@ -243,7 +243,9 @@ function FormsPage(): ReactNode {
           if (probe.validate) controller.save();
         })}
         {button('save', 'save', () => controller.save())}
-        {button('to-file', 'to file', () => OaModel.saveFormMapToFile())}
+        {button('to-file', 'to file', () => {
+          void OaModel.saveFormMapToFile(); // never rejects; the tests look at the stored draft
+        })}
         {button('clear', 'clear', () => OaModel.clearFormMap())}
         {button('top', 'top', () => controller.scrollToTop())}
         {button('rebuild', 'rebuild', () => rebuild())}

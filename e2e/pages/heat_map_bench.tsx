@@ -1,6 +1,6 @@
 // Benchmark page: the real heat map widget over the whole screen (the page's margins around it), with probes
 // for the cost of one frame: building, laying out and painting, with and without the canvas raster.
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { parseJson } from '../../src/http/model/base/json_read';
 import type { MarketHeatmapSector } from '../../src/http/model/quote/quote';
@@ -36,12 +36,20 @@ window.addEventListener('pointermove', () => (inputStart = performance.now()), {
 document.addEventListener('pointermove', () => (inputSince += performance.now() - inputStart));
 
 const controller = new HeatmapController();
-let setSectors: (s: MarketHeatmapSector[]) => void = () => {};
+// The loaded list, a store the page renders from, whenever it is loaded.
 let sectors: MarketHeatmapSector[] = [];
+const sectorListeners = new Set<() => void>();
+function setSectors(list: MarketHeatmapSector[]): void {
+  sectors = list;
+  for (const l of sectorListeners) l();
+}
+function subscribeSectors(listener: () => void): () => void {
+  sectorListeners.add(listener);
+  return () => sectorListeners.delete(listener);
+}
 
 function App() {
-  const [list, set] = useState<MarketHeatmapSector[]>([]);
-  setSectors = set;
+  const list = useSyncExternalStore(subscribeSectors, () => sectors);
   return (
     <div
       style={{ position: 'absolute', left: MARGIN.left, right: MARGIN.right, top: MARGIN.top, bottom: MARGIN.bottom }}
@@ -101,8 +109,7 @@ const api = {
   async load(text: string): Promise<number> {
     await document.fonts.load('500 14px Barlow');
     await document.fonts.load('600 10px Barlow');
-    sectors = decodeHeatmap(parseJson(text));
-    setSectors(sectors);
+    setSectors(decodeHeatmap(parseJson(text)));
     return sectors.length;
   },
   /** A refresh as the page makes it: decode, record read and sort of the answer, timed per round. */

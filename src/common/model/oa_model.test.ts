@@ -101,8 +101,7 @@ describe('the draft', () => {
       'at_stock_enhance',
       'vp_country_code',
     ];
-    OaModel.saveFormMapToFile();
-    await settle();
+    expect(await OaModel.saveFormMapToFile()).toBe(true);
     const draft = JSON.parse(env.store.get(KEY)!) as Record<string, unknown>;
     expect(Object.keys(draft)).toEqual(keys);
     expect(draft).toMatchObject({
@@ -125,8 +124,7 @@ describe('the draft', () => {
     OaModel.saveFormField('pi_ssn', '123456789');
     OaModel.saveFormField('at_trade_type', [0, 1, 2]);
     OaModel.saveFormField('future_key', 'kept');
-    OaModel.saveFormMapToFile();
-    await settle();
+    expect(await OaModel.saveFormMapToFile()).toBe(true);
     expect(env.calls.at(-1)).toEqual({ method: 'setString', key: KEY });
 
     DBPlugin._resetForTest(); // a new start: nothing cached
@@ -167,9 +165,9 @@ describe('the draft', () => {
     env.store.set(KEY, '{"is_cn":false,"pi_first_name":"Ann"}');
     await loaded();
     config.lang = 'zh_CN';
-    OaModel.saveFormMapToFile();
+    const saving = OaModel.saveFormMapToFile();
     DBPlugin._resetForTest();
-    await settle();
+    expect(await saving).toBe(true);
     await loaded();
     expect(OaModel.getFormFieldValue('pi_first_name')).toBe('Ann');
   });
@@ -284,7 +282,7 @@ describe('loads in flight', () => {
   });
 
   it('a save while no map is in memory stores nothing and starts a load', async () => {
-    OaModel.saveFormMapToFile();
+    expect(await OaModel.saveFormMapToFile()).toBe(false);
     await OaModel.whenLoaded();
     expect(env.calls.map((c) => c.method)).toEqual(['getString']);
     expect(OaModel._hasMap()).toBe(true);

@@ -204,7 +204,7 @@ describe('PageRouter operations', () => {
       expect(route.transitionDuration).toBe(5);
       expect(route.opaque).toBe(true);
       expect(built).toEqual([]); // a fade route builds its page when it is shown
-      route.build();
+      void route.build(); // only its recorded arguments matter here
     }
     expect(built).toEqual([{ name, args }]);
     const expected = {
@@ -234,7 +234,7 @@ describe('PageRouter operations', () => {
     expect(route).not.toBeInstanceOf(FadeRoute);
     expect(route.settings).toEqual({ name: 'OaAddressPredictionPage', arguments: 'OaAddressPredictionState' });
     expect(route.opaque).toBe(true);
-    route.build();
+    void route.build();
     expect(built).toEqual([{ name: 'OaAddressPredictionPage', args: { address: '1 Main St' } }]);
     nav.pop({ street: '1 Main St' });
     expect(await result).toEqual({ street: '1 Main St' });

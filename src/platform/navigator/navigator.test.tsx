@@ -45,10 +45,10 @@ describe('Navigator', () => {
   it('reports pushes, replacements, resets and pops in the toolkit order', () => {
     const { calls, nav } = setup();
     act(() => {
-      nav.pushNamed('B');
-      nav.pushReplacementNamed('C');
-      nav.pushNamed('D');
-      nav.pushNamedAndRemoveUntil('E', () => false);
+      void nav.pushNamed('B');
+      void nav.pushReplacementNamed('C');
+      void nav.pushNamed('D');
+      void nav.pushNamedAndRemoveUntil('E', () => false);
     });
     expect(calls).toEqual([
       'push A null',
@@ -128,7 +128,9 @@ describe('Navigator', () => {
     act(() => nav.overlay.insert(entry));
     act(() => entry.remove());
     expect(view.getByTestId('toast').dataset.exiting).toBe('true');
-    act(() => view.getByTestId('toast').dispatchEvent(new Event('animationend', { bubbles: true })));
+    act(() => {
+      view.getByTestId('toast').dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
     expect(view.queryByTestId('toast')).toBeNull();
     expect(entry.mounted).toBe(false);
   });

@@ -477,14 +477,18 @@ export function Navigator(props: NavigatorProps): ReactNode {
     () => new NavigatorState(props.onGenerateRoute, props.onUnknownRoute ?? null, props.observers ?? []),
   );
   const isRoot = props.root ?? true;
-  if (isRoot) rootNavigator.current = nav;
+  // A layout effect runs before the first push below, so the first page already finds it.
+  useLayoutEffect(() => {
+    if (isRoot) rootNavigator.current = nav;
+  }, [isRoot, nav]);
   useSyncExternalStore(nav.subscribe, nav.getVersion);
   const started = useRef(false);
 
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      nav.pushNamed(props.initialRoute ?? '/', props.initialArguments);
+      // The first page is never popped with a result.
+      void nav.pushNamed(props.initialRoute ?? '/', props.initialArguments);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

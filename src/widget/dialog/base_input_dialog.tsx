@@ -102,7 +102,10 @@ export function BaseInput(props: BaseInputProps): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const empty = text.trim() === '';
   const dismissRef = useRef(props.onDismiss);
-  dismissRef.current = props.onDismiss;
+  // The newest dismiss callback, for the controller's listener below.
+  useLayoutEffect(() => {
+    dismissRef.current = props.onDismiss;
+  });
 
   useLayoutEffect(() => {
     controller.addListener(

@@ -1,6 +1,6 @@
 // Renders a list of form items as one scrollable form, and gives the page a controller to validate,
 // save, scroll and move the focus.
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Form, FormState } from '../../platform/form/form';
 import type { Dispatch } from '../../platform/page/page';
 import {
@@ -63,8 +63,8 @@ export class FormBuilderWidgetState implements FormBuilderScopeState {
   readonly formKey = new FormState();
   /** The form's scroll view, set while it is mounted. */
   scrollElement: HTMLElement | null = null;
-  /** The non-empty item keys in display order, rebuilt on every build. */
-  itemKeys: string[] = [];
+  /** The non-empty item keys in display order, as of the last commit. */
+  itemKeys: readonly string[] = [];
   readonly textFields = new Set<TextFieldRegistration>();
 
   register(field: TextFieldRegistration): void {
@@ -73,6 +73,16 @@ export class FormBuilderWidgetState implements FormBuilderScopeState {
 
   unregister(field: TextFieldRegistration): void {
     this.textFields.delete(field);
+  }
+
+  /** @internal After each commit of the form. */
+  setItemKeys(keys: readonly string[]): void {
+    this.itemKeys = keys;
+  }
+
+  /** @internal The scroll view's ref. */
+  setScrollElement(el: HTMLElement | null): void {
+    this.scrollElement = el;
   }
 
   validate(): boolean {
@@ -121,10 +131,10 @@ export function FormBuilderWidget(props: FormBuilderWidgetProps): ReactNode {
   });
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  state.itemKeys = [];
+  const itemKeys: string[] = [];
   const seen = new Map<string, number>();
   const children = props.itemList.map((item, i) => {
-    if (item.itemKey !== '') state.itemKeys.push(item.itemKey);
+    if (item.itemKey !== '') itemKeys.push(item.itemKey);
     const validator = props.validatorMapperFactory.assemble(item.validators);
     const control = props.mapperFactory.mapperWidget(item, validator, props.onItemChanged, props.onSubmitted);
     // The item key is the field's identity across rebuilds; a repeated key (two hints of one text) is told apart.
@@ -132,6 +142,9 @@ export function FormBuilderWidget(props: FormBuilderWidgetProps): ReactNode {
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return <Fragment key={n === 0 ? base : `${base}#${n}`}>{control}</Fragment>;
+  });
+  useLayoutEffect(() => {
+    state.setItemKeys(itemKeys);
   });
 
   return (
@@ -150,7 +163,7 @@ export function FormBuilderWidget(props: FormBuilderWidgetProps): ReactNode {
           <div
             ref={(el) => {
               scrollRef.current = el;
-              state.scrollElement = el;
+              state.setScrollElement(el);
             }}
             data-form-scroll=""
             style={{

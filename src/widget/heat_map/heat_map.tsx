@@ -47,27 +47,30 @@ export function HeatMap(props: HeatMapProps): ReactNode {
   const overflow = props.overflow ?? NO_OVERFLOW;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const stateRef = useRef<_HeatMapState | null>(null);
-  if (stateRef.current === null) stateRef.current = new _HeatMapState(sectors, sectorName);
-  const map = stateRef.current;
+  // The map's state lives as long as the widget and only the effects touch it; the first effect of the
+  // first commit makes it, with that render's inputs, before any other effect runs.
+  const mapRef = useRef<_HeatMapState | null>(null);
+  // Read by the painter, in an animation frame after the commit.
   const overflowRef = useRef(overflow);
-  overflowRef.current = overflow;
 
-  // The latest callbacks of the page, without rebuilding the map.
+  // The latest overflow and callbacks of the page, without rebuilding the map.
   useLayoutEffect(() => {
+    overflowRef.current = overflow;
+    const map = (mapRef.current ??= new _HeatMapState(sectors, sectorName));
     map.onScaleChanged = props.onScaleChanged ?? null;
     map.onIndustryTap = props.onIndustryTap ?? null;
   });
 
   useLayoutEffect(() => {
-    map.attachController(controller);
-  }, [map, controller]);
+    mapRef.current!.attachController(controller);
+  }, [controller]);
 
   useLayoutEffect(() => {
-    map.didUpdateInputs(sectors, sectorName);
-  }, [map, sectors, sectorName]);
+    mapRef.current!.didUpdateInputs(sectors, sectorName);
+  }, [sectors, sectorName]);
 
   useEffect(() => {
+    const map = mapRef.current!;
     const box = boxRef.current!;
     const canvas = canvasRef.current!;
     let frame = 0;
@@ -197,7 +200,7 @@ export function HeatMap(props: HeatMapProps): ReactNode {
       for (const g of ['gesturestart', 'gesturechange', 'gestureend']) box.removeEventListener(g, cancelGesture);
       box.removeEventListener('dblclick', cancelGesture);
     };
-  }, [map]);
+  }, []);
 
   return (
     <div

@@ -5,9 +5,21 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { HeatmapUtil, MAX_SCALE, MIN_SCALE, type HeatmapIndexName, type HeatmapPeriod } from './heat_map_util';
 
-/** Filled by the bar when it starts; the map reports its scale through it. */
+/** The map reports its scale through it to the bar that listens, if one does. */
 export class HeatmapControllerBarController {
-  updateScale: (scale: number) => void = () => {};
+  private listener: (scale: number) => void = () => {};
+
+  updateScale(scale: number): void {
+    this.listener(scale);
+  }
+
+  /** The bar listens from its start; the function returned stops it. */
+  listen(listener: (scale: number) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = () => {};
+    };
+  }
 }
 
 export interface HeatmapControlBarProps {
@@ -189,9 +201,9 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
   useLayoutEffect(() => {
     if (!controller) return;
     // The map's scale comes back here; stored only when it differs from the slider's.
-    controller.updateScale = (s: number) => {
+    return controller.listen((s: number) => {
       if (s !== scaleRef.current) setScale(s);
-    };
+    });
   }, [controller, setScale]);
 
   useLayoutEffect(() => {

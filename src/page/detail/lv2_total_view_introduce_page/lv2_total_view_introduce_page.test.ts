@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageStore } from '../../../platform/page/store';
 import { appLifecycleAction } from '../../../platform/page/page';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
@@ -16,6 +16,9 @@ import { Lv2TotalViewIntroduceActionCreator } from './action';
 import { successExpireDateMs } from './effect';
 import { Lv2TotalViewIntroduce } from './page';
 import type { Lv2TotalViewIntroduceLocalProps } from './state';
+
+/** A mock of an asynchronous call: its implementations return promises. */
+type AsyncMock = Mock<(...args: any[]) => Promise<unknown>>;
 
 const platform = vi.hoisted(() => ({ android: true }));
 vi.mock('../../../platform/channel/transport', async (orig) => ({
@@ -36,9 +39,9 @@ const GOODS = `{"code":0,"serverTime":${SERVER_TIME},"data":{"goodsList":[
   {"goodsId":6,"externalId":"m6","priceList":[{"priceId":66,"fee":118.8,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":180}}]}}`;
 
 let plugin: {
-  isOpenAccount: ReturnType<typeof vi.fn>;
-  refreshTotalViewPermissionExpireTime: ReturnType<typeof vi.fn>;
-  placeOrder: ReturnType<typeof vi.fn>;
+  isOpenAccount: AsyncMock;
+  refreshTotalViewPermissionExpireTime: AsyncMock;
+  placeOrder: AsyncMock;
   setStatusBarLightMode: ReturnType<typeof vi.fn>;
   closeWexelPage: ReturnType<typeof vi.fn>;
 };

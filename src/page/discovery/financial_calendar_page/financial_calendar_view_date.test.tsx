@@ -96,7 +96,9 @@ describe('financial calendar view', () => {
     const s = stateWith({});
     const { view, dispatch } = renderView(s);
     expect(view.getAllByTestId('calendar-day')).toHaveLength(7);
-    act(() => fireEvent.click(view.getByTestId('calendar-handle')));
+    act(() => {
+      fireEvent.click(view.getByTestId('calendar-handle'));
+    });
     expect(view.getByTestId('table-calendar').getAttribute('data-format')).toBe('month');
     expect(view.getAllByTestId('calendar-day')).toHaveLength(35);
     expect(dispatch).toHaveBeenCalledWith({ type: 'FinancialCalendarAction.updateFocusMonth' });

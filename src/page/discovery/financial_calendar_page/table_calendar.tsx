@@ -1,6 +1,6 @@
 // The month/week calendar: Sunday-start weeks, horizontal swipes turn the page, vertical swipes change the
 // format (up to a week, down to the month), and a change of format slides.
-import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { CommonModel } from '../../../common/model/common_model';
@@ -63,7 +63,10 @@ export function TableCalendar({
   const [drag] = useState(() => new DragTracker());
   const created = useRef(false);
   const handlers = useRef({ onCalendarCreated, onDaySelected, onVisibleDaysChanged });
-  handlers.current = { onCalendarCreated, onDaySelected, onVisibleDaysChanged };
+  // The newest callbacks, for the gestures and the effects after this one.
+  useLayoutEffect(() => {
+    handlers.current = { onCalendarCreated, onDaySelected, onVisibleDaysChanged };
+  });
 
   useEffect(() => controller.addListener(rebuild), [controller]);
   useEffect(() => {

@@ -143,6 +143,8 @@ function BasicInfo({ state }: { state: IpoRecordShareState }): ReactNode {
 }
 
 export function IpoRecordShareView({ state }: ViewProps<IpoRecordShareState>): ReactNode {
+  // The capture boundary alone is a ref; the rest of the state is plain data the parts read.
+  const { globalKey } = state;
   return (
     <div
       data-testid="page-IpoRecordSharePage"
@@ -159,7 +161,7 @@ export function IpoRecordShareView({ state }: ViewProps<IpoRecordShareState>): R
       }}
     >
       <div
-        ref={state.globalKey}
+        ref={globalKey}
         data-testid="share-boundary"
         style={{ width: '100%', maxHeight: '100%', overflowY: 'auto', background: ColorResource.colorOf('A1') }}
       >

@@ -26,9 +26,13 @@ export function PageView({
   const strip = useRef<HTMLDivElement>(null);
   const reported = useRef(controller.page);
   const onChanged = useRef(onPageChanged);
-  onChanged.current = onPageChanged;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
   const count = pages.length;
+
+  // Before the effect below, which may report a page at once.
+  useLayoutEffect(() => {
+    onChanged.current = onPageChanged;
+  });
 
   useLayoutEffect(() => {
     const apply = (): void => {

@@ -10,7 +10,7 @@ import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { ADDRESS_TEXTFIELD_TAG } from '../../../widget/dynamic_form/component/form_text_field';
 import { OaAddressPredictionActionCreator } from './action';
-import { AddressTypeAhead } from './type_ahead';
+import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
 import { closeWith, onBack } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';

@@ -46,7 +46,7 @@ const { oaAgreementPageEffect, decodeAgreements } = await import('./effect');
 const { OaAgreementPageAction } = await import('./action');
 const { OaAgreementLocalProps } = await import('./local_props');
 const { OaAgreementPageState } = await import('./state');
-const { StepGate } = await import('../step_gate');
+const { StepGate } = await import('../../../common/model/oa/step_gate');
 
 function makeCtx(agreementIds = '178,181') {
   const state = new OaAgreementPageState();

@@ -3,7 +3,7 @@ import { OaModel } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
 import { isTimeoutFailure } from '../../../http/failure';
-import { oaFailureText } from '../oa_failure';
+import { oaFailureText } from '../../../common/model/oa/failure_text';
 import { AgreementsResponse, OpenAccountResponse } from '../../../http/model/oa/oa';
 import { OaService } from '../../../http/service/oa_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
@@ -16,7 +16,7 @@ import { agreementProducts, buildAccountApplication, getAccountCapabilities } fr
 import type { OaAgreementLocalProps } from './local_props';
 import type { AgreementItem, OaAgreementPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
-import { StepGate, type StepOutcome } from '../step_gate';
+import { StepGate, type StepOutcome } from '../../../common/model/oa/step_gate';
 
 type Ctx = Context<OaAgreementPageState, OaAgreementLocalProps>;
 

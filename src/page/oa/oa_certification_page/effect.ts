@@ -4,7 +4,7 @@ import { Lifecycle, type Action, type Context, type Effect } from '../../../plat
 import { OaCertificationAction } from './action';
 import type { OaCertificationState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
-import { StepGate } from '../step_gate';
+import { StepGate } from '../../../common/model/oa/step_gate';
 
 /** Back: the page below, or the host closes the module when this page is the only one. */
 export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {

@@ -33,7 +33,7 @@ const { emailError, isCodeWellFormed, onGetTheCode, oaEmailEffect } = await impo
 const { OaEmailAction } = await import('./action');
 const { OaEmailState } = await import('./state');
 const { BaseErrorResponse } = await import('../../../http/model/base/base');
-const { StepGate } = await import('../step_gate');
+const { StepGate } = await import('../../../common/model/oa/step_gate');
 
 type S = InstanceType<typeof OaEmailState>;
 

@@ -4,8 +4,8 @@ import { OauthService } from '../../../http/service/oauth_service';
 import type { Context, Effect } from '../../../platform/page/page';
 import { Toast } from '../../../utils/toast_util';
 import { OaEmailAction, OaEmailActionCreator } from './action';
-import { oaFailureText } from '../oa_failure';
-import { StepGate } from '../step_gate';
+import { oaFailureText } from '../../../common/model/oa/failure_text';
+import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaEmailState } from './state';
 import { captchaStepEffect, startCaptchaUnlessCounting, type CaptchaStep } from '../../../widget/oa/captcha_step';
 

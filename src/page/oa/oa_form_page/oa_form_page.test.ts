@@ -78,8 +78,8 @@ const { OaFormAction, OaFormActionCreator } = await import('./action');
 const { oaFormReducer } = await import('./reducer');
 const { oaFormEffect, onBack } = await import('./effect');
 const { OaPatterns, getInitValue } = await import('./form_sections');
-const { StepGate } = await import('../step_gate');
-const { AddressTypeAhead } = await import('../oa_address_prediction_page/type_ahead');
+const { StepGate } = await import('../../../common/model/oa/step_gate');
+const { AddressTypeAhead } = await import('../../../common/model/oa/address_type_ahead');
 const { BaseErrorResponse } = await import('../../../http/model/base/base');
 
 const NEW_DRAFT: Record<string, unknown> = {

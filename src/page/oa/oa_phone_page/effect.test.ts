@@ -28,7 +28,7 @@ vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () 
 const { oaPhoneEffect, onGetTheCode, stripPlus, telCodeNumber } = await import('./effect');
 const { OaPhoneAction } = await import('./action');
 const { OaPhoneState, initState } = await import('./state');
-const { StepGate } = await import('../step_gate');
+const { StepGate } = await import('../../../common/model/oa/step_gate');
 
 type S = InstanceType<typeof OaPhoneState>;
 

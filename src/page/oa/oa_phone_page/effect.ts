@@ -6,8 +6,8 @@ import { DynamicFormPlugin } from '../../../plugin/dynamic_form_plugin';
 import { LogUtil } from '../../../utils/log_util';
 import { Toast } from '../../../utils/toast_util';
 import { OaPhoneAction, OaPhoneActionCreator } from './action';
-import { oaFailureText } from '../oa_failure';
-import { StepGate } from '../step_gate';
+import { oaFailureText } from '../../../common/model/oa/failure_text';
+import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaPhoneState } from './state';
 import { captchaStepEffect, startCaptchaUnlessCounting, type CaptchaStep } from '../../../widget/oa/captcha_step';
 

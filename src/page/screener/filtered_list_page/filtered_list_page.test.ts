@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ScreenerArgs } from '../../../common/model/screener/condition';
 import { WatchlistGroupSymbols } from '../../../http/model/quote/quote';
 import { SymbolGroup } from '../../../http/model/quote/quote_request';
@@ -12,6 +12,9 @@ import { entriesThatFit } from './add_to_watchlist_component/effect';
 import { _loadMoreFilteredStocks, nextSort } from './effect';
 import { FilteredListPage } from './page';
 import { allTicked, sortArrowFlags } from './view';
+
+/** A mock of an asynchronous call: its implementations return promises. */
+type AsyncMock = Mock<(...args: any[]) => Promise<unknown>>;
 
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn() } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn(() => () => undefined) }));
@@ -29,7 +32,7 @@ const page = (n: number, totalPage: number, rows = 2) => ({
   ],
 });
 
-let screening: ReturnType<typeof vi.fn>;
+let screening: AsyncMock;
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.mocked(Toast.show).mockClear();

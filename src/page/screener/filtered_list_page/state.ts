@@ -60,6 +60,10 @@ export class FilteredListLocalProps {
   /** Closes the open sheet's route. */
   closeSheet: (() => void) | null = null;
 
+  setSheetBuilder(build: () => import('react').ReactNode): void {
+    this.buildSheet = build;
+  }
+
   notifySheet(): void {
     for (const l of [...this.sheetListeners]) l();
   }

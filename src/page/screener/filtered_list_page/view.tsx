@@ -557,7 +557,8 @@ function openSheet(navigator: NavigatorState, props: FilteredListLocalProps, dis
 
 export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewProps<FilteredListState>): ReactNode {
   const props = ctx.localProps as FilteredListLocalProps;
-  props.buildSheet = () => buildComponent('addToWatchListComponent');
+  // Before any tap can open the sheet; the open sheet is told after the paint.
+  useLayoutEffect(() => props.setSheetBuilder(() => buildComponent('addToWatchListComponent')));
   useEffect(() => props.notifySheet());
   const showSelect = state.firstLoaded && state.selectMode;
   const showTable = state.firstLoaded && !state.selectMode;

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ScreenerArgs, type DisplayedCondition } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { PageRouter } from '../../../common/route/page_router';
@@ -16,6 +16,9 @@ import { ScreenerDetailActionCreator, backAction, saveScreenerAction } from './a
 import { ScreenerDetailPage } from './page';
 import { convertCondtionToScreener } from './state';
 import { checkResultBar } from './view';
+
+/** A mock of an asynchronous call: its implementations return promises. */
+type AsyncMock = Mock<(...args: any[]) => Promise<unknown>>;
 
 vi.mock('../../../widget/dialog/base_dialog', () => ({ showBaseDialog: vi.fn(async () => false) }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => () => undefined }));
@@ -45,7 +48,7 @@ beforeAll(async () => {
 });
 
 const count = (n: number) => ({ ret: 0, items: [{ totalCount: n, page: 0, totalPage: 1, data: [] }] });
-let countSpy: ReturnType<typeof vi.fn>;
+let countSpy: AsyncMock;
 beforeEach(() => {
   vi.restoreAllMocks();
   countSpy = vi.fn(async () => count(7));

@@ -32,7 +32,10 @@ function Page({ taps, done }: { taps: () => void; done: () => void }) {
   );
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number): void =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('CountButton', () => {
   it('reads 60s at once, 1s at 59 s, Re-send at 60 s; taps do nothing while it counts', () => {

@@ -21,7 +21,10 @@ export function CountButton(props: CountButtonProps): ReactNode {
   const [label, setLabel] = useState(props.label);
   const timer = useRef<TimerUtil | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  // Before the count-down's effect, which hands the newest completion callback to the timer.
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   // Every build with isCountDown while no count-down runs starts one; before the paint, so the idle
   // label never flashes between the tap and "60s".

@@ -30,7 +30,8 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
   const tap = (i: number): void => {
     unfocus();
     if (locked.includes(i)) return;
-    const list = field.value;
+    // A new list: the field's value may be the page's own list object.
+    const list = [...field.value];
     if (isMultiple) {
       const at = list.indexOf(i);
       if (at >= 0) list.splice(at, 1);

@@ -1,6 +1,6 @@
 // The contract every value field shares: a state object that survives rebuilds (value, error text),
 // registered with the enclosing form for validate and save, and the rebuild rule for new initial values.
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useFormFieldRegistration, type FormFieldHandle } from '../../../platform/form/form';
 import type { Insets } from '../theme/form_theme';
 
@@ -86,9 +86,16 @@ export class FormFieldState<T> implements FormFieldHandle {
   redrawNow(): void {
     this.redraw();
   }
+
+  /** @internal The control's newest configuration, taken after each commit. */
+  takeProps(props: FormFieldProps<T>): void {
+    this.props = props;
+  }
 }
 
 export interface FieldOptions<T> {
+  /** Where validate and save read the value, fixed when the field is made (the text field's controller). */
+  readValue?: () => T;
   /** Whether a rebuild's initial value counts as the previous one (default: the same value). */
   sameInitial?: (a: T, b: T) => boolean;
   /** Takes a new initial value (default: as the field's value). */
@@ -103,16 +110,20 @@ export interface FieldOptions<T> {
  */
 export function useFormField<T>(props: FormFieldProps<T>, options: FieldOptions<T> = {}): FormFieldState<T> {
   const [, force] = useReducer((x: number) => x + 1, 0);
-  const ref = useRef<FormFieldState<T> | null>(null);
-  if (ref.current === null) ref.current = new FormFieldState<T>(props, force);
-  const state = ref.current;
+  const [state] = useState(() => {
+    const s = new FormFieldState<T>(props, force);
+    s.readValue = options.readValue ?? null;
+    return s;
+  });
   const previous = useRef(props);
 
+  // First of the field's effects, so that its handlers and the form see the newest control: no event
+  // reaches the field between its render and this.
   useLayoutEffect(() => {
+    state.takeProps(props);
     const prev = previous.current;
     if (prev === props) return; // first build, or the field redrew itself
     previous.current = props;
-    state.props = props;
     const same = options.sameInitial ?? Object.is;
     if (same(prev.initialValue, props.initialValue)) {
       if (props.autoValidate && (options.validateEveryRebuild || props.initialValue !== null)) state.validate();
@@ -123,8 +134,6 @@ export function useFormField<T>(props: FormFieldProps<T>, options: FieldOptions<
     }
   });
   useLayoutEffect(() => () => void showingError.delete(state as FormFieldState<unknown>), [state]);
-  // Handlers of the newest control apply at once, also to events before the effect above ran.
-  state.props = props;
 
   useFormFieldRegistration(state);
   return state;

@@ -48,23 +48,20 @@ export function inputModeFor(kind: TextInputType | null | undefined, isSSN: bool
 export function FormTextField(props: FormTextFieldProps): ReactNode {
   const isSSN = props.isSSN ?? false;
   const enabled = props.enable ?? true;
-  const ctlRef = useRef<TextEditingController | null>(null);
-  if (ctlRef.current === null) {
-    ctlRef.current = isSSN
-      ? new MaskedTextController(props.initialValue)
-      : new TextEditingController(props.initialValue);
-  }
-  const ctl = ctlRef.current;
+  // The field's text lives in its controller, made once: the input is not controlled by React.
+  const [ctl] = useState(() =>
+    isSSN ? new MaskedTextController(props.initialValue) : new TextEditingController(props.initialValue),
+  );
   const getRealText = (): string => (ctl instanceof MaskedTextController ? ctl.realText : ctl.text);
 
   const field = useFormField<string | null>(props, {
+    readValue: getRealText,
     takeInitial: (state, value) => {
       if (ctl instanceof MaskedTextController) ctl.setRealText(value);
-      else ctl.text = value ?? '';
+      else ctl.replaceText(value ?? '');
       state.redrawNow();
     },
   });
-  field.readValue = getRealText;
 
   const inputRef = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -74,26 +71,20 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
   // Registration with the form builder, for nextTextField: kept in first-build order.
   const scope = useFormBuilderScope();
   const latest = useRef({ itemKey: props.itemKey, enabled });
-  latest.current = { itemKey: props.itemKey, enabled };
-  const registration = useRef<TextFieldRegistration | null>(null);
-  if (registration.current === null) {
-    registration.current = {
-      get itemKey() {
-        return latest.current.itemKey;
-      },
-      get enabled() {
-        return latest.current.enabled;
-      },
-      requestFocus: () => inputRef.current?.focus(),
-    };
-  }
+  const [registration] = useState<TextFieldRegistration>(() => ({
+    get itemKey() {
+      return latest.current.itemKey;
+    },
+    get enabled() {
+      return latest.current.enabled;
+    },
+    requestFocus: () => inputRef.current?.focus(),
+  }));
   useLayoutEffect(() => {
-    scope?.register(registration.current!);
+    latest.current = { itemKey: props.itemKey, enabled };
+    scope?.register(registration);
   });
-  useLayoutEffect(() => {
-    const r = registration.current!;
-    return () => scope?.unregister(r);
-  }, [scope]);
+  useLayoutEffect(() => () => scope?.unregister(registration), [scope, registration]);
 
   // The input shows the controller's text; programmatic changes reach it here.
   useLayoutEffect(() => {

@@ -96,6 +96,7 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
     if (!el) return;
     const top = el.scrollTop;
     const aligned = Math.abs(top - Math.round(top / itemHeight) * itemHeight) < 1;
+    // eslint-disable-next-line react-hooks/purity -- settle runs from scroll events and its own timer, never in render
     if (!aligned && !ended && performance.now() - scrollStart.current < 1500) {
       settleTimer.current = setTimeout(() => settle(false), 150);
       return;
@@ -186,7 +187,9 @@ export function DatePickerSheet({ initial, min, max, locale, onCancel, onDone }:
   const [date, setDate] = useState(() => clampDate(initial, min, max));
   // What the wheels show right now, also while one still moves: done takes it.
   const live = useRef(date);
-  live.current = date;
+  useLayoutEffect(() => {
+    live.current = date;
+  });
 
   const years = range(min.year, max.year);
   const [m0, m1] = monthRange(date.year, min, max);

@@ -19,6 +19,11 @@ export class TextEditingController {
 
   /** Replaces the text and puts the caret at its end; the same text changes nothing. */
   set text(value: string) {
+    this.replaceText(value);
+  }
+
+  /** The setter as a call. */
+  replaceText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     this.caret = value.length;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageStore } from '../../../../platform/page/store';
 import type { NavigatorState } from '../../../../platform/navigator/navigator';
 import { CommonModel } from '../../../../common/model/common_model';
@@ -10,9 +10,12 @@ import { _getPaySuccessDescriptionText } from './effect';
 import { MyQuoteOrderResultPage } from './page';
 import { initState, type MyQuoteOrderResultState } from './state';
 
+/** A mock of an asynchronous call: its implementations return promises. */
+type AsyncMock = Mock<(...args: any[]) => Promise<unknown>>;
+
 vi.mock('../../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn() }));
 
-let plugin: { refreshTotalViewPermissionExpireTime: ReturnType<typeof vi.fn>; placeOrder: ReturnType<typeof vi.fn> };
+let plugin: { refreshTotalViewPermissionExpireTime: AsyncMock; placeOrder: AsyncMock };
 let dismiss: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {

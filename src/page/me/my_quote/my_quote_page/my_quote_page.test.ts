@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageStore } from '../../../../platform/page/store';
 import { appLifecycleAction, type Action } from '../../../../platform/page/page';
 import type { NavigatorState } from '../../../../platform/navigator/navigator';
@@ -18,6 +18,9 @@ import { MyQuotePage } from './page';
 import type { MyQuoteLocalProps, MyQuoteState } from './state';
 import { TotalViewAction, TotalViewActionCreator } from './totalView_page/action';
 
+/** A mock of an asynchronous call: its implementations return promises. */
+type AsyncMock = Mock<(...args: any[]) => Promise<unknown>>;
+
 const platform = vi.hoisted(() => ({ android: true }));
 vi.mock('../../../../platform/channel/transport', async (orig) => ({
   ...(await orig<typeof import('../../../../platform/channel/transport')>()),
@@ -30,7 +33,7 @@ const GOODS = `{"code":0,"serverTime":${SERVER},"data":{"goodsList":[
   {"goodsId":1,"externalId":"m1","priceList":[{"priceId":11,"fee":22,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":30}},
   {"goodsId":3,"externalId":"m3","priceList":[{"priceId":33,"fee":63.9,"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":90}}]}}`;
 
-let plugin: { refreshTotalViewPermissionExpireTime: ReturnType<typeof vi.fn>; placeOrder: ReturnType<typeof vi.fn> };
+let plugin: { refreshTotalViewPermissionExpireTime: AsyncMock; placeOrder: AsyncMock };
 let dismiss: ReturnType<typeof vi.fn<() => void>>;
 let nav: { canPop(): boolean; pop: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
 

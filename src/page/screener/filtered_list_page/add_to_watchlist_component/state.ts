@@ -5,6 +5,9 @@ import { ScrollController } from '../../../../widget/screener/scroll_controller'
 /** The typed group name; outlives the field, like the sheet's other controllers. */
 export class TextEditingController {
   text = '';
+  setText(text: string): void {
+    this.text = text;
+  }
   clear(): void {
     this.text = '';
   }

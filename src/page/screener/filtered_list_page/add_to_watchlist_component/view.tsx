@@ -48,7 +48,7 @@ function GroupNameField({ state, dispatch }: ComponentViewProps<AddToWatchlistSt
       placeholder={TextResource.textOf('discovery_screener_watchlist_enter_your_group_name')}
       onChange={(e) => {
         const t = e.target.value.slice(0, GROUP_NAME_MAX);
-        state.groupNameController.text = t;
+        state.groupNameController.setText(t);
         setText(t);
       }}
       onPointerDown={(e) => {

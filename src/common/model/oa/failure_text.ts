@@ -1,6 +1,6 @@
-import { TextResource } from '../../common/resource/text_resource';
-import { failureText } from '../../http/failure';
-import { BaseErrorResponse } from '../../http/model/base/base';
+import { TextResource } from '../../resource/text_resource';
+import { failureText } from '../../../http/failure';
+import { BaseErrorResponse } from '../../../http/model/base/base';
 
 /**
  * The toast text of a failed request of the account-opening pages: the server's description, else the
