@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseErrorResponse } from './model/base/base';
-import { failureMessage, failureText, isTimeoutFailure } from './failure';
+import { failureLogText, failureMessage, failureText, isTimeoutFailure } from './failure';
 
 describe('failure texts', () => {
   it.each([
@@ -26,5 +26,31 @@ describe('failure texts', () => {
     expect(isTimeoutFailure(new BaseErrorResponse(1001, 'n', 'd', 'timeout'))).toBe(true);
     expect(isTimeoutFailure(new BaseErrorResponse(1001, 'n', 'd'))).toBe(false);
     expect(isTimeoutFailure({ msg: 'timeout' })).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a body gives only its message',
+      e: { is_succ: false, data: { error_description: 'Taken', ssn: '123-45-6789' } },
+      want: 'server answer: Taken',
+    },
+    {
+      name: 'a body without message gives nothing of it',
+      e: { ret: 7, items: [{ account: 'A-1' }] },
+      want: 'server answer',
+    },
+    {
+      name: 'a text body gives its length only',
+      e: '<b>jane@example.com</b>',
+      want: 'server answer (text of 23 characters)',
+    },
+    {
+      name: 'the client record',
+      e: new BaseErrorResponse(1001, 'n', 'd', 'timeout'),
+      want: 'BaseErrorResponse{ret: 1001, msg: n, desc: d}',
+    },
+    { name: 'an error', e: new TypeError('bad'), want: 'TypeError: bad' },
+  ])('log text: $name', ({ e, want }) => {
+    expect(failureLogText(e)).toBe(want);
   });
 });

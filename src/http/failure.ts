@@ -38,14 +38,14 @@ export function isTimeoutFailure(e: unknown): boolean {
   return e instanceof BaseErrorResponse && e.kind === 'timeout';
 }
 
-/** A failure as a log text: the client's record, an error, or the server's body. */
+/**
+ * A failure as a log text: the client's record, an error, or what the server said of it. A server
+ * body is never written out: it may hold personal data.
+ */
 export function failureLogText(e: unknown): string {
   if (isBaseErrorResponse(e)) return e.toString();
   if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
+  if (typeof e === 'string') return `server answer (text of ${e.length} characters)`;
+  const message = failureMessage(e);
+  return message === null ? 'server answer' : `server answer: ${message}`;
 }
