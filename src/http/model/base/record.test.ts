@@ -238,10 +238,10 @@ describe('every reader', () => {
   });
 });
 
-// ---- key orders of the writers, as the back-end documents give them ----
+// ---- key orders of the writers, as the back-ends expect them ----
 
-/** Every record's JSON keys in the order its writer must put them, taken from the records' documentation. */
-const DOCUMENTED_KEY_ORDERS: [string, string[]][] = [
+/** Every record's JSON keys in the order its writer must put them, written out by hand, apart from the field tables. */
+const EXPECTED_KEY_ORDERS: [string, string[]][] = [
   ['activity/activity_driver.ActivityListResponse', ['is_succ', 'data']],
   ['activity/activity_driver.ActivityInfoResponse', ['is_succ', 'data']],
   ['activity/activity_driver.AwardCashTotalResponse', ['is_succ', 'data']],
@@ -648,18 +648,18 @@ const DOCUMENTED_KEY_ORDERS: [string, string[]][] = [
 /** Records that are only read: they have no writer. */
 const READ_ONLY = ['auth/auth.UserInfoResponse', 'auth/auth.StaticConfig', 'auth/auth.FundRecord'];
 
-const documentedOrder = new Map(DOCUMENTED_KEY_ORDERS);
+const expectedOrder = new Map(EXPECTED_KEY_ORDERS);
 
-describe('writers put the keys in the documented order', () => {
-  it('every record with a writer has a documented order, and only the read-only ones have none', () => {
+describe('writers put the keys in the expected order', () => {
+  it('every record with a writer has an expected order, and only the read-only ones have none', () => {
     const withWriter = readers
       .filter(([, r]) => typeof (r.fromJson({}) as { toJson?: unknown }).toJson === 'function')
       .map(([name]) => name);
-    expect([...withWriter].sort()).toEqual([...documentedOrder.keys()].sort());
+    expect([...withWriter].sort()).toEqual([...expectedOrder.keys()].sort());
     expect(readers.map(([name]) => name).filter((n) => !withWriter.includes(n))).toEqual(READ_ONLY);
   });
 
-  it.each(DOCUMENTED_KEY_ORDERS)('%s writes an empty record as its keys in order, all null', (name, keys) => {
+  it.each(EXPECTED_KEY_ORDERS)('%s writes an empty record as its keys in order, all null', (name, keys) => {
     const written = (RECORD_READERS[name].fromJson({}) as { toJson(): Record<string, JsonWritable> }).toJson();
     expect(Object.keys(written)).toEqual(keys);
     expect(Object.values(written).every((v) => v === null)).toBe(true);
@@ -712,8 +712,8 @@ describe('well-typed answers', () => {
   const tabled = readers.filter((e): e is [string, TableClass] => hasTable(e[1]));
 
   it.each(tabled)('%s reads them, and writes what it reads back the same', (name, cls) => {
-    // The documented order, not the field table the writer itself follows.
-    const keys = documentedOrder.get(name);
+    // The expected order, not the field table the writer itself follows.
+    const keys = expectedOrder.get(name);
     expect(keys).toBeDefined();
     fc.assert(
       fc.property(answerOf(cls), (answer) => {
