@@ -14,7 +14,7 @@ import { RewardsProgress } from '../../../widget/rewards_progress';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import { TapBox } from '../../../widget/tap_box';
-import { BaseButton } from '../../../widget/button/base_button';
+import { LoadFailedText, RefreshSlot } from '../../../widget/load_failed';
 import { V2RewardsCenterActionCreator } from './action';
 import { RefreshJump } from './refresh_jump';
 import { hasRewards, V2RewardsCenterState } from './state';
@@ -71,13 +71,9 @@ function LoadFailed({ onRefresh }: { onRefresh: () => void }): ReactNode {
   return (
     <div data-testid="rewards-load-failed" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-        <span style={{ ...getRegularTextStyle(color('B3'), 14), textAlign: 'center', padding: `0 ${w(15)}px` }}>
-          {TextResource.textOf('v2_load_failed_tips')}
-        </span>
+        <LoadFailedText text={TextResource.textOf('v2_load_failed_tips')} />
       </div>
-      <div data-testid="rewards-refresh" style={{ height: w(48), margin: w(15), flex: 'none' }}>
-        <BaseButton text={TextResource.textOf('v2_refresh')} radius={4} fontSize={16} onPressed={onRefresh} />
-      </div>
+      <RefreshSlot testId="rewards-refresh" text={TextResource.textOf('v2_refresh')} onRefresh={onRefresh} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { Spinner } from '../../../widget/spinner';
+import { LoadFailedText, RefreshButton } from '../../../widget/load_failed';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaAgreementPageActionCreator } from './action';
 import type { AgreementItem, OaAgreementPageState } from './state';
@@ -120,15 +121,7 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
           data-testid="agreement-error"
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}
         >
-          <span
-            style={{
-              ...getRegularTextStyle(ColorResource.colorOf('B3'), 14),
-              textAlign: 'center',
-              padding: `0 ${w(15)}px`,
-            }}
-          >
-            {TextResource.textOf('oa_network_error_tips')}
-          </span>
+          <LoadFailedText text={TextResource.textOf('oa_network_error_tips')} />
         </div>
       ) : (
         <div data-testid="agreement-list" style={{ flex: 1, overflowY: 'auto' }}>
@@ -138,11 +131,9 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
       <div style={{ height: w(48), margin: w(15), flex: 'none' }}>
         {state.isLoading ? null : state.loadFailed ? (
           <div data-testid="agreement-refresh" style={{ height: '100%' }}>
-            <BaseButton
+            <RefreshButton
               text={TextResource.textOf('oa_refresh')}
-              radius={4}
-              fontSize={16}
-              onPressed={() => dispatch(OaAgreementPageActionCreator.onRefresh())}
+              onRefresh={() => dispatch(OaAgreementPageActionCreator.onRefresh())}
             />
           </div>
         ) : (

@@ -4,9 +4,9 @@ import { CommonModel } from '../../../common/model/common_model';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
+import { getMediumTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { BaseButton } from '../../../widget/button/base_button';
+import { LoadFailedText, RefreshSlot } from '../../../widget/load_failed';
 import { OaPrepareActionCreator } from './action';
 import { oaPrepareBack } from './effect';
 import { RefreshJumpAnimation } from './loading_animation';
@@ -55,7 +55,6 @@ function Toolbar({ onBack }: { onBack: () => void }): ReactNode {
 }
 
 export function OaPrepareView({ state, dispatch, ctx }: ViewProps<OaPrepareState>): ReactNode {
-  const margin = ScreenUtil.setWidth(15);
   return (
     <div
       data-testid="page-OaPreparePage"
@@ -75,27 +74,15 @@ export function OaPrepareView({ state, dispatch, ctx }: ViewProps<OaPrepareState
         {state.isLoading ? (
           <RefreshJumpAnimation night={CommonModel.isNightMode()} />
         ) : (
-          <span
-            data-testid="oa-prepare-error"
-            style={{
-              ...getRegularTextStyle(ColorResource.colorOf('B3'), 14),
-              textAlign: 'center',
-              padding: `0 ${margin}px`,
-            }}
-          >
-            {TextResource.textOf('oa_network_error_tips')}
-          </span>
+          <LoadFailedText testId="oa-prepare-error" text={TextResource.textOf('oa_network_error_tips')} />
         )}
       </div>
       {state.isLoading ? null : (
-        <div data-testid="oa-prepare-refresh" style={{ height: ScreenUtil.setWidth(48), margin, flex: 'none' }}>
-          <BaseButton
-            text={TextResource.textOf('oa_refresh')}
-            radius={4}
-            fontSize={16}
-            onPressed={() => dispatch(OaPrepareActionCreator.onInitOaPrepareData())}
-          />
-        </div>
+        <RefreshSlot
+          testId="oa-prepare-refresh"
+          text={TextResource.textOf('oa_refresh')}
+          onRefresh={() => dispatch(OaPrepareActionCreator.onInitOaPrepareData())}
+        />
       )}
     </div>
   );
