@@ -7,7 +7,6 @@ import {
   distinctSymbols,
   dividendItemsOf,
   earningItemsOf,
-  failureText,
   ipoItemsOf,
 } from './calendar_items';
 
@@ -121,10 +120,5 @@ describe('answers', () => {
     expect(() => defaultWatchlistOf({ ret: 0, items: null })).toThrow();
     expect(() => calendarOf({ ret: 0 })).toThrow();
     expect(calendarOf({ ret: 5, items: { earnings: null } }).earnings).toBeNull();
-  });
-
-  it('failure texts name an error or show a server body', () => {
-    expect(failureText(new TypeError('bad'))).toBe('TypeError: bad');
-    expect(failureText({ ret: 400, msg: 'Invalid date' })).toBe('{"ret":400,"msg":"Invalid date"}');
   });
 });

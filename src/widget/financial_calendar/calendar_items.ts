@@ -103,15 +103,3 @@ export function defaultWatchlistOf(body: unknown): Set<string> {
   const group = groups.find((g) => g !== null && g.group === '0');
   return new Set((group?.items ?? []).filter((s): s is string => s !== null));
 }
-
-/** A failure as one line: an error's name and message, or a server body as JSON. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'string') return e;
-  if (typeof e === 'object' && e !== null && e.toString !== Object.prototype.toString) return String(e);
-  try {
-    return JSON.stringify(e, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}

@@ -7,8 +7,8 @@ import {
   briefRequestOf,
   calendarOf,
   defaultWatchlistOf,
-  failureText,
 } from '../../../widget/financial_calendar/calendar_items';
+import { failureLogText } from '../../../http/failure';
 import { FinancialCalendarAction, FinancialCalendarActionCreator } from './action';
 import { CalendarController } from './calendar_controller';
 import type { FinancialCalendarState } from './state';
@@ -31,7 +31,7 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
   try {
     data = calendarOf(await QuoteService.getFinanceCalendarOrigin(date));
   } catch (e) {
-    LogUtil.loggerLevelE(`_onRequestCalendarData fail: ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onRequestCalendarData fail: ${failureLogText(e)}`);
     return;
   }
   if (ctx.isDisposed) return;
@@ -52,7 +52,7 @@ async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
   try {
     briefs = briefMapOf(await QuoteService.getStockBriefAll(briefRequestOf(symbols)));
   } catch (e) {
-    LogUtil.loggerLevelE(`_onRequestStockBrief fail: ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onRequestStockBrief fail: ${failureLogText(e)}`);
     return;
   }
   if (ctx.isDisposed) return;
@@ -67,7 +67,7 @@ async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<
   try {
     symbols = defaultWatchlistOf(await QuoteService.getWatchlistGroupSymbols());
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitWatchlistGroupSymbols fail: ${failureText(e)}`);
+    LogUtil.loggerLevelE(`_onInitWatchlistGroupSymbols fail: ${failureLogText(e)}`);
     return;
   }
   if (ctx.isDisposed) return;

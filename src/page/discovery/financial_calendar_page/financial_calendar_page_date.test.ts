@@ -178,7 +178,7 @@ describe('effects', () => {
     [
       'a server failure',
       (p: Pending) => p.reject({ ret: 400, msg: 'Invalid date' }),
-      '_onRequestCalendarData fail: {"ret":400,"msg":"Invalid date"}',
+      '_onRequestCalendarData fail: server answer: Invalid date',
     ],
     [
       'an answer without items',
