@@ -3,13 +3,6 @@
  * request carries besides (tokens, common query parameters, content type, time-outs) is added here, and every
  * failure is turned into either the server's decoded body or a BaseErrorResponse.
  */
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { CommonModel } from '../common/model/common_model';
 import { TextResource } from '../common/resource/text_resource';
 import { Settings } from '../settings';
@@ -42,10 +35,8 @@ const CONNECT_TIMEOUT_MS = 12000;
 const RECEIVE_TIMEOUT_MS = 12000;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-// Statuses whose responses carry no body: a Response cannot be rebuilt around a stream for them.
-const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
-/** Ordered query entries, kept as a class so the client passes them to our serializer untouched. */
+/** Ordered query entries: the common parameters join those of the service without reordering them. */
 class QueryList {
   readonly entries: [string, QueryValue][];
 
@@ -114,7 +105,7 @@ function encodeBody(params: RequestBody): string {
   return typeof params === 'string' ? params : stringifyJson(params);
 }
 
-// ---- time-outs over fetch ----
+// ---- clock of the time-outs ----
 
 interface Clock {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -132,69 +123,6 @@ export function _setHttpClockForTest(c: Clock | null): void {
   clock = c ?? realClock;
 }
 
-interface TimerOptions {
-  connectTimeout: number;
-  receiveTimeout: number;
-  abort: AbortController;
-}
-
-const TIMER_KEY = 'kestovaTimers';
-
-function timeoutError(kind: 'connect' | 'receive', ms: number): AxiosError {
-  return new AxiosError(`${kind} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT);
-}
-
-/**
- * fetch with the two time-outs: no response headers within connectTimeout, or no body data for
- * receiveTimeout, aborts the request.
- */
-async function timedFetch(
-  input: RequestInfo | URL,
-  init?: RequestInit & { [TIMER_KEY]?: TimerOptions },
-): Promise<Response> {
-  const { [TIMER_KEY]: timers, ...rest } = init ?? {};
-  runConnectionHook();
-  if (!timers) return fetch(input, rest);
-  const { abort } = timers;
-  const connect = clock.setTimeout(
-    () => abort.abort(timeoutError('connect', timers.connectTimeout)),
-    timers.connectTimeout,
-  );
-  let res: Response;
-  try {
-    res = await fetch(input, rest);
-  } finally {
-    clock.clearTimeout(connect);
-  }
-  if (!res.body || NULL_BODY_STATUSES.has(res.status)) return res;
-  let receive: unknown = null;
-  const arm = () => {
-    if (receive !== null) clock.clearTimeout(receive);
-    receive = clock.setTimeout(
-      () => abort.abort(timeoutError('receive', timers.receiveTimeout)),
-      timers.receiveTimeout,
-    );
-  };
-  const disarm = () => {
-    if (receive !== null) clock.clearTimeout(receive);
-    receive = null;
-  };
-  arm();
-  abort.signal.addEventListener('abort', disarm, { once: true });
-  const body = res.body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, ctl) {
-        arm();
-        ctl.enqueue(chunk);
-      },
-      flush() {
-        disarm();
-      },
-    }),
-  );
-  return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
-}
-
 // ---- debug connection hook ----
 
 let connectionHook: (() => void) | null = null;
@@ -206,86 +134,163 @@ function runConnectionHook(): void {
   hook();
 }
 
-// ---- the wrapper ----
+// ---- one exchange over fetch ----
 
-interface KestovaRequestConfig extends InternalAxiosRequestConfig {
-  fetchOptions?: Record<string, unknown>;
+/** A request as the client sends it: the service's parts plus what the request step adds. */
+interface OutgoingRequest {
+  method: HttpMethod;
+  /** Base and path, without the query. */
+  url: string;
+  headers: Record<string, string>;
+  query: QueryList;
+  body: string | undefined;
 }
 
-function isJsonContentType(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
+interface Answer {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+// The codes of the log line `[http] <-x <code>: <message>`.
+const TIMED_OUT = 'ETIMEDOUT';
+const NETWORK = 'ERR_NETWORK';
+const BAD_REQUEST = 'ERR_BAD_REQUEST';
+const BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+
+/** A failed exchange: a time-out, a network failure, or an answer with an error status. */
+class HttpError extends Error {
+  readonly code: string;
+  readonly address: string;
+  readonly answer: Answer | null;
+
+  constructor(code: string, message: string, address: string, answer: Answer | null = null) {
+    super(message);
+    this.name = 'HttpError';
+    this.code = code;
+    this.address = address;
+    this.answer = answer;
+  }
+}
+
+/** The address with the serialized query. */
+function requestAddress(req: OutgoingRequest): string {
+  const query = serializeQuery(req.query.entries);
+  if (query === '') return req.url;
+  const hash = req.url.indexOf('#');
+  const url = hash >= 0 ? req.url.slice(0, hash) : req.url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/**
+ * A header value as a byte string: characters a header cannot carry are dropped and the ends trimmed,
+ * so a stray control character in a token neither fails the request nor puts the token in an error text.
+ */
+function headerValue(v: string): string {
+  return v.replace(/[^\t\u0020-\u007e\u0080-\u00ff]+/g, '').replace(/^[\t ]+|[\t ]+$/g, '');
+}
+
+// 304 counts as an answer: the back-ends use it for "nothing changed".
+function acceptedStatus(s: number): boolean {
+  return s === 0 || (s >= 200 && s < 300) || s === 304;
+}
+
+/** The body as Response.text reads it (UTF-8); every chunk restarts the receive time-out. */
+async function readText(res: Response, onChunk: () => void): Promise<string> {
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onChunk();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+function networkError(e: unknown, address: string): HttpError {
+  const cause = e instanceof Error && e.cause !== undefined ? e.cause : e;
+  const detail = cause instanceof Error && cause.message ? `: ${cause.message}` : '';
+  return new HttpError(NETWORK, 'Network Error' + detail, address);
+}
+
+/**
+ * Sends once (never again on failure) with the two time-outs: no response headers within the connect
+ * time-out, or no body data for the receive time-out, aborts the request.
+ */
+async function exchange(req: OutgoingRequest, address: string): Promise<Answer> {
+  const abort = new AbortController();
+  let timer: unknown = null;
+  const disarm = () => {
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+  };
+  const arm = (which: 'connect' | 'receive', ms: number) => {
+    disarm();
+    timer = clock.setTimeout(
+      () => abort.abort(new HttpError(TIMED_OUT, `${which} timeout of ${ms}ms exceeded`, address)),
+      ms,
+    );
+  };
+  runConnectionHook();
+  try {
+    arm('connect', CONNECT_TIMEOUT_MS);
+    const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, headerValue(v)]));
+    const res = await fetch(address, {
+      method: req.method,
+      headers,
+      body: req.body,
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    arm('receive', RECEIVE_TIMEOUT_MS);
+    const text = await readText(res, () => arm('receive', RECEIVE_TIMEOUT_MS));
+    disarm();
+    const answer: Answer = { status: res.status, contentType: res.headers.get('content-type'), text };
+    if (acceptedStatus(res.status)) return answer;
+    const code = res.status >= 400 && res.status < 500 ? BAD_REQUEST : BAD_RESPONSE;
+    throw new HttpError(code, `Request failed with status code ${res.status}`, address, answer);
+  } catch (e) {
+    // A time-out reads as such, not as the abort it caused.
+    const reason: unknown = abort.signal.aborted ? abort.signal.reason : null;
+    if (reason instanceof HttpError) throw reason;
+    if (e instanceof HttpError) throw e;
+    throw networkError(e, address);
+  } finally {
+    disarm();
+  }
+}
+
+// ---- the wrapper ----
+
+function isJsonContentType(value: string | null): boolean {
+  if (value === null) return false;
   return value.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /** Step 5 of a request: JSON when the server says so and sent something, else the text. */
-function decodeBody(data: unknown, contentType: unknown): ResponseBody {
-  const text = typeof data === 'string' ? data : data === null || data === undefined ? '' : String(data);
+function decodeBody(text: string, contentType: string | null): ResponseBody {
   if (isJsonContentType(contentType) && text.length > 0) return parseJson(text);
   return text;
 }
 
-/** Kind and message of a client error; a time-out reads as such, not as the abort it caused. */
+/** Kind and message of a client error. */
 function describeError(e: unknown): { kind: string; message: string } {
-  if (e instanceof AxiosError) {
-    const signal = e.config?.signal as AbortSignal | undefined;
-    if (signal?.aborted && signal.reason instanceof AxiosError) {
-      return { kind: signal.reason.code ?? 'ETIMEDOUT', message: signal.reason.message };
-    }
-    const cause = (e as { cause?: unknown }).cause;
-    const message = cause instanceof Error && cause.message ? `${e.message}: ${cause.message}` : e.message;
-    return { kind: e.code ?? 'AxiosError', message };
-  }
+  if (e instanceof HttpError) return { kind: e.code, message: e.message };
   if (e instanceof Error) return { kind: e.name, message: e.message };
   return { kind: 'Error', message: e === null || e === undefined ? '' : String(e) };
 }
 
 export class _Service {
-  readonly client: AxiosInstance;
-
-  constructor(client: AxiosInstance) {
-    this.client = client;
-  }
-
   static create(): _Service {
-    const client = axios.create({
-      adapter: 'fetch',
-      env: { fetch: timedFetch as typeof fetch },
-      // Bodies are decoded here with the number-preserving parse, not by the client.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-      paramsSerializer: { serialize: (p: unknown) => serializeQuery(p instanceof QueryList ? p.entries : null) },
-    });
-    const service = new _Service(client);
+    const service = new _Service();
     service._initClient();
     return service;
   }
 
-  /** Interceptors and, in debug mode, the connection hook. */
+  /** In debug mode, the connection hook of the first request. */
   _initClient(): void {
-    // The client runs request interceptors last-added first: the logger goes in first so that it
-    // sees each request after the request handler has finished it.
-    this.client.interceptors.request.use((config) => {
-      console.info(`[http] --> ${config.method?.toUpperCase()} ${this.client.getUri(config)}`);
-      return config;
-    });
-    this.client.interceptors.request.use((config) => this._onRequest(config as KestovaRequestConfig));
-    this.client.interceptors.response.use(
-      (response) => response,
-      (error: unknown) => Promise.reject(error),
-    );
-    this.client.interceptors.response.use(
-      (response) => {
-        console.info(`[http] <-- ${response.status} ${this.client.getUri(response.config)}`);
-        return response;
-      },
-      (error: unknown) => {
-        const { kind, message } = describeError(error);
-        const where = error instanceof AxiosError && error.config ? ` ${this.client.getUri(error.config)}` : '';
-        console.info(`[http] <-x ${kind}: ${message}${where}`);
-        return Promise.reject(error);
-      },
-    );
     const conf = CommonModel.configuration();
     if (conf !== null && conf.isDebug === true) {
       connectionHook = () => {
@@ -296,31 +301,36 @@ export class _Service {
     }
   }
 
-  private _onRequest(config: KestovaRequestConfig): KestovaRequestConfig {
-    const abort = new AbortController();
-    config.signal = abort.signal;
-    config.fetchOptions = {
-      ...(config.fetchOptions ?? {}),
-      cache: 'no-store',
-      [TIMER_KEY]: { connectTimeout: CONNECT_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS, abort },
-    };
-    const headers = AxiosHeaders.from(config.headers);
-    if (CommonModel.isLogin()) {
-      const own = headers.get('authorization');
-      const value =
-        own !== null && own !== undefined ? String(own) : 'Bearer ' + (CommonModel.configuration()?.accessToken ?? '');
-      headers.delete('authorization');
-      headers.set('Authorization', value);
+  /**
+   * The steps around every exchange: the request step finishes the request, then the logger writes it;
+   * the logger writes the answer or the failure after. A failure of any step goes on to the failure log.
+   */
+  private async _send(req: OutgoingRequest): Promise<Answer> {
+    try {
+      this._onRequest(req);
+      const address = requestAddress(req);
+      console.info(`[http] --> ${req.method} ${address}`);
+      const answer = await exchange(req, address);
+      console.info(`[http] <-- ${answer.status} ${address}`);
+      return answer;
+    } catch (e) {
+      const { kind, message } = describeError(e);
+      const where = e instanceof HttpError ? ` ${e.address}` : '';
+      console.info(`[http] <-x ${kind}: ${message}${where}`);
+      throw e;
+    }
+  }
+
+  private _onRequest(req: OutgoingRequest): void {
+    const headers = req.headers;
+    if (CommonModel.isLogin() && headers.Authorization === undefined) {
+      headers.Authorization = 'Bearer ' + (CommonModel.configuration()?.accessToken ?? '');
     }
     if (CommonModel.haveTradeToken()) {
-      headers.set('TradeToken', CommonModel.configuration()?.tradeToken ?? '');
+      headers.TradeToken = CommonModel.configuration()?.tradeToken ?? '';
     }
-    headers.set('content-type', JSON_CONTENT_TYPE);
-    config.headers = headers;
-    const query = config.params instanceof QueryList ? config.params : QueryList.from(null);
-    for (const [k, v] of Object.entries(CommonModel.getCommonQueryParameters())) query.set(k, v as QueryValue);
-    config.params = query;
-    return config;
+    if (req.body !== undefined) headers['content-type'] = JSON_CONTENT_TYPE;
+    for (const [k, v] of Object.entries(CommonModel.getCommonQueryParameters())) req.query.set(k, v as QueryValue);
   }
 
   /** One request; completes with the decoded body, fails with a ServiceFailure. */
@@ -330,40 +340,33 @@ export class _Service {
     url: string,
     options: FetchOptions = {},
   ): Promise<ResponseBody> {
-    let response: AxiosResponse<unknown>;
+    let answer: Answer;
     try {
       await this._configured();
       // The base is chosen once the configuration has said whether the test back-ends are meant.
       const baseUrl = typeof base === 'string' ? base : base();
-      const headers = new AxiosHeaders();
+      const headers: Record<string, string> = {};
       if (baseUrl === Settings.tradeApiSecondTestBaseUrl) {
-        headers.set('Authorization', 'Bearer ' + Settings.tradeTestToken);
+        headers.Authorization = 'Bearer ' + Settings.tradeTestToken;
       }
       if (baseUrl === Settings.paymentBaseUrl || baseUrl === Settings.paymentTestBaseUrl) {
-        headers.set('Authorization', 'Bearer US:' + (CommonModel.configuration()?.accessToken ?? ''));
+        headers.Authorization = 'Bearer US:' + (CommonModel.configuration()?.accessToken ?? '');
       }
       const params = options.params;
       const hasBody = BODY_METHODS.has(method) && params !== null && params !== undefined;
-      const data = hasBody ? encodeBody(params) : undefined;
-      const request = this.client.request({
-        method,
-        url: baseUrl + url,
-        headers,
-        params: QueryList.from(options.queryParameters),
-        data,
-        transformRequest: [
-          (body: unknown, h: AxiosHeaders) => {
-            if (body === undefined) h.delete('content-type');
-            return body;
-          },
-        ],
-      });
+      const body = hasBody ? encodeBody(params) : undefined;
       try {
-        response = await request;
+        answer = await this._send({
+          method,
+          url: baseUrl + url,
+          headers,
+          query: QueryList.from(options.queryParameters),
+          body,
+        });
       } catch (e) {
         throw this._clientFailure(e);
       }
-      return decodeBody(response.data, response.headers['content-type']);
+      return decodeBody(answer.text, answer.contentType);
     } catch (e) {
       if (e instanceof ClientFailure) throw e.failure;
       LogUtil.loggerLevelE(e);
@@ -402,21 +405,21 @@ export class _Service {
 
   /** A failure reported by the client: the server's body when it answered, else the network record. */
   private _clientFailure(e: unknown): ClientFailure {
-    if (e instanceof AxiosError && e.response) {
-      const res = e.response;
-      LogUtil.loggerLevelE(`HTTP ${res.status} ${e.config ? this.client.getUri(e.config) : ''}`);
+    if (e instanceof HttpError && e.answer) {
+      const { status, text, contentType } = e.answer;
+      LogUtil.loggerLevelE(`HTTP ${status} ${e.address}`);
       let body: ResponseBody;
       try {
-        body = decodeBody(res.data, res.headers['content-type']);
+        body = decodeBody(text, contentType);
       } catch {
         // A body announced as JSON that does not parse is handed on as the text it is.
-        body = typeof res.data === 'string' ? res.data : '';
+        body = text;
       }
       return new ClientFailure(body);
     }
     LogUtil.loggerLevelE(e);
     const { kind, message } = describeError(e);
-    const timedOut = kind === AxiosError.ETIMEDOUT;
+    const timedOut = kind === TIMED_OUT;
     return new ClientFailure(
       new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), message, timedOut ? 'timeout' : 'network'),
     );
