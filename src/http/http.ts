@@ -136,7 +136,7 @@ function runConnectionHook(): void {
 
 // ---- one exchange over fetch ----
 
-/** A request as the client sends it: the service's parts plus what the request step adds. */
+/** A request as the client sends it: what the service chose plus what the request step adds. */
 interface OutgoingRequest {
   method: HttpMethod;
   /** Base and path, without the query. */
