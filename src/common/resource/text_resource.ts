@@ -9,10 +9,11 @@ export type TextLanguage = 'en' | 'zh';
 type Table = Readonly<Record<string, string>>;
 
 // Each table is a chunk of its own: a start loads only the one of its language.
-const loaders: Record<TextLanguage, () => Promise<Table>> = {
+const chunks: Record<TextLanguage, () => Promise<Table>> = {
   en: () => import('./text/en').then((m) => m.EN_TEXTS),
   zh: () => import('./text/zh').then((m) => m.ZH_TEXTS),
 };
+const loaders = { ...chunks };
 
 const tables: Partial<Record<TextLanguage, Table>> = {};
 const loading: Partial<Record<TextLanguage, Promise<void>>> = {};
@@ -83,6 +84,13 @@ export class TextResource {
     const table = tables[TextResource.language()] ?? tables.en ?? tables.zh;
     // No table at all only before the first page's: an empty text rather than the key.
     return table ? lookUp(table, key) : '';
+  }
+
+  /** @internal Tests drop a loaded table and stand in for its chunk; null puts the chunk back. */
+  static _replaceTableForTest(language: TextLanguage, loader: (() => Promise<Table>) | null): void {
+    delete tables[language];
+    delete loading[language];
+    loaders[language] = loader ?? chunks[language];
   }
 
   /**
