@@ -16,7 +16,7 @@ export class CommonModel {
   private static _configuration: CommonConfiguration | null = null;
   private static _isNightMode: boolean | null = null;
   private static _waiting: ((c: CommonConfiguration) => void)[] = [];
-  private static _request: Promise<void> | null = null;
+  private static _settled: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -37,12 +37,11 @@ export class CommonModel {
    * way: what the configuration says after a new one was asked for.
    */
   static whenSettled(): Promise<void> {
-    const request = CommonModel._request;
-    return request ? request.then(ignore, ignore) : Promise.resolve();
+    return CommonModel._settled ?? Promise.resolve();
   }
 
   static isRequestPending(): boolean {
-    return CommonModel._request !== null;
+    return CommonModel._settled !== null;
   }
 
   /** The texts are those of the language the configuration says: none on its way, and its table loaded. */
@@ -126,18 +125,22 @@ export class CommonModel {
 
   /** @internal The configuration request of initCommonConfiguration, exposed so tests can await it. */
   static _loadConfiguration(): Promise<void> {
-    const request = KestovaPlugin.getInstance()
-      .then((plugin) => plugin.getCommonConfiguration())
-      .then((configuration) => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    CommonModel._settled = settled;
+    // Settled from inside: a handler on the request itself would keep its failure from the crash report.
+    const request = async (): Promise<void> => {
+      try {
+        const plugin = await KestovaPlugin.getInstance();
+        const configuration = await plugin.getCommonConfiguration();
         CommonModel._setConfiguration(configuration);
         LogUtil.loggerLevelW('initCommonConfiguration ' + configuration.toString());
-      });
-    CommonModel._request = request;
-    const done = (): void => {
-      if (CommonModel._request === request) CommonModel._request = null;
+      } finally {
+        if (CommonModel._settled === settled) CommonModel._settled = null;
+        settle();
+      }
     };
-    request.then(done, done);
-    return request;
+    return request();
   }
 
   /** @internal Holds the host's answer and lets the requests that waited for one go. */
@@ -175,10 +178,8 @@ export class CommonModel {
     CommonModel._configuration = null;
     CommonModel._isNightMode = null;
     CommonModel._waiting = [];
-    CommonModel._request = null;
+    CommonModel._settled = null;
   }
 }
-
-function ignore(): void {}
 
 DisplayMode.setSource({ isNightMode: () => CommonModel.isNightMode(), isCN: () => CommonModel.isCN() });
