@@ -1,7 +1,7 @@
 // First load of the built module for every route the host can open: the entry script of
-// dist/module/index.html with every chunk it imports statically, plus the chunks of the splash page and of
-// that route's page (each file gzipped on its own, as a server sends it), and the largest of them. Needs
-// `npm run build` first.
+// dist/module/index.html with every chunk it imports statically, plus the chunks of the splash page, of
+// that route's page and of the larger text table (a start loads one), each file gzipped on its own, as a
+// server sends it, and the largest of them. Needs `npm run build` first.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -105,10 +105,20 @@ const pages: PageLoad[] = attached.map((route) => {
   return { route, chunk, files: new Set([...closure([chunk])].filter((f) => !shell.has(f))) };
 });
 
+// The text tables: a start loads the one of its language; the larger one is counted.
+const tableChunks = [
+  ...entryText.matchAll(new RegExp(`import\\(${QUOTE}(\\./(?:en|zh)-[^"'\`]+\\.js)${QUOTE}\\)`, 'g')),
+]
+  .map((m) => resolve(dirname(entry), m[1]))
+  .map((chunk) => new Set([...closure([chunk])].filter((f) => !shell.has(f))));
+if (tableChunks.length !== 2)
+  throw new Error(`expected two text table chunks in ${name(entry)}, found ${tableChunks.length}: rebuild`);
+const table = tableChunks.reduce((a, b) => (sum(a) >= sum(b) ? a : b));
+
 const splash = pages.find((p) => p.route === 'SplashPage');
 const routes = pages.filter((p) => p !== splash);
 const loads = routes
-  .map((p) => ({ route: p.route, files: new Set([...shell, ...(splash?.files ?? []), ...p.files]) }))
+  .map((p) => ({ route: p.route, files: new Set([...shell, ...(splash?.files ?? []), ...table, ...p.files]) }))
   .map((l) => ({ ...l, bytes: sum(l.files) }))
   .sort((a, b) => b.bytes - a.bytes);
 const allJs = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
@@ -128,7 +138,10 @@ note(
       : `SplashPage: ${name(splash.chunk)} (+${kb(sum(splash.files))})`
     : 'SplashPage: not attached',
 );
-note('first load of a route: the entry with its imports, the splash page, and the route page with its chunks');
+note(`text table counted: ${[...table].map(name).join(', ')} (+${kb(sum(table))})`);
+note(
+  'first load of a route: the entry with its imports, the splash page, the text table, and the route page with its chunks',
+);
 
 const shellBytes = sum(shell);
 figure('entry JS (entry + static imports)', kb(shellBytes), atMost(ENTRY_KB, 'KB', shellBytes / 1000));

@@ -301,6 +301,7 @@ async function start(): Promise<void> {
   }
   CommonModel.initCommonConfiguration();
   await CommonModel.whenConfigured();
+  await CommonModel.loadTexts();
   FormTheme.init(CommonModel.isCN());
   for (const s of states) OaModel.stateMap.set(s.name, s.abbr);
   for (const c of countries) OaModel.countryMap.set(c.country, c.country_code);

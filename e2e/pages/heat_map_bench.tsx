@@ -8,6 +8,7 @@ import { decodeHeatmap } from '../../src/page/discovery/heat_map_page/effect';
 import { HeatMap, HeatmapController } from '../../src/widget/heat_map/heat_map';
 import { buildCellTree, layoutHeatMap } from '../../src/widget/heat_map/heat_map_layout';
 import { HeatMapPainter } from '../../src/widget/heat_map/heat_map_painter';
+import { TextResource } from '../../src/common/resource/text_resource';
 
 const MARGIN = { left: 30, top: 2, right: 30, bottom: 40 };
 
@@ -59,7 +60,9 @@ function App() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+void TextResource.load(TextResource.language()).then(() =>
+  createRoot(document.getElementById('root')!).render(<App />),
+);
 
 /** One full frame of work outside the widget, on a canvas of the page's size at the device pixel ratio. */
 function paintRounds(scale: number, sectorName: string | null, rounds: number): { script: number[]; raster: number[] } {

@@ -354,6 +354,7 @@ async function start() {
   }
   CommonModel.initCommonConfiguration();
   for (let i = 0; i < 100 && !CommonModel.configuration(); i++) await new Promise((r) => setTimeout(r, 20));
+  await CommonModel.loadTexts();
   document.body.style.background = c('A1');
   createRoot(document.getElementById('root')!).render(
     <Navigator

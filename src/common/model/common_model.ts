@@ -1,16 +1,22 @@
 import { CommonConfiguration } from '../../http/model/common/common';
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
 import { ColorResource } from '../resource/color_resource';
+import { TextResource } from '../resource/text_resource';
 import { LogUtil } from '../../utils/log_util';
 import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
 import { DisplayMode } from '../../utils/display_mode';
+
+// How long texts wait for a configuration on its way: the HTTP client's connect time-out, after which its
+// requests give up on the configuration too.
+export const CONFIGURATION_WAIT_MS = 12000;
 
 /** Process-wide holder of the host's configuration and the night-mode flag. */
 export class CommonModel {
   private static _configuration: CommonConfiguration | null = null;
   private static _isNightMode: boolean | null = null;
   private static _waiting: ((c: CommonConfiguration) => void)[] = [];
+  private static _settled: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -24,6 +30,36 @@ export class CommonModel {
     const c = CommonModel._configuration;
     if (c) return Promise.resolve(c);
     return new Promise((resolve) => CommonModel._waiting.push(resolve));
+  }
+
+  /**
+   * Settles once the latest configuration request has its answer or has failed, at once when none is on its
+   * way: what the configuration says after a new one was asked for.
+   */
+  static whenSettled(): Promise<void> {
+    return CommonModel._settled ?? Promise.resolve();
+  }
+
+  static isRequestPending(): boolean {
+    return CommonModel._settled !== null;
+  }
+
+  /** The texts are those of the language the configuration says: none on its way, and its table loaded. */
+  static textsReady(): boolean {
+    return !CommonModel.isRequestPending() && TextResource.isLoaded(TextResource.language());
+  }
+
+  /**
+   * Loads the table of the language the configuration on its way gives. Without an answer within the wait
+   * (or with a failed one) the language is the one the configuration already said, English when none came.
+   * Fails when the table cannot load; the next call tries again.
+   */
+  static loadTexts(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, CONFIGURATION_WAIT_MS)));
+    return Promise.race([CommonModel.whenSettled(), late])
+      .finally(() => clearTimeout(timer))
+      .then(() => TextResource.load(TextResource.language()));
   }
 
   /** Only true means night; unset and false both mean day. */
@@ -82,18 +118,29 @@ export class CommonModel {
    * left uncaught on purpose: they reach the crash report, and the last configuration stays.
    */
   static initCommonConfiguration(): void {
-    void CommonModel._loadCatalogue();
+    // The request first: the catalogue's texts are those of the language it answers.
     void CommonModel._loadConfiguration();
+    void CommonModel._loadCatalogue();
   }
 
   /** @internal The configuration request of initCommonConfiguration, exposed so tests can await it. */
   static _loadConfiguration(): Promise<void> {
-    return KestovaPlugin.getInstance()
-      .then((plugin) => plugin.getCommonConfiguration())
-      .then((configuration) => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    CommonModel._settled = settled;
+    // Settled from inside: a handler on the request itself would keep its failure from the crash report.
+    const request = async (): Promise<void> => {
+      try {
+        const plugin = await KestovaPlugin.getInstance();
+        const configuration = await plugin.getCommonConfiguration();
         CommonModel._setConfiguration(configuration);
         LogUtil.loggerLevelW('initCommonConfiguration ' + configuration.toString());
-      });
+      } finally {
+        if (CommonModel._settled === settled) CommonModel._settled = null;
+        settle();
+      }
+    };
+    return request();
   }
 
   /** @internal Holds the host's answer and lets the requests that waited for one go. */
@@ -105,13 +152,20 @@ export class CommonModel {
   }
 
   /** @internal The catalogue preload of initCommonConfiguration. */
-  static _loadCatalogue(): Promise<void> {
-    // The catalogue's code is a chunk of its own, so the first page does not wait for it.
-    return import('./screener/screener_model')
-      .then(({ ScreenerModel }) => ScreenerModel.getInstance().loadConditions())
-      .then((conditions) => {
-        LogUtil.loggerLevelD('screnner model value ' + textForm(conditions));
-      });
+  static async _loadCatalogue(): Promise<void> {
+    // The catalogue's code is a chunk of its own, so the first page does not wait for it. Its default
+    // screeners take their names from the texts; a table that cannot load is the first page's to report,
+    // and the screener page loads the catalogue again for itself.
+    const [{ ScreenerModel }, haveTexts] = await Promise.all([
+      import('./screener/screener_model'),
+      CommonModel.loadTexts().then(
+        () => true,
+        () => false,
+      ),
+    ]);
+    if (!haveTexts) return;
+    const conditions = await ScreenerModel.getInstance().loadConditions();
+    LogUtil.loggerLevelD('screnner model value ' + textForm(conditions));
   }
 
   static updateNightMode(flag: boolean | null | undefined): void {
@@ -124,6 +178,7 @@ export class CommonModel {
     CommonModel._configuration = null;
     CommonModel._isNightMode = null;
     CommonModel._waiting = [];
+    CommonModel._settled = null;
   }
 }
 

@@ -194,3 +194,39 @@ describe('TextResource.textOfParam', () => {
     }
   });
 });
+
+describe('TextResource.textOfParam with other arguments', () => {
+  it.each([
+    ['%d', ['7'], '7'],
+    ['%d', [-6.9], '-6'],
+    ['%d days', [' 12 '], '12 days'],
+    ['%s|%s', [null, false], 'null|false'],
+  ] as const)('%j with %j', (text, args, expected) => {
+    expect(TextResource.textOfParam(text, args)).toBe(expected);
+  });
+
+  it.each([
+    ['%d', ['six']],
+    ['%s %d', [1]],
+  ] as const)('%j with %j fails: "%d" takes a number', (text, args) => {
+    expect(() => TextResource.textOfParam(text, args)).toThrow(TypeError);
+  });
+});
+
+describe('TextResource.textOf before a table is loaded', () => {
+  afterEach(async () => {
+    TextResource._replaceTableForTest('en', null);
+    TextResource._replaceTableForTest('zh', null);
+    await Promise.all([TextResource.load('en'), TextResource.load('zh')]);
+  });
+
+  it('takes the loaded table for the whole text while the current one is missing, and nothing rather than a key', async () => {
+    await configureLang('zh_CN');
+    TextResource._replaceTableForTest('zh', null);
+    expect(TextResource.textOf('base_confirm')).toBe('OK');
+    TextResource._replaceTableForTest('en', null);
+    expect(TextResource.textOf('base_confirm')).toBe('');
+    await TextResource.load('zh');
+    expect(TextResource.textOf('base_confirm')).toBe('确认');
+  });
+});

@@ -2,6 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PageDef } from '../../platform/page/page';
 import { PageWidget } from '../../platform/page/page_widget';
+import { CommonModel } from '../model/common_model';
 import { ColorResource } from '../resource/color_resource';
 
 /** The type of one route argument. Records and enumerations are checked by their own test once known. */
@@ -106,26 +107,32 @@ function load(entry: RouteEntry): Promise<AnyPageDef> {
   return p;
 }
 
+interface Chunk {
+  def?: AnyPageDef;
+  texts?: boolean;
+  failed?: { error: unknown };
+}
+
 // A plain state update rather than a suspense boundary: React holds a shown suspense fallback for
-// 300 ms, which would delay every first page by that much.
+// 300 ms, which would delay every first page by that much. A page never builds before its texts, so it
+// never shows a key or an empty text.
 function RoutePage({ entry, args }: { entry: RouteEntry; args: unknown }): ReactNode {
-  const [chunk, setChunk] = useState<{ def?: AnyPageDef; failed?: { error: unknown } }>(() => ({
-    def: loaded.get(entry),
-  }));
+  const [chunk, setChunk] = useState<Chunk>(() => ({ def: loaded.get(entry), texts: CommonModel.textsReady() }));
   useEffect(() => {
-    if (chunk.def || chunk.failed) return;
+    if ((chunk.def && chunk.texts) || chunk.failed) return;
     let live = true;
-    load(entry).then(
-      (def) => live && setChunk({ def }),
+    Promise.all([load(entry), chunk.texts ? null : CommonModel.loadTexts()]).then(
+      ([def]) => live && setChunk({ def, texts: true }),
       (error: unknown) => live && setChunk({ failed: { error } }),
     );
     return () => {
       live = false;
     };
   }, [entry, chunk]);
-  // A chunk that cannot load fails the route's build like any other build failure.
+  // A chunk or a table that cannot load fails the route's build like any other build failure: the crash
+  // report and the empty page. The next page asks for the table again.
   if (chunk.failed) throw chunk.failed.error;
-  if (!chunk.def) return <Loading />;
+  if (!chunk.def || !chunk.texts) return <Loading />;
   checkRouteArguments(entry, args);
   return <PageWidget page={chunk.def} args={args} />;
 }
