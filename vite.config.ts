@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readdirSync, existsSync } from 'node:fs';
 import { loadSettings } from './settings/load.ts';
+import { pagePreload } from './scripts/page_preload.ts';
 
 // Two outputs: the module bundle for host apps, and the simulated host page.
 const dir = import.meta.dirname;
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: host ? false : resolve(dir, '.build/public'),
-    plugins: [react()],
+    plugins: [react(), ...(host || e2e ? [] : [pagePreload(resolve(dir, 'src/common/route/page_routes.ts'))])],
     resolve: { alias: host ? [] : preactAliases },
     define: {
       __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),
