@@ -3,9 +3,22 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readdirSync, existsSync } from 'node:fs';
 import { loadSettings } from './settings/load.ts';
+import { pagePreload } from './scripts/page_preload.ts';
 
 // Two outputs: the module bundle for host apps, and the simulated host page.
 const dir = import.meta.dirname;
+
+// The module and the browser tests' pages run on Preact's compat layer: the code keeps React's API, the
+// bundle drops React's weight. Unit tests keep React (vitest.config.ts has no aliases), and so does the
+// simulated host: Preact runs effects after an animation frame or a timer, which a test's paused clock
+// holds back, while the host must start the module frame under such a clock. Exact names, longer first.
+const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
 
 // Test-only pages under e2e/pages are built as a third output, dist/e2e, for the browser tests.
 function e2eInputs(): Record<string, string> {
@@ -29,7 +42,8 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: host ? false : resolve(dir, '.build/public'),
-    plugins: [react()],
+    plugins: [react(), ...(host || e2e ? [] : [pagePreload(resolve(dir, 'src/common/route/page_routes.ts'))])],
+    resolve: { alias: host ? [] : preactAliases },
     define: {
       __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),
       __KESTOVA_PRODUCTION__: JSON.stringify(production),

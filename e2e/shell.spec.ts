@@ -88,6 +88,82 @@ test.describe('start-up', () => {
   });
 });
 
+interface StartLoad {
+  /** The module frame's DOMContentLoaded: the entry script has run by then. */
+  entryRan: number;
+  /** The modulepreload links in the head at that moment. */
+  preloads: string[];
+  /** Every script the frame has requested, with when. */
+  requested: Record<string, number>;
+  entry: string;
+  entryText: string;
+}
+
+/** Notes, in every frame, which modulepreload links the page had when its entry had run. */
+async function notePreloads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+      Object.assign(window, { __preloadsAtStart: links.map((l) => l.href) });
+    });
+  });
+}
+
+async function startLoad(host: Host): Promise<StartLoad> {
+  const frame = await host.moduleFrame();
+  return frame.evaluate(async () => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
+    const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+    return {
+      entryRan: nav.domContentLoadedEventStart,
+      preloads: (window as unknown as { __preloadsAtStart: string[] }).__preloadsAtStart,
+      requested: Object.fromEntries(scripts.map((e) => [e.name, e.startTime])),
+      entry,
+      entryText: await (await fetch(entry)).text(),
+    };
+  });
+}
+
+/** The chunk the route table's loader of a route imports, read from the entry's own code. */
+function pageChunk(load: StartLoad, route: string): string {
+  const at = load.entryText.search(new RegExp(`routeName:["'\`]${route}["'\`]`));
+  expect(at).toBeGreaterThanOrEqual(0);
+  const loader = /import\(["'`]([^"'`]+\.js)["'`]\)/.exec(load.entryText.slice(at, at + 1500));
+  expect(loader).not.toBeNull();
+  return new URL(loader![1], load.entry).href;
+}
+
+test.describe('first page preload', () => {
+  for (const [label, route, name] of [
+    ['a route record', heatMap, 'HeatMapPage'],
+    ['a plain route name', 'ScreenerPage', 'ScreenerPage'],
+  ] as const) {
+    test(`${label}: the page's chunks are preloaded and requested before the entry has run`, async ({ page }) => {
+      await notePreloads(page);
+      const host = await openHost(page, { route });
+      await expect.poll(() => stack(host)).toEqual([name]);
+      const load = await startLoad(host);
+      const chunk = pageChunk(load, name);
+      expect(load.preloads).toContain(chunk);
+      expect(load.preloads).not.toContain(load.entry);
+      for (const file of load.preloads) expect(load.requested[file]).toBeLessThan(load.entryRan);
+    });
+  }
+
+  for (const [label, route] of [
+    ['text that is not JSON', '{"name": HeatMapPage'],
+    ['a name the module does not know', { name: 'NoSuchPage', params: {} }],
+  ] as const) {
+    test(`${label} preloads nothing and the module still starts`, async ({ page }) => {
+      await notePreloads(page);
+      const host = await openHost(page, { route });
+      await expect(host.module.locator('[data-empty-page]')).toBeVisible();
+      expect((await startLoad(host)).preloads).toEqual([]);
+    });
+  }
+});
+
 test.describe('openWexelPage', () => {
   test('without a name it answers the fixed error and changes nothing', async ({ page }) => {
     const host = await openHost(page, { route: heatMap });

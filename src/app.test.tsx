@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bridge, setBridge } from './platform/channel/bridge';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Bridge, getBridge, setBridge } from './platform/channel/bridge';
 import { createMemoryTransportPair } from './platform/channel/transport';
 import { KestovaPlugin } from './plugin/kestova_plugin';
 import { LogUtil } from './utils/log_util';
-import { _reportError, initialRouteText, installCrashReporting } from './app';
+import { _reportError, createApp, initialRouteText, installCrashReporting, rootErrorCallbacks } from './app';
 import { BaseErrorResponse } from './http/model/base/base';
 import { parseJson } from './http/model/base/json_read';
 
@@ -111,5 +113,39 @@ describe('crash reports', () => {
     void _reportError('x', null);
     await vi.waitFor(() => expect(printed).toHaveBeenCalled());
     expect(reports).toEqual(['postException']);
+  });
+});
+
+describe('build failures', () => {
+  // The boundaries report what they catch; the root callbacks beside them must not report it again.
+  it.each([
+    ['a page that cannot be built', '#SplashPage', () => {}, 'SplashPage'],
+    [
+      'a failure outside any page',
+      '#DividendsPage',
+      () =>
+        vi.spyOn(getBridge(), 'onPlatformEvent').mockImplementation(() => {
+          throw new RangeError('navigator effect');
+        }),
+      'RangeError: navigator effect',
+    ],
+  ])('%s shows the empty page and sends one crash report', async (_, hash, breakIt, message) => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    breakIt();
+    window.location.hash = hash;
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box, rootErrorCallbacks);
+    await act(async () => root.render(createApp()));
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(String((reports[0] as { crash_message: string }).crash_message)).toContain(message);
+    expect(box.querySelector('[data-empty-page]')).not.toBeNull();
+    expect(printed).toHaveBeenCalled();
+    // A second report would have reached the host well within this.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(reports).toHaveLength(1);
+    act(() => root.unmount());
+    box.remove();
   });
 });

@@ -1,6 +1,6 @@
 // The application object: route generation, the navigator with its observer, and crash reporting.
 import { type ErrorInfo, type ReactElement, type ReactNode, useEffect } from 'react';
-import { Navigator, type NavigatorObserver } from './platform/navigator/navigator';
+import { ErrorBoundary, Navigator, type NavigatorObserver } from './platform/navigator/navigator';
 import { PageRoute, type Route, type RouteSettings } from './platform/navigator/route';
 import { PageWidget } from './platform/page/page_widget';
 import { CommonModel } from './common/model/common_model';
@@ -71,20 +71,20 @@ export function installCrashReporting(target: Window = window): void {
   });
 }
 
-/** React's root callbacks: a failed build goes to the crash report, then to the console as before. */
+/** A build failure that an error boundary caught (a page's, or the app's own): the crash report, then the console. */
+export function reportRenderError(error: unknown, info: ErrorInfo): void {
+  void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
+  console.error(error);
+}
+
+/**
+ * React's root callbacks. The boundaries report what they catch, so a caught error is not reported here
+ * again; the rest cannot come from a boundary. Renderers without root callbacks rely on the boundaries alone.
+ */
 export const rootErrorCallbacks = {
-  onCaughtError(error: unknown, info: ErrorInfo): void {
-    void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
-    console.error(error);
-  },
-  onUncaughtError(error: unknown, info: ErrorInfo): void {
-    void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
-    console.error(error);
-  },
-  onRecoverableError(error: unknown, info: ErrorInfo): void {
-    void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
-    console.error(error);
-  },
+  onCaughtError(): void {},
+  onUncaughtError: reportRenderError,
+  onRecoverableError: reportRenderError,
 };
 
 /** The first route comes in the page address: the percent-encoded route text after "#"; none means "/". */
@@ -160,6 +160,7 @@ function KestovaApp({ onGenerateRoute, observers, initialRoute }: AppProps): Rea
         observers={observers}
         initialRoute={initialRoute}
         errorFallback={<EmptyPage />}
+        onRouteError={reportRenderError}
         onRootBack={closeModule}
       />
     </div>
@@ -173,11 +174,14 @@ export function createApp(): ReactElement {
   KestovaPlugin.setWexelPageOpener(openWexelPage);
   const observer = PageNavigatorObserver.getInstance();
   observer.rootPageReporter = reportRootPage;
+  // A failure outside any page shows the empty page, as a page's own failure does, with its crash report.
   return (
-    <KestovaApp
-      onGenerateRoute={createRouteGenerator(routes)}
-      observers={[observer]}
-      initialRoute={initialRouteText()}
-    />
+    <ErrorBoundary fallback={<EmptyPage />} onError={reportRenderError}>
+      <KestovaApp
+        onGenerateRoute={createRouteGenerator(routes)}
+        observers={[observer]}
+        initialRoute={initialRouteText()}
+      />
+    </ErrorBoundary>
   );
 }

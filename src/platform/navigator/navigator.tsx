@@ -339,13 +339,14 @@ function animationFor(route: Route, phase: Phase): string | undefined {
   return name ? `${name} ${ms}ms ${exit ? 'ease-in' : 'ease-out'} both` : undefined;
 }
 
-interface BoundaryProps {
+export interface BoundaryProps {
   children: ReactNode;
   fallback: ReactNode;
   onError?: (error: unknown, info: ErrorInfo) => void;
 }
 
-class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+/** Shows the fallback in place of a subtree that failed to build, and hands the failure to onError. */
+export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -407,9 +408,9 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, inert, fallb
   const dialog = route instanceof DialogRoute ? route : null;
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary fallback={fallback} onError={onError}>
+      <ErrorBoundary fallback={fallback} onError={onError}>
         {route.build()}
-      </RouteErrorBoundary>
+      </ErrorBoundary>
     </RouteContext.Provider>
   );
   return (

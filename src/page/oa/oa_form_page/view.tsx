@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
@@ -100,6 +100,10 @@ function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNod
   const primary = FormTheme.primaryTextColor;
   // What is typed while the search opens; the search takes it over with the focus, so the field empties.
   const [typed, setTyped] = useState('');
+  // Focused as it mounts; the autofocus attribute alone would focus only the first such field of the
+  // document's life, so the renderer must not be left to it.
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => field.current?.focus(), []);
   return (
     <div
       data-testid="oa-address-guide"
@@ -126,7 +130,7 @@ function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNod
           inputMode="text"
           enterKeyHint="next"
           autoComplete="off"
-          autoFocus
+          ref={field}
           placeholder={TextResource.textOf('oa_enter_your_street_address')}
           value={typed}
           onBlur={() => setTyped('')}
