@@ -9,7 +9,7 @@ import { Bridge, setBridge } from '../../platform/channel/bridge';
 import { createMemoryTransportPair } from '../../platform/channel/transport';
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
 import { LogUtil } from '../../utils/log_util';
-import { createRouteGenerator, rootErrorCallbacks } from '../../app';
+import { createRouteGenerator, reportRenderError } from '../../app';
 import { CommonModel, CONFIGURATION_WAIT_MS } from '../model/common_model';
 import { ScreenerModel } from '../model/screener/screener_model';
 import { EN_TEXTS } from '../resource/text/en';
@@ -91,8 +91,8 @@ function show(): ReturnType<typeof render> {
       initialRoute="TextPage"
       initialArguments={{ id: 1 }}
       errorFallback={<EmptyPage />}
+      onRouteError={reportRenderError}
     />,
-    { onCaughtError: rootErrorCallbacks.onCaughtError },
   );
 }
 
