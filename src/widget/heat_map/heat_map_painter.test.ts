@@ -311,29 +311,31 @@ describe('what lies off the bitmap', () => {
 
   const specs: SectorSpec[] = ['Tech', 'Health', 'Energy', 'Banks'].map((sector, si) => ({
     name: sector,
-    industries: ['A', 'B', 'C'].map((ind) => ({
+    industries: ['A', 'B', 'C'].map((ind, ii) => ({
       name: `${sector} ${ind}`,
+      // Rates spread over the colour steps, so neighbours seldom share a colour.
       companies: Array.from({ length: 6 }, (_, k) => ({
         symbol: `${sector[0]}${ind}${k}`,
         marketValue: 60 - k * 7,
-        changeRate: (k - 3) / 500 + si / 300,
+        changeRate: (((k * 7 + si * 3 + ii * 5) % 11) - 5) / 400,
       })),
     })),
   }));
 
   /** Whether a painted operation misses the area (a text's box as the fake canvas measures it). */
   const misses = (op: Painted, a: { left: number; top: number; right: number; bottom: number }) => {
-    let [x0, y0, x1, y1] = [0, 0, 0, 0];
-    if (op.op === 'fillText') {
-      const size = Number(/(\d+)px/.exec(op.font)![1]);
-      const half = ((op.args[0] as string).length * size * 0.5) / 2;
-      const [x, y] = [op.args[1] as number, op.args[2] as number];
-      [x0, y0, x1, y1] = [x - half, y - size, x + half, y + size * 0.2];
-    } else {
-      const [x, y, w, h] = op.args as number[];
-      [x0, y0, x1, y1] = [x, y, x + w, y + h];
-    }
+    const [x0, y0, x1, y1] = boxOf(op);
     return x1 < a.left || x0 > a.right || y1 < a.top || y0 > a.bottom;
+  };
+  const boxOf = (op: Painted): number[] => {
+    if (op.op !== 'fillText') {
+      const [x, y, w, h] = op.args as number[];
+      return [x, y, x + w, y + h];
+    }
+    const size = Number(/(\d+)px/.exec(op.font)![1]);
+    const half = ((op.args[0] as string).length * size * 0.5) / 2;
+    const [x, y] = [op.args[1] as number, op.args[2] as number];
+    return [x - half, y - size, x + half, y + size * 0.2];
   };
 
   it.each([
@@ -352,14 +354,21 @@ describe('what lies off the bitmap', () => {
     const full = paint(specs, { scale: 3, w: 600, h: 500 }).canvas.ops;
     const part = paint(specs, { scale: 3, w: 600, h: 500, canvas: new BitmapCanvas({ width: 600, height: 500 }, m) })
       .canvas.ops;
-    // The same operations in the same order, each with the font and fill it had.
+    // Texts in the same order, each with the font and fill it had; blocks may come in another order.
     const left: Painted[] = [];
-    let i = 0;
-    for (const op of full) {
-      if (i < part.length && JSON.stringify(part[i]) === JSON.stringify(op)) i++;
-      else left.push(op);
+    for (const kind of ['fillText', 'fillRect', 'strokeRect'] as const) {
+      const drawn = part.filter((op) => op.op === kind).map((op) => JSON.stringify(op));
+      const all = full.filter((op) => op.op === kind);
+      if (kind !== 'fillText') drawn.sort();
+      const unmatched = new Set(drawn);
+      let i = 0;
+      for (const op of all) {
+        const key = JSON.stringify(op);
+        if (kind === 'fillText' ? drawn[i] === key : unmatched.delete(key)) i++;
+        else left.push(op);
+      }
+      expect(i).toBe(drawn.length);
     }
-    expect(i).toBe(part.length);
     if (area === null) {
       expect(left).toEqual([]);
       return;
@@ -370,4 +379,53 @@ describe('what lies off the bitmap', () => {
     // Cells that reach into the bitmap keep their blocks and texts.
     expect(part.filter((op) => op.op === 'fillText').length).toBeGreaterThan(0);
   });
+
+  it.each([
+    // Blocks 0.9 pixels apart: some neighbours share a pixel column or row.
+    ['companies, padding under a pixel', 2, 1.5, true, true],
+    // Industries 2.7 pixels apart share none.
+    ['industries only', 1, 1.5, true, false],
+    // Industries closer than a pixel: nothing can be moved safely.
+    ['companies, groups under a pixel apart', 2, 0.3, false, true],
+  ] as const)(
+    '%s: blocks go colour by colour, never past a block they share a pixel with',
+    (_name, scale, a, moved, touch) => {
+      const m = { a, b: 0, c: 0, d: a, e: 0.25, f: 0.4 };
+      // The cells' blocks: no legend, and the names' backgrounds left out.
+      const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
+      const blocks = (canvas: FakeCanvas) =>
+        paint(specs, { scale, w: 600, h: 500, fullScreen: true, canvas }).canvas.ops.filter(
+          (op) => op.op === 'fillRect' && op.fill !== nameBg,
+        );
+      const inOrder = blocks(new FakeCanvas());
+      const batched = blocks(new BitmapCanvas({ width: 1e6, height: 1e6 }, m));
+      const keys = (ops: Painted[]) => ops.map((op) => JSON.stringify(op));
+      expect([...keys(batched)].sort()).toEqual([...keys(inOrder)].sort());
+      const changes = (ops: Painted[]) => ops.filter((op, i) => i === 0 || op.fill !== ops[i - 1].fill).length;
+      if (!moved) {
+        expect(keys(batched)).toEqual(keys(inOrder));
+        return;
+      }
+      expect(changes(batched)).toBeLessThan(changes(inOrder));
+      // Every pair of blocks that touch one pixel keeps its order; those of two colours are counted.
+      const pixels = (op: Painted) => {
+        const [x, y, w, h] = op.args as number[];
+        const [x0, y0] = [Math.floor(a * x + m.e), Math.floor(a * y + m.f)];
+        return [x0, y0, Math.ceil(a * (x + w) + m.e), Math.ceil(a * (y + h) + m.f)];
+      };
+      const at = new Map(keys(batched).map((k, i) => [k, i]));
+      let touching = 0;
+      for (let i = 0; i < inOrder.length; i++) {
+        for (let j = i + 1; j < inOrder.length; j++) {
+          const [p, q] = [pixels(inOrder[i]), pixels(inOrder[j])];
+          if (p[0] < q[2] && q[0] < p[2] && p[1] < q[3] && q[1] < p[3]) {
+            if (inOrder[i].fill !== inOrder[j].fill) touching++;
+            expect(at.get(JSON.stringify(inOrder[i]))!).toBeLessThan(at.get(JSON.stringify(inOrder[j]))!);
+          }
+        }
+      }
+      // Where the fixture has such pairs of two colours, the order above was put to the test.
+      expect(touching > 0).toBe(touch);
+    },
+  );
 });
