@@ -3,7 +3,7 @@
 // bitmap is not drawn; text widths, colour strings and legend labels are kept between paints (see TextPen).
 import { argbToCss, ColorResource } from '../../common/resource/color_resource';
 import { NumUtil } from '../../utils/num_util';
-import type { MarketHeatmapCompany } from '../../http/model/quote/quote';
+import type { MarketHeatmapCompany, MarketHeatmapIndustry } from '../../http/model/quote/quote';
 import { BlockPass } from './heat_map_blocks';
 import type { HeatMapCell, Rect } from './heat_map_layout';
 import { HeatmapUtil, outsideArea, TextPen, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
@@ -50,6 +50,18 @@ const LEGEND_COLORS = [
 ];
 
 /** A company's texts, kept for its record across paints: formatting them was a good part of a frame. */
+const industryRates = new WeakMap<MarketHeatmapIndustry, string>();
+
+/** An industry's rate text, kept for its record like its total rate. */
+function rateTextOf(industry: MarketHeatmapIndustry): string {
+  let t = industryRates.get(industry);
+  if (t === undefined) {
+    t = industry.getChangeRateText();
+    industryRates.set(industry, t);
+  }
+  return t;
+}
+
 interface CompanyTexts {
   rate: string;
   label: string;
@@ -210,7 +222,7 @@ export class HeatMapPainter {
         const cell = industries[i];
         const r = cell.rect;
         if (r === null || !visible(r, w, h)) continue;
-        const rate = cell.industry!.getChangeRateText();
+        const rate = rateTextOf(cell.industry!);
         const size = fittedRateSize(pen.measure(rate, rateMeasure).width, (r.right - r.left - 2 * ip) * 0.9);
         if (size === null) continue;
         const list = pendingOf(size);
