@@ -295,7 +295,7 @@ describe('text widths kept across paints', () => {
 });
 
 describe('what lies off the bitmap', () => {
-  /** A canvas whose bitmap shows only part of the plane, under the given transform. */
+  /** A canvas whose bitmap shows a window of the plane, under the given transform. */
   class BitmapCanvas extends FakeCanvas {
     constructor(
       readonly canvas: { width: number; height: number },
@@ -309,7 +309,7 @@ describe('what lies off the bitmap', () => {
     }
   }
 
-  const specs: SectorSpec[] = ['Tech', 'Health', 'Energy', 'Banks'].map((sector, si) => ({
+  const sectors: SectorSpec[] = ['Tech', 'Health', 'Energy', 'Banks'].map((sector, si) => ({
     name: sector,
     industries: ['A', 'B', 'C'].map((ind, ii) => ({
       name: `${sector} ${ind}`,
@@ -340,24 +340,24 @@ describe('what lies off the bitmap', () => {
 
   it.each([
     // Twice the size, shifted: the bitmap shows the plane from (150, 100) to (450, 350).
-    ['a zoomed part', { a: 2, b: 0, c: 0, d: 2, e: -300, f: -200 }, { left: 150, top: 100, right: 450, bottom: 350 }],
+    ['a zoomed window', { a: 2, b: 0, c: 0, d: 2, e: -300, f: -200 }, { left: 150, top: 100, right: 450, bottom: 350 }],
     // Edges that run through cells and their texts.
-    ['another part', { a: 1, b: 0, c: 0, d: 1, e: -217, f: -133 }, { left: 217, top: 133, right: 817, bottom: 633 }],
+    ['another window', { a: 1, b: 0, c: 0, d: 1, e: -217, f: -133 }, { left: 217, top: 133, right: 817, bottom: 633 }],
     [
-      'a smaller part',
+      'a smaller window',
       { a: 3, b: 0, c: 0, d: 3, e: -500, f: -700 },
       { left: 500 / 3, top: 700 / 3, right: 1100 / 3, bottom: 400 },
     ],
     // A skewed transform is not worked out: everything is drawn.
     ['a skewed plane', { a: 2, b: 0.5, c: 0, d: 2, e: -300, f: -200 }, null],
   ] as const)('on %s, what is drawn is the full picture less what lies wholly off it', (_name, m, area) => {
-    const full = paint(specs, { scale: 3, w: 600, h: 500 }).canvas.ops;
-    const part = paint(specs, { scale: 3, w: 600, h: 500, canvas: new BitmapCanvas({ width: 600, height: 500 }, m) })
+    const full = paint(sectors, { scale: 3, w: 600, h: 500 }).canvas.ops;
+    const shown = paint(sectors, { scale: 3, w: 600, h: 500, canvas: new BitmapCanvas({ width: 600, height: 500 }, m) })
       .canvas.ops;
     // Texts in the same order, each with the font and fill it had; blocks may come in another order.
     const left: Painted[] = [];
     for (const kind of ['fillText', 'fillRect', 'strokeRect'] as const) {
-      const drawn = part.filter((op) => op.op === kind).map((op) => JSON.stringify(op));
+      const drawn = shown.filter((op) => op.op === kind).map((op) => JSON.stringify(op));
       const all = full.filter((op) => op.op === kind);
       if (kind !== 'fillText') drawn.sort();
       const unmatched = new Set(drawn);
@@ -377,7 +377,7 @@ describe('what lies off the bitmap', () => {
     expect(left.filter((op) => op.op === 'fillRect').length).toBeGreaterThan(0);
     expect(left.filter((op) => !misses(op, area))).toEqual([]);
     // Cells that reach into the bitmap keep their blocks and texts.
-    expect(part.filter((op) => op.op === 'fillText').length).toBeGreaterThan(0);
+    expect(shown.filter((op) => op.op === 'fillText').length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -394,7 +394,7 @@ describe('what lies off the bitmap', () => {
       // The cells' blocks: no legend, and the names' backgrounds left out.
       const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
       const blocks = (canvas: FakeCanvas) =>
-        paint(specs, { scale, w: 600, h: 500, fullScreen: true, canvas }).canvas.ops.filter(
+        paint(sectors, { scale, w: 600, h: 500, fullScreen: true, canvas }).canvas.ops.filter(
           (op) => op.op === 'fillRect' && op.fill !== nameBg,
         );
       const inOrder = blocks(new FakeCanvas());

@@ -85,7 +85,7 @@ export interface PaintCanvas {
   getTransform?(): { a: number; b: number; c: number; d: number; e: number; f: number };
 }
 
-/** The part of the plane that reaches the canvas's bitmap, in drawing units, and the scale and shift to pixels. */
+/** The region of the plane that reaches the canvas's bitmap, in drawing units, and the scale and shift to pixels. */
 export interface PaintArea {
   left: number;
   top: number;
