@@ -313,7 +313,6 @@ describe('what lies off the bitmap', () => {
     name: sector,
     industries: ['A', 'B', 'C'].map((ind, ii) => ({
       name: `${sector} ${ind}`,
-      // Rates spread over the colour steps, so neighbours seldom share a colour.
       companies: Array.from({ length: 6 }, (_, k) => ({
         symbol: `${sector[0]}${ind}${k}`,
         marketValue: 60 - k * 7,
@@ -354,7 +353,7 @@ describe('what lies off the bitmap', () => {
     const full = paint(sectors, { scale: 3, w: 600, h: 500 }).canvas.ops;
     const shown = paint(sectors, { scale: 3, w: 600, h: 500, canvas: new BitmapCanvas({ width: 600, height: 500 }, m) })
       .canvas.ops;
-    // Texts in the same order, each with the font and fill it had; blocks may come in another order.
+    // Texts in the same order, blocks in any, each with the font and fill it had.
     const left: Painted[] = [];
     for (const kind of ['fillText', 'fillRect', 'strokeRect'] as const) {
       const drawn = shown.filter((op) => op.op === kind).map((op) => JSON.stringify(op));
@@ -379,53 +378,4 @@ describe('what lies off the bitmap', () => {
     // Cells that reach into the bitmap keep their blocks and texts.
     expect(shown.filter((op) => op.op === 'fillText').length).toBeGreaterThan(0);
   });
-
-  it.each([
-    // Blocks 0.9 pixels apart: some neighbours share a pixel column or row.
-    ['companies, padding under a pixel', 2, 1.5, true, true],
-    // Industries 2.7 pixels apart share none.
-    ['industries only', 1, 1.5, true, false],
-    // Industries closer than a pixel: nothing can be moved safely.
-    ['companies, groups under a pixel apart', 2, 0.3, false, true],
-  ] as const)(
-    '%s: blocks go colour by colour, never past a block they share a pixel with',
-    (_name, scale, a, moved, touch) => {
-      const m = { a, b: 0, c: 0, d: a, e: 0.25, f: 0.4 };
-      // The cells' blocks: no legend, and the names' backgrounds left out.
-      const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
-      const blocks = (canvas: FakeCanvas) =>
-        paint(sectors, { scale, w: 600, h: 500, fullScreen: true, canvas }).canvas.ops.filter(
-          (op) => op.op === 'fillRect' && op.fill !== nameBg,
-        );
-      const inOrder = blocks(new FakeCanvas());
-      const batched = blocks(new BitmapCanvas({ width: 1e6, height: 1e6 }, m));
-      const keys = (ops: Painted[]) => ops.map((op) => JSON.stringify(op));
-      expect([...keys(batched)].sort()).toEqual([...keys(inOrder)].sort());
-      const changes = (ops: Painted[]) => ops.filter((op, i) => i === 0 || op.fill !== ops[i - 1].fill).length;
-      if (!moved) {
-        expect(keys(batched)).toEqual(keys(inOrder));
-        return;
-      }
-      expect(changes(batched)).toBeLessThan(changes(inOrder));
-      // Every pair of blocks that touch one pixel keeps its order; those of two colours are counted.
-      const pixels = (op: Painted) => {
-        const [x, y, w, h] = op.args as number[];
-        const [x0, y0] = [Math.floor(a * x + m.e), Math.floor(a * y + m.f)];
-        return [x0, y0, Math.ceil(a * (x + w) + m.e), Math.ceil(a * (y + h) + m.f)];
-      };
-      const at = new Map(keys(batched).map((k, i) => [k, i]));
-      let touching = 0;
-      for (let i = 0; i < inOrder.length; i++) {
-        for (let j = i + 1; j < inOrder.length; j++) {
-          const [p, q] = [pixels(inOrder[i]), pixels(inOrder[j])];
-          if (p[0] < q[2] && q[0] < p[2] && p[1] < q[3] && q[1] < p[3]) {
-            if (inOrder[i].fill !== inOrder[j].fill) touching++;
-            expect(at.get(JSON.stringify(inOrder[i]))!).toBeLessThan(at.get(JSON.stringify(inOrder[j]))!);
-          }
-        }
-      }
-      // Where the fixture has such pairs of two colours, the order above was put to the test.
-      expect(touching > 0).toBe(touch);
-    },
-  );
 });

@@ -4,7 +4,6 @@
 import { argbToCss, ColorResource } from '../../common/resource/color_resource';
 import { NumUtil } from '../../utils/num_util';
 import type { MarketHeatmapCompany, MarketHeatmapIndustry } from '../../http/model/quote/quote';
-import { BlockPass } from './heat_map_blocks';
 import type { HeatMapCell, Rect } from './heat_map_layout';
 import { HeatmapUtil, outsideArea, TextPen, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
 
@@ -95,8 +94,6 @@ function pendingOf(size: number): PendingTexts {
   return pending[RATE_SIZES.indexOf(size as (typeof RATE_SIZES)[number])];
 }
 
-const blocks = new BlockPass();
-
 // The CSS text of each colour in use, by its ARGB value: the same strings every paint, and none made per cell.
 const cssByArgb = new Map<number, string>();
 
@@ -162,28 +159,20 @@ export class HeatMapPainter {
     }
 
     // Cells are painted in passes (blocks, then texts by size) so the canvas switches fonts a few times per
-    // frame rather than a few times per cell; cells never overlap, so the picture is the same. Blocks go
-    // colour by colour where that leaves every pixel as it was (see BlockPass).
+    // frame rather than a few times per cell; cells never overlap, so the picture is the same.
 
     // 2. Companies.
     const cp = p.companyPad;
     const companies = p.companyCells;
-    blocks.begin(area, p.industryCells, p.industryPad + cp);
     for (let i = 0; i < companies.length; i++) {
       const r = companies[i].rect;
       if (r === null || !visible(r, w, h)) continue;
       const bw = r.right - r.left - 2 * cp;
       const bh = r.bottom - r.top - 2 * cp;
       if (area !== null && outsideArea(area, r.left + cp, r.top + cp, bw, bh, 1)) continue;
-      blocks.add(
-        r.left + cp,
-        r.top + cp,
-        bw,
-        bh,
-        cssOf(HeatmapUtil.getCellColorKey(companies[i].company!.changeRate, step)),
-      );
+      pen.setFill(cssOf(HeatmapUtil.getCellColorKey(companies[i].company!.changeRate, step)));
+      canvas.fillRect(r.left + cp, r.top + cp, bw, bh);
     }
-    blocks.fill(canvas, pen);
     for (let i = 0; i < companies.length; i++) {
       const cell = companies[i];
       const r = cell.rect;
@@ -202,22 +191,15 @@ export class HeatMapPainter {
     const ip = p.industryPad;
     const industries = p.industryCells;
     if (companies.length === 0) {
-      blocks.begin(area, p.sectorCells, ip);
       for (let i = 0; i < industries.length; i++) {
         const r = industries[i].rect;
         if (r === null || !visible(r, w, h)) continue;
         const bw = r.right - r.left - 2 * ip;
         const bh = r.bottom - r.top - 2 * ip;
         if (area !== null && outsideArea(area, r.left + ip, r.top + ip, bw, bh, 1)) continue;
-        blocks.add(
-          r.left + ip,
-          r.top + ip,
-          bw,
-          bh,
-          cssOf(HeatmapUtil.getCellColorKey(industries[i].industry!.getTotalChangeRate(), step)),
-        );
+        pen.setFill(cssOf(HeatmapUtil.getCellColorKey(industries[i].industry!.getTotalChangeRate(), step)));
+        canvas.fillRect(r.left + ip, r.top + ip, bw, bh);
       }
-      blocks.fill(canvas, pen);
       for (let i = 0; i < industries.length; i++) {
         const cell = industries[i];
         const r = cell.rect;

@@ -85,16 +85,12 @@ export interface PaintCanvas {
   getTransform?(): { a: number; b: number; c: number; d: number; e: number; f: number };
 }
 
-/** The region of the plane that reaches the canvas's bitmap, in drawing units, and the scale and shift to pixels. */
+/** The region of the plane that reaches the canvas's bitmap, in drawing units. */
 export interface PaintArea {
   left: number;
   top: number;
   right: number;
   bottom: number;
-  a: number;
-  d: number;
-  e: number;
-  f: number;
 }
 
 /** The canvas's bitmap in drawing units under its current transform; null when unknown or not a plain scale. */
@@ -103,16 +99,7 @@ export function paintAreaOf(canvas: PaintCanvas): PaintArea | null {
   if (size === undefined || canvas.getTransform === undefined) return null;
   const m = canvas.getTransform();
   if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
-  return {
-    left: -m.e / m.a,
-    top: -m.f / m.d,
-    right: (size.width - m.e) / m.a,
-    bottom: (size.height - m.f) / m.d,
-    a: m.a,
-    d: m.d,
-    e: m.e,
-    f: m.f,
-  };
+  return { left: -m.e / m.a, top: -m.f / m.d, right: (size.width - m.e) / m.a, bottom: (size.height - m.f) / m.d };
 }
 
 /** Whether the box from (x, y) of width w and height h, widened by pad, misses the area. */
