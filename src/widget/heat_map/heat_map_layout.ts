@@ -84,6 +84,23 @@ export function emptyCellTree(): HeatMapCellTree {
   return { sectorCells: [], industryCellsBySector: [], companyCellsByIndustry: [], colorStep: 0.0 };
 }
 
+// The greatest change rate of each industry's companies, kept for its record like its totals: the map is
+// built again for every frame of a zoom, and an industry can hold hundreds of companies.
+const maxRates = new WeakMap<MarketHeatmapIndustry, number>();
+
+function maxRateOf(industry: MarketHeatmapIndustry): number {
+  let max = maxRates.get(industry);
+  if (max === undefined) {
+    max = Number.NEGATIVE_INFINITY;
+    for (const company of industry.companies ?? []) {
+      const r = company?.changeRate ?? null;
+      if (r !== null && !Number.isNaN(r) && r > max) max = r;
+    }
+    maxRates.set(industry, max);
+  }
+  return max;
+}
+
 /**
  * All sectors, or the one of that name; the first 10 industries of each and the first 6 companies of each
  * industry (the lists come sorted, largest first). The colour step is the greatest change rate (signed) of
@@ -106,12 +123,13 @@ export function buildCellTree(
       if (industry === null) continue;
       industryCells.push(HeatMapCell.ofIndustry(industry));
       const companyCells: HeatMapCell[] = [];
-      for (const company of industry.companies ?? []) {
-        if (company === null) continue;
-        const r = company.changeRate;
-        if (r !== null && !Number.isNaN(r) && r > maxRate) maxRate = r;
-        if (companyCells.length < MAX_COMPANIES_PER_INDUSTRY) companyCells.push(HeatMapCell.ofCompany(company));
+      const companies = industry.companies ?? [];
+      for (let k = 0; k < companies.length && companyCells.length < MAX_COMPANIES_PER_INDUSTRY; k++) {
+        const company = companies[k];
+        if (company !== null) companyCells.push(HeatMapCell.ofCompany(company));
       }
+      const r = maxRateOf(industry);
+      if (r > maxRate) maxRate = r;
       tree.companyCellsByIndustry.push(companyCells);
     }
     tree.industryCellsBySector.push(industryCells);

@@ -3,7 +3,7 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { buildCellTree, layoutHeatMap } from './heat_map_layout';
 import { fittedRateSize, HeatMapPainter, legendLabels } from './heat_map_painter';
 import { _resetTextMetrics, HeatmapUtil, MAX_KEPT_WIDTHS, TextPen } from './heat_map_util';
-import { FakeCanvas } from './testing/fake_canvas';
+import { FakeCanvas, type Painted } from './testing/fake_canvas';
 import { readSectors, type SectorSpec } from './testing/fixtures';
 
 beforeEach(() => _resetTextMetrics());
@@ -291,5 +291,91 @@ describe('text widths kept across paints', () => {
     const style = HeatmapUtil.getMediumTextStyle('#fff', 10);
     expect(pen.measure('AB\n+1.23%', style)).toEqual({ width: 30, height: 24, lines: ['AB', '+1.23%'] });
     expect(pen.measure('AB', style)).toEqual({ width: 10, height: 12, lines: ['AB'] });
+  });
+});
+
+describe('what lies off the bitmap', () => {
+  /** A canvas whose bitmap shows a window of the plane, under the given transform. */
+  class BitmapCanvas extends FakeCanvas {
+    constructor(
+      readonly canvas: { width: number; height: number },
+      private readonly m: { a: number; b: number; c: number; d: number; e: number; f: number },
+    ) {
+      super();
+    }
+
+    getTransform() {
+      return this.m;
+    }
+  }
+
+  const sectors: SectorSpec[] = ['Tech', 'Health', 'Energy', 'Banks'].map((sector, si) => ({
+    name: sector,
+    industries: ['A', 'B', 'C'].map((ind, ii) => ({
+      name: `${sector} ${ind}`,
+      companies: Array.from({ length: 6 }, (_, k) => ({
+        symbol: `${sector[0]}${ind}${k}`,
+        marketValue: 60 - k * 7,
+        changeRate: (((k * 7 + si * 3 + ii * 5) % 11) - 5) / 400,
+      })),
+    })),
+  }));
+
+  /** Whether a painted operation misses the area (a text's box as the fake canvas measures it). */
+  const misses = (op: Painted, a: { left: number; top: number; right: number; bottom: number }) => {
+    const [x0, y0, x1, y1] = boxOf(op);
+    return x1 < a.left || x0 > a.right || y1 < a.top || y0 > a.bottom;
+  };
+  const boxOf = (op: Painted): number[] => {
+    if (op.op !== 'fillText') {
+      const [x, y, w, h] = op.args as number[];
+      return [x, y, x + w, y + h];
+    }
+    const size = Number(/(\d+)px/.exec(op.font)![1]);
+    const half = ((op.args[0] as string).length * size * 0.5) / 2;
+    const [x, y] = [op.args[1] as number, op.args[2] as number];
+    return [x - half, y - size, x + half, y + size * 0.2];
+  };
+
+  it.each([
+    // Twice the size, shifted: the bitmap shows the plane from (150, 100) to (450, 350).
+    ['a zoomed window', { a: 2, b: 0, c: 0, d: 2, e: -300, f: -200 }, { left: 150, top: 100, right: 450, bottom: 350 }],
+    // Edges that run through cells and their texts.
+    ['another window', { a: 1, b: 0, c: 0, d: 1, e: -217, f: -133 }, { left: 217, top: 133, right: 817, bottom: 633 }],
+    [
+      'a smaller window',
+      { a: 3, b: 0, c: 0, d: 3, e: -500, f: -700 },
+      { left: 500 / 3, top: 700 / 3, right: 1100 / 3, bottom: 400 },
+    ],
+    // A skewed transform is not worked out: everything is drawn.
+    ['a skewed plane', { a: 2, b: 0.5, c: 0, d: 2, e: -300, f: -200 }, null],
+  ] as const)('on %s, what is drawn is the full picture less what lies wholly off it', (_name, m, area) => {
+    const full = paint(sectors, { scale: 3, w: 600, h: 500 }).canvas.ops;
+    const shown = paint(sectors, { scale: 3, w: 600, h: 500, canvas: new BitmapCanvas({ width: 600, height: 500 }, m) })
+      .canvas.ops;
+    // Texts in the same order, blocks in any, each with the font and fill it had.
+    const left: Painted[] = [];
+    for (const kind of ['fillText', 'fillRect', 'strokeRect'] as const) {
+      const drawn = shown.filter((op) => op.op === kind).map((op) => JSON.stringify(op));
+      const all = full.filter((op) => op.op === kind);
+      if (kind !== 'fillText') drawn.sort();
+      const unmatched = new Set(drawn);
+      let i = 0;
+      for (const op of all) {
+        const key = JSON.stringify(op);
+        if (kind === 'fillText' ? drawn[i] === key : unmatched.delete(key)) i++;
+        else left.push(op);
+      }
+      expect(i).toBe(drawn.length);
+    }
+    if (area === null) {
+      expect(left).toEqual([]);
+      return;
+    }
+    expect(left.filter((op) => op.op === 'fillText').length).toBeGreaterThan(0);
+    expect(left.filter((op) => op.op === 'fillRect').length).toBeGreaterThan(0);
+    expect(left.filter((op) => !misses(op, area))).toEqual([]);
+    // Cells that reach into the bitmap keep their blocks and texts.
+    expect(shown.filter((op) => op.op === 'fillText').length).toBeGreaterThan(0);
   });
 });

@@ -1,11 +1,11 @@
 // Paints one laid-out heat map: sector titles, companies, industries with their names, the highlighted
-// industry and the seven-step legend right of the map. Nothing is clipped; only text widths are kept between
-// paints (see TextPen).
-import { ColorResource } from '../../common/resource/color_resource';
+// industry and the seven-step legend right of the map. Nothing is clipped, but what lies wholly off the canvas's
+// bitmap is not drawn; text widths, colour strings and legend labels are kept between paints (see TextPen).
+import { argbToCss, ColorResource } from '../../common/resource/color_resource';
 import { NumUtil } from '../../utils/num_util';
-import type { MarketHeatmapCompany } from '../../http/model/quote/quote';
+import type { MarketHeatmapCompany, MarketHeatmapIndustry } from '../../http/model/quote/quote';
 import type { HeatMapCell, Rect } from './heat_map_layout';
-import { HeatmapUtil, TextPen, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
+import { HeatmapUtil, outsideArea, TextPen, type HeatmapTextStyle, type PaintCanvas } from './heat_map_util';
 
 const RATE_MEASURE_SIZE = 14;
 const LEGEND_SQUARE = 28;
@@ -49,6 +49,18 @@ const LEGEND_COLORS = [
 ];
 
 /** A company's texts, kept for its record across paints: formatting them was a good part of a frame. */
+const industryRates = new WeakMap<MarketHeatmapIndustry, string>();
+
+/** An industry's rate text, kept for its record like its total rate. */
+function rateTextOf(industry: MarketHeatmapIndustry): string {
+  let t = industryRates.get(industry);
+  if (t === undefined) {
+    t = industry.getChangeRateText();
+    industryRates.set(industry, t);
+  }
+  return t;
+}
+
 interface CompanyTexts {
   rate: string;
   label: string;
@@ -67,11 +79,49 @@ function textsOf(company: MarketHeatmapCompany): CompanyTexts {
   return t;
 }
 
-interface PendingText {
-  text: string;
-  r: Rect;
-  maxHeight: number;
-  size: number;
+/** The sizes a rate text is drawn at, largest first: texts are drawn in this order, one font after another. */
+const RATE_SIZES = [14, 12, 10, 8, 7] as const;
+
+/** Texts waiting for their size's turn; one list of each per size, kept between paints and emptied by each. */
+interface PendingTexts {
+  texts: string[];
+  rects: Rect[];
+  maxHeights: number[];
+}
+const pending: PendingTexts[] = RATE_SIZES.map(() => ({ texts: [], rects: [], maxHeights: [] }));
+
+function pendingOf(size: number): PendingTexts {
+  return pending[RATE_SIZES.indexOf(size as (typeof RATE_SIZES)[number])];
+}
+
+// The CSS text of each colour in use, by its ARGB value: the same strings every paint, and none made per cell.
+const cssByArgb = new Map<number, string>();
+
+function cssOf(key: string): string {
+  const argb = ColorResource.argbOf(key);
+  let css = cssByArgb.get(argb);
+  if (css === undefined) {
+    css = argbToCss(argb);
+    cssByArgb.set(argb, css);
+  }
+  return css;
+}
+
+let legendStep = Number.NaN;
+let legendTexts: string[] = [];
+
+/** The legend labels of the last colour step, made again only when it changes. */
+function legendLabelsOf(s: number): string[] {
+  if (s !== legendStep) {
+    legendTexts = legendLabels(s);
+    legendStep = s;
+  }
+  return legendTexts;
+}
+
+/** Whether a cell is painted: inside the map's box, widened by the margins the canvas covers around it. */
+function visible(r: Rect, w: number, h: number): boolean {
+  return r.right > -CULL_MARGIN_X && r.left < w + CULL_MARGIN_X && r.bottom > 0 && r.top < h + CULL_MARGIN_BOTTOM;
 }
 
 export interface HeatMapPainterInput {
@@ -92,10 +142,11 @@ export class HeatMapPainter {
   paint(canvas: PaintCanvas, w: number, h: number): void {
     const p = this.input;
     const pen = new TextPen(canvas);
-    const sectorText = ColorResource.colorOf('Color_Heatmap_Sector_Text');
-    const visible = (r: Rect): boolean =>
-      r.right > -CULL_MARGIN_X && r.left < w + CULL_MARGIN_X && r.bottom > 0 && r.top < h + CULL_MARGIN_BOTTOM;
+    // Blocks wholly off the bitmap are skipped like texts: they would paint nothing.
+    const area = pen.area;
+    const sectorText = cssOf('Color_Heatmap_Sector_Text');
     const rateMeasure = HeatmapUtil.getMediumTextStyle(sectorText, RATE_MEASURE_SIZE);
+    const step = p.colorStep;
 
     // 1. Sector titles, inside each sector's title band.
     const titleStyle = HeatmapUtil.getSemiBoldTextStyle(sectorText, 10);
@@ -109,65 +160,73 @@ export class HeatMapPainter {
 
     // Cells are painted in passes (blocks, then texts by size) so the canvas switches fonts a few times per
     // frame rather than a few times per cell; cells never overlap, so the picture is the same.
-    const colors = new Map<string, string>();
-    const cellColor = (rate: number | null | undefined): string => {
-      const key = HeatmapUtil.getCellColorKey(rate, p.colorStep);
-      let c = colors.get(key);
-      if (c === undefined) {
-        c = ColorResource.colorOf(key);
-        colors.set(key, c);
-      }
-      return c;
-    };
-    const texts: PendingText[] = [];
 
     // 2. Companies.
     const cp = p.companyPad;
-    const companies = p.companyCells.filter((c) => c.rect !== null && visible(c.rect));
-    for (const cell of companies) {
-      const r = cell.rect!;
-      pen.setFill(cellColor(cell.company!.changeRate));
-      canvas.fillRect(r.left + cp, r.top + cp, r.right - r.left - 2 * cp, r.bottom - r.top - 2 * cp);
+    const companies = p.companyCells;
+    for (let i = 0; i < companies.length; i++) {
+      const r = companies[i].rect;
+      if (r === null || !visible(r, w, h)) continue;
+      const bw = r.right - r.left - 2 * cp;
+      const bh = r.bottom - r.top - 2 * cp;
+      if (area !== null && outsideArea(area, r.left + cp, r.top + cp, bw, bh, 1)) continue;
+      pen.setFill(cssOf(HeatmapUtil.getCellColorKey(companies[i].company!.changeRate, step)));
+      canvas.fillRect(r.left + cp, r.top + cp, bw, bh);
     }
-    for (const cell of companies) {
-      const r = cell.rect!;
+    for (let i = 0; i < companies.length; i++) {
+      const cell = companies[i];
+      const r = cell.rect;
+      if (r === null || !visible(r, w, h)) continue;
       const t = textsOf(cell.company!);
       const size = fittedRateSize(pen.measure(t.rate, rateMeasure).width, (r.right - r.left - 2 * cp) * 0.9);
       if (size === null) continue;
-      const text = size === 7 ? t.symbol : t.label;
-      texts.push({ text, r, maxHeight: r.bottom - r.top - 2 * cp, size });
+      const list = pendingOf(size);
+      list.texts.push(size === 7 ? t.symbol : t.label);
+      list.rects.push(r);
+      list.maxHeights.push(r.bottom - r.top - 2 * cp);
     }
-    this.drawTexts(pen, texts, sectorText);
+    this.drawTexts(pen, sectorText);
 
     // 3. Industries: their own colour blocks only while companies are not shown; names always.
     const ip = p.industryPad;
-    const industries = p.industryCells.filter((c) => c.rect !== null && visible(c.rect));
-    if (p.companyCells.length === 0) {
-      for (const cell of industries) {
-        const r = cell.rect!;
-        pen.setFill(cellColor(cell.industry!.getTotalChangeRate()));
-        canvas.fillRect(r.left + ip, r.top + ip, r.right - r.left - 2 * ip, r.bottom - r.top - 2 * ip);
+    const industries = p.industryCells;
+    if (companies.length === 0) {
+      for (let i = 0; i < industries.length; i++) {
+        const r = industries[i].rect;
+        if (r === null || !visible(r, w, h)) continue;
+        const bw = r.right - r.left - 2 * ip;
+        const bh = r.bottom - r.top - 2 * ip;
+        if (area !== null && outsideArea(area, r.left + ip, r.top + ip, bw, bh, 1)) continue;
+        pen.setFill(cssOf(HeatmapUtil.getCellColorKey(industries[i].industry!.getTotalChangeRate(), step)));
+        canvas.fillRect(r.left + ip, r.top + ip, bw, bh);
       }
-      for (const cell of industries) {
-        const r = cell.rect!;
-        const rate = cell.industry!.getChangeRateText();
+      for (let i = 0; i < industries.length; i++) {
+        const cell = industries[i];
+        const r = cell.rect;
+        if (r === null || !visible(r, w, h)) continue;
+        const rate = rateTextOf(cell.industry!);
         const size = fittedRateSize(pen.measure(rate, rateMeasure).width, (r.right - r.left - 2 * ip) * 0.9);
-        if (size !== null) texts.push({ text: rate, r, maxHeight: r.bottom - r.top - 2 * ip, size });
+        if (size === null) continue;
+        const list = pendingOf(size);
+        list.texts.push(rate);
+        list.rects.push(r);
+        list.maxHeights.push(r.bottom - r.top - 2 * ip);
       }
-      this.drawTexts(pen, texts, sectorText);
+      this.drawTexts(pen, sectorText);
     }
-    const nameStyle = HeatmapUtil.getSemiBoldTextStyle(
-      ColorResource.colorOf('Color_Heatmap_Industry_Text'),
-      p.scale > 2 ? 9 : 8,
-    );
-    const nameBg = ColorResource.colorOf('Color_Heatmap_Industry_Text_Bg');
-    for (const cell of industries) {
-      const r = cell.rect!;
+    const nameStyle = HeatmapUtil.getSemiBoldTextStyle(cssOf('Color_Heatmap_Industry_Text'), p.scale > 2 ? 9 : 8);
+    const nameBg = cssOf('Color_Heatmap_Industry_Text_Bg');
+    for (let i = 0; i < industries.length; i++) {
+      const cell = industries[i];
+      const r = cell.rect;
+      if (r === null || !visible(r, w, h)) continue;
       const name = cell.industry!.name ?? '';
       const ns = pen.measure(name, nameStyle);
       if (ns.width <= (r.right - r.left - 2 * ip) * 0.95 && ns.height <= r.bottom - r.top - 2 * ip) {
-        pen.setFill(nameBg);
-        canvas.fillRect(r.left + ip, r.top + ip, ns.width + 4, ns.height + 2);
+        if (area === null || !outsideArea(area, r.left + ip, r.top + ip, ns.width + 4, ns.height + 2, 1)) {
+          pen.setFill(nameBg);
+          canvas.fillRect(r.left + ip, r.top + ip, ns.width + 4, ns.height + 2);
+        }
         pen.draw(r.left + ip + 2, r.top + ip + 1, nameStyle, ns);
       }
     }
@@ -187,15 +246,19 @@ export class HeatMapPainter {
     if (!p.isFullScreen) this.drawLegend(canvas, pen, w, h, sectorText);
   }
 
-  /** Draws the pending texts, size by size, and empties the list. */
-  private drawTexts(pen: TextPen, texts: PendingText[], color: string): void {
-    texts.sort((a, b) => b.size - a.size);
-    let style: HeatmapTextStyle | null = null;
-    for (const t of texts) {
-      if (style === null || style.fontSize !== t.size) style = HeatmapUtil.getMediumTextStyle(color, t.size);
-      this.drawCentred(pen, t.text, t.r, t.maxHeight, style);
+  /** Draws the pending texts, size by size in the order they came, and empties the lists. */
+  private drawTexts(pen: TextPen, color: string): void {
+    for (let s = 0; s < RATE_SIZES.length; s++) {
+      const list = pending[s];
+      if (list.texts.length === 0) continue;
+      const style = HeatmapUtil.getMediumTextStyle(color, RATE_SIZES[s]);
+      for (let i = 0; i < list.texts.length; i++) {
+        this.drawCentred(pen, list.texts[i], list.rects[i], list.maxHeights[i], style);
+      }
+      list.texts.length = 0;
+      list.rects.length = 0;
+      list.maxHeights.length = 0;
     }
-    texts.length = 0;
   }
 
   /** Lays the text out and draws it centred on the cell when its height fits. */
@@ -208,18 +271,19 @@ export class HeatMapPainter {
   }
 
   private drawLegend(canvas: PaintCanvas, pen: TextPen, w: number, h: number, textColor: string): void {
-    const labels = legendLabels(this.input.colorStep);
+    const labels = legendLabelsOf(this.input.colorStep);
     const m = h / 2;
     const x = w + 2;
+    const style = HeatmapUtil.getMediumTextStyle(textColor, 9);
     for (let i = 0; i < LEGEND_COLORS.length; i++) {
       this._drawRuler(
         canvas,
         pen,
         x,
         m - LEGEND_HALF_HEIGHT + i * LEGEND_SQUARE,
-        ColorResource.colorOf(LEGEND_COLORS[i]),
+        cssOf(LEGEND_COLORS[i]),
         labels[i],
-        textColor,
+        style,
       );
     }
     canvas.strokeStyle = HeatmapUtil.colorOf('legendFrame');
@@ -235,11 +299,10 @@ export class HeatMapPainter {
     y: number,
     color: string,
     label: string,
-    textColor: string,
+    style: HeatmapTextStyle,
   ): void {
     pen.setFill(color);
     canvas.fillRect(x, y, LEGEND_SQUARE, LEGEND_SQUARE);
-    const style = HeatmapUtil.getMediumTextStyle(textColor, 9);
     const size = pen.measure(label, style);
     pen.draw(x + LEGEND_SQUARE / 2 - size.width / 2, y + LEGEND_SQUARE / 2 - size.height / 2, style, size);
   }

@@ -80,6 +80,31 @@ export interface PaintCanvas {
   strokeRect(x: number, y: number, w: number, h: number): void;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): Pick<TextMetrics, 'width'> & Partial<TextMetrics>;
+  /** The bitmap and the current transform, when known: what lies outside the bitmap need not be drawn. */
+  readonly canvas?: { readonly width: number; readonly height: number };
+  getTransform?(): { a: number; b: number; c: number; d: number; e: number; f: number };
+}
+
+/** The region of the plane that reaches the canvas's bitmap, in drawing units. */
+export interface PaintArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The canvas's bitmap in drawing units under its current transform; null when unknown or not a plain scale. */
+export function paintAreaOf(canvas: PaintCanvas): PaintArea | null {
+  const size = canvas.canvas;
+  if (size === undefined || canvas.getTransform === undefined) return null;
+  const m = canvas.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+  return { left: -m.e / m.a, top: -m.f / m.d, right: (size.width - m.e) / m.a, bottom: (size.height - m.f) / m.d };
+}
+
+/** Whether the box from (x, y) of width w and height h, widened by pad, misses the area. */
+export function outsideArea(a: PaintArea, x: number, y: number, w: number, h: number, pad: number): boolean {
+  return x + w + pad < a.left || x - pad > a.right || y + h + pad < a.top || y - pad > a.bottom;
 }
 
 // Barlow's ascent and line box (ascent + descent) per unit of size; read from the font once it has loaded.
@@ -126,9 +151,12 @@ export interface LaidText extends TextSize {
 /**
  * Measures and draws the heat map's texts on one canvas for one paint. A text is measured once per font and
  * kept across paints; the canvas's font, fill and alignment are set only when they change, so a group of
- * texts in one style sets them once.
+ * texts in one style sets them once. A text that lies wholly off the bitmap is not drawn (a zoomed map
+ * reaches far beyond it, and a drawn text costs more than a skipped one).
  */
 export class TextPen {
+  /** The bitmap in drawing units, read once per paint. */
+  readonly area: PaintArea | null;
   private font: string | null = null;
   private fill: string | null = null;
   private aligned = false;
@@ -144,6 +172,7 @@ export class TextPen {
       keptWidths.set(canvas, kept);
     }
     this.kept = kept;
+    this.area = paintAreaOf(canvas);
   }
 
   setFont(font: string): void {
@@ -196,6 +225,8 @@ export class TextPen {
 
   /** Paints the measured text with its top-left corner at (x, y), each line centred in the text's width. */
   draw(x: number, y: number, style: HeatmapTextStyle, laid: LaidText): void {
+    // Glyphs stay well within a size of their line box, so a box that far off the bitmap paints nothing.
+    if (this.area !== null && outsideArea(this.area, x, y, laid.width, laid.height, style.fontSize)) return;
     const c = this.canvas;
     this.use(style);
     this.setFont(this.styleFont);
