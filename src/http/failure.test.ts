@@ -15,6 +15,7 @@ describe('failure texts', () => {
       want: 'No network connection',
     },
     { name: 'a text body is never shown', e: '<html>502</html>', want: null },
+    { name: "a program error's message is never shown", e: new TypeError('x is undefined'), want: null },
     { name: 'a body without description', e: { is_succ: false, data: { ssn: '123-45-6789' } }, want: null },
     { name: 'nothing', e: null, want: null },
   ])('$name', ({ e, want }) => {

@@ -16,10 +16,12 @@ function field(v: unknown, key: string): unknown {
 
 /**
  * The server's own description of a failure (`error_description`, at the top or under `data`, else
- * `msg`, else `message`), or the client record's message; null when there is none.
+ * `msg`, else `message`), or the client record's message; null when there is none. A program error's
+ * message is meant for the log, never for the user.
  */
 export function failureMessage(e: unknown): string | null {
   if (e instanceof BaseErrorResponse) return nonEmptyText(e.msg);
+  if (e instanceof Error) return null;
   return (
     nonEmptyText(field(e, 'error_description')) ??
     nonEmptyText(field(field(e, 'data'), 'error_description')) ??

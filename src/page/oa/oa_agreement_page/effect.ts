@@ -2,8 +2,7 @@ import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { OaModel } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
-import { isTimeoutFailure } from '../../../http/failure';
-import { oaFailureText } from '../../../common/model/oa/failure_text';
+import { failureText, isTimeoutFailure } from '../../../http/failure';
 import { AgreementsResponse, OpenAccountResponse } from '../../../http/model/oa/oa';
 import { OaService } from '../../../http/service/oa_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
@@ -72,7 +71,7 @@ function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
 /** What the user is told of a failed submission; a time-out is an unknown outcome, not a lost request. */
 export function submissionFailureText(e: unknown): string {
   if (isTimeoutFailure(e)) return TextResource.textOf('oa_submit_timeout');
-  return oaFailureText(e);
+  return failureText(e);
 }
 
 async function submit(ctx: Ctx): Promise<StepOutcome> {
@@ -108,7 +107,7 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
     return 'opened';
   }
   if (response.isSucc !== false) LogUtil.loggerLevelE('open account answer without is_succ');
-  Toast.showAnywhere(oaFailureText(body));
+  Toast.showAnywhere(failureText(body));
   return 'stayed';
 }
 

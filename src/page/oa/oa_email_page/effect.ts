@@ -1,10 +1,10 @@
 import { OaModel } from '../../../common/model/oa_model';
+import { failureText } from '../../../http/failure';
 import { TextResource } from '../../../common/resource/text_resource';
 import { OauthService } from '../../../http/service/oauth_service';
 import type { Context, Effect } from '../../../platform/page/page';
 import { Toast } from '../../../utils/toast_util';
 import { OaEmailAction, OaEmailActionCreator } from './action';
-import { oaFailureText } from '../../../common/model/oa/failure_text';
 import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaEmailState } from './state';
 import { captchaStepEffect, startCaptchaUnlessCounting, type CaptchaStep } from '../../../widget/oa/captcha_step';
@@ -33,7 +33,7 @@ const step: CaptchaStep<OaEmailState> = {
   startCaptcha: () => OaEmailActionCreator.onJiYan(),
   countState: (counting) => OaEmailActionCreator.initCountState(counting),
   forward: (work) => StepGate.forward(work),
-  failureText: oaFailureText,
+  failureText,
 };
 
 /** "Get the Code": check the stored address, then start the captcha unless a count-down runs. */

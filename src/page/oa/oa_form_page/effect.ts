@@ -1,4 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
+import { failureText } from '../../../http/failure';
 import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { FormAction, OaModel } from '../../../common/model/oa_model';
 import { PageRouter } from '../../../common/route/page_router';
@@ -10,7 +11,6 @@ import { CustomerService } from '../../../http/service/customer_service';
 import { OaService } from '../../../http/service/oa_service';
 import { LogUtil } from '../../../utils/log_util';
 import { TextResource } from '../../../common/resource/text_resource';
-import { oaFailureText } from '../../../common/model/oa/failure_text';
 import { StepGate, type StepOutcome } from '../../../common/model/oa/step_gate';
 import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
 import { Toast } from '../../../utils/toast_util';
@@ -110,13 +110,13 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(e);
-    if (!ctx.isDisposed) Toast.show(oaFailureText(e), ctx);
+    if (!ctx.isDisposed) Toast.show(failureText(e), ctx);
     return false;
   }
   dismiss();
   if (response.isSucc !== true) {
     LogUtil.loggerLevelE('getZipCodeToState refused');
-    if (!ctx.isDisposed) Toast.show(oaFailureText(null), ctx);
+    if (!ctx.isDisposed) Toast.show(failureText(null), ctx);
     return false;
   }
   OaModel.zipCodeToStateResponse = response;
@@ -156,7 +156,7 @@ async function checkProfile(ctx: Ctx, ssn: string | null): Promise<StepOutcome> 
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(`checkProfile failed: ${failureKind(e)}`);
-    if (!ctx.isDisposed) Toast.show(oaFailureText(e), ctx);
+    if (!ctx.isDisposed) Toast.show(failureText(e), ctx);
     return 'stayed';
   }
   dismiss();

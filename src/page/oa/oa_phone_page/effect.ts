@@ -1,4 +1,5 @@
 import { OaModel } from '../../../common/model/oa_model';
+import { failureText } from '../../../http/failure';
 import { TextResource } from '../../../common/resource/text_resource';
 import { OauthService } from '../../../http/service/oauth_service';
 import type { Action, Context, Effect } from '../../../platform/page/page';
@@ -6,7 +7,6 @@ import { DynamicFormPlugin } from '../../../plugin/dynamic_form_plugin';
 import { LogUtil } from '../../../utils/log_util';
 import { Toast } from '../../../utils/toast_util';
 import { OaPhoneAction, OaPhoneActionCreator } from './action';
-import { oaFailureText } from '../../../common/model/oa/failure_text';
 import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaPhoneState } from './state';
 import { captchaStepEffect, startCaptchaUnlessCounting, type CaptchaStep } from '../../../widget/oa/captcha_step';
@@ -44,7 +44,7 @@ const step: CaptchaStep<OaPhoneState> = {
   startCaptcha: () => OaPhoneActionCreator.onJiYan(),
   countState: (counting) => OaPhoneActionCreator.initCountState(counting),
   forward: (work) => StepGate.forward(work),
-  failureText: oaFailureText,
+  failureText,
 };
 
 /** "Get the Code": only an empty number is refused here; its format is the back-end's to judge. */
