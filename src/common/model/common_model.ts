@@ -7,8 +7,8 @@ import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
 import { DisplayMode } from '../../utils/display_mode';
 
-// How long texts wait for a configuration on its way: the HTTP client's connect time-out, after which its
-// requests give up on the configuration too.
+// How long texts and requests wait for a configuration on its way (as long as the HTTP client's connect
+// time-out).
 export const CONFIGURATION_WAIT_MS = 12000;
 
 /** Process-wide holder of the host's configuration and the night-mode flag. */
