@@ -31,7 +31,7 @@ export const appSettings = {
  * short message, or the client record's description: never the body, which may hold personal data. A text
  * that rejected is a body that did not decode.
  */
-export function crashMessage(error: unknown, rejected = false): string {
+function crashMessage(error: unknown, rejected = false): string {
   if (error instanceof BaseErrorResponse) return `${error.kind}: ${error.desc || error.msg}`;
   if (error instanceof Error) return textForm(error);
   const isBody = (typeof error === 'object' && error !== null) || (rejected && typeof error === 'string');

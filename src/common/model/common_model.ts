@@ -36,11 +36,11 @@ export class CommonModel {
    * Settles once the latest configuration request has its answer or has failed, at once when none is on its
    * way: what the configuration says after a new one was asked for.
    */
-  static whenSettled(): Promise<void> {
+  private static whenSettled(): Promise<void> {
     return CommonModel._settled ?? Promise.resolve();
   }
 
-  static isRequestPending(): boolean {
+  private static isRequestPending(): boolean {
     return CommonModel._settled !== null;
   }
 
