@@ -317,7 +317,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** Adds an own entry: a plain assignment to "__proto__" would change the prototype and drop the key. */
-function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+export function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
