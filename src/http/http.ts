@@ -7,6 +7,7 @@ import { CommonModel, CONFIGURATION_WAIT_MS } from '../common/model/common_model
 import { TextResource } from '../common/resource/text_resource';
 import { Settings } from '../settings';
 import { LogUtil } from '../utils/log_util';
+import { systemClock, withinTime, type TimeoutClock } from '../utils/timer_util';
 import { BaseErrorResponse } from './model/base/base';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from './model/base/json_read';
 
@@ -101,20 +102,11 @@ function encodeBody(params: RequestBody): string {
 
 // ---- clock of the time-outs ----
 
-interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realClock: Clock = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-let clock: Clock = realClock;
+let clock: TimeoutClock = systemClock;
 
 /** @internal Tests run the two time-outs on a faster clock; the module's values stay 12000 ms. */
-export function _setHttpClockForTest(c: Clock | null): void {
-  clock = c ?? realClock;
+export function _setHttpClockForTest(c: TimeoutClock | null): void {
+  clock = c ?? systemClock;
 }
 
 // ---- debug connection hook ----
@@ -378,27 +370,18 @@ export class _Service {
    */
   private async _configured(): Promise<void> {
     if (CommonModel.configuration() !== null) return;
-    let timer: unknown = null;
-    const late = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(() => {
-        LogUtil.loggerLevelE('no host configuration within ' + CONFIGURATION_WAIT_MS.toString() + ' ms');
-        reject(
-          new ClientFailure(
-            new BaseErrorResponse(
-              BaseErrorResponse.NETWORK_ERROR,
-              TextResource.textOf('base_network_error'),
-              `no host configuration within ${CONFIGURATION_WAIT_MS.toString()}ms`,
-              'network',
-            ),
-          ),
-        );
-      }, CONFIGURATION_WAIT_MS);
-    });
-    try {
-      await Promise.race([CommonModel.whenConfigured(), late]);
-    } finally {
-      clock.clearTimeout(timer);
-    }
+    const late = (): never => {
+      LogUtil.loggerLevelE('no host configuration within ' + CONFIGURATION_WAIT_MS.toString() + ' ms');
+      throw new ClientFailure(
+        new BaseErrorResponse(
+          BaseErrorResponse.NETWORK_ERROR,
+          TextResource.textOf('base_network_error'),
+          `no host configuration within ${CONFIGURATION_WAIT_MS.toString()}ms`,
+          'network',
+        ),
+      );
+    };
+    await withinTime(CommonModel.whenConfigured(), CONFIGURATION_WAIT_MS, late, clock);
   }
 
   /** A failure reported by the client: the server's body when it answered, else the network record. */

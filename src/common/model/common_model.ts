@@ -5,6 +5,7 @@ import { TextResource } from '../resource/text_resource';
 import { LogUtil } from '../../utils/log_util';
 import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
+import { withinTime } from '../../utils/timer_util';
 import { DisplayMode } from '../../utils/display_mode';
 
 // How long texts and requests wait for a configuration on its way (as long as the HTTP client's connect
@@ -55,11 +56,9 @@ export class CommonModel {
    * Fails when the table cannot load; the next call tries again.
    */
   static loadTexts(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, CONFIGURATION_WAIT_MS)));
-    return Promise.race([CommonModel.whenSettled(), late])
-      .finally(() => clearTimeout(timer))
-      .then(() => TextResource.load(TextResource.language()));
+    return withinTime(CommonModel.whenSettled(), CONFIGURATION_WAIT_MS, () => undefined).then(() =>
+      TextResource.load(TextResource.language()),
+    );
   }
 
   /** Only true means night; unset and false both mean day. */
