@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
-export const PRELOAD_DATA_ID = 'kestova-page-chunks';
+const PRELOAD_DATA_ID = 'kestova-page-chunks';
 
 /**
  * Runs before the entry. Reads the route as the app does (the text after "#", percent-decoded when it

@@ -14,7 +14,7 @@ import { KestovaPlugin, type NamedWexelRoute } from './plugin/kestova_plugin';
 import { LogUtil } from './utils/log_util';
 import { PageNavigatorObserver } from './utils/mixin/page_lifecycle';
 import { textForm } from './utils/text_form';
-import { failureMessage } from './http/failure';
+import { serverAnswerText } from './http/failure';
 import { BaseErrorResponse } from './http/model/base/base';
 import { SplashPage } from './page/common/splash_page/page';
 
@@ -31,13 +31,11 @@ export const appSettings = {
  * short message, or the client record's description: never the body, which may hold personal data. A text
  * that rejected is a body that did not decode.
  */
-export function crashMessage(error: unknown, rejected = false): string {
+function crashMessage(error: unknown, rejected = false): string {
   if (error instanceof BaseErrorResponse) return `${error.kind}: ${error.desc || error.msg}`;
   if (error instanceof Error) return textForm(error);
   const isBody = (typeof error === 'object' && error !== null) || (rejected && typeof error === 'string');
-  if (!isBody) return textForm(error);
-  const message = typeof error === 'string' ? null : failureMessage(error);
-  return message === null ? 'server answer' : `server answer: ${message}`;
+  return isBody ? serverAnswerText(error) : textForm(error);
 }
 
 /** The crash report: logs, then hands the error to the host without waiting. Its own failures end on the console. */

@@ -50,7 +50,7 @@ function pageFolder(file, pageRoot) {
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.split(sep).includes('testing');
 
-export const layersRule = {
+const layersRule = {
   meta: {
     type: 'problem',
     docs: { description: 'layers import downward; a page never imports another page' },

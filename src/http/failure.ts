@@ -48,6 +48,11 @@ export function failureLogText(e: unknown): string {
   if (isBaseErrorResponse(e)) return e.toString();
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   if (typeof e === 'string') return `server answer (text of ${e.length} characters)`;
-  const message = failureMessage(e);
+  return serverAnswerText(e);
+}
+
+/** A server body as a log or crash text: its own short message at most. */
+export function serverAnswerText(body: unknown): string {
+  const message = failureMessage(body);
   return message === null ? 'server answer' : `server answer: ${message}`;
 }

@@ -3,10 +3,11 @@
  * request carries besides (tokens, common query parameters, content type, time-outs) is added here, and every
  * failure is turned into either the server's decoded body or a BaseErrorResponse.
  */
-import { CommonModel } from '../common/model/common_model';
+import { CommonModel, CONFIGURATION_WAIT_MS } from '../common/model/common_model';
 import { TextResource } from '../common/resource/text_resource';
 import { Settings } from '../settings';
 import { LogUtil } from '../utils/log_util';
+import { systemClock, withinTime, type TimeoutClock } from '../utils/timer_util';
 import { BaseErrorResponse } from './model/base/base';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from './model/base/json_read';
 
@@ -60,10 +61,6 @@ class QueryList {
   }
 }
 
-function scalarText(v: Exclude<QueryScalar, null | undefined>): string {
-  return typeof v === 'string' ? v : String(v);
-}
-
 /** key=value pairs joined by "&"; a null value is the bare key; a list repeats "name%5B%5D" per element. */
 export function serializeQuery(query: QueryParameters | null | undefined): string {
   const parts: string[] = [];
@@ -71,14 +68,12 @@ export function serializeQuery(query: QueryParameters | null | undefined): strin
     const name = encodeURIComponent(key);
     if (Array.isArray(value)) {
       for (const e of value as readonly QueryScalar[]) {
-        parts.push(
-          e === null || e === undefined ? `${name}%5B%5D` : `${name}%5B%5D=${encodeURIComponent(scalarText(e))}`,
-        );
+        parts.push(e === null || e === undefined ? `${name}%5B%5D` : `${name}%5B%5D=${encodeURIComponent(String(e))}`);
       }
     } else if (value === null || value === undefined) {
       parts.push(name);
     } else {
-      parts.push(`${name}=${encodeURIComponent(scalarText(value as Exclude<QueryScalar, null | undefined>))}`);
+      parts.push(`${name}=${encodeURIComponent(String(value))}`);
     }
   }
   return parts.join('&');
@@ -107,20 +102,11 @@ function encodeBody(params: RequestBody): string {
 
 // ---- clock of the time-outs ----
 
-interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realClock: Clock = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-let clock: Clock = realClock;
+let clock: TimeoutClock = systemClock;
 
 /** @internal Tests run the two time-outs on a faster clock; the module's values stay 12000 ms. */
-export function _setHttpClockForTest(c: Clock | null): void {
-  clock = c ?? realClock;
+export function _setHttpClockForTest(c: TimeoutClock | null): void {
+  clock = c ?? systemClock;
 }
 
 // ---- debug connection hook ----
@@ -370,37 +356,32 @@ export class _Service {
     } catch (e) {
       if (e instanceof ClientFailure) throw e.failure;
       LogUtil.loggerLevelE(e);
-      throw new BaseErrorResponse(1000, TextResource.textOf('base_unknown_error'), e instanceof Error ? e.message : '');
+      throw new BaseErrorResponse(
+        BaseErrorResponse.UNKNOWN_ERROR,
+        TextResource.textOf('base_unknown_error'),
+        e instanceof Error ? e.message : '',
+      );
     }
   }
 
   /**
    * Waits for the host's configuration, whose token and device fields every request carries; none within
-   * the connect time-out fails the request as a network failure would.
+   * the wait the texts also give it fails the request as a network failure would.
    */
   private async _configured(): Promise<void> {
     if (CommonModel.configuration() !== null) return;
-    let timer: unknown = null;
-    const late = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(() => {
-        LogUtil.loggerLevelE('no host configuration within ' + CONNECT_TIMEOUT_MS.toString() + ' ms');
-        reject(
-          new ClientFailure(
-            new BaseErrorResponse(
-              BaseErrorResponse.NETWORK_ERROR,
-              TextResource.textOf('base_network_error'),
-              `no host configuration within ${CONNECT_TIMEOUT_MS.toString()}ms`,
-              'network',
-            ),
-          ),
-        );
-      }, CONNECT_TIMEOUT_MS);
-    });
-    try {
-      await Promise.race([CommonModel.whenConfigured(), late]);
-    } finally {
-      clock.clearTimeout(timer);
-    }
+    const late = (): never => {
+      LogUtil.loggerLevelE('no host configuration within ' + CONFIGURATION_WAIT_MS.toString() + ' ms');
+      throw new ClientFailure(
+        new BaseErrorResponse(
+          BaseErrorResponse.NETWORK_ERROR,
+          TextResource.textOf('base_network_error'),
+          `no host configuration within ${CONFIGURATION_WAIT_MS.toString()}ms`,
+          'network',
+        ),
+      );
+    };
+    await withinTime(CommonModel.whenConfigured(), CONFIGURATION_WAIT_MS, late, clock);
   }
 
   /** A failure reported by the client: the server's body when it answered, else the network record. */
@@ -421,7 +402,12 @@ export class _Service {
     const { kind, message } = describeError(e);
     const timedOut = kind === TIMED_OUT;
     return new ClientFailure(
-      new BaseErrorResponse(1001, TextResource.textOf('base_network_error'), message, timedOut ? 'timeout' : 'network'),
+      new BaseErrorResponse(
+        BaseErrorResponse.NETWORK_ERROR,
+        TextResource.textOf('base_network_error'),
+        message,
+        timedOut ? 'timeout' : 'network',
+      ),
     );
   }
 }

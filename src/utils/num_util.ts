@@ -22,22 +22,6 @@ const CN_UNITS: readonly (readonly [string, number])[] = [
   ['万亿', 1e12],
 ];
 
-const GROUPED: Intl.NumberFormat[] = [];
-
-/** The English number format with thousands grouping and exactly `digits` decimals. */
-function groupedFormat(digits: number): Intl.NumberFormat {
-  let format = GROUPED[digits];
-  if (format === undefined) {
-    format = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      useGrouping: true,
-    });
-    GROUPED[digits] = format;
-  }
-  return format;
-}
-
 /** Number, unit and percent texts. */
 export class NumUtil {
   /** Fixed-point text rounded half away from zero; "0.00" for an absent number. */
@@ -47,12 +31,9 @@ export class NumUtil {
     options?: { separateThousands?: boolean },
   ): string {
     if (value === null || value === undefined) return '0.00';
-    const digits = Math.max(0, Math.min(100, Math.trunc(decimals)));
-    // toFixed rounds on the exact value of the double (1.005 is below 1.005: "1.00"). The number format
-    // then only groups: given the decimal text, it rounds nothing.
-    const text = value.toFixed(digits);
-    if (!(options?.separateThousands ?? true) || !Number.isFinite(value)) return text;
-    return groupedFormat(digits).format(text as `${number}`);
+    // toFixed rounds on the exact value of the double (1.005 is below 1.005: "1.00").
+    const text = value.toFixed(Math.max(0, Math.min(100, Math.trunc(decimals))));
+    return (options?.separateThousands ?? true) ? NumUtil._separateThousands(text) : text;
   }
 
   /** Compact text with an English (K, M, B, T) or Chinese (万, 亿, 万亿) unit, about four digits shown. */

@@ -1,5 +1,37 @@
 export type TimerTickCallback = (value: number) => void;
 
+/** Where time-outs are set: the system's, or a faster one in tests. */
+export interface TimeoutClock {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: TimeoutClock = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The outcome of `work`, or, when it has none within `ms`, that of `late` (its value, or what it throws).
+ * The timer is withdrawn as soon as either comes.
+ */
+export async function withinTime<T, L>(
+  work: Promise<T>,
+  ms: number,
+  late: () => L,
+  clock: TimeoutClock = systemClock,
+): Promise<T | L> {
+  let timer: unknown = null;
+  const deadline = new Promise<void>((resolve) => {
+    timer = clock.setTimeout(resolve, ms);
+  }).then(late);
+  try {
+    return await Promise.race([work, deadline]);
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
 /**
  * A periodic timer or a count-down on the UI event loop. Its owner (a page's local props, a button's state)
  * creates it and cancels it when the owner ends.

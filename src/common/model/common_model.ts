@@ -5,10 +5,11 @@ import { TextResource } from '../resource/text_resource';
 import { LogUtil } from '../../utils/log_util';
 import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
+import { withinTime } from '../../utils/timer_util';
 import { DisplayMode } from '../../utils/display_mode';
 
-// How long texts wait for a configuration on its way: the HTTP client's connect time-out, after which its
-// requests give up on the configuration too.
+// How long texts and requests wait for a configuration on its way (as long as the HTTP client's connect
+// time-out).
 export const CONFIGURATION_WAIT_MS = 12000;
 
 /** Process-wide holder of the host's configuration and the night-mode flag. */
@@ -36,11 +37,11 @@ export class CommonModel {
    * Settles once the latest configuration request has its answer or has failed, at once when none is on its
    * way: what the configuration says after a new one was asked for.
    */
-  static whenSettled(): Promise<void> {
+  private static whenSettled(): Promise<void> {
     return CommonModel._settled ?? Promise.resolve();
   }
 
-  static isRequestPending(): boolean {
+  private static isRequestPending(): boolean {
     return CommonModel._settled !== null;
   }
 
@@ -55,11 +56,9 @@ export class CommonModel {
    * Fails when the table cannot load; the next call tries again.
    */
   static loadTexts(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, CONFIGURATION_WAIT_MS)));
-    return Promise.race([CommonModel.whenSettled(), late])
-      .finally(() => clearTimeout(timer))
-      .then(() => TextResource.load(TextResource.language()));
+    return withinTime(CommonModel.whenSettled(), CONFIGURATION_WAIT_MS, () => undefined).then(() =>
+      TextResource.load(TextResource.language()),
+    );
   }
 
   /** Only true means night; unset and false both mean day. */

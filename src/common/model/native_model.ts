@@ -7,7 +7,7 @@ import { TextResource } from '../resource/text_resource';
 import { CommonModel } from './common_model';
 
 /** Taps on any opener of a host page are ignored this long after the host was asked for one. */
-export const HOST_PAGE_TAP_GUARD_MS = 1000;
+const HOST_PAGE_TAP_GUARD_MS = 1000;
 
 /** The module's own address: relative addresses resolve against it, and its origin may be plain http. */
 function moduleAddress(): URL {

@@ -1,6 +1,7 @@
 import type { ZipCodeToStateResponse } from '../../http/model/auth/auth';
 import type { CustomerInfo } from '../../http/model/oa/oa';
 import { LogUtil } from '../../utils/log_util';
+import { withinTime } from '../../utils/timer_util';
 import { TextResource } from '../resource/text_resource';
 import { CommonModel } from './common_model';
 import { DBModel } from './db_model';
@@ -126,19 +127,16 @@ export class OaModel {
       return false;
     }
     map.set('is_cn', CommonModel.isCN());
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A step waits for this answer: a host that never gives one must not hold the flow for ever.
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('no answer in time')), DRAFT_SAVE_TIMEOUT_MS);
-    });
     try {
-      if (await Promise.race([DBModel.setOaFormMap(encodeMap(map)), late])) return true;
+      // A step waits for this answer: a host that never gives one must not hold the flow for ever.
+      const stored = await withinTime(DBModel.setOaFormMap(encodeMap(map)), DRAFT_SAVE_TIMEOUT_MS, () => {
+        throw new Error('no answer in time');
+      });
+      if (stored) return true;
       LogUtil.loggerLevelE('saveFormMapToFile the host did not store the draft');
     } catch (e) {
       // Only the kind of failure: the host's error may quote what it was given.
       LogUtil.loggerLevelE(`saveFormMapToFile the draft save failed: ${errorName(e)}`);
-    } finally {
-      clearTimeout(timer);
     }
     return false;
   }

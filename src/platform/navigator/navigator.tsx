@@ -339,7 +339,7 @@ function animationFor(route: Route, phase: Phase): string | undefined {
   return name ? `${name} ${ms}ms ${exit ? 'ease-in' : 'ease-out'} both` : undefined;
 }
 
-export interface BoundaryProps {
+interface BoundaryProps {
   children: ReactNode;
   fallback: ReactNode;
   onError?: (error: unknown, info: ErrorInfo) => void;

@@ -313,4 +313,9 @@ describe('parse', () => {
   ])('malformed text %j is refused', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
+
+  it.each(['<html>123-45-6789</html>', '{"ssn": x123-45-6789}'])('the refusal of %j quotes none of it', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).not.toThrow(/123/);
+  });
 });

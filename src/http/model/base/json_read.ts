@@ -5,8 +5,8 @@
  *   parseJson(text): JsonValue       A number literal whose text a double gives back ("852", "0.5") becomes a
  *                                    plain number; any other ("852.0", "1e3", a 19-digit id) a JsonNumber that
  *                                    keeps its text. So an integer literal is told from a decimal one and a large
- *                                    integer keeps every digit. Throws SyntaxError on malformed text; of a
- *                                    duplicate key the last value counts.
+ *                                    integer keeps every digit. Throws SyntaxError on malformed text, naming
+ *                                    no part of it; of a duplicate key the last value counts.
  *   stringifyJson(value): string     Writes a JsonWritable (plain numbers, bigints, JsonNumbers as sent);
  *                                    objects with a toJson() method are written through it.
  *   toPlainJson(value): unknown      JsonNumbers to JS numbers (for places that only display data).
@@ -262,7 +262,13 @@ function unmarkWithin(v: JsonValue[] | JsonObject): void {
 }
 
 export function parseJson(text: string): JsonValue {
-  const value = JSON.parse(markLiterals(text)) as JsonValue;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(markLiterals(text)) as JsonValue;
+  } catch {
+    // The engine's message quotes the text, which may be private and ends up in the log.
+    throw new SyntaxError('text is not valid JSON');
+  }
   if (marked === 0) return value;
   if (typeof value === 'string') return unmark(value);
   unmarkWithin(value as JsonValue[] | JsonObject);
@@ -311,7 +317,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** Adds an own entry: a plain assignment to "__proto__" would change the prototype and drop the key. */
-function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+export function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 

@@ -25,6 +25,7 @@ import {
   asLong,
   asNumber,
   asString,
+  defineEntry,
   isJsonNumber,
   JsonTypeError,
   readBool,
@@ -175,7 +176,7 @@ export const K = {
       const out: Record<string, E | null> = {};
       for (const k of Object.keys(obj)) {
         const e = obj[k] as JsonValue;
-        defineOwn(out, k, e === null ? null : element.elem(e, `${path}.${k}`));
+        defineEntry(out, k, e === null ? null : element.elem(e, `${path}.${k}`));
       }
       return out;
     };
@@ -190,7 +191,7 @@ export const K = {
       elem,
       write: (m) => {
         const out: JsonMapOut = {};
-        for (const k of Object.keys(m)) defineOwn(out, k, m[k] === null ? null : element.write(m[k] as E));
+        for (const k of Object.keys(m)) defineEntry(out, k, m[k] === null ? null : element.write(m[k] as E));
         return out;
       },
       text: (m) =>
@@ -236,11 +237,6 @@ export function masked<V>(field: FieldSpec<V>): FieldSpec<V> {
   return { ...field, masked: true };
 }
 
-// Keys such as "__proto__" must become own entries, not prototype changes.
-function defineOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
 /** The base class of one record, built from its field table. */
 export function defineRecord<T extends FieldTable>(
   name: string,
@@ -270,7 +266,7 @@ export function defineRecord<T extends FieldTable>(
       for (const p of props) {
         const s = table[p] as FieldSpec<unknown>;
         const v = self[p];
-        defineOwn(out, s.key, v === null || v === undefined ? null : s.kind.write(v));
+        defineEntry(out, s.key, v === null || v === undefined ? null : s.kind.write(v));
       }
       return out;
     }
