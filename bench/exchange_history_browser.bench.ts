@@ -1,14 +1,10 @@
 // Exchange history with 2,000 orders in headless Chromium at 375 x 812, device pixel ratio 3: time until
 // the list shows, then the frames of a steady scroll from top to bottom (40 px a frame) and of fling-like
 // jumps, with the rows built at each point. At normal speed and at 4x CPU slow-down.
-import type { Frame, Page } from 'playwright-core';
-import { stats } from './heat_map_data';
-import { atMost, exitCode, figure } from './report';
+import type { Page } from 'playwright-core';
+import { exitCode, figure } from './report';
+import { scrollFigures, scrollFrames } from './scroll_frames';
 import { withSim } from './sim_browser';
-
-// 60 fps at normal speed: the median interval between frames is one refresh of a 60 Hz screen, give or take
-// the browser's timer rounding.
-const FRAME_INTERVAL_MS = 17;
 
 const ORDERS = 2000;
 const STEP_PX = 40;
@@ -27,43 +23,7 @@ function order(i: number): Record<string, unknown> {
   };
 }
 
-const fmt = (v: number): string => `${v.toFixed(2)} ms`;
-const line = (xs: number[]): string => {
-  const s = stats(xs);
-  return `median ${fmt(s.median)}, p95 ${fmt(s.p95)}, max ${fmt(Math.max(...xs))}`;
-};
-
-/** Scrolls the list by a step each frame; answers the frame intervals, the scroll handlers' work and the most rows built. */
-async function scrollFrames(
-  frame: Frame,
-  step: number,
-  frames: number,
-): Promise<{ intervals: number[]; work: number[]; maxRows: number }> {
-  // A text, not a function: the transpiler's helpers do not exist in the page.
-  return frame.evaluate(`new Promise((resolve) => {
-    const list = document.querySelector('[data-testid="exchange-history-list"]');
-    list.scrollTop = 0;
-    const intervals = [];
-    const work = [];
-    let maxRows = 0;
-    let last = 0;
-    let n = 0;
-    const tick = (t) => {
-      if (last > 0) intervals.push(t - last);
-      last = t;
-      const start = performance.now();
-      list.scrollTop = ${step} > 0 ? list.scrollTop + ${step} : Math.random() * (list.scrollHeight - list.clientHeight);
-      list.dispatchEvent(new Event('scroll'));
-      // Layout of the rows the scroll asks for, as the frame would do it.
-      void list.offsetHeight;
-      work.push(performance.now() - start);
-      maxRows = Math.max(maxRows, list.querySelectorAll('[data-testid="exchange-order-row"]').length);
-      if (++n < ${frames}) requestAnimationFrame(tick);
-      else resolve({ intervals, work, maxRows });
-    };
-    requestAnimationFrame(tick);
-  })`);
-}
+const LIST = { list: '[data-testid="exchange-history-list"]', row: '[data-testid="exchange-order-row"]' };
 
 async function run(page: Page, origin: string, slowdown: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -78,23 +38,14 @@ async function run(page: Page, origin: string, slowdown: number): Promise<void> 
     { timeout: 60000 },
   );
   const shown = Date.now() - t0;
-  const steady = await scrollFrames(frame, STEP_PX, FRAMES);
-  const jumps = await scrollFrames(frame, 0, 120);
+  const steady = await scrollFrames(frame, LIST, STEP_PX, FRAMES);
+  const jumps = await scrollFrames(frame, LIST, 0, 120);
   const speed = slowdown === 1 ? 'normal' : `${slowdown}x slower`;
   figure(`${speed}: list of ${ORDERS} shown, after the host page was asked for`, `${shown} ms`);
-  for (const [name, r] of [
+  scrollFigures(speed, slowdown === 1, [
     ['steady scroll', steady],
     ['random jumps', jumps],
-  ] as const) {
-    const m = stats(r.intervals).median;
-    figure(
-      `${speed}: ${name}, ${r.intervals.length} frames: frame interval`,
-      line(r.intervals),
-      slowdown === 1 ? atMost(FRAME_INTERVAL_MS, 'ms (60 fps)', m) : undefined,
-    );
-    figure(`${speed}: ${name}: scroll work`, line(r.work));
-    figure(`${speed}: ${name}: rows built at most`, String(r.maxRows));
-  }
+  ]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 

@@ -90,25 +90,21 @@ async function holdDay(page: Page, day: string): Promise<{ held: Promise<Route> 
   return { held };
 }
 
-function failDay(route: Route): Promise<void> {
-  return route.fulfill({
+/** Fails a held request and waits until the page has its failed answer. */
+async function failDay(route: Route): Promise<void> {
+  await route.fulfill({
     status: 500,
     contentType: 'application/json',
     body: JSON.stringify({ ret: 500, msg: 'Service unavailable' }),
   });
-}
-
-/** Fonts and images loaded and no finite animation running: the screen is still. */
-async function settled(host: Host): Promise<void> {
-  const frame = await host.moduleFrame();
-  await frame.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await expect
+    .poll(() =>
+      route
+        .request()
+        .response()
+        .then((r) => r?.status()),
+    )
+    .toBe(500);
 }
 
 async function openCalendar(page: Page, o: { lang?: string; night?: boolean; name?: string } = {}) {
@@ -193,14 +189,6 @@ test.describe('financial calendar page', () => {
     await expect(m.getByTestId('calendar-item')).toHaveCount(0);
     await expect(m.getByTestId('calendar-empty')).toBeVisible();
     await failDay(route);
-    await expect
-      .poll(() =>
-        route
-          .request()
-          .response()
-          .then((r) => r?.status()),
-      )
-      .toBe(500);
     await expect(m.getByTestId('calendar-item')).toHaveCount(0);
     await expect(m.getByTestId('calendar-empty')).toBeVisible();
     // No briefs are asked for a day whose calendar failed.
@@ -362,14 +350,6 @@ test.describe('calendar detail page', () => {
     await expect(d.getByTestId('detail-date')).toHaveText('May 09, 2024');
     await expect(d.getByTestId('calendar-item')).toHaveCount(0);
     await failDay(route);
-    await expect
-      .poll(() =>
-        route
-          .request()
-          .response()
-          .then((r) => r?.status()),
-      )
-      .toBe(500);
     await expect(d.getByTestId('detail-date')).toHaveText('May 09, 2024');
     await expect(d.getByTestId('calendar-item')).toHaveCount(0);
     expect(await requestedDates(page, user.deviceId)).toEqual([day]);
@@ -417,7 +397,7 @@ test.describe('screenshots', () => {
       const { host, m } = await openCalendar(page, { lang, night, name: `shot-${name}` });
       const frame = page.locator('#module-frame');
       await expect.poll(() => m.getByTestId('calendar-item-pill').count(), { timeout: 10000 }).toBeGreaterThan(0);
-      await settled(host);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/financial_calendar-${name}-week.png` });
       await m.getByTestId('calendar-handle').click();
       await expect(m.getByTestId('table-calendar')).toHaveAttribute('data-format', 'month');
@@ -427,12 +407,12 @@ test.describe('screenshots', () => {
       await other.click();
       await expect(other).toHaveAttribute('data-selected', 'true');
       await expect.poll(() => m.getByTestId('calendar-item-pill').count(), { timeout: 10000 }).toBeGreaterThan(0);
-      await settled(host);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/financial_calendar-${name}-month.png` });
       await m.getByTestId('calendar-header-dividends').click();
       const d = m.getByTestId('page-CalendarDetailPage');
       await expect(d.getByTestId('calendar-item-pill').first()).toBeVisible({ timeout: 10000 });
-      await settled(host);
+      await host.settled();
       await frame.screenshot({ path: `.build/screenshots/financial_calendar-${name}-detail.png` });
     });
   }

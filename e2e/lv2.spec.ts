@@ -95,15 +95,7 @@ function nativePage(host: Host, name: string, after = 0) {
 
 /** Screenshot once fonts and images have loaded and no finite animation runs. */
 async function shot(page: Page, host: Host, name: string): Promise<void> {
-  const frame = await host.moduleFrame();
-  await frame.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await host.settled();
   await page.locator('#module-frame').screenshot({ path: `.build/screenshots/lv2-${name}.png` });
 }
 

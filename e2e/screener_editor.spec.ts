@@ -62,6 +62,29 @@ async function conditionFromHome(m: FrameLocator, title: string) {
   return cond;
 }
 
+/** Home -> the first built-in screener's editor. */
+async function openBuiltIn(page: Page, token: string) {
+  const host = await openHome(page, token);
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  return { host, m, editor: m.getByTestId('page-ScreenerDetailPage') };
+}
+
+/** Names the screener in the open name dialog and waits for home to list it alone. */
+async function saveAs(m: FrameLocator, name: string): Promise<void> {
+  await nameAndConfirm(m, name);
+  await expect(m.getByTestId('page-ScreenerPage').getByTestId('saved-screener')).toHaveText([name], {
+    timeout: 10000,
+  });
+}
+
+/** The filters of this user's one saved screener (exactly one POST was sent). */
+async function savedFilters<F = unknown>(page: Page, token: string): Promise<F[]> {
+  const sent = await posts(page, token);
+  expect(sent).toHaveLength(1);
+  return (sent[0]!.strategy as { filters: F[] }).filters;
+}
+
 test('a refused range, then Back, leaves the criterion the editor had: the saved body holds it', async ({ page }) => {
   const token = userToken('refused');
   const host = await openHome(page, token);
@@ -85,23 +108,13 @@ test('a refused range, then Back, leaves the criterion the editor had: the saved
   await expect(editor.getByTestId('criterion-value').nth(1)).toHaveText('Under $5');
 
   await editor.getByTestId('screener-save').click();
-  await nameAndConfirm(m, 'Cheap');
-  await expect(m.getByTestId('page-ScreenerPage').getByTestId('saved-screener')).toHaveText(['Cheap'], {
-    timeout: 10000,
-  });
-  const sent = await posts(page, token);
-  expect(sent).toHaveLength(1);
-  expect((sent[0]!.strategy as { filters: unknown[] }).filters).toEqual([
-    { custom: false, key: 'latestPrice', min: '', max: '5' },
-  ]);
+  await saveAs(m, 'Cheap');
+  expect(await savedFilters(page, token)).toEqual([{ custom: false, key: 'latestPrice', min: '', max: '5' }]);
 });
 
 test('an inactive Done, then Back, on Most Active keeps the criteria the table is asked for', async ({ page }) => {
   const token = userToken('inactive');
-  const host = await openHome(page, token);
-  const m = host.module;
-  await m.getByTestId('built-in-card').first().click();
-  const editor = m.getByTestId('page-ScreenerDetailPage');
+  const { m, editor } = await openBuiltIn(page, token);
   await expect(editor.getByTestId('check-result')).toHaveText(/View Matches \(\d+ Stocks\)/, { timeout: 10000 });
   const before = (await requestsOf(page, COUNT, token)).map((r) => r.body);
   expect(before).toHaveLength(1);
@@ -127,10 +140,7 @@ test('an inactive Done, then Back, on Most Active keeps the criteria the table i
 
 test('Price added twice from the editor gives one filter; a new screener then starts unticked', async ({ page }) => {
   const token = userToken('twice');
-  const host = await openHome(page, token);
-  const m = host.module;
-  await m.getByTestId('built-in-card').first().click();
-  const editor = m.getByTestId('page-ScreenerDetailPage');
+  const { m, editor } = await openBuiltIn(page, token);
   for (const option of ['value-option-0', 'value-option-1']) {
     await editor.getByTestId('add-criteria').click();
     const list = m.getByTestId('page-ConditionListPage');
@@ -144,12 +154,8 @@ test('Price added twice from the editor gives one filter; a new screener then st
   await expect(editor.getByTestId('criterion-row')).toHaveCount(3);
   await expect(editor.getByTestId('criterion-value').filter({ hasText: '$5 - $20' })).toHaveCount(1);
   await editor.getByTestId('screener-save').click();
-  await nameAndConfirm(m, 'Active and cheap');
-  const home = m.getByTestId('page-ScreenerPage');
-  await expect(home.getByTestId('saved-screener')).toHaveText(['Active and cheap'], { timeout: 10000 });
-  const sent = await posts(page, token);
-  expect(sent).toHaveLength(1);
-  const filters = (sent[0]!.strategy as { filters: { key: string; min: string; max: string }[] }).filters;
+  await saveAs(m, 'Active and cheap');
+  const filters = await savedFilters<{ key: string; min: string; max: string }>(page, token);
   expect(filters.filter((f) => f.key === 'latestPrice')).toEqual([
     { custom: false, key: 'latestPrice', min: '5', max: '20' },
   ]);
@@ -162,10 +168,7 @@ test('Price added twice from the editor gives one filter; a new screener then st
 
 test('two quick taps on Save and on the name dialog OK make one POST and one screener', async ({ page }) => {
   const token = userToken('once');
-  const host = await openHome(page, token);
-  const m = host.module;
-  await m.getByTestId('built-in-card').first().click();
-  const editor = m.getByTestId('page-ScreenerDetailPage');
+  const { m, editor } = await openBuiltIn(page, token);
   await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
   await editor.getByTestId('screener-save').evaluate((el: HTMLElement) => {
     el.click();
@@ -187,10 +190,7 @@ test('two quick taps on Save and on the name dialog OK make one POST and one scr
 test.describe('the host back key on the editor', () => {
   test('shows the unsaved-changes dialog; Discard leaves without saving', async ({ page }) => {
     const token = userToken('discard');
-    const host = await openHome(page, token);
-    const m = host.module;
-    await m.getByTestId('built-in-card').first().click();
-    const editor = m.getByTestId('page-ScreenerDetailPage');
+    const { host, m, editor } = await openBuiltIn(page, token);
     await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
     await host.sendBack();
     await expect(m.getByText('Unsaved Changes', { exact: true })).toBeVisible();
@@ -206,22 +206,12 @@ test.describe('the host back key on the editor', () => {
 
   test('Save in that dialog saves the screener', async ({ page }) => {
     const token = userToken('backsave');
-    const host = await openHome(page, token);
-    const m = host.module;
-    await m.getByTestId('built-in-card').first().click();
-    const editor = m.getByTestId('page-ScreenerDetailPage');
+    const { host, m, editor } = await openBuiltIn(page, token);
     await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
     await host.sendBack();
     await m.getByText('Save', { exact: true }).last().click();
-    await nameAndConfirm(m, 'Kept');
-    await expect(m.getByTestId('page-ScreenerPage').getByTestId('saved-screener')).toHaveText(['Kept'], {
-      timeout: 10000,
-    });
-    const sent = await posts(page, token);
-    expect(sent).toHaveLength(1);
-    expect((sent[0]!.strategy as { filters: unknown[] }).filters).toEqual([
-      { custom: false, key: 'volume', min: '10000000', max: '' },
-    ]);
+    await saveAs(m, 'Kept');
+    expect(await savedFilters(page, token)).toEqual([{ custom: false, key: 'volume', min: '10000000', max: '' }]);
   });
 });
 
@@ -275,9 +265,7 @@ test('after "watchlist full" the retry sends only symbols not yet listed; Englis
     if (answer === null) await route.continue();
     else await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
   });
-  const host = await openHome(page, token);
-  const m = host.module;
-  await m.getByTestId('built-in-card').first().click();
+  const { m } = await openBuiltIn(page, token);
   await m.getByTestId('check-result').click();
   const table = m.getByTestId('page-FilteredListPage');
   await expect(table.getByTestId('value-row').first()).toBeVisible({ timeout: 10000 });

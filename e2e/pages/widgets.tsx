@@ -82,6 +82,24 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Gallery() {
   const [tab, setTab] = useState(0);
   const record = (p: Promise<unknown>) => void p.then((v) => probe.results.push(v === undefined ? 'none' : v));
+  /** The rename dialog with this text; each confirm is logged as a tap, then `confirmed` runs. */
+  const openInput = (initial: string, confirmed: (ctl: BaseInputDialogController) => void) => {
+    const ctl = new BaseInputDialogController();
+    probe.input = ctl;
+    record(
+      showBaseInputDialog(
+        ctl,
+        initial,
+        30,
+        () => ctl.dismiss(),
+        (t) => {
+          probe.taps.push(`confirm:${t}`);
+          confirmed(ctl);
+        },
+        'Rename',
+      ),
+    );
+  };
   const rows = Array.from({ length: 30 }, (_, i) => i);
   return (
     <div data-testid="gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: c('A1') }}>
@@ -111,47 +129,9 @@ function Gallery() {
                   }),
                 ),
             ],
-            [
-              'input',
-              () => {
-                const ctl = new BaseInputDialogController();
-                probe.input = ctl;
-                record(
-                  showBaseInputDialog(
-                    ctl,
-                    '  ',
-                    30,
-                    () => ctl.dismiss(),
-                    (t) => {
-                      probe.taps.push(`confirm:${t}`);
-                      ctl.setError('Name already used');
-                    },
-                    'Rename',
-                  ),
-                );
-              },
-            ],
-            [
-              'input-busy',
-              () => {
-                const ctl = new BaseInputDialogController();
-                probe.input = ctl;
-                record(
-                  showBaseInputDialog(
-                    ctl,
-                    'name',
-                    30,
-                    () => ctl.dismiss(),
-                    (t) => {
-                      probe.taps.push(`confirm:${t}`);
-                      // The request runs under the loading box; the test ends it.
-                      probe.loadingDismiss = showLoadingDialog();
-                    },
-                    'Rename',
-                  ),
-                );
-              },
-            ],
+            ['input', () => openInput('  ', (ctl) => ctl.setError('Name already used'))],
+            // The request runs under the loading box; the test ends it.
+            ['input-busy', () => openInput('name', () => (probe.loadingDismiss = showLoadingDialog()))],
             [
               'loading',
               () => {

@@ -1,7 +1,7 @@
 // A dialog in WebKit: the confirmation dialog of the widget gallery answers by its buttons only.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startSession, WkHost } from './host';
+import { describe, test } from 'node:test';
+import { suiteSession, WkHost } from './host';
 import type { Session } from './webdriver';
 
 const BOX = '[data-dialog-box]';
@@ -21,16 +21,10 @@ async function openGallery(s: Session): Promise<WkHost> {
 }
 
 describe('dialogs in WebKit', () => {
-  let s: Session;
-  before(async () => {
-    s = await startSession();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const session = suiteSession();
 
   test('the confirmation dialog answers by its buttons only; back key and taps beside it do nothing', async () => {
-    const host = await openGallery(s);
+    const host = await openGallery(session());
     await host.tap('[data-testid="open-confirm"]');
     await host.until(BOX, (e) => e.visible, 'shown');
     await host.sendBack();
@@ -51,7 +45,7 @@ describe('dialogs in WebKit', () => {
   });
 
   test('long content scrolls inside the box and the title stops after two lines', async () => {
-    const host = await openGallery(s);
+    const host = await openGallery(session());
     await host.tap('[data-testid="open-confirm-long"]');
     await host.until(BOX, (e) => e.visible, 'shown');
     const m = await host.exec<{ scroll: number; client: number; lines: number }>(

@@ -1,9 +1,8 @@
 // The currency exchange order in WebKit: typed amounts convert both ways, the confirmation dialog holds
 // against the back key and taps beside it, and Place Order sends one order for the whole amount.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { backendLastSeq, backendRequests, startSession, WkHost } from './host';
-import type { Session } from './webdriver';
+import { describe, test } from 'node:test';
+import { backendLastSeq, backendRequests, suiteSession, WkHost } from './host';
 
 const SELL = '[data-testid="exchange-sell"]';
 const BUY = '[data-testid="exchange-buy"]';
@@ -16,16 +15,10 @@ const SELECT_ALL = '\uE009a\uE009';
 const BACKSPACE = '\uE003';
 
 describe('currency exchange in WebKit', () => {
-  let s: Session;
-  before(async () => {
-    s = await startSession();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const session = suiteSession();
 
   test('converts, confirms and places an order for the whole amount', async () => {
-    const host = await WkHost.open(s, {
+    const host = await WkHost.open(session(), {
       route: { name: 'ExchangeCurrencyPage', isNightMode: false, params: {} },
     });
     await host.until(SELL, (e) => e.value === '0.00', 'reads 0.00');

@@ -2,9 +2,9 @@
 // industries, a screenshot), a two-finger pinch, and a pan and the zoom button through the engine's input.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { ColorResource } from '../../src/common/resource/color_resource';
-import { startSession, webkitEnv, WkHost } from './host';
+import { suiteSession, webkitEnv, WkHost } from './host';
 import { pngSize, type Session } from './webdriver';
 
 const ROUTE = { name: 'HeatMapPage', isNightMode: false, params: {} };
@@ -95,15 +95,10 @@ function rgbOf(css: string): [number, number, number] {
 }
 
 describe('heat map in WebKit', () => {
-  let s: Session;
-  before(async () => {
-    s = await startSession();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const session = suiteSession();
 
   test('paints with its font, at the canvas size, the scale colours where the layout puts the industries', async () => {
+    const s = session();
     const { host, box } = await openMap(s);
     const fonts = await host.execAsync<{ loaded: boolean; barlow: number; fallback: number }>(
       `const done = arguments[0];
@@ -196,7 +191,7 @@ describe('heat map in WebKit', () => {
   });
 
   test('a two-finger pinch zooms by 1.8 per distance ratio about the down midpoint and stops at 5', async () => {
-    const { host, box } = await openMap(s);
+    const { host, box } = await openMap(session());
     const cx = Math.round(box.x + box.width / 2);
     const cy = Math.round(box.y + box.height / 2);
     const down = { 1: { x: cx, y: cy - 50 }, 2: { x: cx, y: cy + 50 } };
@@ -223,6 +218,7 @@ describe('heat map in WebKit', () => {
   });
 
   test('the zoom button and a mouse drag through the engine pan the zoomed map only within its box', async () => {
+    const s = session();
     const { host, box } = await openMap(s);
     await host.tap('[data-testid="heatmap-plus"]');
     let st: { x: number; y: number; paints: number } = await paintedAt(host, 2);

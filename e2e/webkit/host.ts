@@ -1,5 +1,6 @@
 // The simulated host driven through WebDriver, for the WebKit tests: opens it, reads and scripts
 // window.kestovaHost in the top page, and reaches the module's frame for its DOM, taps and typing.
+import { after, before } from 'node:test';
 import type { LogEntry, LoggedAnswer, ScriptSpec } from '../../sim/host/host_core';
 import { Session, waitFor, type ElementRef, type WaitOptions } from './webdriver';
 
@@ -20,6 +21,21 @@ export async function startSession(): Promise<Session> {
   const s = await Session.create(driver, { binary: browser });
   await s.setWindowRect({ width: 1200, height: 1000 });
   return s;
+}
+
+/** One session for the tests of the enclosing describe: started before the first, closed after the last. */
+export function suiteSession(): () => Session {
+  let s: Session | undefined;
+  before(async () => {
+    s = await startSession();
+  });
+  after(async () => {
+    await s?.close();
+  });
+  return () => {
+    if (!s) throw new Error('the WebKit session has not started');
+    return s;
+  };
 }
 
 export interface OpenOptions {

@@ -1,9 +1,8 @@
 // A form step with typing in WebKit: step 1 of the application form checks its fields, takes typed names
 // and an SSN, asks the back-end about the SSN once and moves on to the address guide.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { backendRequests, startSession, WkHost } from './host';
-import type { Session } from './webdriver';
+import { describe, test } from 'node:test';
+import { backendRequests, suiteSession, WkHost } from './host';
 
 const FORM = '[data-testid="page-OaFormPage"]';
 const input = (key: string) => `[data-testid="input-${key}"]`;
@@ -12,18 +11,12 @@ const SUBMIT = '[data-testid="oa-form-submit"] button';
 const CHECK_TEXT = 'Please check the items highlighted in red';
 
 describe('account opening form in WebKit', () => {
-  let s: Session;
-  before(async () => {
-    s = await startSession();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const session = suiteSession();
 
   test('step 1: the fields check themselves; typed values pass and a new user gets the address guide', async () => {
     const name = `wk-oa-${process.pid}-${Date.now()}`;
     const deviceId = `e2e-${name}`;
-    const host = await WkHost.open(s, {
+    const host = await WkHost.open(session(), {
       uuid: `u-${name}`,
       config: { deviceId },
       route: { name: 'OaPreparePage', isNightMode: false, params: {} },

@@ -1,22 +1,15 @@
 // Start-up and crash reports in WebKit: the module's first calls to the host, and what a bad route does.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startSession, WkHost } from './host';
-import type { Session } from './webdriver';
+import { describe, test } from 'node:test';
+import { suiteSession, WkHost } from './host';
 
 const heatMap = { name: 'HeatMapPage', isNightMode: false, params: {} };
 
 describe('start-up in WebKit', () => {
-  let s: Session;
-  before(async () => {
-    s = await startSession();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const session = suiteSession();
 
   test('a valid start asks for the configuration, reports the root page and sends no crash report', async () => {
-    const host = await WkHost.open(s, { route: heatMap, login: 'in' });
+    const host = await WkHost.open(session(), { route: heatMap, login: 'in' });
     await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
     const root = await host.waitForCall({ method: 'isRootPage' });
     assert.deepEqual(root.args, { isRootPage: true });
@@ -35,7 +28,7 @@ describe('start-up in WebKit', () => {
     ['JSON that is not an object', '["HeatMapPage"]'],
   ] as const) {
     test(`${label} shows the empty page and sends one crash report`, async () => {
-      const host = await WkHost.open(s, { route });
+      const host = await WkHost.open(session(), { route });
       const report = await host.waitForCall({ method: 'postException', answered: true });
       const args = report.args as Record<string, unknown>;
       assert.equal(typeof args.crash_detail, 'string');
@@ -48,7 +41,7 @@ describe('start-up in WebKit', () => {
   }
 
   test('a failure of the crash report itself is not reported again', async () => {
-    const host = await WkHost.open(s, {
+    const host = await WkHost.open(session(), {
       route: 'SplashPage',
       scripts: [['kestova_plugin', 'postException', { notImplemented: true }]],
     });
