@@ -22,6 +22,10 @@ export interface PageToolbarProps {
   /** Marks the back arrow's image with its key, for pages whose images are checked by key. */
   markBackIcon?: boolean;
   backTestId?: string;
+  /** The back button's accessible name. */
+  backLabel?: string;
+  /** False keeps the back arrow from being dragged off as an image. */
+  backDraggable?: boolean;
   trailing?: ReactNode;
   /** Right edge of the trailing control's box, in design units. */
   trailingRight?: number;
@@ -43,6 +47,7 @@ export function PageToolbar(props: PageToolbarProps): ReactNode {
     >
       <div
         role="button"
+        aria-label={props.backLabel}
         data-testid={props.backTestId ?? 'toolbar-back'}
         onClick={props.onBack}
         style={{ ...centredY, left: w(props.backLeft ?? 5), padding: w(5), cursor: 'pointer' }}
@@ -50,6 +55,7 @@ export function PageToolbar(props: PageToolbarProps): ReactNode {
         <img
           alt=""
           data-image={props.markBackIcon === true ? icon : undefined}
+          draggable={props.backDraggable}
           src={ImageResource.assetImageOf(icon)}
           style={{ width: w(18), height: w(18), display: 'block', flex: 'none' }}
         />

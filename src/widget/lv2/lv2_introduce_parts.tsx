@@ -85,3 +85,13 @@ export function introduceBullet(text: string, color: string, gap: number): React
     </div>
   );
 }
+
+/** The highlights paragraph's lines, each after a dot. */
+export function introduceHighlights(keys: readonly TextKey[]): ReactNode {
+  const color = c('Color_Lv2_Introduce_Paragraph_Content');
+  return (
+    <div style={{ margin: `0 ${w(20)}px` }}>
+      {keys.map((key) => introduceBullet(TextResource.textOf(key), color, 7))}
+    </div>
+  );
+}

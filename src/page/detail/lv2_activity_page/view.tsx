@@ -6,8 +6,8 @@ import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resou
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
 import {
-  introduceBullet,
   introduceGradient,
+  introduceHighlights,
   introduceImage,
   introduceTitleRow,
   Lv2IntroduceFrame,
@@ -20,10 +20,6 @@ import type { Lv2ActivityState } from './state';
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
 const t = (key: TextKey): string => TextResource.textOf(key);
-
-function bullet(key: TextKey): ReactNode {
-  return introduceBullet(t(key), c('Color_Lv2_Introduce_Paragraph_Content'), 7);
-}
 
 function _buildContent(): ReactNode {
   const content = getRegularTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 13);
@@ -56,11 +52,11 @@ function _buildContent(): ReactNode {
             {introduceImage('ic_lv2_introduce_arca_compare', 335, 184)}
           </div>
           {introduceTitleRow('ic_lv2_introduce_star', 'lv2_introduce_arca_highlights_title')}
-          <div style={{ margin: `0 ${w(20)}px` }}>
-            {bullet('lv2_introduce_arca_highlights_content1')}
-            {bullet('lv2_introduce_arca_highlights_content2')}
-            {bullet('lv2_introduce_arca_highlights_content3')}
-          </div>
+          {introduceHighlights([
+            'lv2_introduce_arca_highlights_content1',
+            'lv2_introduce_arca_highlights_content2',
+            'lv2_introduce_arca_highlights_content3',
+          ])}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
             <PreviewListSwitcher
               images={[

@@ -9,6 +9,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import {
   introduceBullet,
   introduceGradient,
+  introduceHighlights,
   introduceImage,
   introduceTitleRow,
   Lv2IntroduceFrame,
@@ -156,11 +157,11 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
         {introduceImage('ic_lv2_introduce_total_view_compare', 335, 184)}
       </div>
       {introduceTitleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title')}
-      <div style={{ margin: `0 ${w(20)}px` }}>
-        {introduceBullet(t('lv2_introduce_total_view_highlights_content1'), content, 7)}
-        {introduceBullet(t('lv2_introduce_total_view_highlights_content2'), content, 7)}
-        {introduceBullet(t('lv2_introduce_total_view_highlights_content3'), content, 7)}
-      </div>
+      {introduceHighlights([
+        'lv2_introduce_total_view_highlights_content1',
+        'lv2_introduce_total_view_highlights_content2',
+        'lv2_introduce_total_view_highlights_content3',
+      ])}
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
         <PreviewListSwitcher
           images={[
