@@ -45,6 +45,14 @@ export const ScreenerArgs = {
   end: 'screener.end',
 } as const;
 
+/**
+ * The "screener.isAddScreener" argument as every screener page reads it: only a saved screener is opened
+ * with false, so an absent or null argument means a new screener.
+ */
+export function isAddScreenerArg(value: unknown): boolean {
+  return value !== false;
+}
+
 function isCN(): boolean {
   return CommonModel.isCN();
 }

@@ -329,6 +329,7 @@ export const EN_TEXTS = {
   discovery_screener_filtered_list_title_unsaved: 'Unsaved Screener',
   discovery_screener_add_to_watchlist_success: 'Added successfully',
   discovery_screener_add_to_watchlist_already_in_group: 'The selected stocks are already in this group.',
+  discovery_screener_add_to_watchlist_already_in_watchlist: 'The selected stocks are already in your watchlist.',
   discovery_screener_watchlist_enter_your_group_name: 'Enter your group name',
   discovery_screener_name_has_used: 'The name you entered is already in use. Please try a different one. ',
   discovery_screener_add_to_watchlist_exceed_limit_title: 'Quantity Limits',

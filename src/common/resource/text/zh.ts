@@ -313,6 +313,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   discovery_screener_filtered_list_title_unsaved: '未保存的选股器',
   discovery_screener_add_to_watchlist_success: '添加成功',
   discovery_screener_add_to_watchlist_already_in_group: '所选股票已在该分组中。',
+  discovery_screener_add_to_watchlist_already_in_watchlist: '所选股票已在您的自选列表中。',
   discovery_screener_watchlist_enter_your_group_name: '请输入分组名称',
   discovery_screener_name_has_used: '您输入的名称已被使用，请换一个名称。',
   discovery_screener_add_to_watchlist_exceed_limit_title: '数量限制',

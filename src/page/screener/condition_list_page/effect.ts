@@ -1,5 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
-import { ScreenerArgs } from '../../../common/model/screener/condition';
+import { ScreenerArgs, isAddScreenerArg } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
@@ -13,7 +13,7 @@ function _onConditionDetailAction(action: Action<ConditionDetailPayload>, ctx: C
   const enterFrom = payload[ScreenerArgs.enterFrom];
   // The catalogue's own rows are never handed out: choices made on them would show in every later screener.
   const row = payload[ScreenerArgs.displayedCondition].clone();
-  PageRouter.openConditionDetailPage(ctx, row, ctx.state.isAddScreener ?? false, enterFrom);
+  PageRouter.openConditionDetailPage(ctx, row, isAddScreenerArg(ctx.state.isAddScreener), enterFrom);
 }
 
 // Opened as the module's first page, the list comes up before the catalogue's preload has ended.

@@ -1,5 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
-import { ScreenerArgs, type Condition } from '../../../common/model/screener/condition';
+import { ScreenerArgs, isAddScreenerArg, type Condition } from '../../../common/model/screener/condition';
 import { ConditionValueFormatterFactory, parseNumber } from '../../../common/model/screener/condition_value_formatter';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { TextResource } from '../../../common/resource/text_resource';
@@ -183,7 +183,9 @@ function _onOpenScreenerDetail(action: Action<OpenScreenerDetailPayload>, ctx: C
   const row = action.payload![ScreenerArgs.displayedCondition];
   const enterFrom = action.payload![ScreenerArgs.enterFrom];
   ScreenerModel.getInstance().bus.fire(row);
-  PageRouter.openScreenerDetailPage(ctx, enterFrom, ctx.state.isAddScreener ?? false, { displayedCondition: row });
+  PageRouter.openScreenerDetailPage(ctx, enterFrom, isAddScreenerArg(ctx.state.isAddScreener), {
+    displayedCondition: row,
+  });
 }
 
 export const conditionDetailEffect: Effect<ConditionDetailState, ConditionDetailLocalProps> = {

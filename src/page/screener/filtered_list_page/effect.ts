@@ -13,7 +13,7 @@ import { Toast } from '../../../utils/toast_util';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { AnimationController } from '../../../widget/screener/scroll_controller';
 import { FilteredListAction, FilteredListActionCreator, setFirstLoadedAction } from './action';
-import type { FilteredListLocalProps, FilteredListState } from './state';
+import type { FilteredListLocalProps, FilteredListState, RowsSort } from './state';
 
 type Ctx = Context<FilteredListState, FilteredListLocalProps>;
 
@@ -21,22 +21,6 @@ export const FIRST_LOAD_DELAY_MS = 500;
 export const SELECT_MODE_SLIDE_MS = 150;
 
 const requestFailed = (): string => TextResource.textOf('base_request_failed');
-
-// Page requests in flight, per page: a page already asked for is not asked for again until its answer, and
-// answers from before a reload (a sort change) are dropped, so each page's rows arrive once, in order.
-interface PagingGuard {
-  inFlight: Set<number>;
-  generation: number;
-}
-const guards = new WeakMap<FilteredListLocalProps, PagingGuard>();
-function guardOf(props: FilteredListLocalProps): PagingGuard {
-  let g = guards.get(props);
-  if (g === undefined) {
-    g = { inFlight: new Set(), generation: 0 };
-    guards.set(props, g);
-  }
-  return g;
-}
 
 function _initState(_action: Action, ctx: Ctx): void {
   const state = ctx.state;
@@ -72,6 +56,7 @@ function _initState(_action: Action, ctx: Ctx): void {
 }
 
 function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.localProps.requests.close();
   const s = ctx.state;
   s.symbolListController.dispose();
   s.stockListController.dispose();
@@ -94,6 +79,10 @@ export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
   if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
 }
 
+/**
+ * Page 0 in a generation of its own, in the sort the state holds (a sort tap sets it first), or the page
+ * after the rows shown, in their sort. A load-more asked for while a reload is out waits for its end.
+ */
 export async function _loadMoreFilteredStocks(
   ctx: Ctx,
   {
@@ -103,30 +92,46 @@ export async function _loadMoreFilteredStocks(
   }: { needShowLoadingDialog?: boolean; reload?: boolean; jumpToTop?: boolean } = {},
 ): Promise<void> {
   if (ctx.isDisposed) return;
-  const state = ctx.state;
-  if (!reload && state.currentPage >= 0 && state.currentPage >= state.totalPage - 1) return;
-  const page = reload || state.currentPage === -1 ? 0 : state.currentPage + 1;
-  const guard = guardOf(ctx.localProps);
+  const requests = ctx.localProps.requests;
+  const opts = { needShowLoadingDialog, jumpToTop };
   if (reload) {
-    guard.generation++;
-    guard.inFlight.clear();
-  } else if (guard.inFlight.has(page)) return;
-  const generation = guard.generation;
-  guard.inFlight.add(page);
+    const sort = { column: ctx.state.sortColumn, desc: ctx.state.sortDesc };
+    await requests.reload((generation) => _requestPage(ctx, 0, sort, generation, opts));
+    return;
+  }
+  await requests.loadMore(async (generation) => {
+    const state = ctx.state;
+    if (state.currentPage >= 0 && state.currentPage >= state.totalPage - 1) return;
+    const page = state.currentPage === -1 ? 0 : state.currentPage + 1;
+    await _requestPage(ctx, page, ctx.localProps.rowsSort, generation, opts);
+  });
+}
+
+async function _requestPage(
+  ctx: Ctx,
+  page: number,
+  sort: RowsSort,
+  generation: number,
+  { needShowLoadingDialog, jumpToTop }: { needShowLoadingDialog: boolean; jumpToTop: boolean },
+): Promise<void> {
+  const props = ctx.localProps;
   const dismiss = needShowLoadingDialog ? showLoadingDialog() : null;
+  let applied = false;
   try {
-    const body = await QuoteService.getFilteredStocks(page, state.screener, {
-      compare: state.sortColumn,
-      desc: state.sortDesc ?? true,
+    const body = await QuoteService.getFilteredStocks(page, ctx.state.screener, {
+      compare: sort.column,
+      desc: sort.desc ?? true,
     });
-    if (ctx.isDisposed || generation !== guard.generation) return;
-    const res = FilteredStocksResponse.fromJson(body);
-    const first = res.items?.[0];
-    if (first !== undefined && first !== null) {
-      const rows = (first.data ?? []).filter((s): s is Stock => s !== null);
-      if (page === 0) ctx.dispatch(FilteredListActionCreator.setStockList(rows, first.page ?? 0, first.totalPage ?? 0));
-      else ctx.dispatch(FilteredListActionCreator.addStockList(rows, first.page ?? page, first.totalPage ?? 0));
-    }
+    if (!props.requests.isCurrent(generation)) return;
+    const first = FilteredStocksResponse.fromJson(body).items?.[0];
+    // An answer without its page (no items, or an item without rows) is a failure, not an empty page.
+    if (first === undefined || first === null || first.data === null) return;
+    const rows = first.data.filter((s): s is Stock => s !== null);
+    if (page === 0) {
+      ctx.dispatch(FilteredListActionCreator.setStockList(rows, first.page ?? 0, first.totalPage ?? 0));
+      props.rowsSort = sort;
+    } else ctx.dispatch(FilteredListActionCreator.addStockList(rows, first.page ?? page, first.totalPage ?? 0));
+    applied = true;
     if (jumpToTop) {
       const s = ctx.state;
       if (!s.selectMode) {
@@ -136,12 +141,19 @@ export async function _loadMoreFilteredStocks(
     }
   } catch (e) {
     LogUtil.loggerLevelE(e);
-    if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
   } finally {
-    if (generation === guard.generation) guard.inFlight.delete(page);
+    if (!applied && props.requests.isCurrent(generation)) _pageFailed(ctx);
     if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
     dismiss?.();
   }
+}
+
+/** "Request failed", and the sort arrow goes back to the sort of the rows still on screen. */
+function _pageFailed(ctx: Ctx): void {
+  Toast.show(requestFailed(), ctx);
+  const shown = ctx.localProps.rowsSort;
+  if (ctx.state.sortColumn !== shown.column || ctx.state.sortDesc !== shown.desc)
+    ctx.dispatch(FilteredListActionCreator.setSort(shown.column, shown.desc));
 }
 
 /** Descending, then ascending, then unsorted; another column starts at descending. */

@@ -1,4 +1,5 @@
 import { ScreenerArgs } from '../../../common/model/screener/condition';
+import { RequestGeneration } from '../../../common/model/screener/request_generation';
 import type { Stock } from '../../../http/model/quote/stock';
 import type { WatchlistGroupSymbols } from '../../../http/model/quote/quote';
 import type { Screener } from '../../../http/model/screener/screener';
@@ -46,8 +47,18 @@ export class FilteredListState {
   }
 }
 
+/** A sort as the result requests carry it: no column means the server's own order. */
+export interface RowsSort {
+  readonly column: string | null;
+  readonly desc: boolean | null;
+}
+
 export class FilteredListLocalProps {
   lastTouchDownSymbolList = false;
+  /** Reloads (the first load, a sort change) and load-mores of the result pages. */
+  readonly requests = new RequestGeneration();
+  /** The sort of the rows on screen: later pages are asked for in it, and a failed sort returns to it. */
+  rowsSort: RowsSort = { column: null, desc: null };
   /** The sheet's own guard, made again for every opening of the sheet. */
   createNewGroupLoading = false;
   /** The latest page state, for the sheet, which lives in a route of its own. */

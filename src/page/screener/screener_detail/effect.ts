@@ -37,9 +37,6 @@ export const DIALOG_ACTION_DELAY_MS = 500;
 
 const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-// Count answers are applied in request order: an older answer never replaces a newer count.
-const countSeq = new WeakMap<ScreenerDetailLocalProps, { sent: number; applied: number }>();
-
 function _initState(_action: Action, ctx: Ctx): void {
   // The system back key runs the toolbar's back: the unsaved-changes question first.
   const route = ctx.route;
@@ -62,25 +59,20 @@ function _initState(_action: Action, ctx: Ctx): void {
 }
 
 function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.localProps.countRequests.close();
   ctx.localProps.subscriber?.cancel();
   ctx.localProps.subscriber = null;
 }
 
+// Each count request makes the earlier ones stale: only the count of the criteria now shown is applied.
 async function _onQueryMatchStockCount(_action: Action, ctx: Ctx): Promise<void> {
-  let seq = countSeq.get(ctx.localProps);
-  if (seq === undefined) {
-    seq = { sent: 0, applied: 0 };
-    countSeq.set(ctx.localProps, seq);
-  }
-  const mine = ++seq.sent;
+  const requests = ctx.localProps.countRequests;
+  const generation = requests.next();
   try {
     const body = await QuoteService.getFilteredStocks(0, convertCondtionToScreener(ctx.state));
-    const items = FilteredStocksResponse.fromJson(body).items;
-    const first = items?.[0];
-    if (items === null || items.length === 0 || first === undefined) return;
-    if (mine < seq.applied || ctx.isDisposed) return;
-    seq.applied = mine;
-    ctx.dispatch(ScreenerDetailActionCreator.onUpdateMatchStockCount(first?.totalCount ?? 0));
+    const first = FilteredStocksResponse.fromJson(body).items?.[0];
+    if (first === undefined || first === null || !requests.isCurrent(generation)) return;
+    ctx.dispatch(ScreenerDetailActionCreator.onUpdateMatchStockCount(first.totalCount ?? 0));
   } catch (e) {
     LogUtil.loggerLevelE(e);
   }

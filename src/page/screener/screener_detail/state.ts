@@ -1,9 +1,15 @@
-import { ScreenerArgs, type Condition, type DisplayedCondition } from '../../../common/model/screener/condition';
+import {
+  ScreenerArgs,
+  isAddScreenerArg,
+  type Condition,
+  type DisplayedCondition,
+} from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { CommonModel } from '../../../common/model/common_model';
 import { RankFilter, Screener, Strategy, ValueFilter } from '../../../http/model/screener/screener';
 import type { BusSubscription } from '../../../common/model/screener/event_bus';
+import { RequestGeneration } from '../../../common/model/screener/request_generation';
 import { SlipController } from '../../../widget/slip_actions_container';
 
 /** Swipe state of one criterion row. */
@@ -21,6 +27,8 @@ export enum ConditionOperatorType {
 export class ScreenerDetailLocalProps {
   operatorType: ConditionOperatorType = ConditionOperatorType.none;
   subscriber: BusSubscription | null = null;
+  /** The match-count requests. */
+  readonly countRequests = new RequestGeneration();
   /** A save is under way: from the first tap on Save until the page goes home or the save has failed. */
   saving = false;
   /** The save request is in flight (the name dialog's Confirm waits for its answer). */
@@ -101,7 +109,7 @@ export function initWithDisplayCondition(args: unknown): ScreenerDetailState {
     s.displayedConditions.push(ScreenerModel.getInstance().marketDisplayedCondition.clone());
     s.displayedConditions.push(row);
   }
-  s.isAddScreener = (map[ScreenerArgs.isAddScreener] as boolean | null | undefined) ?? true;
+  s.isAddScreener = isAddScreenerArg(map[ScreenerArgs.isAddScreener]);
   if (screener === null) {
     s.screener = new Screener({ name: unsavedName() });
     return s;

@@ -29,6 +29,7 @@ function _initState(_action: Action, ctx: Ctx): void {
 }
 
 function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.localProps.requests.close();
   ctx.state.listController.dispose();
 }
 
@@ -43,20 +44,22 @@ async function _getDefaultScreeners(ctx: Ctx): Promise<void> {
   }
 }
 
+/** Page 1 again in a generation of its own (its answer replaces the list), or the page after the rows shown. */
 export async function _loadMoreScreenerList(ctx: Ctx, { reload = false }: { reload?: boolean } = {}): Promise<void> {
-  const props = ctx.localProps;
-  const state = ctx.state;
-  if (!reload) {
-    if (state.page !== -1 && state.page >= state.pageTotal) return;
-    if (props.loadingMore) return;
-  }
-  const page = reload || state.page === -1 ? 1 : state.page + 1;
-  if (reload) props.generation++;
-  const generation = props.generation;
-  if (!reload) props.loadingMore = true;
+  const requests = ctx.localProps.requests;
+  if (reload) return requests.reload((generation) => _requestScreenerPage(ctx, 1, generation));
+  await requests.loadMore((generation) => {
+    const state = ctx.state;
+    if (state.page !== -1 && state.page >= state.pageTotal) return Promise.resolve();
+    return _requestScreenerPage(ctx, state.page === -1 ? 1 : state.page + 1, generation);
+  });
+}
+
+async function _requestScreenerPage(ctx: Ctx, page: number, generation: number): Promise<void> {
+  const requests = ctx.localProps.requests;
   try {
     const res = ScreenerResponse.fromJson(await CustomerService.getStockStrategy(page));
-    if (ctx.isDisposed || generation !== props.generation) return;
+    if (!requests.isCurrent(generation)) return;
     if (res.isSucc !== true) Toast.show(requestFailed(), ctx);
     else if (res.data !== null) {
       const list = (res.data.items ?? []).filter((s): s is Screener => s !== null);
@@ -66,9 +69,8 @@ export async function _loadMoreScreenerList(ctx: Ctx, { reload = false }: { relo
     }
   } catch (e) {
     LogUtil.loggerLevelE(e);
-    if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
+    if (requests.isCurrent(generation)) Toast.show(requestFailed(), ctx);
   } finally {
-    if (!reload) props.loadingMore = false;
     if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(ScreenerActionCreator.setFirstLoaded());
   }
 }

@@ -1,3 +1,4 @@
+import { RequestGeneration } from '../../../common/model/screener/request_generation';
 import type { Screener } from '../../../http/model/screener/screener';
 import { ScrollController } from '../../../widget/screener/scroll_controller';
 import { SlipController } from '../../../widget/slip_actions_container';
@@ -30,12 +31,9 @@ export class ScreenerState {
   }
 }
 
-/** Guards of the page's requests. */
 export class ScreenerLocalProps {
-  /** A page request without reload is out; further end-of-list events wait for it. */
-  loadingMore = false;
-  /** Bumped by every reload: answers of earlier requests are dropped, so each page's rows arrive once. */
-  generation = 0;
+  /** Reloads and load-mores of the list: each page's rows arrive once, in page order. */
+  readonly requests = new RequestGeneration();
   listListener: (() => void) | null = null;
 }
 

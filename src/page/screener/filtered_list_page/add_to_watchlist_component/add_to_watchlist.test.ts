@@ -99,14 +99,19 @@ describe('adding to a full watchlist', () => {
     expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('full');
   });
 
-  it('a retry with every symbol listed already sends nothing and says so', async () => {
-    const { store, closeSheet } = sheetWith(10, ['W1', 'N1'], false);
+  it.each([
+    ['English', false, 'The selected stocks are already in your watchlist.'],
+    ['Chinese', true, '所选股票已在您的自选列表中。'],
+  ])('a retry with every symbol in the watchlist already sends nothing and says so, in %s', async (_l, cn, text) => {
+    vi.spyOn(CommonModel, 'isCN').mockReturnValue(cn);
+    // W1 and W2 sit in group "0" only, not in the target group: they are in the watchlist, not in "this group".
+    const { store, closeSheet } = sheetWith(10, ['W1', 'W2'], false, { target: [] });
     add.mockResolvedValueOnce(full);
     store.dispatch(AddToWatchlistActionCreator.addWatchlist('g1'));
     await until(() => vi.mocked(showBaseExplainDialog).mock.calls.length > 0);
     expect(showBaseDialog).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe('The selected stocks are already in this group.');
+    expect(vi.mocked(showBaseExplainDialog).mock.calls[0]![1]).toBe(text);
     expect(closeSheet).not.toHaveBeenCalled();
   });
 

@@ -205,8 +205,8 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
   const targetGroup = groups.find((g) => g.group === target);
   const fit = entriesThatFit(items, all?.items ?? [], targetGroup?.items ?? [], remaining);
   if (fit.length === 0) {
-    // Every selected symbol is listed already: nothing to send.
-    explain(TextResource.textOf('discovery_screener_add_to_watchlist_already_in_group'));
+    // Every selected symbol is in the watchlist already (group "0" holds them all): nothing to send.
+    explain(TextResource.textOf('discovery_screener_add_to_watchlist_already_in_watchlist'));
     return;
   }
   await _addWatchlistAgainAfterExceedLimit(ctx, fit);
