@@ -68,4 +68,24 @@ describe('the criteria list', () => {
     expect(handed[0]!.displayedConditionId).toBe(row.displayedConditionId);
     expect(opened.mock.calls[0]!.slice(2)).toEqual([true, enterFrom]);
   });
+
+  it.each([
+    ['no arguments (the first route)', null, true],
+    ['a null flag', { [ScreenerArgs.isAddScreener]: null }, true],
+    ['a new screener', { [ScreenerArgs.isAddScreener]: true }, true],
+    ['a saved screener', { [ScreenerArgs.isAddScreener]: false }, false],
+  ])('opened with %s, hands the condition page isAddScreener %s', async (_n, args, expected) => {
+    const model = useModel(new ScreenerModel(readAsset));
+    await model.loadConditions();
+    const opened = vi.spyOn(PageRouter, 'openConditionDetailPage').mockImplementation(() => undefined);
+    const store = open(args);
+    await flush();
+    store.dispatch(
+      ConditionListActionCreator.onConditionDetail(
+        model.displaySectionConditions[0]!.conditions[0]!,
+        store.getState().enterFrom,
+      ),
+    );
+    expect(opened.mock.calls[0]![2]).toBe(expected);
+  });
 });

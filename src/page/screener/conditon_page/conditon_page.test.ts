@@ -32,12 +32,16 @@ function rowOf(key: string): DisplayedCondition {
 
 type Opened = ReturnType<typeof open>;
 
-function open(row: DisplayedCondition, enterFrom = ConditionDetailPageEnterFrom.screenerList) {
+function open(
+  row: DisplayedCondition,
+  enterFrom = ConditionDetailPageEnterFrom.screenerList,
+  flag: { [ScreenerArgs.isAddScreener]?: boolean | null } = { [ScreenerArgs.isAddScreener]: true },
+) {
   const open = vi.spyOn(PageRouter, 'openScreenerDetailPage').mockImplementation(() => undefined);
   open.mockClear();
   const store = new PageStore(
     ConditionDetailPage,
-    { [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.enterFrom]: enterFrom, [ScreenerArgs.isAddScreener]: true },
+    { [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.enterFrom]: enterFrom, ...flag },
     {} as NavigatorState,
     null,
   );
@@ -97,6 +101,17 @@ describe('Done on the condition page', () => {
       expect(vi.mocked(Toast.show).mock.calls.map((c) => c[0])).toEqual([toast]);
       expect(p.open).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    ['absent', {}, true],
+    ['null', { [ScreenerArgs.isAddScreener]: null }, true],
+    ['false', { [ScreenerArgs.isAddScreener]: false }, false],
+  ])('with isAddScreener %s opens the editor with %s', (_n, flag, expected) => {
+    const p = open(rowOf('latestPrice'), ConditionDetailPageEnterFrom.condtionList, flag);
+    p.tickValue(1);
+    p.done();
+    expect(p.open.mock.calls[0]![2]).toBe(expected);
   });
 
   it('posts a copy with the custom values in server units; the given row stays as it was', async () => {

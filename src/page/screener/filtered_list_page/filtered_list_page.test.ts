@@ -112,6 +112,46 @@ describe('result table state', () => {
     expect(vi.mocked(Toast.show).mock.calls[0]![0]).toBe('Request failed');
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('HTTP 500'))],
+    ['answers without items', async () => ({ ret: 0, items: [] })],
+    ['answers an item without rows', async () => ({ ret: 0, items: [{ page: 0, totalPage: 3 }] })],
+  ])('a sorted reload that %s keeps the old sort and rows; the next page comes in the old sort', async (_n, answer) => {
+    const { ctx, store } = open();
+    store.dispatch(FilteredListActionCreator.clickSortColumn('volume'));
+    await vi.waitFor(() => expect(store.getState().stockList).toHaveLength(2));
+    screening.mockImplementationOnce(answer);
+    store.dispatch(FilteredListActionCreator.clickSortColumn('eps'));
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('Request failed', expect.anything()));
+    const s = store.getState();
+    expect([s.sortColumn, s.sortDesc, s.stockList.map((x) => x.symbol)]).toEqual(['volume', true, ['S0_0', 'S0_1']]);
+    await _loadMoreFilteredStocks(ctx);
+    const sorts = screening.mock.calls.map((c) => [c[0], c[2].compare, c[2].desc]);
+    expect(sorts).toEqual([
+      [0, 'volume', true],
+      [0, 'eps', true],
+      [1, 'volume', true],
+    ]);
+    expect(store.getState().stockList.map((x) => x.symbol)).toEqual(['S0_0', 'S0_1', 'S1_0', 'S1_1']);
+  });
+
+  it('a load-more asked for during a sorted reload waits and then asks for page 1 in the new sort', async () => {
+    const { ctx, store } = open();
+    await _loadMoreFilteredStocks(ctx, { reload: true });
+    let answerSort: () => void = () => undefined;
+    screening.mockImplementationOnce((n: number) => new Promise((r) => (answerSort = () => r(page(n, 3)))));
+    store.dispatch(FilteredListActionCreator.clickSortColumn('roe'));
+    const more = _loadMoreFilteredStocks(ctx);
+    expect(screening).toHaveBeenCalledTimes(2);
+    answerSort();
+    await more;
+    expect(screening.mock.calls.map((c) => [c[0], c[2].compare])).toEqual([
+      [0, null],
+      [0, 'roe'],
+      [1, 'roe'],
+    ]);
+  });
+
   it('sort cycles descending, ascending, unsorted; another column starts descending', () => {
     expect(nextSort('volume', null, null)).toEqual(['volume', true]);
     expect(nextSort('volume', 'volume', true)).toEqual(['volume', false]);

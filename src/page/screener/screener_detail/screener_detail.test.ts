@@ -276,6 +276,26 @@ describe('saving in the screener editor', () => {
   });
 });
 
+describe('a screener editor opened without isAddScreener', () => {
+  it('is a new screener: Back asks, Save asks for a name and adds a strategy without id', async () => {
+    const { showBaseDialog } = await import('../../../widget/dialog/base_dialog');
+    vi.mocked(showBaseDialog).mockClear();
+    vi.mocked(showBaseInputDialog).mockClear();
+    const add = vi.spyOn(CustomerService, 'addStockStrategy').mockResolvedValue({ is_succ: true, data: {} } as never);
+    const modify = vi.spyOn(CustomerService, 'modifyStockStrategy');
+    vi.spyOn(PageRouter, 'openScreenerHomePage').mockImplementation(() => undefined);
+    const store = open({ [ScreenerArgs.displayedCondition]: chosen('latestPrice', 1) });
+    store.dispatch(backAction);
+    await flush();
+    expect(showBaseDialog).toHaveBeenCalledTimes(1);
+    store.dispatch(saveScreenerAction);
+    vi.mocked(showBaseInputDialog).mock.calls[0]![4]('Five to twenty');
+    await flush();
+    expect(modify).not.toHaveBeenCalled();
+    expect(add.mock.calls.map((c) => [c[0].id, c[0].name])).toEqual([[null, 'Five to twenty']]);
+  });
+});
+
 describe('the system back key in the screener editor', () => {
   function fakeRoute(): Route {
     return { willPop: () => true, backAction: null } as unknown as Route;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { CustomerService } from '../../../http/service/customer_service';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
@@ -25,7 +25,7 @@ function pageAnswer(p: number) {
   return { is_succ: true, data: { total: 45, pages: 3, items } };
 }
 
-let list: ReturnType<typeof vi.fn>;
+let list: Mock<(p: number) => Promise<unknown>>;
 beforeEach(() => {
   vi.restoreAllMocks();
   list = vi.fn(async (p: number) => pageAnswer(p));
@@ -55,6 +55,32 @@ describe('the screener home', () => {
     await flush();
     expect(list.mock.calls.at(-1)![0]).toBe(1);
     expect(store.getState().screenerList).toHaveLength(20);
+  });
+
+  it('a load-more asked for while a reload is out waits for it: every page once, in order', async () => {
+    const store = open();
+    await flush();
+    await _loadMoreScreenerList(store.ctx);
+    expect(store.getState().screenerList).toHaveLength(40);
+    // The resume's page 1 is slow; the list reports its end meanwhile, then again once rows are in.
+    let answerReload: () => void = () => undefined;
+    list.mockImplementationOnce(
+      (p: number) =>
+        new Promise((r) => {
+          answerReload = () => r(pageAnswer(p));
+        }),
+    );
+    store.dispatch(appLifecycleAction('resumed'));
+    const waiting = _loadMoreScreenerList(store.ctx);
+    await flush();
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+    answerReload();
+    await waiting;
+    await _loadMoreScreenerList(store.ctx);
+    await _loadMoreScreenerList(store.ctx);
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 2, 3]);
+    const names = store.getState().screenerList.map((r) => r.screener.name);
+    expect(names).toEqual(Array.from({ length: 45 }, (_, i) => `S${i}`));
   });
 
   it('an answer without data changes nothing, not even the page', async () => {
