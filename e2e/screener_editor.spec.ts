@@ -271,23 +271,24 @@ test('after "watchlist full" the retry sends only symbols not yet listed; Englis
   await expect(table.getByTestId('value-row').first()).toBeVisible({ timeout: 10000 });
   const sheet = m.getByTestId('add-to-watchlist-sheet');
 
-  async function addRows(rows: number[]): Promise<void> {
+  async function addRows(rows: number[], group: number): Promise<void> {
     await table.getByTestId('add-to-watchlist').click();
     await expect(table.getByTestId('select-layer')).toHaveAttribute('data-visible', 'true');
     for (const r of rows) await table.getByTestId('select-row').nth(r).click();
     await table.getByTestId('open-sheet').click();
-    await sheet.getByTestId('watchlist-group').first().click();
+    await sheet.getByTestId('watchlist-group').nth(group).click();
   }
 
   // Rows 0 and 1 go into "All (Ungrouped)".
-  await addRows([0, 1]);
+  await addRows([0, 1], 0);
   await expect(sheet).toHaveCount(0, { timeout: 10000 });
 
-  // The same rows again, answered "watchlist full": Yes finds nothing left to send.
-  await addRows([0, 1]);
+  // The same rows again, into another group, answered "watchlist full": Yes finds nothing left to send, and
+  // says the stocks are in the watchlist (they are, in "All"), not in the group that was tapped.
+  await addRows([0, 1], 2);
   await expect(m.getByText('Quantity Limits')).toBeVisible({ timeout: 10000 });
   await m.getByText('Yes', { exact: true }).click();
-  await expect(m.getByText('The selected stocks are already in this group.')).toBeVisible({ timeout: 10000 });
+  await expect(m.getByText('The selected stocks are already in your watchlist.')).toBeVisible({ timeout: 10000 });
   expect(sent).toBe(2);
   const logged = await requestsOf(page, ADD, token);
   expect(logged.map((a) => JSON.parse(a.body!).items.length)).toEqual([2]);

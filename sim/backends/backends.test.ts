@@ -316,6 +316,16 @@ describe('control API', () => {
     expect((await call('GET', `${path}?deviceId=mine&x=1`, bearer)).status).toBe(200);
   });
 
+  it('a script with a list of query texts answers only the requests whose query holds all of them', async () => {
+    const path = '/backends/customer/support/api/v1/stock/strategy';
+    await call('POST', '/backends/__control/script', null, { path, status: 503, query: ['page=3&', 'deviceId=mine&'] });
+    expect((await call('GET', `${path}?page=3&deviceId=other&`, bearer)).status).toBe(200);
+    expect((await call('GET', `${path}?page=2&deviceId=mine&`, bearer)).status).toBe(200);
+    expect((await call('GET', `${path}?page=3&deviceId=mine&`, bearer)).status).toBe(503);
+    const bad = await call('POST', '/backends/__control/script', null, { path, query: [3] });
+    expect(bad.status).toBe(400);
+  });
+
   it('a held request is released by a reset', async () => {
     await call('POST', '/backends/__control/script', null, { path: '/backends/oauth/api/v1/otp/status', hang: true });
     const pending = call('GET', '/backends/oauth/api/v1/otp/status', bearer);

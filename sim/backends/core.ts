@@ -89,8 +89,11 @@ export interface Script {
   stallBody?: boolean;
   /** Use the script this many times, then drop it; unlimited when absent. */
   times?: number;
-  /** Only for requests whose raw query contains this text (one test's device id among parallel tests). */
-  query?: string;
+  /**
+   * Only for requests whose raw query contains this text (one test's device id among parallel tests), or
+   * every text of a list (one page of one test's requests).
+   */
+  query?: string | string[];
 }
 
 export class Scripts {
@@ -99,6 +102,9 @@ export class Scripts {
 
   add(s: Script): void {
     if (typeof s.path !== 'string' || s.path === '') throw new Error('a script needs a path');
+    const q = s.query;
+    if (q !== undefined && typeof q !== 'string' && !(Array.isArray(q) && q.every((t) => typeof t === 'string')))
+      throw new Error('a script query is a text or a list of texts');
     // The newest script for an endpoint wins.
     this.list.unshift({ ...s, method: s.method?.toUpperCase() });
   }
@@ -108,7 +114,7 @@ export class Scripts {
       (s) =>
         (s.method === undefined || s.method === method) &&
         matchPath(s.path, path) &&
-        (s.query === undefined || query.includes(s.query)),
+        (s.query === undefined || (Array.isArray(s.query) ? s.query : [s.query]).every((t) => query.includes(t))),
     );
     if (at < 0) return undefined;
     const s = this.list[at];
