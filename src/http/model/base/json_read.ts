@@ -403,9 +403,12 @@ export function readRoot(value: unknown): JsonObject {
 // ---- field readers: (map, key) -> T | undefined ----
 
 function present(map: JsonObject, key: string): JsonValue | undefined {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
   const v = map[key];
-  return v === null || v === undefined ? undefined : v;
+  if (v === null || v === undefined) return undefined;
+  // What an object inherits ("constructor", "__proto__") is a function or the prototype, never decoded JSON.
+  if ((typeof v === 'function' || v === Object.prototype) && !Object.prototype.hasOwnProperty.call(map, key))
+    return undefined;
+  return v;
 }
 
 function field<T>(reader: ElementReader<T>) {
