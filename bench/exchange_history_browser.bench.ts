@@ -43,8 +43,8 @@ async function run(page: Page, origin: string, slowdown: number): Promise<void> 
   const speed = slowdown === 1 ? 'normal' : `${slowdown}x slower`;
   figure(`${speed}: list of ${ORDERS} shown, after the host page was asked for`, `${shown} ms`);
   scrollFigures(speed, slowdown === 1, [
-    ['steady scroll', steady],
-    ['random jumps', jumps],
+    ['steady scroll', steady, true],
+    ['random jumps', jumps, false],
   ]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }

@@ -1,167 +1,209 @@
-// First load of the built module for every route the host can open: the entry script of
-// dist/module/index.html with every chunk it imports statically, plus the chunks of the splash page, of
-// that route's page and of the larger text table (a start loads one), each file gzipped on its own, as a
-// server sends it, and the largest of them. Needs `npm run build` first.
+// What a first start of the built module fetches, for every route the host can open: each route in a fresh
+// browser context (nothing cached) in the host page that only answers the bridge, counting every file of
+// the module (under /module/) that Chromium fetches until the network has been quiet for a while: the page,
+// JS, CSS, fonts, images, the text table, the catalogue preload and its asset. Text is counted gzipped (as
+// a server compresses it, zlib's default level), fonts and images as stored; the back-ends' answers are
+// data, not the module's weight, and are shown apart. Also the entry script with its static imports, and
+// every PNG of the build against what the same images weighed as plain RGBA. Needs `npm run build` first.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { atMost, exitCode, figure, note } from './report';
+import type { Browser, Response } from 'playwright-core';
+import { atMost, figure, note, overCount } from './report';
+import { bridgeHostUrl, withSim } from './sim_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const moduleDir = join(root, 'dist/module');
-const indexHtml = join(moduleDir, 'index.html');
-const routesSource = join(root, 'src/common/route/page_routes.ts');
 // 1 KB = 1000 bytes here, as the bundler prints sizes.
-const FIRST_LOAD_KB = 100;
+const START_KB = 225;
+const START_JS_KB = 100;
 const ENTRY_KB = 35;
-
-if (!existsSync(indexHtml)) {
-  console.error('dist/module/index.html is missing: run `npm run build` first');
-  process.exit(2);
-}
-
-const gzipCache = new Map<string, number>();
-function gzipSize(file: string): number {
-  let n = gzipCache.get(file);
-  if (n === undefined) {
-    n = gzipSync(readFileSync(file)).length; // zlib's default level, as servers commonly send
-    gzipCache.set(file, n);
-  }
-  return n;
-}
+/** The build's 179 PNGs written as plain RGBA, before they were palette-quantised. */
+const RGBA_PNG_BYTES = 1_101_443;
+const PNG_SHARE = 0.4;
+/** The network counts as quiet after this long without a request of the module's. */
+const QUIET_MS = 800;
+const ROUTE_LIMIT_MS = 15000;
+const PARALLEL = 4;
 
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
-const name = (file: string): string => relative(moduleDir, file);
 
-const QUOTE = '["\'`]';
-// Static import and re-export declarations, as the bundler writes them (import{a as b}from"./x.js", import"./x.js").
-const STATIC_IMPORT = new RegExp(
-  `(?:^|[;\\n}])\\s*(?:import|export)\\s*(?:(?:\\{[^}]*\\}|\\*\\s*as\\s+[\\w$]+|\\*|[\\w$]+(?:\\s*,\\s*\\{[^}]*\\})?)\\s*from\\s*)?${QUOTE}([^"'\`]+\\.js)${QUOTE}`,
-  'g',
-);
-
-function staticImports(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(STATIC_IMPORT)]
-    .map((m) => resolve(dirname(file), m[1]))
-    .filter((f) => f.startsWith(moduleDir));
+type Kind = 'js' | 'css' | 'font' | 'image' | 'other';
+function kindOf(path: string): Kind {
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|svg|jpe?g|webp|gif)$/.test(path)) return 'image';
+  return 'other';
 }
 
-/** The file and everything it reaches through static imports. */
-function closure(start: string[]): Set<string> {
+function sentSize(body: Buffer, type: string): number {
+  return /javascript|css|json|html|svg|text|xml/.test(type) ? gzipSync(body).length : body.length;
+}
+
+interface Start {
+  route: string;
+  bytes: Record<Kind, number>;
+  files: number;
+  backends: number;
+  total: number;
+}
+
+// Routes the host can open: the entries of the route table with a page, the splash aside.
+const routesSource = readFileSync(join(root, 'src/common/route/page_routes.ts'), 'utf8');
+const routes = routesSource
+  .split(/(?=routeName:\s*')/)
+  .slice(1)
+  .filter((segment) => /\bpage:\s*\(/.test(segment))
+  .map((segment) => /routeName:\s*'([^']+)'/.exec(segment)![1])
+  .filter((r) => r !== 'SplashPage');
+
+async function firstStart(browser: Browser, origin: string, route: string): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(ROUTE_LIMIT_MS);
+    await page.goto(bridgeHostUrl(origin));
+    await page.waitForFunction(() => (window as unknown as { kestovaHost?: unknown }).kestovaHost !== undefined);
+    const bytes: Record<Kind, number> = { js: 0, css: 0, font: 0, image: 0, other: 0 };
+    let files = 0;
+    let backends = 0;
+    let pending = 0;
+    let last = Date.now();
+    const counted: Promise<void>[] = [];
+    // The host page's own files are not the module's; a data: address is no fetch.
+    const ours = (url: string) => url.startsWith(origin) && !new URL(url).pathname.startsWith('/e2e/');
+    page.on('request', (req) => {
+      if (ours(req.url())) {
+        pending++;
+        last = Date.now();
+      }
+    });
+    const settle = () => {
+      pending--;
+      last = Date.now();
+    };
+    page.on('requestfailed', (req) => {
+      if (ours(req.url())) settle();
+    });
+    page.on('response', (res: Response) => {
+      if (!ours(res.url())) return;
+      const path = new URL(res.url()).pathname;
+      counted.push(
+        res
+          .body()
+          .then((body) => {
+            const size = sentSize(body, res.headers()['content-type'] ?? '');
+            if (path.startsWith('/module/')) {
+              bytes[kindOf(path)] += size;
+              files++;
+            } else backends += size;
+          })
+          .catch(() => {})
+          .finally(settle),
+      );
+    });
+    await page.evaluate(
+      (name) => (window as unknown as { kestovaHost: { open(r: unknown): void } }).kestovaHost.open(name),
+      { name: route, isNightMode: false, params: {} },
+    );
+    const frame = await (await page.waitForSelector('#module-frame')).contentFrame();
+    if (!frame) throw new Error(`${route}: no module frame`);
+    // Past the splash: a page of the module's (the route's own, one it hands on to, or the empty page of a
+    // route that cannot open without its arguments).
+    await frame.waitForSelector('[data-route]:not([data-route="SplashPage"]), [data-empty-page]', {
+      state: 'attached',
+    });
+    const deadline = Date.now() + ROUTE_LIMIT_MS;
+    while (pending > 0 || Date.now() - last < QUIET_MS) {
+      if (Date.now() > deadline) throw new Error(`${route}: the network was never quiet`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await Promise.all(counted);
+    const total = Object.values(bytes).reduce((a, b) => a + b, 0);
+    return { route, bytes, files, backends, total };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The entry script of index.html and every chunk it reaches through static imports. */
+function entryClosure(): Set<string> {
+  const html = readFileSync(join(moduleDir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) =>
+    resolve(moduleDir, m[1]),
+  );
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) =>
+    resolve(moduleDir, m[1]),
+  );
+  if (entries.length !== 1) throw new Error(`expected one module script in index.html, found ${entries.length}`);
+  const STATIC_IMPORT =
+    /(?:^|[;\n}])\s*(?:import|export)\s*(?:(?:\{[^}]*\}|\*\s*as\s+[\w$]+|\*|[\w$]+(?:\s*,\s*\{[^}]*\})?)\s*from\s*)?["'`]([^"'`]+\.js)["'`]/g;
   const seen = new Set<string>();
-  const todo = [...start];
+  const todo = [entries[0], ...preloads];
   while (todo.length > 0) {
     const f = todo.pop()!;
     if (seen.has(f)) continue;
-    if (!existsSync(f)) throw new Error(`${name(f)} is imported but missing: rebuild with \`npm run build\``);
     seen.add(f);
-    todo.push(...staticImports(f));
+    for (const m of readFileSync(f, 'utf8').matchAll(STATIC_IMPORT)) {
+      const next = resolve(dirname(f), m[1]);
+      if (next.startsWith(moduleDir) && existsSync(next)) todo.push(next);
+    }
   }
   return seen;
 }
 
-const sum = (files: Iterable<string>): number => [...files].reduce((n, f) => n + gzipSize(f), 0);
+await withSim({ limitMs: 300_000 }, async ({ origin, browser }) => {
+  const starts: Start[] = [];
+  const queue = [...routes];
+  await Promise.all(
+    Array.from({ length: PARALLEL }, async () => {
+      for (let r = queue.shift(); r !== undefined; r = queue.shift()) starts.push(await firstStart(browser, origin, r));
+    }),
+  );
+  starts.sort((a, b) => b.total - a.total);
 
-// The entry script and the module preloads of the page.
-const html = readFileSync(indexHtml, 'utf8');
-const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => resolve(moduleDir, m[1]));
-const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) =>
-  resolve(moduleDir, m[1]),
-);
-if (entries.length !== 1)
-  throw new Error(`expected one module script in dist/module/index.html, found ${entries.length}`);
-const entry = entries[0];
-const shell = closure([entry, ...preloads]);
+  console.log(
+    `First start of dist/module per host route (${starts.length} routes; text gzipped, fonts and images as stored; 1 KB = 1000 bytes)`,
+  );
+  note('route: in all = JS + CSS + fonts + images + other (the page, the catalogue asset); back-ends apart');
+  for (const s of starts) {
+    const b = s.bytes;
+    figure(`${s.route}: in all, ${s.files} files`, kb(s.total), atMost(START_KB, 'KB', s.total / 1000));
+    figure(`${s.route}: JS`, kb(b.js), atMost(START_JS_KB, 'KB', b.js / 1000));
+    note(
+      `  css ${kb(b.css)}, fonts ${kb(b.font)}, images ${kb(b.image)}, other ${kb(b.other)}; back-ends ${kb(s.backends)}`,
+    );
+  }
+  const largest = starts[0];
+  const mostJs = [...starts].sort((a, b) => b.bytes.js - a.bytes.js)[0];
+  if (largest && mostJs) {
+    figure(`largest start (${largest.route})`, kb(largest.total), atMost(START_KB, 'KB', largest.total / 1000));
+    figure(
+      `most JS of a start (${mostJs.route})`,
+      kb(mostJs.bytes.js),
+      atMost(START_JS_KB, 'KB', mostJs.bytes.js / 1000),
+    );
+  }
 
-// Attached pages: entries of the route table with a page loader.
-const source = readFileSync(routesSource, 'utf8');
-const attached = source
-  .split(/(?=routeName:\s*')/)
-  .slice(1)
-  .filter((segment) => /\bpage:\s*\(/.test(segment))
-  .map((segment) => /routeName:\s*'([^']+)'/.exec(segment)![1]);
+  const shell = [...entryClosure()].reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+  figure('entry JS (entry + static imports, gzip)', kb(shell), atMost(ENTRY_KB, 'KB', shell / 1000));
 
-// Where each attached page lives in the build: its loader in the entry chunk's route table either imports
-// a chunk or hands back a page already in the first chunk.
-const entryText = readFileSync(entry, 'utf8');
-interface PageLoad {
-  route: string;
-  chunk: string | null; // null: inside the first chunk
-  files: Set<string>; // what loading it adds to the shell
-}
-const pages: PageLoad[] = attached.map((route) => {
-  const at = entryText.search(new RegExp(`routeName:${QUOTE}${route}${QUOTE}`));
-  if (at < 0) throw new Error(`route ${route} not found in ${name(entry)}: rebuild with \`npm run build\``);
-  const rest = entryText.slice(at + 10);
-  const next = rest.search(/routeName:/);
-  const segment = rest.slice(0, next < 0 ? 1500 : Math.min(next, 1500));
-  const loader = segment.indexOf('page:');
-  if (loader < 0)
-    throw new Error(`route ${route} has no page loader in ${name(entry)}: rebuild with \`npm run build\``);
-  const dynamic = new RegExp(`import\\(${QUOTE}([^"'\`]+\\.js)${QUOTE}\\)`).exec(segment.slice(loader));
-  if (!dynamic) return { route, chunk: null, files: new Set<string>() };
-  const chunk = resolve(dirname(entry), dynamic[1]);
-  return { route, chunk, files: new Set([...closure([chunk])].filter((f) => !shell.has(f))) };
+  const pngs = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(moduleDir, f))
+    .filter((f) => f.endsWith('.png') && statSync(f).isFile());
+  const pngBytes = pngs.reduce((n, f) => n + statSync(f).size, 0);
+  figure(`all ${pngs.length} PNGs of the build`, kb(pngBytes), {
+    max: PNG_SHARE * RGBA_PNG_BYTES,
+    text: `<= ${PNG_SHARE * 100} % of ${kb(RGBA_PNG_BYTES)}`,
+    actual: pngBytes,
+  });
+  const js = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(moduleDir, f))
+    .filter((f) => f.endsWith('.js') && statSync(f).isFile());
+  figure(
+    `all JS in dist/module, ${js.length} files (gzip)`,
+    kb(js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0)),
+  );
+  return overCount() > 0 ? 1 : 0;
 });
-
-// The text tables: a start loads the one of its language; the larger one is counted.
-const tableChunks = [
-  ...entryText.matchAll(new RegExp(`import\\(${QUOTE}(\\./(?:en|zh)-[^"'\`]+\\.js)${QUOTE}\\)`, 'g')),
-]
-  .map((m) => resolve(dirname(entry), m[1]))
-  .map((chunk) => new Set([...closure([chunk])].filter((f) => !shell.has(f))));
-if (tableChunks.length !== 2)
-  throw new Error(`expected two text table chunks in ${name(entry)}, found ${tableChunks.length}: rebuild`);
-const table = tableChunks.reduce((a, b) => (sum(a) >= sum(b) ? a : b));
-
-const splash = pages.find((p) => p.route === 'SplashPage');
-const routes = pages.filter((p) => p !== splash);
-const loads = routes
-  .map((p) => ({ route: p.route, files: new Set([...shell, ...(splash?.files ?? []), ...table, ...p.files]) }))
-  .map((l) => ({ ...l, bytes: sum(l.files) }))
-  .sort((a, b) => b.bytes - a.bytes);
-const allJs = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })
-  .map((f) => join(moduleDir, f))
-  .filter((f) => f.endsWith('.js') && statSync(f).isFile());
-
-console.log('First load of dist/module (gzip per file, zlib default level; 1 KB = 1000 bytes)');
-note(`attached pages in page_routes.ts: ${attached.join(', ') || 'none'}`);
-note(
-  `entry ${name(entry)} with ${shell.size - 1} statically imported chunk(s)${preloads.length ? `, ${preloads.length} preload(s)` : ''}`,
-);
-for (const f of shell) note(`  ${name(f).padEnd(40)} ${kb(gzipSize(f))}`);
-note(
-  splash
-    ? splash.chunk === null
-      ? 'SplashPage: inside the first chunk'
-      : `SplashPage: ${name(splash.chunk)} (+${kb(sum(splash.files))})`
-    : 'SplashPage: not attached',
-);
-note(`text table counted: ${[...table].map(name).join(', ')} (+${kb(sum(table))})`);
-note(
-  'first load of a route: the entry with its imports, the splash page, the text table, and the route page with its chunks',
-);
-
-const shellBytes = sum(shell);
-figure('entry JS (entry + static imports)', kb(shellBytes), atMost(ENTRY_KB, 'KB', shellBytes / 1000));
-for (const l of loads) {
-  figure(`first load, ${l.route} (${l.files.size} files)`, kb(l.bytes), atMost(FIRST_LOAD_KB, 'KB', l.bytes / 1000));
-}
-const largest = loads[0];
-if (largest) {
-  figure(
-    `first load, largest of ${loads.length} routes (${largest.route})`,
-    kb(largest.bytes),
-    atMost(FIRST_LOAD_KB, 'KB', largest.bytes / 1000),
-  );
-} else {
-  figure(
-    'first load, no route attached besides the splash',
-    kb(shellBytes),
-    atMost(FIRST_LOAD_KB, 'KB', shellBytes / 1000),
-  );
-}
-figure(`all JS in dist/module, ${allJs.length} files`, kb(sum(allJs)));
-figure('all JS in dist/module, raw', kb(allJs.reduce((n, f) => n + statSync(f).size, 0)));
-process.exit(exitCode());

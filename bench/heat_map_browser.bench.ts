@@ -8,11 +8,16 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 // @ts-expect-error plain script module without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { heatmapAnswer, stats } from './heat_map_data';
+import { medianRatio } from './ab';
 import { atMost, exitCode, figure } from './report';
 
-/** Budgets at normal speed, medians: a frame's script time at every scale, and a refresh of the largest map. */
+/**
+ * Budgets at normal speed, medians: a frame's script time at every scale, and a refresh of the largest map,
+ * alone and against JSON.parse plus a plain sort of the same answer.
+ */
 const FRAME_SCRIPT_MS = 1.5;
 const REFRESH_MS = 10;
+const REFRESH_RATIO = 2.5;
 
 const PAGE = 'dist/e2e/heat_map_bench.html';
 if (!existsSync(PAGE)) {
@@ -34,7 +39,7 @@ const line = (xs: number[]) => {
 
 type Bench = {
   load(text: string): Promise<number>;
-  refreshRounds(text: string, rounds: number): number[];
+  refreshRounds(text: string, rounds: number): { refresh: number[]; plain: number[] };
   firstSector(): string | null;
   paintRounds(scale: number, sector: string | null, rounds: number): { script: number[]; raster: number[] };
   setScale(s: number): void;
@@ -180,15 +185,21 @@ try {
     `3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`,
   );
   const refresh = await page.evaluate(
-    (t) => (window as unknown as { heatBench: Bench }).heatBench.refreshRounds(t, 120),
+    (t) => (window as unknown as { heatBench: Bench }).heatBench.refreshRounds(t, 100),
     text,
   );
-  const refreshed = refresh.slice(20);
   figure(
     'refresh of 3,500 companies (decode, read, sort)',
-    line(refreshed),
-    atMost(REFRESH_MS, 'ms', stats(refreshed).median),
+    line(refresh.refresh),
+    atMost(REFRESH_MS, 'ms', stats(refresh.refresh).median),
   );
+  figure('JSON.parse + plain sort of the same answer', line(refresh.plain));
+  const ratio = medianRatio(refresh.refresh, refresh.plain);
+  figure('refresh against JSON.parse + plain sort', `${ratio.toFixed(2)}x`, {
+    max: REFRESH_RATIO,
+    text: `<= ${REFRESH_RATIO}x`,
+    actual: ratio,
+  });
   const cdp = await context.newCDPSession(page);
   await run(page, cdp, 1);
   await run(page, cdp, 4);

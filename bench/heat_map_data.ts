@@ -61,3 +61,37 @@ export function stats(samples: number[]): { median: number; p95: number; mean: n
   const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
   return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
 }
+
+interface PlainCompany {
+  marketValue: number;
+}
+interface PlainIndustry {
+  companies: PlainCompany[];
+  total?: number;
+}
+interface PlainSector {
+  industries: PlainIndustry[];
+  total?: number;
+}
+
+/**
+ * What a refresh is compared with: JSON.parse and a plain sort of the same answer (sectors and industries by
+ * their summed market value, companies by theirs, larger first), without a check or a record.
+ */
+export function plainRefresh(text: string): unknown[] {
+  const body = JSON.parse(text) as { items: { sectors: PlainSector[] }[] };
+  const sectors = body.items[0]!.sectors;
+  for (const s of sectors) {
+    let st = 0;
+    for (const i of s.industries) {
+      let it = 0;
+      for (const c of i.companies) it += c.marketValue;
+      i.total = it;
+      st += it;
+      i.companies.sort((a, b) => b.marketValue - a.marketValue);
+    }
+    s.total = st;
+    s.industries.sort((a, b) => b.total! - a.total!);
+  }
+  return sectors.sort((a, b) => b.total! - a.total!);
+}

@@ -3,19 +3,9 @@
 import { parseJson } from '../src/http/model/base/json_read';
 import { heatmapOf } from '../sim/backends/quote';
 import { zipCodeToState } from '../sim/backends/data/oa_tables';
-import { atMost, exitCode, figure, median } from './report';
-
-/** Median of single runs, after a warm-up. */
-function measure(rounds: number, run: () => unknown): number {
-  for (let i = 0; i < Math.max(5, rounds / 10); i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
-}
+import { interleaved, medianRatio } from './ab';
+import { stats } from './heat_map_data';
+import { atMost, exitCode, figure } from './report';
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 /** The zip-code table is decoded in one go when the form opens; the heat map's budget is its refresh in Chromium. */
@@ -26,12 +16,12 @@ const answers: [string, string, number, number | null][] = [
   ['zip-code-to-state table', JSON.stringify({ is_succ: true, data: zipCodeToState() }), 40, ZIP_BUDGET_MS],
 ];
 
-console.log('Decoding in Node, median of single runs');
+console.log('Decoding in Node, median of single runs, the two parses in alternating rounds');
 for (const [name, text, rounds, budget] of answers) {
-  const plain = measure(rounds, () => JSON.parse(text));
-  const kept = measure(rounds, () => parseJson(text));
-  figure(`${name} (${(text.length / 1024).toFixed(0)} KB): JSON.parse`, ms(plain));
+  const s = interleaved({ plain: () => JSON.parse(text), kept: () => parseJson(text) }, { rounds });
+  const kept = stats(s.kept).median;
+  figure(`${name} (${(text.length / 1024).toFixed(0)} KB): JSON.parse`, ms(stats(s.plain).median));
   figure(`${name}: number-preserving parse`, ms(kept), budget === null ? undefined : atMost(budget, 'ms', kept));
-  figure(`${name}: ratio to JSON.parse`, `${(kept / plain).toFixed(2)}x`);
+  figure(`${name}: ratio to JSON.parse`, `${medianRatio(s.kept, s.plain).toFixed(2)}x`);
 }
 process.exit(exitCode());

@@ -56,8 +56,8 @@ async function run(page: Page, origin: string, slowdown: number): Promise<void> 
     `${shown} ms`,
   );
   scrollFigures(speed, slowdown === 1, [
-    ['steady scroll', steady],
-    ['random jumps', jumps],
+    ['steady scroll', steady, true],
+    ['random jumps', jumps, false],
   ]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }

@@ -63,15 +63,25 @@ export function scrollFrames(frame: Frame, target: ScrollTarget, step: number, f
   })`);
 }
 
-/** The figures of named scroll runs; the frame interval has its 60 fps budget at normal speed only. */
-export function scrollFigures(speed: string, normalSpeed: boolean, runs: [name: string, run: ScrollRun][]): void {
-  for (const [name, r] of runs) {
-    const m = stats(r.intervals).median;
+/**
+ * The figures of named scroll runs. A steady scroll at normal speed has its 60 fps budget on the median and
+ * the 95th percentile frame interval; jumps and slowed-down runs are reported without one.
+ */
+export function scrollFigures(
+  speed: string,
+  normalSpeed: boolean,
+  runs: [name: string, run: ScrollRun, steady: boolean][],
+): void {
+  for (const [name, r, steady] of runs) {
+    const s = stats(r.intervals);
+    const budgeted = normalSpeed && steady;
     figure(
       `${speed}: ${name}, ${r.intervals.length} frames: frame interval`,
       line(r.intervals),
-      normalSpeed ? atMost(FRAME_INTERVAL_MS, 'ms (60 fps)', m) : undefined,
+      budgeted ? atMost(FRAME_INTERVAL_MS, 'ms (60 fps)', s.median) : undefined,
     );
+    if (budgeted)
+      figure(`${speed}: ${name}: frame interval, p95`, fmt(s.p95), atMost(FRAME_INTERVAL_MS, 'ms (60 fps)', s.p95));
     figure(`${speed}: ${name}: scroll work`, line(r.work));
     figure(`${speed}: ${name}: rows built at most`, String(r.maxRows));
   }

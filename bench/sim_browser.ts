@@ -30,7 +30,7 @@ export async function withSim(
   { limitMs, moduleProbe }: SimOptions,
   body: (sim: Sim) => Promise<number>,
 ): Promise<never> {
-  for (const f of ['dist/module/index.html', 'dist/host/index.html']) {
+  for (const f of ['dist/module/index.html', 'dist/host/index.html', 'dist/e2e/bridge_host.html']) {
     if (!existsSync(resolve(root, f))) {
       console.error(`${f} is missing: run \`npm run build\` first`);
       process.exit(2);
@@ -94,6 +94,14 @@ export async function withSim(
     await shutdown();
   }
   process.exit(code);
+}
+
+/**
+ * The address of the host page that only answers the bridge (e2e/pages/bridge_host), holding the module
+ * until kestovaHost.open() is called.
+ */
+export function bridgeHostUrl(origin: string, query: Record<string, string> = {}): string {
+  return `${origin}/e2e/bridge_host.html?${new URLSearchParams({ ...query, open: '0' }).toString()}`;
 }
 
 /** The simulated host's address that holds the module until kestovaHost.open() is called. */

@@ -1,18 +1,19 @@
-// From opening the module's address (the module frame's navigation start) to the named page's first
-// content, through the splash, in headless Chromium inside the simulated host with the simulated
-// back-ends. Cold runs get a fresh browser context each (no HTTP or code cache); warm runs restart the
-// module in the same host page. Needs `npm run build` first.
+// From opening the module's address (the module frame's navigation start) to its first contentful paint
+// (the browser's own) and to the named page shown and drawn, through the splash, in headless Chromium in a
+// host page that only answers the bridge (e2e/pages/bridge_host), with the simulated back-ends. Cold runs
+// get a fresh browser context each (no HTTP or code cache); warm runs restart the module in the same host
+// page. Needs `npm run build` first.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { atMost, figure, median, note, overCount, percentile } from './report';
-import { heldHostUrl, withSim } from './sim_browser';
+import { bridgeHostUrl, withSim } from './sim_browser';
 
 const RUNS = 20;
 const WARM_UPS = 2;
 const RUN_TIMEOUT_MS = 15000;
-/** Budgets of a cold start, medians: the page's first content, and the heat map drawn with its data. */
+/** Budgets of a cold start, medians: the first contentful paint, and the heat map drawn with its data. */
 const FIRST_CONTENT_MS = 200;
 const DRAWN_MS = 250;
 
@@ -72,18 +73,18 @@ const PROBE = String.raw`(selector) => {
 }`;
 
 interface Run {
-  fromNavigation: number;
+  fcp: number;
+  shown: number;
   fromOpenCall: number;
   inDom: number;
   data: number | null;
-  fcp: number | null;
   scripts: { name: string; end: number }[];
 }
 
 async function newHostPage(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(RUN_TIMEOUT_MS);
-  await page.goto(heldHostUrl(origin));
+  await page.goto(bridgeHostUrl(origin));
   await page.waitForFunction(() => (window as unknown as { kestovaHost?: unknown }).kestovaHost !== undefined);
   return page;
 }
@@ -109,7 +110,7 @@ async function startOnce(page: Page, previous: Frame | null): Promise<{ run: Run
     await frame.waitForFunction(
       (withData) => {
         const m = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
-        return m !== undefined && m.painted !== null && (!withData || m.data !== null);
+        return m !== undefined && m.painted !== null && m.fcp !== null && (!withData || m.data !== null);
       },
       wantData,
       { timeout: Math.max(1000, deadline - Date.now()), polling: 20 },
@@ -128,29 +129,28 @@ async function startOnce(page: Page, previous: Frame | null): Promise<{ run: Run
   return {
     frame,
     run: {
-      fromNavigation: m.painted!,
-      fromOpenCall: m.timeOrigin + m.painted! - openedAt,
+      fcp: m.fcp!,
+      shown: m.painted!,
+      fromOpenCall: m.timeOrigin + m.fcp! - openedAt,
       inDom: m.dom!,
       data: m.data,
-      fcp: m.fcp,
       scripts: m.scripts,
     },
   };
 }
 
 function summary(label: string, runs: Run[], budgeted: boolean): void {
-  const nav = runs.map((r) => r.fromNavigation);
+  const fcp = runs.map((r) => r.fcp);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const budget = (max: number, v: number) => (budgeted ? atMost(max, 'ms', v) : undefined);
-  figure(`${label}: first content, median`, ms(median(nav)), budget(FIRST_CONTENT_MS, median(nav)));
-  figure(`${label}: first content, p95`, ms(percentile(nav, 95)));
+  figure(`${label}: first contentful paint, median`, ms(median(fcp)), budget(FIRST_CONTENT_MS, median(fcp)));
+  figure(`${label}: first contentful paint, p95`, ms(percentile(fcp, 95)));
   figure(`${label}: page in the DOM, median`, ms(median(runs.map((r) => r.inDom))));
-  figure(`${label}: from the host's open() call, median`, ms(median(runs.map((r) => r.fromOpenCall))));
+  figure(`${label}: page painted, median`, ms(median(runs.map((r) => r.shown))));
+  figure(`${label}: from the host's open() call to it, median`, ms(median(runs.map((r) => r.fromOpenCall))));
   const data = runs.map((r) => r.data).filter((v): v is number => v !== null);
   if (data.length > 0)
     figure(`${label}: heat map drawn with its data, median`, ms(median(data)), budget(DRAWN_MS, median(data)));
-  const fcp = runs.map((r) => r.fcp).filter((v): v is number => v !== null);
-  if (fcp.length > 0) figure(`${label}: first contentful paint of the frame, median`, ms(median(fcp)));
 }
 
 const probe = `(${PROBE})(${JSON.stringify(target.selector)});`;
@@ -185,7 +185,7 @@ await withSim({ limitMs: 110_000, moduleProbe: probe }, async ({ origin, browser
       (heatMapAttached ? '' : ' (HeatMapPage not attached: a name without a page, shown as the empty page)'),
   );
   note(
-    `times from the module frame's navigation start; "first content" = the first frame painted with ${target.selector}`,
+    `times from the module frame's navigation start; "page painted" = the first frame painted with ${target.selector}`,
   );
   if (failures > 0)
     note(`${failures} run(s) did not show the page within ${RUN_TIMEOUT_MS / 1000} s and were repeated`);

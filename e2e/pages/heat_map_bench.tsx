@@ -9,6 +9,8 @@ import { HeatMap, HeatmapController } from '../../src/widget/heat_map/heat_map';
 import { buildCellTree, layoutHeatMap } from '../../src/widget/heat_map/heat_map_layout';
 import { HeatMapPainter } from '../../src/widget/heat_map/heat_map_painter';
 import { TextResource } from '../../src/common/resource/text_resource';
+import { interleaved } from '../../bench/ab';
+import { plainRefresh } from '../../bench/heat_map_data';
 
 const MARGIN = { left: 30, top: 2, right: 30, bottom: 40 };
 
@@ -115,15 +117,15 @@ const api = {
     setSectors(decodeHeatmap(parseJson(text)));
     return sectors.length;
   },
-  /** A refresh as the page makes it: decode, record read and sort of the answer, timed per round. */
-  refreshRounds(text: string, rounds: number): number[] {
-    const out: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const t0 = performance.now();
-      decodeHeatmap(parseJson(text));
-      out.push(performance.now() - t0);
-    }
-    return out;
+  /**
+   * A refresh as the page makes it (decode, record read and sort of the answer) and JSON.parse plus a plain
+   * sort of the same answer, in alternating rounds.
+   */
+  refreshRounds(text: string, rounds: number): { refresh: number[]; plain: number[] } {
+    return interleaved(
+      { refresh: () => decodeHeatmap(parseJson(text)), plain: () => plainRefresh(text) },
+      { rounds, warmUps: 20 },
+    );
   },
   firstSector: () => sectors[0]?.name ?? null,
   paintRounds,

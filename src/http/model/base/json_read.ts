@@ -102,8 +102,8 @@ export class JsonTypeError extends TypeError {
 
   /** The same error seen from an outer key. */
   within(outer: string): JsonTypeError {
-    const joined =
-      this.path === '$' ? outer : this.path.startsWith('[') ? `${outer}${this.path}` : `${outer}.${this.path}`;
+    const p = this.path;
+    const joined = p === '$' || p === '' ? outer : p[0] === '[' || p[0] === '.' ? `${outer}${p}` : `${outer}.${p}`;
     return new JsonTypeError(joined, this.expected);
   }
 }
@@ -403,9 +403,12 @@ export function readRoot(value: unknown): JsonObject {
 // ---- field readers: (map, key) -> T | undefined ----
 
 function present(map: JsonObject, key: string): JsonValue | undefined {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
   const v = map[key];
-  return v === null || v === undefined ? undefined : v;
+  if (v === null || v === undefined) return undefined;
+  // What an object inherits ("constructor", "__proto__") is a function or the prototype, never decoded JSON.
+  if ((typeof v === 'function' || v === Object.prototype) && !Object.prototype.hasOwnProperty.call(map, key))
+    return undefined;
+  return v;
 }
 
 function field<T>(reader: ElementReader<T>) {
@@ -426,28 +429,68 @@ export function readRaw(map: JsonObject, key: string): JsonValue | undefined {
   return present(map, key);
 }
 
-/** Errors from inside an element or nested record are re-thrown with the outer path in front. */
-function nest<T>(path: string, run: () => T): T {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof JsonTypeError) throw e.within(path);
-    throw e;
-  }
+/**
+ * Elements are read at the path "" (here) and a failure is re-thrown with the element's path in front, so no
+ * path text is built unless something fails. Below "" a path starts with "[" or ".".
+ */
+export const HERE = '';
+
+function elementPath(path: string, i: number): string {
+  return `${path}[${i}]`;
+}
+
+/** The path of entry k of the object at path. */
+export function entryPath(path: string, k: string): string {
+  return path === HERE ? `.${k}` : `${path}.${k}`;
+}
+
+/** An error from inside a value, seen from the value's own path; other errors pass unchanged. */
+export function nested(e: unknown, path: string): unknown {
+  return e instanceof JsonTypeError ? e.within(path) : e;
 }
 
 export function readObject<T>(map: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
   const obj = asJsonObject(v, key);
-  return nest(key, () => fromJson(obj));
+  try {
+    return fromJson(obj);
+  } catch (e) {
+    throw nested(e, key);
+  }
+}
+
+/** The elements of a list at path, null entries kept. */
+export function readElements<T>(list: JsonValue[], path: string, element: ElementReader<T>): (T | null)[] {
+  const n = list.length;
+  const out = new Array<T | null>(n);
+  let i = 0;
+  try {
+    for (; i < n; i++) {
+      const e = list[i] as JsonValue;
+      out[i] = e === null ? null : element(e, HERE);
+    }
+  } catch (e) {
+    throw nested(e, elementPath(path, i));
+  }
+  return out;
+}
+
+/** The entries of an object of values, null values kept. */
+export function readEntries<T>(obj: JsonObject, path: string, element: ElementReader<T>): Record<string, T | null> {
+  const out: Record<string, T | null> = {};
+  for (const k of Object.keys(obj)) {
+    const e = obj[k] as JsonValue;
+    defineEntry(out, k, e === null ? null : element(e, entryPath(path, k)));
+  }
+  return out;
 }
 
 export function readList<T>(map: JsonObject, key: string, element: ElementReader<T>): (T | null)[] | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list');
-  return v.map((e, i) => (e === null ? null : element(e, `${key}[${i}]`)));
+  return readElements(v, key, element);
 }
 
 export function readMap<T>(
@@ -457,19 +500,18 @@ export function readMap<T>(
 ): Record<string, T | null> | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
-  const obj = asJsonObject(v, key);
-  const out: Record<string, T | null> = {};
-  for (const k of Object.keys(obj)) {
-    const e = obj[k] as JsonValue;
-    defineEntry(out, k, e === null ? null : element(e, `${key}.${k}`));
-  }
-  return out;
+  return readEntries(asJsonObject(v, key), key, element);
 }
 
 /** Element reader for a list of records: `readList(m, 'items', recordOf(Quote.fromJson))`. */
 export function recordOf<T>(fromJson: (json: JsonObject) => T): ElementReader<T> {
   return (value, path) => {
     const obj = asJsonObject(value, path);
-    return nest(path, () => fromJson(obj));
+    if (path === HERE) return fromJson(obj);
+    try {
+      return fromJson(obj);
+    } catch (e) {
+      throw nested(e, path);
+    }
   };
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RECORD_READERS, type RecordReader } from '../record_index';
 import { JsonTypeError, parseJson, stringifyJson, type JsonWritable } from './json_read';
-import type { FieldTable, Kind } from './record';
+import { defineRecord, F, K, readRecord, type FieldTable, type Kind } from './record';
 import { ActivityLotteryCount, UserLotteryCount } from '../activity/activity_driver';
 import { FundRecord, StaticConfig, UserInfoData, UserInfoResponse, ZipCodeToStateResponse } from '../auth/auth';
 import { PermissionQuoteInfo } from '../auth/permission';
@@ -16,7 +16,7 @@ import {
   StateItemResponse,
 } from '../oa/oa';
 import { IpoSubscription } from '../ob/ob';
-import { MarketHeatmapIndustry, MarketHeatmapSector, StockBriefItem } from '../quote/quote';
+import { MarketHeatmapIndustry, MarketHeatmapResponse, MarketHeatmapSector, StockBriefItem } from '../quote/quote';
 import { ExchangeRateResponse } from '../trade/trade';
 
 const read = <T>(cls: { fromJson(j: unknown): T }, text: string): T => cls.fromJson(parseJson(text));
@@ -70,6 +70,35 @@ describe('strict reading', () => {
     ['a floating "serverTime"', GoodsResponse, '{"code":0,"serverTime":1.7E12}', 'serverTime'],
   ] as [string, RecordReader, string, string][])('fails the whole read on %s', (_what, cls, body, path) => {
     expect(failure(() => read(cls, body)).path).toBe(path);
+  });
+
+  // Lists read their elements without building each element's path, and name it only on a failure.
+  class Grid extends defineRecord('Grid', {
+    rows: F.list('rows', K.list(K.int)),
+    tags: F.list('tags', K.map(K.text)),
+    cells: F.list('cells', K.list(K.rec(() => StockBriefItem))),
+  }) {
+    static fromJson(json: unknown): Grid {
+      return readRecord(Grid, json);
+    }
+  }
+
+  it.each([
+    [
+      'a company deep in the heat map',
+      MarketHeatmapResponse,
+      '{"items":[{"sectors":[{"industries":[]},{"industries":[{"companies":[{},{},{"price":"1"}]}]}]}]}',
+      'items[0].sectors[1].industries[0].companies[2].price',
+    ],
+    ['an element of a list in a list', Grid, '{"rows":[[1],[2,3,"4"]]}', 'rows[1][2]'],
+    ['a list in a list that is not one', Grid, '{"rows":[[1],{}]}', 'rows[1]'],
+    ['an entry of a map in a list', Grid, '{"tags":[{"a":"x"},{"a":"y","b":2}]}', 'tags[1].b'],
+    ['a map in a list that is not one', Grid, '{"tags":[3]}', 'tags[0]'],
+    ['a record in a list in a list', Grid, '{"cells":[[null],[{},{"symbol":5}]]}', 'cells[1][1].symbol'],
+  ] as [string, RecordReader, string, string][])('names the whole path of %s', (_what, cls, body, path) => {
+    const e = failure(() => read(cls, body));
+    expect(e.path).toBe(path);
+    expect(e.message.startsWith(`${path}: expected `)).toBe(true);
   });
 
   it('fails when the body is not an object', () => {

@@ -30,6 +30,8 @@ import {
   JsonTypeError,
   readBool,
   readDouble,
+  readElements,
+  readEntries,
   readInt,
   readList,
   readLong,
@@ -163,7 +165,7 @@ export const K = {
       field: (map, key) => readList(map, key, element.elem),
       elem: (value, path) => {
         if (!Array.isArray(value)) throw new JsonTypeError(path, 'list');
-        return value.map((e, i) => (e === null ? null : element.elem(e, `${path}[${i}]`)));
+        return readElements(value, path, element.elem);
       },
       write: (list) => list.map((e) => (e === null ? null : element.write(e))),
       text: (list) => `[${list.map((e) => (e === null ? 'null' : element.text(e))).join(', ')}]`,
@@ -171,15 +173,8 @@ export const K = {
   },
 
   map<E>(element: Kind<E>): Kind<Record<string, E | null>> {
-    const elem: ElementReader<Record<string, E | null>> = (value, path) => {
-      const obj = asJsonObject(value, path);
-      const out: Record<string, E | null> = {};
-      for (const k of Object.keys(obj)) {
-        const e = obj[k] as JsonValue;
-        defineEntry(out, k, e === null ? null : element.elem(e, `${path}.${k}`));
-      }
-      return out;
-    };
+    const elem: ElementReader<Record<string, E | null>> = (value, path) =>
+      readEntries(asJsonObject(value, path), path, element.elem);
     return {
       tag: 'map',
       element: element as Kind<unknown>,
@@ -237,6 +232,9 @@ export function masked<V>(field: FieldSpec<V>): FieldSpec<V> {
   return { ...field, masked: true };
 }
 
+/** Tells a record's constructor to read its fields from the object it is given. */
+const READING: unique symbol = Symbol('reading');
+
 /** The base class of one record, built from its field table. */
 export function defineRecord<T extends FieldTable>(
   name: string,
@@ -250,13 +248,32 @@ export function defineRecord<T extends FieldTable>(
   const textFirst = options.textFirst ?? [];
   const textOrder = [...textFirst, ...props.filter((p) => !textFirst.includes(p))];
 
+  const specs = props.map((p) => table[p] as FieldSpec<unknown>);
+  const readSpecs = readOrder.map((p) => table[p] as FieldSpec<unknown>);
+  // Where some fields are read first, the values are assigned in table order all the same, so that every
+  // record of a class has its properties in one order.
+  const readAt = first.length === 0 ? null : props.map((p) => readOrder.indexOf(p));
+
   class Base {
     static readonly recordName = name;
     static readonly table = table;
     static readonly readOrder = readOrder;
 
-    constructor(init?: Record<string, unknown>) {
+    constructor(init?: Record<string, unknown> | typeof READING, map?: JsonObject) {
       const self = this as unknown as Record<string, unknown>;
+      if (init === READING) {
+        const m = map as JsonObject;
+        if (readAt === null) {
+          for (let i = 0; i < props.length; i++) {
+            const s = specs[i] as FieldSpec<unknown>;
+            self[props[i] as string] = s.kind.field(m, s.key) ?? null;
+          }
+        } else {
+          const values = readSpecs.map((s) => s.kind.field(m, s.key) ?? null);
+          for (let i = 0; i < props.length; i++) self[props[i] as string] = values[readAt[i] as number];
+        }
+        return;
+      }
       for (const p of props) self[p] = init?.[p] ?? null;
     }
 
@@ -288,22 +305,12 @@ export function defineRecord<T extends FieldTable>(
   return Base as unknown as RecordClass<T>;
 }
 
-type ReadableClass<R> = (new (init?: any) => R) & { readonly table: FieldTable; readonly readOrder: readonly string[] };
+type ReadableClass<R> = (new (init?: any, map?: JsonObject) => R) & {
+  readonly table: FieldTable;
+  readonly readOrder: readonly string[];
+};
 
 /** Reads a decoded JSON object into a new record of cls; the body itself must be an object. */
 export function readRecord<R>(cls: ReadableClass<R>, json: unknown): R {
-  return new cls(readFields(cls, readRoot(json)));
-}
-
-/** The field values of cls read from an object, by its table; for records with a reader of their own. */
-export function readFields(
-  cls: { readonly table: FieldTable; readonly readOrder: readonly string[] },
-  map: JsonObject,
-): Record<string, unknown> {
-  const init: Record<string, unknown> = {};
-  for (const p of cls.readOrder) {
-    const s = cls.table[p] as FieldSpec<unknown>;
-    init[p] = s.kind.field(map, s.key) ?? null;
-  }
-  return init;
+  return new cls(READING, readRoot(json));
 }
