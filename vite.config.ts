@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { readdirSync, existsSync } from 'node:fs';
 import { loadSettings } from './settings/load.ts';
 import { pagePreload } from './scripts/page_preload.ts';
+import { stripLogger } from './scripts/strip_logger.ts';
 
 // Two outputs: the module bundle for host apps, and the simulated host page.
 const dir = import.meta.dirname;
@@ -42,7 +43,12 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: host ? false : resolve(dir, '.build/public'),
-    plugins: [react(), ...(host || e2e ? [] : [pagePreload(resolve(dir, 'src/common/route/page_routes.ts'))])],
+    plugins: [
+      react(),
+      ...(host || e2e ? [] : [pagePreload(resolve(dir, 'src/common/route/page_routes.ts'))]),
+      // The shipped build builds no log text: the logger's calls go with their arguments.
+      ...(production ? [stripLogger()] : []),
+    ],
     resolve: { alias: host ? [] : preactAliases },
     define: {
       __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),

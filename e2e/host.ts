@@ -189,7 +189,12 @@ export class Host {
     await frame.waitForFunction(
       () =>
         document.fonts.status === 'loaded' &&
-        [...document.images].every((i) => i.complete) &&
+        // A lazy image away from the screen is not asked for until it comes near, and shows in no picture.
+        [...document.images].every((i) => {
+          if (i.complete || i.loading !== 'lazy') return i.complete;
+          const r = i.getBoundingClientRect();
+          return r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+        }) &&
         document
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),

@@ -127,6 +127,20 @@ test.describe('TotalView introduction', () => {
     expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(/\/statement\/USA-TotalView$/);
   });
 
+  test('every image that starts below the first screen loads lazily', async ({ page }) => {
+    const host = await open(page, 'Lv2TotalViewIntroducePage');
+    await expect(host.module.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');
+    const frame = await host.moduleFrame();
+    const below = await frame.evaluate(() =>
+      [...document.images]
+        .filter((i) => i.getBoundingClientRect().top >= innerHeight)
+        .map((i) => ({ image: i.dataset.image ?? i.dataset.key, loading: i.loading })),
+    );
+    // The highlights' icon and the preview slideshow, at least.
+    expect(below.length).toBeGreaterThanOrEqual(2);
+    expect(below.filter((i) => i.loading !== 'lazy')).toEqual([]);
+  });
+
   test('a paid order waits for the new expiry, shows the success dialog, then opens My quotes on TotalView', async ({
     page,
   }) => {

@@ -1,6 +1,8 @@
 // The build a host ships against the debug build: the same session writes the logger's lines only in
 // the debug build, and the request log lines, which carry no body, in both.
 import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { openHost } from './host';
 
 const heatMap = { name: 'HeatMapPage', isNightMode: false, params: {} };
@@ -31,3 +33,39 @@ for (const [build, modulePath, loggerLines] of [
     if (!loggerLines) expect(lines.filter((l) => l.type === 'debug')).toEqual([]);
   });
 }
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Every script of a built module, as one text. */
+function bundleText(dir: string): string {
+  const scripts = join(root, dir, 'static');
+  return readdirSync(scripts)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(scripts, f), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * The literal texts that open the logger's calls in the module's code, where such a text is found nowhere
+ * else in it (so that its only way into a bundle is a log line).
+ */
+function loggerTexts(): string[] {
+  const files = readdirSync(join(root, 'src'), { recursive: true })
+    .map(String)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith('testing/'));
+  const source = files.map((f) => readFileSync(join(root, 'src', f), 'utf8')).join('\n');
+  const opening = /LogUtil\.loggerLevel[DWE]\(\s*['"`]([^'"`$\\]{10,})/g;
+  const texts = new Set([...source.matchAll(opening)].map((m) => m[1]));
+  return [...texts].filter((t) => source.split(t).length === 2);
+}
+
+test('the shipped bundle holds no text of a logger line, and the request log lines', () => {
+  const shipped = bundleText('dist/module-release');
+  const debug = bundleText('dist/module');
+  const texts = loggerTexts();
+  // The screener catalogue's line, which serialised the whole catalogue on every start.
+  expect(texts).toContain('screnner model value ');
+  expect(texts.filter((t) => !debug.includes(t))).toEqual([]);
+  expect(texts.filter((t) => shipped.includes(t))).toEqual([]);
+  for (const line of ['[http] --> ', '[http] <-- ', '[http] <-x ']) expect(shipped).toContain(line);
+});

@@ -1,6 +1,6 @@
 // The pieces both Level-2 introduction pages are built of: the gradient-titled toolbar, the page column,
 // the paragraph title row, the dotted line and the fixed-size images.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource, type TextKey } from '../../common/resource/text_resource';
@@ -16,14 +16,15 @@ export function introduceGradient(begin: string, end: string): string {
   return `linear-gradient(to right, ${c(begin)}, ${c(end)})`;
 }
 
-/** An image of the given design size, marked with its key. */
-export function introduceImage(key: string, width: number, height: number, style?: CSSProperties): ReactNode {
+/** An image of the given design size, marked with its key; `lazy` for one below the first screen. */
+export function introduceImage(key: string, width: number, height: number, lazy = false): ReactNode {
   return (
     <img
       alt=""
       data-image={key}
       src={ImageResource.assetImageOf(key)}
-      style={{ width: w(width), height: w(height), display: 'block', flex: 'none', ...style }}
+      loading={lazy ? 'lazy' : undefined}
+      style={{ width: w(width), height: w(height), display: 'block', flex: 'none' }}
     />
   );
 }
@@ -65,10 +66,10 @@ export function Lv2IntroduceFrame(props: {
 }
 
 /** A paragraph's title: its icon, then the title text. */
-export function introduceTitleRow(icon: string, key: TextKey): ReactNode {
+export function introduceTitleRow(icon: string, key: TextKey, lazy = false): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${w(30)}px ${w(20)}px ${w(12)}px` }}>
-      {introduceImage(icon, 22, 22)}
+      {introduceImage(icon, 22, 22, lazy)}
       <div style={{ width: w(9), flex: 'none' }} />
       <div style={getSemiBoldTextStyle(c('Color_Lv2_Introduce_Paragraph_Title'), 18)}>{TextResource.textOf(key)}</div>
     </div>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ImageResource } from '../../common/resource/image_resource';
 import { ScreenUtil } from '../../utils/screen_util';
 
-/** A slideshow of preview images, moving to the next one every 500 ms. */
+/** A slideshow of preview images, moving to the next one every 500 ms; it ends a page, so it loads lazily. */
 export function PreviewListSwitcher({ images }: { images: string[] }): ReactNode {
   const [index, setIndex] = useState(0);
   const count = images.length;
@@ -19,6 +19,7 @@ export function PreviewListSwitcher({ images }: { images: string[] }): ReactNode
       data-key={key}
       alt=""
       src={ImageResource.assetImageOf(key)}
+      loading="lazy"
       style={{
         width: ScreenUtil.setWidth(280),
         height: ScreenUtil.setWidth(508),

@@ -156,7 +156,8 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {introduceImage('ic_lv2_introduce_total_view_compare', 335, 184)}
       </div>
-      {introduceTitleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title')}
+      {/* From here on below the first screen. */}
+      {introduceTitleRow('ic_lv2_introduce_star', 'lv2_introduce_total_view_highlights_title', true)}
       {introduceHighlights([
         'lv2_introduce_total_view_highlights_content1',
         'lv2_introduce_total_view_highlights_content2',
