@@ -34,8 +34,10 @@ export interface CaptchaStep<S extends CaptchaStepState> {
   confirmCode(ctx: Context<S>, code: string): Promise<unknown>;
   startCaptcha(): Action;
   countState(counting: boolean): Action;
-  /** The flow's one-tap-one-step gate: runs `work` unless another forward action is at work. */
-  forward(work: () => Promise<StepOutcome>): Promise<boolean>;
+  /** The flow's one-tap-one-step gate: runs `work` for the page unless another forward action is at work. */
+  forward(ctx: Context<S>, work: () => Promise<StepOutcome>): Promise<boolean>;
+  /** The page came on screen: the gate takes no forward tap while it settles. */
+  arrive(): void;
   /** What the user is told of a failed request. */
   failureText(e: unknown): string;
 }
@@ -121,15 +123,18 @@ export function captchaStepEffect<S extends CaptchaStepState>(
   types: { onJiYan: string; onGetVerCode: string; onClickSubmit: string },
 ): Effect<S> {
   return {
-    [Lifecycle.initState]: (_action: Action, ctx: Context<S>) => ctx.setBackAction(() => onBack(ctx)),
+    [Lifecycle.initState]: (_action: Action, ctx: Context<S>) => {
+      ctx.setBackAction(() => onBack(ctx));
+      step.arrive();
+    },
     [Lifecycle.dispose]: (_action: Action, ctx: Context<S>) => ctx.state.codeController.dispose(),
     // Through the step gate: a second quick tap never starts a second captcha.
     [types.onJiYan]: (_action: Action, ctx: Context<S>) =>
-      step.forward(async (): Promise<StepOutcome> => {
+      step.forward(ctx, async (): Promise<StepOutcome> => {
         await jiYan(ctx, step);
         return 'stayed';
       }),
     [types.onGetVerCode]: (_action: Action, ctx: Context<S>) => getVerCode(ctx, step),
-    [types.onClickSubmit]: (_action: Action, ctx: Context<S>) => step.forward(() => confirmCode(ctx, step)),
+    [types.onClickSubmit]: (_action: Action, ctx: Context<S>) => step.forward(ctx, () => confirmCode(ctx, step)),
   };
 }

@@ -41,6 +41,7 @@ export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): 
 
 function _initState(_action: Action, ctx: Ctx): Promise<void> {
   ctx.setBackAction(() => onBack(ctx));
+  StepGate.arrive();
   return loadAgreements(ctx);
 }
 
@@ -65,7 +66,7 @@ function _onRefresh(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
-  return StepGate.forward(() => submit(ctx));
+  return StepGate.forward(ctx, () => submit(ctx));
 }
 
 /** What the user is told of a failed submission; a time-out is an unknown outcome, not a lost request. */

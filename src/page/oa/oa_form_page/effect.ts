@@ -60,7 +60,7 @@ function isAddressStep(state: OaFormState): boolean {
 }
 
 function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
-  return StepGate.forward(() => continueStep(ctx));
+  return StepGate.forward(ctx, () => continueStep(ctx));
 }
 
 /** Continue (or "I'm a Professional"): checks, stores the draft and opens what follows the section. */

@@ -43,7 +43,8 @@ const step: CaptchaStep<OaPhoneState> = {
   confirmCode: (ctx, code) => OauthService.setPhone(storedPhone(), ctx.state.countryCode, code),
   startCaptcha: () => OaPhoneActionCreator.onJiYan(),
   countState: (counting) => OaPhoneActionCreator.initCountState(counting),
-  forward: (work) => StepGate.forward(work),
+  forward: (ctx, work) => StepGate.forward(ctx, work),
+  arrive: () => StepGate.arrive(),
   failureText,
 };
 
