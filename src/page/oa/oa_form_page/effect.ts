@@ -1,5 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
-import { failureText } from '../../../http/failure';
+import { failureLogText, failureText } from '../../../http/failure';
 import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { FormAction, OaModel } from '../../../common/model/oa_model';
 import { PageRouter } from '../../../common/route/page_router';
@@ -70,6 +70,8 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
     if (!(await loadZipCodeTable(ctx)) || ctx.isDisposed) return 'stayed';
   }
   const state = ctx.state;
+  // The step moves on only from the section that was checked and stored, never from where the user is by then.
+  const section = state.section;
   if (!state.controller.validate()) return 'stayed';
   // A locked gender row shows the option's text; the store keeps the customer record's index.
   const gender =
@@ -78,12 +80,20 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
       : undefined;
   state.controller.save();
   if (gender !== undefined) OaModel.saveFormField('pi_gender', gender);
-  // A step is accepted only once its answers are stored: else they would be gone after a restart.
-  if (!(await OaModel.saveFormMapToFile())) {
-    if (!ctx.isDisposed) Toast.show(TextResource.textOf('base_request_failed'), ctx);
+  // A step is accepted only once its answers are stored: else they would be gone after a restart. The
+  // overlay holds the page (taps, back key) while the host stores them.
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  let saved: boolean;
+  try {
+    saved = await OaModel.saveFormMapToFile();
+  } finally {
+    dismiss();
+  }
+  if (ctx.isDisposed || ctx.state.section !== section) return 'stayed';
+  if (!saved) {
+    Toast.show(TextResource.textOf('base_request_failed'), ctx);
     return 'stayed';
   }
-  if (ctx.isDisposed) return 'stayed';
 
   if (state.getCurrentStep() === 5) {
     LogModel.logEvent(LogEvents.openaccPreference);
@@ -109,13 +119,15 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
     response = ZipCodeToStateResponse.fromJson(await CustomerService.getZipCodeToState());
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`getZipCodeToState failed: ${failureLogText(e)}`);
     if (!ctx.isDisposed) Toast.show(failureText(e), ctx);
     return false;
   }
   dismiss();
-  if (response.isSucc !== true) {
-    LogUtil.loggerLevelE('getZipCodeToState refused');
+  // An answer without its table is a failure: stored, it would leave the zip/state check off for the session.
+  const hasTable = response.data !== null && Object.keys(response.data).length > 0;
+  if (response.isSucc !== true || !hasTable) {
+    LogUtil.loggerLevelE(`getZipCodeToState ${response.isSucc !== true ? 'refused' : 'answer without data'}`);
     if (!ctx.isDisposed) Toast.show(failureText(null), ctx);
     return false;
   }

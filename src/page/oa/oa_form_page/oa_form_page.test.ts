@@ -405,7 +405,8 @@ describe('effects', () => {
     const p = page('residential_address');
     expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(true);
     expect(p.ctx.state.section).toBe('employment');
-    expect(fake.dismiss).toHaveBeenCalledTimes(1);
+    // The table's overlay, then the draft save's.
+    expect(fake.dismiss).toHaveBeenCalledTimes(2);
     expect(p.controller.validate).toHaveBeenCalledTimes(1);
     expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(1);
     // Once there, the table is not asked for again.
@@ -418,6 +419,8 @@ describe('effects', () => {
 
   it.each([
     ['refused', () => Promise.resolve(parseJson('{"is_succ":false}')), 'Request failed'],
+    ['without data', () => Promise.resolve(parseJson('{"is_succ":true}')), 'Request failed'],
+    ['with an empty table', () => Promise.resolve(parseJson('{"is_succ":true,"data":{}}')), 'Request failed'],
     ['failing', () => Promise.reject(new Error('offline')), 'Request failed'],
     [
       'without a connection',
@@ -433,6 +436,11 @@ describe('effects', () => {
     expect(OaModel.zipCodeToStateResponse).toBeNull();
     expect(p.controller.validate).not.toHaveBeenCalled();
     expect(p.ctx.state.section).toBe('residential_address');
+    // The next Continue asks again.
+    vi.mocked(CustomerService.getZipCodeToState).mockResolvedValue(parseJson('{"is_succ":true,"data":{"10001":"NY"}}'));
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    expect(CustomerService.getZipCodeToState).toHaveBeenCalledTimes(2);
+    expect(p.ctx.state.section).toBe('employment');
   });
 
   it('a foreign mailing address needs no zip table; an invalid form stays', async () => {
@@ -466,7 +474,7 @@ describe('effects', () => {
       const p = page('residential_address');
       const first = p.ctx.dispatch(OaFormActionCreator.onClickSubmit()) as Promise<boolean>;
       expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(false);
-      release(parseJson('{"is_succ":true,"data":{}}'));
+      release(parseJson('{"is_succ":true,"data":{"10001":"NY"}}'));
       await first;
       expect(p.ctx.state.section).toBe('employment');
       // The tap meant for the old section lands on the new one's button: ignored.
@@ -480,6 +488,23 @@ describe('effects', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a slow draft save holds the page under the overlay; the step moves only from where Continue was tapped', async () => {
+    let answer!: (stored: boolean) => void;
+    vi.mocked(OaModel.saveFormMapToFile).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const p = page('employment');
+    const tap = p.ctx.dispatch(OaFormActionCreator.onClickSubmit()) as Promise<boolean>;
+    await Promise.resolve();
+    expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(1);
+    expect(fake.dismiss).not.toHaveBeenCalled();
+    // Whatever moved the page meanwhile, the answer does not move it on from there.
+    p.ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
+    answer(true);
+    await tap;
+    expect(fake.dismiss).toHaveBeenCalledTimes(1);
+    expect(p.ctx.state.section).toBe('residential_address');
+    expect(PageRouter.openOaCertificatoin).not.toHaveBeenCalled();
   });
 
   it('a draft the host does not store keeps the user on the step and says so', async () => {
