@@ -214,6 +214,28 @@ describe('submission', () => {
     await submit(ctx);
     expect(h.submit).toHaveBeenCalledTimes(1);
   });
+
+  it.each([false, true])(
+    'back while the host gives the customer id (activation %s): nothing posted, nothing opens',
+    async (activate) => {
+      h.oa.activateAccount = activate;
+      let release!: (id: string) => void;
+      h.customerId.mockReturnValue(new Promise<string>((r) => (release = r)));
+      h.submit.mockResolvedValue({ is_succ: true, data: {} });
+      h.activate.mockResolvedValue({ is_succ: true, data: {} });
+      const { ctx } = makeCtx();
+      const tap = submit(ctx);
+      await vi.waitFor(() => expect(h.customerId).toHaveBeenCalled());
+      (ctx as { isDisposed: boolean }).isDisposed = true;
+      release('20001234');
+      await tap;
+      expect(h.submit).not.toHaveBeenCalled();
+      expect(h.activate).not.toHaveBeenCalled();
+      expect(h.showLoading).not.toHaveBeenCalled();
+      expect(h.openCompletion).not.toHaveBeenCalled();
+      expect(h.oa.clearFormMap).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('agreements request', () => {
