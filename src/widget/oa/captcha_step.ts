@@ -7,6 +7,7 @@ import { LogEvents, LogModel } from '../../common/model/log_model';
 import { TextResource } from '../../common/resource/text_resource';
 import { PageRouter } from '../../common/route/page_router';
 import { popOrCloseModule } from '../../common/route/pop_or_close';
+import { failureLogText } from '../../http/failure';
 import { VerificationResponse } from '../../http/model/oa/oa';
 import { Lifecycle, type Action, type Context, type Effect } from '../../platform/page/page';
 import { DynamicFormPlugin } from '../../plugin/dynamic_form_plugin';
@@ -74,7 +75,7 @@ async function jiYan<S extends CaptchaStepState>(ctx: Context<S>, step: CaptchaS
     ctx.state.captchaResult = answer;
     await getVerCode(ctx, step);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`jiYanDialog failed: ${failureLogText(e)}`);
   }
 }
 
@@ -87,7 +88,7 @@ async function getVerCode<S extends CaptchaStepState>(ctx: Context<S>, step: Cap
     if (response.isSucc === true) ctx.dispatch(step.countState(true));
     else Toast.show(refusalText(response), ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`send code failed: ${failureLogText(e)}`);
     if (!ctx.isDisposed) Toast.show(step.failureText(e), ctx);
   }
 }
@@ -111,7 +112,7 @@ async function confirmCode<S extends CaptchaStepState>(ctx: Context<S>, step: Ca
     Toast.show(refusalText(response), ctx);
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`confirm code failed: ${failureLogText(e)}`);
     Toast.showAnywhere(step.failureText(e));
   }
   return 'stayed';

@@ -47,6 +47,7 @@ const { OaAgreementPageAction } = await import('./action');
 const { OaAgreementLocalProps } = await import('./local_props');
 const { OaAgreementPageState } = await import('./state');
 const { StepGate } = await import('../../../common/model/oa/step_gate');
+const { LogUtil } = await import('../../../utils/log_util');
 
 function makeCtx(agreementIds = '178,181') {
   const state = new OaAgreementPageState();
@@ -185,6 +186,19 @@ describe('submission', () => {
     h.submit.mockResolvedValue({ is_succ: true, data: {} });
     await submit(ctx);
     expect(h.openCompletion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused submission is logged by its kind and message, never its body', async () => {
+    const logged = vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    h.submit.mockRejectedValue({
+      is_succ: false,
+      data: { error_description: 'Already applied', id_no: '123456789', first_name: 'Ada' },
+    });
+    const { ctx } = makeCtx();
+    await submit(ctx);
+    const lines = logged.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual(['open account failed: server answer: Already applied']);
+    logged.mockRestore();
   });
 
   it('a stored value the body cannot use: nothing sent, no overlay, the failure reaches the crash report', async () => {

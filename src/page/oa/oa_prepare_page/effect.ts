@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
 import { CommonModel } from '../../../common/model/common_model';
@@ -105,7 +106,7 @@ async function _onInitOaPrepareData(_action: Action, ctx: Ctx): Promise<void> {
     await OaModel.ensureLoaded();
     if (!ctx.isDisposed) PageRouter.openOaFormPage(ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`prepare failed: ${failureLogText(e)}`);
   } finally {
     if (!ctx.isDisposed) ctx.dispatch(OaPrepareActionCreator.updateLoadingState(false));
   }
