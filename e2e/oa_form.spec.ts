@@ -2,7 +2,7 @@
 // back key; the application form's steps, SSN check, zip table, questionnaire, account type and the page
 // pushed after step 5; activation of an existing customer.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHost, type Host, type Script } from './host';
+import { openHost, tapTwiceAt, type Host, type Script } from './host';
 
 test.use({ hasTouch: true });
 
@@ -427,13 +427,10 @@ test.describe('application form', () => {
   }
 });
 
-/** Two taps 50 ms apart on a forward button, as a quick double tap lands. */
+/** Two taps 50 ms apart at a forward button's position, as a quick double tap lands. */
 async function doubleTap(host: Host, button: Locator): Promise<void> {
   await gateOpen(host);
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    setTimeout(() => el.click(), 50);
-  });
+  await tapTwiceAt(host.page, button);
 }
 
 const submitButton = (host: Host) => host.module.getByTestId('oa-form-submit').locator('button');
