@@ -452,15 +452,22 @@ async function pick(host: Host, key: string, option: number): Promise<void> {
 }
 
 test.describe('opened directly by the host', () => {
-  async function openForm(page: Page, name: string, draft: Record<string, unknown>, scripts: Script[] = []) {
+  async function openForm(
+    page: Page,
+    name: string,
+    draft: Record<string, unknown>,
+    o: { scripts?: Script[]; lang?: string; night?: boolean } = {},
+  ) {
     const { uuid, deviceId } = ids(name);
     const draftKey = `db.wexel.KEY_OA_FORM_MAP_${uuid}`;
     const host = await openHost(page, {
       uuid,
+      lang: o.lang,
+      night: o.night,
       config: { deviceId },
       db: { [draftKey]: JSON.stringify(draft) },
-      scripts,
-      route: { name: 'OaFormPage', isNightMode: false, params: {} },
+      scripts: o.scripts,
+      route: { name: 'OaFormPage', isNightMode: o.night ?? false, params: {} },
     });
     return { host, deviceId, draftKey };
   }
@@ -480,22 +487,30 @@ test.describe('opened directly by the host', () => {
     expect(draft).toMatchObject({ pi_citizenship: 'Canada', pi_first_name: 'Ann', ra_country: 'United States' });
   });
 
-  test('a failed read of the draft shows the failure view; Refresh reads it again', async ({ page }) => {
-    const { host } = await openForm(page, 'direct-fail', fullDraft(), [
-      ['db_wexel', 'getString', { error: { code: 'storage_unavailable' } }],
-    ]);
-    await expect(host.module.getByTestId('oa-form-error')).toHaveText('Network error. Please refresh the page.', {
-      timeout: 15000,
+  for (const look of [
+    { lang: 'en_US', night: false, tag: 'en-day', text: 'Network error. Please refresh the page.' },
+    { lang: 'zh_CN', night: true, tag: 'zh-night', text: '网络错误，请刷新页面。' },
+  ]) {
+    test(`a failed read of the draft shows the failure view; Refresh reads it again (${look.tag})`, async ({
+      page,
+    }) => {
+      const zh = look.lang === 'zh_CN';
+      const { host } = await openForm(page, `direct-fail-${look.tag}`, fullDraft({ is_cn: zh }), {
+        lang: look.lang,
+        night: look.night,
+        scripts: [['db_wexel', 'getString', { error: { code: 'storage_unavailable' } }]],
+      });
+      await expect(host.module.getByTestId('oa-form-error')).toHaveText(look.text, { timeout: 15000 });
+      await expect(host.module.getByTestId('oa-form-submit')).toHaveCount(0);
+      await expect(field(host, 'pi_first_name')).toHaveCount(0);
+      await shot(host, `direct-failed-${look.tag}`);
+      await host.clearScripts();
+      await host.module.getByTestId('oa-form-refresh').locator('button').tap();
+      await expectSection(host, 'personal_information');
+      await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
+      expect(await host.crashReports()).toHaveLength(0);
     });
-    await expect(host.module.getByTestId('oa-form-submit')).toHaveCount(0);
-    await expect(field(host, 'pi_first_name')).toHaveCount(0);
-    await shot(host, 'direct-failed-en-day');
-    await host.clearScripts();
-    await host.module.getByTestId('oa-form-refresh').locator('button').tap();
-    await expectSection(host, 'personal_information');
-    await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
-    expect(await host.crashReports()).toHaveLength(0);
-  });
+  }
 });
 
 /** From step 1 of a complete draft to the given section. */
