@@ -147,7 +147,8 @@ test.describe('the whole form', () => {
       at_acc_type: [0],
       at_trade_type: [0, 1],
       vp_phone: '5551234',
-      emp_email: '',
+      // Never given a value: nothing is written for it.
+      emp_email: null,
     });
     // The item-changed callback heard of each change after the store had it.
     const changed = await probe<string[]>(host, '(f) => f.changed');

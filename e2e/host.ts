@@ -1,6 +1,6 @@
 // Helpers for every browser test: open the simulated host, reach the module's frame, read the host's
 // log, script the host's answers, wait for calls. They drive window.kestovaHost (sim/host/host.tsx).
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { HostSettings, HostView, LogEntry, LoggedAnswer, RouteInput, ScriptSpec } from '../sim/host/host_core';
 import type { AppLifecycleState } from '../sim/host/protocol';
 
@@ -282,4 +282,18 @@ export async function openHost(page: Page, o: HostOptions = {}): Promise<Host> {
   }
   if (o.start !== false) await page.waitForSelector('#module-frame', { state: 'attached' });
   return host;
+}
+
+/**
+ * Two taps `gapMs` apart at the centre of where `target` is now, as a quick double tap lands: the second
+ * tap hits whatever is at that position by then (an overlay, the next page's button), not `target` itself.
+ */
+export async function tapTwiceAt(page: Page, target: Locator, gapMs = 50): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('tapTwiceAt: the target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
 }

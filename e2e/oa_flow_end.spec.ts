@@ -2,7 +2,7 @@
 // verification with the host's captcha and dialling-code picker, the certification, the agreements with
 // their documents, the submission (refused, then accepted) and the completion page; the address search.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHost, type Host } from './host';
+import { openHost, tapTwiceAt, type Host } from './host';
 
 test.use({ hasTouch: true });
 
@@ -91,18 +91,15 @@ async function forward(host: Host, button: Locator): Promise<void> {
   await button.click();
 }
 
-/** Two taps 50 ms apart, as a quick double tap lands. */
-async function doubleTap(host: Host, button: Locator): Promise<void> {
+/** Two taps `gapMs` apart at a button's position, as a quick double tap lands. */
+async function doubleTap(host: Host, button: Locator, gapMs = 50): Promise<void> {
   await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    setTimeout(() => el.click(), 50);
-  });
+  await tapTwiceAt(host.page, button, gapMs);
 }
 
 /** Get the Code, then the host's captcha answered with Verify. */
 async function getCode(host: Host): Promise<void> {
-  await host.module.getByTestId('count-button').click();
+  await forward(host, host.module.getByTestId('count-button'));
   await expect(host.page.getByTestId('captcha-verify')).toBeVisible();
   await host.page.getByTestId('captcha-verify').click();
   await expect(host.module.getByTestId('count-button')).toHaveText(/^\d+s$/);
@@ -219,8 +216,74 @@ test('e-mail verification, certification, agreements, submission and completion'
   // No SSN in anything the host shows or logged.
   expect(await host.everythingShown()).not.toContain('123456789');
 
-  await m.getByTestId('page-OaCompletionPage').getByRole('button', { name: 'OK' }).click();
+  await forward(host, m.getByTestId('page-OaCompletionPage').getByRole('button', { name: 'OK' }));
   await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
+});
+
+test.describe('a double tap on Submit', () => {
+  const path = '/backends/customer/api/v1/individual/account/open';
+  for (const gapMs of [50, 150, 300]) {
+    test(`${gapMs} ms apart: one application, and the completion page stays until OK`, async ({ page }) => {
+      const deviceId = idOf(`submit-twice-${gapMs}`);
+      const host = await open(page, 'OaAgreementPage', { deviceId });
+      const m = host.module;
+      await expect(m.getByTestId('agreement-list')).toBeVisible();
+      // The answer takes a moment, as a real one does: the second tap lands on the overlay or on OK.
+      await page.request.post('/backends/__control/script', {
+        data: {
+          path,
+          method: 'POST',
+          delayMs: 150,
+          body: { is_succ: true, data: { customer_id: 20001234 } },
+          times: 1,
+          query: `deviceId=${deviceId}&`,
+        },
+      });
+      await doubleTap(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }), gapMs);
+      await expect(m.getByTestId('page-OaCompletionPage')).toBeVisible();
+      await expect(m.getByText('Congratulations!')).toBeVisible();
+      // Once the page has settled, any tap it was going to take has been taken.
+      await expect(m.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+      expect(await requests(page, path, deviceId)).toHaveLength(1);
+      expect(await host.calls({ channel: 'kestova_plugin', method: 'closeWexelPage' })).toHaveLength(0);
+      expect((await host.view()).moduleOpen).toBe(true);
+
+      await m.getByTestId('page-OaCompletionPage').getByRole('button', { name: 'OK' }).click();
+      await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
+    });
+  }
+});
+
+test('back while the host gives the customer id: nothing is posted, the certification page stays', async ({ page }) => {
+  const deviceId = idOf('submit-back');
+  const path = '/backends/customer/api/v1/individual/account/open';
+  const host = await open(page, 'OaCertificationPage', { deviceId });
+  const m = host.module;
+  const cert = m.getByTestId('page-OaCertificationPage');
+  await forward(host, cert.getByRole('button', { name: 'Continue' }));
+  await expect(m.getByTestId('agreement-list')).toBeVisible();
+
+  await host.script('kestova_plugin', 'getCustomerId', { delayMs: 2000, once: true });
+  const before = await host.mark();
+  await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
+  await host.waitForCall({ channel: 'kestova_plugin', method: 'getCustomerId', after: before });
+  await host.sendBack();
+  await expect(m.locator('[data-route="OaAgreementPage"]')).toHaveCount(0);
+  await host.waitForCall({
+    channel: 'kestova_plugin',
+    method: 'getCustomerId',
+    after: before,
+    answered: true,
+    timeout: 5000,
+  });
+  await host.roundTrip();
+  expect(await requests(page, path, deviceId)).toHaveLength(0);
+  await expect(m.getByTestId('page-OaCompletionPage')).toHaveCount(0);
+  await expect(cert).toBeVisible();
+  // The submission's gate went with its page: the certification moves on again.
+  await forward(host, cert.getByRole('button', { name: 'Continue' }));
+  await expect(m.getByTestId('agreement-list')).toBeVisible();
+  expect(await requests(page, path, deviceId)).toHaveLength(0);
 });
 
 test('phone verification: dialling code from the picker, code request and confirmation', async ({ page }) => {
@@ -431,10 +494,7 @@ test.describe('failures reach the user', () => {
     const m = host.module;
     await m.getByTestId('input-vp_email').fill('ada@example.com');
     // Two quick taps start one captcha.
-    await m.getByTestId('count-button').evaluate((el: HTMLElement) => {
-      el.click();
-      setTimeout(() => el.click(), 50);
-    });
+    await doubleTap(host, m.getByTestId('count-button'));
     await expect(host.page.getByTestId('captcha-verify')).toBeVisible();
     await host.page.getByTestId('captcha-verify').click();
     await expect(toast(host)).toHaveText('Request failed');

@@ -2,7 +2,7 @@
 // back key; the application form's steps, SSN check, zip table, questionnaire, account type and the page
 // pushed after step 5; activation of an existing customer.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHost, type Host, type Script } from './host';
+import { openHost, tapTwiceAt, type Host, type Script } from './host';
 
 test.use({ hasTouch: true });
 
@@ -78,11 +78,15 @@ interface OpenOptions {
   accessToken?: string;
   activate?: boolean;
   scripts?: Script[];
+  /** Back-end scripts for this test's requests, set before the module starts. */
+  backends?: Record<string, unknown>[];
 }
 
 async function openPrepare(page: Page, o: OpenOptions): Promise<{ host: Host; deviceId: string; draftKey: string }> {
   const { uuid, deviceId } = ids(o.name);
   const draftKey = `db.wexel.KEY_OA_FORM_MAP_${uuid}`;
+  for (const data of o.backends ?? [])
+    await page.request.post('/backends/__control/script', { data: { ...data, query: `deviceId=${deviceId}&` } });
   const config: Record<string, unknown> = { deviceId };
   if (o.accessToken) config.accessToken = o.accessToken;
   const host = await openHost(page, {
@@ -427,13 +431,10 @@ test.describe('application form', () => {
   }
 });
 
-/** Two taps 50 ms apart on a forward button, as a quick double tap lands. */
+/** Two taps 50 ms apart at a forward button's position, as a quick double tap lands. */
 async function doubleTap(host: Host, button: Locator): Promise<void> {
   await gateOpen(host);
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    setTimeout(() => el.click(), 50);
-  });
+  await tapTwiceAt(host.page, button);
 }
 
 const submitButton = (host: Host) => host.module.getByTestId('oa-form-submit').locator('button');
@@ -450,15 +451,123 @@ async function pick(host: Host, key: string, option: number): Promise<void> {
   await expect(host.module.getByTestId('dropdown-menu')).toHaveCount(0);
 }
 
-test('opened directly by the host, the form shows the citizenship label', async ({ page }) => {
-  const { uuid, deviceId } = ids('direct');
-  const host = await openHost(page, {
-    uuid,
-    config: { deviceId },
-    route: { name: 'OaFormPage', isNightMode: false, params: {} },
+test.describe('opened directly by the host', () => {
+  async function openForm(
+    page: Page,
+    name: string,
+    draft: Record<string, unknown>,
+    o: { scripts?: Script[]; lang?: string; night?: boolean } = {},
+  ) {
+    const { uuid, deviceId } = ids(name);
+    const draftKey = `db.wexel.KEY_OA_FORM_MAP_${uuid}`;
+    const host = await openHost(page, {
+      uuid,
+      lang: o.lang,
+      night: o.night,
+      config: { deviceId },
+      db: { [draftKey]: JSON.stringify(draft) },
+      scripts: o.scripts,
+      route: { name: 'OaFormPage', isNightMode: o.night ?? false, params: {} },
+    });
+    return { host, deviceId, draftKey };
+  }
+
+  test('the form reads the draft and the tables first; a stored answer stays stored', async ({ page }) => {
+    const { host, deviceId, draftKey } = await openForm(page, 'direct', fullDraft({ pi_citizenship: 'Canada' }));
+    await expectSection(host, 'personal_information');
+    await expect(field(host, 'pi_citizenship')).toContainText('Citizenship');
+    await expect(field(host, 'pi_citizenship')).toContainText('Canada');
+    await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
+    for (const part of ['field/country_us', 'field/country_us_group', 'field/state_us', 'user/info']) {
+      expect(await requests(page, deviceId, part), part).not.toHaveLength(0);
+    }
+    await submit(host);
+    await expectSection(host, 'residential_address');
+    const draft = JSON.parse((await host.db())[draftKey]) as Record<string, unknown>;
+    expect(draft).toMatchObject({ pi_citizenship: 'Canada', pi_first_name: 'Ann', ra_country: 'United States' });
   });
+
+  for (const look of [
+    { lang: 'en_US', night: false, tag: 'en-day', text: 'Network error. Please refresh the page.' },
+    { lang: 'zh_CN', night: true, tag: 'zh-night', text: '网络错误，请刷新页面。' },
+  ]) {
+    test(`a failed read of the draft shows the failure view; Refresh reads it again (${look.tag})`, async ({
+      page,
+    }) => {
+      const zh = look.lang === 'zh_CN';
+      const { host } = await openForm(page, `direct-fail-${look.tag}`, fullDraft({ is_cn: zh }), {
+        lang: look.lang,
+        night: look.night,
+        scripts: [['db_wexel', 'getString', { error: { code: 'storage_unavailable' } }]],
+      });
+      await expect(host.module.getByTestId('oa-form-error')).toHaveText(look.text, { timeout: 15000 });
+      await expect(host.module.getByTestId('oa-form-submit')).toHaveCount(0);
+      await expect(field(host, 'pi_first_name')).toHaveCount(0);
+      await shot(host, `direct-failed-${look.tag}`);
+      await host.clearScripts();
+      await host.module.getByTestId('oa-form-refresh').locator('button').tap();
+      await expectSection(host, 'personal_information');
+      await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
+      expect(await host.crashReports()).toHaveLength(0);
+    });
+  }
+});
+
+/** From step 1 of a complete draft to the given section. */
+async function walkTo(host: Host, section: 'employment' | 'assets_income'): Promise<void> {
+  const path = ['residential_address', 'employment', 'account_type', 'assets_income'];
   await expectSection(host, 'personal_information');
-  await expect(field(host, 'pi_citizenship')).toContainText('Citizenship');
+  for (const next of path.slice(0, path.indexOf(section) + 1)) {
+    await submit(host);
+    await expectSection(host, next);
+  }
+}
+
+test('a slow draft save holds the page under the overlay; then the next section shows', async ({ page }) => {
+  const { host } = await openPrepare(page, { name: 'slow-save', draft: fullDraft() });
+  await walkTo(host, 'employment');
+  await host.script('db_wexel', 'setString', { delayMs: 3000, once: true });
+  const back = await host.module.getByTestId('oa-form-back').boundingBox();
+  await submit(host);
+  await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
+  // The back key and a tap on the toolbar's back icon while the host stores the draft: nothing happens.
+  await host.sendBack();
+  await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+  await host.roundTrip();
+  await expect(form(host)).toHaveAttribute('data-section', 'employment');
+  await expectSection(host, 'account_type');
+  await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
+  await gateOpen(host);
+  await expect(form(host)).toHaveAttribute('data-section', 'account_type');
+});
+
+test('a captcha the host never answers: after Back, Continue on step 5 moves on', async ({ page }) => {
+  const { host } = await openPrepare(page, {
+    name: 'captcha-hang',
+    draft: fullDraft(),
+    scripts: [['dynamic_form_plugin', 'jiYanDialog', { noAnswer: true }]],
+    // A user whose e-mail address is not verified: the e-mail page follows step 5.
+    backends: [
+      {
+        path: '/backends/oauth/api/v1/user/info',
+        body: { is_succ: true, data: { email: '', email_active: false, phone: '2125550147' } },
+      },
+    ],
+  });
+  await walkTo(host, 'assets_income');
+  await submit(host);
+  const emailPage = host.module.getByTestId('page-OaEmailPage');
+  await expect(emailPage).toBeVisible();
+  await host.module.getByTestId('input-vp_email').fill('ann@example.com');
+  await gateOpen(host);
+  await host.module.getByTestId('count-button').tap();
+  await host.waitForCall({ channel: 'dynamic_form_plugin', method: 'jiYanDialog' });
+  await host.sendBack();
+  await expect(host.module.locator('[data-route="OaEmailPage"]')).toHaveCount(0);
+  await expectSection(host, 'assets_income');
+  await submit(host);
+  await expect(emailPage).toBeVisible();
+  await expect(host.module.locator('[data-route="OaEmailPage"]')).toHaveCount(1);
 });
 
 test('typing fast into the address guide loses no character', async ({ page }) => {
@@ -595,8 +704,23 @@ test.describe('failures reach the user', () => {
     await submit(host);
     await expect(toast(host)).toHaveText('Request failed');
     await expectSection(host, 'residential_address');
+    // An answer without its table is no table either: told, and the next Continue asks again.
+    await page.request.post('/backends/__control/script', {
+      data: {
+        path: '/backends/customer/api/v1/account/field/zipcode_to_state',
+        body: { is_succ: true },
+        times: 1,
+        query: `deviceId=${deviceId}&`,
+      },
+    });
+    await submit(host);
+    await gateOpen(host);
+    expect(await requests(page, deviceId, 'zipcode_to_state')).toHaveLength(2);
+    await expect(toast(host)).toHaveText('Request failed');
+    await expectSection(host, 'residential_address');
     await submit(host);
     await expectSection(host, 'employment');
+    expect(await requests(page, deviceId, 'zipcode_to_state')).toHaveLength(3);
 
     // The host does not store the draft: the step is not accepted.
     await host.script('db_wexel', 'setString', { value: false, once: true });

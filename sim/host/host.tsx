@@ -21,7 +21,8 @@
  *   db: Map<string,string>      the "db_wexel" store, keys as the module sends them ("db.wexel.KEY_...");
  *                               page memory only, so it outlives module restarts and never reaches browser storage
  *   script(channel, method, spec)   spec: {value} | {error:{code,message,details}} | {notImplemented:true} |
- *                               {wrongType:true} | {delayMs} (then the normal answer) | {delayMs, value|error|..};
+ *                               {wrongType:true} | {noAnswer:true} (never answered) | {delayMs} (then the normal
+ *                               answer) | {delayMs, value|error|..};
  *                               add once:true to use it for the next call only (queued before standing scripts)
  *   clearScripts()
  *   config(overrides?)          replaces the overrides laid over the configuration's 19 fields (any JSON, wrong

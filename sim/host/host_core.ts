@@ -61,6 +61,8 @@ export type ScriptSpec = {
   delayMs?: number;
   /** Answer a value of a type the method never answers. */
   wrongType?: boolean;
+  /** Never answer: the call stays pending (a host that hangs, a captcha nobody finishes). */
+  noAnswer?: boolean;
   /** Use once, before any standing script of the same method. */
   once?: boolean;
 };
@@ -549,6 +551,10 @@ export class HostCore {
       answer: { kind: 'pending' },
       scripted: spec !== undefined,
     });
+    if (spec?.noAnswer) {
+      this.note(`${call.channel}.${call.method} left unanswered by script`);
+      return;
+    }
     let answer: Answer;
     try {
       if (spec?.delayMs) await sleep(spec.delayMs);

@@ -55,10 +55,11 @@ describe('LogUtil', () => {
     LogUtil.loggerLevelE({
       url: '/trade/order',
       headers: { Authorization: 'Bearer abc.def', TradeToken: 'tt-999' },
-      body: { password: 'hunter2', pi_ssn: '123-45-6789', symbol: 'AAPL' },
+      body: { password: 'hunter2', pi_ssn: '123-45-6789', id_no: '987654321', symbol: 'AAPL' },
     });
     const line = String(c.error.mock.calls[0][0]);
     expect(line).toContain('AAPL');
-    for (const secret of ['abc.def', 'tt-999', 'hunter2', '123-45-6789']) expect(line).not.toContain(secret);
+    for (const secret of ['abc.def', 'tt-999', 'hunter2', '123-45-6789', '987654321'])
+      expect(line).not.toContain(secret);
   });
 });

@@ -7,7 +7,7 @@ const FRAME_WIDTH = 150;
 const ERROR_STACK_LINES = 8;
 
 // Safety net for records handed to the logger: fields whose name marks a secret are masked.
-const SECRET_KEY = /token|password|passwd|pwd|ssn|secret|authorization|cookie/i;
+const SECRET_KEY = /token|password|passwd|pwd|ssn|id_no|secret|authorization|cookie/i;
 
 function maskSecrets(key: string, value: unknown): unknown {
   if (key !== '' && SECRET_KEY.test(key) && value !== null && value !== undefined) return '***';

@@ -147,6 +147,9 @@ describe('the built form', () => {
     expect(f.errorOf('pi_ssn')).toBe('SSN should be a nine-digit number');
     expect(f.errorOf('pi_first_name')).toBeNull();
 
+    // Answers the fields on screen never held: a field without a value must not clear them.
+    OaModel.saveFormField('ra_street_address', '9 Elm St');
+    OaModel.saveFormField('pi_date_of_birth', '1980/02/03');
     const warn = vi.spyOn(LogUtil, 'loggerLevelW');
     act(() => f.controller.save());
     expect(warn.mock.calls.map((c) => c[0])).toEqual([
@@ -174,7 +177,21 @@ describe('the built form', () => {
       v('at_trade_type'),
       v('vp_phone'),
     ]).toEqual(['Ann', '1234', '1', 'New York', 'Albany', 1, [0, 1], '555']);
-    expect(v('pi_date_of_birth')).toBeNull();
+    expect([v('pi_date_of_birth'), v('ra_street_address')]).toEqual(['1980/02/03', '9 Elm St']);
+  });
+
+  it('pickers and choices without a value write nothing on save', () => {
+    const stored = { pi_citizenship: 'Canada', pi_gender: '1', ra_state: 'Ohio', ri_question: 0, pi_ssn: '123456789' };
+    for (const [k, v] of Object.entries(stored)) OaModel.saveFormField(k, v);
+    const f = renderForm([
+      fill(new FormItemCountryPicker(), { itemKey: 'pi_citizenship', initialValue: null }),
+      fill(new FormItemPicker(), { itemKey: 'pi_gender', options: ['Male', 'Female'], initialValue: null }),
+      new FormItemStatePicker({ itemKey: 'ra_state', hintText: 'State', initialValue: null }),
+      fill(new FormItemRadioField(), { itemKey: 'ri_question', firstSelection: 'Yes', secondSelection: 'No' }),
+      new FormItemTextField('pi_ssn', 'SSN', null, { isSSN: true }),
+    ] as FormItem[]);
+    act(() => f.controller.save());
+    for (const [k, v] of Object.entries(stored)) expect(OaModel.getFormFieldValue(k), k).toEqual(v);
   });
 
   it('writes each change to the store before telling the page', () => {

@@ -7,6 +7,7 @@ import { LogEvents, LogModel } from '../../common/model/log_model';
 import { TextResource } from '../../common/resource/text_resource';
 import { PageRouter } from '../../common/route/page_router';
 import { popOrCloseModule } from '../../common/route/pop_or_close';
+import { failureLogText } from '../../http/failure';
 import { VerificationResponse } from '../../http/model/oa/oa';
 import { Lifecycle, type Action, type Context, type Effect } from '../../platform/page/page';
 import { DynamicFormPlugin } from '../../plugin/dynamic_form_plugin';
@@ -34,8 +35,10 @@ export interface CaptchaStep<S extends CaptchaStepState> {
   confirmCode(ctx: Context<S>, code: string): Promise<unknown>;
   startCaptcha(): Action;
   countState(counting: boolean): Action;
-  /** The flow's one-tap-one-step gate: runs `work` unless another forward action is at work. */
-  forward(work: () => Promise<StepOutcome>): Promise<boolean>;
+  /** The flow's one-tap-one-step gate: runs `work` for the page unless another forward action is at work. */
+  forward(ctx: Context<S>, work: () => Promise<StepOutcome>): Promise<boolean>;
+  /** The page came on screen: the gate takes no forward tap while it settles. */
+  arrive(): void;
   /** What the user is told of a failed request. */
   failureText(e: unknown): string;
 }
@@ -72,7 +75,7 @@ async function jiYan<S extends CaptchaStepState>(ctx: Context<S>, step: CaptchaS
     ctx.state.captchaResult = answer;
     await getVerCode(ctx, step);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`jiYanDialog failed: ${failureLogText(e)}`);
   }
 }
 
@@ -85,7 +88,7 @@ async function getVerCode<S extends CaptchaStepState>(ctx: Context<S>, step: Cap
     if (response.isSucc === true) ctx.dispatch(step.countState(true));
     else Toast.show(refusalText(response), ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`send code failed: ${failureLogText(e)}`);
     if (!ctx.isDisposed) Toast.show(step.failureText(e), ctx);
   }
 }
@@ -109,7 +112,7 @@ async function confirmCode<S extends CaptchaStepState>(ctx: Context<S>, step: Ca
     Toast.show(refusalText(response), ctx);
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`confirm code failed: ${failureLogText(e)}`);
     Toast.showAnywhere(step.failureText(e));
   }
   return 'stayed';
@@ -121,15 +124,18 @@ export function captchaStepEffect<S extends CaptchaStepState>(
   types: { onJiYan: string; onGetVerCode: string; onClickSubmit: string },
 ): Effect<S> {
   return {
-    [Lifecycle.initState]: (_action: Action, ctx: Context<S>) => ctx.setBackAction(() => onBack(ctx)),
+    [Lifecycle.initState]: (_action: Action, ctx: Context<S>) => {
+      ctx.setBackAction(() => onBack(ctx));
+      step.arrive();
+    },
     [Lifecycle.dispose]: (_action: Action, ctx: Context<S>) => ctx.state.codeController.dispose(),
     // Through the step gate: a second quick tap never starts a second captcha.
     [types.onJiYan]: (_action: Action, ctx: Context<S>) =>
-      step.forward(async (): Promise<StepOutcome> => {
+      step.forward(ctx, async (): Promise<StepOutcome> => {
         await jiYan(ctx, step);
         return 'stayed';
       }),
     [types.onGetVerCode]: (_action: Action, ctx: Context<S>) => getVerCode(ctx, step),
-    [types.onClickSubmit]: (_action: Action, ctx: Context<S>) => step.forward(() => confirmCode(ctx, step)),
+    [types.onClickSubmit]: (_action: Action, ctx: Context<S>) => step.forward(ctx, () => confirmCode(ctx, step)),
   };
 }

@@ -1,9 +1,14 @@
 /*
  * One tap, one step. Every forward action of the account-opening flow (a form section's Continue, the
- * certification's Continue, the verification pages' Continue, the agreements' Submit) and every captcha
- * start goes through here: a tap is ignored while another such action is at work, and for a while after
- * it opened the next section or page, so that a quick second tap never lands on the next step's button.
+ * certification's Continue, the verification pages' Continue, the agreements' Submit, the completion's OK)
+ * and every captcha start goes through here: a tap is ignored while another such action is at work, and
+ * for a while after it opened the next section or page, so that a quick second tap never lands on the
+ * next step's button. A page's own taps wait as long after the page came on screen.
+ *
+ * The action at work belongs to the page that took the gate: once that page is gone (the user went
+ * back), the gate is open again, and the action's late end changes nothing.
  */
+import type { Route } from '../../../platform/navigator/route';
 
 /** How long a newly shown step takes no forward tap: longer than any of the flow's opening transitions. */
 export const STEP_SETTLE_MS = 300;
@@ -11,7 +16,18 @@ export const STEP_SETTLE_MS = 300;
 /** What a forward action came to: the next section or page is on screen, or the user stays where they are. */
 export type StepOutcome = 'opened' | 'stayed';
 
-let busy = false;
+/** The page that taps: its route says when it is gone (null outside a navigator, as in unit tests). */
+export interface GateOwner {
+  readonly route: Route | null;
+  readonly isDisposed: boolean;
+}
+
+interface Holder {
+  readonly owner: GateOwner;
+  released: boolean;
+}
+
+let holder: Holder | null = null;
 let settledAt = 0;
 let settleTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -24,38 +40,73 @@ function mark(value: 'busy' | 'settling' | null): void {
   else root.dataset.stepGate = value;
 }
 
+function showState(): void {
+  if (settleTimer !== null) clearTimeout(settleTimer);
+  settleTimer = null;
+  if (holder !== null) return mark('busy');
+  const left = settledAt - Date.now();
+  if (left <= 0) return mark(null);
+  mark('settling');
+  settleTimer = setTimeout(() => {
+    settleTimer = null;
+    showState();
+  }, left);
+}
+
+function settleUntil(time: number): void {
+  settledAt = Math.max(settledAt, time);
+  showState();
+}
+
+function release(h: Holder): void {
+  if (h.released) return;
+  h.released = true;
+  if (holder === h) holder = null;
+}
+
 export const StepGate = {
+  /** The page came on screen: its forward taps are ignored until it has settled. */
+  arrive(settleMs = STEP_SETTLE_MS): void {
+    settleUntil(Date.now() + settleMs);
+  },
+
   /**
-   * Runs `work` unless a forward action is at work or a step has just opened; resolves false when the tap
-   * was ignored. A failure of `work` leaves the gate open again and is handed on.
+   * Runs `work` for `owner` unless a forward action is at work or a step has just opened; resolves false
+   * when the tap was ignored. A failure of `work` leaves the gate open again and is handed on.
    */
-  async forward(work: () => Promise<StepOutcome> | StepOutcome, settleMs = STEP_SETTLE_MS): Promise<boolean> {
-    if (busy || Date.now() < settledAt) return false;
-    busy = true;
-    mark('busy');
+  async forward(
+    owner: GateOwner,
+    work: () => Promise<StepOutcome> | StepOutcome,
+    settleMs = STEP_SETTLE_MS,
+  ): Promise<boolean> {
+    // A holder whose page is gone holds nothing, also where no route told of it.
+    if (holder !== null && holder.owner.isDisposed) release(holder);
+    if (holder !== null || Date.now() < settledAt || owner.isDisposed) return false;
+    const mine: Holder = { owner, released: false };
+    holder = mine;
+    void owner.route?.popped.then(() => {
+      if (mine.released) return;
+      release(mine);
+      showState();
+    });
+    showState();
     let settle = 0;
     try {
       const outcome = await work();
       if (outcome === 'opened') settle = Math.max(settleMs, STEP_SETTLE_MS);
     } finally {
-      busy = false;
-      settledAt = Date.now() + settle;
-      if (settleTimer !== null) clearTimeout(settleTimer);
-      settleTimer = null;
-      if (settle > 0) {
-        mark('settling');
-        settleTimer = setTimeout(() => {
-          settleTimer = null;
-          mark(null);
-        }, settle);
-      } else mark(null);
+      // A holder released with its page ends without a trace: the gate may belong to another page by now.
+      if (!mine.released) {
+        release(mine);
+        settleUntil(Date.now() + settle);
+      }
     }
     return true;
   },
 
   /** @internal Tests start with no action at work and nothing settling. */
   _resetForTest(): void {
-    busy = false;
+    holder = null;
     settledAt = 0;
     if (settleTimer !== null) clearTimeout(settleTimer);
     settleTimer = null;

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { OaModel } from '../../../common/model/oa_model';
 import { parseJson } from '../../../http/model/base/json_read';
 import { AddressComponent, AddressPredictionResult, AutocompletePrediction } from '../../../http/model/oa/oa';
@@ -91,7 +92,7 @@ async function _onValueChange(action: Action<ValueChangePayload>, ctx: Ctx): Pro
     if (sent !== props.queries) return;
     if (!ctx.isDisposed) ctx.dispatch(OaAddressPredictionActionCreator.updatePredictions(predictions));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`findAutocompletePredictions failed: ${failureLogText(e)}`);
   }
 }
 
@@ -108,7 +109,7 @@ async function _onFetchPlace(action: Action<FetchPlacePayload>, ctx: Ctx): Promi
     if (lookup !== props.lookups) return;
     closeWith(ctx, addressOfPlace(components, primaryText, OaModel.stateMap));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`fetchPlace failed: ${failureLogText(e)}`);
   }
 }
 

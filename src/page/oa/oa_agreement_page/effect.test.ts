@@ -47,6 +47,7 @@ const { OaAgreementPageAction } = await import('./action');
 const { OaAgreementLocalProps } = await import('./local_props');
 const { OaAgreementPageState } = await import('./state');
 const { StepGate } = await import('../../../common/model/oa/step_gate');
+const { LogUtil } = await import('../../../utils/log_util');
 
 function makeCtx(agreementIds = '178,181') {
   const state = new OaAgreementPageState();
@@ -187,6 +188,19 @@ describe('submission', () => {
     expect(h.openCompletion).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused submission is logged by its kind and message, never its body', async () => {
+    const logged = vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    h.submit.mockRejectedValue({
+      is_succ: false,
+      data: { error_description: 'Already applied', id_no: '123456789', first_name: 'Ada' },
+    });
+    const { ctx } = makeCtx();
+    await submit(ctx);
+    const lines = logged.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual(['open account failed: server answer: Already applied']);
+    logged.mockRestore();
+  });
+
   it('a stored value the body cannot use: nothing sent, no overlay, the failure reaches the crash report', async () => {
     form.delete('pi_date_of_birth');
     const { ctx } = makeCtx();
@@ -214,6 +228,28 @@ describe('submission', () => {
     await submit(ctx);
     expect(h.submit).toHaveBeenCalledTimes(1);
   });
+
+  it.each([false, true])(
+    'back while the host gives the customer id (activation %s): nothing posted, nothing opens',
+    async (activate) => {
+      h.oa.activateAccount = activate;
+      let release!: (id: string) => void;
+      h.customerId.mockReturnValue(new Promise<string>((r) => (release = r)));
+      h.submit.mockResolvedValue({ is_succ: true, data: {} });
+      h.activate.mockResolvedValue({ is_succ: true, data: {} });
+      const { ctx } = makeCtx();
+      const tap = submit(ctx);
+      await vi.waitFor(() => expect(h.customerId).toHaveBeenCalled());
+      (ctx as { isDisposed: boolean }).isDisposed = true;
+      release('20001234');
+      await tap;
+      expect(h.submit).not.toHaveBeenCalled();
+      expect(h.activate).not.toHaveBeenCalled();
+      expect(h.showLoading).not.toHaveBeenCalled();
+      expect(h.openCompletion).not.toHaveBeenCalled();
+      expect(h.oa.clearFormMap).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('agreements request', () => {

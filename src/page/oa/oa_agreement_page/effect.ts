@@ -2,7 +2,7 @@ import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { OaModel } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
-import { failureText, isTimeoutFailure } from '../../../http/failure';
+import { failureLogText, failureText, isTimeoutFailure } from '../../../http/failure';
 import { AgreementsResponse, OpenAccountResponse } from '../../../http/model/oa/oa';
 import { OaService } from '../../../http/service/oa_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
@@ -41,6 +41,7 @@ export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): 
 
 function _initState(_action: Action, ctx: Ctx): Promise<void> {
   ctx.setBackAction(() => onBack(ctx));
+  StepGate.arrive();
   return loadAgreements(ctx);
 }
 
@@ -51,7 +52,7 @@ async function loadAgreements(ctx: Ctx): Promise<void> {
     payload = decodeAgreements(await OaService.getAgreements(getAccountCapabilities(read), agreementProducts(read)));
     if (payload === null) LogUtil.loggerLevelE('getAgreements answer without agreements');
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`getAgreements failed: ${failureLogText(e)}`);
   }
   if (ctx.isDisposed) return;
   if (payload !== null)
@@ -65,7 +66,7 @@ function _onRefresh(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
-  return StepGate.forward(() => submit(ctx));
+  return StepGate.forward(ctx, () => submit(ctx));
 }
 
 /** What the user is told of a failed submission; a time-out is an unknown outcome, not a lost request. */
@@ -78,7 +79,10 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
   // Everything up to the overlay may fail (the host giving no customer id, a stored value the body cannot
   // use): then nothing is sent and the failure goes to the crash report.
   const plugin = await KestovaPlugin.getInstance();
+  if (ctx.isDisposed) return 'stayed';
   const customerId = await plugin.getCustomerId();
+  // The user left while the host answered: nothing is posted, nothing opens.
+  if (ctx.isDisposed) return 'stayed';
   const activate = OaModel.activateAccount;
   const application = buildAccountApplication({
     read,
@@ -93,7 +97,7 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
       ? await OaService.postActivateOA(application, customerId)
       : await OaService.postSubmitOA(application);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`open account failed: ${failureLogText(e)}`);
     dismiss();
     Toast.showAnywhere(submissionFailureText(e));
     return 'stayed';

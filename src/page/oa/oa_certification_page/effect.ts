@@ -13,10 +13,11 @@ export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): 
 
 function _initState(_action: Action, ctx: Context<OaCertificationState>): void {
   ctx.setBackAction(() => onBack(ctx));
+  StepGate.arrive();
 }
 
 function _onClickSubmit(_action: Action, ctx: Context<OaCertificationState>): Promise<boolean> {
-  return StepGate.forward(() => {
+  return StepGate.forward(ctx, () => {
     PageRouter.openOaAgreement(ctx);
     LogModel.logEvent(LogEvents.openaccIRS);
     return 'opened';

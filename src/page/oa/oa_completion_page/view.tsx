@@ -6,11 +6,11 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
-import { closeModule } from './effect';
+import { onConfirm } from './effect';
 import type { OaCompletionState } from './state';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
-export function OaCompletionView(_props: ViewProps<OaCompletionState>): ReactNode {
+export function OaCompletionView({ ctx }: ViewProps<OaCompletionState>): ReactNode {
   return (
     <div data-testid="page-OaCompletionPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -45,7 +45,7 @@ export function OaCompletionView(_props: ViewProps<OaCompletionState>): ReactNod
         </div>
       </div>
       <div style={{ height: ScreenUtil.setWidth(48), margin: ScreenUtil.setWidth(15), flex: 'none' }}>
-        <BaseButton text={TextResource.textOf('base_confirm')} onPressed={() => void closeModule()} />
+        <BaseButton text={TextResource.textOf('base_confirm')} onPressed={() => void onConfirm(ctx)} />
       </div>
     </div>
   );

@@ -32,7 +32,8 @@ const step: CaptchaStep<OaEmailState> = {
   confirmCode: (_ctx, code) => OauthService.setEmail(storedEmail(), code),
   startCaptcha: () => OaEmailActionCreator.onJiYan(),
   countState: (counting) => OaEmailActionCreator.initCountState(counting),
-  forward: (work) => StepGate.forward(work),
+  forward: (ctx, work) => StepGate.forward(ctx, work),
+  arrive: () => StepGate.arrive(),
   failureText,
 };
 

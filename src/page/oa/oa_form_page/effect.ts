@@ -1,5 +1,5 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
-import { failureText } from '../../../http/failure';
+import { failureLogText, failureText } from '../../../http/failure';
 import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { FormAction, OaModel } from '../../../common/model/oa_model';
 import { PageRouter } from '../../../common/route/page_router';
@@ -13,6 +13,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { TextResource } from '../../../common/resource/text_resource';
 import { StepGate, type StepOutcome } from '../../../common/model/oa/step_gate';
 import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
+import { loadFlowData } from '../../../common/model/oa/flow_data';
 import { Toast } from '../../../utils/toast_util';
 import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
@@ -60,7 +61,8 @@ function isAddressStep(state: OaFormState): boolean {
 }
 
 function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
-  return StepGate.forward(() => continueStep(ctx));
+  if (ctx.state.dataState !== 'loaded') return Promise.resolve(false);
+  return StepGate.forward(ctx, () => continueStep(ctx));
 }
 
 /** Continue (or "I'm a Professional"): checks, stores the draft and opens what follows the section. */
@@ -70,6 +72,8 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
     if (!(await loadZipCodeTable(ctx)) || ctx.isDisposed) return 'stayed';
   }
   const state = ctx.state;
+  // The step moves on only from the section that was checked and stored, never from where the user is by then.
+  const section = state.section;
   if (!state.controller.validate()) return 'stayed';
   // A locked gender row shows the option's text; the store keeps the customer record's index.
   const gender =
@@ -78,12 +82,20 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
       : undefined;
   state.controller.save();
   if (gender !== undefined) OaModel.saveFormField('pi_gender', gender);
-  // A step is accepted only once its answers are stored: else they would be gone after a restart.
-  if (!(await OaModel.saveFormMapToFile())) {
-    if (!ctx.isDisposed) Toast.show(TextResource.textOf('base_request_failed'), ctx);
+  // A step is accepted only once its answers are stored: else they would be gone after a restart. The
+  // overlay holds the page (taps, back key) while the host stores them.
+  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  let saved: boolean;
+  try {
+    saved = await OaModel.saveFormMapToFile();
+  } finally {
+    dismiss();
+  }
+  if (ctx.isDisposed || ctx.state.section !== section) return 'stayed';
+  if (!saved) {
+    Toast.show(TextResource.textOf('base_request_failed'), ctx);
     return 'stayed';
   }
-  if (ctx.isDisposed) return 'stayed';
 
   if (state.getCurrentStep() === 5) {
     LogModel.logEvent(LogEvents.openaccPreference);
@@ -109,13 +121,15 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
     response = ZipCodeToStateResponse.fromJson(await CustomerService.getZipCodeToState());
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`getZipCodeToState failed: ${failureLogText(e)}`);
     if (!ctx.isDisposed) Toast.show(failureText(e), ctx);
     return false;
   }
   dismiss();
-  if (response.isSucc !== true) {
-    LogUtil.loggerLevelE('getZipCodeToState refused');
+  // An answer without its table is a failure: stored, it would leave the zip/state check off for the session.
+  const hasTable = response.data !== null && Object.keys(response.data).length > 0;
+  if (response.isSucc !== true || !hasTable) {
+    LogUtil.loggerLevelE(`getZipCodeToState ${response.isSucc !== true ? 'refused' : 'answer without data'}`);
     if (!ctx.isDisposed) Toast.show(failureText(null), ctx);
     return false;
   }
@@ -227,6 +241,11 @@ async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx
 /** The toolbar's back icon and the system back key: one section back, or out of the form on step 1. */
 export function onBack(ctx: Ctx): void {
   const state = ctx.state;
+  // Before its data is in memory the page has nothing to store.
+  if (state.dataState !== 'loaded') {
+    popOrCloseModule(ctx.navigator);
+    return;
+  }
   if (state.section === OaFormSection.personalInformation) {
     popOrCloseModule(ctx.navigator);
   } else if (state.section === OaFormSection.questionnaire) {
@@ -251,7 +270,28 @@ function _initState(_action: Action, ctx: Ctx): void {
     };
   }
   ctx.setBackAction(() => onBack(ctx));
-  ctx.dispatch(OaFormActionCreator.refreshForm());
+  if (OaModel.flowDataLoaded) {
+    OaModel.flowDataLoaded = false;
+    ctx.dispatch(OaFormActionCreator.updateDataState('loaded'));
+  } else {
+    // Opened directly by the host: as the prepare page would, read the draft and load the tables first,
+    // so that every stored answer is in its field (an empty field would overwrite it on the next save).
+    OaModel.initOaFormMap();
+    ctx.dispatch(OaFormActionCreator.onLoadData());
+  }
+}
+
+/** The draft and the tables for a new account; a failure shows the failure view, whose Refresh comes here. */
+async function _onLoadData(_action: Action, ctx: Ctx): Promise<void> {
+  ctx.dispatch(OaFormActionCreator.updateDataState('loading'));
+  let loaded = false;
+  try {
+    await loadFlowData(false);
+    loaded = true;
+  } catch (e) {
+    LogUtil.loggerLevelE(`form data failed: ${failureLogText(e)}`);
+  }
+  if (!ctx.isDisposed) ctx.dispatch(OaFormActionCreator.updateDataState(loaded ? 'loaded' : 'failed'));
 }
 
 export const oaFormEffect: Effect<OaFormState> = {
@@ -260,4 +300,5 @@ export const oaFormEffect: Effect<OaFormState> = {
   [OaFormAction.onCheckProfile]: _onCheckProfile,
   [OaFormAction.onTriggerItemChange]: _onTriggerItemChange,
   [OaFormAction.onPredictAddress]: _onPredictAddress,
+  [OaFormAction.onLoadData]: _onLoadData,
 };

@@ -18,6 +18,8 @@ vi.mock('../../../common/model/oa_model', async (importActual) => {
     static emailOrPhoneFlag = -1;
     static stateMap = new Map<string, string>();
     static zipCodeToStateResponse: unknown = null;
+    static flowDataLoaded = false;
+    static initOaFormMap = vi.fn();
     static getFormFieldValue(k: string): unknown {
       return fake.map.get(k);
     }
@@ -55,6 +57,7 @@ vi.mock('../../../http/service/oa_service', async (importActual) => {
     },
   };
 });
+vi.mock('../../../common/model/oa/flow_data', () => ({ loadFlowData: vi.fn(async () => {}) }));
 vi.mock('../../../http/service/customer_service', () => ({ CustomerService: { getZipCodeToState: vi.fn() } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => fake.dismiss }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn(), showAnywhere: vi.fn() } }));
@@ -80,6 +83,8 @@ const { oaFormEffect, onBack } = await import('./effect');
 const { OaPatterns, getInitValue } = await import('./form_sections');
 const { StepGate } = await import('../../../common/model/oa/step_gate');
 const { AddressTypeAhead } = await import('../../../common/model/oa/address_type_ahead');
+const { loadFlowData } = await import('../../../common/model/oa/flow_data');
+const { initState } = await import('./state');
 const { BaseErrorResponse } = await import('../../../http/model/base/base');
 
 const NEW_DRAFT: Record<string, unknown> = {
@@ -155,6 +160,7 @@ beforeEach(() => {
   OaModel.activateAccount = false;
   OaModel.emailOrPhoneFlag = -1;
   OaModel.zipCodeToStateResponse = null;
+  OaModel.flowDataLoaded = true;
   OaModel.stateMap = new Map([['New York', 'NY']]);
 });
 
@@ -405,7 +411,8 @@ describe('effects', () => {
     const p = page('residential_address');
     expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(true);
     expect(p.ctx.state.section).toBe('employment');
-    expect(fake.dismiss).toHaveBeenCalledTimes(1);
+    // The table's overlay, then the draft save's.
+    expect(fake.dismiss).toHaveBeenCalledTimes(2);
     expect(p.controller.validate).toHaveBeenCalledTimes(1);
     expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(1);
     // Once there, the table is not asked for again.
@@ -418,6 +425,8 @@ describe('effects', () => {
 
   it.each([
     ['refused', () => Promise.resolve(parseJson('{"is_succ":false}')), 'Request failed'],
+    ['without data', () => Promise.resolve(parseJson('{"is_succ":true}')), 'Request failed'],
+    ['with an empty table', () => Promise.resolve(parseJson('{"is_succ":true,"data":{}}')), 'Request failed'],
     ['failing', () => Promise.reject(new Error('offline')), 'Request failed'],
     [
       'without a connection',
@@ -433,6 +442,11 @@ describe('effects', () => {
     expect(OaModel.zipCodeToStateResponse).toBeNull();
     expect(p.controller.validate).not.toHaveBeenCalled();
     expect(p.ctx.state.section).toBe('residential_address');
+    // The next Continue asks again.
+    vi.mocked(CustomerService.getZipCodeToState).mockResolvedValue(parseJson('{"is_succ":true,"data":{"10001":"NY"}}'));
+    await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+    expect(CustomerService.getZipCodeToState).toHaveBeenCalledTimes(2);
+    expect(p.ctx.state.section).toBe('employment');
   });
 
   it('a foreign mailing address needs no zip table; an invalid form stays', async () => {
@@ -466,7 +480,7 @@ describe('effects', () => {
       const p = page('residential_address');
       const first = p.ctx.dispatch(OaFormActionCreator.onClickSubmit()) as Promise<boolean>;
       expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(false);
-      release(parseJson('{"is_succ":true,"data":{}}'));
+      release(parseJson('{"is_succ":true,"data":{"10001":"NY"}}'));
       await first;
       expect(p.ctx.state.section).toBe('employment');
       // The tap meant for the old section lands on the new one's button: ignored.
@@ -480,6 +494,23 @@ describe('effects', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a slow draft save holds the page under the overlay; the step moves only from where Continue was tapped', async () => {
+    let answer!: (stored: boolean) => void;
+    vi.mocked(OaModel.saveFormMapToFile).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const p = page('employment');
+    const tap = p.ctx.dispatch(OaFormActionCreator.onClickSubmit()) as Promise<boolean>;
+    await Promise.resolve();
+    expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(1);
+    expect(fake.dismiss).not.toHaveBeenCalled();
+    // Whatever moved the page meanwhile, the answer does not move it on from there.
+    p.ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
+    answer(true);
+    await tap;
+    expect(fake.dismiss).toHaveBeenCalledTimes(1);
+    expect(p.ctx.state.section).toBe('residential_address');
+    expect(PageRouter.openOaCertificatoin).not.toHaveBeenCalled();
   });
 
   it('a draft the host does not store keeps the user on the step and says so', async () => {
@@ -659,5 +690,61 @@ describe('effects', () => {
     onBack(p.ctx as never);
     expect(p.ctx.navigator.pop).toHaveBeenCalledTimes(1);
     expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('opened directly by the host', () => {
+  /** The page as the navigator builds it, through its own initial state. */
+  function built() {
+    const p = page('personal_information');
+    const state = initState({});
+    Object.assign(p.ctx.state, { dataState: state.dataState, formItems: state.formItems });
+    return p;
+  }
+  const citizenship = (p: ReturnType<typeof page>) =>
+    p.ctx.state.formItems.find((i) => i.itemKey === 'pi_citizenship') as unknown as { initialValue: unknown };
+
+  it('after the prepare page the sections show at once, without a second load', () => {
+    const p = built();
+    p.ctx.dispatch({ type: 'Lifecycle.initState' });
+    expect(p.ctx.state.dataState).toBe('loaded');
+    expect(OaModel.flowDataLoaded).toBe(false);
+    expect(loadFlowData).not.toHaveBeenCalled();
+    expect(OaModel.initOaFormMap).not.toHaveBeenCalled();
+  });
+
+  it('reads the draft and the tables first; the sections show the stored answers once they are there', async () => {
+    OaModel.flowDataLoaded = false;
+    fake.map = new Map();
+    let answer!: () => void;
+    vi.mocked(loadFlowData).mockReturnValueOnce(new Promise<void>((r) => (answer = r)));
+    const p = built();
+    p.ctx.dispatch({ type: 'Lifecycle.initState' });
+    expect(OaModel.initOaFormMap).toHaveBeenCalledTimes(1);
+    expect(loadFlowData).toHaveBeenCalledWith(false);
+    expect(p.ctx.state.dataState).toBe('loading');
+    // Nothing can be submitted, and back stores nothing, before the draft is in memory.
+    expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(false);
+    onBack(p.ctx as never);
+    expect(OaModel.saveFormMapToFile).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fake.closeWexelPage).toHaveBeenCalledTimes(1));
+
+    store({ pi_citizenship: 'Canada' });
+    answer();
+    await vi.waitFor(() => expect(p.ctx.state.dataState).toBe('loaded'));
+    expect(citizenship(p).initialValue).toBe('Canada');
+  });
+
+  it('a failed read shows the failure view; Refresh reads again', async () => {
+    OaModel.flowDataLoaded = false;
+    vi.mocked(loadFlowData).mockRejectedValueOnce(new Error('storage_unavailable'));
+    const p = built();
+    p.ctx.dispatch({ type: 'Lifecycle.initState' });
+    await vi.waitFor(() => expect(p.ctx.state.dataState).toBe('failed'));
+    expect(LogUtil.loggerLevelE).toHaveBeenCalledWith('form data failed: Error: storage_unavailable');
+    await p.ctx.dispatch(OaFormActionCreator.onLoadData());
+    expect(loadFlowData).toHaveBeenCalledTimes(2);
+    expect(p.ctx.state.dataState).toBe('loaded');
+    expect(citizenship(p).initialValue).toBe('United States');
   });
 });

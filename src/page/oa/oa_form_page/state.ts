@@ -13,6 +13,7 @@ import {
   buildResidentialAddressForm,
   getInitValue,
 } from './form_sections';
+import type { OaFormDataState } from './action';
 
 export const OaFormSection = {
   personalInformation: 'personal_information',
@@ -64,6 +65,7 @@ export class OaFormState {
   riQues6 = 1;
   ssnValid = true;
   controller: FormBuilderController = new FormBuilderController();
+  dataState: OaFormDataState = 'loaded';
 
   /** Same values; the controller and the item list are shared. */
   clone(): OaFormState {
@@ -80,6 +82,7 @@ export class OaFormState {
     s.riQues6 = this.riQues6;
     s.ssnValid = this.ssnValid;
     s.controller = this.controller;
+    s.dataState = this.dataState;
     return s;
   }
 
@@ -199,7 +202,12 @@ export class OaFormState {
   }
 }
 
-/** The route's arguments are not read: the form always starts on the personal section. */
+/**
+ * The route's arguments are not read: the form always starts on the personal section, shown once the
+ * draft and the tables are known to be in memory.
+ */
 export function initState(_args: unknown): OaFormState {
-  return new OaFormState();
+  const s = new OaFormState();
+  s.dataState = 'loading';
+  return s;
 }

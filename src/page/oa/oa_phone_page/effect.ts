@@ -1,5 +1,5 @@
 import { OaModel } from '../../../common/model/oa_model';
-import { failureText } from '../../../http/failure';
+import { failureLogText, failureText } from '../../../http/failure';
 import { TextResource } from '../../../common/resource/text_resource';
 import { OauthService } from '../../../http/service/oauth_service';
 import type { Action, Context, Effect } from '../../../platform/page/page';
@@ -43,7 +43,8 @@ const step: CaptchaStep<OaPhoneState> = {
   confirmCode: (ctx, code) => OauthService.setPhone(storedPhone(), ctx.state.countryCode, code),
   startCaptcha: () => OaPhoneActionCreator.onJiYan(),
   countState: (counting) => OaPhoneActionCreator.initCountState(counting),
-  forward: (work) => StepGate.forward(work),
+  forward: (ctx, work) => StepGate.forward(ctx, work),
+  arrive: () => StepGate.arrive(),
   failureText,
 };
 
@@ -66,7 +67,7 @@ async function _onGetCountryCode(_action: Action, ctx: Ctx): Promise<void> {
     OaModel.saveFormField('vp_country_code', code);
     ctx.dispatch(OaPhoneActionCreator.initCountryCode(code));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`countryCodePicker failed: ${failureLogText(e)}`);
   }
 }
 

@@ -14,6 +14,7 @@ vi.mock('../../../common/model/oa_model', async (importActual) => {
   const actual = await importActual<typeof import('../../../common/model/oa_model')>();
   class OaModel {
     static activateAccount = false;
+    static flowDataLoaded = false;
     static emailOrPhoneFlag = -1;
     static stateMap = new Map<string, string>();
     static countryMap = new Map<string, string>();
@@ -40,7 +41,8 @@ const { OaModel } = await import('../../../common/model/oa_model');
 const { OaService } = await import('../../../http/service/oa_service');
 const { OauthService } = await import('../../../http/service/oauth_service');
 const { PageRouter } = await import('../../../common/route/page_router');
-const { oaPrepareEffect, emailOrPhoneFlagOf, handleData, oaPrepareBack } = await import('./effect');
+const { oaPrepareEffect, oaPrepareBack } = await import('./effect');
+const { emailOrPhoneFlagOf, handleData } = await import('../../../common/model/oa/flow_data');
 const { oaPrepareReducer } = await import('./reducer');
 const { OaPrepareAction, OaPrepareActionCreator } = await import('./action');
 const { initState, OaPrepareState } = await import('./state');
@@ -110,6 +112,7 @@ beforeEach(() => {
   OaModel.countryGroupMap = new Map();
   OaModel.emailOrPhoneFlag = -1;
   OaModel.activateAccount = false;
+  OaModel.flowDataLoaded = false;
   fake.countriesAtActivate = -1;
   answerAll();
 });
@@ -172,6 +175,8 @@ describe('the load', () => {
     expect(OaModel.countryGroupMap.get('C')).toEqual(['Canada', 'Chile']);
     expect(OaModel.emailOrPhoneFlag).toBe(0);
     expect(PageRouter.openOaFormPage).toHaveBeenCalledTimes(1);
+    // The form is told that its data is in memory.
+    expect(OaModel.flowDataLoaded).toBe(true);
     expect(p.loading).toEqual([true, false]);
   });
 

@@ -50,6 +50,11 @@ function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** No answer at all: none, or an empty text. */
+function isNoValue(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
 export class DefaultMapperFactory extends MapperFactory {
   /** Insets of an item's padding; none when it has none (the field then takes the theme's default). */
   formatPadding(padding: FormPadding | null | undefined): Insets | null {
@@ -73,9 +78,11 @@ export class DefaultMapperFactory extends MapperFactory {
       }
       onItemChanged?.(key);
     };
+    // A field that holds no value (none from the draft, none from the user) writes nothing: it must not
+    // clear a stored answer it never showed. What the user changes is stored as it changes.
     const onSaved = <T,>(value: T): void => {
       LogUtil.loggerLevelW(`onSaved ${kind} ${key}`);
-      if (hasKey) OaModel.saveFormField(key, value as FormValue);
+      if (hasKey && !isNoValue(value)) OaModel.saveFormField(key, value as FormValue);
     };
     const validate = validator ? (value: unknown): string | null => validator.call(asText(value)) : null;
     const readsStore = (item.validators ?? []).some((v) => v instanceof FormZipCodeStateMatchValidator);
@@ -172,7 +179,7 @@ export class DefaultMapperFactory extends MapperFactory {
           validator={validate}
           onChanged={(value) => onChanged(index(value))}
           onSaved={(value) => {
-            if (!hasKey) return;
+            if (!hasKey || value === null) return;
             onSaved(index(value));
           }}
           itemKey={key}
