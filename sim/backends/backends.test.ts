@@ -316,6 +316,18 @@ describe('control API', () => {
     expect((await call('GET', `${path}?deviceId=mine&x=1`, bearer)).status).toBe(200);
   });
 
+  it('a dropped answer lets the endpoint do its work and then closes the connection', async () => {
+    const path = '/backends/trade-api/trade/exchange_cash';
+    await call('POST', '/backends/__control/script', null, { path, dropAnswer: true, times: 1 });
+    const asset = async () =>
+      ((await call('GET', '/backends/trade-api/portfolio/asset', bearer)).json?.items as Record<string, number>[])[0];
+    const before = await asset();
+    const query = '?mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=100&isSource=true';
+    await expect(call('GET', path + query, bearer)).rejects.toThrow();
+    expect((await asset()).usdCash).toBeCloseTo(before.usdCash - 100, 2);
+    expect((await call('GET', path + query, bearer)).json?.ret).toBe(0);
+  });
+
   it('a held request is released by a reset', async () => {
     await call('POST', '/backends/__control/script', null, { path: '/backends/oauth/api/v1/otp/status', hang: true });
     const pending = call('GET', '/backends/oauth/api/v1/otp/status', bearer);

@@ -170,6 +170,11 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
 
   app.addHook('onSend', async (req, reply, payload) => {
     const s = req.kestovaScript;
+    if (s?.dropAnswer) {
+      reply.hijack();
+      reply.raw.destroy();
+      return payload;
+    }
     if (s && s.status !== undefined && s.body === undefined && s.text === undefined && !s.malformed)
       reply.code(s.status);
     return payload;

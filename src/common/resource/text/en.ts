@@ -51,7 +51,7 @@ export const EN_TEXTS = {
   trade_get_trade_token_failed: 'Get Trade Token Failed',
   trade_order_place_success: 'Order Placed Successfully',
   trade_exchange_order_unknown:
-    'No answer came from the server in time, so your order may have been placed. Please check the Exchange History before placing it again.',
+    'No answer came back from the server, so your order may have been placed. Please check the Exchange History before placing it again.',
   trade_transfer_funds_deposit: 'Deposit',
   trade_transfer_funds_withdrawal: 'Withdrawal',
   trade_transfer_funds_usd: 'US Dollar',
@@ -574,6 +574,8 @@ export const EN_TEXTS = {
   upgrade_to_margin_confirm: 'Confirm',
   upgrade_to_margin_dialog_content:
     'Please notice that once the account is upgraded to margin, it cannot be reversed. Are you sure you would like to continue?',
+  upgrade_to_margin_unknown:
+    'No answer came back from the server, so your application may have been received. The page now shows its latest status: please check it before applying again.',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

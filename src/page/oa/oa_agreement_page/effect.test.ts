@@ -143,11 +143,6 @@ describe('submission', () => {
       toast: 'SSN taken',
     },
     {
-      name: 'no connection shows the client message',
-      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
-      toast: 'No network connection',
-    },
-    {
       name: 'a refusal without a description shows the general text',
       answer: () => Promise.resolve({ is_succ: false, data: { error_description: null } }),
       toast: 'Request failed',
@@ -165,6 +160,12 @@ describe('submission', () => {
     {
       name: 'a time-out says the application may have been received',
       answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '', 'timeout')),
+      toast:
+        'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+    },
+    {
+      name: 'a lost or refused connection says the same',
+      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '', 'network')),
       toast:
         'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
     },
