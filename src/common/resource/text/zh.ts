@@ -550,5 +550,6 @@ export const ZH_TEXTS: Record<TextKey, string> = {
     '您的保证金账户已获批准。您将可以进行保证金交易、卖空股票并申请期权交易。升级过程可能需要几个工作日才能完成，感谢您的耐心等待。',
   upgrade_to_margin_confirm: '确认',
   upgrade_to_margin_dialog_content: '请注意，账户一经升级为保证金账户，将无法撤销。您确定要继续吗？',
-  upgrade_to_margin_unknown: '未收到服务器的响应，您的申请可能已被受理。页面现显示最新的申请状态，请先确认，再决定是否重新申请。',
+  upgrade_to_margin_unknown:
+    '未收到服务器的响应，您的申请可能已被受理。页面现显示最新的申请状态，请先确认，再决定是否重新申请。',
 };

@@ -2,12 +2,7 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import {
-  failureLogText,
-  failureText,
-  isLostAnswerFailure,
-  isUnreadableAnswerFailure,
-} from '../../../http/failure';
+import { failureLogText, failureText, isLostAnswerFailure, isUnreadableAnswerFailure } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';

@@ -149,7 +149,12 @@ describe('a failed order is always reported; an unknown outcome points to the hi
   const record = (ret: number, kind: 'timeout' | 'network' | 'unreadable' | 'unknown') =>
     new BaseErrorResponse(ret, ret === 1001 ? 'No network connection' : 'Unknown Error', 'x', kind);
   it.each<[string, 'answer' | 'failure', unknown, string | RegExp]>([
-    ['a refusal with its msg', 'answer', parseJson('{"ret":20004,"msg":"Insufficient balance"}'), 'Insufficient balance'],
+    [
+      'a refusal with its msg',
+      'answer',
+      parseJson('{"ret":20004,"msg":"Insufficient balance"}'),
+      'Insufficient balance',
+    ],
     ['a refusal without msg', 'answer', parseJson('{"ret":20004}'), 'Request failed'],
     ['a 5xx with the server msg', 'failure', parseJson('{"ret":500,"msg":"Exchange closed"}'), 'Exchange closed'],
     ['a 5xx text body', 'failure', 'Bad gateway', 'Request failed'],
