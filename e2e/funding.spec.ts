@@ -2,7 +2,7 @@
 // exchange with its confirmation and order, exchange history (also 2,000 orders), dividends, the transfer
 // funds and transfer ways pages, and the margin upgrade; screenshots by day and night, in English and Chinese.
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { openHost, SIM_TRADE_TOKEN, type Host, type HostOptions } from './host';
+import { openHost, SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, type Host, type HostOptions } from './host';
 
 // Generous waits: CI runs four workers on a busy machine.
 const expect = baseExpect.configure({ timeout: 15000 });
@@ -213,32 +213,44 @@ test.describe('currency exchange', () => {
     await expect(m.getByTestId('exchange-sellable')).toHaveText('Sellable: $0.00');
   });
 
-  test('a rate of 0 counts as no rate: xx, 0.00 and no Exchange', async ({ page }) => {
-    await script(page, {
-      path: '/backends/trade-api/stock_info/exchangeRate/HKD',
-      body: {
-        ret: 0,
-        items: [
-          ['USD', 1],
-          ['HKD', 0],
-        ],
-      },
-      times: 1,
+  for (const rate of [0, 1e300, 1e-300]) {
+    test(`a rate of ${rate} counts as no rate: xx, 0.00, no Exchange and no exponent`, async ({ page }) => {
+      await script(page, {
+        path: '/backends/trade-api/stock_info/exchangeRate/HKD',
+        body: {
+          ret: 0,
+          items: [
+            ['USD', 1],
+            ['HKD', rate],
+          ],
+        },
+        times: 1,
+      });
+      const host = await open(page, 'ExchangeCurrencyPage');
+      const m = host.module;
+      await expect(m.getByTestId('exchange-sell-balance')).toContainText('$');
+      for (let side = 0; side < 2; side++) {
+        await expect(m.getByTestId('exchange-rate')).toHaveText(side === 0 ? '1 USD = xx HKD' : '1 HKD = xx USD');
+        const sell = m.getByTestId('exchange-sell');
+        await sell.click();
+        await sell.fill('100');
+        await expect(m.getByTestId('exchange-buy')).toHaveValue('0.00');
+        await expect(m.getByTestId('exchange-button').locator('button')).toBeDisabled();
+        const shown = [
+          await m.locator('body').innerText(),
+          await sell.inputValue(),
+          await m.getByTestId('exchange-buy').inputValue(),
+        ].join('\n');
+        expect(shown).not.toMatch(/\de[+-]?\d|Infinity|NaN/);
+        await m.getByTestId('exchange-rate').click();
+      }
     });
-    const host = await open(page, 'ExchangeCurrencyPage');
-    const m = host.module;
-    await expect(m.getByTestId('exchange-sell-balance')).toContainText('$');
-    await expect(m.getByTestId('exchange-rate')).toHaveText('1 USD = xx HKD');
-    const sell = m.getByTestId('exchange-sell');
-    await sell.click();
-    await sell.fill('100');
-    await expect(m.getByTestId('exchange-buy')).toHaveValue('0.00');
-    await expect(m.getByTestId('exchange-button').locator('button')).toBeDisabled();
-    await expect(m.getByText('Infinity')).toHaveCount(0);
-  });
+  }
 
-  test('every failed order is reported; after a time-out the user is pointed to the history', async ({ page }) => {
-    test.setTimeout(90000);
+  test('every failed order is reported; any lost or unreadable answer points the user to the history', async ({
+    page,
+  }) => {
+    test.setTimeout(120000);
     const host = await open(page, 'ExchangeCurrencyPage');
     const m = host.module;
     await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
@@ -246,15 +258,29 @@ test.describe('currency exchange', () => {
     await sell.click();
     await sell.fill('10');
     const button = m.getByTestId('exchange-button').locator('button');
+    const unknown = /^No answer came back from the server, so your order may have been placed\..*Exchange History/;
     const cases: [Record<string, unknown>, RegExp][] = [
       [{ status: 500, body: { ret: 500, msg: 'Exchange desk closed' } }, /^Exchange desk closed$/],
       [{ status: 502, text: 'Bad gateway' }, /^Request failed$/],
-      [{ malformed: true }, /^Request failed$/],
-      [{ body: { ret: 0.5, msg: 'Odd answer' } }, /^Odd answer$/],
       [{ body: { ret: 20009 } }, /^Request failed$/],
-      [{ hang: true }, /may have been placed.*Exchange History/],
+      [{ body: { ret: 20004, msg: 'Insufficient balance' } }, /^Insufficient balance$/],
+      // The server carried the order out and the connection closed before its answer.
+      [{ dropAnswer: true }, unknown],
+      [{ body: { ret: '0', msg: 'success' } }, unknown],
+      [{ body: { msg: 'success' } }, unknown],
+      [{ body: { ret: 0.5, msg: 'Odd answer' } }, unknown],
+      [{ text: 'OK' }, unknown],
+      [{ malformed: true }, unknown],
+      [{ hang: true }, unknown],
     ];
+    const orders = async () => {
+      const res = await page.request.get('/backends/trade-api/trade/exchange_cash_order?justFilled=false', {
+        headers: { authorization: `Bearer ${SIM_ACCESS_TOKEN}` },
+      });
+      return ((await res.json()) as { items: unknown[] }).items.length;
+    };
     for (const [answer, shown] of cases) {
+      const ordersBefore = await orders();
       await script(page, { path: '/backends/trade-api/trade/exchange_cash', times: 1, ...answer });
       const before = await lastSeq(page);
       await button.click();
@@ -268,6 +294,7 @@ test.describe('currency exchange', () => {
         await requests(page, '/backends/trade-api/trade/exchange_cash', before),
         JSON.stringify(answer),
       ).toHaveLength(1);
+      if (answer.dropAnswer) expect(await orders()).toBe(ordersBefore + 1);
     }
     await expect(m.getByText('Order Placed Successfully')).toHaveCount(0);
   });
@@ -610,6 +637,42 @@ test.describe('margin upgrade', () => {
     await m.getByTestId('margin-confirm').locator('button').click();
     await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
   });
+
+  for (const [answer, screen] of [
+    [{ dropAnswer: true }, 'margin-submitted'],
+    [{ malformed: true }, 'margin-upgrade-content'],
+    [{ hang: true }, 'margin-upgrade-content'],
+  ] as const) {
+    test(`an application answered ${JSON.stringify(answer)} may have been received: the page follows the status read again`, async ({
+      page,
+    }) => {
+      test.setTimeout(90000);
+      // A user of this test alone: its application changes no other test's status.
+      const token = `sim-access-margin-${Object.keys(answer)[0]}-${process.pid}`;
+      const made = await page.request.post('/backends/__control/users', { data: { accessToken: token } });
+      const { customerId } = (await made.json()) as { customerId: string };
+      await script(page, { path: '/backends/customer/api/v1/individual/application/margin', times: 1, ...answer });
+      const host = await open(page, 'UpgradeToMarginPage', {
+        config: { accessToken: token },
+        scripts: [['kestova_plugin', 'getCustomerId', { value: customerId }]],
+      });
+      const m = host.module;
+      await expect(m.getByTestId('margin-upgrade-content')).toBeVisible();
+      const before = await lastSeq(page);
+      await m.getByTestId('margin-upgrade-button').locator('button').click();
+      await m.getByRole('button', { name: 'Confirm' }).click();
+      await expect(
+        m.getByText(/^No answer came back from the server, so your application may have been received/),
+      ).toBeVisible({
+        timeout: 20000,
+      });
+      await expect(m.getByTestId(screen)).toBeVisible();
+      expect(await requests(page, '/backends/customer/api/v1/individual/application/margin', before)).toHaveLength(1);
+      // The status was read again after the application.
+      const reads = await requests(page, '/backends/customer/api/v1/individual/application/process', before);
+      expect(reads.length).toBeGreaterThanOrEqual(1);
+    });
+  }
 
   test('an approved account shows the approved screen', async ({ page }) => {
     const host = await open(page, 'UpgradeToMarginPage', {

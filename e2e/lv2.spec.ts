@@ -533,6 +533,120 @@ test.describe('one purchase per intent, every paid order confirmed', () => {
   });
 });
 
+test.describe('confirmed dates never in the past, only plans that can be bought', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const DAY = 86400;
+  const TOTALVIEW = { fullCode: 'usStockQuoteLv2Totalview', code: 'Totalview', type: 'US_LV2' };
+  const plan30 = {
+    goodsId: 3001,
+    name: 'Nasdaq TotalView 1 Month',
+    priceList: [{ priceId: 4001, fee: 22, currency: 'USD' }],
+    extraInfo: { ...TOTALVIEW, quoteDay: 30 },
+    externalId: 'us_lv2_tv_30',
+  };
+
+  /** The plans answer of this test's pages only. */
+  async function goods(page: Page, user: User, body: Record<string, unknown>): Promise<void> {
+    const res = await page.request.post('/backends/__control/script', {
+      data: { path: '/backends/payment/v1/goods', query: `deviceId=${user.deviceId}&`, body },
+    });
+    expect(res.ok()).toBe(true);
+  }
+
+  test('plans without a server time and without an external id: only the others offered; paid with every refresh failing, today plus the days', async ({
+    page,
+  }) => {
+    const user = userOf('no-server-time');
+    const plan90 = { ...plan30, goodsId: 3002, extraInfo: { ...TOTALVIEW, quoteDay: 90 }, externalId: undefined };
+    await goods(page, user, { code: 0, message: 'success', data: { total: 2, goodsList: [plan90, plan30] } });
+    const host = await open(
+      page,
+      'Lv2TotalViewIntroducePage',
+      {},
+      {
+        user,
+        scripts: [
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: now() + 10 * DAY, once: true }],
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { error: { code: 'host_error', message: 'x' } }],
+        ],
+      },
+    );
+    const m = host.module;
+    await expect(m.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '1');
+    await expect(m.getByTestId('fee-card-fee')).toHaveText(['22.0']);
+    const mark = await host.mark();
+    const earliest = now();
+    await m.getByTestId('subscribe-now').click();
+    await expect(m.getByTestId('totalview-success-dialog')).toBeVisible({ timeout: 10000 });
+    const latest = now();
+    const order = await host.waitForCall({ method: 'placeOrder', after: mark });
+    expect((order.args as { externalId: string }).externalId).toBe('us_lv2_tv_30');
+    const text = await m.getByTestId('totalview-success-text').innerText();
+    const dates = [dateOf(earliest + 30 * DAY), dateOf(latest + 30 * DAY)];
+    expect(
+      dates.some((d) => text.endsWith(d)),
+      text,
+    ).toBe(true);
+  });
+
+  test('a renewal of a permission lapsed 100 days, the refresh answering none: today plus the plan on the result page', async ({
+    page,
+  }) => {
+    const user = userOf('lapsed');
+    await goods(page, user, {
+      code: 0,
+      serverTime: Date.now(),
+      message: 'success',
+      data: { total: 1, goodsList: [plan30] },
+    });
+    const host = await open(
+      page,
+      'MyQuotePage',
+      { index: 1 },
+      {
+        user,
+        scripts: [
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: now() - 100 * DAY, once: true }],
+          ['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: null }],
+        ],
+      },
+    );
+    const m = host.module;
+    await expect(m.getByTestId('total-view-expired-line')).toBeVisible();
+    const earliest = now();
+    await m.getByTestId('total-view-action').click();
+    const result = m.getByTestId('my-quote-order-result-page');
+    await expect(result).toHaveAttribute('data-form', 'success');
+    const description = m.getByTestId('order-result-description');
+    await expect(description).toContainText('Your 1-month subscription will be valid until', { timeout: 10000 });
+    const dates = [dateOf(earliest + 30 * DAY), dateOf(now() + 30 * DAY)];
+    const text = (await description.textContent()) ?? '';
+    expect(
+      dates.some((d) => text.endsWith(d)),
+      text,
+    ).toBe(true);
+
+    // Opened without the expiry before the order: today plus the plan, never 1970.
+    const direct = await open(
+      page,
+      'MyQuotePageOrderResult',
+      { paySuccess: true, quoteDay: 30 },
+      {
+        user,
+        scripts: [['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: null }]],
+      },
+    );
+    const start = now();
+    const line = direct.module.getByTestId('order-result-description');
+    await expect(line).toContainText('valid until', { timeout: 10000 });
+    const directText = (await line.textContent()) ?? '';
+    expect(
+      [dateOf(start + 30 * DAY), dateOf(now() + 30 * DAY)].some((d) => directText.endsWith(d)),
+      directText,
+    ).toBe(true);
+  });
+});
+
 test.describe('screenshots', () => {
   for (const [lang, night] of [
     ['en_US', false],

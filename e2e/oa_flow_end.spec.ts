@@ -470,7 +470,7 @@ test.describe('failures reach the user', () => {
     await script(page, { path, hang: true, times: 1, query: `deviceId=${deviceId}&` });
     await forward(host, submitButton(host));
     await expect(toast(host)).toHaveText(
-      'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+      'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
       { timeout: 20000 },
     );
     await host.page

@@ -326,6 +326,48 @@ describe('control API', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('a dropped answer lets the endpoint do its work and then closes the connection', async () => {
+    const path = '/backends/trade-api/trade/exchange_cash';
+    await call('POST', '/backends/__control/script', null, { path, dropAnswer: true, times: 1 });
+    const asset = async () =>
+      ((await call('GET', '/backends/trade-api/portfolio/asset', bearer)).json?.items as Record<string, number>[])[0];
+    const before = await asset();
+    const query = '?mainCurrency=USD&srcCurrency=USD&exchCurrency=HKD&exchValue=100&isSource=true';
+    await expect(call('GET', path + query, bearer)).rejects.toThrow();
+    expect((await asset()).usdCash).toBeCloseTo(before.usdCash - 100, 2);
+    expect((await call('GET', path + query, bearer)).json?.ret).toBe(0);
+  });
+
+  it("a test's own user gets a customer id of its own and applies for margin alone", async () => {
+    const token = 'sim-access-margin-e2e-1';
+    const made = await call('POST', '/backends/__control/users', null, { accessToken: token });
+    const customerId = made.json?.customerId as string;
+    expect(customerId).toMatch(/^\d+$/);
+    expect((await call('POST', '/backends/__control/users', null, { accessToken: token })).json?.customerId).toBe(
+      customerId,
+    );
+    expect((await call('POST', '/backends/__control/users', null, { accessToken: 'nobody' })).status).toBe(401);
+    const status = async (t: string, id: string) =>
+      (
+        (
+          await call(
+            'GET',
+            `/backends/customer/api/v1/individual/application/process?customer_id=${id}&application_type=margin`,
+            `Bearer ${t}`,
+          )
+        ).json?.data as { margin_status: unknown }
+      ).margin_status;
+    const applied = await call('POST', '/backends/customer/api/v1/individual/application/margin', `Bearer ${token}`, {
+      customer_id: customerId,
+      license: 'Ostrel',
+      clearing: 'ostrel',
+      agreement_ids: '178',
+    });
+    expect(applied.json?.is_succ).toBe(true);
+    expect(await status(token, customerId)).toBe('PENDING');
+    expect(await status(DEMO_ACCESS_TOKEN, '20001234')).toBeNull();
+  });
+
   it('a held request is released by a reset', async () => {
     await call('POST', '/backends/__control/script', null, { path: '/backends/oauth/api/v1/otp/status', hang: true });
     const pending = call('GET', '/backends/oauth/api/v1/otp/status', bearer);

@@ -87,6 +87,8 @@ export interface Script {
   hang?: boolean;
   /** Send the status and headers, then stall the body (until reset). */
   stallBody?: boolean;
+  /** Let the endpoint do its work (an order is recorded), then close the connection within its answer's body. */
+  dropAnswer?: boolean;
   /** Use the script this many times, then drop it; unlimited when absent. */
   times?: number;
   /**

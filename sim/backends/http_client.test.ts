@@ -310,12 +310,11 @@ describe('answers and failures', () => {
     expect(await failureOf(ObService.getIpos(false))).toBe('Bad gateway');
   });
 
-  it('a body that claims to be JSON and is not fails with ret 1000', async () => {
+  it('a body that claims to be JSON and is not fails with ret 1000 and the unreadable kind', async () => {
     b.script({ path: '/backends/quote/watchlist/group/symbols', malformed: true });
     const f = await failureOf(QuoteService.getWatchlistGroupSymbols());
     expect(f).toBeInstanceOf(BaseErrorResponse);
-    expect((f as BaseErrorResponse).ret).toBe(1000);
-    expect((f as BaseErrorResponse).msg).toBe('Unknown Error');
+    expect(f).toMatchObject({ ret: 1000, msg: 'Unknown Error', kind: 'unreadable' });
   });
 
   // The module's time-outs stay 12000 ms; here they run on a clock a hundred times faster.
@@ -345,10 +344,12 @@ describe('answers and failures', () => {
     expect(Array.isArray(body.items)).toBe(true);
   });
 
-  it('a refused connection fails with ret 1001', async () => {
-    const f = await failureOf(service.fetch('GET', 'http://127.0.0.1:9/', 'nothing'));
-    expect((f as BaseErrorResponse).ret).toBe(1001);
-    expect((f as BaseErrorResponse).kind).toBe('network');
+  it('a refused connection, and one closed after the server took the request, fail with ret 1001', async () => {
+    b.script({ path: '/backends/trade-api/portfolio/asset', dropAnswer: true });
+    for (const request of [service.fetch('GET', 'http://127.0.0.1:9/', 'nothing'), TradeService.getAsset()]) {
+      const f = await failureOf(request);
+      expect(f).toMatchObject({ ret: 1001, kind: 'network' });
+    }
   });
 });
 

@@ -170,6 +170,18 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
 
   app.addHook('onSend', async (req, reply, payload) => {
     const s = req.kestovaScript;
+    if (s?.dropAnswer) {
+      // The headers go out first: a browser resends a request whose reused connection closed before any
+      // answer, so a bare close would not lose the answer.
+      const text = typeof payload === 'string' ? payload : '';
+      reply.hijack();
+      reply.raw.writeHead(reply.statusCode, {
+        'content-type': String(reply.getHeader('content-type') ?? 'application/json'),
+        'content-length': String(Buffer.byteLength(text) + 1),
+      });
+      reply.raw.write(text.slice(0, Math.floor(text.length / 2)), () => reply.raw.destroy());
+      return payload;
+    }
     if (s && s.status !== undefined && s.body === undefined && s.text === undefined && !s.malformed)
       reply.code(s.status);
     return payload;
@@ -204,6 +216,14 @@ export async function registerBackends(app: FastifyInstance): Promise<BackendsCo
       return reply.code(400).send({ ok: false, error: (e as Error).message });
     }
     return { ok: true };
+  });
+  // A user of one test gets a customer id of its own, so that its applications touch no one else's.
+  app.post(`${CONTROL_PREFIX}/users`, async (req, reply) => {
+    const b = (req.body ?? {}) as { accessToken?: unknown };
+    const user = typeof b.accessToken === 'string' ? users.ofAccessToken(b.accessToken) : null;
+    if (user === null) return reply.code(401).send({ ok: false, error: 'unknown access token' });
+    if (user.customerId === null) user.customerId = state.newCustomerId();
+    return { ok: true, customerId: user.customerId };
   });
   // The simulated host's payment: a paid TotalView order joins its user's order history.
   let paidOrders = 0;

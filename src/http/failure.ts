@@ -41,6 +41,19 @@ export function isTimeoutFailure(e: unknown): boolean {
 }
 
 /**
+ * True when a request that was sent got no answer: a time-out or any network failure. A refused connection
+ * and an answer lost on its way back look alike, so the server may have carried the request out.
+ */
+export function isLostAnswerFailure(e: unknown): boolean {
+  return e instanceof BaseErrorResponse && (e.kind === 'timeout' || e.kind === 'network');
+}
+
+/** True for an answer of an accepted status whose body does not decode: what the server did is not known. */
+export function isUnreadableAnswerFailure(e: unknown): boolean {
+  return e instanceof BaseErrorResponse && e.kind === 'unreadable';
+}
+
+/**
  * A failure as a log text: the client's record, an error, or what the server said of it. A server
  * body is never written out: it may hold personal data.
  */

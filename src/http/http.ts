@@ -352,7 +352,20 @@ export class _Service {
       } catch (e) {
         throw this._clientFailure(e);
       }
-      return decodeBody(answer.text, answer.contentType);
+      try {
+        return decodeBody(answer.text, answer.contentType);
+      } catch (e) {
+        // The server answered and took the request: only its answer is lost.
+        LogUtil.loggerLevelE(e);
+        throw new ClientFailure(
+          new BaseErrorResponse(
+            BaseErrorResponse.UNKNOWN_ERROR,
+            TextResource.textOf('base_unknown_error'),
+            e instanceof Error ? e.message : '',
+            'unreadable',
+          ),
+        );
+      }
     } catch (e) {
       if (e instanceof ClientFailure) throw e.failure;
       LogUtil.loggerLevelE(e);

@@ -81,3 +81,16 @@ describe('the outcome of an order', () => {
     },
   );
 });
+
+describe('a request the module cannot send', () => {
+  it('is not paid: the host is neither asked to pay nor asked for the expiry', async () => {
+    const h = host(
+      async () => 1,
+      async () => 1_700_000_000,
+    );
+    const request = { ...REQUEST, externalId: null as unknown as string };
+    await expect(placeTotalViewOrder(h, request, 1_600_000_000)).resolves.toBe('notPaid');
+    expect(h.placeOrder).not.toHaveBeenCalled();
+    expect(h.refreshTotalViewPermissionExpireTime).not.toHaveBeenCalled();
+  });
+});

@@ -52,15 +52,27 @@ export async function runOrderOnce(guard: OrderGuard, run: () => Promise<void>):
  */
 export type OrderOutcome = 'paid' | 'failed' | 'notPaid' | 'other';
 
+/** The host's payment takes five texts; any other value would be refused before the host is asked. */
+function isSendable(request: PlaceOrderRequest): boolean {
+  return [request.orderType, request.currency, request.fee, request.externalId, request.goodsList].every(
+    (v) => typeof v === 'string',
+  );
+}
+
 /**
  * Hands the order to the host once. When the call fails or its answer is no code, the host may have
- * charged already: the expiry is read again, and only one later than `expireBefore` counts as paid.
+ * charged already: the expiry is read again, and only one later than `expireBefore` counts as paid. A
+ * request the module cannot send is not paid: the host was never asked.
  */
 export async function placeTotalViewOrder(
   host: OrderHost,
   request: PlaceOrderRequest,
   expireBefore: number | null,
 ): Promise<OrderOutcome> {
+  if (!isSendable(request)) {
+    LogUtil.loggerLevelE('placeOrder not sent: a value of the request is not a text');
+    return 'notPaid';
+  }
   let code: unknown;
   try {
     code = await sendPlaceOrder(host, request);

@@ -25,7 +25,7 @@ function plan(id: number, day: number | null, fee: number | null, extra = '', pr
 }
 
 describe('TotalView plans', () => {
-  it('keeps only USD TotalView plans with a fee of 0 or more and a length, judged by the first price, longest first', () => {
+  it('keeps only USD TotalView plans with a fee of 0 or more, a length and an external id, judged by the first price, longest first', () => {
     const list = plans(
       [
         plan(1, 30, 22),
@@ -39,6 +39,9 @@ describe('TotalView plans', () => {
         plan(9, 90, 63.9),
         plan(10, 360, -29),
         plan(11, 60, 0),
+        // The host's payment cannot take a plan without an external id.
+        plan(12, 90, 63.9).replace('"externalId":"x12"', '"externalId":null'),
+        plan(13, 90, 63.9).replace('"externalId":"x13",', ''),
         null as unknown as string,
       ].map((x) => x ?? 'null'),
     );
@@ -88,7 +91,7 @@ describe('TotalView plans', () => {
   it('keeps 64-bit ids exact', () => {
     const [p] = totalViewPlans(
       plans([
-        `{"goodsId":9007199254740993,"priceList":[{"priceId":9223372036854775807,"fee":1,"currency":"USD"}],"extraInfo":{${TV},"quoteDay":30}}`,
+        `{"goodsId":9007199254740993,"externalId":"x","priceList":[{"priceId":9223372036854775807,"fee":1,"currency":"USD"}],"extraInfo":{${TV},"quoteDay":30}}`,
       ]),
     );
     expect(placeOrderRequestOf(p).request.goodsList).toBe(

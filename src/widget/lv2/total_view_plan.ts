@@ -10,8 +10,11 @@ export function firstPrice(plan: GoodsItem | null | undefined): GoodsPriceItem |
   return plan?.priceList?.[0] ?? null;
 }
 
-function passes(plan: GoodsItem | null): plan is GoodsItem {
-  if (plan === null) return false;
+/** A plan that can be bought: the host's payment takes its external id as a text. */
+export type TotalViewPlan = GoodsItem & { externalId: string };
+
+function passes(plan: GoodsItem | null): plan is TotalViewPlan {
+  if (plan === null || typeof plan.externalId !== 'string') return false;
   const price = firstPrice(plan);
   if (price === null) return false;
   // A negative fee is never offered for purchase; a plan of fee 0 is.
@@ -21,7 +24,7 @@ function passes(plan: GoodsItem | null): plan is GoodsItem {
 }
 
 /** The purchasable TotalView plans, longest first; plans of equal length keep the back-end's order. */
-export function totalViewPlans(list: readonly (GoodsItem | null)[] | null | undefined): GoodsItem[] {
+export function totalViewPlans(list: readonly (GoodsItem | null)[] | null | undefined): TotalViewPlan[] {
   const kept = (list ?? []).filter(passes);
   // Array.prototype.sort is stable.
   return kept.sort((a, b) => (b.extraInfo!.quoteDay ?? 0) - (a.extraInfo!.quoteDay ?? 0));
@@ -89,12 +92,12 @@ export interface PlaceOrderRequest {
   orderType: string;
   currency: string;
   fee: string;
-  externalId: string | null;
+  externalId: string;
   goodsList: string;
 }
 
 /** What one purchase of a plan sends to the host, and the plan's length. */
-export function placeOrderRequestOf(plan: GoodsItem): { request: PlaceOrderRequest; quoteDay: number } {
+export function placeOrderRequestOf(plan: TotalViewPlan): { request: PlaceOrderRequest; quoteDay: number } {
   return {
     request: {
       orderType: 'PERSONAL_QUOTE',
@@ -120,6 +123,5 @@ export function sendPlaceOrder(
   },
   r: PlaceOrderRequest,
 ): Promise<number | null> {
-  // A plan without an external id is passed as it came; the host bridge refuses a non-text value.
-  return plugin.placeOrder(r.orderType, r.currency, r.fee, r.externalId as string, r.goodsList);
+  return plugin.placeOrder(r.orderType, r.currency, r.fee, r.externalId, r.goodsList);
 }

@@ -51,7 +51,7 @@ export const EN_TEXTS = {
   trade_get_trade_token_failed: 'Get Trade Token Failed',
   trade_order_place_success: 'Order Placed Successfully',
   trade_exchange_order_unknown:
-    'No answer came from the server in time, so your order may have been placed. Please check the Exchange History before placing it again.',
+    'No answer came back from the server, so your order may have been placed. Please check the Exchange History before placing it again.',
   trade_transfer_funds_deposit: 'Deposit',
   trade_transfer_funds_withdrawal: 'Withdrawal',
   trade_transfer_funds_usd: 'US Dollar',
@@ -214,7 +214,7 @@ export const EN_TEXTS = {
     'BY CLICKING ON “CONTINUE” YOU (I) CERTIFY, UNDER PENALTY OF PERJURY THAT THE FOREGOING STATEMENTS ON THE IRS CERTIFICATION ARE TRUE AND CORRECT; (II) AGREE IT REPRESENTS YOUR DIGITAL SIGNATURE, WHICH IS THE EQUIVALENT OF YOUR WRITTEN SIGNATURE AND (III) CONSENT TO THE USE OF ELECTRONIC RECORDS TO EVIDENCE YOUR CERTIFICATION/AGREEMENT.',
   oa_agreement_submit: 'Submit',
   oa_submit_timeout:
-    'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+    'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
   oa_agreement_disclosure: 'Disclosures',
   oa_agreement_disclosure_tip:
     'We are required to provide you with certain disclosures by our regulators. Review the disclosures and agreements, make any required selections and provide any required signatures.',
@@ -575,6 +575,8 @@ export const EN_TEXTS = {
   upgrade_to_margin_confirm: 'Confirm',
   upgrade_to_margin_dialog_content:
     'Please notice that once the account is upgraded to margin, it cannot be reversed. Are you sure you would like to continue?',
+  upgrade_to_margin_unknown:
+    'No answer came back from the server, so your application may have been received. The page now shows its latest status: please check it before applying again.',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

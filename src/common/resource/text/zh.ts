@@ -50,7 +50,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   trade_exchange_status_failed: '失败',
   trade_get_trade_token_failed: '获取交易令牌失败',
   trade_order_place_success: '下单成功',
-  trade_exchange_order_unknown: '服务器未能及时响应，您的订单可能已经提交。请先查看兑换记录，再决定是否重新下单。',
+  trade_exchange_order_unknown: '未收到服务器的响应，您的订单可能已经提交。请先查看兑换记录，再决定是否重新下单。',
   trade_transfer_funds_deposit: '入金',
   trade_transfer_funds_withdrawal: '出金',
   trade_transfer_funds_usd: '美元账户',
@@ -204,7 +204,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   oa_certification_certify_confirm:
     '点击“继续”即表示您 (I) 在伪证罪处罚下证明上述IRS认证中的陈述真实无误；(II) 同意其代表您的电子签名，与您的书面签名具有同等效力；(III) 同意使用电子记录作为您认证/协议的证明。',
   oa_agreement_submit: '提交',
-  oa_submit_timeout: '请求超时，您的申请可能已被受理，请等待我们的邮件通知，勿重复提交。',
+  oa_submit_timeout: '未收到服务器的响应，您的申请可能已被受理，请等待我们的邮件通知，勿重复提交。',
   oa_agreement_disclosure: '披露文件',
   oa_agreement_disclosure_tip:
     '根据监管机构的要求，我们须向您提供若干披露文件。请查阅以下披露文件及协议，完成所需的选择并提供所需的签名。',
@@ -551,4 +551,6 @@ export const ZH_TEXTS: Record<TextKey, string> = {
     '您的保证金账户已获批准。您将可以进行保证金交易、卖空股票并申请期权交易。升级过程可能需要几个工作日才能完成，感谢您的耐心等待。',
   upgrade_to_margin_confirm: '确认',
   upgrade_to_margin_dialog_content: '请注意，账户一经升级为保证金账户，将无法撤销。您确定要继续吗？',
+  upgrade_to_margin_unknown:
+    '未收到服务器的响应，您的申请可能已被受理。页面现显示最新的申请状态，请先确认，再决定是否重新申请。',
 };

@@ -155,8 +155,11 @@ export class ErrorInfoResponse {
   }
 }
 
-/** The client's own failure record: 1001 no answer (network, time-out), 1000 anything else. */
-export type BaseErrorKind = 'network' | 'timeout' | 'unknown';
+/**
+ * The client's own failure record: 1001 no answer (network, time-out), 1000 anything else; `unreadable` is
+ * an answer of an accepted status whose body does not decode, so the server did take the request.
+ */
+export type BaseErrorKind = 'network' | 'timeout' | 'unreadable' | 'unknown';
 
 export class BaseErrorResponse {
   static readonly NETWORK_ERROR = 1001;

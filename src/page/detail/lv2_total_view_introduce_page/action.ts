@@ -1,5 +1,5 @@
 import type { Action } from '../../../platform/page/page';
-import type { GoodsItem } from '../../../http/model/lv2/goods';
+import type { TotalViewPlan } from '../../../widget/lv2/total_view_plan';
 
 export enum Lv2TotalViewIntroduceAction {
   getGoodListSuccess = 'Lv2TotalViewIntroduceAction.getGoodListSuccess',
@@ -12,7 +12,7 @@ export enum Lv2TotalViewIntroduceAction {
 export class Lv2TotalViewIntroduceActionCreator {
   private constructor() {}
 
-  static getGoodListSuccess(list: GoodsItem[]): Action<GoodsItem[]> {
+  static getGoodListSuccess(list: TotalViewPlan[]): Action<TotalViewPlan[]> {
     return { type: Lv2TotalViewIntroduceAction.getGoodListSuccess, payload: list };
   }
 
@@ -20,7 +20,7 @@ export class Lv2TotalViewIntroduceActionCreator {
     return { type: Lv2TotalViewIntroduceAction.onFeeSelected, payload: index };
   }
 
-  static subScribeNow(plan: GoodsItem): Action<GoodsItem> {
+  static subScribeNow(plan: TotalViewPlan): Action<TotalViewPlan> {
     return { type: Lv2TotalViewIntroduceAction.subScribeNow, payload: plan };
   }
 

@@ -4,7 +4,7 @@ import { CommonModel } from '../../../common/model/common_model';
 import { NativeModel } from '../../../common/model/native_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import { GoodsResponse, type GoodsItem } from '../../../http/model/lv2/goods';
+import { GoodsResponse } from '../../../http/model/lv2/goods';
 import { PaymentService } from '../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { Settings } from '../../../settings';
@@ -18,6 +18,7 @@ import {
   placeOrderRequestOf,
   totalViewPlans,
   type PlaceOrderRequest,
+  type TotalViewPlan,
 } from '../../../widget/lv2/total_view_plan';
 import { lv2IntroduceLifecycle } from '../../../widget/lv2/lv2_introduce_lifecycle';
 import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../widget/lv2/total_view_order';
@@ -45,20 +46,23 @@ export function totalViewTermsUrl(): string {
 
 /**
  * The date the success dialog names (epoch ms): the host's new expiry once it has moved past the server
- * time and away from the value before the order, else the plan's days counted from the server time.
+ * time and away from the value before the order, else the plan's days counted from the server time. A plans
+ * answer without a server time leaves the device clock, never the epoch.
  */
 export function successExpireDateMs(
   expire: number | null,
   quoteDay: number,
   serverTime: number,
   before: number | null,
+  now: number = Date.now(),
 ): number {
-  if (expire === null || expire * 1000 < serverTime || expire === before) return serverTime + quoteDay * DAY_MS;
+  const from = serverTime > 0 ? serverTime : now;
+  if (expire === null || expire * 1000 < from || expire === before) return from + quoteDay * DAY_MS;
   return expire * 1000;
 }
 
 async function _getFee(ctx: Ctx): Promise<void> {
-  let plans: GoodsItem[];
+  let plans: TotalViewPlan[];
   try {
     const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
     Lv2TotalViewIntroduceLocalProps.of(ctx).serverTime = response.serverTime ?? 0;
@@ -78,7 +82,7 @@ function _onTermsTap(_action: Action, _ctx: Ctx): void {
   NativeModel.openWebViewPage(totalViewTermsUrl());
 }
 
-function _subScribeNow(action: Action<GoodsItem>, ctx: Ctx): Promise<void> | void {
+function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> | void {
   const plan = action.payload;
   if (!plan) return;
   const { request, quoteDay } = placeOrderRequestOf(plan);

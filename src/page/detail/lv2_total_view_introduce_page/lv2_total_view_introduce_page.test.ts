@@ -303,6 +303,17 @@ describe('the success date', () => {
   ])('%s', (_name, expire, before, ms) => {
     expect(successExpireDateMs(expire, Q, S, before)).toBe(ms);
   });
+
+  // A plans answer without a server time: the device clock stands in for it, never the epoch.
+  const NOW = 1_800_000_000_000;
+  it.each([
+    ['no expiry', null, 1_790_000_000, NOW + Q * 86_400_000],
+    ['the same expiry as before', 1_790_000_000, 1_790_000_000, NOW + Q * 86_400_000],
+    ['a lapsed expiry', 1_700_000_000, 1_690_000_000, NOW + Q * 86_400_000],
+    ['a later expiry', 1_807_776_000, 1_800_500_000, 1_807_776_000_000],
+  ])('without a server time, %s', (_name, expire, before, ms) => {
+    expect(successExpireDateMs(expire, Q, 0, before, NOW)).toBe(ms);
+  });
 });
 
 describe('texts', () => {

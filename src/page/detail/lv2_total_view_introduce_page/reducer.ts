@@ -1,12 +1,11 @@
 import type { Action, Reducer } from '../../../platform/page/page';
-import type { GoodsItem } from '../../../http/model/lv2/goods';
-import { defaultPlanIndex } from '../../../widget/lv2/total_view_plan';
+import { defaultPlanIndex, type TotalViewPlan } from '../../../widget/lv2/total_view_plan';
 import { Lv2TotalViewIntroduceAction } from './action';
 import type { Lv2TotalViewIntroduceState } from './state';
 
 function _getGoodListSuccess(
   state: Lv2TotalViewIntroduceState,
-  action: Action<GoodsItem[]>,
+  action: Action<TotalViewPlan[]>,
 ): Lv2TotalViewIntroduceState {
   const list = action.payload ?? [];
   const s = state.clone();

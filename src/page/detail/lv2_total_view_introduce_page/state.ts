@@ -1,9 +1,9 @@
 import type { Context } from '../../../platform/page/page';
-import type { GoodsItem } from '../../../http/model/lv2/goods';
+import type { TotalViewPlan } from '../../../widget/lv2/total_view_plan';
 
 export class Lv2TotalViewIntroduceState {
   /** The plans that passed the plan filter, in display order. */
-  goodList: GoodsItem[] = [];
+  goodList: TotalViewPlan[] = [];
   goodListSelIdx = 0;
 
   clone(): Lv2TotalViewIntroduceState {

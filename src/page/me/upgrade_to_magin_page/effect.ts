@@ -1,7 +1,7 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { ApplicationProcessResponse } from '../../../http/model/auth/auth';
 import { TextResource } from '../../../common/resource/text_resource';
-import { failureLogText, failureText } from '../../../http/failure';
+import { failureLogText, failureText, isLostAnswerFailure, isUnreadableAnswerFailure } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
 import { OpenAccountResponse } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
@@ -32,6 +32,20 @@ async function _onGetApplicationProcess(_action: Action, ctx: Ctx): Promise<void
   }
 }
 
+/**
+ * The application may have reached the back-end without its answer reaching the page: the user is told so,
+ * and the page follows the status read again (under the overlay, so the form does not invite a second
+ * application meanwhile).
+ */
+async function applicationOutcomeUnknown(ctx: Ctx, dismiss: () => void): Promise<void> {
+  Toast.showAnywhere(TextResource.textOf('upgrade_to_margin_unknown'));
+  try {
+    if (!ctx.isDisposed) await _onGetApplicationProcess(UpgradeToMarginActionCreator.onGetApplicationProcess(), ctx);
+  } finally {
+    dismiss();
+  }
+}
+
 async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog();
   let body: ResponseBody;
@@ -48,23 +62,27 @@ async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
     body = await CustomerService.postApplicationMargin(customerId);
   } catch (e) {
     LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
+    if (isLostAnswerFailure(e) || isUnreadableAnswerFailure(e)) return applicationOutcomeUnknown(ctx, dismiss);
     dismiss();
     // A host failure is an Error: its message is not for the user.
     Toast.showAnywhere(e instanceof Error ? TextResource.textOf('base_request_failed') : failureText(e));
     return;
   }
-  dismiss();
-  let response: OpenAccountResponse | null = null;
+  let response: OpenAccountResponse;
   try {
+    // An answer that is not a JSON object says nothing of the application.
+    if (typeof body === 'string') throw new TypeError('$: expected object');
     response = OpenAccountResponse.fromJson(body);
   } catch (e) {
     LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
+    return applicationOutcomeUnknown(ctx, dismiss);
   }
-  if (response?.isSucc === true) {
+  dismiss();
+  if (response.isSucc === true) {
     if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
     return;
   }
-  const description = response?.data?.errorDescription;
+  const description = response.data?.errorDescription;
   Toast.showAnywhere(typeof description === 'string' && description.trim() !== '' ? description : failureText(body));
 }
 

@@ -93,9 +93,9 @@ describe('margin application', () => {
       'Account restricted',
     ],
     [
-      'a client failure shows its message',
-      () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'No network connection', '')),
-      'No network connection',
+      'a failure of the client itself shows its message',
+      () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1000, 'Unknown Error', '', 'unknown')),
+      'Unknown Error',
     ],
     [
       'a 403 shows its description',
@@ -118,7 +118,6 @@ describe('margin application', () => {
       () => h.apply.mockResolvedValueOnce(body('{"is_succ":false}')),
       'Request failed',
     ],
-    ['a body that does not read', () => h.apply.mockResolvedValueOnce('<html>busy</html>'), 'Request failed'],
     ['a failed host call', () => h.customerId.mockRejectedValueOnce(new Error('bridge gone')), 'Request failed'],
   ])('%s and closes the loading dialog', async (_name, arrange, toast) => {
     arrange();
@@ -127,6 +126,39 @@ describe('margin application', () => {
     expect(h.dismiss).toHaveBeenCalled();
     expect(a.dispatched).toEqual([]);
     expect(h.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it.each<[string, () => void]>([
+    ['a time-out', () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'x', '', 'timeout'))],
+    [
+      'a lost or refused connection',
+      () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1001, 'x', '', 'network')),
+    ],
+    [
+      'a JSON answer that does not decode',
+      () => h.apply.mockRejectedValueOnce(new BaseErrorResponse(1000, 'x', '', 'unreadable')),
+    ],
+    ['a plain-text answer', () => h.apply.mockResolvedValueOnce('<html>busy</html>')],
+    ['an answer of the wrong shape', () => h.apply.mockResolvedValueOnce(body('{"is_succ":"yes"}'))],
+  ])('%s may have been received: says so, then shows the status read again', async (_name, arrange) => {
+    arrange();
+    let dismissedBeforeRead = false;
+    h.process.mockImplementationOnce(async () => {
+      dismissedBeforeRead = h.dismiss.mock.calls.length > 0;
+      return body('{"is_succ":true,"data":{"margin_status":"PENDING"}}');
+    });
+    const a = ctx();
+    await apply(a.ctx);
+    expect(h.apply).toHaveBeenCalledTimes(1);
+    expect(h.toast.mock.calls).toEqual([
+      [
+        'No answer came back from the server, so your application may have been received. The page now shows its latest status: please check it before applying again.',
+      ],
+    ]);
+    expect(a.dispatched).toEqual([UpgradeToMarginActionCreator.getApplicationProcess('PENDING')]);
+    // The overlay stays over the form until the status is known.
+    expect(dismissedBeforeRead).toBe(false);
+    expect(h.dismiss).toHaveBeenCalled();
   });
 
   it.each([[''], [null], ['  ']])('sends no application for the customer id %j', async (id) => {

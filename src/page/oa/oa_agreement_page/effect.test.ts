@@ -144,11 +144,6 @@ describe('submission', () => {
       toast: 'SSN taken',
     },
     {
-      name: 'no connection shows the client message',
-      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '')),
-      toast: 'No network connection',
-    },
-    {
       name: 'a refusal without a description shows the general text',
       answer: () => Promise.resolve({ is_succ: false, data: { error_description: null } }),
       toast: 'Request failed',
@@ -167,7 +162,13 @@ describe('submission', () => {
       name: 'a time-out says the application may have been received',
       answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '', 'timeout')),
       toast:
-        'The request timed out. Your application may have been received: please wait for our e-mail before submitting again.',
+        'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
+    },
+    {
+      name: 'a lost or refused connection says the same',
+      answer: () => Promise.reject(new BaseErrorResponse(1001, 'No network connection', '', 'network')),
+      toast:
+        'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
     },
     {
       name: 'an answer without is_succ shows the general text',

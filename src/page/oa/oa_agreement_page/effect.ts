@@ -2,7 +2,7 @@ import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { OaModel } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
-import { failureLogText, failureText, isTimeoutFailure } from '../../../http/failure';
+import { failureLogText, failureText, isLostAnswerFailure } from '../../../http/failure';
 import { AgreementsResponse, OpenAccountResponse } from '../../../http/model/oa/oa';
 import { OaService } from '../../../http/service/oa_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
@@ -69,9 +69,9 @@ function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
   return StepGate.forward(ctx, () => submit(ctx));
 }
 
-/** What the user is told of a failed submission; a time-out is an unknown outcome, not a lost request. */
+/** What the user is told of a failed submission; a time-out or network failure is an unknown outcome. */
 export function submissionFailureText(e: unknown): string {
-  if (isTimeoutFailure(e)) return TextResource.textOf('oa_submit_timeout');
+  if (isLostAnswerFailure(e)) return TextResource.textOf('oa_submit_timeout');
   return failureText(e);
 }
 

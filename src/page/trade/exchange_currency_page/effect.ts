@@ -2,7 +2,7 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import { failureLogText, failureText, isTimeoutFailure } from '../../../http/failure';
+import { failureLogText, failureText, isLostAnswerFailure, isUnreadableAnswerFailure } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
@@ -126,21 +126,30 @@ function explain(text: string): void {
   void showBaseExplainDialog(null, text);
 }
 
+/** The order may have been carried out without its answer reaching the page: the history tells. */
+function reportUnknownOutcome(): void {
+  explain(TextResource.textOf('trade_exchange_order_unknown'));
+}
+
 /**
- * A failed order request. After a time-out the server may have carried the order out, so the user is
- * pointed to the history instead of being invited to try again.
+ * A failed order request. Any failure after the request went out (a time-out, any network failure, an
+ * accepted answer that does not read) may hide an order the server carried out, so the user is pointed to
+ * the history instead of being invited to try again. An error status keeps the server's message.
  */
 function reportOrderFailure(e: unknown): void {
   LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(e)}`);
-  if (isTimeoutFailure(e)) {
-    explain(TextResource.textOf('trade_exchange_order_unknown') ?? failureText(e));
+  if (isLostAnswerFailure(e) || isUnreadableAnswerFailure(e)) {
+    reportUnknownOutcome();
     return;
   }
-  // The client's "unknown" record is a body that did not read: no message of the server's to show.
-  explain(e instanceof BaseErrorResponse && e.kind === 'unknown' ? failureText(null) : failureText(e));
+  // The client's "unknown" record is a failure of its own: no message of the server's to show.
+  explain(e instanceof BaseErrorResponse ? failureText(null) : failureText(e));
 }
 
-/** The order's answer: ret 0 is placed; any other ret, or a body that does not read, is a refusal. */
+/**
+ * The order's answer: an integer ret of 0 is placed, any other integer ret a refusal with the server's
+ * message. An answer without an integer ret (absent, a text, a fraction, not JSON) says nothing of the order.
+ */
 function handleOrderAnswer(body: ResponseBody, ctx: Ctx): void {
   let response: TradeBaseResponse | null = null;
   try {
@@ -148,11 +157,16 @@ function handleOrderAnswer(body: ResponseBody, ctx: Ctx): void {
   } catch (e) {
     LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(e)}`);
   }
-  if (response !== null && response.ret === 0) {
+  const ret = response?.ret;
+  if (response === null || ret === null || ret === undefined) {
+    reportUnknownOutcome();
+    return;
+  }
+  if (ret === 0) {
     Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });
     return;
   }
-  const msg = response?.msg;
+  const msg = response.msg;
   explain(typeof msg === 'string' && msg.trim() !== '' ? msg : failureText(body));
 }
 

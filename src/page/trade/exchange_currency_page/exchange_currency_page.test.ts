@@ -63,16 +63,35 @@ describe('conversions and rate line', () => {
     expect(h.getBuyValueTextFromSell(1000)).toBe('128.74');
   });
 
-  it.each(['0', '-0.128744', '1e999'])('treats a rate of %s as no rate loaded', (r) => {
-    const s = state({ asset: asset('USD', 5000, 0), sellText: '100' });
-    s.exchangeRateResponse = rate(`{"ret":0,"items":[["HKD",${r}]]}`);
-    expect([
-      s.getBuyValueTextFromSell(100),
-      s.getSellValueTextFromBuy(100),
-      s.getExchangeRateText(),
-      s.getSellCurrencySellable(),
-      s.checkButtonEnable(),
-    ]).toEqual(['0.00', '0.00', '1 USD = xx HKD', 0, false]);
+  // One unit has to buy at least 0.01 of the other currency, both ways.
+  it.each(['0', '-0.128744', '1e999', '1e300', '1e-300', '0.0099', '100.01'])(
+    'treats a rate of %s as no rate loaded, whichever currency is sold',
+    (r) => {
+      for (const sell of ['USD', 'HKD'] as const) {
+        const s = state({ asset: asset('USD', 5000, 5000), sell, sellText: '100' });
+        s.exchangeRateResponse = rate(`{"ret":0,"items":[["HKD",${r}]]}`);
+        expect([
+          s.getBuyValueTextFromSell(100),
+          s.getSellValueTextFromBuy(100),
+          s.getExchangeRateText(),
+          s.getSellCurrencySellable(),
+          s.checkButtonEnable(),
+        ]).toEqual(['0.00', '0.00', `1 ${sell} = xx ${sell === 'USD' ? 'HKD' : 'USD'}`, 0, false]);
+      }
+    },
+  );
+
+  it.each([
+    ['0.01', '1 USD = 100.00 HKD', '1 HKD = 0.01 USD'],
+    ['100', '1 USD = 0.01 HKD', '1 HKD = 100.00 USD'],
+  ])('counts the edge rate %s', (r, usdLine, hkdLine) => {
+    const lines = (['USD', 'HKD'] as const).map((sell) => {
+      const s = state({ asset: asset('USD', 5000, 5000), sell, sellText: '100' });
+      s.exchangeRateResponse = rate(`{"ret":0,"items":[["HKD",${r}]]}`);
+      expect(s.checkButtonEnable()).toBe(true);
+      return s.getExchangeRateText();
+    });
+    expect(lines).toEqual([usdLine, hkdLine]);
   });
 
   it('falls back on 0.128744 without an HKD row', () => {

@@ -144,39 +144,47 @@ describe('one order per intent', () => {
   });
 });
 
-describe('a failed order is always reported', () => {
-  const timeout = new BaseErrorResponse(1001, 'Network error', 'timeout of 12000ms', 'timeout');
-  it.each([
-    ['a refusal with its msg', 'answer', '{"ret":20004,"msg":"Insufficient balance"}', 'Insufficient balance'],
-    ['a refusal without msg', 'answer', '{"ret":20004}', 'Request failed'],
-    ['a ret that is not an integer', 'answer', '{"ret":0.5,"msg":"odd"}', 'odd'],
-    ['a body that does not read', 'answer', '"<html>busy</html>"', 'Request failed'],
-    ['a 5xx with the server msg', 'failure', '{"ret":500,"msg":"Exchange closed"}', 'Exchange closed'],
-    ['a 5xx text body', 'failure', '"Bad gateway"', 'Request failed'],
-  ])('%s', async (_n, how, json, shown) => {
-    if (how === 'answer') h.exchangeCash.mockResolvedValueOnce(parseJson(json));
-    else h.exchangeCash.mockRejectedValueOnce(parseJson(json));
+describe('a failed order is always reported; an unknown outcome points to the history', () => {
+  const UNKNOWN = /^No answer came back from the server, so your order may have been placed\. .*Exchange History/;
+  const record = (ret: number, kind: 'timeout' | 'network' | 'unreadable' | 'unknown') =>
+    new BaseErrorResponse(ret, ret === 1001 ? 'No network connection' : 'Unknown Error', 'x', kind);
+  it.each<[string, 'answer' | 'failure', unknown, string | RegExp]>([
+    [
+      'a refusal with its msg',
+      'answer',
+      parseJson('{"ret":20004,"msg":"Insufficient balance"}'),
+      'Insufficient balance',
+    ],
+    ['a refusal without msg', 'answer', parseJson('{"ret":20004}'), 'Request failed'],
+    ['a 5xx with the server msg', 'failure', parseJson('{"ret":500,"msg":"Exchange closed"}'), 'Exchange closed'],
+    ['a 5xx text body', 'failure', 'Bad gateway', 'Request failed'],
+    ['a failure of the client itself', 'failure', record(1000, 'unknown'), 'Request failed'],
+    // Nothing of these says whether the order was carried out.
+    ['a ret as a text', 'answer', parseJson('{"ret":"0","msg":"success"}'), UNKNOWN],
+    ['a fractional ret', 'answer', parseJson('{"ret":0.5,"msg":"odd"}'), UNKNOWN],
+    ['no ret', 'answer', parseJson('{"msg":"success"}'), UNKNOWN],
+    ['a plain-text answer', 'answer', '<html>busy</html>', UNKNOWN],
+    ['a JSON list', 'answer', parseJson('[]'), UNKNOWN],
+    ['an accepted answer that does not decode', 'failure', record(1000, 'unreadable'), UNKNOWN],
+    ['a time-out', 'failure', record(1001, 'timeout'), UNKNOWN],
+    ['a connection lost or refused', 'failure', record(1001, 'network'), UNKNOWN],
+  ])('%s', async (_n, how, value, shown) => {
+    if (how === 'answer') h.exchangeCash.mockResolvedValueOnce(value);
+    else h.exchangeCash.mockRejectedValueOnce(value);
     await tap(page());
-    expect(h.explain).toHaveBeenCalledWith(null, shown);
+    expect(h.explain).toHaveBeenCalledTimes(1);
+    expect(h.explain.mock.calls[0][0]).toBeNull();
+    if (typeof shown === 'string') expect(h.explain.mock.calls[0][1]).toBe(shown);
+    else expect(h.explain.mock.calls[0][1]).toMatch(shown);
     expect(h.show).not.toHaveBeenCalled();
+    expect(h.exchangeCash).toHaveBeenCalledTimes(1);
   });
 
-  it('after a time-out points to the history instead of inviting a retry', async () => {
-    h.exchangeCash.mockRejectedValueOnce(timeout);
+  it('ret 0 is placed', async () => {
+    h.exchangeCash.mockResolvedValueOnce(parseJson('{"ret":0,"msg":"success"}'));
     await tap(page());
-    expect(h.explain.mock.calls[0][1]).toMatch(/may have been placed.*Exchange History/);
-  });
-
-  it('a body that the client could not read shows the generic text', async () => {
-    h.exchangeCash.mockRejectedValueOnce(new BaseErrorResponse(1000, 'Unknown Error', 'Unexpected token', 'unknown'));
-    await tap(page());
-    expect(h.explain).toHaveBeenCalledWith(null, 'Request failed');
-  });
-
-  it('a network failure shows the client record message', async () => {
-    h.exchangeCash.mockRejectedValueOnce(new BaseErrorResponse(1001, 'Network error', 'offline', 'network'));
-    await tap(page());
-    expect(h.explain).toHaveBeenCalledWith(null, 'Network error');
+    expect(h.show.mock.calls[0][0]).toBe('Order Placed Successfully');
+    expect(h.explain).not.toHaveBeenCalled();
   });
 });
 

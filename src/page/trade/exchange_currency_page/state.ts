@@ -16,6 +16,8 @@ const HKD_SELL_CAP = 50000000;
 const FEE_THRESHOLD_USD = 100000;
 const FEE_DIVISOR = 50000;
 const MIN_FEE_USD = 2;
+/** The least one unit of either currency may convert to for a rate to count. */
+const MIN_RATE = 0.01;
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -71,12 +73,13 @@ export class ExchangeCurrencyState {
   }
 
   /**
-   * Whether a usable rate has been loaded. A rate of 0 or less (or one that is not finite) counts as
-   * none: it would price an order at a made-up rate and show "Infinity".
+   * Whether a usable rate has been loaded: one unit converts, both ways, to a finite amount of at least
+   * 0.01. Any other rate counts as none: it would price an order at a made-up rate, buy 0.00 or show an
+   * exponent.
    */
   hasRate(): boolean {
     const r = this.exchangeRateResponse?.getHKDRate();
-    return r !== undefined && Number.isFinite(r) && r > 0;
+    return r !== undefined && Number.isFinite(r) && r >= MIN_RATE && r <= 1 / MIN_RATE;
   }
 
   /** The USD value of one HKD; the fixed fallback while no usable answer is loaded. */

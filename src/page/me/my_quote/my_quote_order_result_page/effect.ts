@@ -22,14 +22,18 @@ export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
   popOrCloseModule(ctx.navigator);
 }
 
-/** The text under the headline: the months bought and the date the access now runs until. */
-export function _getPaySuccessDescriptionText(state: MyQuoteOrderResultState): string {
+/**
+ * The text under the headline: the months bought and the date the access now runs until. The host's new
+ * expiry once it has moved past the old one and is still to come; else the bought days counted from the
+ * old expiry, or from now when that has passed or is not known, so a renewal never names a past date.
+ */
+export function _getPaySuccessDescriptionText(state: MyQuoteOrderResultState, now: number = Date.now()): string {
   if (!state.paySuccess) return TextResource.textOf('my_quote_totalView_order_result_description_failure');
-  // The host may not have moved the expiry yet: then the bought days are added to the old one here.
+  const reported = state.totalViewExpireTime * 1000;
   const ms =
-    state.currentExpireTime < state.totalViewExpireTime
-      ? state.totalViewExpireTime * 1000
-      : state.quoteDay * DAY_MS + state.currentExpireTime * 1000;
+    state.currentExpireTime < state.totalViewExpireTime && reported > now
+      ? reported
+      : Math.max(state.currentExpireTime * 1000, now) + state.quoteDay * DAY_MS;
   const date = DateUtil.formatDateMs(ms, CommonModel.isCN() ? 'yyyy/MM/dd' : 'MMM dd, yyyy');
   return TextResource.textOf('my_quote_totalView_order_result_description')
     .split('%d')

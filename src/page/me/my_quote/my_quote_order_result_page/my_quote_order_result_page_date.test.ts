@@ -71,12 +71,28 @@ describe('order result state', () => {
 });
 
 describe('description', () => {
-  function text(current: number, next: number, quoteDay: number, cn = false): string {
+  // The clock of the cases: before every expiry they name, unless a case says otherwise.
+  const NOW = 1_690_000_000_000;
+  function text(current: number, next: number, quoteDay: number, cn = false, now = NOW): string {
     vi.spyOn(CommonModel, 'isCN').mockReturnValue(cn);
     const s = initState({ paySuccess: true, quoteDay, currentExpireTime: current });
     s.totalViewExpireTime = next;
-    return _getPaySuccessDescriptionText(s);
+    return _getPaySuccessDescriptionText(s, now);
   }
+
+  // A renewal counts the bought days from the later of the old expiry and now: never a past date.
+  const LATER_NOW = 1_708_640_000_000; // Feb 22, 2024, 22:13 UTC; the old expiry lapsed 100 days before.
+  it.each([
+    ['a lapsed permission, no new expiry yet', 1_700_000_000, 0, 'Mar 23, 2024'],
+    ['a lapsed permission, the host still on it', 1_700_000_000, 1_700_000_000, 'Mar 23, 2024'],
+    ['a lapsed permission, the host moved it but still past', 1_700_000_000, 1_702_592_000, 'Mar 23, 2024'],
+    ['no expiry known before the order (today plus the days)', 0, 0, 'Mar 23, 2024'],
+    ['the host reports a new expiry still to come', 1_700_000_000, 1_711_318_400, 'Mar 24, 2024'],
+  ])('%s: valid until %s', (_name, current, next, date) => {
+    expect(text(current, next, 30, false, LATER_NOW)).toContain(
+      `Your 1-month subscription will be valid until ${date}`,
+    );
+  });
 
   it.each([
     ['a later expiry from the host', 1_700_000_000, 1_707_776_000, 90, '3-month', 'Feb 12, 2024'],
@@ -93,7 +109,7 @@ describe('description', () => {
     const s = initState({ paySuccess: true, quoteDay: 90, currentExpireTime: 1_700_000_000 });
     s.totalViewExpireTime = 1_707_776_000;
     // The language of the text tables follows the configuration; the date pattern follows isCN.
-    expect(_getPaySuccessDescriptionText(s)).toContain('2024/02/12');
+    expect(_getPaySuccessDescriptionText(s, NOW)).toContain('2024/02/12');
   });
 
   it('failure form: the failure text', () => {
@@ -127,7 +143,7 @@ describe('order result page', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(dismiss).toHaveBeenCalled();
       expect(state().expireAnswered).toBe(true);
-      expect(_getPaySuccessDescriptionText(state())).toContain(
+      expect(_getPaySuccessDescriptionText(state(), 1_690_000_000_000)).toContain(
         'Your 3-month subscription will be valid until Feb 12, 2024',
       );
     },

@@ -90,7 +90,7 @@ function totalView(expire: number | null, days: number[] = [30, 90, 180]): Total
   const body = `{"code":0,"data":{"goodsList":[${days
     .map(
       (d, i) =>
-        `{"goodsId":${i},"priceList":[{"priceId":1,"fee":${d / 10},"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":${d}}}`,
+        `{"goodsId":${i},"externalId":"x${i}","priceList":[{"priceId":1,"fee":${d / 10},"currency":"USD"}],"extraInfo":{"fullCode":"usStockQuoteLv2Totalview","quoteDay":${d}}}`,
     )
     .join(',')}]}}`;
   s.goodList = totalViewPlans(GoodsResponse.fromJson(parseJson(body)).data!.goodsList);

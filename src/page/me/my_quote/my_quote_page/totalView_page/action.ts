@@ -1,5 +1,5 @@
 import type { Action } from '../../../../../platform/page/page';
-import type { GoodsItem } from '../../../../../http/model/lv2/goods';
+import type { TotalViewPlan } from '../../../../../widget/lv2/total_view_plan';
 
 export enum TotalViewAction {
   /** The tab's own start, sent once when the page view first builds it. */
@@ -13,7 +13,7 @@ export enum TotalViewAction {
 }
 
 export interface GoodListPayload {
-  goodList?: GoodsItem[];
+  goodList?: TotalViewPlan[];
   serverTime?: number;
 }
 
@@ -36,7 +36,7 @@ export class TotalViewActionCreator {
     return { type: TotalViewAction.onFeeSelected, payload: index };
   }
 
-  static subScribeNow(plan: GoodsItem): Action<GoodsItem> {
+  static subScribeNow(plan: TotalViewPlan): Action<TotalViewPlan> {
     return { type: TotalViewAction.subScribeNow, payload: plan };
   }
 

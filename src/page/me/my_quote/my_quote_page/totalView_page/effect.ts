@@ -1,12 +1,17 @@
 import type { Action, Context, Effect } from '../../../../../platform/page/page';
 import { isAndroidPlatform } from '../../../../../platform/channel/transport';
 import { CommonModel } from '../../../../../common/model/common_model';
-import { GoodsResponse, type GoodsItem } from '../../../../../http/model/lv2/goods';
+import { GoodsResponse } from '../../../../../http/model/lv2/goods';
 import { PaymentService } from '../../../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
-import { placeOrderRequestOf, totalViewPlans, type PlaceOrderRequest } from '../../../../../widget/lv2/total_view_plan';
+import {
+  placeOrderRequestOf,
+  totalViewPlans,
+  type PlaceOrderRequest,
+  type TotalViewPlan,
+} from '../../../../../widget/lv2/total_view_plan';
 import {
   placeTotalViewOrder,
   readTotalViewExpire,
@@ -29,7 +34,7 @@ function isIOS(): boolean {
 }
 
 async function _getFee(ctx: Ctx): Promise<void> {
-  let plans: GoodsItem[];
+  let plans: TotalViewPlan[];
   let serverTime: number;
   try {
     const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
@@ -72,7 +77,7 @@ async function _onResume(_action: Action, ctx: Ctx): Promise<void> {
   CommonModel.initCommonConfiguration();
 }
 
-function _subScribeNow(action: Action<GoodsItem>, ctx: Ctx): Promise<void> | void {
+function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> | void {
   const plan = action.payload;
   if (!plan) return;
   const { request, quoteDay } = placeOrderRequestOf(plan);

@@ -1,11 +1,11 @@
-import type { GoodsItem } from '../../../../../http/model/lv2/goods';
+import type { TotalViewPlan } from '../../../../../widget/lv2/total_view_plan';
 
 export class TotalViewState {
   /** Server time of the payment back-end, epoch ms, from the goods answer. */
   serverTime = 0;
   /** TotalView expiry as the host reports it, epoch s; 0: no answer yet; null: the user has no permission. */
   totalViewExpireTime: number | null = 0;
-  goodList: GoodsItem[] = [];
+  goodList: TotalViewPlan[] = [];
   goodListSelIdx = 0;
 
   clone(): TotalViewState {
