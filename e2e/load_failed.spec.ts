@@ -85,3 +85,63 @@ for (const p of pages) {
     }
   });
 }
+
+// The other pages whose first load fails into the same view: a 500 with the server's message, then Refresh.
+const others: { name: string; params: Record<string, unknown>; path: string; refused: unknown; content: string }[] = [
+  {
+    name: 'IpoSubscriptionRecordPage',
+    params: { subscriptionId: 'SUB880001' },
+    path: '/backends/trade/ipos/subscriptions/SUB880001',
+    refused: { status: 'error', msg: 'Server busy' },
+    content: 'record-title',
+  },
+  {
+    name: 'IpoCenterPage',
+    params: {},
+    path: '/backends/trade/ipos',
+    refused: { status: 'error', msg: 'Server busy' },
+    content: 'ipo-card',
+  },
+  {
+    name: 'TransferWaysPage',
+    params: { transferFundsType: 0, currencyType: 0 },
+    path: '/backends/oauth/api/v1/otp/status',
+    refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    content: 'transfer-ways-content',
+  },
+  {
+    name: 'UpgradeToMarginPage',
+    params: {},
+    path: '/backends/customer/api/v1/individual/application/process',
+    refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    content: 'margin-upgrade-content',
+  },
+  {
+    name: 'MyQuotePage',
+    params: {},
+    path: '/backends/activity/backend-activity/api/v1/activity/us/lv2',
+    refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    content: 'arca-price-card',
+  },
+];
+
+for (const p of others) {
+  test(`${p.name}: a failed first load is the failure view with the server message; Refresh shows the page`, async ({
+    page,
+  }) => {
+    const deviceId = deviceIdOf(p.name);
+    await scriptOnce(page, deviceId, { path: p.path, status: 500, body: p.refused });
+    const host = await openHost(page, {
+      route: { name: p.name, isNightMode: false, params: p.params },
+      config: { deviceId },
+    });
+    const m = host.module;
+    const failed = m.locator('[data-testid$="load-failed"]');
+    await expect(failed).toContainText('Server busy');
+    await expect(m.getByTestId(p.content)).toHaveCount(0);
+    await m.locator('[data-testid$="load-failed-refresh"]').getByRole('button').click();
+    await expect(m.getByTestId(p.content).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await host.crashReports()).toHaveLength(0);
+  });
+}
