@@ -145,3 +145,27 @@ for (const p of others) {
     expect(await host.crashReports()).toHaveLength(0);
   });
 }
+
+test('a later reload that fails keeps the rows shown, silently', async ({ page }) => {
+  const deviceId = deviceIdOf('reload');
+  const path = '/backends/trade/ipos/subscriptions';
+  const host = await openHost(page, {
+    route: { name: 'MyIpoSubscriptionPage', isNightMode: false, params: {} },
+    config: { deviceId },
+  });
+  const m = host.module;
+  const cards = m.getByTestId('ipo-subscription-card');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  await scriptOnce(page, deviceId, { path, status: 500, body: { status: 'error', msg: 'Server busy' } });
+  const failedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 500);
+  await host.sendAppLifecycle('paused');
+  await host.sendAppLifecycle('resumed');
+  await (await failedAnswer).finished();
+  await host.roundTrip();
+  expect(await requests(page, path, deviceId)).toHaveLength(2);
+  await expect(cards).toHaveCount(count);
+  await expect(m.getByTestId('load-failed')).toHaveCount(0);
+  await expect(m.getByText('Server busy')).toHaveCount(0);
+  expect(await host.crashReports()).toHaveLength(0);
+});
