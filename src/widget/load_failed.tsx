@@ -46,6 +46,9 @@ export function RefreshSlot({
   );
 }
 
+/** One load of several that run together: its failure, or null when it went through. */
+export type LoadResult = { failure: unknown } | null;
+
 /**
  * Where a page's load stands. The failure view shows only while nothing was ever shown: a later load that
  * fails keeps what is on screen and says nothing.
@@ -68,6 +71,12 @@ export class LoadStatus {
     if (this.hasLoaded) return this;
     // The client's own record ("Unknown Error", "Network error") says less than the generic text.
     return new LoadStatus(false, true, isBaseErrorResponse(failure) ? null : failureMessage(failure));
+  }
+
+  /** After loads that run together: loaded when all went through, else failed with the first failure. */
+  settled(results: readonly LoadResult[]): LoadStatus {
+    const failed = results.find((r) => r !== null);
+    return failed ? this.failedWith(failed.failure) : LoadStatus.loaded;
   }
 
   /** Refresh: the failure view gives way to the page's look while loading. */

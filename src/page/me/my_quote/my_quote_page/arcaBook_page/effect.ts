@@ -9,7 +9,7 @@ import { LogUtil } from '../../../../../utils/log_util';
 import { textForm } from '../../../../../utils/text_form';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
 import { isExpireInRange } from '../../../../../widget/lv2/total_view_order';
-import { LoadStatus } from '../../../../../widget/load_failed';
+import type { LoadResult } from '../../../../../widget/load_failed';
 import { ArcaBookAction, ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
 
@@ -18,10 +18,7 @@ type Ctx = Context<ArcaBookState, any>;
 
 export const ARCA_QUOTE_CODE = 'usStockQuoteLv2Arca';
 
-/** Each load gives its failure, or nothing when it went through. */
-type Failure = { failure: unknown } | null;
-
-async function loadActivity(ctx: Ctx): Promise<Failure> {
+async function loadActivity(ctx: Ctx): Promise<LoadResult> {
   try {
     const info = ArcaBookActivityInfo.fromJson(await MyQuoteService.getArcaBookActivity());
     if (info.data) ctx.dispatch(ArcaBookActionCreator.initArcaBookQuote(info.data));
@@ -32,7 +29,7 @@ async function loadActivity(ctx: Ctx): Promise<Failure> {
   }
 }
 
-async function loadPermission(ctx: Ctx): Promise<Failure> {
+async function loadPermission(ctx: Ctx): Promise<LoadResult> {
   try {
     const permission = PermissionQuote.fromJson(await UlvaneService.getPermissionQuote());
     if (permission.data === null) throw new Error('permission answer without data');
@@ -49,7 +46,7 @@ async function loadPermission(ctx: Ctx): Promise<Failure> {
   }
 }
 
-async function loadServerTime(ctx: Ctx): Promise<Failure> {
+async function loadServerTime(ctx: Ctx): Promise<LoadResult> {
   try {
     const goods = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
     ctx.dispatch(ArcaBookActionCreator.getServerTime(goods.serverTime ?? 0));
@@ -68,10 +65,7 @@ export async function getArcaInfo(close: (() => void) | null, ctx: Ctx): Promise
   const failures = await Promise.all([loadActivity(ctx), loadPermission(ctx), loadServerTime(ctx)]);
   close?.();
   if (ctx.isDisposed) return;
-  const failed = failures.find((f) => f !== null);
-  ctx.dispatch(
-    ArcaBookActionCreator.updateLoadStatus(failed ? ctx.state.load.failedWith(failed.failure) : LoadStatus.loaded),
-  );
+  ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
 }
 
 function _onInitArcaBookQuote(_action: Action, ctx: Ctx): Promise<void> {

@@ -13,7 +13,7 @@ import {
   runOrderOnce,
   type OrderGuard,
 } from '../../../../../widget/lv2/total_view_order';
-import { LoadStatus } from '../../../../../widget/load_failed';
+import type { LoadResult } from '../../../../../widget/load_failed';
 import { TotalViewAction, TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
 
@@ -29,10 +29,7 @@ function isIOS(): boolean {
   return !isAndroidPlatform();
 }
 
-/** A load's failure, or nothing when it went through. */
-type Failure = { failure: unknown } | null;
-
-async function _getFee(ctx: Ctx): Promise<Failure> {
+async function _getFee(ctx: Ctx): Promise<LoadResult> {
   let plans: GoodsItem[];
   let serverTime: number;
   try {
@@ -48,7 +45,7 @@ async function _getFee(ctx: Ctx): Promise<Failure> {
 }
 
 /** Asks the host for the TotalView expiry; the overlay, when given, closes with the answer or the failure. */
-async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<Failure> {
+async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<LoadResult> {
   let expire: number | null;
   try {
     expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
@@ -68,10 +65,7 @@ async function _load(ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
   const failures = await Promise.all([_getFee(ctx), _getTotalViewExpireTime(ctx, dismiss)]);
   if (ctx.isDisposed) return;
-  const failed = failures.find((f) => f !== null);
-  ctx.dispatch(
-    TotalViewActionCreator.updateLoadStatus(failed ? ctx.state.load.failedWith(failed.failure) : LoadStatus.loaded),
-  );
+  ctx.dispatch(TotalViewActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
 }
 
 function _initState(_action: Action, ctx: Ctx): Promise<void> {
