@@ -368,7 +368,9 @@ function order(i: number): Record<string, unknown> {
 }
 
 test.describe('exchange history', () => {
-  test('an empty answer and a failed request show the empty state', async ({ page }) => {
+  test('an empty answer shows the empty state; a failed request the failure view, whose Refresh loads the rows', async ({
+    page,
+  }) => {
     await script(page, {
       path: '/backends/trade-api/trade/exchange_cash_order',
       body: { ret: 0, items: [] },
@@ -383,8 +385,11 @@ test.describe('exchange history', () => {
       times: 1,
     });
     host = await open(page, 'ExchangeHistoryPage', { lang: 'en_US' });
-    await expect(host.module.getByText('History unavailable')).toBeVisible();
-    await expect(host.module.getByText('No exchange records')).toBeVisible();
+    await expect(host.module.getByTestId('load-failed')).toContainText('History unavailable');
+    await expect(host.module.getByText('No exchange records')).toHaveCount(0);
+    await host.module.getByTestId('load-failed-refresh').getByRole('button').click();
+    await expect(host.module.getByTestId('exchange-order-row').first()).toBeVisible();
+    expect(await host.crashReports()).toHaveLength(0);
   });
 
   test('2,000 orders: rows in the server order, only those in view are built', async ({ page }) => {
@@ -436,15 +441,15 @@ test.describe('dividends', () => {
     await expect(symbols).toHaveText(['AAA', 'BBB', 'CCC']);
   });
 
-  test('a refused answer shows its message and no records', async ({ page }) => {
+  test('a refused answer shows its message in the failure view, never "No records"', async ({ page }) => {
     await script(page, {
       path: '/backends/trade/dividends',
       body: { status: 'error', msg: 'Dividends unavailable' },
       times: 1,
     });
     const host = await open(page, 'DividendsPage');
-    await expect(host.module.getByText('Dividends unavailable')).toBeVisible();
-    await expect(host.module.getByText('No records')).toBeVisible();
+    await expect(host.module.getByTestId('load-failed')).toContainText('Dividends unavailable');
+    await expect(host.module.getByText('No records')).toHaveCount(0);
   });
 });
 

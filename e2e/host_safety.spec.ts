@@ -211,7 +211,9 @@ test.describe('the configuration before any request', () => {
 });
 
 test.describe('crash reports', () => {
-  test("a failed IPO load's crash report holds the server's msg and no other field of the body", async ({ page }) => {
+  test("a failed IPO load shows the server's msg, no other field of the body, and sends no crash report", async ({
+    page,
+  }) => {
     await page.route(
       (url) => url.pathname.startsWith('/backends/trade/ipos'),
       (r) =>
@@ -226,13 +228,11 @@ test.describe('crash reports', () => {
         }),
     );
     const host = await open(page, 'IpoCenterPage');
-    const report = await host.waitForCall({ channel: 'kestova_plugin', method: 'postException' });
-    const args = report.args as { crash_message: string; crash_detail: string };
-    expect(args.crash_message).toBe('server answer: IPO list unavailable');
-    const sent = JSON.stringify(await host.crashReports());
-    for (const secret of ['900-12-3456', 'avery@example.com', 'Avery Quill', 'ssn', '"ret"']) {
-      expect(sent).not.toContain(secret);
-    }
+    // The failure view handles it: the server's own message, and nothing for the crash report.
+    await expect(host.module.getByTestId('load-failed')).toContainText('IPO list unavailable');
+    expect(await host.crashReports()).toHaveLength(0);
+    const shown = await host.everythingShown();
+    for (const secret of ['900-12-3456', 'avery@example.com', 'Avery Quill']) expect(shown).not.toContain(secret);
   });
 });
 

@@ -368,12 +368,14 @@ test.describe('My quotes', () => {
     await host.waitForCall({ method: 'refreshTotalViewPermissionExpireTime', after: mark, timeout: 10000 });
   });
 
-  test('the order history of a user without a session shows the server message over the empty view', async ({
+  test('the order history of a user without a session shows the server message in the failure view', async ({
     page,
   }) => {
     const host = await open(page, 'QuoteOrderHistoryPagePage', {}, { login: 'out' });
-    await expect(host.module.getByTestId('order-history-empty')).toBeVisible();
-    await expect(host.module.locator('[data-toast]')).not.toHaveText('');
+    await expect(host.module.getByTestId('load-failed')).toContainText('Unauthorized');
+    await expect(host.module.getByTestId('load-failed-refresh')).toBeVisible();
+    await expect(host.module.getByTestId('order-history-empty')).toHaveCount(0);
+    expect(await host.crashReports()).toHaveLength(0);
   });
 });
 

@@ -176,6 +176,43 @@ test.describe('rewards center', () => {
     await expect(m.getByTestId('rewards-load-failed')).toHaveCount(0);
   });
 
+  test('counts of rewards without their amounts are a failure, never $0.00', async ({ page }) => {
+    await answer(page, 'driver/award/cash/total', { is_succ: true, data: { earnedTotal: 3, processingTotal: 1 } });
+    const host = await open(page, { name: 'V2RewardsCenterPage' });
+    await expect(host.module.getByTestId('rewards-load-failed')).toBeVisible();
+    await expect(host.module.getByText('$0.00')).toHaveCount(0);
+  });
+
+  test('a pending list answered after All promotions opened opens no sheet there', async ({ page }) => {
+    const list = endpoint('driver/activity/pendig-list');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(list, async (r) => {
+      await held;
+      await r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ is_succ: true, data: [{ number: '1024', name: 'Late promotion', icon: '' }] }),
+      });
+    });
+    const host = await open(page, { name: 'V2RewardsCenterPage' });
+    const m = host.module;
+    await m.getByTestId('pending-type-row').first().click();
+    await m.getByTestId('more-to-earn-link').click();
+    await expect(m.getByTestId('page-V2AllPromotionsPage')).toBeVisible();
+    const answered = page.waitForResponse((r) => list(new URL(r.url())));
+    release();
+    await (await answered).finished();
+    await host.roundTrip();
+    await expect(m.getByTestId('pending-reward-dialog')).toHaveCount(0);
+    await expect(m.getByTestId('page-V2AllPromotionsPage')).toBeVisible();
+    // Back on the center, the guard is free: a tap opens the sheet.
+    await m.getByTestId('page-V2AllPromotionsPage').getByTestId('toolbar-back').click();
+    await expect(m.getByTestId('page-V2AllPromotionsPage')).toHaveCount(0);
+    await m.getByTestId('pending-type-row').first().click();
+    await expect(m.getByTestId('pending-reward-dialog')).toContainText('Late promotion');
+  });
+
   test('a total without its counts is a failure, never the no-rewards tips', async ({ page }) => {
     await answer(page, 'driver/award/cash/total', { is_succ: true, data: { earned: 3 } });
     const host = await open(page, { name: 'V2RewardsCenterPage' });

@@ -3,6 +3,9 @@
 import type { ReactNode } from 'react';
 import { ColorResource } from '../common/resource/color_resource';
 import { getRegularTextStyle } from '../common/resource/text_style';
+import { TextResource } from '../common/resource/text_resource';
+import { failureMessage } from '../http/failure';
+import { isBaseErrorResponse } from '../http/model/base/base';
 import { ScreenUtil } from '../utils/screen_util';
 import { BaseButton } from './button/base_button';
 
@@ -39,6 +42,70 @@ export function RefreshSlot({
   return (
     <div data-testid={testId} style={{ height: w(48), margin: w(15), flex: 'none' }}>
       <RefreshButton text={text} onRefresh={onRefresh} />
+    </div>
+  );
+}
+
+/** One load of several that run together: its failure, or null when it went through. */
+export type LoadResult = { failure: unknown } | null;
+
+/**
+ * Where a page's load stands. The failure view shows only while nothing was ever shown: a later load that
+ * fails keeps what is on screen and says nothing.
+ */
+export class LoadStatus {
+  static readonly initial = new LoadStatus(false, false, null);
+  static readonly loaded = new LoadStatus(true, false, null);
+
+  private constructor(
+    /** An answer was shown once. */
+    readonly hasLoaded: boolean,
+    /** Nothing was shown and the last load failed: the failure view stands. */
+    readonly failed: boolean,
+    /** The server's own message of that failure; null for the generic text. */
+    readonly message: string | null,
+  ) {}
+
+  /** A failure (a request's failure or an answer the page cannot use) as its load status. */
+  failedWith(failure: unknown): LoadStatus {
+    if (this.hasLoaded) return this;
+    // The client's own record ("Unknown Error", "Network error") says less than the generic text.
+    return new LoadStatus(false, true, isBaseErrorResponse(failure) ? null : failureMessage(failure));
+  }
+
+  /** After loads that run together: loaded when all went through, else failed with the first failure. */
+  settled(results: readonly LoadResult[]): LoadStatus {
+    const failed = results.find((r) => r !== null);
+    return failed ? this.failedWith(failed.failure) : LoadStatus.loaded;
+  }
+
+  /** Refresh: the failure view gives way to the page's look while loading. */
+  retried(): LoadStatus {
+    return this.hasLoaded ? this : LoadStatus.initial;
+  }
+}
+
+/** The failure view of a first load: the server's message (else the generic text) and Refresh below. */
+export function LoadFailedView({
+  message,
+  onRefresh,
+  testId = 'load-failed',
+  refreshTestId = 'load-failed-refresh',
+}: {
+  message: string | null;
+  onRefresh: () => void;
+  testId?: string;
+  refreshTestId?: string;
+}): ReactNode {
+  return (
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div
+        role="alert"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}
+      >
+        <LoadFailedText text={message ?? TextResource.textOf('v2_load_failed_tips')} />
+      </div>
+      <RefreshSlot testId={refreshTestId} text={TextResource.textOf('v2_refresh')} onRefresh={onRefresh} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { Action } from '../../../platform/page/page';
+import type { LoadStatus } from '../../../widget/load_failed';
 import type { IpoCenterItemState } from './state';
 
 export enum IpoCenterAction {
@@ -6,6 +7,8 @@ export enum IpoCenterAction {
   getIpos = 'IpoCenterAction.getIpos',
   countDown = 'IpoCenterAction.countDown',
   onGetIpos = 'IpoCenterAction.onGetIpos',
+  updateLoadStatus = 'IpoCenterAction.updateLoadStatus',
+  onRefresh = 'IpoCenterAction.onRefresh',
 }
 
 export class IpoCenterActionCreator {
@@ -25,5 +28,13 @@ export class IpoCenterActionCreator {
 
   static onGetIpos(): Action {
     return { type: IpoCenterAction.onGetIpos };
+  }
+
+  static updateLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: IpoCenterAction.updateLoadStatus, payload: status };
+  }
+
+  static onRefresh(): Action {
+    return { type: IpoCenterAction.onRefresh };
   }
 }

@@ -3,6 +3,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { ListedIpoListResponse, OpenIpoListResponse, type ListedIpo, type OpenIpo } from '../../../http/model/ob/ob';
 import { ObService } from '../../../http/service/ob_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { failureLogText } from '../../../http/failure';
 import { LogUtil } from '../../../utils/log_util';
 import { IpoCenterAction, IpoCenterActionCreator } from './action';
 import type { IpoCenterLocalProps } from './local_props';
@@ -79,22 +80,43 @@ export function countDownCheck(ctx: Ctx): void {
   if (ctx.state.needSchedule()) props.startScheduleTimer(() => ctx.dispatch(IpoCenterActionCreator.countDown()));
 }
 
+/** Before the first list: the failure view with Refresh; after it, the page keeps its list. */
+function loadFailed(ctx: Ctx, what: string, failure: unknown): void {
+  LogUtil.loggerLevelE(`${what} ${failureLogText(failure)}`);
+  if (!ctx.isDisposed) ctx.dispatch(IpoCenterActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+}
+
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {
-  const plugin = await KestovaPlugin.getInstance();
-  const isOpenAccount = await plugin.isOpenAccount();
+  let isOpenAccount: boolean | null | undefined;
+  try {
+    const plugin = await KestovaPlugin.getInstance();
+    isOpenAccount = await plugin.isOpenAccount();
+  } catch (e) {
+    loadFailed(ctx, 'isOpenAccount', e);
+    return;
+  }
+  if (ctx.isDisposed) return;
   ctx.dispatch(IpoCenterActionCreator.updateIsOpenAccount(isOpenAccount === true));
   ctx.dispatch(IpoCenterActionCreator.onGetIpos());
 }
 
-// Failures have no handler of their own: they reach the crash report, and the page keeps its list.
 async function _onGetIpos(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const { open, closed } = readOpenIpos(await ObService.getIpos(ctx.state.isOpenAccount));
     const listed = readListedIpos(await ObService.getIposListed(ctx.state.isOpenAccount));
-    ctx.dispatch(IpoCenterActionCreator.getIpos(buildItems(open, closed, listed)));
+    if (!ctx.isDisposed) ctx.dispatch(IpoCenterActionCreator.getIpos(buildItems(open, closed, listed)));
+  } catch (e) {
+    loadFailed(ctx, '_onGetIpos', e);
   } finally {
     countDownCheck(ctx);
   }
+}
+
+/** From the start again: the host's account flag too may be what failed. */
+function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(IpoCenterActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  return _initState(action, ctx);
 }
 
 function _appLifecycle(action: Action<AppLifecycleState>, ctx: Ctx): void {
@@ -119,4 +141,5 @@ export const ipoCenterEffect: Effect<IpoCenterState, IpoCenterLocalProps> = {
   [Lifecycle.appLifecycle]: _appLifecycle,
   [Lifecycle.dispose]: _dispose,
   [IpoCenterAction.onGetIpos]: _onGetIpos,
+  [IpoCenterAction.onRefresh]: _onRefresh,
 };

@@ -29,7 +29,7 @@ function open(
 function listed(symbol: string, listDate: number, market = 'US'): Record<string, unknown> {
   return { symbol, market, listDate, latestPrice: 11, allocationPrice: 10, firstDayChg: 0.1 };
 }
-const body = (data: unknown): ResponseBody => parseJson(JSON.stringify({ status: 'ok', msg: '', data }));
+const body = (data: unknown, status = 'ok', msg = ''): ResponseBody => parseJson(JSON.stringify({ status, msg, data }));
 
 /** A page context over a real state, reducer and local props, without a view. */
 function fakePage(initial = new IpoCenterState()) {
@@ -234,29 +234,43 @@ describe('start, loading and the count-down', () => {
     const kept = p.state().items;
     vi.spyOn(ObService, 'getIpos').mockRejectedValueOnce({ status: 'error', msg: 'down' });
     const listedCall = vi.spyOn(ObService, 'getIposListed').mockResolvedValue(body({}));
-    await expect(ipoCenterEffect[IpoCenterAction.onGetIpos](IpoCenterActionCreator.onGetIpos(), p.ctx)).rejects.toEqual(
-      { status: 'error', msg: 'down' },
-    );
+    await ipoCenterEffect[IpoCenterAction.onGetIpos](IpoCenterActionCreator.onGetIpos(), p.ctx);
     expect(listedCall).not.toHaveBeenCalled();
     expect(p.state().items).toBe(kept);
+    expect(p.state().load.failed).toBe(false);
     expect(p.localProps.timerUtil).not.toBeNull();
     p.localProps.cancelScheduleTimer();
 
     vi.spyOn(ObService, 'getIpos').mockResolvedValueOnce(body([]));
-    await expect(ipoCenterEffect[IpoCenterAction.onGetIpos](IpoCenterActionCreator.onGetIpos(), p.ctx)).rejects.toThrow(
-      /list/,
-    );
+    await ipoCenterEffect[IpoCenterAction.onGetIpos](IpoCenterActionCreator.onGetIpos(), p.ctx);
     expect(p.state().items).toBe(kept);
     expect(p.localProps.timerUtil).not.toBeNull();
     p.localProps.cancelScheduleTimer();
   });
 
-  it('dispatches nothing when the host cannot say whether there is an account', async () => {
-    mockHost(new Error('no host'));
-    const p = fakePage();
-    await expect(ipoCenterEffect[Lifecycle.initState]({ type: Lifecycle.initState }, p.ctx)).rejects.toThrow('no host');
-    expect(p.dispatched).toEqual([]);
-  });
+  const firstLoadFailures: [string, boolean | Error, (() => Promise<ResponseBody>) | null, string | null][] = [
+    ['the host cannot say whether there is an account', new Error('no host'), null, null],
+    ['the open list fails', true, () => Promise.reject(body(null, 'error', 'Server busy')), 'Server busy'],
+    ['the open list does not read', true, () => Promise.resolve('<html>'), null],
+  ];
+  it.each(firstLoadFailures)(
+    '%s on the first load: the failure view; Refresh starts again',
+    async (_, host, answer, message) => {
+      mockHost(host);
+      if (answer !== null) vi.spyOn(ObService, 'getIpos').mockImplementationOnce(answer);
+      const p = fakePage();
+      await ipoCenterEffect[Lifecycle.initState]({ type: Lifecycle.initState }, p.ctx);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([p.state().load.failed, p.state().load.message, p.state().items]).toEqual([true, message, []]);
+      mockHost(true);
+      vi.spyOn(ObService, 'getIpos').mockResolvedValue(body([open('A', 'OPEN', NOW + D)]));
+      vi.spyOn(ObService, 'getIposListed').mockResolvedValue(body([]));
+      p.ctx.dispatch(IpoCenterActionCreator.onRefresh());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(p.state().load.failed).toBe(false);
+      expect(p.state().items).toHaveLength(2);
+    },
+  );
 
   it('starts no timer for a load that ends after the page went away', () => {
     const p = fakePage();

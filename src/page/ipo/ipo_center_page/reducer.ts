@@ -1,4 +1,5 @@
 import type { Action, Reducer } from '../../../platform/page/page';
+import { LoadStatus } from '../../../widget/load_failed';
 import { IpoCenterAction } from './action';
 import type { IpoCenterItemState, IpoCenterState } from './state';
 
@@ -11,6 +12,13 @@ function _updateIsOpenAccount(state: IpoCenterState, action: Action<boolean>): I
 function _getIpos(state: IpoCenterState, action: Action<IpoCenterItemState[]>): IpoCenterState {
   const next = state.clone();
   next.items = [...(action.payload ?? [])];
+  next.load = LoadStatus.loaded;
+  return next;
+}
+
+function _updateLoadStatus(state: IpoCenterState, action: Action<LoadStatus>): IpoCenterState {
+  const next = state.clone();
+  next.load = action.payload ?? state.load;
   return next;
 }
 
@@ -23,4 +31,5 @@ export const ipoCenterReducer: Reducer<IpoCenterState> = {
   [IpoCenterAction.updateIsOpenAccount]: _updateIsOpenAccount,
   [IpoCenterAction.getIpos]: _getIpos,
   [IpoCenterAction.countDown]: _countDown,
+  [IpoCenterAction.updateLoadStatus]: _updateLoadStatus,
 };

@@ -1,4 +1,5 @@
 import type { ListedIpo, OpenIpo } from '../../../http/model/ob/ob';
+import { LoadStatus } from '../../../widget/load_failed';
 
 /** A section title, already looked up in the text table. */
 export class IpoCenterHeader {
@@ -67,12 +68,14 @@ export class IpoCenterState {
   /** Section headers and entries in display order. */
   items: IpoCenterItemState[] = [];
   isOpenAccount = false;
+  load = LoadStatus.initial;
 
   /** Same list object, same flag. */
   clone(): IpoCenterState {
     const s = new IpoCenterState();
     s.items = this.items;
     s.isOpenAccount = this.isOpenAccount;
+    s.load = this.load;
     return s;
   }
 

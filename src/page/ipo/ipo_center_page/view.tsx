@@ -10,6 +10,8 @@ import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { IpoCenterActionCreator } from './action';
 import { IpoCenterAdapter, IpoCenterStateContext } from './ipo_center_adapter';
 import type { IpoCenterState } from './state';
 
@@ -44,18 +46,25 @@ function Body({ state, ctx }: { state: IpoCenterState; ctx: Context<IpoCenterSta
         onBack={() => ipoBack(ctx.navigator)}
         trailing={state.isOpenAccount ? <SubscriptionsEntry ctx={ctx} /> : null}
       />
-      <div
-        data-testid="ipo-list"
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
-      >
-        <IpoCenterAdapter state={state} />
-      </div>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => ctx.dispatch(IpoCenterActionCreator.onRefresh())}
+        />
+      ) : (
+        <div
+          data-testid="ipo-list"
+          style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
+        >
+          <IpoCenterAdapter state={state} />
+        </div>
+      )}
     </div>
   );
 }
 
-/** The page itself is rebuilt only for a new item list; each entry decides on other state changes. */
-const IpoCenterBody = memo(Body, (a, b) => a.state.items === b.state.items);
+/** The page itself is rebuilt only for a new item list or load status; each entry decides on other changes. */
+const IpoCenterBody = memo(Body, (a, b) => a.state.items === b.state.items && a.state.load === b.state.load);
 
 export function IpoCenterView({ state, ctx }: ViewProps<IpoCenterState>): ReactNode {
   return (

@@ -1,6 +1,7 @@
 import type { Action } from '../../../platform/page/page';
 import type { IpoSubscription, OpenIpo } from '../../../http/model/ob/ob';
 import type { StockBriefItem } from '../../../http/model/quote/quote';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum IpoSubscriptionRecordAction {
   getIpoSubscriptionsById = 'IpoSubscriptionRecordAction.getIpoSubscriptionsById',
@@ -9,6 +10,8 @@ export enum IpoSubscriptionRecordAction {
   onGetIpoSubscriptionsById = 'IpoSubscriptionRecordAction.onGetIpoSubscriptionsById',
   onGetIposByName = 'IpoSubscriptionRecordAction.onGetIposByName',
   onGetStockBrief = 'IpoSubscriptionRecordAction.onGetStockBrief',
+  updateLoadStatus = 'IpoSubscriptionRecordAction.updateLoadStatus',
+  onRefresh = 'IpoSubscriptionRecordAction.onRefresh',
 }
 
 export class IpoSubscriptionRecordActionCreator {
@@ -36,5 +39,13 @@ export class IpoSubscriptionRecordActionCreator {
 
   static onGetStockBrief(): Action {
     return { type: IpoSubscriptionRecordAction.onGetStockBrief };
+  }
+
+  static updateLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: IpoSubscriptionRecordAction.updateLoadStatus, payload: status };
+  }
+
+  static onRefresh(): Action {
+    return { type: IpoSubscriptionRecordAction.onRefresh };
   }
 }

@@ -4,6 +4,7 @@ import { StockBriefAllResponse } from '../../../http/model/quote/quote';
 import { BaseItems, Symbol } from '../../../http/model/quote/quote_request';
 import { ObService } from '../../../http/service/ob_service';
 import { QuoteService } from '../../../http/service/quote_service';
+import { failureLogText } from '../../../http/failure';
 import { LogUtil } from '../../../utils/log_util';
 import { IpoSubscriptionRecordAction, IpoSubscriptionRecordActionCreator } from './action';
 import type { IpoSubscriptionRecordState } from './state';
@@ -41,20 +42,31 @@ function _appLifecycle(action: Action<AppLifecycleState>, ctx: Ctx): void {
   ctx.dispatch(IpoSubscriptionRecordActionCreator.onGetIpoSubscriptionsById());
 }
 
+/** Without a subscription shown, a failed load or an answer without one is the failure view; else it stays. */
+function subscriptionFailed(ctx: Ctx, failure: unknown): void {
+  if (!ctx.isDisposed)
+    ctx.dispatch(IpoSubscriptionRecordActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+}
+
 async function _onGetIpoSubscriptionsById(_action: Action, ctx: Ctx): Promise<void> {
+  let body: unknown;
   let response: IpoSubscriptionsByIdResponse;
   try {
-    response = IpoSubscriptionsByIdResponse.fromJson(await ObService.getIpoSubscriptionsById(ctx.state.subscriptionId));
+    body = await ObService.getIpoSubscriptionsById(ctx.state.subscriptionId);
+    response = IpoSubscriptionsByIdResponse.fromJson(body);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`_onGetIpoSubscriptionsById fail: ${failureLogText(e)}`);
+    subscriptionFailed(ctx, e);
     return;
   }
+  if (response.data === null) {
+    LogUtil.loggerLevelE(`_onGetIpoSubscriptionsById fail: the answer holds no subscription, ${failureLogText(body)}`);
+    subscriptionFailed(ctx, body);
+    return;
+  }
+  if (ctx.isDisposed) return;
   ctx.dispatch(IpoSubscriptionRecordActionCreator.getIpoSubscriptionsById(response.data));
-  const sub = ctx.state.ipoSubscription;
-  if (sub === null) {
-    LogUtil.loggerLevelE('_onGetIpoSubscriptionsById fail: the answer holds no subscription');
-    return;
-  }
+  const sub = response.data;
   if (sub.isHitOrMiss()) ctx.dispatch(IpoSubscriptionRecordActionCreator.onGetStockBrief());
   if (ctx.state.openIpo === null) ctx.dispatch(IpoSubscriptionRecordActionCreator.onGetIposByName());
 }
@@ -88,10 +100,17 @@ async function _onGetStockBrief(_action: Action, ctx: Ctx): Promise<void> {
   if (first) ctx.dispatch(IpoSubscriptionRecordActionCreator.getStockBrief(first));
 }
 
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(IpoSubscriptionRecordActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  ctx.dispatch(IpoSubscriptionRecordActionCreator.onGetIpoSubscriptionsById());
+}
+
 export const ipoSubscriptionRecordEffect: Effect<IpoSubscriptionRecordState, undefined> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _appLifecycle,
   [IpoSubscriptionRecordAction.onGetIpoSubscriptionsById]: _onGetIpoSubscriptionsById,
   [IpoSubscriptionRecordAction.onGetIposByName]: _onGetIposByName,
   [IpoSubscriptionRecordAction.onGetStockBrief]: _onGetStockBrief,
+  [IpoSubscriptionRecordAction.onRefresh]: _onRefresh,
 };

@@ -6,7 +6,7 @@ import { parseJson } from '../../../http/model/base/json_read';
 import { ObService } from '../../../http/service/ob_service';
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
-import { IpoSubscriptionRecordAction as A } from './action';
+import { IpoSubscriptionRecordAction as A, IpoSubscriptionRecordActionCreator } from './action';
 import { ipoSubscriptionRecordEffect } from './effect';
 import { ipoSubscriptionRecordReducer } from './reducer';
 import { recordRows } from './record_rows';
@@ -129,15 +129,37 @@ describe('loading', () => {
     expect(p.state().openIpo).toBeNull();
   });
 
-  it('an answer without a subscription leaves none, logs, and asks nothing more', async () => {
+  it('a reload without a subscription keeps the one shown, logs, and asks nothing more', async () => {
     vi.spyOn(ObService, 'getIpoSubscriptionsById').mockResolvedValue(ok(null));
     const byName = vi.spyOn(ObService, 'getIposByName');
-    const p = fakePage(initState({ subscriptionId: 'S1', ipoSubscription: sub('HIT') }));
+    const kept = sub('HIT');
+    const p = fakePage(initState({ subscriptionId: 'S1', ipoSubscription: kept }));
     p.ctx.dispatch({ type: A.onGetIpoSubscriptionsById });
     await p.settle();
-    expect(p.state().ipoSubscription).toBeNull();
+    expect(p.state().ipoSubscription).toBe(kept);
+    expect(p.state().load.failed).toBe(false);
     expect(byName).not.toHaveBeenCalled();
     expect(logE).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(json({ status: 'error', msg: 'Server busy' })), 'Server busy'],
+    ['an answer without a subscription', () => Promise.resolve(ok(null)), null],
+    ['a body that does not read', () => Promise.resolve('<html>'), null],
+  ])('by id only, %s is the failure view; Refresh loads the record', async (_, answer, message) => {
+    const byId = vi.spyOn(ObService, 'getIpoSubscriptionsById').mockImplementationOnce(answer);
+    vi.spyOn(ObService, 'getIposByName').mockResolvedValue(ok(null));
+    const p = fakePage(initState({ subscriptionId: 'S1' }));
+    p.ctx.dispatch({ type: Lifecycle.initState });
+    await p.settle();
+    expect([p.state().load.failed, p.state().load.message]).toEqual([true, message]);
+    byId.mockResolvedValueOnce(ok({ id: 'S1', ipoName: 'ARBL', status: 'NEW' }));
+    p.ctx.dispatch(IpoSubscriptionRecordActionCreator.onRefresh());
+    p.ctx.dispatch(IpoSubscriptionRecordActionCreator.onRefresh());
+    await p.settle();
+    expect(byId).toHaveBeenCalledTimes(2);
+    expect(p.state().load.failed).toBe(false);
+    expect(p.state().ipoSubscription?.status).toBe('NEW');
   });
 
   it('failed requests keep the state and are logged; an empty brief list dispatches nothing', async () => {

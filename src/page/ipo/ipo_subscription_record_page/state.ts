@@ -1,12 +1,15 @@
 import { IpoSubscription, type OpenIpo } from '../../../http/model/ob/ob';
 import type { StockBriefItem } from '../../../http/model/quote/quote';
 import { IpoRecordText, type IpoRecordSource } from '../../../widget/ipo/ipo_record_text';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class IpoSubscriptionRecordState implements IpoRecordSource {
   subscriptionId = '';
   ipoSubscription: IpoSubscription | null = null;
   openIpo: OpenIpo | null = null;
   stockBriefItem: StockBriefItem | null = null;
+  /** Of the subscription: one handed in by the route counts as shown. */
+  load = LoadStatus.initial;
 
   clone(): IpoSubscriptionRecordState {
     const s = new IpoSubscriptionRecordState();
@@ -14,6 +17,7 @@ export class IpoSubscriptionRecordState implements IpoRecordSource {
     s.ipoSubscription = this.ipoSubscription;
     s.openIpo = this.openIpo;
     s.stockBriefItem = this.stockBriefItem;
+    s.load = this.load;
     return s;
   }
 
@@ -72,5 +76,6 @@ export function initState(args: unknown): IpoSubscriptionRecordState {
     throw new TypeError('IpoSubscriptionRecordPage: argument "ipoSubscription" must be of type IpoSubscription');
   }
   s.ipoSubscription = sub ?? null;
+  if (s.ipoSubscription !== null) s.load = LoadStatus.loaded;
   return s;
 }

@@ -24,6 +24,8 @@ import {
 import { IpoRecordItem } from '../../../widget/ipo/ipo_record_item';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import { IpoRecordText } from '../../../widget/ipo/ipo_record_text';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { IpoSubscriptionRecordActionCreator } from './action';
 import { recordRows } from './record_rows';
 import type { IpoSubscriptionRecordState } from './state';
 
@@ -269,14 +271,21 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
   );
 }
 
-export function IpoSubscriptionRecordView({ state, ctx }: ViewProps<IpoSubscriptionRecordState>): ReactNode {
+export function IpoSubscriptionRecordView({ state, dispatch, ctx }: ViewProps<IpoSubscriptionRecordState>): ReactNode {
   return (
     <div data-testid="page-IpoSubscriptionRecordPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <IpoToolbar title={TextResource.textOf('ipo_subscription_record')} onBack={() => ipoBack(ctx.navigator)} />
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
-        <RecordCard state={state} ctx={ctx} />
-        {_buildBasicInfo(state)}
-      </div>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(IpoSubscriptionRecordActionCreator.onRefresh())}
+        />
+      ) : (
+        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
+          <RecordCard state={state} ctx={ctx} />
+          {_buildBasicInfo(state)}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,9 +1,12 @@
 import type { Action } from '../../../platform/page/page';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum MyIpoSubscriptionAction {
   getIpoSubscriptions = 'MyIpoSubscriptionAction.getIpoSubscriptions',
   onGetIpoSubscriptions = 'MyIpoSubscriptionAction.onGetIpoSubscriptions',
+  updateLoadStatus = 'MyIpoSubscriptionAction.updateLoadStatus',
+  onRefresh = 'MyIpoSubscriptionAction.onRefresh',
 }
 
 export class MyIpoSubscriptionActionCreator {
@@ -15,5 +18,13 @@ export class MyIpoSubscriptionActionCreator {
 
   static onGetIpoSubscriptions(): Action {
     return { type: MyIpoSubscriptionAction.onGetIpoSubscriptions };
+  }
+
+  static updateLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: MyIpoSubscriptionAction.updateLoadStatus, payload: status };
+  }
+
+  static onRefresh(): Action {
+    return { type: MyIpoSubscriptionAction.onRefresh };
   }
 }

@@ -1,6 +1,7 @@
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import { IpoSubscriptionsResponse, type IpoSubscription } from '../../../http/model/ob/ob';
 import { ObService } from '../../../http/service/ob_service';
+import { failureLogText } from '../../../http/failure';
 import { LogUtil } from '../../../utils/log_util';
 import { MyIpoSubscriptionAction, MyIpoSubscriptionActionCreator } from './action';
 import type { MyIpoSubscriptionState } from './state';
@@ -29,14 +30,23 @@ async function _onGetIpoSubscriptions(_action: Action, ctx: Ctx): Promise<void> 
   try {
     list = readSubscriptions(await ObService.getIpoSubscriptions());
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(`getIpoSubscriptions ${failureLogText(e)}`);
+    // Before the first list: the failure view; after it, the list stays as it was.
+    if (!ctx.isDisposed) ctx.dispatch(MyIpoSubscriptionActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
     return;
   }
-  ctx.dispatch(MyIpoSubscriptionActionCreator.getIpoSubscriptions(list));
+  if (!ctx.isDisposed) ctx.dispatch(MyIpoSubscriptionActionCreator.getIpoSubscriptions(list));
+}
+
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(MyIpoSubscriptionActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  ctx.dispatch(MyIpoSubscriptionActionCreator.onGetIpoSubscriptions());
 }
 
 export const myIpoSubscriptionEffect: Effect<MyIpoSubscriptionState, undefined> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _appLifecycle,
   [MyIpoSubscriptionAction.onGetIpoSubscriptions]: _onGetIpoSubscriptions,
+  [MyIpoSubscriptionAction.onRefresh]: _onRefresh,
 };

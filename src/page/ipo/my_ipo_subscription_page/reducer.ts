@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
+import { LoadStatus } from '../../../widget/load_failed';
 import { MyIpoSubscriptionAction } from './action';
 import type { MyIpoSubscriptionState } from './state';
 
@@ -9,9 +10,17 @@ function _getIpoSubscriptions(
 ): MyIpoSubscriptionState {
   const next = state.clone();
   next.ipoSubscriptions = action.payload ?? [];
+  next.load = LoadStatus.loaded;
+  return next;
+}
+
+function _updateLoadStatus(state: MyIpoSubscriptionState, action: Action<LoadStatus>): MyIpoSubscriptionState {
+  const next = state.clone();
+  next.load = action.payload ?? state.load;
   return next;
 }
 
 export const myIpoSubscriptionReducer: Reducer<MyIpoSubscriptionState> = {
   [MyIpoSubscriptionAction.getIpoSubscriptions]: _getIpoSubscriptions,
+  [MyIpoSubscriptionAction.updateLoadStatus]: _updateLoadStatus,
 };

@@ -1,12 +1,15 @@
 import type { IpoSubscription } from '../../../http/model/ob/ob';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class MyIpoSubscriptionState {
   /** In the server's order, without the pending ones. */
   ipoSubscriptions: readonly IpoSubscription[] = [];
+  load = LoadStatus.initial;
 
   clone(): MyIpoSubscriptionState {
     const s = new MyIpoSubscriptionState();
     s.ipoSubscriptions = this.ipoSubscriptions;
+    s.load = this.load;
     return s;
   }
 }

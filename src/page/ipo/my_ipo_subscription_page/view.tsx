@@ -10,6 +10,8 @@ import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { OnDemand } from '../../../widget/ipo/on_demand';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { MyIpoSubscriptionActionCreator } from './action';
 import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import type { MyIpoSubscriptionState } from './state';
 
@@ -115,22 +117,31 @@ function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionStat
   );
 }
 
-export function MyIpoSubscriptionView({ state, ctx }: ViewProps<MyIpoSubscriptionState>): ReactNode {
+export function MyIpoSubscriptionView({ state, dispatch, ctx }: ViewProps<MyIpoSubscriptionState>): ReactNode {
   const list = state.ipoSubscriptions;
   return (
     <div data-testid="page-MyIpoSubscriptionPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <IpoToolbar title={TextResource.textOf('ipo_my_subscriptions')} onBack={() => ipoBack(ctx.navigator)} />
-      <div style={{ height: ScreenUtil.setHeight(16), flex: 'none' }} />
-      <div
-        data-testid="ipo-subscription-list"
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
-      >
-        {list.length === 0
-          ? _buildEmptyView()
-          : list.map((sub, i) => (
-              <OnDemand key={i} height={ScreenUtil.setHeight(CARD_EXTENT)} build={() => _buildListItem(sub, ctx)} />
-            ))}
-      </div>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(MyIpoSubscriptionActionCreator.onRefresh())}
+        />
+      ) : (
+        <>
+          <div style={{ height: ScreenUtil.setHeight(16), flex: 'none' }} />
+          <div
+            data-testid="ipo-subscription-list"
+            style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
+          >
+            {list.length === 0
+              ? _buildEmptyView()
+              : list.map((sub, i) => (
+                  <OnDemand key={i} height={ScreenUtil.setHeight(CARD_EXTENT)} build={() => _buildListItem(sub, ctx)} />
+                ))}
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -29,6 +29,8 @@ async function _onGetApplicationProcess(_action: Action, ctx: Ctx): Promise<void
     if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.getApplicationProcess(status));
   } catch (e) {
     LogUtil.loggerLevelE(`_onGetApplicationProcess ${failureLogText(e)}`);
+    // The first read failing is the failure view; a status already shown stays.
+    if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
   }
 }
 
@@ -44,6 +46,12 @@ async function applicationOutcomeUnknown(ctx: Ctx, dismiss: () => void): Promise
   } finally {
     dismiss();
   }
+}
+
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(UpgradeToMarginActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
 }
 
 async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
@@ -90,4 +98,5 @@ export const upgradeToMarginEffect: Effect<UpgradeToMarginState, unknown> = {
   [Lifecycle.initState]: _initState,
   [UpgradeToMarginAction.onGetApplicationProcess]: _onGetApplicationProcess,
   [UpgradeToMarginAction.onApplicationMargin]: _onApplicationMargin,
+  [UpgradeToMarginAction.onRefresh]: _onRefresh,
 };

@@ -1,13 +1,18 @@
+import { LoadStatus } from '../../../widget/load_failed';
+
 /** Before the first answer: nothing is shown below the toolbar. */
 export const MARGIN_STATUS_LOADING = 'LOADING';
 
 export class UpgradeToMarginState {
   /** The application's status as the back-end names it; null for no application. */
   marginStatus: string | null = MARGIN_STATUS_LOADING;
+  /** Of the status read. */
+  load = LoadStatus.initial;
 
   clone(): UpgradeToMarginState {
     const s = new UpgradeToMarginState();
     s.marginStatus = this.marginStatus;
+    s.load = this.load;
     return s;
   }
 

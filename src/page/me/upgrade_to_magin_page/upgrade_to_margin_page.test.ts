@@ -65,7 +65,27 @@ describe('margin status', () => {
     h.process.mockResolvedValueOnce(body('{"is_succ":true}'));
     const b = ctx();
     await run({ type: UpgradeToMarginAction.onGetApplicationProcess }, b.ctx);
-    expect(b.dispatched).toEqual([]);
+    expect(b.dispatched.map((d) => d.type)).toEqual([UpgradeToMarginAction.updateLoadStatus]);
+  });
+
+  it.each([
+    ['with the server message', body('{"is_succ":false,"data":{"error_description":"Server busy"}}'), 'Server busy'],
+    ['no network', new BaseErrorResponse(1001, 'Network error', ''), null],
+  ])('a failed first read is the failure view %s; once a status is shown a failed read keeps it', async (_, e, msg) => {
+    const run = upgradeToMarginEffect[UpgradeToMarginAction.onGetApplicationProcess];
+    h.process.mockRejectedValue(e);
+    const first = ctx();
+    await run({ type: UpgradeToMarginAction.onGetApplicationProcess }, first.ctx);
+    const failed = upgradeToMarginReducer[UpgradeToMarginAction.updateLoadStatus](first.ctx.state, first.dispatched[0]);
+    expect([failed.load.failed, failed.load.message]).toEqual([true, msg]);
+    const later = ctx();
+    later.ctx.state.load = upgradeToMarginReducer[UpgradeToMarginAction.getApplicationProcess](
+      later.ctx.state,
+      UpgradeToMarginActionCreator.getApplicationProcess('PENDING'),
+    ).load;
+    await run({ type: UpgradeToMarginAction.onGetApplicationProcess }, later.ctx);
+    const kept = upgradeToMarginReducer[UpgradeToMarginAction.updateLoadStatus](later.ctx.state, later.dispatched[0]);
+    expect(kept.load.failed).toBe(false);
   });
 });
 

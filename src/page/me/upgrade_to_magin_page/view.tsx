@@ -12,6 +12,7 @@ import { FundingToolbar } from '../../../widget/funding_toolbar';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { showBaseDialog } from '../../../widget/dialog/base_dialog';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { UpgradeToMarginActionCreator } from './action';
 import type { UpgradeToMarginState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -183,7 +184,14 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
     });
   };
   let body: ReactNode = null;
-  if (state.showUpgradeContent) body = <UpgradeContent onUpgrade={upgrade} />;
+  if (state.load.failed)
+    body = (
+      <LoadFailedView
+        message={state.load.message}
+        onRefresh={() => dispatch(UpgradeToMarginActionCreator.onRefresh())}
+      />
+    );
+  else if (state.showUpgradeContent) body = <UpgradeContent onUpgrade={upgrade} />;
   else if (state.showSuccessContent)
     body = (
       <ResultContent

@@ -10,19 +10,28 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { V2AllPromotionsActionCreator } from './action';
 import type { V2AllPromotionsState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
-export function V2AllPromotionsView({ state, ctx }: ViewProps<V2AllPromotionsState>): ReactNode {
+export function V2AllPromotionsView({ state, dispatch, ctx }: ViewProps<V2AllPromotionsState>): ReactNode {
   return (
     <div data-testid="page-V2AllPromotionsPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
       <RewardsToolbar title={TextResource.textOf('v2_all_promotions')} onBack={() => popOrClose(ctx.navigator)} />
-      <div data-testid="promotions-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {state.activities.map((a, i) => (
-          <PromotionBanner key={i} activity={a} first={i === 0} />
-        ))}
-      </div>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(V2AllPromotionsActionCreator.onRefresh())}
+        />
+      ) : (
+        <div data-testid="promotions-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          {state.activities.map((a, i) => (
+            <PromotionBanner key={i} activity={a} first={i === 0} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }

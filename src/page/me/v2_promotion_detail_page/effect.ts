@@ -9,9 +9,9 @@ import { ActivityDriverService } from '../../../http/service/activity_driver_ser
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import { LogUtil } from '../../../utils/log_util';
 import { V2PromotionDetailAction, V2PromotionDetailActionCreator } from './action';
-import type { V2PromotionDetailState } from './state';
+import type { V2PromotionDetailLocalProps, V2PromotionDetailState } from './state';
 
-type Ctx = Context<V2PromotionDetailState>;
+type Ctx = Context<V2PromotionDetailState, V2PromotionDetailLocalProps>;
 
 function _initState(_action: Action, ctx: Ctx): void {
   LogUtil.loggerLevelW('page_lifecycle V2PromotionDetailState _initState');
@@ -27,11 +27,15 @@ function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx
   }
 }
 
-/** Every call loads again; answers replace the shown activity in the order they arrive. */
+/**
+ * Every call loads again; only the newest request's answer is shown, so that after a deposit an older answer
+ * arriving late never shows a done step as not done.
+ */
 async function _onGetActivityInfo(_action: Action, ctx: Ctx): Promise<void> {
+  const request = ++ctx.localProps.activityRequest;
   try {
     const response = ActivityInfoResponse.fromJson(await ActivityDriverService.getActivity(ctx.state.activityNumber));
-    if (ctx.isDisposed) return;
+    if (ctx.isDisposed || request !== ctx.localProps.activityRequest) return;
     ctx.dispatch(V2PromotionDetailActionCreator.getActivityInfo(response.data));
   } catch (e) {
     LogUtil.loggerLevelE(e);
@@ -62,7 +66,7 @@ export function onRewardTap(reward: ActivityReward | null, detail: ActivityDetai
   if (url !== '') NativeModel.openWebViewPage(url);
 }
 
-export const v2PromotionDetailEffect: Effect<V2PromotionDetailState> = {
+export const v2PromotionDetailEffect: Effect<V2PromotionDetailState, V2PromotionDetailLocalProps> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
   [V2PromotionDetailAction.onGetActivityInfo]: _onGetActivityInfo,

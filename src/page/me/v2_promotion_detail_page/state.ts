@@ -12,6 +12,11 @@ export class V2PromotionDetailState {
   }
 }
 
+export class V2PromotionDetailLocalProps {
+  /** Number of the latest activity request: only its answer is shown, whatever order answers come in. */
+  activityRequest = 0;
+}
+
 /** The route gives {"activityNumber": text}. */
 export function initState(args: unknown): V2PromotionDetailState {
   const s = new V2PromotionDetailState();

@@ -89,7 +89,7 @@ describe('loading', () => {
     PageLifecycleManager._resetForTest();
   });
 
-  it('loads at init and on resume; the later answer wins, a failure keeps what is shown, no data clears it', async () => {
+  it('loads at init and on resume; the newest answer wins, a failure keeps what is shown, no data clears it', async () => {
     const answers: ((b: unknown) => void)[] = [];
     const failures: ((e: unknown) => void)[] = [];
     const get = vi.spyOn(ActivityDriverService, 'getActivity').mockImplementation(
@@ -116,6 +116,23 @@ describe('loading', () => {
     answers[3]({ is_succ: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(state().activityInfo).toBeNull();
+  });
+
+  it('ten resumes answered in reverse order end on the newest answer', async () => {
+    const answers: ((b: unknown) => void)[] = [];
+    vi.spyOn(ActivityDriverService, 'getActivity').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve as (b: unknown) => void)),
+    );
+    const store = new PageStore(V2PromotionDetailPage, { activityNumber: '42' }, {} as NavigatorState, null);
+    store.mount();
+    for (let i = 0; i < 10; i++) store.dispatch(appLifecycleAction('resumed'));
+    expect(answers).toHaveLength(11);
+    for (let i = answers.length - 1; i >= 0; i--) {
+      answers[i]({ is_succ: true, data: { required: [{ isCompleted: i === 10 }] } });
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    const info = (store.getState() as V2PromotionDetailState).activityInfo;
+    expect(info?.required?.map((r) => r?.isCompleted)).toEqual([true]);
   });
 
   it('reads the number from the route', () => {

@@ -108,7 +108,8 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
         if (entry !== null) a.lotteryCount = badgeText(entry);
       }
     }
-    if (ctx.isDisposed) {
+    // Another page came on top while the list loaded: the answer opens nothing there.
+    if (!V2RewardsCenterLocalProps.isOnTop(ctx)) {
       props.isLoading = false;
       return;
     }
@@ -121,7 +122,8 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
   // Free for the next tap once the sheet is open, not when it closes.
   props.isLoading = false;
   const number = await sheet;
-  if (number !== null && number !== '' && !ctx.isDisposed) void PageRouter.openV2PromotionDetailPage(ctx, number);
+  if (number !== null && number !== '' && V2RewardsCenterLocalProps.isOnTop(ctx))
+    void PageRouter.openV2PromotionDetailPage(ctx, number);
 }
 
 export const v2RewardsCenterEffect: Effect<V2RewardsCenterState, V2RewardsCenterLocalProps> = {

@@ -35,6 +35,11 @@ export class V2RewardsCenterLocalProps {
   /** Number of the latest cash-total request: an earlier one's answer never replaces a later one's. */
   cashTotalRequest = 0;
 
+  /** The page is the navigator's top route: a late answer may open a sheet or a page only then. */
+  static isOnTop(ctx: Pick<Context<unknown, unknown>, 'route' | 'isDisposed'>): boolean {
+    return !ctx.isDisposed && ctx.route?.isCurrent !== false;
+  }
+
   static of(ctx: Pick<Context<unknown, V2RewardsCenterLocalProps>, 'localProps'>): V2RewardsCenterLocalProps {
     return ctx.localProps;
   }
@@ -51,9 +56,13 @@ export function hasRewards(total: AwardCashTotal | null): boolean {
   return (total.earnedTotal ?? 0) + (total.processingTotal ?? 0) !== 0;
 }
 
-/** A record the page can show: both counts present, since they choose between the ring and the tips. */
+/**
+ * A record the page can show: both counts present, since they choose between the ring and the tips, and with
+ * rewards counted both amounts too, never $0.00 beside a count of rewards.
+ */
 export function hasTotals(total: AwardCashTotal | null): total is AwardCashTotal {
-  return total !== null && total.earnedTotal !== null && total.processingTotal !== null;
+  if (total === null || total.earnedTotal === null || total.processingTotal === null) return false;
+  return !hasRewards(total) || (total.earned !== null && total.processing !== null);
 }
 
 /** "<count> <text>"; a missing part is left out. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRouter } from '../../../common/route/page_router';
 import { ActivityDriverService } from '../../../http/service/activity_driver_service';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
+import type { Route } from '../../../platform/navigator/route';
 import { appLifecycleAction } from '../../../platform/page/page';
 import { PageStore } from '../../../platform/page/store';
 import { LogUtil } from '../../../utils/log_util';
@@ -63,8 +64,12 @@ afterEach(() => {
   PageLifecycleManager._resetForTest();
 });
 
+/** The page's route as far as the page asks: whether it is the navigator's top route. */
+const route = { isCurrent: true };
+
 function open() {
-  const store = new PageStore(V2RewardsCenterPage, undefined, {} as NavigatorState, null);
+  route.isCurrent = true;
+  const store = new PageStore(V2RewardsCenterPage, undefined, {} as NavigatorState, route as unknown as Route);
   store.mount();
   return {
     store,
@@ -164,6 +169,28 @@ describe('tap on a pending kind', () => {
     expect(openDetail).not.toHaveBeenCalled();
   });
 
+  it('a late list opens its sheet only while the center is the top page; a late choice opens no page', async () => {
+    const { store, state, props } = await withCounts();
+    let choose!: (n: string | null) => void;
+    showSheet.mockImplementation(() => new Promise((r) => (choose = r)));
+    const kind = state().awardPendingTypes![0];
+    store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(kind));
+    route.isCurrent = false;
+    calls.getActivityPendingList[0].resolve({ is_succ: true, data: [{ number: '1', name: 'A' }] });
+    await flush();
+    expect(showSheet).not.toHaveBeenCalled();
+    expect(props.isLoading).toBe(false);
+    route.isCurrent = true;
+    store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(kind));
+    calls.getActivityPendingList[1].resolve({ is_succ: true, data: [{ number: '1', name: 'A' }] });
+    await flush();
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    route.isCurrent = false;
+    choose('1');
+    await flush();
+    expect(openDetail).not.toHaveBeenCalled();
+  });
+
   it('a failed request clears the guard and opens no sheet', async () => {
     const { store, state, props } = await withCounts();
     store.dispatch(V2RewardsCenterActionCreator.onGetActivityPendingList(state().awardPendingTypes![0]));
@@ -181,6 +208,10 @@ describe('cash total', () => {
     ['a failed request', (p: Pending) => p.reject({ ret: 500, msg: 'down' })],
     ['an error envelope without data', (p: Pending) => p.resolve({ is_succ: false, msg: 'down' })],
     ['a record without its totals', (p: Pending) => p.resolve({ is_succ: true, data: { earned: 5, earnedTotal: 2 } })],
+    [
+      'counts of rewards without their amounts',
+      (p: Pending) => p.resolve({ is_succ: true, data: { earned: 5, earnedTotal: 2, processingTotal: 1 } }),
+    ],
   ])('%s on the first load shows the failure view; Refresh loads both again', async (_, answer) => {
     const { store, state } = open();
     answer(calls.getAwardCashTotal[0]);
@@ -208,11 +239,25 @@ describe('cash total', () => {
     expect(state().awardCashTotal?.earnedTotal).toBe(1);
     store.dispatch(appLifecycleAction('resumed'));
     store.dispatch(appLifecycleAction('resumed'));
-    calls.getAwardCashTotal[3].resolve({ is_succ: true, data: { earnedTotal: 7, processingTotal: 0 } });
+    calls.getAwardCashTotal[3].resolve({
+      is_succ: true,
+      data: { earned: 1, processing: 0, earnedTotal: 7, processingTotal: 0 },
+    });
     await flush();
-    calls.getAwardCashTotal[2].resolve({ is_succ: true, data: { earnedTotal: 3, processingTotal: 0 } });
+    calls.getAwardCashTotal[2].resolve({
+      is_succ: true,
+      data: { earned: 1, processing: 0, earnedTotal: 3, processingTotal: 0 },
+    });
     await flush();
     expect(state().awardCashTotal?.earnedTotal).toBe(7);
+  });
+
+  it('counts of no rewards need no amounts: the tips show', async () => {
+    const { state } = open();
+    calls.getAwardCashTotal[0].resolve({ is_succ: true, data: { earnedTotal: 0, processingTotal: 0 } });
+    await flush();
+    expect(state().loadFailed).toBe(false);
+    expect(hasRewards(state().awardCashTotal)).toBe(false);
   });
 
   it('the counts choose between ring and tips', () => {

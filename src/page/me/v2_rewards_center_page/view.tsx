@@ -14,7 +14,7 @@ import { RewardsProgress } from '../../../widget/rewards_progress';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
 import { TapBox } from '../../../widget/tap_box';
-import { LoadFailedText, RefreshSlot } from '../../../widget/load_failed';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { V2RewardsCenterActionCreator } from './action';
 import { RefreshJump } from './refresh_jump';
 import { hasRewards, V2RewardsCenterState } from './state';
@@ -44,7 +44,12 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
         trailing={cup}
       />
       {total === null && state.loadFailed ? (
-        <LoadFailed onRefresh={() => dispatch(V2RewardsCenterActionCreator.onRefresh())} />
+        <LoadFailedView
+          message={null}
+          testId="rewards-load-failed"
+          refreshTestId="rewards-refresh"
+          onRefresh={() => dispatch(V2RewardsCenterActionCreator.onRefresh())}
+        />
       ) : total === null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RefreshJump asset={V2RewardsCenterState.getLottie()} width={w(32)} height={w(60.8)} />
@@ -62,18 +67,6 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
           </div>
         </div>
       )}
-    </div>
-  );
-}
-
-/** The cash total could not be loaded: say so and offer to load again. */
-function LoadFailed({ onRefresh }: { onRefresh: () => void }): ReactNode {
-  return (
-    <div data-testid="rewards-load-failed" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-        <LoadFailedText text={TextResource.textOf('v2_load_failed_tips')} />
-      </div>
-      <RefreshSlot testId="rewards-refresh" text={TextResource.textOf('v2_refresh')} onRefresh={onRefresh} />
     </div>
   );
 }

@@ -3,26 +3,46 @@ import { failureLogText } from '../../../http/failure';
 import { DividendsResponse, type DividendItemResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { LogUtil } from '../../../utils/log_util';
-import { Toast } from '../../../utils/toast_util';
-import { DividendsPageActionCreator } from './action';
+import { DividendsPageAction, DividendsPageActionCreator } from './action';
 import type { DividendsPageState } from './state';
 
 type Ctx = Context<DividendsPageState, unknown>;
 
+function failed(ctx: Ctx, failure: unknown): void {
+  if (ctx.isDisposed) return;
+  ctx.dispatch(DividendsPageActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+}
+
+/** A refused answer is a failed load like a failed request: the failure view with the server's message. */
 async function _onInitData(_action: Action, ctx: Ctx): Promise<void> {
+  let body: unknown;
+  let response: DividendsResponse;
   try {
-    const response = DividendsResponse.fromJson(await TradeService.getDividends());
-    if (response.status === 'ok') {
-      const list = (response.data ?? []).filter((d): d is DividendItemResponse => d !== null);
-      ctx.dispatch(DividendsPageActionCreator.initDividend(list));
-    } else {
-      Toast.showAnywhere(response.msg ?? '');
-    }
+    body = await TradeService.getDividends();
+    response = DividendsResponse.fromJson(body);
   } catch (e) {
     LogUtil.loggerLevelE(`_onInitData ${failureLogText(e)}`);
+    failed(ctx, e);
+    return;
   }
+  if (response.status !== 'ok') {
+    LogUtil.loggerLevelE(`_onInitData ${failureLogText(body)}`);
+    failed(ctx, body);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  const list = (response.data ?? []).filter((d): d is DividendItemResponse => d !== null);
+  ctx.dispatch(DividendsPageActionCreator.initDividend(list));
+}
+
+function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
+  // A second tap before the view changed starts no second load.
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(DividendsPageActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  return _onInitData(action, ctx);
 }
 
 export const dividendsPageEffect: Effect<DividendsPageState, unknown> = {
   [Lifecycle.initState]: _onInitData,
+  [DividendsPageAction.onRefresh]: _onRefresh,
 };

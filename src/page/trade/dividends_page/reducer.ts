@@ -1,11 +1,19 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { DividendItemResponse } from '../../../http/model/trade/trade';
+import { LoadStatus } from '../../../widget/load_failed';
 import { DividendsPageAction } from './action';
 import { sortDividends, type DividendsPageState } from './state';
 
 function _initDividend(state: DividendsPageState, action: Action<DividendItemResponse[]>): DividendsPageState {
   const next = state.clone();
   next.dividendList = action.payload ?? [];
+  next.load = LoadStatus.loaded;
+  return next;
+}
+
+function _updateLoadStatus(state: DividendsPageState, action: Action<LoadStatus>): DividendsPageState {
+  const next = state.clone();
+  next.load = action.payload ?? state.load;
   return next;
 }
 
@@ -19,4 +27,5 @@ function _initSort(state: DividendsPageState): DividendsPageState {
 export const dividendsPageReducer: Reducer<DividendsPageState> = {
   [DividendsPageAction.initDividend]: _initDividend,
   [DividendsPageAction.initSort]: _initSort,
+  [DividendsPageAction.updateLoadStatus]: _updateLoadStatus,
 };

@@ -1,15 +1,18 @@
 import type { DividendItemResponse } from '../../../http/model/trade/trade';
 import { DateUtil } from '../../../utils/date_util';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class DividendsPageState {
   /** Picks the sort icon; after a tap, true sorts oldest first and false newest first. */
   isDown = true;
   dividendList: DividendItemResponse[] = [];
+  load = LoadStatus.initial;
 
   clone(): DividendsPageState {
     const s = new DividendsPageState();
     s.isDown = this.isDown;
     s.dividendList = this.dividendList;
+    s.load = this.load;
     return s;
   }
 }

@@ -9,7 +9,8 @@ import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { FundingToolbar } from '../../../widget/funding_toolbar';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
-import { DividendsPageAction } from './action';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { DividendsPageAction, DividendsPageActionCreator } from './action';
 import { amountText, dividendDateText, type DividendsPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
@@ -60,48 +61,55 @@ export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageS
   return (
     <div data-testid="page-DividendsPage" style={safeAreaColumnStyle(color('A1'))}>
       <FundingToolbar title={t('me_dividend_records')} backTestId="dividends-back" onBack={back} />
-      <div
-        data-testid="dividends-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
-      >
-        <div data-testid="dividends-header" style={rowStyle(20)}>
-          <span style={{ ...label, ...at(0) }}>{t('me_dividend_symbol')}</span>
-          <span style={{ ...label, ...at(AMOUNT_LEFT) }}>{t('me_dividend_amount')}</span>
-          <span style={{ ...label, ...at(CURRENCY_LEFT) }}>{t('me_dividend_currency')}</span>
-          <button
-            type="button"
-            data-testid="dividends-sort"
-            onClick={() => dispatch({ type: DividendsPageAction.initSort })}
-            style={{
-              position: 'absolute',
-              right: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-            }}
-          >
-            <span style={label}>{t('base_date')}</span>
-            <img
-              alt=""
-              data-sort-icon={state.isDown ? 'ic_sort_down' : 'ic_sort_up'}
-              src={ImageResource.assetImageOf(state.isDown ? 'ic_sort_down' : 'ic_sort_up')}
-              style={{ width: w(12), height: w(12) }}
-            />
-          </button>
-        </div>
-        {state.dividendList.length > 0 ? (
-          state.dividendList.map((item, i) => <RecordRow key={i} item={item} />)
-        ) : (
-          <div data-testid="dividends-empty" style={{ ...rowStyle(500), justifyContent: 'center' }}>
-            <span style={label}>{t('me_dividend_no_data')}</span>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(DividendsPageActionCreator.onRefresh())}
+        />
+      ) : (
+        <div
+          data-testid="dividends-list"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
+        >
+          <div data-testid="dividends-header" style={rowStyle(20)}>
+            <span style={{ ...label, ...at(0) }}>{t('me_dividend_symbol')}</span>
+            <span style={{ ...label, ...at(AMOUNT_LEFT) }}>{t('me_dividend_amount')}</span>
+            <span style={{ ...label, ...at(CURRENCY_LEFT) }}>{t('me_dividend_currency')}</span>
+            <button
+              type="button"
+              data-testid="dividends-sort"
+              onClick={() => dispatch({ type: DividendsPageAction.initSort })}
+              style={{
+                position: 'absolute',
+                right: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <span style={label}>{t('base_date')}</span>
+              <img
+                alt=""
+                data-sort-icon={state.isDown ? 'ic_sort_down' : 'ic_sort_up'}
+                src={ImageResource.assetImageOf(state.isDown ? 'ic_sort_down' : 'ic_sort_up')}
+                style={{ width: w(12), height: w(12) }}
+              />
+            </button>
           </div>
-        )}
-      </div>
+          {state.dividendList.length > 0 ? (
+            state.dividendList.map((item, i) => <RecordRow key={i} item={item} />)
+          ) : (
+            <div data-testid="dividends-empty" style={{ ...rowStyle(500), justifyContent: 'center' }}>
+              <span style={label}>{t('me_dividend_no_data')}</span>
+            </div>
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
+import { LoadStatus } from '../../../widget/load_failed';
 import { ExchangeHistoryAction } from './action';
 import type { ExchangeHistoryState } from './state';
 
@@ -9,9 +10,17 @@ function _initExchangeCashOrder(
 ): ExchangeHistoryState {
   const next = state.clone();
   next.orders = action.payload ?? [];
+  next.load = LoadStatus.loaded;
+  return next;
+}
+
+function _updateLoadStatus(state: ExchangeHistoryState, action: Action<LoadStatus>): ExchangeHistoryState {
+  const next = state.clone();
+  next.load = action.payload ?? state.load;
   return next;
 }
 
 export const exchangeHistoryReducer: Reducer<ExchangeHistoryState> = {
   [ExchangeHistoryAction.initExchangeCashOrder]: _initExchangeCashOrder,
+  [ExchangeHistoryAction.updateLoadStatus]: _updateLoadStatus,
 };

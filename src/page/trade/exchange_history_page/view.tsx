@@ -9,6 +9,8 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { FundingToolbar } from '../../../widget/funding_toolbar';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { VirtualList } from '../../../widget/virtual_list';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { ExchangeHistoryActionCreator } from './action';
 import type { ExchangeHistoryState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
@@ -90,7 +92,7 @@ function EmptyState(): ReactNode {
   );
 }
 
-export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistoryState>): ReactNode {
+export function ExchangeHistoryView({ state, dispatch, ctx }: ViewProps<ExchangeHistoryState>): ReactNode {
   const back = (): void => {
     popOrCloseModule(ctx.navigator);
   };
@@ -99,7 +101,12 @@ export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistorySta
     <div data-testid="page-ExchangeHistoryPage" style={safeAreaColumnStyle(color('A1'))}>
       <FundingToolbar title={t('trade_exchange_history')} backTestId="exchange-history-back" onBack={back} />
       <div style={{ height: 22, flex: 'none' }} />
-      {orders.length > 0 ? (
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(ExchangeHistoryActionCreator.onRefresh())}
+        />
+      ) : orders.length > 0 ? (
         <VirtualList
           testId="exchange-history-list"
           count={orders.length}

@@ -1,5 +1,6 @@
 import type { Action } from '../../../platform/page/page';
 import type { OtpStatus } from '../../../http/model/auth/auth';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum TransferWaysAction {
   onInitUrl = 'TransferWaysAction.onInitUrl',
@@ -8,6 +9,8 @@ export enum TransferWaysAction {
   updateOtpStatus = 'TransferWaysAction.updateOtpStatus',
   updateOstrelState = 'TransferWaysAction.updateOstrelState',
   openTransferFundsWebPage = 'TransferWaysAction.openTransferFundsWebPage',
+  updateLoadStatus = 'TransferWaysAction.updateLoadStatus',
+  onRefresh = 'TransferWaysAction.onRefresh',
 }
 
 export interface TransferUrls {
@@ -41,6 +44,14 @@ export class TransferWaysActionCreator {
 
   static updateOstrelState(isOstrel: boolean): Action<boolean> {
     return { type: TransferWaysAction.updateOstrelState, payload: isOstrel };
+  }
+
+  static updateLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: TransferWaysAction.updateLoadStatus, payload: status };
+  }
+
+  static onRefresh(): Action {
+    return { type: TransferWaysAction.onRefresh };
   }
 
   static openTransferFundsWebPage(page: TransferWebPage): Action<TransferWebPage> {

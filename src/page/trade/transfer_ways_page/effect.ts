@@ -11,10 +11,21 @@ import { composeUrls, type TransferWaysState } from './state';
 
 type Ctx = Context<TransferWaysState, unknown>;
 
-function _updateUrl(ctx: Ctx, depositBase: string | null | undefined, withdrawBase: string | null | undefined): void {
-  if (ctx.isDisposed) return;
+/** True when both addresses could be composed. */
+function _updateUrl(
+  ctx: Ctx,
+  depositBase: string | null | undefined,
+  withdrawBase: string | null | undefined,
+): boolean {
+  if (ctx.isDisposed) return false;
   const urls = composeUrls(ctx.state, depositBase, withdrawBase);
   if (urls !== null) ctx.dispatch(TransferWaysActionCreator.updateUrl(urls));
+  return urls !== null;
+}
+
+/** A load that leaves nothing to show is the failure view; with the ways already shown it stays silent. */
+function _failed(ctx: Ctx, failure: unknown): void {
+  if (!ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
 }
 
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {
@@ -50,6 +61,7 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
     if (cachedWithdraw && !withdrawBase) void DBModel.setWithdrawUrl('').catch((e: unknown) => LogUtil.loggerLevelE(e));
   } catch (e) {
     LogUtil.loggerLevelE(e);
+    _failed(ctx, e);
     return;
   }
   _updateUrl(ctx, depositBase, withdrawBase);
@@ -61,12 +73,18 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
         const withdraw = _checkedBase(config.withdraw);
         void DBModel.setDepositUrl(deposit).catch((e: unknown) => LogUtil.loggerLevelE(e));
         void DBModel.setWithdrawUrl(withdraw).catch((e: unknown) => LogUtil.loggerLevelE(e));
-        _updateUrl(ctx, deposit, withdraw);
+        // Missing or refused bases, and no cached ones: there is no way to show.
+        if (!_updateUrl(ctx, deposit, withdraw) && !ctx.state.hasUrls) _failed(ctx, body);
       } catch (e) {
         LogUtil.loggerLevelE(e);
+        if (!ctx.isDisposed && !ctx.state.hasUrls) _failed(ctx, e);
       }
     },
-    (e: unknown) => LogUtil.loggerLevelE(`getStaticConfig ${failureLogText(e)}`),
+    (e: unknown) => {
+      LogUtil.loggerLevelE(`getStaticConfig ${failureLogText(e)}`);
+      // Cached addresses keep serving when the configuration cannot be had.
+      if (!ctx.isDisposed && !ctx.state.hasUrls) _failed(ctx, e);
+    },
   );
 }
 
@@ -76,7 +94,16 @@ async function _onInitOtpStatus(_action: Action, ctx: Ctx): Promise<void> {
     if (!ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateOtpStatus(response.data ?? null));
   } catch (e) {
     LogUtil.loggerLevelE(`getOtpStatus ${failureLogText(e)}`);
+    if (!ctx.isDisposed && ctx.state.otpStatus === null) _failed(ctx, e);
   }
+}
+
+/** Loads again what is still missing. */
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(TransferWaysActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  if (!ctx.state.hasUrls) ctx.dispatch(TransferWaysActionCreator.onInitUrl());
+  if (ctx.state.isUSD && ctx.state.otpStatus === null) ctx.dispatch(TransferWaysActionCreator.onInitOtpStatus());
 }
 
 function _openTransferFundsWebPage(action: Action<TransferWebPage>): void {
@@ -100,4 +127,5 @@ export const transferWaysEffect: Effect<TransferWaysState, unknown> = {
   [TransferWaysAction.onInitUrl]: _onInitUrl,
   [TransferWaysAction.onInitOtpStatus]: _onInitOtpStatus,
   [TransferWaysAction.openTransferFundsWebPage]: _openTransferFundsWebPage,
+  [TransferWaysAction.onRefresh]: _onRefresh,
 };

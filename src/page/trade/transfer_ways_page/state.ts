@@ -1,4 +1,5 @@
 import type { OtpStatus } from '../../../http/model/auth/auth';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class TransferWaysState {
   /** 0 deposit, any other value withdrawal. */
@@ -11,6 +12,8 @@ export class TransferWaysState {
   otpStatus: OtpStatus | null = null;
   /** A customer of the broker-dealer firm. */
   isOstrel = false;
+  /** Loaded once the content shows. */
+  load = LoadStatus.initial;
 
   clone(): TransferWaysState {
     const s = new TransferWaysState();
@@ -21,6 +24,7 @@ export class TransferWaysState {
     s.wireUrl = this.wireUrl;
     s.otpStatus = this.otpStatus;
     s.isOstrel = this.isOstrel;
+    s.load = this.load;
     return s;
   }
 
@@ -34,7 +38,11 @@ export class TransferWaysState {
 
   /** Nothing shows until both addresses are known and, for USD, the OTP status. */
   get contentVisible(): boolean {
-    return this.achUrl !== '' && this.wireUrl !== '' && (!this.isUSD || this.otpStatus !== null);
+    return this.hasUrls && (!this.isUSD || this.otpStatus !== null);
+  }
+
+  get hasUrls(): boolean {
+    return this.achUrl !== '' && this.wireUrl !== '';
   }
 
   /**

@@ -3,7 +3,12 @@ import type { Action, Context } from '../../../platform/page/page';
 import { parseJson } from '../../../http/model/base/json_read';
 import { TransferWaysAction, TransferWaysActionCreator } from './action';
 import { transferWaysEffect } from './effect';
+import { transferWaysReducer } from './reducer';
 import { initTransferWaysState, type TransferWaysState } from './state';
+import { LoadStatus } from '../../../widget/load_failed';
+
+/** With no addresses held, a load that gives none is the failure view (generic text: no server message). */
+const failed = TransferWaysActionCreator.updateLoadStatus(LoadStatus.initial.failedWith(null));
 
 const h = vi.hoisted(() => ({
   depositUrl: vi.fn(),
@@ -27,9 +32,15 @@ vi.mock('../../../http/service/oauth_service', () => ({
 
 function ctx(): { ctx: Context<TransferWaysState, unknown>; dispatched: Action[] } {
   const dispatched: Action[] = [];
+  let state = initTransferWaysState({ transferFundsType: 0, currencyType: 1 });
   const c = {
-    state: initTransferWaysState({ transferFundsType: 0, currencyType: 1 }),
-    dispatch: (a: Action) => dispatched.push(a),
+    get state() {
+      return state;
+    },
+    dispatch: (a: Action) => {
+      dispatched.push(a);
+      state = transferWaysReducer[a.type]?.(state, a) ?? state;
+    },
     isDisposed: false,
   } as unknown as Context<TransferWaysState, unknown>;
   return { ctx: c, dispatched };
@@ -69,17 +80,17 @@ describe('transfer ways addresses', () => {
     expect(h.setWithdrawUrl).toHaveBeenCalledWith('https://m.example/new/w');
   });
 
-  it('keeps the addresses when a base is missing, and stores what came', async () => {
+  it('a base missing, nothing cached: stores what came, and the failure view', async () => {
     h.depositUrl.mockResolvedValueOnce('');
     h.withdrawUrl.mockResolvedValueOnce('');
     h.staticConfig.mockResolvedValueOnce(parseJson('{"link":{"deposit":"https://m.example/new/d"}}'));
     const a = ctx();
     await initUrl(a);
     await vi.waitFor(() => expect(h.setDepositUrl).toHaveBeenCalledWith('https://m.example/new/d'));
-    expect(a.dispatched).toEqual([]);
+    expect(a.dispatched).toEqual([failed]);
   });
 
-  it('drops cached and fresh bases that fail the address check, and stores none of them', async () => {
+  it('drops cached and fresh bases that fail the address check, stores none of them, and fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.depositUrl.mockResolvedValueOnce('javascript:alert(1)//');
     h.withdrawUrl.mockResolvedValueOnce('https://m.example/old/w');
@@ -91,7 +102,7 @@ describe('transfer ways addresses', () => {
     await vi.waitFor(() => expect(h.setWithdrawUrl).toHaveBeenCalledTimes(1));
     expect(h.setDepositUrl.mock.calls).toEqual([[''], ['']]);
     expect(h.setWithdrawUrl.mock.calls).toEqual([['']]);
-    expect(a.dispatched).toEqual([]);
+    expect(a.dispatched).toEqual([failed]);
   });
 
   it('stores a relative base as its absolute address on the module origin', async () => {
@@ -110,11 +121,27 @@ describe('transfer ways addresses', () => {
     );
   });
 
-  it('stops when the cache cannot be read: no configuration request', async () => {
+  it('stops when the cache cannot be read: no configuration request, the failure view', async () => {
     h.depositUrl.mockRejectedValueOnce(new Error('store gone'));
     const a = ctx();
     await initUrl(a);
     expect(h.staticConfig).not.toHaveBeenCalled();
-    expect(a.dispatched).toEqual([]);
+    expect(a.dispatched).toEqual([failed]);
+  });
+
+  it('a failed configuration fails only without cached addresses, with the server message', async () => {
+    h.depositUrl.mockResolvedValue('https://m.example/old/d');
+    h.withdrawUrl.mockResolvedValue('https://m.example/old/w');
+    h.staticConfig.mockRejectedValue(parseJson('{"is_succ":false,"data":{"error_description":"Server busy"}}'));
+    const cached = ctx();
+    await initUrl(cached);
+    await vi.waitFor(() => expect(h.staticConfig).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(cached.dispatched.map((d) => d.type)).toEqual([TransferWaysAction.updateUrl]);
+    h.depositUrl.mockResolvedValue('');
+    const none = ctx();
+    await initUrl(none);
+    await vi.waitFor(() => expect(none.dispatched).toHaveLength(1));
+    expect((none.dispatched[0].payload as LoadStatus).message).toBe('Server busy');
   });
 });

@@ -9,6 +9,7 @@ import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import { QuestionButton } from '../../../widget/button/question_button';
 import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { TransferWaysActionCreator } from './action';
 import type { TransferWaysState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -34,6 +35,12 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
         backTestId="transfer-ways-back"
         onBack={back}
       />
+      {state.load.failed && !state.contentVisible && (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(TransferWaysActionCreator.onRefresh())}
+        />
+      )}
       {state.contentVisible && (
         <div
           data-testid="transfer-ways-content"

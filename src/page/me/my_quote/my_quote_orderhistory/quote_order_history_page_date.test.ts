@@ -99,13 +99,13 @@ describe('order history page', () => {
   it.each([
     ['a server error body', parseJson('{"code":401,"message":"Please log in again"}'), 'Please log in again'],
     ['no network', new BaseErrorResponse(1001, 'No network connection', ''), null],
-  ])('%s: logged, toast only with the server message, overlay closed', async (_name, failure, toast) => {
+  ])('%s: logged, the failure view with the server message only, overlay closed', async (_name, failure, message) => {
     vi.spyOn(PaymentService, 'getOrderHistory').mockRejectedValue(failure);
     const state = await open();
     expect(state().orders).toEqual([]);
     expect(String(vi.mocked(LogUtil.loggerLevelE).mock.calls[0][0])).toMatch(/^getOrderHistory /);
-    if (toast === null) expect(Toast.show).not.toHaveBeenCalled();
-    else expect(Toast.show).toHaveBeenCalledWith(toast, expect.anything(), { isSuccess: false });
+    expect([state().load.failed, state().load.message]).toEqual([true, message]);
+    expect(Toast.show).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 

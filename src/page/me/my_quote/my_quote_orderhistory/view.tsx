@@ -12,6 +12,8 @@ import { ScreenUtil } from '../../../../utils/screen_util';
 import { EmptyView } from '../../../../widget/empty_view';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { popOrClose } from './effect';
+import { LoadFailedView } from '../../../../widget/load_failed';
+import { QuoteOrderHistoryActionCreator } from './action';
 import type { QuoteOrderHistoryState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -87,14 +89,21 @@ function _buildEmptyView(): ReactNode {
   );
 }
 
-export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
+export function QuoteOrderHistoryView({ state, dispatch, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
   return (
     <div data-testid="quote-order-history-page" style={safeAreaColumnStyle(c('A1'))}>
       <PageToolbar title={TextResource.textOf('me_orderhistory')} onBack={() => popOrClose(ctx)} />
       <div style={{ height: h(22), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
-      </div>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(QuoteOrderHistoryActionCreator.onRefresh())}
+        />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
+        </div>
+      )}
     </div>
   );
 }

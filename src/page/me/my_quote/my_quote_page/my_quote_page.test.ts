@@ -176,7 +176,7 @@ describe('ArcaBook tab', () => {
     },
   );
 
-  it('every request failing: logged with its prefix, the overlay still closed, the state kept', async () => {
+  it('every request failing: logged with its prefix, the overlay still closed, the failure view', async () => {
     vi.mocked(MyQuoteService.getArcaBookActivity).mockRejectedValue(new Error('a'));
     vi.mocked(UlvaneService.getPermissionQuote).mockResolvedValue(parseJson('{"is_succ":true}'));
     vi.mocked(PaymentService.getLv2TotalViewFee).mockRejectedValue(new Error('c'));
@@ -188,6 +188,27 @@ describe('ArcaBook tab', () => {
     expect(lines.some((l) => l.startsWith('getArcaBookInfo '))).toBe(true);
     expect(lines.some((l) => l.startsWith('getPermissionQuote '))).toBe(true);
     expect(state().arcaBookState.arcaBookExprireTime).toBe(0);
+    expect(state().arcaBookState.load.failed).toBe(true);
+  });
+
+  it('a failed first load: Refresh loads the three again; a failed resume after that keeps what is shown', async () => {
+    vi.mocked(MyQuoteService.getArcaBookActivity).mockRejectedValueOnce(
+      parseJson('{"is_succ":false,"data":{"error_description":"Server busy"}}'),
+    );
+    const { store, state } = await open();
+    store.dispatch(ArcaBookActionCreator.onInitArcaBookQuote());
+    await flush();
+    expect([state().arcaBookState.load.failed, state().arcaBookState.load.message]).toEqual([true, 'Server busy']);
+    store.dispatch(ArcaBookActionCreator.onRefresh());
+    await flush();
+    expect(state().arcaBookState.load.failed).toBe(false);
+    expect(state().arcaBookState.data.hasOpenAward).toBe(1);
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    vi.mocked(UlvaneService.getPermissionQuote).mockRejectedValueOnce(new Error('offline'));
+    store.dispatch(ArcaBookActionCreator.onResume());
+    await flush();
+    expect(state().arcaBookState.load.failed).toBe(false);
+    expect(state().arcaBookState.daysLeft()).toBe(30);
   });
 
   it.each([
@@ -214,13 +235,20 @@ describe('TotalView tab', () => {
     expect([s.serverTime, s.goodListSelIdx, s.goodList.length]).toEqual([SERVER, 0, 2]);
   });
 
-  it('a failing host still closes the overlay and keeps the tab empty', async () => {
-    plugin.refreshTotalViewPermissionExpireTime.mockRejectedValue(new Error('host'));
+  it.each([
+    ['a failing host', () => plugin.refreshTotalViewPermissionExpireTime.mockRejectedValueOnce(new Error('host'))],
+    ['failing plans', () => vi.mocked(PaymentService.getLv2TotalViewFee).mockRejectedValueOnce(new Error('c'))],
+  ])('%s: the overlay closes and the failure view shows; Refresh loads both again', async (_, fail) => {
+    fail();
     const { store, state } = await open({ index: 1 });
     store.dispatch(TotalViewActionCreator.initState());
     await flush();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(state().totalViewState.totalViewExpireTime).toBe(0);
+    expect(state().totalViewState.load.failed).toBe(true);
+    store.dispatch(TotalViewActionCreator.onRefresh());
+    await flush();
+    const s = state().totalViewState;
+    expect([s.load.failed, s.totalViewExpireTime, s.goodList.length]).toEqual([false, SERVER / 1000 + 2_592_000, 2]);
   });
 
   it('resume asks again 3 s later and reloads the configuration, not the plans', async () => {

@@ -1,5 +1,6 @@
 import type { Action } from '../../../../../platform/page/page';
 import type { Data } from '../../../../../http/model/me/my_quote';
+import type { LoadStatus } from '../../../../../widget/load_failed';
 
 export enum ArcaBookAction {
   initArcaBookQuote = 'ArcaBookAction.initArcaBookQuote',
@@ -8,6 +9,8 @@ export enum ArcaBookAction {
   onInitArcaBookQuote = 'ArcaBookAction.onInitArcaBookQuote',
   onResume = 'ArcaBookAction.onResume',
   onPause = 'ArcaBookAction.onPause',
+  updateLoadStatus = 'ArcaBookAction.updateLoadStatus',
+  onRefresh = 'ArcaBookAction.onRefresh',
 }
 
 export class ArcaBookActionCreator {
@@ -35,5 +38,13 @@ export class ArcaBookActionCreator {
 
   static onPause(): Action {
     return { type: ArcaBookAction.onPause };
+  }
+
+  static updateLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: ArcaBookAction.updateLoadStatus, payload: status };
+  }
+
+  static onRefresh(): Action {
+    return { type: ArcaBookAction.onRefresh };
   }
 }

@@ -9,6 +9,7 @@ import { LogUtil } from '../../../../../utils/log_util';
 import { textForm } from '../../../../../utils/text_form';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
 import { isExpireInRange } from '../../../../../widget/lv2/total_view_order';
+import type { LoadResult } from '../../../../../widget/load_failed';
 import { ArcaBookAction, ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
 
@@ -17,16 +18,18 @@ type Ctx = Context<ArcaBookState, any>;
 
 export const ARCA_QUOTE_CODE = 'usStockQuoteLv2Arca';
 
-async function loadActivity(ctx: Ctx): Promise<void> {
+async function loadActivity(ctx: Ctx): Promise<LoadResult> {
   try {
     const info = ArcaBookActivityInfo.fromJson(await MyQuoteService.getArcaBookActivity());
     if (info.data) ctx.dispatch(ArcaBookActionCreator.initArcaBookQuote(info.data));
+    return null;
   } catch (e) {
     LogUtil.loggerLevelE(`getArcaBookInfo ${textForm(e)}`);
+    return { failure: e };
   }
 }
 
-async function loadPermission(ctx: Ctx): Promise<void> {
+async function loadPermission(ctx: Ctx): Promise<LoadResult> {
   try {
     const permission = PermissionQuote.fromJson(await UlvaneService.getPermissionQuote());
     if (permission.data === null) throw new Error('permission answer without data');
@@ -36,24 +39,33 @@ async function loadPermission(ctx: Ctx): Promise<void> {
       throw new RangeError('ArcaBook expiry out of range');
     // Every ArcaBook entry is stored in turn, so the last one wins.
     for (const info of arca) ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info!.expireAt ?? 0));
+    return null;
   } catch (e) {
     LogUtil.loggerLevelE(`getPermissionQuote ${textForm(e)}`);
+    return { failure: e };
   }
 }
 
-async function loadServerTime(ctx: Ctx): Promise<void> {
+async function loadServerTime(ctx: Ctx): Promise<LoadResult> {
   try {
     const goods = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
     ctx.dispatch(ArcaBookActionCreator.getServerTime(goods.serverTime ?? 0));
+    return null;
   } catch (e) {
     LogUtil.loggerLevelE(e);
+    return { failure: e };
   }
 }
 
-/** The three requests together; the overlay (if any) closes once all have ended. */
+/**
+ * The three requests together; the overlay (if any) closes once all have ended. Until all three went through
+ * once, a failure of any is the tab's failure view; after that a failed reload keeps what is shown.
+ */
 export async function getArcaInfo(close: (() => void) | null, ctx: Ctx): Promise<void> {
-  await Promise.all([loadActivity(ctx), loadPermission(ctx), loadServerTime(ctx)]);
+  const failures = await Promise.all([loadActivity(ctx), loadPermission(ctx), loadServerTime(ctx)]);
   close?.();
+  if (ctx.isDisposed) return;
+  ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
 }
 
 function _onInitArcaBookQuote(_action: Action, ctx: Ctx): Promise<void> {
@@ -67,8 +79,15 @@ function _onResume(_action: Action, ctx: Ctx): Promise<void> {
   return getArcaInfo(null, ctx);
 }
 
+function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  return getArcaInfo(showLoadingDialog({ navigator: ctx.navigator }), ctx);
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const arcaBookEffect: Effect<ArcaBookState, any> = {
   [ArcaBookAction.onInitArcaBookQuote]: _onInitArcaBookQuote,
   [ArcaBookAction.onResume]: _onResume,
+  [ArcaBookAction.onRefresh]: _onRefresh,
 };

@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../../../platform/page/page';
 import type { Data } from '../../../../../http/model/me/my_quote';
+import type { LoadStatus } from '../../../../../widget/load_failed';
 import { ArcaBookAction } from './action';
 import type { ArcaBookState } from './state';
 
@@ -21,8 +22,15 @@ function _getServerTime(state: ArcaBookState, action: Action<number>): ArcaBookS
   return s;
 }
 
+function _updateLoadStatus(state: ArcaBookState, action: Action<LoadStatus>): ArcaBookState {
+  const s = state.clone();
+  s.load = action.payload ?? state.load;
+  return s;
+}
+
 export const arcaBookReducer: Reducer<ArcaBookState> = {
   [ArcaBookAction.initArcaBookQuote]: _initArcaBookQuote,
   [ArcaBookAction.getArcaBookExpireTime]: _getArcaBookExpireTime,
   [ArcaBookAction.getServerTime]: _getServerTime,
+  [ArcaBookAction.updateLoadStatus]: _updateLoadStatus,
 };

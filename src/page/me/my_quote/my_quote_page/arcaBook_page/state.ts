@@ -1,5 +1,6 @@
 import { Data } from '../../../../../http/model/me/my_quote';
 import { daysLeft } from '../../../../../widget/lv2/total_view_plan';
+import { LoadStatus } from '../../../../../widget/load_failed';
 
 export class ArcaBookState {
   /** The user's award flags. */
@@ -8,12 +9,15 @@ export class ArcaBookState {
   arcaBookExprireTime = 0;
   /** Server time of the payment back-end, epoch ms; 0: none received yet. */
   serverTime = 0;
+  /** Of the three requests together. */
+  load = LoadStatus.initial;
 
   clone(): ArcaBookState {
     const s = new ArcaBookState();
     s.data = this.data;
     s.arcaBookExprireTime = this.arcaBookExprireTime;
     s.serverTime = this.serverTime;
+    s.load = this.load;
     return s;
   }
 

@@ -15,6 +15,7 @@ import { ScreenUtil } from '../../../../../utils/screen_util';
 import { MyQuoteActionButton } from '../../../../../widget/my_quote/action_button';
 import { MyQuoteDaysLine, MyQuoteExpiredLine } from '../../../../../widget/my_quote/hold_lines';
 import { useEmbeddedInit } from '../embedded_lifecycle';
+import { LoadFailedView } from '../../../../../widget/load_failed';
 import { ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
 
@@ -34,6 +35,21 @@ export function ArcaBookView({ state, dispatch }: ComponentViewProps<ArcaBookSta
     if (state.data.hasOpenAward === 1) NativeModel.openWebViewPage(LinksModel.getLv2FreeOfferLink());
     else void navigator.pushNamed('Lv2ActivityPage');
   };
+  if (state.load.failed) {
+    return (
+      <div
+        data-testid="arca-book-page"
+        style={{ height: '100%', background: c('A1'), display: 'flex', flexDirection: 'column' }}
+      >
+        <LoadFailedView
+          message={state.load.message}
+          testId="arca-load-failed"
+          refreshTestId="arca-load-failed-refresh"
+          onRefresh={() => dispatch(ArcaBookActionCreator.onRefresh())}
+        />
+      </div>
+    );
+  }
   return (
     <div
       data-testid="arca-book-page"

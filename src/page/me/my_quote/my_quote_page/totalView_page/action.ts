@@ -1,5 +1,6 @@
 import type { Action } from '../../../../../platform/page/page';
 import type { TotalViewPlan } from '../../../../../widget/lv2/total_view_plan';
+import type { LoadStatus } from '../../../../../widget/load_failed';
 
 export enum TotalViewAction {
   /** The tab's own start, sent once when the page view first builds it. */
@@ -10,6 +11,8 @@ export enum TotalViewAction {
   subScribeNow = 'TotalViewAction.subScribeNow',
   onResume = 'TotalViewAction.onResume',
   onPause = 'TotalViewAction.onPause',
+  updateLoadStatus = 'TotalViewAction.updateLoadStatus',
+  onRefresh = 'TotalViewAction.onRefresh',
 }
 
 export interface GoodListPayload {
@@ -46,5 +49,13 @@ export class TotalViewActionCreator {
 
   static onPause(): Action {
     return { type: TotalViewAction.onPause };
+  }
+
+  static updateLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: TotalViewAction.updateLoadStatus, payload: status };
+  }
+
+  static onRefresh(): Action {
+    return { type: TotalViewAction.onRefresh };
   }
 }

@@ -18,6 +18,7 @@ import {
   runOrderOnce,
   type OrderGuard,
 } from '../../../../../widget/lv2/total_view_order';
+import type { LoadResult } from '../../../../../widget/load_failed';
 import { TotalViewAction, TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
 
@@ -33,7 +34,7 @@ function isIOS(): boolean {
   return !isAndroidPlatform();
 }
 
-async function _getFee(ctx: Ctx): Promise<void> {
+async function _getFee(ctx: Ctx): Promise<LoadResult> {
   let plans: TotalViewPlan[];
   let serverTime: number;
   try {
@@ -42,13 +43,14 @@ async function _getFee(ctx: Ctx): Promise<void> {
     serverTime = response.serverTime ?? 0;
   } catch (e) {
     LogUtil.loggerLevelE(e);
-    return;
+    return { failure: e };
   }
   ctx.dispatch(TotalViewActionCreator.getGoodListSuccess({ goodList: plans, serverTime }));
+  return null;
 }
 
 /** Asks the host for the TotalView expiry; the overlay, when given, closes with the answer or the failure. */
-async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<void> {
+async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<LoadResult> {
   let expire: number | null;
   try {
     expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
@@ -56,17 +58,30 @@ async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): P
     // Without this the loading overlay would stay over the tab for good.
     close?.();
     LogUtil.loggerLevelE(e);
-    return;
+    return { failure: e };
   }
   close?.();
   ctx.dispatch(TotalViewActionCreator.getTotalViewExpireTime(expire));
+  return null;
 }
 
-function _initState(_action: Action, ctx: Ctx): void {
-  LogUtil.loggerLevelW('page_lifecycle TotalViewState _initState');
+/** The plans and the expiry; a failure of either before both went through once is the tab's failure view. */
+async function _load(ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
-  void _getFee(ctx);
-  void _getTotalViewExpireTime(ctx, dismiss);
+  const failures = await Promise.all([_getFee(ctx), _getTotalViewExpireTime(ctx, dismiss)]);
+  if (ctx.isDisposed) return;
+  ctx.dispatch(TotalViewActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
+}
+
+function _initState(_action: Action, ctx: Ctx): Promise<void> {
+  LogUtil.loggerLevelW('page_lifecycle TotalViewState _initState');
+  return _load(ctx);
+}
+
+function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(TotalViewActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  return _load(ctx);
 }
 
 async function _onResume(_action: Action, ctx: Ctx): Promise<void> {
@@ -120,4 +135,5 @@ export const totalViewEffect: Effect<TotalViewState, OrderGuard> = {
   [TotalViewAction.initState]: _initState,
   [TotalViewAction.subScribeNow]: _subScribeNow,
   [TotalViewAction.onResume]: _onResume,
+  [TotalViewAction.onRefresh]: _onRefresh,
 };

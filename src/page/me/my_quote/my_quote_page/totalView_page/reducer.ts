@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../../../platform/page/page';
 import { defaultPlanIndex } from '../../../../../widget/lv2/total_view_plan';
+import type { LoadStatus } from '../../../../../widget/load_failed';
 import { TotalViewAction, type GoodListPayload } from './action';
 import type { TotalViewState } from './state';
 
@@ -23,8 +24,15 @@ function _onFeeSelected(state: TotalViewState, action: Action<number>): TotalVie
   return s;
 }
 
+function _updateLoadStatus(state: TotalViewState, action: Action<LoadStatus>): TotalViewState {
+  const s = state.clone();
+  s.load = action.payload ?? state.load;
+  return s;
+}
+
 export const totalViewReducer: Reducer<TotalViewState> = {
   [TotalViewAction.getGoodListSuccess]: _getGoodListSuccess,
   [TotalViewAction.getTotalViewExpireTime]: _getTotalViewExpireTime,
   [TotalViewAction.onFeeSelected]: _onFeeSelected,
+  [TotalViewAction.updateLoadStatus]: _updateLoadStatus,
 };

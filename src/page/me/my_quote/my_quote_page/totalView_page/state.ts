@@ -1,4 +1,5 @@
 import type { TotalViewPlan } from '../../../../../widget/lv2/total_view_plan';
+import { LoadStatus } from '../../../../../widget/load_failed';
 
 export class TotalViewState {
   /** Server time of the payment back-end, epoch ms, from the goods answer. */
@@ -7,6 +8,8 @@ export class TotalViewState {
   totalViewExpireTime: number | null = 0;
   goodList: TotalViewPlan[] = [];
   goodListSelIdx = 0;
+  /** Of the plans and the expiry together. */
+  load = LoadStatus.initial;
 
   clone(): TotalViewState {
     const s = new TotalViewState();
@@ -14,6 +17,7 @@ export class TotalViewState {
     s.totalViewExpireTime = this.totalViewExpireTime;
     s.goodList = this.goodList;
     s.goodListSelIdx = this.goodListSelIdx;
+    s.load = this.load;
     return s;
   }
 }

@@ -23,6 +23,7 @@ import {
 import { MyQuoteActionButton } from '../../../../../widget/my_quote/action_button';
 import { MyQuoteDaysLine, MyQuoteExpiredLine } from '../../../../../widget/my_quote/hold_lines';
 import { useEmbeddedInit } from '../embedded_lifecycle';
+import { LoadFailedView } from '../../../../../widget/load_failed';
 import { TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
 
@@ -230,7 +231,18 @@ export function TotalViewView({ state, dispatch }: ComponentViewProps<TotalViewS
   const navigator = useNavigator();
   useEmbeddedInit(dispatch, TotalViewActionCreator.initState);
   let body: ReactNode;
-  if (state.totalViewExpireTime === 0) body = null;
+  if (state.load.failed)
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <LoadFailedView
+          message={state.load.message}
+          testId="total-view-load-failed"
+          refreshTestId="total-view-load-failed-refresh"
+          onRefresh={() => dispatch(TotalViewActionCreator.onRefresh())}
+        />
+      </div>
+    );
+  else if (state.totalViewExpireTime === 0) body = null;
   else if (state.totalViewExpireTime === null) {
     body = _buildSubscribeView(() => {
       LogModel.logEvent('myquotes_subscribe');

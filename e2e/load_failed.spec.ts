@@ -1,0 +1,171 @@
+// A first load that fails shows the failure view with Refresh, never "no data": the simulated back-ends answer
+// the page's load with an error status, a refused answer or a body that does not read, once; Refresh then
+// loads the real answer and shows the rows. No such failure reaches the crash report.
+import { expect, test, type Page } from '@playwright/test';
+import { openHost } from './host';
+
+interface Recorded {
+  path: string;
+  query: string;
+}
+
+let seq = 0;
+function deviceIdOf(name: string): string {
+  return `e2e-load-failed-${name}-${process.pid}-${seq++}`;
+}
+
+/** One scripted answer for this test's page only: the device id in the query tells it apart. */
+async function scriptOnce(page: Page, deviceId: string, s: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/backends/__control/script', {
+    data: { query: `deviceId=${deviceId}&`, times: 1, ...s },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+async function requests(page: Page, path: string, deviceId: string): Promise<Recorded[]> {
+  const res = await page.request.get(`/backends/__control/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: Recorded[] }).requests.filter((r) =>
+    r.query.includes(`deviceId=${deviceId}&`),
+  );
+}
+
+const GENERIC = 'Failed to load. Please check your network and refresh.';
+
+const pages = [
+  {
+    name: 'DividendsPage',
+    path: '/backends/trade/dividends',
+    refused: { status: 'error', msg: 'Server busy' },
+    row: 'dividend-row',
+    noData: 'No records',
+  },
+  {
+    name: 'MyIpoSubscriptionPage',
+    path: '/backends/trade/ipos/subscriptions',
+    refused: { status: 'error', msg: 'Server busy' },
+    row: 'ipo-subscription-card',
+    noData: 'No Historical Orders',
+  },
+  {
+    name: 'V2AllPromotionsPage',
+    path: '/backends/activity/driver/activity/list',
+    refused: { is_succ: false, msg: 'Server busy' },
+    row: 'promotion-banner-item',
+    noData: null,
+  },
+];
+
+const failures: [string, (refused: unknown) => Record<string, unknown>, string][] = [
+  ['502', () => ({ status: 502 }), GENERIC],
+  ['500 with the server message', (refused) => ({ status: 500, body: refused }), 'Server busy'],
+  ['a body that does not read', () => ({ malformed: true }), GENERIC],
+];
+
+for (const p of pages) {
+  test.describe(p.name, () => {
+    for (const [label, answer, text] of failures) {
+      test(`${label}: the failure view; Refresh shows the rows`, async ({ page }) => {
+        const deviceId = deviceIdOf(p.name);
+        await scriptOnce(page, deviceId, { path: p.path, ...answer(p.refused) });
+        const host = await openHost(page, {
+          route: { name: p.name, isNightMode: false, params: {} },
+          config: { deviceId },
+        });
+        const m = host.module;
+        const failed = m.getByTestId('load-failed');
+        await expect(failed).toContainText(text);
+        await expect(m.getByTestId(p.row)).toHaveCount(0);
+        if (p.noData !== null) await expect(m.getByText(p.noData)).toHaveCount(0);
+        await m.getByTestId('load-failed-refresh').getByRole('button').click();
+        await expect(m.getByTestId(p.row).first()).toBeVisible();
+        await expect(failed).toHaveCount(0);
+        expect(await requests(page, p.path, deviceId)).toHaveLength(2);
+        expect(await host.crashReports()).toHaveLength(0);
+      });
+    }
+  });
+}
+
+// The other pages whose first load fails into the same view: a 500 with the server's message, then Refresh.
+const others: { name: string; params: Record<string, unknown>; path: string; refused: unknown; content: string }[] = [
+  {
+    name: 'IpoSubscriptionRecordPage',
+    params: { subscriptionId: 'SUB880001' },
+    path: '/backends/trade/ipos/subscriptions/SUB880001',
+    refused: { status: 'error', msg: 'Server busy' },
+    content: 'record-title',
+  },
+  {
+    name: 'IpoCenterPage',
+    params: {},
+    path: '/backends/trade/ipos',
+    refused: { status: 'error', msg: 'Server busy' },
+    content: 'ipo-card',
+  },
+  {
+    name: 'TransferWaysPage',
+    params: { transferFundsType: 0, currencyType: 0 },
+    path: '/backends/oauth/api/v1/otp/status',
+    refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    content: 'transfer-ways-content',
+  },
+  {
+    name: 'UpgradeToMarginPage',
+    params: {},
+    path: '/backends/customer/api/v1/individual/application/process',
+    refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    content: 'margin-upgrade-content',
+  },
+  {
+    name: 'MyQuotePage',
+    params: {},
+    path: '/backends/activity/backend-activity/api/v1/activity/us/lv2',
+    refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    content: 'arca-price-card',
+  },
+];
+
+for (const p of others) {
+  test(`${p.name}: a failed first load is the failure view with the server message; Refresh shows the page`, async ({
+    page,
+  }) => {
+    const deviceId = deviceIdOf(p.name);
+    await scriptOnce(page, deviceId, { path: p.path, status: 500, body: p.refused });
+    const host = await openHost(page, {
+      route: { name: p.name, isNightMode: false, params: p.params },
+      config: { deviceId },
+    });
+    const m = host.module;
+    const failed = m.locator('[data-testid$="load-failed"]');
+    await expect(failed).toContainText('Server busy');
+    await expect(m.getByTestId(p.content)).toHaveCount(0);
+    await m.locator('[data-testid$="load-failed-refresh"]').getByRole('button').click();
+    await expect(m.getByTestId(p.content).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await host.crashReports()).toHaveLength(0);
+  });
+}
+
+test('a later reload that fails keeps the rows shown, silently', async ({ page }) => {
+  const deviceId = deviceIdOf('reload');
+  const path = '/backends/trade/ipos/subscriptions';
+  const host = await openHost(page, {
+    route: { name: 'MyIpoSubscriptionPage', isNightMode: false, params: {} },
+    config: { deviceId },
+  });
+  const m = host.module;
+  const cards = m.getByTestId('ipo-subscription-card');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  await scriptOnce(page, deviceId, { path, status: 500, body: { status: 'error', msg: 'Server busy' } });
+  const failedAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 500);
+  await host.sendAppLifecycle('paused');
+  await host.sendAppLifecycle('resumed');
+  await (await failedAnswer).finished();
+  await host.roundTrip();
+  expect(await requests(page, path, deviceId)).toHaveLength(2);
+  await expect(cards).toHaveCount(count);
+  await expect(m.getByTestId('load-failed')).toHaveCount(0);
+  await expect(m.getByText('Server busy')).toHaveCount(0);
+  expect(await host.crashReports()).toHaveLength(0);
+});
