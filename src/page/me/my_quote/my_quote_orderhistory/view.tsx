@@ -10,8 +10,8 @@ import { DateUtil } from '../../../../utils/date_util';
 import { Pay_Util } from '../../../../utils/pay_util';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import { EmptyView } from '../../../../widget/empty_view';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
-import { popOrClose } from './effect';
 import type { QuoteOrderHistoryState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -90,7 +90,11 @@ function _buildEmptyView(): ReactNode {
 export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
   return (
     <div data-testid="quote-order-history-page" style={safeAreaColumnStyle(c('A1'))}>
-      <PageToolbar title={TextResource.textOf('me_orderhistory')} onBack={() => popOrClose(ctx)} />
+      <PageToolbar
+        backLeft={5}
+        title={TextResource.textOf('me_orderhistory')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div style={{ height: h(22), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
