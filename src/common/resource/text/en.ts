@@ -22,6 +22,8 @@ export const EN_TEXTS = {
   base_no_records: 'No rewards',
   base_slogan: Settings.slogan,
   base_website: Settings.website,
+  base_back: 'Back',
+  base_close: 'Close',
 
   // trade
   trade_exchange_currency: 'Exchange Currency',

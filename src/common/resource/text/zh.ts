@@ -23,6 +23,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   base_no_records: '暂无记录',
   base_slogan: Settings.slogan,
   base_website: Settings.website,
+  base_back: '返回',
+  base_close: '关闭',
 
   // trade
   trade_exchange_currency: '货币兑换',

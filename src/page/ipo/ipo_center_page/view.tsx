@@ -8,8 +8,8 @@ import { PageRouter } from '../../../common/route/page_router';
 import { LogUtil } from '../../../utils/log_util';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
-import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { IpoCenterActionCreator } from './action';
 import { IpoCenterAdapter, IpoCenterStateContext } from './ipo_center_adapter';
@@ -36,14 +36,14 @@ function SubscriptionsEntry({ ctx }: { ctx: Context<IpoCenterState, unknown> }):
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function Body({ state, ctx }: { state: IpoCenterState; ctx: Context<IpoCenterState, any> }): ReactNode {
   LogUtil.loggerLevelW('buildView IpoCenterState');
   return (
     <div data-testid="page-IpoCenterPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
-      <IpoToolbar
+      <PageToolbar
+        height={ScreenUtil.setHeight(44)}
         title={TextResource.textOf('ipo_center')}
-        onBack={() => ipoBack(ctx.navigator)}
+        onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={state.isOpenAccount ? <SubscriptionsEntry ctx={ctx} /> : null}
       />
       {state.load.failed ? (

@@ -8,11 +8,11 @@ import { PageRouter } from '../../../common/route/page_router';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { OnDemand } from '../../../widget/ipo/on_demand';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { MyIpoSubscriptionActionCreator } from './action';
-import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
 import type { MyIpoSubscriptionState } from './state';
 
 const CARD_EXTENT = 80 + 8 + 8;
@@ -61,7 +61,6 @@ function block(
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionState, any>): ReactNode {
   const shares = ' ' + TextResource.textOf('ipo_shares');
   const value = getMediumTextStyle(ColorResource.colorOf('B1'), 15);
@@ -121,7 +120,11 @@ export function MyIpoSubscriptionView({ state, dispatch, ctx }: ViewProps<MyIpoS
   const list = state.ipoSubscriptions;
   return (
     <div data-testid="page-MyIpoSubscriptionPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
-      <IpoToolbar title={TextResource.textOf('ipo_my_subscriptions')} onBack={() => ipoBack(ctx.navigator)} />
+      <PageToolbar
+        height={ScreenUtil.setHeight(44)}
+        title={TextResource.textOf('ipo_my_subscriptions')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       {state.load.failed ? (
         <LoadFailedView
           message={state.load.message}

@@ -8,8 +8,7 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { OaService } from '../../../http/service/oa_service';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { showBaseDialog } from '../../../widget/dialog/base_dialog';
 import { LoadFailedView } from '../../../widget/load_failed';
@@ -22,7 +21,6 @@ const t = (key: string): string => TextResource.textOf(key) ?? '';
 const color = (key: string): string => ColorResource.colorOf(key);
 
 /** Control characters stored in a text (a backspace in the statement's title) draw nothing. */
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
 
 function openDisclosure(): void {
@@ -216,7 +214,7 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
       data-margin-status={state.marginStatus ?? 'null'}
       style={safeAreaColumnStyle(color('A1'))}
     >
-      <FundingToolbar title={t('upgrade_to_margin_title')} backTestId="margin-back" onBack={back} />
+      <PageToolbar height={44} title={t('upgrade_to_margin_title')} backTestId="margin-back" onBack={back} />
       {body}
     </div>
   );

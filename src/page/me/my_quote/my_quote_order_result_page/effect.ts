@@ -18,10 +18,6 @@ export const PERMISSION_REFRESH_DELAY_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 /**
  * The text under the headline: the months bought and the date the access now runs until. The host's new
  * expiry once it has moved past the old one and is still to come; else the bought days counted from the
@@ -59,7 +55,7 @@ async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
-  ctx.setBackAction(() => popOrClose(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   if (ctx.state.paySuccess) void _getTotalViewExpireTime(ctx);
 }
 

@@ -2,17 +2,13 @@ import { Lifecycle, type Action, type Context, type Effect } from '../../../../p
 import { orderhistoryresponse, type Orders } from '../../../../http/model/me/orderhistoryresponse';
 import { PaymentService } from '../../../../http/service/payment_service';
 import { LogUtil } from '../../../../utils/log_util';
-import { textForm } from '../../../../utils/text_form';
+import { failureLogText } from '../../../../http/failure';
 import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
 import { QuoteOrderHistoryAction, QuoteOrderHistoryActionCreator } from './action';
 import type { QuoteOrderHistoryState } from './state';
 import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 
 type Ctx = Context<QuoteOrderHistoryState, undefined>;
-
-export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  popOrCloseModule(ctx.navigator);
-}
 
 async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ navigator: ctx.navigator });
@@ -21,7 +17,7 @@ async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
     const orders = (response.data?.orders ?? []).filter((o): o is Orders => o !== null);
     if (!ctx.isDisposed) ctx.dispatch(QuoteOrderHistoryActionCreator.initOrderHistory(orders));
   } catch (e) {
-    LogUtil.loggerLevelE(`getOrderHistory ${textForm(e)}`);
+    LogUtil.loggerLevelE(`getOrderHistory ${failureLogText(e)}`);
     // The failure view, with the server's message where it sent one.
     if (!ctx.isDisposed) ctx.dispatch(QuoteOrderHistoryActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
   } finally {
@@ -36,7 +32,7 @@ function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
 }
 
 function _initState(action: Action, ctx: Ctx): Promise<void> {
-  ctx.setBackAction(() => popOrClose(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   return _onInitOrderHistory(action, ctx);
 }
 

@@ -13,7 +13,6 @@ import type { LoadResult } from '../../../../../widget/load_failed';
 import { ArcaBookAction, ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<ArcaBookState, any>;
 
 export const ARCA_QUOTE_CODE = 'usStockQuoteLv2Arca';
@@ -85,7 +84,6 @@ function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
   return getArcaInfo(showLoadingDialog({ navigator: ctx.navigator }), ctx);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const arcaBookEffect: Effect<ArcaBookState, any> = {
   [ArcaBookAction.onInitArcaBookQuote]: _onInitArcaBookQuote,
   [ArcaBookAction.onResume]: _onResume,
