@@ -4,7 +4,7 @@
 // JS, CSS, fonts, images, the text table, the catalogue preload and its asset. Text is counted gzipped (as
 // a server compresses it, zlib's default level), fonts and images as stored; the back-ends' answers are
 // data, not the module's weight, and are shown apart. Also the entry script with its static imports, and
-// every PNG of the build against what the same images weighed as plain RGBA. Needs `npm run build` first.
+// every PNG of the build against what the same images weighed as plain RGBA. Needs `node scripts/build.mjs --bench` first.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -21,7 +21,7 @@ const REFRESH_RATIO = 2.5;
 
 const PAGE = 'dist/e2e/heat_map_bench.html';
 if (!existsSync(PAGE)) {
-  const r = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+  const r = spawnSync('node', ['scripts/build.mjs', '--bench'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const { createServer } = await import('../sim/server');

@@ -1,7 +1,7 @@
 // Opening and closing a page 100 times leaves the heap where it began: the simulated host calls the
 // module's openWexelPage with the heat map 100 times; each call replaces the stack with a new heat map
 // page (the previous one is removed and disposed) and waits until the new one has drawn its data.
-// The JS heap is read over CDP after forced collections, before and after. Needs `npm run build` first.
+// The JS heap is read over CDP after forced collections, before and after. Needs `node scripts/build.mjs --bench` first.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Frame, Page } from 'playwright-core';

@@ -32,7 +32,7 @@ export async function withSim(
 ): Promise<never> {
   for (const f of ['dist/module/index.html', 'dist/host/index.html', 'dist/e2e/bridge_host.html']) {
     if (!existsSync(resolve(root, f))) {
-      console.error(`${f} is missing: run \`npm run build\` first`);
+      console.error(`${f} is missing: run \`node scripts/build.mjs --bench\` first`);
       process.exit(2);
     }
   }

@@ -2,7 +2,7 @@
 // (the browser's own) and to the named page shown and drawn, through the splash, in headless Chromium in a
 // host page that only answers the bridge (e2e/pages/bridge_host), with the simulated back-ends. Cold runs
 // get a fresh browser context each (no HTTP or code cache); warm runs restart the module in the same host
-// page. Needs `npm run build` first.
+// page. Needs `node scripts/build.mjs --bench` first.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';

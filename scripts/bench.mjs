@@ -19,7 +19,7 @@ if (files.length === 0) {
 }
 
 if (!args.includes('--no-build')) {
-  const b = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+  const b = spawnSync('node', ['scripts/build.mjs', '--bench'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 

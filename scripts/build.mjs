@@ -5,6 +5,8 @@
 //   node scripts/build.mjs --test    what the browser tests run: the debug build in dist/module, the
 //                                    shipped build as well in dist/module-release, and the tests' own
 //                                    pages (e2e/pages) in dist/e2e
+//   node scripts/build.mjs --bench   what the benchmarks run: the shipped build, and the pages of
+//                                    e2e/pages (the benchmarks' own among them) built the same way
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
@@ -12,6 +14,7 @@ import { prepareAssets } from './assets.mjs';
 
 const args = new Set(process.argv.slice(2));
 const forTests = args.has('--test');
+const forBench = args.has('--bench') && !forTests;
 const debug = args.has('--debug') || forTests;
 
 function run(what, mode, env) {
@@ -56,10 +59,10 @@ if (forTests) {
   moveMaps('dist/module-release', 'dist/sourcemaps/module-release');
 }
 run('the simulated host', 'host', debug ? { KESTOVA_PRODUCTION: '0' } : release);
-// Only the browser tests open their own pages: npm start and the shipped build leave them out, and
-// drop those of an earlier test build, which the local server would otherwise still serve.
-if (!forTests) rmSync('dist/e2e', { recursive: true, force: true });
+// Only the browser tests and the benchmarks open their own pages: npm start and the shipped build leave
+// them out, and drop those of an earlier build, which the local server would otherwise still serve.
+if (!forTests && !forBench) rmSync('dist/e2e', { recursive: true, force: true });
 else if (existsSync('e2e/pages') && readdirSync('e2e/pages').some((f) => f.endsWith('.html'))) {
-  run('the browser tests’ own pages', 'e2e', { KESTOVA_PRODUCTION: '0' });
+  run('the browser tests’ own pages', 'e2e', { KESTOVA_PRODUCTION: forTests ? '0' : '1' });
 }
 console.log(`built dist/module/index.html (${debug ? 'debug' : 'release'}) and dist/host/index.html`);
