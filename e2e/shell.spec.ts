@@ -68,6 +68,23 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const [label, params] of [
+    ['without its day', { type: 'earnings' }],
+    ['with a day past year 9999', { type: 'earnings', dateTimestamp: 1e20 }],
+    ['with a day before year 1', { type: 'earnings', dateTimestamp: -1e17 }],
+  ] as const) {
+    test(`the calendar's day page ${label} shows the empty page and one crash report naming the argument`, async ({
+      page,
+    }) => {
+      const host = await openHost(page, { route: { name: 'CalendarDetailPage', isNightMode: false, params } });
+      await expect(host.module.locator('[data-empty-page]')).toBeVisible();
+      await host.roundTrip();
+      const reports = await host.crashReports();
+      expect(reports).toHaveLength(1);
+      expect((reports[0].args as { crash_message: string }).crash_message).toContain('dateTimestamp');
+    });
+  }
+
   test('a failure of the crash report itself is not reported again', async ({ page }) => {
     const host = await openHost(page, {
       route: 'SplashPage',
