@@ -181,6 +181,71 @@ test.describe('first page preload', () => {
   }
 });
 
+const rewardsCenter = { name: 'V2RewardsCenterPage', isNightMode: false, params: {} };
+
+/** Notes, in the module's frame, the wall-clock time at which the rewards center's failure view first shows. */
+async function noteFailureView(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window === window.parent) return;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="rewards-load-failed"]')) return;
+      Object.assign(window, { __failedAt: Date.now() });
+      seen.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}
+
+/** The wall-clock time of a host log entry (its time counts from the host's start). */
+async function wallClockOf(host: Host, entry: { time: number }): Promise<number> {
+  const start = await host.page.evaluate(() => {
+    void window.kestovaHost.callModule('clock', null, 'e2e_clock');
+    return Date.now() - window.kestovaHost.log.at(-1)!.time;
+  });
+  return start + entry.time;
+}
+
+test.describe('one wait for the configuration', () => {
+  test("a host that never answers it: the rewards center's failure view 12 to 13 s after the request", async ({
+    page,
+  }) => {
+    test.setTimeout(40000);
+    await noteFailureView(page);
+    const host = await openHost(page, {
+      route: rewardsCenter,
+      scripts: [['kestova_plugin', 'getCommonConfiguration', { delayMs: 600000 }]],
+    });
+    const asked = await host.waitForCall({ method: 'getCommonConfiguration' });
+    await expect(host.module.getByTestId('rewards-load-failed')).toBeVisible({ timeout: 20000 });
+    const frame = await host.moduleFrame();
+    const failedAt = await frame.evaluate(() => (window as unknown as { __failedAt: number }).__failedAt);
+    const waited = failedAt - (await wallClockOf(host, asked));
+    expect(waited).toBeGreaterThanOrEqual(11900);
+    expect(waited).toBeLessThanOrEqual(13000);
+  });
+
+  test('a host that answers it with an error: the failure view at once, and Refresh asks again', async ({ page }) => {
+    await noteFailureView(page);
+    const host = await openHost(page, {
+      route: rewardsCenter,
+      login: 'in',
+      scripts: [['kestova_plugin', 'getCommonConfiguration', { error: { code: 'error', message: 'no' }, once: true }]],
+    });
+    const asked = await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
+    const m = host.module;
+    await expect(m.getByTestId('rewards-load-failed')).toBeVisible();
+    const frame = await host.moduleFrame();
+    const failedAt = await frame.evaluate(() => (window as unknown as { __failedAt: number }).__failedAt);
+    expect(failedAt - (await wallClockOf(host, asked))).toBeLessThan(2000);
+    const mark = await host.mark();
+    await m.getByTestId('rewards-refresh').getByRole('button').click();
+    await expect(m.getByTestId('rewards-total')).toHaveText('$55.50');
+    expect(await host.calls({ method: 'getCommonConfiguration', after: mark })).toHaveLength(1);
+  });
+});
+
 test.describe('openWexelPage', () => {
   test('without a name it answers the fixed error and changes nothing', async ({ page }) => {
     const host = await openHost(page, { route: heatMap });
