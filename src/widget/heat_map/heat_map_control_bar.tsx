@@ -305,7 +305,6 @@ function HeatmapSlider({
         flex: 'none',
         touchAction: 'none',
         cursor: 'pointer',
-        outline: 'none',
       }}
     >
       <div
