@@ -183,19 +183,19 @@ test.describe('first page preload', () => {
 
 const rewardsCenter = { name: 'V2RewardsCenterPage', isNightMode: false, params: {} };
 
-/** Notes, in the module's frame, the wall-clock time at which the rewards center's failure view first shows. */
-async function noteFailureView(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** Notes, in the module's frame, the wall-clock time at which a page's failure view first shows. */
+async function noteFailureView(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
     if (window === window.parent) return;
     const seen = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="rewards-load-failed"]')) return;
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
       Object.assign(window, { __failedAt: Date.now() });
       seen.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () =>
       seen.observe(document.body, { childList: true, subtree: true }),
     );
-  });
+  }, testId);
 }
 
 /** The wall-clock time of a host log entry (its time counts from the host's start). */
@@ -208,26 +208,30 @@ async function wallClockOf(host: Host, entry: { time: number }): Promise<number>
 }
 
 test.describe('one wait for the configuration', () => {
-  test("a host that never answers it: the rewards center's failure view 12 to 13 s after the request", async ({
-    page,
-  }) => {
-    test.setTimeout(40000);
-    await noteFailureView(page);
-    const host = await openHost(page, {
-      route: rewardsCenter,
-      scripts: [['kestova_plugin', 'getCommonConfiguration', { delayMs: 600000 }]],
+  // The prepare page also waits for the draft store, which waits for the configuration.
+  for (const [name, failed] of [
+    ['V2RewardsCenterPage', 'rewards-load-failed'],
+    ['OaPreparePage', 'oa-prepare-error'],
+  ] as const) {
+    test(`a host that never answers it: the failure view of ${name} 12 to 13 s after the request`, async ({ page }) => {
+      test.setTimeout(40000);
+      await noteFailureView(page, failed);
+      const host = await openHost(page, {
+        route: { name, isNightMode: false, params: {} },
+        scripts: [['kestova_plugin', 'getCommonConfiguration', { delayMs: 600000 }]],
+      });
+      const asked = await host.waitForCall({ method: 'getCommonConfiguration' });
+      await expect(host.module.getByTestId(failed)).toBeVisible({ timeout: 20000 });
+      const frame = await host.moduleFrame();
+      const failedAt = await frame.evaluate(() => (window as unknown as { __failedAt: number }).__failedAt);
+      const waited = failedAt - (await wallClockOf(host, asked));
+      expect(waited).toBeGreaterThanOrEqual(11900);
+      expect(waited).toBeLessThanOrEqual(13000);
     });
-    const asked = await host.waitForCall({ method: 'getCommonConfiguration' });
-    await expect(host.module.getByTestId('rewards-load-failed')).toBeVisible({ timeout: 20000 });
-    const frame = await host.moduleFrame();
-    const failedAt = await frame.evaluate(() => (window as unknown as { __failedAt: number }).__failedAt);
-    const waited = failedAt - (await wallClockOf(host, asked));
-    expect(waited).toBeGreaterThanOrEqual(11900);
-    expect(waited).toBeLessThanOrEqual(13000);
-  });
+  }
 
   test('a host that answers it with an error: the failure view at once, and Refresh asks again', async ({ page }) => {
-    await noteFailureView(page);
+    await noteFailureView(page, 'rewards-load-failed');
     const host = await openHost(page, {
       route: rewardsCenter,
       login: 'in',
