@@ -102,7 +102,7 @@ function shareByNeed(total: number, needs: readonly PickerNeed[]): number[] {
   for (let grew = true; grew;) {
     grew = false;
     const next = needs
-      .map((n, i) => i)
+      .map((_, i) => i)
       .filter((i) => level[i] + 1 < needs[i].widths.length)
       .sort((a, b) => width(a, level[a] + 1) - width(a) - (width(b, level[b] + 1) - width(b)));
     for (const i of next) {
