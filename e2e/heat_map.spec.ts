@@ -229,11 +229,13 @@ test.describe('heat map page', () => {
     expect(reqs[0].headers.authorization).toBe(`Bearer ${SIM_ACCESS_TOKEN}`);
     expect(reqs[0].query).toMatch(/(^|&)lang=en_US(&|$)/);
     expect(reqs[0].query).toMatch(/device=[^&]*&deviceId=.*&country=[^&]*$/);
-    // The fresh page: the bar shows the index, the period and all sectors, the slider at 1.
+    // The fresh page: the bar shows the index, the period and all sectors at scale 1; upright, the slider
+    // has given its width to the pickers.
     await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('S&P 500');
     await expect(host.module.getByTestId('heatmap-period-picker')).toHaveText('1 Day');
     await expect(host.module.getByTestId('heatmap-sector-picker')).toHaveText('All Sectors');
-    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
+    await expect(host.module.getByTestId('heatmap-control-bar')).toHaveAttribute('data-scale', '1');
+    await expect(host.module.getByTestId('heatmap-slider')).toHaveCount(0);
   });
 
   test('a two-finger pinch zooms by 1.8 per distance ratio about the down midpoint and stops at 5', async ({
@@ -254,7 +256,7 @@ test.describe('heat map page', () => {
     const my = cy - box.y;
     expect(s.x).toBeCloseTo(-mx * 0.9, 3);
     expect(s.y).toBeCloseTo(-my * 0.9, 3);
-    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', /^1\.9/);
+    await expect(host.module.getByTestId('heatmap-control-bar')).toHaveAttribute('data-scale', /^1\.9/);
     await touch.glide({ 1: { x: cx, y: cy - 200 }, 2: { x: cx, y: cy + 200 } }, 10);
     s = await mapState(map);
     expect(s.scale).toBe(5);
@@ -262,7 +264,7 @@ test.describe('heat map page', () => {
     await touch.up(2);
     await touch.up(1);
     await touch.detach();
-    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '5');
+    await expect(host.module.getByTestId('heatmap-control-bar')).toHaveAttribute('data-scale', '5');
   });
 
   test('a pan never moves the zoomed map off the box, and a cancelled touch does not leave it stuck', async ({
@@ -417,7 +419,7 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('S&P 500');
     await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('Nasdaq', { timeout: 5000 });
     await expect(map).toHaveAttribute('data-scale', '1');
-    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
+    await expect(host.module.getByTestId('heatmap-control-bar')).toHaveAttribute('data-scale', '1');
   });
 
   test('with a controlled clock the next request comes 30 s after the first load, none in the background', async ({
@@ -524,6 +526,18 @@ test.describe('heat map page', () => {
   }) => {
     const { host } = await openMap(page, { landscape: true });
     const frameX = (await page.locator('#module-frame').boundingBox())!.x;
+    // Every text fits: the pickers share equally and the slider keeps its width.
+    const widths = await Promise.all(
+      (['index', 'period', 'sector'] as const).map(async (s) =>
+        Math.round((await host.module.getByTestId(`heatmap-${s}-picker`).boundingBox())!.width),
+      ),
+    );
+    expect(new Set(widths).size).toBe(1);
+    expect((await host.module.getByTestId('heatmap-slider').boundingBox())!.width).toBeCloseTo(
+      ((812 - 60) * 14) / 65,
+      0,
+    );
+    await expect(host.module.getByTestId('heatmap-slider')).toHaveAttribute('data-value', '1');
     const w = 812;
     const x = w - ((w - 60) * 14) / 65 - 250;
     const lefts = { index: 71, period: 66 + x / 3 + 5, sector: 66 + (x * 2) / 3 + 5 };
@@ -546,6 +560,64 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-popup-sector')).toHaveCount(0);
     await expect(host.module.getByTestId('page-HeatMapPage')).toHaveCount(1);
   });
+
+  test('upright, the slider gives way: each picker shows at least two letters, zoom still works, pop-ups rise above', async ({
+    page,
+  }) => {
+    const { host, map } = await openMap(page);
+    const m = host.module;
+    const frame = await host.moduleFrame();
+    await expect(m.getByTestId('heatmap-slider')).toHaveCount(0);
+    // The room each picker's text has, against the narrowest text it must still show.
+    const shown = await frame.evaluate(() => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = '500 12px Barlow';
+      return (['index', 'period', 'sector'] as const).map((slot, i) => {
+        const span = document.querySelector(`[data-testid="heatmap-${slot}-picker"] span`)!;
+        return { room: span.getBoundingClientRect().width, least: ctx.measureText(['S&…', '1 D…', 'All…'][i]).width };
+      });
+    });
+    for (const { room, least } of shown) expect(room).toBeGreaterThanOrEqual(least);
+    await m.getByTestId('heatmap-plus').click();
+    await expect(map).toHaveAttribute('data-scale', '2');
+    await m.getByTestId('heatmap-minus').click();
+    await expect(map).toHaveAttribute('data-scale', '1');
+    const frameX = (await page.locator('#module-frame').boundingBox())!.x;
+    for (const slot of ['index', 'period', 'sector'] as const) {
+      const picker = (await m.getByTestId(`heatmap-${slot}-picker`).boundingBox())!;
+      await m.getByTestId(`heatmap-${slot}-picker`).click();
+      const popup = m.getByTestId(`heatmap-popup-${slot}`);
+      const boxOf = popup.locator(':scope > div');
+      await expect.poll(async () => Math.round((await boxOf.boundingBox())!.x)).toBe(Math.round(picker.x + 5));
+      expect((await boxOf.boundingBox())!.x - frameX + 120).toBeLessThanOrEqual(375);
+      await popup.click({ position: { x: 5, y: 5 } });
+      await expect(popup).toHaveCount(0);
+    }
+  });
+
+  for (const [lang, names] of [
+    ['en_US', ['Close', 'S&P 500', '1 Day', 'All Sectors', 'Zoom out', 'Zoom in', 'Map Introduction', 'Zoom']],
+    ['zh_CN', ['关闭', '标普500', '1日', '全部板块', '缩小', '放大', '热力图说明', '缩放']],
+  ] as const) {
+    test(`the control bar is named buttons and a slider to a screen reader (${lang})`, async ({ page }) => {
+      const { host, map } = await openMap(page, { lang, landscape: true });
+      const m = host.module;
+      for (const name of names.slice(0, -1)) await expect(m.getByRole('button', { name, exact: true })).toHaveCount(1);
+      const slider = m.getByRole('slider', { name: names[names.length - 1] });
+      await expect(slider).toHaveAttribute('aria-valuenow', '1');
+      // The keys take the buttons' steps.
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(map).toHaveAttribute('data-scale', '2');
+      await expect(slider).toHaveAttribute('aria-valuenow', '2');
+      await m.getByRole('button', { name: names[4] }).focus();
+      await page.keyboard.press('Enter');
+      await expect(map).toHaveAttribute('data-scale', '1');
+      const fold = lang === 'en_US' ? ['Hide the controls', 'Show the controls'] : ['收起控制栏', '展开控制栏'];
+      await m.getByRole('button', { name: fold[0] }).click();
+      await expect(m.getByRole('button', { name: fold[1] })).toHaveCount(1);
+    });
+  }
 
   test('the close button asks the host to close the module when nothing can be popped', async ({ page }) => {
     const { host } = await openMap(page);

@@ -172,6 +172,11 @@ export class Host {
     return this.page.evaluate(() => window.kestovaHost.closeNativePage());
   }
 
+  /** Waits until no route is moving: until then the navigator lets no tap through to any page. */
+  async transitionsDone(): Promise<void> {
+    await expect(this.module.locator('[data-transition-shield]')).toHaveCount(0);
+  }
+
   /**
    * A call through the bridge that no one handles, and its answer: every message either side posted before it
    * has been handled, so whatever they caused at once has happened (or has been logged) by now.

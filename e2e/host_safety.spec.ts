@@ -259,7 +259,7 @@ const ROUTES: [string, Record<string, unknown>][] = [
   ['OaCompletionPage', {}],
   ['OaAddressPredictionPage', {}],
   ['FinancialCalendarPage', {}],
-  ['CalendarDetailPage', { type: 'E', timestamp: 1700000000000 }],
+  ['CalendarDetailPage', { type: 'earnings', dateTimestamp: 1700000000000 }],
   ['Lv2ActivityPage', {}],
   ['Lv2TotalViewIntroducePage', {}],
   ['ScreenerPage', {}],

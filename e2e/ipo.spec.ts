@@ -141,6 +141,32 @@ test.describe('subscriptions and records', () => {
       .toBe(2);
   });
 
+  test('a second tap on My Orders 25 ms after the first reaches neither page: one push, no pop', async ({ page }) => {
+    const host = await open(page);
+    const m = host.module;
+    const entry = m.getByTestId('ipo-subscriptions-entry');
+    await expect(entry).toBeVisible();
+    // Wait out the first page's own entrance, so that the first tap lands.
+    await expect(m.locator('[data-transition-shield]')).toHaveCount(0);
+    const box = (await entry.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const mark = await host.mark();
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(25);
+    await page.mouse.click(x, y);
+    await expect(m.getByTestId('ipo-subscription-card')).toHaveCount(7);
+    await expect(m.locator('[data-transition-shield]')).toHaveCount(0);
+    const frame = await host.moduleFrame();
+    const stack = await frame.evaluate(() =>
+      [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+    );
+    expect(stack).toEqual(['IpoCenterPage', 'MyIpoSubscriptionPage']);
+    // Every push and pop tells the host whether the root page is on top: one push, and nothing else.
+    await host.roundTrip();
+    const told = await host.calls({ method: 'isRootPage', after: mark });
+    expect(told.map((c) => c.args)).toEqual([{ isRootPage: false }]);
+  });
+
   test('opened by id only, the record loads; Modify opens the IPO web page', async ({ page }) => {
     const deviceId = deviceIdOf('byid');
     const host = await open(page, {

@@ -233,6 +233,8 @@ test.describe('rewards center', () => {
     const sheet = m.getByTestId('pending-reward-dialog');
     await expect(sheet.getByTestId('pending-activity-row')).toHaveCount(14);
     await expect(sheet).toContainText('Free Stocks');
+    // Measured where the sheet comes to rest, not while it slides up.
+    await host.transitionsDone();
     const frame = await host.moduleFrame();
     const box = await frame.evaluate(() => {
       const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();

@@ -68,6 +68,23 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const [label, params] of [
+    ['without its day', { type: 'earnings' }],
+    ['with a day past year 9999', { type: 'earnings', dateTimestamp: 1e20 }],
+    ['with a day before year 1', { type: 'earnings', dateTimestamp: -1e17 }],
+  ] as const) {
+    test(`the calendar's day page ${label} shows the empty page and one crash report naming the argument`, async ({
+      page,
+    }) => {
+      const host = await openHost(page, { route: { name: 'CalendarDetailPage', isNightMode: false, params } });
+      await expect(host.module.locator('[data-empty-page]')).toBeVisible();
+      await host.roundTrip();
+      const reports = await host.crashReports();
+      expect(reports).toHaveLength(1);
+      expect((reports[0].args as { crash_message: string }).crash_message).toContain('dateTimestamp');
+    });
+  }
+
   test('a failure of the crash report itself is not reported again', async ({ page }) => {
     const host = await openHost(page, {
       route: 'SplashPage',
@@ -162,6 +179,75 @@ test.describe('first page preload', () => {
       expect((await startLoad(host)).preloads).toEqual([]);
     });
   }
+});
+
+const rewardsCenter = { name: 'V2RewardsCenterPage', isNightMode: false, params: {} };
+
+/** Notes, in the module's frame, the wall-clock time at which a page's failure view first shows. */
+async function noteFailureView(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    if (window === window.parent) return;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
+      Object.assign(window, { __failedAt: Date.now() });
+      seen.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { childList: true, subtree: true }),
+    );
+  }, testId);
+}
+
+/** The wall-clock time of a host log entry (its time counts from the host's start). */
+async function wallClockOf(host: Host, entry: { time: number }): Promise<number> {
+  const start = await host.page.evaluate(() => {
+    void window.kestovaHost.callModule('clock', null, 'e2e_clock');
+    return Date.now() - window.kestovaHost.log.at(-1)!.time;
+  });
+  return start + entry.time;
+}
+
+test.describe('one wait for the configuration', () => {
+  // The prepare page also waits for the draft store, which waits for the configuration.
+  for (const [name, failed] of [
+    ['V2RewardsCenterPage', 'rewards-load-failed'],
+    ['OaPreparePage', 'oa-prepare-error'],
+  ] as const) {
+    test(`a host that never answers it: the failure view of ${name} 12 to 13 s after the request`, async ({ page }) => {
+      test.setTimeout(40000);
+      await noteFailureView(page, failed);
+      const host = await openHost(page, {
+        route: { name, isNightMode: false, params: {} },
+        scripts: [['kestova_plugin', 'getCommonConfiguration', { delayMs: 600000 }]],
+      });
+      const asked = await host.waitForCall({ method: 'getCommonConfiguration' });
+      await expect(host.module.getByTestId(failed)).toBeVisible({ timeout: 20000 });
+      const frame = await host.moduleFrame();
+      const failedAt = await frame.evaluate(() => (window as unknown as { __failedAt: number }).__failedAt);
+      const waited = failedAt - (await wallClockOf(host, asked));
+      expect(waited).toBeGreaterThanOrEqual(11900);
+      expect(waited).toBeLessThanOrEqual(13000);
+    });
+  }
+
+  test('a host that answers it with an error: the failure view at once, and Refresh asks again', async ({ page }) => {
+    await noteFailureView(page, 'rewards-load-failed');
+    const host = await openHost(page, {
+      route: rewardsCenter,
+      login: 'in',
+      scripts: [['kestova_plugin', 'getCommonConfiguration', { error: { code: 'error', message: 'no' }, once: true }]],
+    });
+    const asked = await host.waitForCall({ method: 'getCommonConfiguration', answered: true });
+    const m = host.module;
+    await expect(m.getByTestId('rewards-load-failed')).toBeVisible();
+    const frame = await host.moduleFrame();
+    const failedAt = await frame.evaluate(() => (window as unknown as { __failedAt: number }).__failedAt);
+    expect(failedAt - (await wallClockOf(host, asked))).toBeLessThan(2000);
+    const mark = await host.mark();
+    await m.getByTestId('rewards-refresh').getByRole('button').click();
+    await expect(m.getByTestId('rewards-total')).toHaveText('$55.50');
+    expect(await host.calls({ method: 'getCommonConfiguration', after: mark })).toHaveLength(1);
+  });
 });
 
 test.describe('openWexelPage', () => {

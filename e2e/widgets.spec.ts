@@ -239,6 +239,7 @@ test.describe('dialogs', () => {
     // Focused within the opening tap's own handling, so a web view lets the keyboard come up.
     expect(await probe<string | null>(host, '(w) => w.focusAfterOpenTap')).toBe('field');
     await page.keyboard.type('ab');
+    await host.transitionsDone();
     const confirm = (await host.module.locator('[data-input-confirm]').boundingBox())!;
     await page.touchscreen.tap(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
     await expect(host.module.locator('[data-input-error]')).toHaveText('Name already used');
@@ -320,6 +321,7 @@ test.describe('dialogs', () => {
     await probe(host, '(w) => w.loadingDismiss()');
     await expect(host.module.locator('[data-loading-dialog]')).toHaveCount(0);
     await expect(box).toBeVisible();
+    await host.transitionsDone();
     const ok = (await box.locator('[data-base-button]').boundingBox())!;
     await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
     await expect(box).toHaveCount(0);
@@ -331,6 +333,8 @@ test.describe('dialogs', () => {
     await host.module.getByTestId('open-loading').click();
     await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
     await host.sendBack();
+    // Once the box has come to rest, so that it is the box that blocks the tap.
+    await host.transitionsDone();
     const under = (await host.module.getByTestId('tapbox').boundingBox())!;
     await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height / 2);
     expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('tapbox');
@@ -443,6 +447,7 @@ test.describe('dialogs over a page with the lifecycle mixin', () => {
       const close = host.module.locator(
         kind === 'base' ? '[data-dialog-box] [data-base-button]' : '[data-input-cancel]',
       );
+      await host.transitionsDone();
       const b = (await close.boundingBox())!;
       await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
       await expect.poll(() => heard(frame)).toEqual(['paused', 'resumed']);

@@ -214,7 +214,7 @@ describe('heat map in WebKit', () => {
     ]);
     st = await paintedAt(host, 5);
     assert.ok(Math.abs(st.x + mx * 4) < 1e-3, `x ${st.x}`);
-    await host.waitModule(`return document.querySelector('[data-testid="heatmap-slider"]').dataset.value === '5'`);
+    await host.waitModule(`return document.querySelector('[data-testid="heatmap-control-bar"]').dataset.scale === '5'`);
   });
 
   test('the zoom button and a mouse drag through the engine pan the zoomed map only within its box', async () => {

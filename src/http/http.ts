@@ -3,11 +3,11 @@
  * request carries besides (tokens, common query parameters, content type, time-outs) is added here, and every
  * failure is turned into either the server's decoded body or a BaseErrorResponse.
  */
-import { CommonModel, CONFIGURATION_WAIT_MS } from '../common/model/common_model';
+import { CommonModel } from '../common/model/common_model';
 import { TextResource } from '../common/resource/text_resource';
 import { Settings } from '../settings';
 import { LogUtil } from '../utils/log_util';
-import { systemClock, withinTime, type TimeoutClock } from '../utils/timer_util';
+import { systemClock, type TimeoutClock } from '../utils/timer_util';
 import { BaseErrorResponse } from './model/base/base';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from './model/base/json_read';
 
@@ -378,23 +378,25 @@ export class _Service {
   }
 
   /**
-   * Waits for the host's configuration, whose token and device fields every request carries; none within
-   * the wait the texts also give it fails the request as a network failure would.
+   * Waits for the host's configuration, whose token and device fields every request carries. A
+   * configuration that failed, or none within its wait, fails the request as a network failure would.
    */
   private async _configured(): Promise<void> {
     if (CommonModel.configuration() !== null) return;
-    const late = (): never => {
-      LogUtil.loggerLevelE('no host configuration within ' + CONFIGURATION_WAIT_MS.toString() + ' ms');
+    try {
+      await CommonModel.whenConfigured();
+    } catch (e) {
+      const message = e instanceof Error ? e.message : '';
+      LogUtil.loggerLevelE(message);
       throw new ClientFailure(
         new BaseErrorResponse(
           BaseErrorResponse.NETWORK_ERROR,
           TextResource.textOf('base_network_error'),
-          `no host configuration within ${CONFIGURATION_WAIT_MS.toString()}ms`,
+          message,
           'network',
         ),
       );
-    };
-    await withinTime(CommonModel.whenConfigured(), CONFIGURATION_WAIT_MS, late, clock);
+    }
   }
 
   /** A failure reported by the client: the server's body when it answered, else the network record. */

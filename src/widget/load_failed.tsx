@@ -1,6 +1,7 @@
 // The parts of a page whose data could not be loaded: the message where the content would be, and
 // Refresh where the page's main button stands.
 import type { ReactNode } from 'react';
+import { CommonModel } from '../common/model/common_model';
 import { ColorResource } from '../common/resource/color_resource';
 import { getRegularTextStyle } from '../common/resource/text_style';
 import { TextResource } from '../common/resource/text_resource';
@@ -24,8 +25,13 @@ export function LoadFailedText({ text, testId }: { text: string; testId?: string
   );
 }
 
+/** Refresh asks the host for a configuration that failed or never came before the page reloads. */
 export function RefreshButton({ text, onRefresh }: { text: string; onRefresh: () => void }): ReactNode {
-  return <BaseButton text={text} radius={4} fontSize={16} onPressed={onRefresh} />;
+  const refresh = (): void => {
+    CommonModel.refreshConfiguration();
+    onRefresh();
+  };
+  return <BaseButton text={text} radius={4} fontSize={16} onPressed={refresh} />;
 }
 
 /** Refresh in the slot of the page's main button. */

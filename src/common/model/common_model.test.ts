@@ -197,3 +197,93 @@ describe('CommonModel other operations', () => {
     await vi.waitFor(() => expect(CommonModel.configuration()).not.toBeNull());
   });
 });
+
+describe('the wait for the configuration', () => {
+  const outcome = (p: Promise<unknown>): { settled: string } => {
+    const seen = { settled: 'pending' };
+    p.then(
+      () => (seen.settled = 'configured'),
+      (e: unknown) => (seen.settled = String(e)),
+    );
+    return seen;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a host that never answers: every wait ends 12 s after the request, whenever it began', async () => {
+    answer = () => new Promise(() => {});
+    void CommonModel._loadConfiguration();
+    const first = outcome(CommonModel.whenConfigured());
+    let texts = false;
+    void CommonModel.loadTexts().then(() => (texts = true));
+    await vi.advanceTimersByTimeAsync(6000);
+    const later = outcome(CommonModel.whenConfigured());
+    await vi.advanceTimersByTimeAsync(5999);
+    expect([first.settled, later.settled]).toEqual(['pending', 'pending']);
+    expect(CommonModel.textsReady()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.settled).toMatch(/no host configuration within 12000ms/);
+    expect(later.settled).toBe(first.settled);
+    await vi.waitFor(() => expect(texts).toBe(true));
+    // Past the wait, a request fails at once rather than waiting anew.
+    const past = outcome(CommonModel.whenConfigured());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(past.settled).toMatch(/no host configuration/);
+  });
+
+  it.each([
+    ['a host error', () => Promise.reject(new Error('host failed'))],
+    ['a null answer', () => null],
+  ])('%s fails the waiting and every later wait at once', async (_label, bad) => {
+    answer = bad;
+    const waiting = outcome(CommonModel.whenConfigured());
+    await expect(CommonModel._loadConfiguration()).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.settled).toMatch(/the host configuration failed/);
+    const after = outcome(CommonModel.whenConfigured());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(after.settled).toMatch(/the host configuration failed/);
+  });
+
+  it("a failure view's Refresh asks again only without a configuration and with none on its way", async () => {
+    let asked = 0;
+    let next: () => unknown = () => null;
+    answer = () => {
+      asked++;
+      return next();
+    };
+    await expect(CommonModel._loadConfiguration()).rejects.toThrow();
+    next = () => JSON.stringify(config);
+    const waiting = CommonModel.whenConfigured().catch((e: unknown) => String(e));
+    CommonModel.refreshConfiguration();
+    CommonModel.refreshConfiguration();
+    await vi.waitFor(() => expect(CommonModel.configuration()).not.toBeNull());
+    expect(asked).toBe(2);
+    // A wait begun after the failure but before the new request was still failed at once.
+    expect(await waiting).toMatch(/the host configuration failed/);
+    expect((await CommonModel.whenConfigured()).uuid).toBe('u-1');
+    CommonModel.refreshConfiguration();
+    expect(asked).toBe(2);
+  });
+
+  it('a request still unanswered when its wait is over is asked again by Refresh', async () => {
+    let asked = 0;
+    answer = () => {
+      asked++;
+      return asked === 1 ? new Promise(() => {}) : JSON.stringify(config);
+    };
+    void CommonModel._loadConfiguration();
+    await vi.advanceTimersByTimeAsync(11999);
+    CommonModel.refreshConfiguration();
+    expect(asked).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    CommonModel.refreshConfiguration();
+    await vi.waitFor(() => expect(CommonModel.configuration()).not.toBeNull());
+    expect(asked).toBe(2);
+  });
+});

@@ -8,16 +8,30 @@ import { textForm } from '../../utils/text_form';
 import { withinTime } from '../../utils/timer_util';
 import { DisplayMode } from '../../utils/display_mode';
 
-// How long texts and requests wait for a configuration on its way (as long as the HTTP client's connect
-// time-out).
+// How long texts, requests and the draft store wait for a configuration, counted from its request (as long
+// as the HTTP client's connect time-out): one deadline for all of them, so the page's failure view shows
+// within this time of the request.
 export const CONFIGURATION_WAIT_MS = 12000;
+
+const FAILED = 'the host configuration failed';
+const TOO_LATE = `no host configuration within ${CONFIGURATION_WAIT_MS.toString()}ms`;
+
+interface Waiter {
+  resolve: (c: CommonConfiguration) => void;
+  reject: (e: Error) => void;
+}
 
 /** Process-wide holder of the host's configuration and the night-mode flag. */
 export class CommonModel {
   private static _configuration: CommonConfiguration | null = null;
   private static _isNightMode: boolean | null = null;
-  private static _waiting: ((c: CommonConfiguration) => void)[] = [];
+  private static _waiting: Waiter[] = [];
+  /** The latest request, until it has its answer or has failed. */
   private static _settled: Promise<void> | null = null;
+  /** When the waits for the latest request end. */
+  private static _deadline = 0;
+  /** The latest request ended without a configuration (a host error, a null or unreadable answer). */
+  private static _failed = false;
 
   private constructor() {}
 
@@ -26,11 +40,29 @@ export class CommonModel {
     return CommonModel._configuration;
   }
 
-  /** The configuration once one has arrived (at once when it has). */
+  /**
+   * The configuration once one has arrived (at once when it has). Without one, fails at once when the
+   * latest request has failed or its wait is over, else when its wait ends; with no request asked yet, waits
+   * the whole wait from now.
+   */
   static whenConfigured(): Promise<CommonConfiguration> {
     const c = CommonModel._configuration;
     if (c) return Promise.resolve(c);
-    return new Promise((resolve) => CommonModel._waiting.push(resolve));
+    if (CommonModel._failed) return Promise.reject(new Error(FAILED));
+    const left = CommonModel._settled ? CommonModel.timeLeft() : CONFIGURATION_WAIT_MS;
+    if (left <= 0) return Promise.reject(new Error(TOO_LATE));
+    let waiter!: Waiter;
+    const arrival = new Promise<CommonConfiguration>((resolve, reject) => (waiter = { resolve, reject }));
+    CommonModel._waiting.push(waiter);
+    return withinTime(arrival, left, () => {
+      CommonModel._waiting = CommonModel._waiting.filter((w) => w !== waiter);
+      throw new Error(TOO_LATE);
+    });
+  }
+
+  /** What is left of the latest request's wait, in ms (0 when it is over). */
+  private static timeLeft(): number {
+    return Math.max(0, CommonModel._deadline - Date.now());
   }
 
   /**
@@ -41,8 +73,9 @@ export class CommonModel {
     return CommonModel._settled ?? Promise.resolve();
   }
 
+  /** A request is on its way and its wait is not over. */
   private static isRequestPending(): boolean {
-    return CommonModel._settled !== null;
+    return CommonModel._settled !== null && CommonModel.timeLeft() > 0;
   }
 
   /** The texts are those of the language the configuration says: none on its way, and its table loaded. */
@@ -56,9 +89,18 @@ export class CommonModel {
    * Fails when the table cannot load; the next call tries again.
    */
   static loadTexts(): Promise<void> {
-    return withinTime(CommonModel.whenSettled(), CONFIGURATION_WAIT_MS, () => undefined).then(() =>
+    return withinTime(CommonModel.whenSettled(), CommonModel.timeLeft(), () => undefined).then(() =>
       TextResource.load(TextResource.language()),
     );
+  }
+
+  /**
+   * A failure view's Refresh: without a configuration, and with none on its way within its wait, asks the
+   * host again, so that the reload that follows can succeed.
+   */
+  static refreshConfiguration(): void {
+    if (CommonModel._configuration !== null || CommonModel.isRequestPending()) return;
+    void CommonModel._loadConfiguration();
   }
 
   /** Only true means night; unset and false both mean day. */
@@ -127,6 +169,8 @@ export class CommonModel {
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
     CommonModel._settled = settled;
+    CommonModel._deadline = Date.now() + CONFIGURATION_WAIT_MS;
+    CommonModel._failed = false;
     // Settled from inside: a handler on the request itself would keep its failure from the crash report.
     const request = async (): Promise<void> => {
       try {
@@ -134,6 +178,15 @@ export class CommonModel {
         const configuration = await plugin.getCommonConfiguration();
         CommonModel._setConfiguration(configuration);
         LogUtil.loggerLevelW('initCommonConfiguration ' + configuration.toString());
+      } catch (e) {
+        // Only the latest request speaks for the configuration; the last good one stays.
+        if (CommonModel._settled === settled && CommonModel._configuration === null) {
+          CommonModel._failed = true;
+          const waiting = CommonModel._waiting;
+          CommonModel._waiting = [];
+          for (const w of waiting) w.reject(new Error(FAILED));
+        }
+        throw e;
       } finally {
         if (CommonModel._settled === settled) CommonModel._settled = null;
         settle();
@@ -145,9 +198,10 @@ export class CommonModel {
   /** @internal Holds the host's answer and lets the requests that waited for one go. */
   static _setConfiguration(configuration: CommonConfiguration): void {
     CommonModel._configuration = configuration;
+    CommonModel._failed = false;
     const waiting = CommonModel._waiting;
     CommonModel._waiting = [];
-    for (const resolve of waiting) resolve(configuration);
+    for (const w of waiting) w.resolve(configuration);
   }
 
   /** @internal The catalogue preload of initCommonConfiguration. */
@@ -178,6 +232,8 @@ export class CommonModel {
     CommonModel._isNightMode = null;
     CommonModel._waiting = [];
     CommonModel._settled = null;
+    CommonModel._deadline = 0;
+    CommonModel._failed = false;
   }
 }
 

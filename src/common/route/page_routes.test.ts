@@ -84,6 +84,8 @@ describe('route argument checks', () => {
     ['TransferWaysPage', { transferFundsType: 1, currencyType: 0, message: null }],
     ['V2MyRewardsPage', {}],
     ['CalendarDetailPage', { dateTimestamp: 1700000000000, type: 'ipo' }],
+    ['CalendarDetailPage', { dateTimestamp: -62135578800000 }],
+    ['CalendarDetailPage', { dateTimestamp: 253402318799999 }],
     ['FilteredListPage', { 'screener.screener': new Screener(), 'screener.unsaved': true }],
     [
       'ConditionListPage',
@@ -101,6 +103,12 @@ describe('route argument checks', () => {
     ['SplashPage', null, 'needs an argument map'],
     ['V2PromotionDetailPage', 'A-1', 'arguments must be a Map'],
     ['CalendarDetailPage', { dateTimestamp: '1700000000000' }, '"dateTimestamp" must be of type int'],
+    ['CalendarDetailPage', { type: 'ipos' }, '"dateTimestamp" is missing'],
+    ['CalendarDetailPage', { dateTimestamp: null, type: 'ipos' }, '"dateTimestamp" is missing'],
+    ['CalendarDetailPage', { dateTimestamp: 1e20 }, '"dateTimestamp" is out of range'],
+    ['CalendarDetailPage', { dateTimestamp: -1e17 }, '"dateTimestamp" is out of range'],
+    ['CalendarDetailPage', { dateTimestamp: -62135578800001 }, '"dateTimestamp" is out of range'],
+    ['CalendarDetailPage', { dateTimestamp: 253402318800000 }, '"dateTimestamp" is out of range'],
     ['V2MyRewardsPage', { index: 1.5 }, '"index" must be of type int'],
     ['OaPreparePage', { activateAccount: 'true' }, '"activateAccount" must be of type bool'],
     ['FilteredListPage', { 'screener.screener': { id: 1, name: 'x' } }, '"screener.screener" must be of type Screener'],
@@ -120,6 +128,6 @@ describe('route argument checks', () => {
     }
     expect(error).toBeInstanceOf(TypeError);
     expect(String(error)).toContain(text);
-    expect(String(error)).not.toMatch(/1700000000000|elsewhere|a=1|A-1/);
+    expect(String(error)).not.toMatch(/1700000000000|1e\+?20|1e\+?17|6213557|2534023|elsewhere|a=1|A-1/);
   });
 });

@@ -20,6 +20,10 @@ const stockBriefItem = { record: 'StockBriefItem' } as const;
 
 const none: readonly RouteArg[] = [];
 
+// The instants whose day at UTC-5 the date formatter can show: 0001-01-01 00:00 to 9999-12-31 23:59:59.999.
+// Literals, so that the first chunk does not carry the date formatter.
+const calendarDays: readonly [number, number] = [-62135578800000, 253402318799999];
+
 export const appRoutes: readonly RouteEntry[] = [
   {
     routeName: 'SplashPage',
@@ -205,7 +209,7 @@ export const appRoutes: readonly RouteEntry[] = [
     pageClass: 'CalendarDetailPage',
     stateName: 'CalendarDetailState',
     args: [
-      { key: 'dateTimestamp', type: 'int' },
+      { key: 'dateTimestamp', type: 'int', required: true, within: calendarDays },
       { key: 'type', type: 'text' },
     ],
     mapNeeded: true,

@@ -19,6 +19,10 @@ export interface RouteArg {
   readonly type: RouteArgType;
   /** The value the page takes when the key is missing; absent when the page has none. */
   readonly missing?: unknown;
+  /** The page cannot start without the key. */
+  readonly required?: boolean;
+  /** The least and greatest value an int may take. */
+  readonly within?: readonly [number, number];
 }
 
 export type AnyPageDef = PageDef<any, any>;
@@ -84,9 +88,15 @@ export function checkRouteArguments(entry: RouteEntry, args: unknown): void {
   }
   for (const arg of entry.args) {
     const value = args[arg.key];
-    if (value === null || value === undefined) continue;
+    if (value === null || value === undefined) {
+      if (arg.required) throw new TypeError(`${entry.routeName}: argument "${arg.key}" is missing`);
+      continue;
+    }
     if (!matches(value, arg.type)) {
       throw new TypeError(`${entry.routeName}: argument "${arg.key}" must be of type ${typeName(arg.type)}`);
+    }
+    if (arg.within && ((value as number) < arg.within[0] || (value as number) > arg.within[1])) {
+      throw new TypeError(`${entry.routeName}: argument "${arg.key}" is out of range`);
     }
   }
 }

@@ -111,6 +111,32 @@ describe('Navigator', () => {
     expect(root).toHaveBeenCalledTimes(1);
   });
 
+  it('covers every page with a tap shield while a route enters or leaves, and only then', () => {
+    const { nav, view } = setup();
+    const shield = () => view.container.querySelector('[data-navigator] > [data-transition-shield]');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(shield()).toBeNull();
+    for (const move of [() => void nav.pushNamed('B'), () => nav.pop(), () => void nav.pushReplacementNamed('C')]) {
+      act(move);
+      // Above every route layer, so that neither the moving pages nor the one beneath gets the tap.
+      expect(shield()).not.toBeNull();
+      expect(shield()!.previousElementSibling!.hasAttribute('data-route')).toBe(true);
+      act(() => {
+        vi.advanceTimersByTime(299);
+      });
+      expect(shield()).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(shield()).toBeNull();
+    }
+    // A route without a transition never raises it.
+    act(() => void nav.push(new DialogRoute({ builder: () => <p>menu</p>, transition: 'none' })));
+    expect(shield()).toBeNull();
+  });
+
   it('fails a named push that no generator knows', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('missing')).toThrow(/missing/);

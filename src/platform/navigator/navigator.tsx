@@ -74,6 +74,11 @@ export class NavigatorState {
     return this.routes.length > 1;
   }
 
+  /** A route is still sliding or fading in or out. */
+  get isTransitioning(): boolean {
+    return this.entries.some((e) => e.phase !== 'shown' && e.route.transitionDuration > 0);
+  }
+
   routeFor(settings: RouteSettings): Route {
     const route = this.generate(settings) ?? this.unknown?.(settings) ?? null;
     if (!route) throw new Error(`Could not find a generator for route ${String(settings.name)}`);
@@ -540,6 +545,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
             onError={props.onRouteError}
           />
         ))}
+        {/* While a route moves, a tap meant for the page that was there would land on whatever slides
+            under the finger (the incoming page's back button): it reaches no page until the move ends. */}
+        {nav.isTransitioning && (
+          <div data-transition-shield="" aria-hidden style={{ position: 'absolute', inset: 0 }} />
+        )}
         <OverlayView overlay={nav.overlay} />
       </div>
     </NavigatorContext.Provider>

@@ -1,8 +1,20 @@
 // The translucent, collapsible bar under the heat map: close, the three pickers, zoom buttons and slider,
 // tips, and the arrow that folds it down to its two end buttons (full-screen map). It only reports.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
+import { TextResource } from '../../common/resource/text_resource';
+import { notePopupAnchor, type PopupSlot } from './dialog/heatmap_popup';
 import { HeatmapUtil, MAX_SCALE, MIN_SCALE, type HeatmapIndexName, type HeatmapPeriod } from './heat_map_util';
 
 /** The map reports its scale through it to the bar that listens, if one does. */
@@ -41,6 +53,163 @@ export const BAR_END_BUTTONS = 72;
 export const EXPAND_DURATION_MS = 600;
 const THUMB_RADIUS = 10;
 const PICKER_TEXT_MAX = 80;
+/** The space and the arrow image after a picker's text. */
+const PICKER_ARROW = 9 + 7;
+/** The minus and tips buttons (24 with 6 each side) and the plus button with its margin of 10. */
+const CENTRE_BUTTONS = 36 + 46 + 36;
+/** A slider shorter than this could not be dragged: it goes altogether. */
+const SLIDER_LEAST = 4 * THUMB_RADIUS;
+
+/**
+ * What a picker's text can take, narrowest first: its first one, two, three... letters with an ellipsis,
+ * then the whole text (at most 80).
+ */
+export interface PickerNeed {
+  widths: readonly number[];
+}
+
+export interface CentreLayout {
+  pickers: number[];
+  slider: number;
+}
+
+const sum = (xs: readonly number[]): number => xs.reduce((a, b) => a + b, 0);
+
+/**
+ * The widths of the three pickers and the slider for the bar's available width wb. Where every picker's
+ * whole text fits its equal share, the pickers share equally and the slider is wb x 14 / 65. Otherwise the
+ * slider gives up its width first (all of it once too short to drag), and the pickers share what is left
+ * by need: each its whole text where they all fit, else letters in rounds (one more letter for each picker
+ * per round, the cheapest first, while they fit), and the width left over equally.
+ */
+export function centreLayout(wb: number, needs: readonly PickerNeed[]): CentreLayout {
+  const slider = (wb * 14) / 65;
+  const room = Math.max(0, wb - BAR_END_BUTTONS - CENTRE_BUTTONS);
+  const full = needs.map((n) => n.widths[n.widths.length - 1] + PICKER_ARROW);
+  const equal = (room - slider) / needs.length;
+  if (full.every((f) => f <= equal)) return { pickers: needs.map(() => equal), slider };
+  let left = Math.min(slider, Math.max(0, room - sum(full)));
+  if (left < SLIDER_LEAST && left < slider) left = 0;
+  return { pickers: shareByNeed(room - left, needs), slider: left };
+}
+
+function shareByNeed(total: number, needs: readonly PickerNeed[]): number[] {
+  const level = needs.map(() => 0);
+  const width = (i: number, at = level[i]): number => needs[i].widths[at] + PICKER_ARROW;
+  const taken = (): number => sum(needs.map((_, i) => width(i)));
+  // Not even a letter each: every one cut alike.
+  if (taken() > total) return needs.map((_, i) => (width(i) * total) / taken());
+  for (let grew = true; grew;) {
+    grew = false;
+    const next = needs
+      .map((_, i) => i)
+      .filter((i) => level[i] + 1 < needs[i].widths.length)
+      .sort((a, b) => width(a, level[a] + 1) - width(a) - (width(b, level[b] + 1) - width(b)));
+    for (const i of next) {
+      if (taken() - width(i) + width(i, level[i] + 1) > total) continue;
+      level[i]++;
+      grew = true;
+    }
+  }
+  const spare = (total - taken()) / needs.length;
+  return needs.map((_, i) => width(i) + spare);
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a text in the pickers' font, or null where nothing can measure it. */
+function textWidth(text: string): number | null {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+  }
+  const ctx = measureContext;
+  if (!ctx) return null;
+  const style = HeatmapUtil.getMediumTextStyle('', 12);
+  ctx.font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${style.fontFamily}`;
+  // A little slack for the page's rounding of the text's box.
+  return ctx.measureText(text).width + 0.5;
+}
+
+/** The pickers' needs, measured again once the font has loaded; null where texts cannot be measured. */
+function usePickerNeeds(texts: readonly string[]): PickerNeed[] | null {
+  const [fontsLoaded, setFontsLoaded] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts) return;
+    let live = true;
+    const again = (): void => {
+      if (live) setFontsLoaded((n) => n + 1);
+    };
+    void fonts.ready.then(again);
+    fonts.addEventListener?.('loadingdone', again);
+    return () => {
+      live = false;
+      fonts.removeEventListener?.('loadingdone', again);
+    };
+  }, []);
+  const key = texts.join('\n');
+  return useMemo(() => {
+    const needs: PickerNeed[] = [];
+    for (const t of key.split('\n')) {
+      const whole = textWidth(t);
+      if (whole === null) return null;
+      const cap = Math.min(whole, PICKER_TEXT_MAX);
+      const chars = Array.from(t);
+      const widths: number[] = [];
+      for (let n = 1; n < chars.length; n++) {
+        // A cut ends after a letter: spaces alone never make a step.
+        if (chars[n - 1].trim() === '') continue;
+        const w = textWidth(chars.slice(0, n).join('') + '\u2026')!;
+        if (w < cap && (widths.length === 0 || w > widths[widths.length - 1])) widths.push(w);
+      }
+      widths.push(cap);
+      needs.push({ widths });
+    }
+    return needs;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, fontsLoaded]);
+}
+
+/** The bar's buttons are buttons to a screen reader and the keyboard, and look as before. */
+function BarButton({
+  label,
+  testId,
+  onPress,
+  style,
+  children,
+}: {
+  label?: string;
+  testId: string;
+  onPress: (el: HTMLElement) => void;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e) => onPress(e.currentTarget)}
+      style={{
+        appearance: 'none',
+        border: 0,
+        margin: 0,
+        padding: 0,
+        background: 'transparent',
+        font: 'inherit',
+        color: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** A cubic Bezier timing curve from (0, 0) to (1, 1), evaluated for x in [0, 1]. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -99,9 +268,24 @@ function HeatmapSlider({
   };
   const f = (Math.min(MAX_SCALE, Math.max(MIN_SCALE, value)) - MIN_SCALE) / (MAX_SCALE - MIN_SCALE);
   const thumbX = THUMB_RADIUS + f * track;
+  // The keys take the minus and plus buttons' steps.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const down = e.key === 'ArrowLeft' || e.key === 'ArrowDown';
+    const up = e.key === 'ArrowRight' || e.key === 'ArrowUp';
+    if (!down && !up) return;
+    e.preventDefault();
+    onChanged(down ? HeatmapUtil.zoomIn(value) : HeatmapUtil.zoomOut(value));
+  };
   return (
     <div
       ref={ref}
+      role="slider"
+      tabIndex={0}
+      aria-label={TextResource.textOf('heatmap_zoom')}
+      aria-valuemin={MIN_SCALE}
+      aria-valuemax={MAX_SCALE}
+      aria-valuenow={Math.round(value * 10) / 10}
+      onKeyDown={onKeyDown}
       data-testid="heatmap-slider"
       data-value={String(value)}
       onPointerDown={(e) => {
@@ -114,7 +298,14 @@ function HeatmapSlider({
       }}
       onPointerUp={() => (dragging.current = null)}
       onPointerCancel={() => (dragging.current = null)}
-      style={{ position: 'relative', width, height: BAR_HEIGHT, flex: 'none', touchAction: 'none', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width,
+        height: BAR_HEIGHT,
+        flex: 'none',
+        touchAction: 'none',
+        cursor: 'pointer',
+      }}
     >
       <div
         style={{
@@ -151,13 +342,29 @@ function HeatmapSlider({
   );
 }
 
-function Picker({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }): ReactNode {
+function Picker({
+  text,
+  slot,
+  width,
+  onTap,
+}: {
+  text: string;
+  slot: PopupSlot;
+  /** Its share of the bar; an equal share when not given. */
+  width: number | null;
+  onTap: () => void;
+}): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      onClick={onTap}
+    <BarButton
+      testId={`heatmap-${slot}-picker`}
+      onPress={(el) => {
+        // Its pop-up rises above it where it stands now.
+        notePopupAnchor(slot, el);
+        onTap();
+      }}
       style={{
-        flex: '1 1 0',
+        flex: width === null ? '1 1 0' : 'none',
+        width: width ?? undefined,
         minWidth: 0,
         height: BAR_HEIGHT,
         display: 'flex',
@@ -179,7 +386,7 @@ function Picker({ text, onTap, testId }: { text: string; onTap: () => void; test
         {text}
       </span>
       <Img name="ic_heat_map_arrow_top" size={7} style={{ marginLeft: 9 }} />
-    </div>
+    </BarButton>
   );
 }
 
@@ -240,6 +447,14 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
 
   const showCentre = isExpanded && t === 1;
   const width = wb > 0 ? barWidth(wb, ease(t), isExpanded) : undefined;
+  const texts = [
+    HeatmapUtil.getHeatmapIndexNameText(props.indexName),
+    HeatmapUtil.getHeatmapPeriodName(props.period),
+    props.sectorName,
+  ];
+  const needs = usePickerNeeds(texts);
+  // Unmeasured (no width yet, or no way to measure text), the pickers share equally.
+  const layout = needs !== null && wb > 0 ? centreLayout(wb, needs) : { pickers: null, slider: (wb * 14) / 65 };
   const button = {
     width: BAR_HEIGHT,
     height: BAR_HEIGHT,
@@ -249,12 +464,15 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
     justifyContent: 'center',
     cursor: 'pointer',
   } as const;
+  const slots: readonly PopupSlot[] = ['index', 'period', 'sector'];
+  const taps = [props.onIndexTap, props.onPeriodTap, props.onSectorTap];
 
   return (
     <div ref={outer} style={{ width: '100%', height: BAR_HEIGHT }}>
       <div
         data-testid="heatmap-control-bar"
         data-expanded={String(isExpanded)}
+        data-scale={String(scale)}
         style={{
           width: width ?? '100%',
           height: BAR_HEIGHT,
@@ -267,55 +485,56 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
           alignItems: 'center',
         }}
       >
-        <div
-          data-testid="heatmap-close"
-          onClick={props.onClose}
+        <BarButton
+          testId="heatmap-close"
+          label={TextResource.textOf('heatmap_close')}
+          onPress={props.onClose}
           style={{ ...button, background: HeatmapUtil.colorOf('barCloseFill'), borderRadius: '8px 0 0 8px' }}
         >
           <Img name="ic_heat_map_close" size={24} />
-        </div>
+        </BarButton>
         <div style={{ flex: 1, minWidth: 0, height: BAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
           {showCentre ? (
             <>
-              <Picker
-                testId="heatmap-index-picker"
-                text={HeatmapUtil.getHeatmapIndexNameText(props.indexName)}
-                onTap={props.onIndexTap}
-              />
-              <Picker
-                testId="heatmap-period-picker"
-                text={HeatmapUtil.getHeatmapPeriodName(props.period)}
-                onTap={props.onPeriodTap}
-              />
-              <Picker testId="heatmap-sector-picker" text={props.sectorName} onTap={props.onSectorTap} />
-              <div
-                data-testid="heatmap-minus"
-                onClick={() => zoomTo(HeatmapUtil.zoomIn(scale))}
+              {slots.map((slot, i) => (
+                <Picker key={slot} slot={slot} text={texts[i]} width={layout.pickers?.[i] ?? null} onTap={taps[i]} />
+              ))}
+              <BarButton
+                testId="heatmap-minus"
+                label={TextResource.textOf('heatmap_zoom_out')}
+                onPress={() => zoomTo(HeatmapUtil.zoomIn(scale))}
                 style={{ ...button, width: 'auto', padding: '0 6px' }}
               >
                 <Img name="ic_heat_map_minus" size={24} />
-              </div>
-              <HeatmapSlider value={scale} width={(wb * 14) / 65} onChanged={zoomTo} />
-              <div
-                data-testid="heatmap-plus"
-                onClick={() => zoomTo(HeatmapUtil.zoomOut(scale))}
+              </BarButton>
+              {layout.slider > 0 && <HeatmapSlider value={scale} width={layout.slider} onChanged={zoomTo} />}
+              <BarButton
+                testId="heatmap-plus"
+                label={TextResource.textOf('heatmap_zoom_in')}
+                onPress={() => zoomTo(HeatmapUtil.zoomOut(scale))}
                 style={{ ...button, width: 'auto', padding: '0 6px', marginRight: 10 }}
               >
                 <Img name="ic_heat_map_plus" size={24} />
-              </div>
-              <div
-                data-testid="heatmap-tips-button"
-                onClick={props.onTipsTap}
+              </BarButton>
+              <BarButton
+                testId="heatmap-tips-button"
+                label={TextResource.textOf('heatmap_tips_title')}
+                onPress={props.onTipsTap}
                 style={{ ...button, width: 'auto', padding: '0 6px' }}
               >
                 <Img name="ic_heat_map_tips" size={24} />
-              </div>
+              </BarButton>
             </>
           ) : null}
         </div>
-        <div data-testid="heatmap-arrow" onClick={changeExpandStatus} style={button}>
+        <BarButton
+          testId="heatmap-arrow"
+          label={TextResource.textOf(isExpanded ? 'heatmap_fold_bar' : 'heatmap_unfold_bar')}
+          onPress={changeExpandStatus}
+          style={button}
+        >
           <Img name={isExpanded ? 'ic_heat_map_arrow_left' : 'ic_heat_map_arrow_right'} size={24} />
-        </div>
+        </BarButton>
       </div>
     </div>
   );

@@ -464,6 +464,12 @@ export const EN_TEXTS = {
   heatmap_period_6month: '6 Months',
   heatmap_period_1year: '1 Year',
   heatmap_all_sectors: 'All Sectors',
+  heatmap_close: 'Close',
+  heatmap_zoom_out: 'Zoom out',
+  heatmap_zoom_in: 'Zoom in',
+  heatmap_zoom: 'Zoom',
+  heatmap_fold_bar: 'Hide the controls',
+  heatmap_unfold_bar: 'Show the controls',
   heatmap_tips_title: 'Map Introduction',
   heatmap_tips_content:
     "The heat map shows the stocks of the chosen index at a glance, grouped by sector and industry.\n\nUse it to see which parts of the market are moving and where money is flowing over the chosen period.\n\nThe size of a block stands for the company's market value and its colour for the price change: green for a rise, red for a fall; the brighter the colour, the larger the change.\n\nPinch or double-tap to zoom in, drag to move around the zoomed map, and tap an industry to highlight it and list its companies.",

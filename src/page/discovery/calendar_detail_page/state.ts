@@ -217,7 +217,7 @@ export class CalendarDetailState {
   }
 }
 
-/** The route gives the type and the day ({"type", "dateTimestamp"}); the table has checked their types. */
+/** The route gives the type and the day ({"type", "dateTimestamp"}); the table has checked their types and the day's range. */
 export function initState(args: unknown): CalendarDetailState {
   const map = (args ?? {}) as { type?: unknown; dateTimestamp?: unknown };
   const s = new CalendarDetailState();

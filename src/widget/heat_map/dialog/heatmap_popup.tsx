@@ -12,7 +12,7 @@ export const POPUP_MAX_HEIGHT = 190;
 export type PopupSlot = 'index' | 'period' | 'sector';
 
 /**
- * The box's left edge, from the overlay width W: 71 for the index, then one and two thirds of the pickers'
+ * The box's left edge where every picker's text fits, from the overlay width W: 71 for the index, then one and two thirds of the pickers'
  * width X = W - (W - 60) x 14 / 65 - 250 further (the bar's close button and margin come first).
  */
 const popupLeftCss: Record<PopupSlot, string> = {
@@ -20,6 +20,16 @@ const popupLeftCss: Record<PopupSlot, string> = {
   period: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) / 3)',
   sector: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) * 2 / 3)',
 };
+
+/** Where each picker stood when it was last tapped: its box's left edge in the overlay, 5 right of it. */
+const anchors = new Map<PopupSlot, number>();
+
+/** The control bar notes where a picker stands as it is tapped, for its pop-up to rise above it. */
+export function notePopupAnchor(slot: PopupSlot, picker: HTMLElement): void {
+  const overlay = picker.closest('[data-navigator]');
+  const origin = overlay ? overlay.getBoundingClientRect().left : 0;
+  anchors.set(slot, picker.getBoundingClientRect().left - origin + 5);
+}
 
 export interface PopupRow<V> {
   value: V;
@@ -53,7 +63,8 @@ export function HeatmapPopup<V>({
       <div
         style={{
           position: 'absolute',
-          left: popupLeftCss[slot],
+          // Above the picker where it stands; before any tap, where the bar puts it when every text fits.
+          left: anchors.has(slot) ? anchors.get(slot) : popupLeftCss[slot],
           bottom: 'calc(40px + env(safe-area-inset-bottom, 0px))',
           width: POPUP_WIDTH,
           maxHeight: POPUP_MAX_HEIGHT,
