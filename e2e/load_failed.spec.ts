@@ -87,7 +87,14 @@ for (const p of pages) {
 }
 
 // The other pages whose first load fails into the same view: a 500 with the server's message, then Refresh.
-const others: { name: string; params: Record<string, unknown>; path: string; refused: unknown; content: string }[] = [
+const others: {
+  name: string;
+  params: Record<string, unknown>;
+  path: string;
+  refused: unknown;
+  refreshed?: unknown;
+  content: string;
+}[] = [
   {
     name: 'IpoSubscriptionRecordPage',
     params: { subscriptionId: 'SUB880001' },
@@ -114,6 +121,8 @@ const others: { name: string; params: Record<string, unknown>; path: string; ref
     params: {},
     path: '/backends/customer/api/v1/individual/application/process',
     refused: { is_succ: false, data: { error_description: 'Server busy' } },
+    // The shared demo user's status is whatever other tests left it; this page shows the form for none.
+    refreshed: { is_succ: true, data: {} },
     content: 'margin-upgrade-content',
   },
   {
@@ -130,6 +139,8 @@ for (const p of others) {
     page,
   }) => {
     const deviceId = deviceIdOf(p.name);
+    // The newest script answers first: the refusal, then the answer Refresh gets.
+    if (p.refreshed !== undefined) await scriptOnce(page, deviceId, { path: p.path, body: p.refreshed });
     await scriptOnce(page, deviceId, { path: p.path, status: 500, body: p.refused });
     const host = await openHost(page, {
       route: { name: p.name, isNightMode: false, params: p.params },
