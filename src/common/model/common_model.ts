@@ -75,6 +75,16 @@ export class CommonModel {
     return CommonModel._configuration?.lang === 'zh_CN';
   }
 
+  /** The page's language as a screen reader and the font fallback read it: the texts' language. */
+  static documentLanguage(): string {
+    return CommonModel.isCN() ? 'zh-CN' : 'en-US';
+  }
+
+  /** Tells the document its language; set with each configuration, so before the first page's texts show. */
+  static applyDocumentLanguage(): void {
+    if (typeof document !== 'undefined') document.documentElement.lang = CommonModel.documentLanguage();
+  }
+
   static isLogin(): boolean {
     const token = CommonModel._configuration?.accessToken;
     return token !== null && token !== undefined && token !== '';
@@ -145,6 +155,7 @@ export class CommonModel {
   /** @internal Holds the host's answer and lets the requests that waited for one go. */
   static _setConfiguration(configuration: CommonConfiguration): void {
     CommonModel._configuration = configuration;
+    CommonModel.applyDocumentLanguage();
     const waiting = CommonModel._waiting;
     CommonModel._waiting = [];
     for (const resolve of waiting) resolve(configuration);

@@ -574,6 +574,13 @@ export const EN_TEXTS = {
   upgrade_to_margin_confirm: 'Confirm',
   upgrade_to_margin_dialog_content:
     'Please notice that once the account is upgraded to margin, it cannot be reversed. Are you sure you would like to continue?',
+  // names a screen reader reads for controls that show no text of their own
+  a11y_close: 'Close',
+  a11y_clear: 'Clear',
+  a11y_previous_day: 'Previous day',
+  a11y_next_day: 'Next day',
+  a11y_promotion: 'Promotion',
+  a11y_show_ssn: 'Show SSN',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

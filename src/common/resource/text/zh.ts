@@ -550,4 +550,11 @@ export const ZH_TEXTS: Record<TextKey, string> = {
     '您的保证金账户已获批准。您将可以进行保证金交易、卖空股票并申请期权交易。升级过程可能需要几个工作日才能完成，感谢您的耐心等待。',
   upgrade_to_margin_confirm: '确认',
   upgrade_to_margin_dialog_content: '请注意，账户一经升级为保证金账户，将无法撤销。您确定要继续吗？',
+  // names a screen reader reads for controls that show no text of their own
+  a11y_close: '关闭',
+  a11y_clear: '清除',
+  a11y_previous_day: '前一天',
+  a11y_next_day: '后一天',
+  a11y_promotion: '活动',
+  a11y_show_ssn: '显示社会安全号码',
 };

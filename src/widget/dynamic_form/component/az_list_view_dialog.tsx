@@ -13,7 +13,7 @@ import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resou
 import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { DragTracker } from '../../drag_tracker';
 import { AssetImage } from '../util/image';
 
@@ -387,18 +387,22 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
 export function showAZListViewDialog(
   data: AZData,
   defaultData?: string | null,
-  options?: { navigator?: NavigatorState | null },
+  /** title: the sheet's name, the field's label. */
+  options?: { title?: string; navigator?: NavigatorState | null },
 ): Promise<string | null> {
   const nav = options?.navigator ?? rootNavigator.current;
   if (!nav) return Promise.reject(new Error('no navigator'));
   const route: DialogRoute<string> = new DialogRoute<string>({
     builder: () => (
-      <AZListViewDialog
-        data={data}
-        defaultData={defaultData}
-        onSelected={(name) => closeDialogRoute(route, name)}
-        onDismiss={() => closeDialogRoute(route, undefined)}
-      />
+      <>
+        <DialogName text={options?.title ?? ''} />
+        <AZListViewDialog
+          data={data}
+          defaultData={defaultData}
+          onSelected={(name) => closeDialogRoute(route, name)}
+          onDismiss={() => closeDialogRoute(route, undefined)}
+        />
+      </>
     ),
     barrierDismissible: true,
     refuseBack: false,

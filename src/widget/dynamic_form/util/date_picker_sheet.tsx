@@ -7,7 +7,7 @@ import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { daysInMonth, fourDigits, monthAbbreviation, twoDigits } from './date_format';
 
 export interface CalendarDate {
@@ -308,6 +308,8 @@ export function showDatePickerSheet(options: {
   minTime: CalendarDate;
   maxTime: CalendarDate;
   locale: 'en' | 'zh';
+  /** The sheet's name: the field's label. */
+  title: string;
   navigator?: NavigatorState | null;
 }): Promise<Date | null> {
   const nav = options.navigator ?? rootNavigator.current;
@@ -316,14 +318,17 @@ export function showDatePickerSheet(options: {
   const initial = { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() };
   const route: DialogRoute<CalendarDate> = new DialogRoute<CalendarDate>({
     builder: () => (
-      <DatePickerSheet
-        initial={initial}
-        min={options.minTime}
-        max={options.maxTime}
-        locale={options.locale}
-        onCancel={() => closeDialogRoute(route, undefined)}
-        onDone={(d) => closeDialogRoute(route, d)}
-      />
+      <>
+        <DialogName text={options.title} />
+        <DatePickerSheet
+          initial={initial}
+          min={options.minTime}
+          max={options.maxTime}
+          locale={options.locale}
+          onCancel={() => closeDialogRoute(route, undefined)}
+          onDone={(d) => closeDialogRoute(route, d)}
+        />
+      </>
     ),
     barrierDismissible: true,
     refuseBack: false,

@@ -4,7 +4,7 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 
 export interface Rect {
   left: number;
@@ -107,19 +107,24 @@ export function showDropdownMenu(options: {
   items: readonly string[];
   selectedIndex: number;
   itemStyle: CSSProperties;
+  /** The menu's name: the field's label. */
+  title: string;
   navigator?: NavigatorState | null;
 }): Promise<number | null> {
   const nav = options.navigator ?? rootNavigator.current;
   if (!nav) return Promise.reject(new Error('no navigator'));
   const route: DialogRoute<number> = new DialogRoute<number>({
     builder: () => (
-      <Menu
-        anchor={options.anchor}
-        options={options.items}
-        selectedIndex={options.selectedIndex}
-        itemStyle={options.itemStyle}
-        onPick={(i) => closeDialogRoute(route, i)}
-      />
+      <>
+        <DialogName text={options.title} />
+        <Menu
+          anchor={options.anchor}
+          options={options.items}
+          selectedIndex={options.selectedIndex}
+          itemStyle={options.itemStyle}
+          onPick={(i) => closeDialogRoute(route, i)}
+        />
+      </>
     ),
     barrierColor: 'transparent',
     barrierDismissible: true,

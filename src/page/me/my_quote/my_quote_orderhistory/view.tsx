@@ -13,6 +13,7 @@ import { EmptyView } from '../../../../widget/empty_view';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { popOrClose } from './effect';
 import type { QuoteOrderHistoryState } from './state';
+import { scrollRegion } from '../../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const h = (x: number): number => ScreenUtil.setHeight(x);
@@ -92,7 +93,10 @@ export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistor
     <div data-testid="quote-order-history-page" style={safeAreaColumnStyle(c('A1'))}>
       <PageToolbar title={TextResource.textOf('me_orderhistory')} onBack={() => popOrClose(ctx)} />
       <div style={{ height: h(22), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        {...scrollRegion(TextResource.textOf('me_orderhistory'))}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
       </div>
     </div>
