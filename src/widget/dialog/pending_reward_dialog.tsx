@@ -128,7 +128,7 @@ export function PendingRewardDialog({
             data-testid="pending-reward-dialog-close"
             role="button"
             src={ImageResource.assetImageOf('ic_v2_rewards_center_close')}
-            alt={TextResource.textOf('a11y_close')}
+            alt={TextResource.textOf('base_close')}
             onClick={() => onClose(null)}
             style={{ position: 'absolute', right: w(10), width: w(15), height: w(15), cursor: 'pointer' }}
           />

@@ -17,7 +17,6 @@ export function CalendarToolbar({ onBack }: { onBack: () => void }): ReactNode {
     <PageToolbar
       title={TextResource.textOf('discovery_financial_calendar')}
       onBack={onBack}
-      backLeft={10}
       backTestId="calendar-back"
     />
   );

@@ -45,6 +45,7 @@ export function Lv2IntroduceFrame(props: {
       <PageToolbar
         title={TextResource.textOf(props.titleKey)}
         onBack={props.onBack}
+        backLeft={5}
         backIcon="ic_lv2_introduce_back"
         markBackIcon
         titleTestId="toolbar-title"

@@ -10,8 +10,7 @@ import { CountButton } from '../dynamic_form';
 import { unfocus } from '../dynamic_form/util/focus';
 import type { TextEditingController } from '../dynamic_form/util/text_editing_controller';
 import { CodeField, CodeFieldStyle } from './code_field';
-import { OaBackToolbar } from './oa_toolbar';
-import { safeAreaColumnStyle } from '../page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../page_toolbar';
 
 export interface OaCaptchaStepProps {
   testId: string;
@@ -39,7 +38,7 @@ export function OaCaptchaStep(props: OaCaptchaStepProps): ReactNode {
       style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}
     >
       <CodeFieldStyle />
-      <OaBackToolbar onBack={props.onBack} />
+      <PageToolbar onBack={props.onBack} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), margin: `${w(10)}px ${pad}px 0` }}>
           {props.title}

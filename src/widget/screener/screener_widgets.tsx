@@ -1,85 +1,14 @@
-// Pieces the screener pages share: the toolbar, the empty view, the back rule and the controllers that
-// page states hold (scroll positions, the select-mode slide).
+// Pieces the screener pages share: the one-line text style, the empty view, the page frame and the add button.
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
-import { KestovaPlugin } from '../../plugin/kestova_plugin';
+import { getRegularTextStyle } from '../../common/resource/text_style';
 import { ScreenUtil } from '../../utils/screen_util';
-import { TextUtil } from '../../utils/text_util';
 import { EmptyView } from '../empty_view';
 import { safeAreaColumnStyle } from '../page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
-
-export { popOrCloseModule } from '../../common/route/pop_or_close';
-
-export function closeModule(): void {
-  void KestovaPlugin.getInstance().then((plugin) => plugin.closeWexelPage());
-}
-
-/** The 44-high toolbar: back arrow, a one-line title kept clear of both sides, an optional right control. */
-export function ScreenerToolbar(props: {
-  title: string | null | undefined;
-  onBack: () => void;
-  right?: ReactNode;
-  titleInset?: number;
-  marginBottom?: number;
-}): ReactNode {
-  const inset = w(props.titleInset ?? 60);
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: w(44),
-        flex: 'none',
-        width: '100%',
-        marginBottom: w(props.marginBottom ?? 0),
-      }}
-    >
-      <div
-        data-testid="toolbar-back"
-        role="button"
-        onClick={props.onBack}
-        style={{
-          position: 'absolute',
-          left: w(10),
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(5)}px`,
-          cursor: 'pointer',
-        }}
-      >
-        <img alt="" src={ImageResource.assetImageOf('ic_base_toolbar_back')} style={{ width: w(18), height: w(18) }} />
-      </div>
-      <div
-        data-testid="toolbar-title"
-        style={{
-          position: 'absolute',
-          left: inset,
-          right: inset,
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ ...getSemiBoldTextStyle(ColorResource.colorOf('B1'), 20), ...oneLine }}>
-          {TextUtil.breakWord(props.title ?? '')}
-        </span>
-      </div>
-      {props.right !== undefined && (
-        <div style={{ position: 'absolute', right: w(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {props.right}
-        </div>
-      )}
-    </div>
-  );
-}
 
 export const oneLine: CSSProperties = {
   display: 'block',

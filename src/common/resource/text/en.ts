@@ -22,6 +22,8 @@ export const EN_TEXTS = {
   base_no_records: 'No rewards',
   base_slogan: Settings.slogan,
   base_website: Settings.website,
+  base_back: 'Back',
+  base_close: 'Close',
 
   // trade
   trade_exchange_currency: 'Exchange Currency',
@@ -575,7 +577,6 @@ export const EN_TEXTS = {
   upgrade_to_margin_dialog_content:
     'Please notice that once the account is upgraded to margin, it cannot be reversed. Are you sure you would like to continue?',
   // names a screen reader reads for controls that show no text of their own
-  a11y_close: 'Close',
   a11y_clear: 'Clear',
   a11y_previous_day: 'Previous day',
   a11y_next_day: 'Next day',

@@ -23,6 +23,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   base_no_records: '暂无记录',
   base_slogan: Settings.slogan,
   base_website: Settings.website,
+  base_back: '返回',
+  base_close: '关闭',
 
   // trade
   trade_exchange_currency: '货币兑换',
@@ -551,7 +553,6 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   upgrade_to_margin_confirm: '确认',
   upgrade_to_margin_dialog_content: '请注意，账户一经升级为保证金账户，将无法撤销。您确定要继续吗？',
   // names a screen reader reads for controls that show no text of their own
-  a11y_close: '关闭',
   a11y_clear: '清除',
   a11y_previous_day: '前一天',
   a11y_next_day: '后一天',

@@ -8,8 +8,8 @@ import { PageRouter } from '../../../common/route/page_router';
 import { LogUtil } from '../../../utils/log_util';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
-import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { IpoCenterAdapter, IpoCenterStateContext } from './ipo_center_adapter';
 import type { IpoCenterState } from './state';
 
@@ -39,9 +39,10 @@ function Body({ state, ctx }: { state: IpoCenterState; ctx: Context<IpoCenterSta
   LogUtil.loggerLevelW('buildView IpoCenterState');
   return (
     <div data-testid="page-IpoCenterPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
-      <IpoToolbar
+      <PageToolbar
+        height={ScreenUtil.setHeight(44)}
         title={TextResource.textOf('ipo_center')}
-        onBack={() => ipoBack(ctx.navigator)}
+        onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={state.isOpenAccount ? <SubscriptionsEntry ctx={ctx} /> : null}
       />
       <div

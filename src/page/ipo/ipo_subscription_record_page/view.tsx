@@ -11,7 +11,7 @@ import { PageRouter } from '../../../common/route/page_router';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { Toast } from '../../../utils/toast_util';
 import { Spinner } from '../../../widget/spinner';
 import { TapBox } from '../../../widget/tap_box';
@@ -22,7 +22,7 @@ import {
   IpoSellingGroupRow,
 } from '../../../widget/ipo/ipo_basic_info_rows';
 import { IpoRecordItem } from '../../../widget/ipo/ipo_record_item';
-import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { IpoRecordText } from '../../../widget/ipo/ipo_record_text';
 import { recordRows } from './record_rows';
 import type { IpoSubscriptionRecordState } from './state';
@@ -272,7 +272,11 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
 export function IpoSubscriptionRecordView({ state, ctx }: ViewProps<IpoSubscriptionRecordState>): ReactNode {
   return (
     <div data-testid="page-IpoSubscriptionRecordPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
-      <IpoToolbar title={TextResource.textOf('ipo_subscription_record')} onBack={() => ipoBack(ctx.navigator)} />
+      <PageToolbar
+        height={ScreenUtil.setHeight(44)}
+        title={TextResource.textOf('ipo_subscription_record')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}>
         <RecordCard state={state} ctx={ctx} />
         {_buildBasicInfo(state)}

@@ -8,9 +8,9 @@ import { PageRouter } from '../../../common/route/page_router';
 import type { IpoSubscription } from '../../../http/model/ob/ob';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { OnDemand } from '../../../widget/ipo/on_demand';
-import { ipoBack, IpoToolbar } from '../../../widget/ipo/ipo_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import type { MyIpoSubscriptionState } from './state';
 
 const CARD_EXTENT = 80 + 8 + 8;
@@ -119,7 +119,11 @@ export function MyIpoSubscriptionView({ state, ctx }: ViewProps<MyIpoSubscriptio
   const list = state.ipoSubscriptions;
   return (
     <div data-testid="page-MyIpoSubscriptionPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
-      <IpoToolbar title={TextResource.textOf('ipo_my_subscriptions')} onBack={() => ipoBack(ctx.navigator)} />
+      <PageToolbar
+        height={ScreenUtil.setHeight(44)}
+        title={TextResource.textOf('ipo_my_subscriptions')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div style={{ height: ScreenUtil.setHeight(16), flex: 'none' }} />
       <div
         data-testid="ipo-subscription-list"

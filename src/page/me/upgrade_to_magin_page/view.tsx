@@ -8,8 +8,7 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { OaService } from '../../../http/service/oa_service';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { showBaseDialog } from '../../../widget/dialog/base_dialog';
 import { UpgradeToMarginActionCreator } from './action';
@@ -208,7 +207,7 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
       data-margin-status={state.marginStatus ?? 'null'}
       style={safeAreaColumnStyle(color('A1'))}
     >
-      <FundingToolbar title={t('upgrade_to_margin_title')} backTestId="margin-back" onBack={back} />
+      <PageToolbar height={44} title={t('upgrade_to_margin_title')} backTestId="margin-back" onBack={back} />
       {body}
     </div>
   );

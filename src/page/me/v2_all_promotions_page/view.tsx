@@ -7,9 +7,9 @@ import { TextResource } from '../../../common/resource/text_resource';
 import type { ActivityDetail } from '../../../http/model/activity/activity_driver';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { NetworkImage } from '../../../widget/rewards/network_image';
-import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import type { V2AllPromotionsState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -17,7 +17,11 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 export function V2AllPromotionsView({ state, ctx }: ViewProps<V2AllPromotionsState>): ReactNode {
   return (
     <div data-testid="page-V2AllPromotionsPage" style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}>
-      <RewardsToolbar title={TextResource.textOf('v2_all_promotions')} onBack={() => popOrClose(ctx.navigator)} />
+      <PageToolbar
+        fullHeightControls
+        title={TextResource.textOf('v2_all_promotions')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div data-testid="promotions-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.activities.map((a, i) => (
           <PromotionBanner key={i} activity={a} first={i === 0} />

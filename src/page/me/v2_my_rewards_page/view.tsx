@@ -3,9 +3,9 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { CustomTabIndicator, UnderlinedTab } from '../../../widget/custom_tab_indicator';
-import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { PageView } from './page_view';
 import type { V2MyRewardsState } from './state';
 
@@ -19,7 +19,11 @@ export function V2MyRewardsView({ state, ctx, buildComponent }: ViewProps<V2MyRe
       data-index={state.index}
       style={safeAreaFullColumnStyle(ColorResource.colorOf('A1'))}
     >
-      <RewardsToolbar title={TextResource.textOf('v2_my_rewards')} onBack={() => popOrClose(ctx.navigator)} />
+      <PageToolbar
+        fullHeightControls
+        title={TextResource.textOf('v2_my_rewards')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div
         role="tablist"
         style={{ height: w(44), paddingBottom: w(5), boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}

@@ -7,9 +7,9 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { NetworkImage } from '../../../widget/rewards/network_image';
-import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { onRequiredTap, onRewardTap } from './effect';
 import { promotionItem, type PromotionItem } from './promotion_item';
 import type { V2PromotionDetailState } from './state';
@@ -27,7 +27,11 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
   const bannerBox = <div style={{ width: w(145), height: w(145), borderRadius: w(4), background: color('A5') }} />;
   return (
     <div data-testid="page-V2PromotionDetailPage" style={safeAreaFullColumnStyle(color('A1'))}>
-      <RewardsToolbar title={TextResource.textOf('v2_rewards_center')} onBack={() => popOrClose(ctx.navigator)} />
+      <PageToolbar
+        fullHeightControls
+        title={TextResource.textOf('v2_rewards_center')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div
         style={{
           flex: 1,

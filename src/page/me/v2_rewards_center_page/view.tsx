@@ -9,10 +9,10 @@ import type { AwardCashTotal, AwardPendingType } from '../../../http/model/activ
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { NumUtil } from '../../../utils/num_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { RewardsProgress } from '../../../widget/rewards_progress';
 import { NetworkImage } from '../../../widget/rewards/network_image';
-import { popOrClose, RewardsToolbar } from '../../../widget/rewards/rewards_toolbar';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { TapBox } from '../../../widget/tap_box';
 import { LoadFailedText, RefreshSlot } from '../../../widget/load_failed';
 import { V2RewardsCenterActionCreator } from './action';
@@ -38,9 +38,10 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
   ) : null;
   return (
     <div data-testid="page-V2RewardsCenterPage" style={safeAreaFullColumnStyle(color('A1'))}>
-      <RewardsToolbar
+      <PageToolbar
+        fullHeightControls
         title={TextResource.textOf('v2_rewards_center')}
-        onBack={() => popOrClose(ctx.navigator)}
+        onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={cup}
       />
       {total === null && state.loadFailed ? (

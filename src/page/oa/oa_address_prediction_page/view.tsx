@@ -6,7 +6,6 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { AddressPredictionResult, type AutocompletePrediction } from '../../../http/model/oa/oa';
 import type { Context, ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { ADDRESS_TEXTFIELD_TAG } from '../../../widget/dynamic_form/component/form_text_field';
 import { OaAddressPredictionActionCreator } from './action';
@@ -14,7 +13,7 @@ import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
 import { closeWith, onBack } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
@@ -134,7 +133,7 @@ export function OaAddressPredictionView({ state, dispatch, ctx }: ViewProps<OaAd
   };
   return (
     <div data-testid="page-OaAddressPredictionPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
-      <OaBackToolbar onBack={() => onBack(pageCtx)} />
+      <PageToolbar onBack={() => onBack(pageCtx)} />
       <SearchField
         state={state}
         onEdited={(text) => dispatch(OaAddressPredictionActionCreator.onValueChange(text, false))}

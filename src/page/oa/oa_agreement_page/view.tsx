@@ -7,7 +7,6 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import { OaService } from '../../../http/service/oa_service';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { Spinner } from '../../../widget/spinner';
 import { LoadFailedText, RefreshButton } from '../../../widget/load_failed';
@@ -15,7 +14,7 @@ import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaAgreementPageActionCreator } from './action';
 import type { AgreementItem, OaAgreementPageState } from './state';
 import { onBack } from './effect';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -108,7 +107,7 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
   };
   return (
     <div data-testid="page-OaAgreementPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
-      <OaBackToolbar onBack={() => onBack(ctx)} />
+      <PageToolbar onBack={() => onBack(ctx)} />
       {state.isLoading ? (
         <div
           data-testid="agreement-loading"

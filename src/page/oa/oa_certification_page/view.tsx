@@ -4,14 +4,13 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { OaBackToolbar } from '../../../widget/oa/oa_toolbar';
 import { BaseButton } from '../../../widget/button/base_button';
 import { AssetImage } from '../../../widget/dynamic_form/util/image';
 import { formatSsn } from '../../../widget/dynamic_form/util/masked_text_controller';
 import { OaCertificationActionCreator } from './action';
 import type { OaCertificationState } from './state';
 import { onBack } from './effect';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const STATEMENTS = [
   'oa_certification_certify_first',
@@ -85,7 +84,7 @@ export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertif
   const paragraph = getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 });
   return (
     <div data-testid="page-OaCertificationPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
-      <OaBackToolbar onBack={() => onBack(ctx)} />
+      <PageToolbar onBack={() => onBack(ctx)} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${pad}px` }}>
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), marginTop: ScreenUtil.setHeight(10) }}>
           {TextResource.textOf('oa_certification_title')}

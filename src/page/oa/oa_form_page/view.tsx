@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, FONT_FAMILY } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
+import { PageToolbar } from '../../../widget/page_toolbar';
 import { FormBuilderWidget } from '../../../widget/dynamic_form/form_builder_widget';
 import { DefaultMapperFactory } from '../../../widget/dynamic_form/mapper/mapper_factory';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
@@ -18,53 +18,6 @@ import { OaFormSection, type OaFormState } from './state';
 
 const mapperFactory = new DefaultMapperFactory();
 const validatorMapperFactory = new DefaultValidatorMapperFactory();
-
-function Toolbar({ state, onBackTap }: { state: OaFormState; onBackTap: () => void }): ReactNode {
-  const icon = ScreenUtil.setWidth(18);
-  const titleText = `${TextResource.textOf('oa_application')} ${state.getCurrentStep()}/${state.totalStep}`;
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: ScreenUtil.setWidth(44),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="button"
-        aria-label="back"
-        data-testid="oa-form-back"
-        onClick={onBackTap}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          padding: `0 ${ScreenUtil.setWidth(15)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <img
-          src={ImageResource.assetImageOf('ic_base_toolbar_back')}
-          alt=""
-          draggable={false}
-          style={{ width: icon, height: icon, display: 'block' }}
-        />
-      </div>
-      <span
-        data-testid="oa-form-title"
-        style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}
-      >
-        {titleText}
-      </span>
-    </div>
-  );
-}
 
 function ProgressBar({ step, total }: { step: number; total: number }): ReactNode {
   const radius = ScreenUtil.setWidth(2);
@@ -198,7 +151,17 @@ export function OaFormView({ state, dispatch, ctx }: ViewProps<OaFormState>): Re
         boxSizing: 'border-box',
       }}
     >
-      <Toolbar state={state} onBackTap={() => onBack(ctx)} />
+      <PageToolbar
+        title={`${TextResource.textOf('oa_application')} ${state.getCurrentStep()}/${state.totalStep}`}
+        titleTestId="oa-form-title"
+        titleStyle={getMediumTextStyle(ColorResource.colorOf('B1'), 20)}
+        onBack={() => onBack(ctx)}
+        backLeft={0}
+        backPadding={15}
+        fullHeightControls
+        backTestId="oa-form-back"
+        backDraggable={false}
+      />
       {isQuestionnaire ? null : <ProgressBar step={state.getCurrentStep()} total={state.totalStep} />}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {isGuide ? (

@@ -30,9 +30,7 @@ export function OaPrepareView({ state, dispatch, ctx }: ViewProps<OaPrepareState
         title={TextResource.textOf('oa_open_account')}
         titleStyle={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}
         onBack={() => oaPrepareBack(ctx.navigator)}
-        backLeft={10}
         backTestId="oa-prepare-back"
-        backLabel="back"
         backDraggable={false}
       />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>

@@ -7,13 +7,10 @@ import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resou
 import { CommonModel } from '../../../common/model/common_model';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import {
-  ScreenerEmptyView,
-  ScreenerToolbar,
-  oneLine,
-  pageFrameStyle,
-  popOrCloseModule,
-} from '../../../widget/screener/screener_widgets';
+import { ScreenerEmptyView, oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { PageToolbar } from '../../../widget/page_toolbar';
+import { TextUtil } from '../../../utils/text_util';
 import { ConditionListActionCreator } from './action';
 import type { ConditionListState } from './state';
 
@@ -74,8 +71,11 @@ export function ConditionListView({ state, dispatch, ctx }: ViewProps<ConditionL
   }
   return (
     <div data-testid="page-ConditionListPage" style={pageFrameStyle()}>
-      <ScreenerToolbar
-        title={TextResource.textOf('discovery_screener_add_criterial')}
+      <PageToolbar
+        fullHeightControls
+        titleTestId="toolbar-title"
+        titleInset={60}
+        title={TextUtil.breakWord(TextResource.textOf('discovery_screener_add_criterial'))}
         onBack={() => popOrCloseModule(ctx.navigator)}
       />
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>{children}</div>

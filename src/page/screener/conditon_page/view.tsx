@@ -15,13 +15,10 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CupertinoTabBar } from '../../../widget/cupertino_tabbar';
-import {
-  ScreenerEmptyView,
-  ScreenerToolbar,
-  oneLine,
-  pageFrameStyle,
-  popOrCloseModule,
-} from '../../../widget/screener/screener_widgets';
+import { ScreenerEmptyView, oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { PageToolbar } from '../../../widget/page_toolbar';
+import { TextUtil } from '../../../utils/text_util';
 import { ConditionDetailActionCreator, doneAction } from './action';
 import type { ConditionDetailLocalProps } from './local_props';
 import type { FocusNode } from '../../../widget/screener/focus_node';
@@ -249,10 +246,13 @@ export function ConditionDetailView({ state, dispatch, ctx }: ViewProps<Conditio
   }
   return (
     <div data-testid="page-ConditionDetailPage" style={pageFrameStyle()}>
-      <ScreenerToolbar
-        title={state.conditionName}
+      <PageToolbar
+        fullHeightControls
+        titleTestId="toolbar-title"
+        titleInset={60}
+        title={TextUtil.breakWord(state.conditionName ?? '')}
         onBack={() => popOrCloseModule(ctx.navigator)}
-        right={
+        trailing={
           <span
             data-testid="condition-done"
             data-active={state.didUserModifyCondition ? 'true' : 'false'}

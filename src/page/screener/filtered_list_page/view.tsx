@@ -11,7 +11,9 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { TextUtil } from '../../../utils/text_util';
 import { closeDialogRoute } from '../../../widget/dialog/dialog_frame';
 import { LoadingWidget } from '../../../widget/loading_widget';
-import { ScreenerToolbar, oneLine, pageFrameStyle, popOrCloseModule } from '../../../widget/screener/screener_widgets';
+import { oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { PageToolbar } from '../../../widget/page_toolbar';
 import { FilteredListActionCreator, cancelSelectModeAction, changeToSelectModeAction } from './action';
 import { AddToWatchlistActionCreator } from './add_to_watchlist_component/action';
 import type { FilteredListLocalProps, FilteredListState } from './state';
@@ -570,14 +572,18 @@ export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewP
   });
   return (
     <div data-testid="page-FilteredListPage" style={pageFrameStyle()}>
-      <ScreenerToolbar
-        title={
-          state.unsaved ? TextResource.textOf('discovery_screener_filtered_list_title_unsaved') : state.screener.name
-        }
+      <PageToolbar
+        fullHeightControls
+        titleTestId="toolbar-title"
+        title={TextUtil.breakWord(
+          state.unsaved
+            ? TextResource.textOf('discovery_screener_filtered_list_title_unsaved')
+            : (state.screener.name ?? ''),
+        )}
         titleInset={65}
         marginBottom={15}
         onBack={() => popOrCloseModule(ctx.navigator)}
-        right={
+        trailing={
           showSelect ? (
             <span
               data-testid="select-done"

@@ -13,7 +13,7 @@ import { showBaseDialog } from '../../../widget/dialog/base_dialog';
 import { BaseInputDialogController, showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { SlipStatus } from '../../../widget/slip_actions_container';
-import { closeModule } from '../../../widget/screener/screener_widgets';
+import { closeModule } from '../../../common/route/pop_or_close';
 import {
   ScreenerDetailAction,
   ScreenerDetailActionCreator,

@@ -8,7 +8,7 @@ import { QuoteService } from '../../../http/service/quote_service';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
 import type { Route } from '../../../platform/navigator/route';
 import { CustomerService } from '../../../http/service/customer_service';
-import { closeModule } from '../../../widget/screener/screener_widgets';
+import { closeModule } from '../../../common/route/pop_or_close';
 import { showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
 import { PageStore } from '../../../platform/page/store';
 import { SlipStatus } from '../../../widget/slip_actions_container';
@@ -23,7 +23,10 @@ type AsyncMock = Mock<(...args: any[]) => Promise<unknown>>;
 vi.mock('../../../widget/dialog/base_dialog', () => ({ showBaseDialog: vi.fn(async () => false) }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => () => undefined }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn() } }));
-vi.mock('../../../widget/screener/screener_widgets', () => ({ closeModule: vi.fn() }));
+vi.mock('../../../common/route/pop_or_close', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../common/route/pop_or_close')>()),
+  closeModule: vi.fn(),
+}));
 vi.mock('../../../widget/dialog/base_input_dialog', () => ({
   BaseInputDialogController: class {
     error = '';

@@ -15,11 +15,12 @@ import { SlipActionsContainer, type SlipAction } from '../../../widget/slip_acti
 import {
   ScreenerAddButton,
   ScreenerEmptyView,
-  ScreenerToolbar,
-  closeModule,
   oneLine,
   pageFrameStyle,
 } from '../../../widget/screener/screener_widgets';
+import { closeModule } from '../../../common/route/pop_or_close';
+import { PageToolbar } from '../../../widget/page_toolbar';
+import { TextUtil } from '../../../utils/text_util';
 import { ScreenerDetailActionCreator, backAction, openFilterResultAction, saveScreenerAction } from './action';
 import type { ScreenerDetailState } from './state';
 
@@ -203,13 +204,16 @@ export function ScreenerDetailView({ state, dispatch, ctx }: ViewProps<ScreenerD
   const bar = checkResultBar(state.matchedStockCount);
   return (
     <div data-testid="page-ScreenerDetailPage" style={pageFrameStyle()}>
-      <ScreenerToolbar
-        title={state.screener.name}
+      <PageToolbar
+        fullHeightControls
+        titleTestId="toolbar-title"
+        titleInset={60}
+        title={TextUtil.breakWord(state.screener.name ?? '')}
         onBack={() => {
           if (ctx.navigator.canPop()) dispatch(backAction);
           else closeModule();
         }}
-        right={
+        trailing={
           <span
             data-testid="screener-save"
             role="button"

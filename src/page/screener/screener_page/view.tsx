@@ -8,13 +8,10 @@ import type { Screener } from '../../../http/model/screener/screener';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { SlipActionsContainer, type SlipAction } from '../../../widget/slip_actions_container';
-import {
-  ScreenerAddButton,
-  ScreenerToolbar,
-  oneLine,
-  pageFrameStyle,
-  popOrCloseModule,
-} from '../../../widget/screener/screener_widgets';
+import { ScreenerAddButton, oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { PageToolbar } from '../../../widget/page_toolbar';
+import { TextUtil } from '../../../utils/text_util';
 import { ScreenerActionCreator } from './action';
 import type { ScreenerListItem, ScreenerState } from './state';
 import { scrollRegion } from '../../../utils/a11y_util';
@@ -279,10 +276,13 @@ export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>)
   const hasList = state.firstLoaded && state.screenerList.length > 0;
   return (
     <div data-testid="page-ScreenerPage" style={pageFrameStyle()}>
-      <ScreenerToolbar
-        title={TextResource.textOf('discovery_screener_entrance_title')}
+      <PageToolbar
+        fullHeightControls
+        titleTestId="toolbar-title"
+        titleInset={60}
+        title={TextUtil.breakWord(TextResource.textOf('discovery_screener_entrance_title'))}
         onBack={() => popOrCloseModule(ctx.navigator)}
-        right={
+        trailing={
           hasList ? (
             <div
               data-testid="toolbar-add"

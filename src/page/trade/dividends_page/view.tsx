@@ -7,8 +7,7 @@ import { getRegularTextStyle } from '../../../common/resource/text_style';
 import type { DividendItemResponse } from '../../../http/model/trade/trade';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { DividendsPageAction } from './action';
 import { amountText, dividendDateText, type DividendsPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -59,7 +58,7 @@ export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageS
   const label = getRegularTextStyle(color('B3'), 12);
   return (
     <div data-testid="page-DividendsPage" style={safeAreaColumnStyle(color('A1'))}>
-      <FundingToolbar title={t('me_dividend_records')} backTestId="dividends-back" onBack={back} />
+      <PageToolbar height={44} title={t('me_dividend_records')} backTestId="dividends-back" onBack={back} />
       <div
         data-testid="dividends-list"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}

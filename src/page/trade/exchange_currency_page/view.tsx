@@ -6,8 +6,7 @@ import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar, FundingToolbarButton } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle, ToolbarIconButton } from '../../../widget/page_toolbar';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { BaseButton } from '../../../widget/button/base_button';
 import type { TextEditingController } from '../../../widget/dynamic_form/util/text_editing_controller';
@@ -167,15 +166,16 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
   const smallB3: CSSProperties = getRegularTextStyle(color('B3'), 12);
   return (
     <div data-testid="page-ExchangeCurrencyPage" style={safeAreaColumnStyle(color('A1'))}>
-      <FundingToolbar
+      <PageToolbar
+        height={44}
         title={t('trade_exchange_currency')}
         backTestId="exchange-back"
         onBack={() => exchangeBack(ctx)}
         trailing={
-          <FundingToolbarButton
+          <ToolbarIconButton
             testId="exchange-history"
             icon="ic_trade_exchange_currency_history"
-            side="right"
+            label={t('trade_exchange_history')}
             onTap={() => openHistory(ctx)}
           />
         }

@@ -6,8 +6,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { VirtualList } from '../../../widget/virtual_list';
 import type { ExchangeHistoryState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -97,7 +96,7 @@ export function ExchangeHistoryView({ state, ctx }: ViewProps<ExchangeHistorySta
   const orders = state.orders;
   return (
     <div data-testid="page-ExchangeHistoryPage" style={safeAreaColumnStyle(color('A1'))}>
-      <FundingToolbar title={t('trade_exchange_history')} backTestId="exchange-history-back" onBack={back} />
+      <PageToolbar height={44} title={t('trade_exchange_history')} backTestId="exchange-history-back" onBack={back} />
       <div style={{ height: 22, flex: 'none' }} />
       {orders.length > 0 ? (
         <VirtualList

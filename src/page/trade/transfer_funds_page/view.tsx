@@ -6,8 +6,7 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import type { TransferFundsState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -30,7 +29,8 @@ export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>)
   const hk = CommonModel.configuration()?.hasHKStockTradePermission === true;
   return (
     <div data-testid="page-TransferFundsPage" style={safeAreaColumnStyle(color('A1'))}>
-      <FundingToolbar
+      <PageToolbar
+        height={44}
         title={t(state.transferFundsType === 0 ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
         backTestId="transfer-funds-back"
         onBack={back}

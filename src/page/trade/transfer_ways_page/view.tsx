@@ -4,8 +4,7 @@ import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { FundingToolbar } from '../../../widget/funding_toolbar';
-import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { ImageTextButton } from '../../../widget/button/imagetext_button';
 import { QuestionButton } from '../../../widget/button/question_button';
 import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
@@ -29,7 +28,8 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
   return (
     <div data-testid="page-TransferWaysPage" style={safeAreaColumnStyle(color('A1'))}>
       <style>{CHOICE_ROW_CSS}</style>
-      <FundingToolbar
+      <PageToolbar
+        height={44}
         title={t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}
         backTestId="transfer-ways-back"
         onBack={back}

@@ -18,10 +18,6 @@ export const PERMISSION_REFRESH_DELAY_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 /** The text under the headline: the months bought and the date the access now runs until. */
 export function _getPaySuccessDescriptionText(state: MyQuoteOrderResultState): string {
   if (!state.paySuccess) return TextResource.textOf('my_quote_totalView_order_result_description_failure');
@@ -55,7 +51,7 @@ async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
-  ctx.setBackAction(() => popOrClose(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   if (ctx.state.paySuccess) void _getTotalViewExpireTime(ctx);
 }
 

@@ -5,10 +5,11 @@ import { TextResource } from '../../../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../../../common/resource/text_style';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { MyQuoteActionButton } from '../../../../widget/my_quote/action_button';
 import { MyQuoteOrderResultActionCreator } from './action';
-import { _getPaySuccessDescriptionText, popOrClose } from './effect';
+import { _getPaySuccessDescriptionText } from './effect';
 import type { MyQuoteOrderResultState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -16,7 +17,7 @@ const h = (x: number): number => ScreenUtil.setHeight(x);
 const c = (key: string): string => ColorResource.colorOf(key);
 
 export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuoteOrderResultState>): ReactNode {
-  const back = () => popOrClose(ctx);
+  const back = () => popOrCloseModule(ctx.navigator);
   const waiting = state.paySuccess && !state.expireAnswered;
   return (
     <div
@@ -24,7 +25,7 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
       data-form={state.paySuccess ? 'success' : 'failure'}
       style={safeAreaColumnStyle(c('A1'))}
     >
-      <PageToolbar title={TextResource.textOf('my_quote_totalView_order_result_title')} onBack={back} />
+      <PageToolbar backLeft={5} title={TextResource.textOf('my_quote_totalView_order_result_title')} onBack={back} />
       {!waiting && (
         <>
           <div

@@ -12,10 +12,6 @@ import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 
 type Ctx = Context<QuoteOrderHistoryState, undefined>;
 
-export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 /** The server's message of a failed request, when the failure is the server's own answer. */
 function serverMessage(error: unknown): string | null {
   if (error instanceof BaseErrorResponse || typeof error !== 'object' || error === null || Array.isArray(error))
@@ -43,7 +39,7 @@ async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _initState(action: Action, ctx: Ctx): Promise<void> {
-  ctx.setBackAction(() => popOrClose(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   return _onInitOrderHistory(action, ctx);
 }
 

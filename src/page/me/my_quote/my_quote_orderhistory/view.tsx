@@ -10,8 +10,8 @@ import { DateUtil } from '../../../../utils/date_util';
 import { Pay_Util } from '../../../../utils/pay_util';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import { EmptyView } from '../../../../widget/empty_view';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
-import { popOrClose } from './effect';
 import type { QuoteOrderHistoryState } from './state';
 import { scrollRegion } from '../../../../utils/a11y_util';
 
@@ -91,7 +91,11 @@ function _buildEmptyView(): ReactNode {
 export function QuoteOrderHistoryView({ state, ctx }: ViewProps<QuoteOrderHistoryState>): ReactNode {
   return (
     <div data-testid="quote-order-history-page" style={safeAreaColumnStyle(c('A1'))}>
-      <PageToolbar title={TextResource.textOf('me_orderhistory')} onBack={() => popOrClose(ctx)} />
+      <PageToolbar
+        backLeft={5}
+        title={TextResource.textOf('me_orderhistory')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
       <div style={{ height: h(22), flex: 'none' }} />
       <div
         {...scrollRegion(TextResource.textOf('me_orderhistory'))}

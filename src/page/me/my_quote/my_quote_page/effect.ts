@@ -18,10 +18,6 @@ type Ctx = Context<MyQuoteState, MyQuoteLocalProps>;
 export const PAGE_ANIMATION_MS = 500;
 const STATE = 'MyQuoteState';
 
-export function popOrClose(ctx: Pick<Ctx, 'navigator'>): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 /** From the tab bar (with p): slide the page view, ignoring its callbacks meanwhile; from a swipe: move the tab bar. */
 export async function _onPageChange(ctx: Ctx, index: number, p?: PageController): Promise<void> {
   const props = MyQuoteLocalProps.of(ctx);
@@ -53,7 +49,7 @@ function onTabChange(ctx: Ctx, controller: TabController): void {
 
 function _initState(_action: Action, ctx: Ctx): void {
   LogUtil.loggerLevelW(`page_lifecycle ${STATE} _initState`);
-  ctx.setBackAction(() => popOrClose(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   const controller = new TabController(2);
   controller.setIndex(ctx.state.currentIndex);
   controller.addListener(() => onTabChange(ctx, controller));

@@ -4,9 +4,9 @@ import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { CustomTabIndicator, UnderlinedTab } from '../../../../widget/custom_tab_indicator';
-import { popOrClose } from './effect';
 import type { MyQuoteState } from './state';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -83,9 +83,11 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
   return (
     <div data-testid="my-quote-page" data-current-index={state.currentIndex} style={safeAreaColumnStyle(c('A1'))}>
       <PageToolbar
+        backLeft={5}
         title={TextResource.textOf('my_quote_title')}
-        onBack={() => popOrClose(ctx)}
+        onBack={() => popOrCloseModule(ctx.navigator)}
         height={h(44)}
+        trailingRight={5}
         trailing={
           <div
             role="button"
