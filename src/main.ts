@@ -2,7 +2,6 @@ import { options } from 'preact';
 import { createRoot } from 'react-dom/client';
 import { watchDocumentVisibility } from './platform/app_lifecycle';
 import { createApp, installCrashReporting, rootErrorCallbacks } from './app';
-import { installStatusRegion } from './utils/toast_util';
 
 // The built module renders with Preact, whose effects would wait for the next animation frame; each step
 // of the start (first push, splash, page, its first request) would lose a frame. They run in the next task
@@ -21,7 +20,6 @@ options.requestAnimationFrame = (run) => {
 export async function main(): Promise<void> {
   installCrashReporting();
   watchDocumentVisibility();
-  installStatusRegion();
   const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
   root.render(createApp());
 }

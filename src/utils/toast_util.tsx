@@ -9,47 +9,6 @@ import { ScreenUtil } from './screen_util';
 
 const TOAST_DURATION_MS = 2000;
 
-const STATUS_REGION_ID = 'kestova-status';
-
-// Drawn nowhere, read by screen readers.
-const visuallyHidden: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: '0',
-  border: '0',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  clipPath: 'inset(50%)',
-};
-
-/**
- * The document's live status region, where toasts are announced without taking the focus. It is there (empty)
- * from the start: a screen reader announces changes to a region it already knows, not a region that arrives
- * with its text.
- */
-export function installStatusRegion(doc: Document = document): HTMLElement {
-  const found = doc.getElementById(STATUS_REGION_ID);
-  if (found) return found;
-  const region = doc.createElement('div');
-  region.id = STATUS_REGION_ID;
-  region.setAttribute('role', 'status');
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('aria-atomic', 'true');
-  Object.assign(region.style, visuallyHidden);
-  doc.body.appendChild(region);
-  return region;
-}
-
-function announce(message: string): void {
-  if (typeof document === 'undefined') return;
-  const region = installStatusRegion();
-  // Emptied first, so that the same message twice in a row is announced twice.
-  region.textContent = '';
-  region.textContent = message;
-}
-
 /** What Toast.show needs of a page: its navigator's overlay (a page context, a navigator or an overlay holder). */
 export type ToastContext = { navigator: { overlay: OverlayState } } | { overlay: OverlayState };
 
@@ -116,8 +75,7 @@ export class ToastView {
         />
       );
     return (
-      // The status region reads the message; the box itself is only drawn.
-      <div data-toast="" aria-hidden="true" style={fill}>
+      <div data-toast="" style={fill}>
         <div style={area}>
           <div style={box}>
             {icon}
@@ -143,7 +101,6 @@ export class ToastView {
     const entry = ToastView._overlayEntry;
     ToastView._overlayEntry = null;
     entry?.remove({ immediate: true });
-    announce('');
   }
 
   private static _present(message: string, overlay: OverlayState, isSuccess: boolean | undefined): void {
@@ -151,11 +108,11 @@ export class ToastView {
     // An absent message shows no empty box.
     if (typeof message !== 'string' || message.length === 0) return;
     ToastView.overlayState = overlay;
-    const entry = new OverlayEntry({ builder: () => ToastView.buildToastLayout(message, isSuccess) });
+    // Announced through the overlay's status region, without taking the focus.
+    const entry = new OverlayEntry({ builder: () => ToastView.buildToastLayout(message, isSuccess), live: true });
     ToastView._overlayEntry = entry;
     ToastView._isVisible = true;
     overlay.insert(entry);
-    announce(message);
     setTimeout(() => {
       // A replaced toast is gone already; its timer must not cut the newer one short.
       if (ToastView._overlayEntry === entry) ToastView.dismiss();
