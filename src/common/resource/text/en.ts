@@ -582,6 +582,10 @@ export const EN_TEXTS = {
   a11y_next_day: 'Next day',
   a11y_promotion: 'Promotion',
   a11y_show_ssn: 'Show SSN',
+  a11y_month_view: 'Month view',
+  a11y_year: 'Year',
+  a11y_month: 'Month',
+  a11y_day: 'Day',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

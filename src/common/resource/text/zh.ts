@@ -558,4 +558,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   a11y_next_day: '后一天',
   a11y_promotion: '活动',
   a11y_show_ssn: '显示社会安全号码',
+  a11y_month_view: '月视图',
+  a11y_year: '年',
+  a11y_month: '月',
+  a11y_day: '日',
 };

@@ -247,6 +247,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
         {defaultData !== null && defaultData !== undefined && (
           <div
             data-testid="az-pinned"
+            role="button"
             onClick={() => onSelected(defaultData)}
             style={{
               padding: ScreenUtil.setWidth(15),
@@ -285,6 +286,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
                   {r.isShowSuspension && <div data-az-header={r.tagIndex}>{header(r.tagIndex)}</div>}
                   <div
                     data-az-row={r.name}
+                    role="button"
                     onClick={() => onSelected(r.name)}
                     style={{
                       height: rowHeight,
