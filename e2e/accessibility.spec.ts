@@ -109,14 +109,25 @@ test.describe('names in the accessibility tree', () => {
     await expect(status).toHaveText('', { timeout: 5000 });
   });
 
-  test("the document's language follows a language change", async ({ page }) => {
+  test("the document's language follows a language change, and moves no line", async ({ page }) => {
     const host = await openHost(page, { route: { name: 'DividendsPage', isNightMode: false, params: {} } });
     const frame = await atRest(host, 'DividendsPage');
     expect(await documentLanguage(frame)).toBe('en-US');
+    // A line in the document's default font, whose height a language's own default font would change.
+    const lineHeight = (): Promise<number> =>
+      frame.evaluate(() => {
+        const line = document.body.appendChild(document.createElement('div'));
+        line.textContent = 'Ag';
+        const height = line.getBoundingClientRect().height;
+        line.remove();
+        return height;
+      });
+    const englishLine = await lineHeight();
     await host.settings({ lang: 'zh_CN' });
     const route = { name: 'ExchangeHistoryPage', isNightMode: false, params: {} };
     await host.callModule('openWexelPage', { route: JSON.stringify(route) });
     await expect(host.module.getByRole('button', { name: '返回', exact: true }).last()).toBeVisible();
     expect(await documentLanguage(frame)).toBe('zh-CN');
+    expect(await lineHeight()).toBe(englishLine);
   });
 });

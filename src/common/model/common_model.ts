@@ -7,6 +7,7 @@ import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
 import { withinTime } from '../../utils/timer_util';
 import { DisplayMode } from '../../utils/display_mode';
+import { setDocumentLanguage } from '../../utils/document_language';
 
 // How long texts and requests wait for a configuration on its way (as long as the HTTP client's connect
 // time-out).
@@ -82,7 +83,7 @@ export class CommonModel {
 
   /** Tells the document its language; set with each configuration, so before the first page's texts show. */
   static applyDocumentLanguage(): void {
-    if (typeof document !== 'undefined') document.documentElement.lang = CommonModel.documentLanguage();
+    setDocumentLanguage(CommonModel.documentLanguage());
   }
 
   static isLogin(): boolean {
