@@ -77,6 +77,28 @@ for (const { look, lang, night, documentLang, back } of LOOKS) {
   });
 }
 
+// Pages whose records the host cannot send, reached the way a user reaches them.
+const REACHED: { name: string; from: string; taps: string[] }[] = [
+  { name: 'FilteredListPage', from: 'ScreenerPage', taps: ['built-in-card', 'check-result'] },
+  { name: 'ConditionDetailPage', from: 'ScreenerPage', taps: ['create-new-screener', 'condition-row'] },
+];
+
+for (const { look, lang, night } of LOOKS) {
+  test.describe(`accessibility inside the module, ${look}`, () => {
+    for (const { name, from, taps } of REACHED) {
+      test(`${name} has no serious or critical violation`, async ({ page }) => {
+        const host = await openHost(page, { lang, night, route: { name: from, isNightMode: night, params: {} } });
+        for (const tap of taps) {
+          await host.settled();
+          await host.module.getByTestId(tap).first().click();
+        }
+        const frame = await atRest(host, name);
+        expect(await seriousViolations(frame), `${name}, ${look}`).toEqual([]);
+      });
+    }
+  });
+}
+
 test.describe('names in the accessibility tree', () => {
   test('the shipped build names its back button', async ({ page }) => {
     const route = { name: 'ExchangeHistoryPage', isNightMode: false, params: {} };

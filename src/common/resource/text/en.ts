@@ -586,6 +586,10 @@ export const EN_TEXTS = {
   a11y_year: 'Year',
   a11y_month: 'Month',
   a11y_day: 'Day',
+  a11y_minimum: 'Minimum',
+  a11y_maximum: 'Maximum',
+  a11y_columns: 'Columns',
+  a11y_quotes: 'Quotes',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

@@ -562,4 +562,8 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   a11y_year: '年',
   a11y_month: '月',
   a11y_day: '日',
+  a11y_minimum: '最小值',
+  a11y_maximum: '最大值',
+  a11y_columns: '指标列',
+  a11y_quotes: '行情',
 };
