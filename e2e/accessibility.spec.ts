@@ -99,6 +99,38 @@ for (const { look, lang, night } of LOOKS) {
   });
 }
 
+test.describe('the form widgets and their sheets', () => {
+  for (const { look, lang, night } of LOOKS) {
+    test(`have no serious or critical violation, each sheet named (${look})`, async ({ page }) => {
+      const host = await openHost(page, {
+        modulePath: '/e2e/forms.html',
+        lang,
+        night,
+        route: { name: 'forms', isNightMode: night, params: {} },
+      });
+      const m = host.module;
+      await expect(m.getByTestId('forms')).toBeVisible({ timeout: 15000 });
+      const frame = await host.moduleFrame();
+      expect(await seriousViolations(frame), `the form, ${look}`).toEqual([]);
+      for (const [picker, sheet] of [
+        ['picker-pi_gender', 'dropdown-menu'],
+        ['picker-ra_state', 'az-sheet'],
+        ['picker-pi_date_of_birth', 'date-sheet'],
+      ] as const) {
+        await m.getByTestId(picker).scrollIntoViewIfNeeded();
+        await m.getByTestId(picker).click();
+        const dialog = m.getByRole('dialog').filter({ has: m.getByTestId(sheet) });
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toHaveAccessibleName(/\S/);
+        await host.settled();
+        expect(await seriousViolations(frame), `${sheet}, ${look}`).toEqual([]);
+        await host.sendBack();
+        await expect(m.getByTestId(sheet)).toHaveCount(0);
+      }
+    });
+  }
+});
+
 test.describe('names in the accessibility tree', () => {
   test('the shipped build names its back button', async ({ page }) => {
     const route = { name: 'ExchangeHistoryPage', isNightMode: false, params: {} };

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
-import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
@@ -114,6 +114,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
   const [current, setCurrent] = useState(() => (layout.rows.length > 0 ? layout.rows[0].tagIndex : ''));
   const [scrollTop, setScrollTop] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
+  const titleId = useDialogTitleId();
   const [drag, setDrag] = useState(0);
   const [dragHandle] = useState(() => new DragTracker({ capture: 'down' }));
 
@@ -263,6 +264,10 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
           <div
             ref={listRef}
             data-testid="az-list"
+            // The keyboard reaches the list; the sheet's name names it.
+            role="region"
+            aria-labelledby={titleId}
+            tabIndex={0}
             onScroll={onScroll}
             style={{
               position: 'absolute',

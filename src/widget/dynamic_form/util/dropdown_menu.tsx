@@ -1,7 +1,7 @@
 // The drop-down menu of the option picker: a list over its button, the chosen row placed on the button.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
@@ -50,6 +50,7 @@ function Menu({
   const margin = ScreenUtil.setHeight(24);
   const place = placeMenu(anchor, options.length, selectedIndex, itemHeight, window.innerHeight, margin);
   const listRef = useRef<HTMLDivElement>(null);
+  const titleId = useDialogTitleId();
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.scrollTop = place.scrollTop;
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -60,6 +61,7 @@ function Menu({
         ref={listRef}
         data-testid="dropdown-menu"
         role="listbox"
+        aria-labelledby={titleId}
         style={{
           position: 'absolute',
           left: anchor.left,
