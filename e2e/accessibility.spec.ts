@@ -99,6 +99,29 @@ for (const { look, lang, night } of LOOKS) {
   });
 }
 
+// Dialogs and sheets over pages, and the taps that open them.
+const DIALOGS: { page: string; taps: string[] }[] = [
+  { page: 'V2RewardsCenterPage', taps: ['pending-type-row'] },
+  { page: 'UpgradeToMarginPage', taps: ['margin-upgrade-button'] },
+];
+
+for (const { look, lang, night } of LOOKS) {
+  test.describe(`dialogs, ${look}`, () => {
+    for (const { page: name, taps } of DIALOGS) {
+      test(`over ${name}: named, no serious or critical violation`, async ({ page }) => {
+        const host = await openHost(page, { lang, night, route: { name, isNightMode: night, params: {} } });
+        await atRest(host, name);
+        for (const tap of taps) await host.module.getByTestId(tap).first().click();
+        const dialog = host.module.getByRole('dialog');
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toHaveAccessibleName(/\S/);
+        await host.settled();
+        expect(await seriousViolations(await host.moduleFrame()), `over ${name}, ${look}`).toEqual([]);
+      });
+    }
+  });
+}
+
 test.describe('the form widgets and their sheets', () => {
   for (const { look, lang, night } of LOOKS) {
     test(`have no serious or critical violation, each sheet named (${look})`, async ({ page }) => {
