@@ -1,5 +1,6 @@
 // The build a host ships against the debug build: the same session writes the logger's lines only in
-// the debug build, and the request log lines, which carry no body, in both.
+// the debug build, and the request log lines, which carry no body, in both. And what the shipped build
+// gives a keyboard and screen-reader user at the top of a page.
 import { expect, test } from '@playwright/test';
 import { openHost } from './host';
 
@@ -31,3 +32,41 @@ for (const [build, modulePath, loggerLines] of [
     if (!loggerLines) expect(lines.filter((l) => l.type === 'debug')).toEqual([]);
   });
 }
+
+// One page of each kind of toolbar; in the shipped build a keyboard user reaches the back first and
+// hears its name in the page's language, and Enter acts on it.
+const TOOLBAR_PAGES: [string, Record<string, unknown>][] = [
+  ['DividendsPage', {}],
+  ['V2MyRewardsPage', { index: 0 }],
+  ['IpoCenterPage', {}],
+  ['ScreenerPage', {}],
+  ['OaEmailPage', {}],
+  ['OaFormPage', {}],
+  ['MyQuotePage', { index: 0 }],
+];
+
+test.describe('the shipped build: the toolbar back is a named button the keyboard reaches', () => {
+  for (const [lang, name] of [
+    ['en_US', 'Back'],
+    ['zh_CN', '返回'],
+  ] as const) {
+    for (const [route, params] of TOOLBAR_PAGES) {
+      test(`${route} ${lang}`, async ({ page }) => {
+        const host = await openHost(page, {
+          lang,
+          route: { name: route, isNightMode: false, params },
+          modulePath: '/module-release/index.html',
+        });
+        const back = host.module.getByRole('button', { name, exact: true });
+        await expect(back).toBeVisible();
+        const frame = await host.moduleFrame();
+        await frame.evaluate(() => window.focus());
+        await page.keyboard.press('Tab');
+        await expect(back).toBeFocused();
+        const mark = await host.mark();
+        await page.keyboard.press('Enter');
+        await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage', after: mark });
+      });
+    }
+  }
+});

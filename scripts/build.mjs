@@ -2,8 +2,9 @@
 //   node scripts/build.mjs           the build a host ships: no log lines of the module's logger,
 //                                    source maps written apart, to dist/sourcemaps/module
 //   node scripts/build.mjs --debug   keeps the logger's lines, source maps beside the bundle
-//   node scripts/build.mjs --test    what the browser tests run: the debug build in dist/module, and the
-//                                    shipped build as well in dist/module-release
+//   node scripts/build.mjs --test    what the browser tests run: the debug build in dist/module, the
+//                                    shipped build as well in dist/module-release, and the tests' own
+//                                    pages (e2e/pages) in dist/e2e
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
@@ -55,7 +56,10 @@ if (forTests) {
   moveMaps('dist/module-release', 'dist/sourcemaps/module-release');
 }
 run('the simulated host', 'host', debug ? { KESTOVA_PRODUCTION: '0' } : release);
-if (existsSync('e2e/pages') && readdirSync('e2e/pages').some((f) => f.endsWith('.html'))) {
-  run('the browser tests’ own pages', 'e2e', { KESTOVA_PRODUCTION: debug ? '0' : '1' });
+// Only the browser tests open their own pages: npm start and the shipped build leave them out, and
+// drop those of an earlier test build, which the local server would otherwise still serve.
+if (!forTests) rmSync('dist/e2e', { recursive: true, force: true });
+else if (existsSync('e2e/pages') && readdirSync('e2e/pages').some((f) => f.endsWith('.html'))) {
+  run('the browser tests’ own pages', 'e2e', { KESTOVA_PRODUCTION: '0' });
 }
 console.log(`built dist/module/index.html (${debug ? 'debug' : 'release'}) and dist/host/index.html`);

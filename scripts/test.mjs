@@ -1,6 +1,7 @@
 // npm test: installs what is missing, type-checks, checks the format, lints, runs the unit and integration tests
 // (date-sensitive ones under three time zones), builds, runs the browser tests, and ends with
-// one line "N passed, N failed" over all runners.
+// one line "N passed, N failed": the test results of all runners, plus one failed for each step that
+// fails (named above it). A step that passes is no test result and adds nothing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -17,11 +18,9 @@ function run(cmd, args, env = {}) {
 }
 
 function step(name, ok) {
-  if (ok) passed++;
-  else {
-    failed++;
-    failures.push(name);
-  }
+  if (ok) return;
+  failed++;
+  failures.push(name);
 }
 
 function readJson(file) {

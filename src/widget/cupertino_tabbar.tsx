@@ -52,7 +52,7 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
       });
     });
     return () => cancelAnimationFrame(raf);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tabs are measured once, after their first paint
   }, []);
 
   if (!measure) {

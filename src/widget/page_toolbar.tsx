@@ -47,13 +47,12 @@ const bareButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-/** An 18-unit icon in a borderless button with 5 units of room around it; the caller places it. */
+/** An 18-unit icon in a borderless button with 5 units of room around it, for a toolbar's trailing slot. */
 export function ToolbarIconButton(props: {
   icon: string;
   label: string;
   onTap: () => void;
   testId?: string;
-  style?: CSSProperties;
 }): ReactNode {
   return (
     <button
@@ -61,7 +60,7 @@ export function ToolbarIconButton(props: {
       aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ ...bareButton, padding: w(5), ...props.style }}
+      style={{ ...bareButton, padding: w(5) }}
     >
       <img
         alt=""

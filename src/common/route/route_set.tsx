@@ -21,7 +21,6 @@ export interface RouteArg {
   readonly missing?: unknown;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyPageDef = PageDef<any, any>;
 
 export interface RouteEntry {

@@ -503,7 +503,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
       // The first page is never popped with a result.
       void nav.pushNamed(props.initialRoute ?? '/', props.initialArguments);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page is pushed once, as the navigator mounts
   }, []);
 
   useEffect(() => {
@@ -511,7 +511,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return getBridge().onPlatformEvent((e) => {
       if (e.kind === 'backPressed') nav.handleBackPressed(props.onRootBack);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- onRootBack is the app's one close function, the same for the navigator's life
   }, [isRoot, nav]);
 
   useEffect(() => () => nav.dispose(), [nav]);

@@ -11,7 +11,6 @@ export type RouteTransition = 'slide' | 'fade' | 'none' | 'slideUp';
 
 let nextRouteId = 1;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export abstract class Route<T = any> {
   readonly id = nextRouteId++;
   settings: RouteSettings;

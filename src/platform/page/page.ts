@@ -7,7 +7,6 @@ import type { Route } from '../navigator/route';
 
 export type { AppLifecycleState } from '../app_lifecycle';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface Action<P = any> {
   type: string;
   payload?: P;
@@ -45,7 +44,6 @@ export type Effect<S, L = undefined> = Record<string, (action: Action, ctx: Cont
 export interface ViewProps<S> {
   state: S;
   dispatch: Dispatch;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   ctx: Context<S, any>;
   /** Renders a connected sub-component of the page by its name. */
   buildComponent(name: string): ReactNode;
@@ -82,9 +80,7 @@ export interface Connector<P, S> {
 }
 
 export interface ConnectedComponent<P, L = undefined> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentDef<any, L>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   connector: Connector<P, any>;
 }
 
@@ -105,7 +101,6 @@ export interface PageDef<S, L = undefined> {
   reducer?: Reducer<S>;
   effect?: Effect<S, L>;
   view: ComponentType<ViewProps<S>>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   components?: Record<string, ConnectedComponent<S, any>>;
   createLocalProps?(): L;
   disposeLocalProps?(props: L): void;

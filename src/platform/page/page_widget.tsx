@@ -26,8 +26,7 @@ export function PageWidget<S, L>({ page, args }: PageWidgetProps<S, L>): ReactNo
       const View = c.component.view;
       return <View state={c.connector.get(store.getState())} dispatch={store.dispatch} />;
     },
-    // state is read through the store; re-created per state so children re-render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- state is read through the store; listed so that each state re-creates it and children re-render
     [page, store, state],
   );
   const View = page.view;

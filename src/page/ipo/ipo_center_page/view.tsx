@@ -34,7 +34,6 @@ function SubscriptionsEntry({ ctx }: { ctx: Context<IpoCenterState, unknown> }):
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function Body({ state, ctx }: { state: IpoCenterState; ctx: Context<IpoCenterState, any> }): ReactNode {
   LogUtil.loggerLevelW('buildView IpoCenterState');
   return (

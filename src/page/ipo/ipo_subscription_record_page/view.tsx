@@ -27,7 +27,6 @@ import { IpoRecordText } from '../../../widget/ipo/ipo_record_text';
 import { recordRows } from './record_rows';
 import type { IpoSubscriptionRecordState } from './state';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<IpoSubscriptionRecordState, any>;
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -59,7 +59,6 @@ function block(
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionState, any>): ReactNode {
   const shares = ' ' + TextResource.textOf('ipo_shares');
   const value = getMediumTextStyle(ColorResource.colorOf('B1'), 15);

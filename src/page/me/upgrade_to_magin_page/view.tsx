@@ -20,7 +20,6 @@ const t = (key: string): string => TextResource.textOf(key) ?? '';
 const color = (key: string): string => ColorResource.colorOf(key);
 
 /** Control characters stored in a text (a backspace in the statement's title) draw nothing. */
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
 
 function openDisclosure(): void {

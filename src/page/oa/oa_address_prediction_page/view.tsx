@@ -39,8 +39,7 @@ function SearchField({
     // The keyboard comes up as soon as the page opens, the caret after the text.
     state.addressFocusNode.requestFocus(controller.text.length);
     return () => controller.removeListener(l);
-    // Once, when the page opens: onEdited is a new function on every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens: onEdited is a new function on every draw
   }, [controller, state.addressFocusNode]);
   const color = FormTheme.primaryTextColor;
   return (

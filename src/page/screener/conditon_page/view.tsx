@@ -56,8 +56,7 @@ function CustomField(props: {
   }, [props.focusNode]);
   useLayoutEffect(() => {
     if (props.autoFocus) props.focusNode.requestFocus();
-    // only when the field first appears
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the focus is asked for only when the field first appears
   }, []);
   useLayoutEffect(() => {
     const el = ref.current;

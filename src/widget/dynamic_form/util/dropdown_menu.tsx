@@ -53,7 +53,7 @@ function Menu({
   const titleId = useDialogTitleId();
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.scrollTop = place.scrollTop;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list scrolls to the chosen option once, as the menu opens
   }, []);
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -11,7 +11,6 @@ export function useEmbeddedInit(dispatch: Dispatch, start: () => Action): void {
     if (started.current) return;
     started.current = true;
     dispatch(start());
-    // Only the first build counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first build counts
   }, []);
 }

@@ -6,7 +6,6 @@ import type { ArcaBookState } from './state';
 import { ArcaBookView } from './view';
 
 /** Tab 0 of the My quotes page: the free NYSE ArcaBook offer and the user's access to it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const ArcaBookPage: ComponentDef<ArcaBookState, any> = {
   reducer: arcaBookReducer,
   effect: arcaBookEffect,

@@ -12,7 +12,6 @@ import { isExpireInRange } from '../../../../../widget/lv2/total_view_order';
 import { ArcaBookAction, ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<ArcaBookState, any>;
 
 export const ARCA_QUOTE_CODE = 'usStockQuoteLv2Arca';
@@ -67,7 +66,6 @@ function _onResume(_action: Action, ctx: Ctx): Promise<void> {
   return getArcaInfo(null, ctx);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const arcaBookEffect: Effect<ArcaBookState, any> = {
   [ArcaBookAction.onInitArcaBookQuote]: _onInitArcaBookQuote,
   [ArcaBookAction.onResume]: _onResume,

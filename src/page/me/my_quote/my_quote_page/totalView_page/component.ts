@@ -6,7 +6,6 @@ import type { TotalViewState } from './state';
 import { TotalViewView } from './view';
 
 /** Tab 1 of the My quotes page: Nasdaq TotalView, to subscribe or to renew. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const TotalViewPage: ComponentDef<TotalViewState, any> = {
   reducer: totalViewReducer,
   effect: totalViewEffect,
