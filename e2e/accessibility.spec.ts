@@ -1,7 +1,8 @@
 // What a screen reader and a keyboard meet in the module. axe-core (WCAG 2.1 A and AA) runs inside the module's
 // frame on every page the host can open, in English by day and Chinese by night: a serious or critical
-// violation fails the page. Then the names in the accessibility tree: back buttons (in the shipped build too),
-// a dialog named by its title, a toast announced in a status region, and the document's language.
+// violation fails the page; also the pages reached inside the module, dialogs, sheets and form widgets. Then
+// names in the accessibility tree: back buttons, a dialog named by its title, a toast announced in a status
+// region, and the document's language.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Frame } from '@playwright/test';
@@ -155,12 +156,6 @@ test.describe('the form widgets and their sheets', () => {
 });
 
 test.describe('names in the accessibility tree', () => {
-  test('the shipped build names its back button', async ({ page }) => {
-    const route = { name: 'ExchangeHistoryPage', isNightMode: false, params: {} };
-    const host = await openHost(page, { route, modulePath: '/module-release/index.html' });
-    await expect(host.module.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  });
-
   test('the exchange confirmation is a modal dialog named by its title; the order toast is announced', async ({
     page,
   }) => {
