@@ -302,3 +302,48 @@ export async function tapTwiceAt(page: Page, target: Locator, gapMs = 50): Promi
   await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
 }
+
+// Pages that hand over to another page on their own as they start.
+export const SETTLES_ON: Record<string, string> = {
+  TransferFundsPage: 'TransferWaysPage',
+  OaPreparePage: 'OaFormPage',
+};
+
+// Every page the route table lets the host open, with arguments it can start with.
+export const HOST_ROUTES: [string, Record<string, unknown>][] = [
+  ['DividendsPage', {}],
+  ['V2RewardsCenterPage', {}],
+  ['V2PromotionDetailPage', { activityNumber: '2048' }],
+  ['V2AllPromotionsPage', {}],
+  ['V2MyRewardsPage', { index: 0 }],
+  ['TransferFundsPage', {}],
+  ['TransferWaysPage', { transferFundsType: 0, currencyType: 0 }],
+  ['ExchangeCurrencyPage', {}],
+  ['ExchangeHistoryPage', {}],
+  ['OaPreparePage', {}],
+  ['OaFormPage', {}],
+  ['OaEmailPage', {}],
+  ['OaPhonePage', {}],
+  ['OaCertificationPage', {}],
+  ['OaAgreementPage', {}],
+  ['OaCompletionPage', {}],
+  ['OaAddressPredictionPage', { address: '' }],
+  ['FinancialCalendarPage', {}],
+  ['CalendarDetailPage', { type: 'dividends', dateTimestamp: 1715126400000 }],
+  ['Lv2ActivityPage', {}],
+  ['Lv2TotalViewIntroducePage', {}],
+  ['ScreenerPage', {}],
+  ['ConditionListPage', {}],
+  ['ConditionDetailPage', {}],
+  ['ScreenerDetailPage', {}],
+  ['FilteredListPage', {}],
+  ['HeatMapPage', {}],
+  ['MyQuotePage', { index: 0 }],
+  ['IpoCenterPage', {}],
+  ['MyIpoSubscriptionPage', {}],
+  ['IpoSubscriptionRecordPage', { subscriptionId: 'SUB880001' }],
+  ['QuoteOrderHistoryPagePage', {}],
+  ['MyQuotePageOrderResult', {}],
+  ['IpoRecordSharePage', {}],
+  ['UpgradeToMarginPage', {}],
+];

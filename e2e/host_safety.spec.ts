@@ -3,7 +3,7 @@
 // endpoint, crash reports carry no server body, the back key works on every page the host can open, and the
 // host's pause and resume around its own pages reload the page below.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openHost, type Host, type LogEntry } from './host';
+import { HOST_ROUTES, openHost, SETTLES_ON, type Host, type LogEntry } from './host';
 
 let seq = 0;
 function deviceIdOf(name: string): string {
@@ -236,50 +236,8 @@ test.describe('crash reports', () => {
   });
 });
 
-// Pages that hand over to another page on their own as they start.
-const SETTLES_ON: Record<string, string> = { TransferFundsPage: 'TransferWaysPage', OaPreparePage: 'OaFormPage' };
-
-// Every page the route table lets the host open, with arguments it can start with.
-const ROUTES: [string, Record<string, unknown>][] = [
-  ['DividendsPage', {}],
-  ['V2RewardsCenterPage', {}],
-  ['V2PromotionDetailPage', { activityNumber: '2048' }],
-  ['V2AllPromotionsPage', {}],
-  ['V2MyRewardsPage', { index: 0 }],
-  ['TransferFundsPage', {}],
-  ['TransferWaysPage', { transferFundsType: 0, currencyType: 0 }],
-  ['ExchangeCurrencyPage', {}],
-  ['ExchangeHistoryPage', {}],
-  ['OaPreparePage', {}],
-  ['OaFormPage', {}],
-  ['OaEmailPage', {}],
-  ['OaPhonePage', {}],
-  ['OaCertificationPage', {}],
-  ['OaAgreementPage', {}],
-  ['OaCompletionPage', {}],
-  ['OaAddressPredictionPage', {}],
-  ['FinancialCalendarPage', {}],
-  ['CalendarDetailPage', { type: 'earnings', dateTimestamp: 1700000000000 }],
-  ['Lv2ActivityPage', {}],
-  ['Lv2TotalViewIntroducePage', {}],
-  ['ScreenerPage', {}],
-  ['ConditionListPage', {}],
-  ['ConditionDetailPage', {}],
-  ['ScreenerDetailPage', {}],
-  ['FilteredListPage', {}],
-  ['HeatMapPage', {}],
-  ['MyQuotePage', { index: 0 }],
-  ['IpoCenterPage', {}],
-  ['MyIpoSubscriptionPage', {}],
-  ['IpoSubscriptionRecordPage', { subscriptionId: 'SUB880001' }],
-  ['QuoteOrderHistoryPagePage', {}],
-  ['MyQuotePageOrderResult', {}],
-  ['IpoRecordSharePage', {}],
-  ['UpgradeToMarginPage', {}],
-];
-
 test.describe('the back key on every page the host can open', () => {
-  for (const [name, params] of ROUTES) {
+  for (const [name, params] of HOST_ROUTES) {
     test(`${name}: as the only page it asks closeWexelPage once`, async ({ page }) => {
       const host = await openHost(page, { platform: 'android', route: { name, isNightMode: false, params } });
       const frame = await host.moduleFrame();

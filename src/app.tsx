@@ -148,7 +148,7 @@ interface AppProps {
 function KestovaApp({ onGenerateRoute, observers, initialRoute }: AppProps): ReactNode {
   useEffect(() => {
     document.title = appSettings.title;
-    document.documentElement.lang = appSettings.locale;
+    CommonModel.applyDocumentLanguage();
   }, []);
   const primary = `#${(appSettings.theme.primaryArgb & 0xffffff).toString(16).padStart(6, '0')}`;
   return (

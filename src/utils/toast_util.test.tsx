@@ -63,6 +63,21 @@ describe('Toast', () => {
       expect(['', 'none']).toContain(node.style.pointerEvents);
   });
 
+  it('is announced in the status region that was there before it, and leaves the focus where it was', () => {
+    const region = document.querySelector('[role="status"]')!;
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    act(() => Toast.show('copied', { overlay }));
+    expect(document.querySelector('[role="status"]')).toBe(region);
+    expect(region.querySelector('[data-toast]')?.textContent).toBe('copied');
+    expect(document.activeElement).toBe(field);
+    act(() => ToastView.dismiss());
+    expect(region.textContent).toBe('');
+    field.remove();
+  });
+
   it('showAnywhere uses the module navigator overlay, without icon', () => {
     rootNavigator.current = { overlay } as unknown as NavigatorState;
     act(() => Toast.showAnywhere('network error'));

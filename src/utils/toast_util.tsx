@@ -108,7 +108,8 @@ export class ToastView {
     // An absent message shows no empty box.
     if (typeof message !== 'string' || message.length === 0) return;
     ToastView.overlayState = overlay;
-    const entry = new OverlayEntry({ builder: () => ToastView.buildToastLayout(message, isSuccess) });
+    // Announced through the overlay's status region, without taking the focus.
+    const entry = new OverlayEntry({ builder: () => ToastView.buildToastLayout(message, isSuccess), live: true });
     ToastView._overlayEntry = entry;
     ToastView._isVisible = true;
     overlay.insert(entry);

@@ -80,6 +80,8 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
       <div
         key={`s${k}`}
         data-segment={k}
+        role="button"
+        aria-pressed={k === index}
         onClick={() => props.onTap(k)}
         style={{
           flex: 1,

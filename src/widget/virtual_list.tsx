@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NoOverScrollBehavior } from '../utils/listview_util';
 import type { ScrollController } from './screener/scroll_controller';
+import { scrollRegion } from '../utils/a11y_util';
 
 /** Rows built beyond each edge of the view. */
 const OVERSCAN = 6;
@@ -27,6 +28,8 @@ export function visibleRange(
 
 export interface VirtualListProps {
   testId?: string;
+  /** Names the list and lets the keyboard reach it, for rows without a focusable control. */
+  label?: string;
   count: number;
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
@@ -40,6 +43,7 @@ export interface VirtualListProps {
 
 export function VirtualList({
   testId,
+  label,
   count,
   rowHeight,
   renderRow,
@@ -95,6 +99,7 @@ export function VirtualList({
       ref={ref}
       data-testid={testId}
       data-count={count}
+      {...(label !== undefined ? scrollRegion(label) : {})}
       onPointerDown={onTouchDown}
       onWheel={onTouchDown}
       style={{

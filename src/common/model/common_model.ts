@@ -7,6 +7,7 @@ import { StatusBarUtil } from '../../utils/status_bar_util';
 import { textForm } from '../../utils/text_form';
 import { withinTime } from '../../utils/timer_util';
 import { DisplayMode } from '../../utils/display_mode';
+import { setDocumentLanguage } from '../../utils/document_language';
 
 // How long texts, requests and the draft store wait for a configuration, counted from its request (as long
 // as the HTTP client's connect time-out): one deadline for all of them, so the page's failure view shows
@@ -117,6 +118,16 @@ export class CommonModel {
     return CommonModel._configuration?.lang === 'zh_CN';
   }
 
+  /** The page's language as a screen reader and the font fallback read it: the texts' language. */
+  static documentLanguage(): string {
+    return CommonModel.isCN() ? 'zh-CN' : 'en-US';
+  }
+
+  /** Tells the document its language; set with each configuration, so before the first page's texts show. */
+  static applyDocumentLanguage(): void {
+    setDocumentLanguage(CommonModel.documentLanguage());
+  }
+
   static isLogin(): boolean {
     const token = CommonModel._configuration?.accessToken;
     return token !== null && token !== undefined && token !== '';
@@ -199,6 +210,7 @@ export class CommonModel {
   static _setConfiguration(configuration: CommonConfiguration): void {
     CommonModel._configuration = configuration;
     CommonModel._failed = false;
+    CommonModel.applyDocumentLanguage();
     const waiting = CommonModel._waiting;
     CommonModel._waiting = [];
     for (const w of waiting) w.resolve(configuration);

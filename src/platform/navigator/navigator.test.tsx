@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, rootNavigator, type NavigatorObserver } from './navigator';
+import { Navigator, rootNavigator, useDialogTitleId, type NavigatorObserver } from './navigator';
 import { DialogRoute, PageRoute, type Route, type RouteSettings } from './route';
 import { OverlayEntry } from './overlay';
 
@@ -233,6 +233,26 @@ describe('Navigator', () => {
       });
       expect(e.defaultPrevented).toBe(true);
       expect(document.activeElement).toBe(view.getByTestId(to));
+    });
+
+    it('is a modal dialog named by the title that takes its title id; a page has no such id', () => {
+      function Titled() {
+        return <h2 id={useDialogTitleId()}>Confirm the order</h2>;
+      }
+      const { nav, view } = setup();
+      act(() => {
+        void nav.push(new DialogRoute({ builder: () => <Titled />, transition: 'none' }));
+        void nav.push(new DialogRoute({ builder: () => <Titled />, transition: 'none' }));
+      });
+      const titles = view.getAllByText('Confirm the order');
+      const layers = titles.map(layerOf);
+      expect(new Set(titles.map((t) => t.id)).size).toBe(2);
+      for (const [i, layer] of layers.entries()) {
+        expect(layer.getAttribute('role')).toBe('dialog');
+        expect(layer.getAttribute('aria-modal')).toBe('true');
+        expect(layer.getAttribute('aria-labelledby')).toBe(titles[i].id);
+      }
+      expect(layerOf(view.getByTestId('A')).hasAttribute('aria-labelledby')).toBe(false);
     });
 
     it('keeps Tab on a dialog without controls', () => {

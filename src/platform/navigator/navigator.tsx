@@ -314,6 +314,17 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/** The id of the element that names a dialog route (its title). */
+export function dialogTitleIdOf(route: DialogRoute): string {
+  return `dialog-title-${route.id}`;
+}
+
+/** The id for the element that names the dialog it is in (its title); undefined outside a dialog. */
+export function useDialogTitleId(): string | undefined {
+  const route = useRoute();
+  return route instanceof DialogRoute ? dialogTitleIdOf(route) : undefined;
+}
+
 const KEYFRAMES = `
 @keyframes knav-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
 @keyframes knav-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
@@ -425,6 +436,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, inert, fallb
       data-route-id={route.id}
       role={dialog ? 'dialog' : undefined}
       aria-modal={dialog ? true : undefined}
+      aria-labelledby={dialog ? dialogTitleIdOf(dialog) : undefined}
       tabIndex={dialog ? -1 : undefined}
       onKeyDown={dialog ? keepTabInside : undefined}
       style={{

@@ -9,6 +9,8 @@ export interface OverlayBuildContext {
 
 export interface OverlayEntryOptions {
   builder: (ctl: OverlayBuildContext) => ReactNode;
+  /** Shown in the overlay's live status region: a screen reader announces it without moving the focus. */
+  live?: boolean;
 }
 
 let nextEntryId = 1;
@@ -16,12 +18,14 @@ let nextEntryId = 1;
 export class OverlayEntry {
   readonly id = nextEntryId++;
   readonly builder: (ctl: OverlayBuildContext) => ReactNode;
+  readonly live: boolean;
   /** @internal */ overlay: OverlayState | null = null;
   /** @internal */ exiting = false;
   /** @internal */ version = 0;
 
   constructor(options: OverlayEntryOptions) {
     this.builder = options.builder;
+    this.live = options.live ?? false;
   }
 
   get mounted(): boolean {
@@ -93,16 +97,27 @@ export class OverlayState {
   getSnapshot = (): readonly OverlayEntry[] => this.snapshot;
 }
 
-/** Renders the overlay entries; the layer lets taps through except where an entry's content takes them. */
+/**
+ * Renders the overlay entries; the layer lets taps through except where an entry's content takes them. Live
+ * entries go in a status region that is there from the start, above the others: a screen reader announces
+ * what comes into a region it already knows.
+ */
 export function OverlayView({ overlay }: { overlay: OverlayState }): ReactNode {
   useSyncExternalStore(overlay.subscribe, overlay.getVersion);
+  const entries = overlay.getSnapshot();
+  const layer = (entry: OverlayEntry): ReactNode => (
+    <div key={entry.id} style={fill}>
+      {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
+    </div>
+  );
   return (
-    <div data-overlay="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10000 }}>
-      {overlay.getSnapshot().map((entry) => (
-        <div key={entry.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
-        </div>
-      ))}
+    <div data-overlay="" style={{ ...fill, zIndex: 10000 }}>
+      {entries.filter((e) => !e.live).map(layer)}
+      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={fill}>
+        {entries.filter((e) => e.live).map(layer)}
+      </div>
     </div>
   );
 }
+
+const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;

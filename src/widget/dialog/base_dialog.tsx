@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
+import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BaseButton } from '../button/base_button';
 import { BaseCancelButton } from '../button/base_cancel_button';
@@ -24,9 +25,19 @@ export const twoLines = {
   overflow: 'hidden',
 } as const;
 
-export function DialogContent({ text, align }: { text: string; align: 'left' | 'center' | 'right' }): ReactNode {
+/** The dialog's text; `id` names the dialog by it when the dialog has no title. */
+export function DialogContent({
+  text,
+  align,
+  id,
+}: {
+  text: string;
+  align: 'left' | 'center' | 'right';
+  id?: string;
+}): ReactNode {
   return (
     <div
+      id={id}
       data-dialog-content=""
       style={{
         margin: `0 ${ScreenUtil.setWidth(15)}px ${ScreenUtil.setHeight(20)}px`,
@@ -45,11 +56,13 @@ export function DialogContent({ text, align }: { text: string; align: 'left' | '
 }
 
 export function BaseDialog({ title, content, leftButton, rightButton, onLeft, onRight }: BaseDialogProps): ReactNode {
+  const titleId = useDialogTitleId();
   return (
     <DialogFrame>
       <div style={{ height: ScreenUtil.setHeight(21), flex: 'none' }} />
       {title != null && (
         <div
+          id={titleId}
           data-dialog-title=""
           style={{
             margin: `0 ${ScreenUtil.setWidth(42)}px ${ScreenUtil.setHeight(15)}px`,
@@ -61,7 +74,7 @@ export function BaseDialog({ title, content, leftButton, rightButton, onLeft, on
           {title}
         </div>
       )}
-      <DialogContent text={content} align="left" />
+      <DialogContent text={content} align="left" id={title == null ? titleId : undefined} />
       <div
         style={{
           display: 'flex',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TextResource } from '../../common/resource/text_resource';
+import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BaseButton } from '../button/base_button';
 import { DialogContent } from './base_dialog';
@@ -15,10 +16,12 @@ export interface BaseExplainDialogProps {
 }
 
 export function BaseExplainDialog({ content, buttonText, textAlign, onButton }: BaseExplainDialogProps): ReactNode {
+  // Without a title the text names the dialog.
+  const titleId = useDialogTitleId();
   return (
     <DialogFrame>
       <div style={{ height: ScreenUtil.setHeight(30), flex: 'none' }} />
-      <DialogContent text={content} align={textAlign} />
+      <DialogContent text={content} align={textAlign} id={titleId} />
       <div
         style={{
           height: ScreenUtil.setHeight(40),

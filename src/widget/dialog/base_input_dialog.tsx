@@ -8,6 +8,7 @@ import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '.
 import { CommonModel } from '../../common/model/common_model';
 import { ScreenUtil } from '../../utils/screen_util';
 import type { DialogRoute } from '../../platform/navigator/route';
+import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
 import { twoLines } from './base_dialog';
 
@@ -117,6 +118,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
   }, [controller]);
 
   const night = CommonModel.isNightMode();
+  const titleId = useDialogTitleId();
   return (
     <DialogPage>
       <div
@@ -130,6 +132,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
         }}
       >
         <div
+          id={titleId}
           style={{
             position: 'absolute',
             top: w(30),
@@ -144,6 +147,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
         <input
           ref={input}
           data-input-field=""
+          aria-labelledby={titleId}
           type="text"
           inputMode="text"
           enterKeyHint="done"
@@ -174,6 +178,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
           <div
             data-clear=""
             role="button"
+            aria-label={TextResource.textOf('a11y_clear')}
             onPointerDown={keepFieldFocus}
             onClick={() => setText('')}
             style={{

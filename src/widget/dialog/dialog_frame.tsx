@@ -1,10 +1,19 @@
 // The frame shared by the confirmation and explanation dialogs: a fixed-width rounded box centred on a
 // transparent page that swallows taps outside the box; the dialog route refuses the back key.
 import type { ReactNode } from 'react';
-import { rootNavigator, type NavigatorState } from '../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ScreenUtil } from '../../utils/screen_util';
+
+/** The name of a dialog that shows no title of its own: read out, never drawn. */
+export function DialogName({ text }: { text: string }): ReactNode {
+  return (
+    <span id={useDialogTitleId()} hidden>
+      {text}
+    </span>
+  );
+}
 
 /** A transparent page over the screen that centres its box and swallows taps beside it. */
 export function DialogPage({ children }: { children: ReactNode }): ReactNode {

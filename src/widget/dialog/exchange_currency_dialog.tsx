@@ -1,6 +1,6 @@
 // The confirmation of a currency exchange order: sold and bought amounts, fee and the estimated balances.
 import type { ReactNode } from 'react';
-import type { NavigatorState } from '../../platform/navigator/navigator';
+import { useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
 import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../common/resource/text_style';
@@ -48,6 +48,7 @@ export function ExchangeCurrencyDialog(
 ): ReactNode {
   const t = (key: string): string => TextResource.textOf(key) ?? '';
   const w = ScreenUtil.setWidth;
+  const titleId = useDialogTitleId();
   return (
     <DialogFrame>
       <div
@@ -55,6 +56,7 @@ export function ExchangeCurrencyDialog(
         style={{ display: 'flex', flexDirection: 'column', paddingTop: w(30) }}
       >
         <div
+          id={titleId}
           style={{
             ...getMediumTextStyle(ColorResource.colorOf('B1'), 18),
             textAlign: 'center',

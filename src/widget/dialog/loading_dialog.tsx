@@ -4,7 +4,7 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../common/resource/text_style';
 import { ScreenUtil } from '../../utils/screen_util';
-import { rootNavigator, type NavigatorState } from '../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { Spinner } from '../spinner';
 
@@ -40,6 +40,7 @@ function LoadingDialogWidget({
     }
     return () => controller.listen(null);
   }, [controller, onDismiss]);
+  const titleId = useDialogTitleId();
   return (
     <div
       data-loading-dialog=""
@@ -70,6 +71,7 @@ function LoadingDialogWidget({
           color={ColorResource.colorOf('Toast_Text')}
         />
         <div
+          id={titleId}
           style={{
             marginTop: ScreenUtil.setWidth(10),
             ...getRegularTextStyle(ColorResource.colorOf('Toast_Text'), 13),

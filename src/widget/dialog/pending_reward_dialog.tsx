@@ -2,9 +2,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
+import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../common/resource/text_style';
 import type { ActivityPending, AwardPendingType } from '../../http/model/activity/activity_driver';
-import { rootNavigator, type NavigatorState } from '../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { ScreenUtil } from '../../utils/screen_util';
 import { DragTracker } from '../drag_tracker';
@@ -59,6 +60,7 @@ export function PendingRewardDialog({
     if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
   const w = ScreenUtil.setWidth;
+  const titleId = useDialogTitleId();
   return (
     <div
       style={{
@@ -119,14 +121,14 @@ export function PendingRewardDialog({
             flex: 'none',
           }}
         >
-          <div style={{ marginLeft: w(15), ...getMediumTextStyle(ColorResource.colorOf('B1'), 16) }}>
+          <div id={titleId} style={{ marginLeft: w(15), ...getMediumTextStyle(ColorResource.colorOf('B1'), 16) }}>
             {awardPendingType.title ?? ''}
           </div>
           <img
             data-testid="pending-reward-dialog-close"
             role="button"
             src={ImageResource.assetImageOf('ic_v2_rewards_center_close')}
-            alt=""
+            alt={TextResource.textOf('base_close')}
             onClick={() => onClose(null)}
             style={{ position: 'absolute', right: w(10), width: w(15), height: w(15), cursor: 'pointer' }}
           />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
-import type { NavigatorState } from '../../platform/navigator/navigator';
+import { dialogTitleIdOf, type NavigatorState } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
 
@@ -14,6 +14,8 @@ export interface TotalViewSubscribeFailureProps {
   cancelTxt: string;
   confirmTxt: string;
   onCancel?: () => void;
+  /** The title's id, which names the dialog. */
+  titleId?: string;
 }
 
 export function _TotalViewSubscribeFailure({
@@ -23,6 +25,7 @@ export function _TotalViewSubscribeFailure({
   cancelTxt,
   confirmTxt,
   onCancel,
+  titleId,
 }: TotalViewSubscribeFailureProps): ReactNode {
   const w = (x: number) => ScreenUtil.setWidth(x);
   const gradient = (from: string, to: string) =>
@@ -55,6 +58,7 @@ export function _TotalViewSubscribeFailure({
         }}
       >
         <div
+          id={titleId}
           data-testid="totalview-failure-title"
           style={{
             position: 'absolute',
@@ -146,6 +150,7 @@ export function showTotalViewSubscribedFailureDialog(
     (route) => (
       <_TotalViewSubscribeFailure
         title={title}
+        titleId={dialogTitleIdOf(route)}
         message={message}
         cancelTxt={cancelTxt}
         confirmTxt={confirmTxt}

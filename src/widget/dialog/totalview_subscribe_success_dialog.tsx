@@ -4,7 +4,7 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
-import type { NavigatorState } from '../../platform/navigator/navigator';
+import { dialogTitleIdOf, type NavigatorState } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { planMonths } from '../lv2/total_view_plan';
 import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
@@ -13,10 +13,13 @@ export function _TotalViewSubscribeSuccess({
   quoteDay,
   expireDate,
   onOk,
+  titleId,
 }: {
   quoteDay: number;
   expireDate: string;
   onOk?: (() => void) | null;
+  /** The id of the text that names the dialog (its heading is drawn in the background picture). */
+  titleId?: string;
 }): ReactNode {
   const w = (x: number) => ScreenUtil.setWidth(x);
   const normal = ColorResource.colorOf('Color_Lv2_Introduce_Total_View_Subscribe_Success_Desc_Normal');
@@ -34,6 +37,7 @@ export function _TotalViewSubscribeSuccess({
         }}
       >
         <div
+          id={titleId}
           data-testid="totalview-success-text"
           style={{
             position: 'absolute',
@@ -91,6 +95,7 @@ export function showTotalViewSubscribedSuccessDialog(
       <_TotalViewSubscribeSuccess
         quoteDay={quoteDay}
         expireDate={expireDate}
+        titleId={dialogTitleIdOf(route)}
         onOk={() => {
           closeDialogRoute(route, undefined);
           onOk?.();

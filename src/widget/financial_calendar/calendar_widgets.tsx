@@ -46,6 +46,7 @@ export function CalendarListItem({ name, content, symbol, brief, starred, onTap 
     <div
       data-testid="calendar-item"
       data-symbol={symbol ?? ''}
+      role={symbol !== null ? 'button' : undefined}
       onClick={() => {
         if (symbol !== null) onTap(symbol);
       }}

@@ -585,6 +585,20 @@ export const EN_TEXTS = {
     'Please notice that once the account is upgraded to margin, it cannot be reversed. Are you sure you would like to continue?',
   upgrade_to_margin_unknown:
     'No answer came back from the server, so your application may have been received. The page now shows its latest status: please check it before applying again.',
+  // names a screen reader reads for controls that show no text of their own
+  a11y_clear: 'Clear',
+  a11y_previous_day: 'Previous day',
+  a11y_next_day: 'Next day',
+  a11y_promotion: 'Promotion',
+  a11y_show_ssn: 'Show SSN',
+  a11y_month_view: 'Month view',
+  a11y_year: 'Year',
+  a11y_month: 'Month',
+  a11y_day: 'Day',
+  a11y_minimum: 'Minimum',
+  a11y_maximum: 'Maximum',
+  a11y_columns: 'Columns',
+  a11y_quotes: 'Quotes',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

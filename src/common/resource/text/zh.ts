@@ -561,4 +561,18 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   upgrade_to_margin_dialog_content: '请注意，账户一经升级为保证金账户，将无法撤销。您确定要继续吗？',
   upgrade_to_margin_unknown:
     '未收到服务器的响应，您的申请可能已被受理。页面现显示最新的申请状态，请先确认，再决定是否重新申请。',
+  // names a screen reader reads for controls that show no text of their own
+  a11y_clear: '清除',
+  a11y_previous_day: '前一天',
+  a11y_next_day: '后一天',
+  a11y_promotion: '活动',
+  a11y_show_ssn: '显示社会安全号码',
+  a11y_month_view: '月视图',
+  a11y_year: '年',
+  a11y_month: '月',
+  a11y_day: '日',
+  a11y_minimum: '最小值',
+  a11y_maximum: '最大值',
+  a11y_columns: '指标列',
+  a11y_quotes: '行情',
 };

@@ -16,6 +16,7 @@ import { PreviewListSwitcher } from '../../../widget/lv2/preview_list_switcher';
 import { Shimmer } from '../../../widget/shimmer';
 import { Lv2ActivityPageActionCreator } from './action';
 import type { Lv2ActivityState } from './state';
+import { scrollRegion } from '../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
@@ -26,6 +27,7 @@ function _buildContent(): ReactNode {
   return (
     <div
       data-testid="activity-content"
+      {...scrollRegion(t('lv2_introduce_arca_page_title'))}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <div style={{ position: 'relative' }}>

@@ -18,6 +18,7 @@ import { PreviewListSwitcher } from '../../../widget/lv2/preview_list_switcher';
 import { isBestValue, planFeeText, planListPrice, planMonths, quoteDayOf } from '../../../widget/lv2/total_view_plan';
 import { Lv2TotalViewIntroduceActionCreator } from './action';
 import type { Lv2TotalViewIntroduceState } from './state';
+import { scrollRegion } from '../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
@@ -109,7 +110,10 @@ function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatc
   return (
     <div data-testid="fee-paragraph">
       {introduceTitleRow('ic_lv2_introduce_diamond', 'lv2_introduce_total_view_fee_title')}
-      <div style={{ height: w(124), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <div
+        {...scrollRegion(t('lv2_introduce_total_view_fee_title'))}
+        style={{ height: w(124), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      >
         {state.goodList.map((plan, i) => _buildFeeItem(plan, i, state, dispatch))}
       </div>
       <div
@@ -142,6 +146,7 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
   return (
     <div
       data-testid="introduce-content"
+      {...scrollRegion(t('lv2_introduce_total_view_page_title'))}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>

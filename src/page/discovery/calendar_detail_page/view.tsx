@@ -13,6 +13,7 @@ import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { CalendarDetailActionCreator } from './action';
 import { CalendarDetailHeader, type CalendarDetailRow, type CalendarDetailState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { scrollRegion } from '../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -29,6 +30,7 @@ function ListHeader({ header, onTap }: { header: CalendarDetailHeader; onTap: ()
       data-key={header.key}
       data-expanded={header.expanded ? 'true' : 'false'}
       role="button"
+      aria-expanded={header.expanded}
       onClick={onTap}
       style={{
         height: w(50),
@@ -54,11 +56,13 @@ function ListHeader({ header, onTap }: { header: CalendarDetailHeader; onTap: ()
 function ArrowButton({
   image,
   testId,
+  name,
   onTap,
   side,
 }: {
   image: string;
   testId: string;
+  name: string;
   onTap: () => void;
   side: 'left' | 'right';
 }): ReactNode {
@@ -66,6 +70,7 @@ function ArrowButton({
     <div
       data-testid={testId}
       role="button"
+      aria-label={name}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -164,6 +169,7 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
         <ArrowButton
           image="ic_discovery_calendar_detail_left"
           testId="detail-previous-day"
+          name={TextResource.textOf('a11y_previous_day')}
           side="left"
           onTap={() => step(false)}
         />
@@ -176,11 +182,16 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
         <ArrowButton
           image="ic_discovery_calendar_detail_right"
           testId="detail-next-day"
+          name={TextResource.textOf('a11y_next_day')}
           side="right"
           onTap={() => step(true)}
         />
       </div>
-      <div data-testid="detail-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        data-testid="detail-list"
+        {...scrollRegion(state.formatSelectDay())}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {state.listItems.map(row)}
       </div>
     </div>

@@ -138,6 +138,8 @@ export function TableCalendar({
         data-selected={isSelected ? 'true' : 'false'}
         data-today={isToday ? 'true' : 'false'}
         data-outside={outside ? 'true' : 'false'}
+        role="button"
+        aria-pressed={isSelected}
         onClick={() => tapDay(day)}
         style={{
           flex: 1,

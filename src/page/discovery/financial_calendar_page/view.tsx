@@ -8,6 +8,7 @@ import { NativeModel } from '../../../common/model/native_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_calendar/calendar_widgets';
+import { CalendarFormat } from './calendar_controller';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { EmptyView } from '../../../widget/empty_view';
 import { FinancialCalendarActionCreator } from './action';
@@ -142,6 +143,9 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
         ) : null}
         <div
           data-testid="calendar-handle"
+          role="button"
+          aria-label={TextResource.textOf('a11y_month_view')}
+          aria-expanded={controller?.format === CalendarFormat.month}
           onClick={() => {
             controller?.toggleFormat();
             dispatch(FinancialCalendarActionCreator.updateFocusMonth());

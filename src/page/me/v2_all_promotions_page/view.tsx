@@ -53,6 +53,7 @@ function PromotionBanner({ activity, first }: { activity: ActivityDetail | null;
     <div
       data-testid="promotion-banner-item"
       role="link"
+      aria-label={activity?.name || TextResource.textOf('a11y_promotion')}
       // The whole item answers the tap, its margins included; the address goes to the host as it came.
       onClick={() => NativeModel.openWebViewPage(activity?.linkUrl ?? '')}
       style={{

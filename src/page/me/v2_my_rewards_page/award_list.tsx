@@ -10,6 +10,7 @@ import { ActivityDriverService } from '../../../http/service/activity_driver_ser
 import type { Action, Context } from '../../../platform/page/page';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { scrollRegion } from '../../../utils/a11y_util';
 
 export type AwardList = (AwardListItem | null)[];
 
@@ -52,11 +53,14 @@ export function AwardListView({
   dateLabel,
   showUnqualified,
   testId,
+  name,
 }: {
   list: AwardList;
   dateLabel: string;
   showUnqualified: boolean;
   testId: string;
+  /** The list's name: its tab's label. */
+  name: string;
 }): ReactNode {
   if (list.length === 0) {
     return (
@@ -83,7 +87,12 @@ export function AwardListView({
     );
   }
   return (
-    <div data-testid={testId} data-empty="false" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div
+      data-testid={testId}
+      data-empty="false"
+      {...scrollRegion(name)}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
       {list.map((item, i) => (
         <AwardRow key={i} item={item} dateLabel={dateLabel} showUnqualified={showUnqualified} />
       ))}

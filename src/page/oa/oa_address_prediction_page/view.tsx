@@ -50,6 +50,7 @@ function SearchField({
       <input
         ref={(el) => state.addressFocusNode.attach(el)}
         data-testid="input-address"
+        aria-label={TextResource.textOf('oa_street_address')}
         type="text"
         inputMode="text"
         autoComplete="off"

@@ -57,6 +57,7 @@ function SsnValue({ ssn }: { ssn: string }): ReactNode {
         type="button"
         data-testid="certification-ssn-eye"
         aria-pressed={!masked}
+        aria-label={TextResource.textOf('a11y_show_ssn')}
         onClick={() => setMasked(!masked)}
         style={{
           display: 'flex',

@@ -39,6 +39,8 @@ interface Formatter {
 /** One custom field: shows the stored text, caret at its end; every edit goes through the formatter. */
 function CustomField(props: {
   testId: string;
+  /** The field's name: the bound it sets. */
+  label: string;
   text: string;
   formatter: Formatter;
   focusNode: FocusNode;
@@ -64,6 +66,7 @@ function CustomField(props: {
     <input
       ref={ref}
       data-testid={props.testId}
+      aria-label={props.label}
       value={props.text}
       inputMode={props.inputMode}
       enterKeyHint={props.enterKeyHint}
@@ -301,6 +304,7 @@ function optionRows(
               <CustomField
                 key="min"
                 testId="custom-min"
+                label={TextResource.textOf('a11y_minimum')}
                 text={props.customValue(key, ScreenerArgs.min) ?? ''}
                 formatter={valueFormatter}
                 focusNode={props.focusNodes[0]!}
@@ -318,6 +322,7 @@ function optionRows(
               <CustomField
                 key="max"
                 testId="custom-max"
+                label={TextResource.textOf('a11y_maximum')}
                 text={props.customValue(key, ScreenerArgs.max) ?? ''}
                 formatter={valueFormatter}
                 focusNode={props.focusNodes[1]!}
@@ -352,6 +357,7 @@ function optionRows(
               <CustomField
                 key="start"
                 testId="custom-start"
+                label={TextResource.textOf('discovery_screener_from')}
                 text={props.customValue(key, ScreenerArgs.start) ?? ''}
                 formatter={state.rankTextFormater}
                 focusNode={props.focusNodes[2]!}
@@ -369,6 +375,7 @@ function optionRows(
               <CustomField
                 key="end"
                 testId="custom-end"
+                label={TextResource.textOf('discovery_screener_to')}
                 text={props.customValue(key, ScreenerArgs.end) ?? ''}
                 formatter={state.rankTextFormater}
                 focusNode={props.focusNodes[3]!}

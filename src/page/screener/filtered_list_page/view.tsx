@@ -18,6 +18,7 @@ import { FilteredListActionCreator, cancelSelectModeAction, changeToSelectModeAc
 import { AddToWatchlistActionCreator } from './add_to_watchlist_component/action';
 import type { FilteredListLocalProps, FilteredListState } from './state';
 import { VirtualList } from '../../../widget/virtual_list';
+import { scrollRegion } from '../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -321,6 +322,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
         {symbolTitle(state, false)}
         <VirtualList
           testId="symbol-list"
+          label={TextResource.textOf('quote_symbol')}
           controller={state.symbolListController}
           count={state.stockList.length}
           rowHeight={rowH}
@@ -334,6 +336,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
       </div>
       <div
         data-testid="value-area"
+        {...scrollRegion(TextResource.textOf('a11y_columns'))}
         onPointerDown={() => dispatch(FilteredListActionCreator.listTouched())}
         onWheel={() => dispatch(FilteredListActionCreator.listTouched())}
         style={{
@@ -349,6 +352,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
           <div style={{ display: 'flex', flex: 'none' }}>{COLUMNS.map((c) => titleCell(c, state, dispatch))}</div>
           <VirtualList
             testId="stock-list"
+            label={TextResource.textOf('a11y_quotes')}
             controller={state.stockListController}
             count={state.stockList.length}
             rowHeight={rowH}
@@ -374,6 +378,7 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
         </div>
         <VirtualList
           testId="select-list"
+          label={TextResource.textOf('quote_symbol')}
           controller={state.selectModeListController}
           count={state.stockList.length}
           rowHeight={_cellHeight()}

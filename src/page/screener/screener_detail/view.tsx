@@ -121,6 +121,7 @@ function _buildListItem(
         <div
           data-testid="criterion-row"
           data-key={c.key ?? ''}
+          role={c.isMarket ? undefined : 'button'}
           onClick={() => {
             if (!c.isMarket)
               dispatch(

@@ -14,6 +14,7 @@ import { PageToolbar } from '../../../widget/page_toolbar';
 import { TextUtil } from '../../../utils/text_util';
 import { ScreenerActionCreator } from './action';
 import type { ScreenerListItem, ScreenerState } from './state';
+import { scrollRegion } from '../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -231,6 +232,7 @@ function EmptyBody({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
         <div
           ref={pager}
           data-testid="card-pager"
+          {...scrollRegion(TextResource.textOf('discovery_screener_entrance_start_tips'))}
           onScroll={() => {
             const el = pager.current;
             if (el === null || el.clientWidth === 0) return;

@@ -35,10 +35,13 @@ function AmountField({
   controller,
   focusNode,
   testId,
+  name,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
   testId: string;
+  /** The field's name: the box's label with its currency ("Sell USD"). */
+  name: string;
 }): ReactNode {
   useListenable(controller);
   const ref = useRef<HTMLInputElement | null>(null);
@@ -50,6 +53,7 @@ function AmountField({
     <input
       ref={ref}
       data-testid={testId}
+      aria-label={name}
       type="text"
       inputMode="decimal"
       autoComplete="off"
@@ -104,7 +108,12 @@ function CurrencyBox(props: {
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <img alt="" src={ImageResource.assetImageOf(props.img)} style={{ width: w(20), height: w(20), flex: 'none' }} />
         <span style={{ ...getRegularTextStyle(color('B1'), 14), flex: 'none' }}>{props.name}</span>
-        <AmountField controller={props.controller} focusNode={props.focusNode} testId={props.testId} />
+        <AmountField
+          controller={props.controller}
+          focusNode={props.focusNode}
+          testId={props.testId}
+          name={`${props.label} ${props.name}`}
+        />
       </div>
     </div>
   );

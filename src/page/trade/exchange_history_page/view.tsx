@@ -108,6 +108,7 @@ export function ExchangeHistoryView({ state, dispatch, ctx }: ViewProps<Exchange
       ) : orders.length > 0 ? (
         <VirtualList
           testId="exchange-history-list"
+          label={TextResource.textOf('trade_exchange_history')}
           count={orders.length}
           rowHeight={w(ROW_HEIGHT)}
           renderRow={(i) => <OrderRow order={orders[i]} />}

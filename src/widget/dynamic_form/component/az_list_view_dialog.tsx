@@ -10,10 +10,10 @@ import {
 } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resource/text_style';
-import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { DragTracker } from '../../drag_tracker';
 import { AssetImage } from '../util/image';
 
@@ -114,6 +114,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
   const [current, setCurrent] = useState(() => (layout.rows.length > 0 ? layout.rows[0].tagIndex : ''));
   const [scrollTop, setScrollTop] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
+  const titleId = useDialogTitleId();
   const [drag, setDrag] = useState(0);
   const [dragHandle] = useState(() => new DragTracker({ capture: 'down' }));
 
@@ -247,6 +248,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
         {defaultData !== null && defaultData !== undefined && (
           <div
             data-testid="az-pinned"
+            role="button"
             onClick={() => onSelected(defaultData)}
             style={{
               padding: ScreenUtil.setWidth(15),
@@ -262,6 +264,10 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
           <div
             ref={listRef}
             data-testid="az-list"
+            // The keyboard reaches the list; the sheet's name names it.
+            role="region"
+            aria-labelledby={titleId}
+            tabIndex={0}
             onScroll={onScroll}
             style={{
               position: 'absolute',
@@ -285,6 +291,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
                   {r.isShowSuspension && <div data-az-header={r.tagIndex}>{header(r.tagIndex)}</div>}
                   <div
                     data-az-row={r.name}
+                    role="button"
                     onClick={() => onSelected(r.name)}
                     style={{
                       height: rowHeight,
@@ -387,18 +394,22 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
 export function showAZListViewDialog(
   data: AZData,
   defaultData?: string | null,
-  options?: { navigator?: NavigatorState | null },
+  /** title: the sheet's name, the field's label. */
+  options?: { title?: string; navigator?: NavigatorState | null },
 ): Promise<string | null> {
   const nav = options?.navigator ?? rootNavigator.current;
   if (!nav) return Promise.reject(new Error('no navigator'));
   const route: DialogRoute<string> = new DialogRoute<string>({
     builder: () => (
-      <AZListViewDialog
-        data={data}
-        defaultData={defaultData}
-        onSelected={(name) => closeDialogRoute(route, name)}
-        onDismiss={() => closeDialogRoute(route, undefined)}
-      />
+      <>
+        <DialogName text={options?.title ?? ''} />
+        <AZListViewDialog
+          data={data}
+          defaultData={defaultData}
+          onSelected={(name) => closeDialogRoute(route, name)}
+          onDismiss={() => closeDialogRoute(route, undefined)}
+        />
+      </>
     ),
     barrierDismissible: true,
     refuseBack: false,

@@ -55,6 +55,7 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
         </div>
         <div
           role="checkbox"
+          aria-label={props.selections[i]}
           aria-checked={ticked || isLocked}
           aria-disabled={isLocked}
           data-testid={props.itemKey ? `tick-${props.itemKey}-${i}` : undefined}

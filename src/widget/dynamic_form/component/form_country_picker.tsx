@@ -17,13 +17,14 @@ export function FormCountryPicker(props: FormCountryPickerProps): ReactNode {
   const value = field.value ?? '';
   const open = (): void => {
     unfocus();
-    void showAZListViewDialog(OaModel.countryGroupMap, OaModel.getUSCountryName()).then((name) => {
+    void showAZListViewDialog(OaModel.countryGroupMap, OaModel.getUSCountryName(), { title }).then((name) => {
       if (name !== null && name !== '') field.userChanged(name);
     });
   };
   return (
     <PickerFrame
       fieldKind="FormCountryPicker"
+      title={title}
       itemKey={props.itemKey}
       padding={props.padding}
       titleLine={title !== '' ? <PickerTitle text={title} error={field.hasError} /> : null}

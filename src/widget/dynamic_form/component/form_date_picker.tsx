@@ -31,6 +31,7 @@ export function FormDatePicker(props: FormDatePickerProps): ReactNode {
       minTime: DATE_PICKER_MIN,
       maxTime: DATE_PICKER_MAX,
       locale: FormTheme.isCN ? 'zh' : 'en',
+      title,
     }).then((date) => {
       if (date !== null) field.userChanged(formatDateTime(date));
     });
@@ -38,6 +39,7 @@ export function FormDatePicker(props: FormDatePickerProps): ReactNode {
   return (
     <PickerFrame
       fieldKind="FormDatePicker"
+      title={title}
       itemKey={props.itemKey}
       padding={props.padding}
       titleLine={title !== '' && value !== '' ? <PickerTitle text={title} error={field.hasError} /> : null}

@@ -79,6 +79,7 @@ export function FormPhoneField(props: FormPhoneFieldProps): ReactNode {
         <button
           type="button"
           data-testid={props.itemKey ? `clear-${props.itemKey}` : undefined}
+          aria-label={TextResource.textOf('a11y_clear')}
           onPointerDown={(e) => e.preventDefault()}
           onClick={(e) => {
             markTapTaken(e.nativeEvent);

@@ -7,7 +7,7 @@ import { showDropdownMenu } from '../util/dropdown_menu';
 import { markTapTaken, unfocus } from '../util/focus';
 import { AssetImage } from '../util/image';
 import { useFormField, type FormFieldProps } from './form_field';
-import { BottomLine, ErrorLine, PickerTitle } from './picker_box';
+import { BottomLine, ErrorLine, PickerTitle, pickerName } from './picker_box';
 
 export interface FormPickerProps extends FormFieldProps<string | null> {
   itemKey?: string;
@@ -34,6 +34,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
       items: props.options,
       selectedIndex: props.options.indexOf(value),
       itemStyle: optionStyle,
+      title,
     }).then((i) => {
       if (i !== null) field.userChanged(props.options[i]);
     });
@@ -49,6 +50,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
       <div
         role="button"
         aria-haspopup="listbox"
+        aria-label={pickerName(title, value !== '' ? value : (props.hintText ?? ''))}
         data-testid={props.itemKey ? `picker-${props.itemKey}` : undefined}
         onClick={(e) => {
           markTapTaken(e.nativeEvent);

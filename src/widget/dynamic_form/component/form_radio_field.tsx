@@ -1,5 +1,5 @@
 // A question with two answers: two ticks side by side, or a switch that is on for the first answer.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -20,7 +20,18 @@ export interface FormRadioFieldProps extends FormFieldProps<number | null> {
 }
 
 /** An on/off switch of the phone's own look, drawn at 0.8 of its size with its right edge fixed. */
-function Switch({ on, onToggle, testId }: { on: boolean; onToggle(next: boolean): void; testId?: string }): ReactNode {
+function Switch({
+  on,
+  onToggle,
+  testId,
+  labelledBy,
+}: {
+  on: boolean;
+  onToggle(next: boolean): void;
+  testId?: string;
+  /** The id of the question the switch answers, which names it. */
+  labelledBy: string;
+}): ReactNode {
   const w = 51;
   const h = 31;
   return (
@@ -29,6 +40,7 @@ function Switch({ on, onToggle, testId }: { on: boolean; onToggle(next: boolean)
         type="button"
         role="switch"
         aria-checked={on}
+        aria-labelledby={labelledBy}
         data-testid={testId}
         onClick={(e) => {
           markTapTaken(e.nativeEvent);
@@ -71,6 +83,7 @@ export function FormRadioField(props: FormRadioFieldProps): ReactNode {
   const field = useFormField<number | null>(props);
   const labelStyle = getRegularTextStyle(FormTheme.primaryTextColor, 12);
   const value = field.value;
+  const questionId = useId();
 
   const choose = (i: number): void => {
     unfocus();
@@ -133,11 +146,14 @@ export function FormRadioField(props: FormRadioFieldProps): ReactNode {
 
   const buildSwitchContent = (): ReactNode => (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{buildRichText()}</div>
+      <div id={questionId} style={{ flex: 1, minWidth: 0 }}>
+        {buildRichText()}
+      </div>
       <div style={{ width: ScreenUtil.setWidth(68), display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
         <Switch
           on={value === 0}
           testId={props.itemKey ? `switch-${props.itemKey}` : undefined}
+          labelledBy={questionId}
           onToggle={(on) => choose(on ? 0 : 1)}
         />
       </div>

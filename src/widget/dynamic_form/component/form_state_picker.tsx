@@ -16,13 +16,14 @@ export function FormStatePicker(props: FormStatePickerProps): ReactNode {
   const title = props.title ?? '';
   const open = (): void => {
     unfocus();
-    void showAZListViewDialog(OaModel.getStateGroupMap()).then((name) => {
+    void showAZListViewDialog(OaModel.getStateGroupMap(), null, { title }).then((name) => {
       if (name !== null && name !== '') field.userChanged(name);
     });
   };
   return (
     <PickerFrame
       fieldKind="FormStatePicker"
+      title={title}
       itemKey={props.itemKey}
       padding={props.padding}
       titleLine={title !== '' ? <PickerTitle text={title} error={false} /> : null}

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { OaModel } from '../../../common/model/oa_model';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
+import { TextResource } from '../../../common/resource/text_resource';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { useFormBuilderScope, type TextFieldRegistration } from '../form_builder_scope';
 import type { TextInputAction, TextInputType } from '../model/form_item';
@@ -260,7 +261,8 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
           <button
             type="button"
             data-testid={`eye-${props.itemKey}`}
-            aria-label={props.labelText}
+            aria-label={TextResource.textOf('a11y_show_ssn')}
+            aria-pressed={!OaModel.ssnDismiss}
             onPointerDown={(e) => e.preventDefault()}
             onClick={(e) => {
               e.stopPropagation();

@@ -45,10 +45,17 @@ export function BottomLine({ error }: { error: boolean }): ReactNode {
   );
 }
 
+/** A picker's name: its label, then the value or hint it shows. */
+export function pickerName(title: string, shown: string): string | undefined {
+  return title !== '' ? [title, shown].filter((t) => t !== '').join(', ') : undefined;
+}
+
 export interface PickerFrameProps {
   fieldKind: string;
   itemKey?: string;
   padding: Insets | null | undefined;
+  /** The field's label, also when the title line is hidden. */
+  title: string;
   /** The title line, or null when it is hidden. */
   titleLine: ReactNode;
   /** The value text; empty shows the hint. */
@@ -73,6 +80,7 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
       {p.titleLine}
       <div
         role="button"
+        aria-label={pickerName(p.title, p.value !== '' ? p.value : hint)}
         data-testid={p.itemKey ? `picker-${p.itemKey}` : undefined}
         onClick={(e) => {
           markTapTaken(e.nativeEvent);

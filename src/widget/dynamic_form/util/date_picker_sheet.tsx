@@ -7,7 +7,7 @@ import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { daysInMonth, fourDigits, monthAbbreviation, twoDigits } from './date_format';
 
 export interface CalendarDate {
@@ -49,6 +49,8 @@ function range(a: number, b: number): number[] {
 
 interface WheelProps {
   name: string;
+  /** What a screen reader calls the wheel. */
+  label: string;
   labels: readonly string[];
   selected: number;
   itemHeight: number;
@@ -57,7 +59,7 @@ interface WheelProps {
   onSettle(i: number): void;
 }
 
-function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }: WheelProps): ReactNode {
+function Wheel({ name, label, labels, selected, itemHeight, height, onLive, onSettle }: WheelProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(selected * itemHeight);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,6 +126,9 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
       <div
         ref={ref}
         data-wheel={name}
+        role="listbox"
+        aria-label={label}
+        tabIndex={0}
         className="k-wheel"
         onScroll={(e) => {
           const top = e.currentTarget.scrollTop;
@@ -151,6 +156,8 @@ function Wheel({ name, labels, selected, itemHeight, height, onLive, onSettle }:
               key={l}
               data-wheel-item={l}
               data-selected={String(i === selected)}
+              role="option"
+              aria-selected={i === selected}
               onClick={() => ref.current?.scrollTo({ top: i * itemHeight, behavior: 'smooth' })}
               style={{
                 height: itemHeight,
@@ -217,6 +224,7 @@ export function DatePickerSheet({ initial, min, max, locale, onCancel, onDone }:
   ): ReactNode => (
     <Wheel
       name={name}
+      label={TextResource.textOf(`a11y_${name}`) ?? name}
       labels={values.map(label)}
       selected={Math.max(0, values.indexOf(value))}
       itemHeight={itemHeight}
@@ -308,6 +316,8 @@ export function showDatePickerSheet(options: {
   minTime: CalendarDate;
   maxTime: CalendarDate;
   locale: 'en' | 'zh';
+  /** The sheet's name: the field's label. */
+  title: string;
   navigator?: NavigatorState | null;
 }): Promise<Date | null> {
   const nav = options.navigator ?? rootNavigator.current;
@@ -316,14 +326,17 @@ export function showDatePickerSheet(options: {
   const initial = { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() };
   const route: DialogRoute<CalendarDate> = new DialogRoute<CalendarDate>({
     builder: () => (
-      <DatePickerSheet
-        initial={initial}
-        min={options.minTime}
-        max={options.maxTime}
-        locale={options.locale}
-        onCancel={() => closeDialogRoute(route, undefined)}
-        onDone={(d) => closeDialogRoute(route, d)}
-      />
+      <>
+        <DialogName text={options.title} />
+        <DatePickerSheet
+          initial={initial}
+          min={options.minTime}
+          max={options.maxTime}
+          locale={options.locale}
+          onCancel={() => closeDialogRoute(route, undefined)}
+          onDone={(d) => closeDialogRoute(route, d)}
+        />
+      </>
     ),
     barrierDismissible: true,
     refuseBack: false,

@@ -1,10 +1,10 @@
 // The drop-down menu of the option picker: a list over its button, the chosen row placed on the button.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
-import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { closeDialogRoute } from '../../dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 
 export interface Rect {
   left: number;
@@ -50,6 +50,7 @@ function Menu({
   const margin = ScreenUtil.setHeight(24);
   const place = placeMenu(anchor, options.length, selectedIndex, itemHeight, window.innerHeight, margin);
   const listRef = useRef<HTMLDivElement>(null);
+  const titleId = useDialogTitleId();
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.scrollTop = place.scrollTop;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the list scrolls to the chosen option once, as the menu opens
@@ -60,6 +61,7 @@ function Menu({
         ref={listRef}
         data-testid="dropdown-menu"
         role="listbox"
+        aria-labelledby={titleId}
         style={{
           position: 'absolute',
           left: anchor.left,
@@ -107,19 +109,24 @@ export function showDropdownMenu(options: {
   items: readonly string[];
   selectedIndex: number;
   itemStyle: CSSProperties;
+  /** The menu's name: the field's label. */
+  title: string;
   navigator?: NavigatorState | null;
 }): Promise<number | null> {
   const nav = options.navigator ?? rootNavigator.current;
   if (!nav) return Promise.reject(new Error('no navigator'));
   const route: DialogRoute<number> = new DialogRoute<number>({
     builder: () => (
-      <Menu
-        anchor={options.anchor}
-        options={options.items}
-        selectedIndex={options.selectedIndex}
-        itemStyle={options.itemStyle}
-        onPick={(i) => closeDialogRoute(route, i)}
-      />
+      <>
+        <DialogName text={options.title} />
+        <Menu
+          anchor={options.anchor}
+          options={options.items}
+          selectedIndex={options.selectedIndex}
+          itemStyle={options.itemStyle}
+          onPick={(i) => closeDialogRoute(route, i)}
+        />
+      </>
     ),
     barrierColor: 'transparent',
     barrierDismissible: true,

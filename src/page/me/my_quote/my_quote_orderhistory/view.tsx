@@ -15,6 +15,7 @@ import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolba
 import { LoadFailedView } from '../../../../widget/load_failed';
 import { QuoteOrderHistoryActionCreator } from './action';
 import type { QuoteOrderHistoryState } from './state';
+import { scrollRegion } from '../../../../utils/a11y_util';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const h = (x: number): number => ScreenUtil.setHeight(x);
@@ -104,7 +105,10 @@ export function QuoteOrderHistoryView({ state, dispatch, ctx }: ViewProps<QuoteO
           onRefresh={() => dispatch(QuoteOrderHistoryActionCreator.onRefresh())}
         />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          {...scrollRegion(TextResource.textOf('me_orderhistory'))}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
           {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
         </div>
       )}

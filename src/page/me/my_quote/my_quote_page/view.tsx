@@ -91,6 +91,7 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
         trailing={
           <div
             role="button"
+            aria-label={TextResource.textOf('me_orderhistory')}
             data-testid="toolbar-order-list"
             onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
             style={{ padding: w(5), cursor: 'pointer' }}

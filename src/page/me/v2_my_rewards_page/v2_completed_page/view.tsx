@@ -16,6 +16,7 @@ export function V2MyRewardsCompletedView({
   return (
     <AwardListView
       testId="award-list-completed"
+      name={TextResource.textOf('v2_completed')}
       list={state.awardList}
       dateLabel={TextResource.textOf('v2_recieved_date')}
       showUnqualified={true}

@@ -13,6 +13,7 @@ export function V2MyRewardsPendingView({ state, dispatch }: ComponentViewProps<V
   return (
     <AwardListView
       testId="award-list-pending"
+      name={TextResource.textOf('v2_pending')}
       list={state.awardList}
       dateLabel={TextResource.textOf('v2_anticipated_date')}
       showUnqualified={false}
