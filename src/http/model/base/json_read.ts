@@ -433,19 +433,19 @@ export function readRaw(map: JsonObject, key: string): JsonValue | undefined {
  * Elements are read at the path "" (here) and a failure is re-thrown with the element's path in front, so no
  * path text is built unless something fails. Below "" a path starts with "[" or ".".
  */
-export const HERE = '';
+const HERE = '';
 
 function elementPath(path: string, i: number): string {
   return `${path}[${i}]`;
 }
 
 /** The path of entry k of the object at path. */
-export function entryPath(path: string, k: string): string {
+function entryPath(path: string, k: string): string {
   return path === HERE ? `.${k}` : `${path}.${k}`;
 }
 
 /** An error from inside a value, seen from the value's own path; other errors pass unchanged. */
-export function nested(e: unknown, path: string): unknown {
+function nested(e: unknown, path: string): unknown {
   return e instanceof JsonTypeError ? e.within(path) : e;
 }
 
