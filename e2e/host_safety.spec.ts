@@ -236,6 +236,61 @@ test.describe('crash reports', () => {
   });
 });
 
+const SECRETS = ['Avery Quill', '900-12-3456', 'tok-SECRET-77'];
+const ERROR_PAGES: [string, string][] = [
+  ['text/html', `<html><body><h1>Internal error</h1><p>${SECRETS.join(' / ')}</p></body></html>`],
+  ['text/plain', `upstream failed for ${SECRETS.join(', ')}`],
+];
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror ${e.message}`));
+  return lines;
+}
+
+test.describe('crash reports of a server page that is not JSON', () => {
+  for (const [contentType, body] of ERROR_PAGES) {
+    test(`a page load failing with a 500 ${contentType} page: "server answer" alone, and nothing on the console`, async ({
+      page,
+    }) => {
+      const lines = consoleOf(page);
+      await page.route(
+        (url) => url.pathname.startsWith('/backends/trade/ipos'),
+        (r) => r.fulfill({ status: 500, contentType, body }),
+      );
+      const host = await openHost(page, { modulePath: '/e2e/crash_report.html' });
+      await expect(host.module.getByTestId('unguarded-page')).toBeVisible();
+      const report = await host.waitForCall({ method: 'postException' });
+      expect((report.args as { crash_message: unknown }).crash_message).toBe('server answer');
+      await host.roundTrip();
+      expect(await host.crashReports()).toHaveLength(1);
+      const seen = (await host.everythingShown()) + lines.join('\n');
+      for (const secret of SECRETS) expect(seen).not.toContain(secret);
+      expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    });
+
+    test(`the shipped IPO center answered with a 500 ${contentType} page: the failure view, no part of the page anywhere`, async ({
+      page,
+    }) => {
+      const lines = consoleOf(page);
+      await page.route(
+        (url) => url.pathname.startsWith('/backends/trade/ipos'),
+        (r) => r.fulfill({ status: 500, contentType, body }),
+      );
+      const host = await openHost(page, {
+        route: { name: 'IpoCenterPage', isNightMode: false, params: {} },
+        modulePath: '/module-release/index.html',
+      });
+      await expect(host.module.getByTestId('load-failed')).toBeVisible();
+      await host.roundTrip();
+      const seen = (await host.everythingShown()) + lines.join('\n');
+      for (const secret of SECRETS) expect(seen).not.toContain(secret);
+      for (const r of await host.crashReports()) expect(JSON.stringify(r.args)).not.toContain('Internal error');
+    });
+  }
+});
+
 test.describe('the back key on every page the host can open', () => {
   for (const [name, params] of HOST_ROUTES) {
     test(`${name}: as the only page it asks closeWexelPage once`, async ({ page }) => {

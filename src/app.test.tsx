@@ -9,6 +9,9 @@ import { LogUtil } from './utils/log_util';
 import { _reportError, createApp, initialRouteText, installCrashReporting, rootErrorCallbacks } from './app';
 import { BaseErrorResponse } from './http/model/base/base';
 import { parseJson } from './http/model/base/json_read';
+import { definePage, Lifecycle } from './platform/page/page';
+import { PageStore, setEffectFailureSink } from './platform/page/store';
+import type { NavigatorState } from './platform/navigator/navigator';
 
 let host: Bridge;
 let reports: unknown[];
@@ -26,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setEffectFailureSink(null);
   host.close();
   setBridge(null);
   vi.restoreAllMocks();
@@ -58,7 +62,11 @@ describe('crash reports', () => {
     const target = new EventTarget() as unknown as Window;
     installCrashReporting(target);
     const thrown = new TypeError('in a timer');
-    target.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
+    const thrownEvent = Object.assign(new Event('error', { cancelable: true }), {
+      error: thrown,
+      message: thrown.message,
+    });
+    target.dispatchEvent(thrownEvent);
     const rejected = new Error('nobody waited');
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
     target.dispatchEvent(
@@ -68,6 +76,8 @@ describe('crash reports', () => {
       }),
     );
     await vi.waitFor(() => expect(reports).toHaveLength(2));
+    // Program errors stay on the console for their stacks.
+    expect(thrownEvent.defaultPrevented).toBe(false);
     expect(reports).toEqual([
       { crash_message: 'TypeError: in a timer', crash_detail: thrown.stack },
       { crash_message: 'Error: nobody waited', crash_detail: rejected.stack },
@@ -93,14 +103,43 @@ describe('crash reports', () => {
       'timeout: connect timeout of 12000ms exceeded',
     ],
     ['a network failure', new BaseErrorResponse(1001, '网络错误', 'Failed to fetch'), 'network: Failed to fetch'],
-  ])('an unhandled rejection with %s is reported without the body', async (_, reason, message) => {
+  ])('%s is reported without the body, thrown or rejected', async (_, value, message) => {
     const e = vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
     const target = new EventTarget() as unknown as Window;
     installCrashReporting(target);
-    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
-    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    const events = [
+      Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: value }),
+      // A failure re-thrown from a callback arrives as a window error, the value whole in the event.
+      Object.assign(new Event('error', { cancelable: true }), { error: value, message: `Uncaught ${String(value)}` }),
+    ];
+    for (const event of events) target.dispatchEvent(event);
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
     expect(reports[0]).toEqual({ crash_message: message, crash_detail: 'null' });
-    expect(e.mock.calls.map((c) => c[0])).toEqual(['_reportError ' + message, '_reportError null']);
+    expect((reports[1] as { crash_message: string }).crash_message).toBe(message);
+    expect(e.mock.calls[0][0]).toBe('_reportError ' + message);
+    // Marked handled, so the browser does not print the value whole.
+    expect(events.map((ev) => ev.defaultPrevented)).toEqual([true, true]);
+  });
+
+  it("a failed page effect reaches the crash report without its body, and the browser's console never sees it", async () => {
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => {});
+    const target = new EventTarget() as unknown as Window;
+    installCrashReporting(target);
+    const uncaught = vi.fn();
+    window.addEventListener('error', uncaught);
+    const body = '<html><body>Avery Quill 900-12-3456</body></html>';
+    const page = definePage<object>({
+      stateName: 'FailingState',
+      initState: () => ({}),
+      effect: { [Lifecycle.initState]: () => Promise.reject(body) },
+      view: () => null,
+    });
+    new PageStore(page, null, {} as NavigatorState, null).mount();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0]).toEqual({ crash_message: 'server answer', crash_detail: 'null' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(uncaught).not.toHaveBeenCalled();
+    window.removeEventListener('error', uncaught);
   });
 
   it('a failing crash report ends on the console and is not reported again', async () => {

@@ -3,6 +3,7 @@ import { type ErrorInfo, type ReactElement, type ReactNode, useEffect } from 're
 import { ErrorBoundary, Navigator, type NavigatorObserver } from './platform/navigator/navigator';
 import { PageRoute, type Route, type RouteSettings } from './platform/navigator/route';
 import { PageWidget } from './platform/page/page_widget';
+import { setEffectFailureSink } from './platform/page/store';
 import { CommonModel } from './common/model/common_model';
 import { EmptyPage } from './common/route/empty_page';
 import { FadeRoute } from './common/route/fade_route';
@@ -28,19 +29,17 @@ export const appSettings = {
 
 /**
  * What a crash report says of a failure. A failed request that nobody caught is its kind and the server's
- * short message, or the client record's description: never the body, which may hold personal data. A text
- * that rejected is a body that did not decode.
+ * short message, or the client record's description. Any other value that is not an error is a server
+ * body, decoded or text (an HTML error page, say): never written out, since it may hold personal data.
  */
-function crashMessage(error: unknown, rejected = false): string {
+function crashMessage(error: unknown): string {
   if (error instanceof BaseErrorResponse) return `${error.kind}: ${error.desc || error.msg}`;
   if (error instanceof Error) return textForm(error);
-  const isBody = (typeof error === 'object' && error !== null) || (rejected && typeof error === 'string');
+  const isBody = typeof error === 'string' || (typeof error === 'object' && error !== null);
   return isBody ? serverAnswerText(error) : textForm(error);
 }
 
-/** The crash report: logs, then hands the error to the host without waiting. Its own failures end on the console. */
-export function _reportError(error: unknown, stackTrace: unknown, rejected = false): Promise<void> {
-  const message = crashMessage(error, rejected);
+function post(message: string, stackTrace: unknown): void {
   KestovaPlugin.getInstance()
     .then((plugin) => {
       LogUtil.loggerLevelE('_reportError ' + message);
@@ -48,6 +47,11 @@ export function _reportError(error: unknown, stackTrace: unknown, rejected = fal
       plugin.postException(message, stackTrace);
     })
     .catch((e: unknown) => console.error('Uncaught error in the crash report:', e));
+}
+
+/** The crash report: logs, then hands the error to the host without waiting. Its own failures end on the console. */
+export function _reportError(error: unknown, stackTrace: unknown): Promise<void> {
+  post(crashMessage(error), stackTrace);
   return Promise.resolve();
 }
 
@@ -55,24 +59,34 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
-/** Uncaught errors and unhandled rejections of the page go to the crash report. */
+/**
+ * Uncaught errors, unhandled rejections and failed page effects go to the crash report. A value that is not
+ * an error (a server body, the client's record) is marked handled, so the browser does not print it whole.
+ */
 export function installCrashReporting(target: Window = window): void {
   target.addEventListener('error', (event: ErrorEvent) => {
-    // Layout observers' loop notices are the browser's, not the module's failures.
-    if (event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop'))
+    const error: unknown = event.error;
+    if (error === null || error === undefined) {
+      // Layout observers' loop notices are the browser's, not the module's failures.
+      if (typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop')) return;
+      // The browser's own text, as for a script of another origin.
+      post(textForm(event.message), `${event.filename}:${event.lineno}:${event.colno}`);
       return;
-    const error: unknown = event.error ?? event.message;
-    void _reportError(error, stackOf(event.error) ?? `${event.filename}:${event.lineno}:${event.colno}`);
+    }
+    if (!(error instanceof Error)) event.preventDefault();
+    void _reportError(error, stackOf(error) ?? `${event.filename}:${event.lineno}:${event.colno}`);
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    void _reportError(event.reason, stackOf(event.reason), true);
+    if (!(event.reason instanceof Error)) event.preventDefault();
+    void _reportError(event.reason, stackOf(event.reason));
   });
+  setEffectFailureSink((error) => void _reportError(error, stackOf(error)));
 }
 
 /** A build failure that an error boundary caught (a page's, or the app's own): the crash report, then the console. */
 export function reportRenderError(error: unknown, info: ErrorInfo): void {
   void _reportError(error, stackOf(error) ?? info.componentStack ?? null);
-  console.error(error);
+  console.error(error instanceof Error ? error : crashMessage(error));
 }
 
 /**

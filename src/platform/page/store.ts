@@ -3,6 +3,18 @@ import type { NavigatorState } from '../navigator/navigator';
 import type { Route } from '../navigator/route';
 import { Lifecycle, type Action, type Context, type PageDef, type PageHandle } from './page';
 
+type FailureSink = (error: unknown) => void;
+
+let effectFailureSink: FailureSink | null = null;
+
+/**
+ * Where the failures of asynchronous effects go: the app's crash report. Without one they are thrown again,
+ * uncaught; a thrown value the browser prints whole, and a server body must never reach the console.
+ */
+export function setEffectFailureSink(sink: FailureSink | null): void {
+  effectFailureSink = sink;
+}
+
 export class PageStore<S, L> {
   private state: S;
   private disposed = false;
@@ -92,14 +104,17 @@ export class PageStore<S, L> {
     }
   };
 
-  /** Effects may be asynchronous; their failures are uncaught errors, reported as crashes. */
+  /** Effects may be asynchronous; their failures are reported as crashes. */
   private runEffect(run: () => unknown): void {
     const result = run();
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       (result as Promise<unknown>).then(undefined, (e: unknown) => {
-        queueMicrotask(() => {
-          throw e;
-        });
+        const sink = effectFailureSink;
+        if (sink) sink(e);
+        else
+          queueMicrotask(() => {
+            throw e;
+          });
       });
     }
   }

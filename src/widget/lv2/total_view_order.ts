@@ -1,5 +1,6 @@
 // What every page that pays for TotalView shares: one run per intent, the host's expiry read with its
 // range checked, and an order whose outcome the host left unknown settled without asking again.
+import { failureLogText } from '../../http/failure';
 import { LogUtil } from '../../utils/log_util';
 import { sendPlaceOrder, type PlaceOrderRequest } from './total_view_plan';
 
@@ -77,7 +78,7 @@ export async function placeTotalViewOrder(
   try {
     code = await sendPlaceOrder(host, request);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     code = undefined;
   }
   if (typeof code === 'number' && Number.isInteger(code)) return code === 1 ? 'paid' : code === 3 ? 'failed' : 'other';
@@ -85,7 +86,7 @@ export async function placeTotalViewOrder(
     const after = await readTotalViewExpire(host);
     return after !== null && (expireBefore === null || after > expireBefore) ? 'paid' : 'notPaid';
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return 'notPaid';
   }
 }

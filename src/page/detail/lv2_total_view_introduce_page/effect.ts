@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { type Action, type Context, type Effect } from '../../../platform/page/page';
 import { isAndroidPlatform } from '../../../platform/channel/transport';
 import { CommonModel } from '../../../common/model/common_model';
@@ -68,7 +69,7 @@ async function _getFee(ctx: Ctx): Promise<void> {
     Lv2TotalViewIntroduceLocalProps.of(ctx).serverTime = response.serverTime ?? 0;
     plans = totalViewPlans(response.data?.goodsList);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
   ctx.dispatch(Lv2TotalViewIntroduceActionCreator.getGoodListSuccess(plans));
@@ -118,7 +119,7 @@ async function _placeOrderRun(ctx: Ctx, request: PlaceOrderRequest, quoteDay: nu
       _showPlaceOrderFailureDialog(ctx, request, quoteDay);
     }
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     closeLoading();
     if (accountOpened) _showPlaceOrderFailureDialog(ctx, request, quoteDay);
     else _showAccountNotOpenDialog(ctx);
@@ -149,7 +150,7 @@ async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
     try {
       await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
     } catch (e) {
-      LogUtil.loggerLevelE(e);
+      LogUtil.loggerLevelE(failureLogText(e));
     }
     return;
   }
@@ -164,7 +165,7 @@ async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
     expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
   } catch (e) {
     // The order is paid all the same: it is confirmed with the plan's days from the server time.
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   }
   closeLoading();
   if (ctx.isDisposed) return;

@@ -218,7 +218,8 @@ describe('effects', () => {
     calendar[0].reject(failure);
     watchlists[0].resolve({ ret: 0 });
     await flush();
-    expect(logE).toHaveBeenCalledWith(failure);
+    // The server's message, never the body.
+    expect(logE).toHaveBeenCalledWith('server answer: No network connection');
     expect(logE).toHaveBeenCalledTimes(2);
     expect([state().listItems, state().watchlist]).toEqual([[], null]);
   });

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
 import { QuoteService } from '../../../http/service/quote_service';
@@ -24,7 +25,7 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
   try {
     data = calendarOf(await QuoteService.getFinanceCalendarOrigin(ctx.state.getSelectDayDate()));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
   if (ctx.isDisposed) return;
@@ -45,7 +46,7 @@ async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
   try {
     briefs = briefMapOf(await QuoteService.getStockBriefAll(briefRequestOf(symbols)));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
   if (ctx.isDisposed) return;
@@ -59,7 +60,7 @@ async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<
   try {
     symbols = defaultWatchlistOf(await QuoteService.getWatchlistGroupSymbols());
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
   if (ctx.isDisposed) return;

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import { MarketHeatmapResponse, type MarketHeatmapSector } from '../../../http/model/quote/quote';
 import { QuoteService } from '../../../http/service/quote_service';
@@ -51,7 +52,7 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
     );
     sectors = decodeHeatmap(body);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
   if (ctx.isDisposed) return;

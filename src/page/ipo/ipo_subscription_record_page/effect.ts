@@ -78,7 +78,7 @@ async function _onGetIposByName(_action: Action, ctx: Ctx): Promise<void> {
   try {
     response = OpenIpoResponse.fromJson(await ObService.getIposByName(sub.ipoName));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
   ctx.dispatch(IpoSubscriptionRecordActionCreator.getIposByName(response.data));

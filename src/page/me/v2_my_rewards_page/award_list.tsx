@@ -1,4 +1,5 @@
 // What the Pending and Completed tabs share: the list state, its loading under a guard, and the rows.
+import { failureLogText } from '../../../http/failure';
 import type { ReactNode } from 'react';
 import { NativeModel } from '../../../common/model/native_model';
 import { ColorResource } from '../../../common/resource/color_resource';
@@ -38,7 +39,7 @@ export async function loadAwardList(tab: AwardListTab, ctx: Context<unknown, unk
     if (response.data === null) throw new Error(`${tab.stateName}: award list answer without data`);
     if (!ctx.isDisposed) ctx.dispatch(tab.getAwardList(response.data.list ?? []));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   } finally {
     props.isLoading = false;
   }

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { NativeModel } from '../../../common/model/native_model';
 import {
   ActivityInfoResponse,
@@ -38,7 +39,7 @@ async function _onGetActivityInfo(_action: Action, ctx: Ctx): Promise<void> {
     if (ctx.isDisposed || request !== ctx.localProps.activityRequest) return;
     ctx.dispatch(V2PromotionDetailActionCreator.getActivityInfo(response.data));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   }
 }
 

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { PageRouter } from '../../../common/route/page_router';
 import {
   ActivityPendingListResponse,
@@ -22,7 +23,7 @@ import {
 type Ctx = Context<V2RewardsCenterState, V2RewardsCenterLocalProps>;
 
 function logError(e: unknown): void {
-  LogUtil.loggerLevelE(e);
+  LogUtil.loggerLevelE(failureLogText(e));
 }
 
 function reload(ctx: Ctx): void {
@@ -115,7 +116,7 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
     }
     sheet = showPendingRewardDialog(type, activities, ctx.navigator);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     props.isLoading = false;
     return;
   }

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { ScreenerArgs, isAddScreenerArg } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
@@ -22,7 +23,7 @@ async function _initState(_action: Action, ctx: Context<ConditionListState>): Pr
   try {
     await ScreenerModel.getInstance().loadConditions();
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     if (!ctx.isDisposed) Toast.show(TextResource.textOf('base_request_failed'), ctx);
   }
   if (!ctx.isDisposed) ctx.dispatch(ConditionListActionCreator.onCatalogueReady());

@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { NativeModel } from '../../../common/model/native_model';
 import { TextResource } from '../../../common/resource/text_resource';
@@ -73,7 +74,7 @@ export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
     ctx.dispatch(FilteredListActionCreator.setWatchlistGroups(groups));
     void _loadMoreFilteredStocks(ctx, { reload: true, jumpToTop: true });
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
   }
   if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
@@ -140,7 +141,7 @@ async function _requestPage(
       } else s.selectModeListController.jumpTo(0);
     }
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   } finally {
     if (!applied && props.requests.isCurrent(generation)) _pageFailed(ctx);
     if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);

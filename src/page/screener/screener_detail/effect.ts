@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { ConditionDetailPageEnterFrom, ScreenerArgs } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
@@ -74,7 +75,7 @@ async function _onQueryMatchStockCount(_action: Action, ctx: Ctx): Promise<void>
     if (first === undefined || first === null || !requests.isCurrent(generation)) return;
     ctx.dispatch(ScreenerDetailActionCreator.onUpdateMatchStockCount(first.totalCount ?? 0));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   }
 }
 
@@ -137,7 +138,7 @@ async function _save(ctx: Ctx, name: string | null, controller: BaseInputDialogC
     }
   } catch (e) {
     dismissLoading();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     if (ctx.state.isAddScreener) controller?.setError(TextResource.textOf('discovery_screener_add_screener_failed'));
     else Toast.show(TextResource.textOf('discovery_screener_modify_screener_failed'), ctx);
   } finally {

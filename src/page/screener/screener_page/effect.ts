@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import { ConditionDetailPageEnterFrom, ScreenerArgs } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
@@ -40,7 +41,7 @@ async function _getDefaultScreeners(ctx: Ctx): Promise<void> {
     if (model.defaultScreeners.length > 0 && !ctx.isDisposed)
       ctx.dispatch(ScreenerActionCreator.setDefaultScreeners(model.defaultScreeners));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   }
 }
 
@@ -68,7 +69,7 @@ async function _requestScreenerPage(ctx: Ctx, page: number, generation: number):
       else ctx.dispatch(ScreenerActionCreator.addScreenerList(list, page, total));
     }
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     if (requests.isCurrent(generation)) Toast.show(requestFailed(), ctx);
   } finally {
     if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(ScreenerActionCreator.setFirstLoaded());
@@ -108,7 +109,7 @@ async function _deleteScreener(action: Action<{ index: number; confirm: boolean 
     if (res.isSucc === true) ctx.dispatch(ScreenerActionCreator.removeScreenerFromList(id));
     else Toast.show(requestFailed(), ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     Toast.show(requestFailed(), ctx);
   } finally {
     dismiss();
@@ -145,7 +146,7 @@ function _renameScreener(action: Action<number>, ctx: Ctx): void {
             controller.setError(res.data?.errorDescription ?? requestFailed());
           }
         } catch (e) {
-          LogUtil.loggerLevelE(e);
+          LogUtil.loggerLevelE(failureLogText(e));
           controller.setError(requestFailed());
         } finally {
           dismiss();

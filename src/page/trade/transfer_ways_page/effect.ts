@@ -37,7 +37,7 @@ async function _initState(_action: Action, ctx: Ctx): Promise<void> {
     if (typeof isIBUser === 'boolean' && !ctx.isDisposed)
       ctx.dispatch(TransferWaysActionCreator.updateOstrelState(!isIBUser));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   }
 }
 
@@ -57,10 +57,12 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
     depositBase = _checkedBase(cachedDeposit);
     withdrawBase = _checkedBase(cachedWithdraw);
     // A cached base stored before it was checked, and failing it now, is dropped.
-    if (cachedDeposit && !depositBase) void DBModel.setDepositUrl('').catch((e: unknown) => LogUtil.loggerLevelE(e));
-    if (cachedWithdraw && !withdrawBase) void DBModel.setWithdrawUrl('').catch((e: unknown) => LogUtil.loggerLevelE(e));
+    if (cachedDeposit && !depositBase)
+      void DBModel.setDepositUrl('').catch((e: unknown) => LogUtil.loggerLevelE(failureLogText(e)));
+    if (cachedWithdraw && !withdrawBase)
+      void DBModel.setWithdrawUrl('').catch((e: unknown) => LogUtil.loggerLevelE(failureLogText(e)));
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     _failed(ctx, e);
     return;
   }
@@ -71,12 +73,12 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
         const config = StaticConfig.fromAnswer(body);
         const deposit = _checkedBase(config.deposit);
         const withdraw = _checkedBase(config.withdraw);
-        void DBModel.setDepositUrl(deposit).catch((e: unknown) => LogUtil.loggerLevelE(e));
-        void DBModel.setWithdrawUrl(withdraw).catch((e: unknown) => LogUtil.loggerLevelE(e));
+        void DBModel.setDepositUrl(deposit).catch((e: unknown) => LogUtil.loggerLevelE(failureLogText(e)));
+        void DBModel.setWithdrawUrl(withdraw).catch((e: unknown) => LogUtil.loggerLevelE(failureLogText(e)));
         // Missing or refused bases, and no cached ones: there is no way to show.
         if (!_updateUrl(ctx, deposit, withdraw) && !ctx.state.hasUrls) _failed(ctx, body);
       } catch (e) {
-        LogUtil.loggerLevelE(e);
+        LogUtil.loggerLevelE(failureLogText(e));
         if (!ctx.isDisposed && !ctx.state.hasUrls) _failed(ctx, e);
       }
     },

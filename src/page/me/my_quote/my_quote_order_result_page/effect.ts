@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../../http/failure';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../../platform/page/page';
 import { CommonModel } from '../../../../common/model/common_model';
 import { TextResource } from '../../../../common/resource/text_resource';
@@ -47,7 +48,7 @@ async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
     expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
   } catch (e) {
     // The order is paid all the same: the text then counts the plan's days from the old expiry.
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   } finally {
     dismiss();
   }
@@ -77,7 +78,7 @@ async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
       ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
     });
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
   }
 }
 

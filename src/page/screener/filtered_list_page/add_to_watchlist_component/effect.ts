@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../../http/failure';
 import type { Action, Context, Effect } from '../../../../platform/page/page';
 import { CommonModel } from '../../../../common/model/common_model';
 import { TextResource } from '../../../../common/resource/text_resource';
@@ -124,7 +125,7 @@ export async function _handleSubmitNewGroup(ctx: Ctx): Promise<void> {
     }
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     explain(requestFailed());
   } finally {
     ctx.localProps.createNewGroupLoading = false;
@@ -154,7 +155,7 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
     res = BaseMsgResponse.fromJson(await QuoteService.addWatchlist(items));
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     explain(requestFailed());
     return;
   }
@@ -174,7 +175,7 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
   try {
     deposited = await (await KestovaPlugin.getInstance()).isDeposit();
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     explain(requestFailed());
     return;
   }
@@ -227,7 +228,7 @@ async function _addWatchlistAgainAfterExceedLimit(ctx: Ctx, items: SymbolGroup[]
     }
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     explain(requestFailed());
   }
 }

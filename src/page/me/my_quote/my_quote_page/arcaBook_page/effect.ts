@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../../../http/failure';
 import type { Action, Context, Effect } from '../../../../../platform/page/page';
 import { PermissionQuote } from '../../../../../http/model/auth/permission';
 import { GoodsResponse } from '../../../../../http/model/lv2/goods';
@@ -51,7 +52,7 @@ async function loadServerTime(ctx: Ctx): Promise<LoadResult> {
     ctx.dispatch(ArcaBookActionCreator.getServerTime(goods.serverTime ?? 0));
     return null;
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return { failure: e };
   }
 }

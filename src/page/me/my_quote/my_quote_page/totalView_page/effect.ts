@@ -1,3 +1,4 @@
+import { failureLogText } from '../../../../../http/failure';
 import type { Action, Context, Effect } from '../../../../../platform/page/page';
 import { isAndroidPlatform } from '../../../../../platform/channel/transport';
 import { CommonModel } from '../../../../../common/model/common_model';
@@ -42,7 +43,7 @@ async function _getFee(ctx: Ctx): Promise<LoadResult> {
     plans = totalViewPlans(response.data?.goodsList);
     serverTime = response.serverTime ?? 0;
   } catch (e) {
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return { failure: e };
   }
   ctx.dispatch(TotalViewActionCreator.getGoodListSuccess({ goodList: plans, serverTime }));
@@ -57,7 +58,7 @@ async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): P
   } catch (e) {
     // Without this the loading overlay would stay over the tab for good.
     close?.();
-    LogUtil.loggerLevelE(e);
+    LogUtil.loggerLevelE(failureLogText(e));
     return { failure: e };
   }
   close?.();
