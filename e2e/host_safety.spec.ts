@@ -3,7 +3,7 @@
 // endpoint, crash reports carry no server body, the back key works on every page the host can open, and the
 // host's pause and resume around its own pages reload the page below.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { HOST_ROUTES, openHost, SETTLES_ON, type Host, type LogEntry } from './host';
+import { HOST_ROUTES, openHost, SETTLES_ON, tapTwiceAt, type Host, type LogEntry } from './host';
 
 let seq = 0;
 function deviceIdOf(name: string): string {
@@ -293,8 +293,15 @@ test.describe('crash reports of a server page that is not JSON', () => {
 
 test.describe('the back key on every page the host can open', () => {
   for (const [name, params] of HOST_ROUTES) {
-    test(`${name}: as the only page it asks closeWexelPage once`, async ({ page }) => {
-      const host = await openHost(page, { platform: 'android', route: { name, isNightMode: false, params } });
+    test(`${name}: as the only page it asks closeWexelPage once, however soon the back key comes again`, async ({
+      page,
+    }) => {
+      // A host that takes its time to close: the second back key lands while the first ask is out.
+      const host = await openHost(page, {
+        platform: 'android',
+        route: { name, isNightMode: false, params },
+        scripts: [['kestova_plugin', 'closeWexelPage', { delayMs: 800 }]],
+      });
       const frame = await host.moduleFrame();
       await expect
         .poll(() =>
@@ -304,10 +311,54 @@ test.describe('the back key on every page the host can open', () => {
       const mark = await host.mark();
       await host.sendBack();
       await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage', after: mark });
+      await page.waitForTimeout(300);
+      await host.sendBack();
       await expect.poll(async () => (await host.view()).closedByModule).toBe(true);
       expect(await host.calls({ method: 'closeWexelPage', after: mark })).toHaveLength(1);
     });
   }
+
+  for (const [name, params, closer] of [
+    ['HeatMapPage', {}, 'heatmap-close'],
+    ['V2RewardsCenterPage', {}, null],
+  ] as const) {
+    test(`${name}: two taps on its close 300 ms apart ask closeWexelPage once`, async ({ page }) => {
+      const host = await openHost(page, {
+        route: { name, isNightMode: false, params },
+        scripts: [['kestova_plugin', 'closeWexelPage', { delayMs: 800 }]],
+      });
+      const back =
+        closer === null
+          ? host.module.getByRole('button', { name: 'Back', exact: true }).first()
+          : host.module.getByTestId(closer);
+      await expect(back).toBeVisible();
+      await host.transitionsDone();
+      const mark = await host.mark();
+      await tapTwiceAt(page, back, 300);
+      await expect.poll(async () => (await host.view()).closedByModule).toBe(true);
+      expect(await host.calls({ method: 'closeWexelPage', after: mark })).toHaveLength(1);
+    });
+  }
+
+  test('a close the host never answers holds the back key for 2 s at most', async ({ page }) => {
+    const host = await openHost(page, {
+      platform: 'android',
+      route: { name: 'HeatMapPage', isNightMode: false, params: {} },
+      scripts: [['kestova_plugin', 'closeWexelPage', { noAnswer: true, once: true }]],
+    });
+    await expect(host.module.getByTestId('page-HeatMapPage')).toBeVisible();
+    const mark = await host.mark();
+    await host.sendBack();
+    await host.waitForCall({ method: 'closeWexelPage', after: mark });
+    await page.waitForTimeout(1500);
+    await host.sendBack();
+    await host.roundTrip();
+    expect(await host.calls({ method: 'closeWexelPage', after: mark })).toHaveLength(1);
+    await page.waitForTimeout(600);
+    await host.sendBack();
+    await expect.poll(async () => (await host.view()).closedByModule).toBe(true);
+    expect(await host.calls({ method: 'closeWexelPage', after: mark })).toHaveLength(2);
+  });
 
   test('over another page it pops that page and closes nothing', async ({ page }) => {
     const host = await open(page, 'V2RewardsCenterPage');

@@ -129,6 +129,7 @@ describe('crash reports', () => {
     window.addEventListener('error', uncaught);
     const body = '<html><body>Avery Quill 900-12-3456</body></html>';
     const page = definePage<object>({
+      name: 'FailingPage',
       stateName: 'FailingState',
       initState: () => ({}),
       effect: { [Lifecycle.initState]: () => Promise.reject(body) },

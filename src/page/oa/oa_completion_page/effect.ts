@@ -1,22 +1,7 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
-import { KestovaPlugin } from '../../../plugin/kestova_plugin';
+import { closeModule } from '../../../common/route/pop_or_close';
 import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaCompletionState } from './state';
-
-let closing: Promise<void> | null = null;
-
-/** The flow is over: the host closes the whole module, whatever lies below this page; asked once. */
-export function closeModule(): Promise<void> {
-  closing ??= (async () => {
-    try {
-      const plugin = await KestovaPlugin.getInstance();
-      await plugin.closeWexelPage();
-    } finally {
-      closing = null;
-    }
-  })();
-  return closing;
-}
 
 /**
  * OK. Through the step gate: the page takes no tap while it settles, so the second of two quick taps on
@@ -24,7 +9,7 @@ export function closeModule(): Promise<void> {
  */
 export function onConfirm(ctx: Context<OaCompletionState>): Promise<boolean> {
   return StepGate.forward(ctx, () => {
-    void closeModule();
+    closeModule();
     return 'stayed';
   });
 }
@@ -34,11 +19,11 @@ function _initState(_action: Action, ctx: Context<OaCompletionState>): void {
   const route = ctx.route;
   if (route) {
     route.willPop = () => {
-      void closeModule();
+      closeModule();
       return false;
     };
   }
-  ctx.setBackAction(() => void closeModule());
+  ctx.setBackAction(closeModule);
   StepGate.arrive();
 }
 
