@@ -52,7 +52,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 // The module's own page, served over plain http as the simulated host serves it.
-vi.stubGlobal('location', { href: 'http://127.0.0.1:8080/module/index.html#%2F' });
+const MODULE_HREF = 'http://127.0.0.1:8080/module/index.html#%2F';
+vi.stubGlobal('location', { href: MODULE_HREF });
 
 async function hostReceived(): Promise<{ method: string; args: unknown }[]> {
   await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
@@ -150,7 +151,9 @@ describe('NativeModel web address check', () => {
     ['blank', '   '],
     ['absent', null],
     ['protocol-relative elsewhere', '//evil.example/p'],
-  ])('refuses %s with a toast and a warning without the query', async (_, url) => {
+    ['user info on an untrusted host', 'https://avery:hunter2@evil.example/p?token=abc'],
+    ['user info, not parsable', 'https://avery:hunter2@[evil/p?token=abc'],
+  ])('refuses %s with a toast and a warning without user info or query', async (_, url) => {
     NativeModel.openWebViewPage(url);
     NativeModel.openTransferFundsWebPage(url, false);
     await new Promise((r) => setTimeout(r, 20));
@@ -159,6 +162,40 @@ describe('NativeModel web address check', () => {
     const logged = warn.mock.calls.map((c) => String(c[0])).join('\n');
     expect(logged).toContain('NativeModel rejected');
     expect(logged).not.toContain('token=abc');
+    expect(logged).not.toContain('hunter2');
+  });
+
+  describe.each([
+    ['file:', 'file:///android_asset/module/index.html#%2F'],
+    ['an opaque origin', 'about:srcdoc'],
+  ])('with the module on %s', (_, href) => {
+    beforeEach(() => vi.stubGlobal('location', { href }));
+    afterEach(() => vi.stubGlobal('location', { href: MODULE_HREF }));
+
+    it.each([
+      ['javascript:', 'javascript:alert(document.cookie)'],
+      ['data:', 'data:text/html,<script>1</script>'],
+      ['file:', 'file:///etc/passwd'],
+      ['a relative page', '/backends/activity-site/p'],
+      ['http on a base address host', 'http://act.example/p'],
+    ])('refuses %s', (_, url) => {
+      expect(NativeModel.webAddress(url)).toBeNull();
+    });
+
+    it('opens an https page on a trusted host', () => {
+      expect(NativeModel.webAddress('https://act.example/p')).toBe('https://act.example/p');
+    });
+  });
+
+  it.each([
+    ['a plain base', 'https://act.example/d', 'https://act.example/d'],
+    ['a trailing slash', 'https://act.example/d/', 'https://act.example/d'],
+    ['a query and a fragment', 'https://act.example/d?x=1#f', null],
+    ['a fragment', 'https://act.example/d#f', null],
+    ['an empty query', 'https://act.example/d?', null],
+    ['an address the check refuses', 'https://evil.example/d', null],
+  ])('takes a base address with %s as %j', (_, url, base) => {
+    expect(NativeModel.webBase(url)).toBe(base);
   });
 
   it('uses the trustedWebHosts setting instead of the base address hosts when given', async () => {

@@ -15,6 +15,14 @@ function moduleAddress(): URL {
 }
 
 /**
+ * True when the module has an origin of its own that a page may share. A module started from file: or
+ * any other opaque origin has none: its origin "null" would equal that of javascript: and data: addresses.
+ */
+function hasOwnOrigin(own: URL): boolean {
+  return own.protocol === 'http:' || own.protocol === 'https:';
+}
+
+/**
  * The hosts web pages may be on: the setting, else the hosts of every configured base address and of the
  * website (its pages, such as the TotalView terms, are the module's own).
  */
@@ -30,7 +38,9 @@ function trustedHosts(own: URL): Set<string> {
   const hosts = new Set<string>();
   for (const address of addresses) {
     try {
-      hosts.add(new URL(address, own).host.toLowerCase());
+      const host = new URL(address, own).host.toLowerCase();
+      // A relative base under an opaque module address names no host, and must not trust hostless ones.
+      if (host !== '') hosts.add(host);
     } catch {
       // An address that does not parse names no host.
     }
@@ -38,10 +48,11 @@ function trustedHosts(own: URL): Set<string> {
   return hosts;
 }
 
-/** The address as a log line may show it: no query or fragment, which may carry personal values. */
-function withoutQuery(url: string): string {
+/** The address as a log line may show it: no user info, query or fragment, which may carry personal values. */
+function forLog(url: string): string {
   const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
+  const head = cut < 0 ? url : url.slice(0, cut);
+  return head.replace(/^([a-z][a-z0-9+.-]*:)?[\\/]{2}[^\\/]*@/i, '$1//');
 }
 
 /**
@@ -55,7 +66,7 @@ export class NativeModel {
 
   /**
    * The absolute form of a web address from server data or configuration, or null when the host must not
-   * be asked to open it: only https, or the module's own origin, on a trusted host.
+   * be asked to open it: only https, or the module's own http(s) origin, on a trusted host.
    */
   static webAddress(url: string | null | undefined): string | null {
     if (typeof url !== 'string' || url.trim() === '') {
@@ -68,15 +79,29 @@ export class NativeModel {
       own = moduleAddress();
       parsed = new URL(url.trim(), own);
     } catch {
-      LogUtil.loggerLevelW('NativeModel rejected a web address that does not parse: ' + withoutQuery(url));
+      LogUtil.loggerLevelW('NativeModel rejected a web address that does not parse: ' + forLog(url));
       return null;
     }
-    const schemeOk = parsed.protocol === 'https:' || parsed.origin === own.origin;
+    const schemeOk = parsed.protocol === 'https:' || (hasOwnOrigin(own) && parsed.origin === own.origin);
     if (!schemeOk || !trustedHosts(own).has(parsed.host.toLowerCase())) {
-      LogUtil.loggerLevelW('NativeModel rejected the web address ' + withoutQuery(parsed.href));
+      LogUtil.loggerLevelW('NativeModel rejected the web address ' + forLog(parsed.href));
       return null;
     }
     return parsed.href;
+  }
+
+  /**
+   * A base address that page paths are appended to (the transfer pages): as webAddress, without a trailing
+   * slash, and refused with a query or a fragment, since an appended path would land inside them.
+   */
+  static webBase(url: string | null | undefined): string | null {
+    const checked = NativeModel.webAddress(url);
+    if (checked === null) return null;
+    if (/[?#]/.test(checked)) {
+      LogUtil.loggerLevelW('NativeModel rejected a base address with a query or a fragment: ' + forLog(checked));
+      return null;
+    }
+    return checked.replace(/\/+$/, '');
   }
 
   static openWebViewPage(url: string | null | undefined, options?: { isPdf?: boolean }): void {

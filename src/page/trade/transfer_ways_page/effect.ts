@@ -44,7 +44,7 @@ async function _initState(_action: Action, ctx: Ctx): Promise<void> {
 /** A transfer base as it may be stored and used: checked and absolute, or '' when it fails the check. */
 function _checkedBase(base: string | null | undefined): string {
   if (!base) return '';
-  return NativeModel.webAddress(base)?.replace(/\/+$/, '') ?? '';
+  return NativeModel.webBase(base) ?? '';
 }
 
 /** Cached bases first, so a second visit shows the ways at once; the fresh configuration then wins. */

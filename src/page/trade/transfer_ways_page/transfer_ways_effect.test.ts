@@ -105,6 +105,21 @@ describe('transfer ways addresses', () => {
     expect(a.dispatched).toEqual([failed]);
   });
 
+  it('refuses a base with a query or a fragment, where an appended path would land', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    h.depositUrl.mockResolvedValueOnce('https://m.example/d?x=1#f');
+    h.withdrawUrl.mockResolvedValueOnce('https://m.example/w');
+    h.staticConfig.mockResolvedValueOnce(
+      parseJson('{"link":{"deposit":"https://m.example/d#f","withdraw":"https://m.example/w?x=1"}}'),
+    );
+    const a = ctx();
+    await initUrl(a);
+    await vi.waitFor(() => expect(h.setWithdrawUrl).toHaveBeenCalledTimes(1));
+    expect(h.setDepositUrl.mock.calls).toEqual([[''], ['']]);
+    expect(h.setWithdrawUrl.mock.calls).toEqual([['']]);
+    expect(a.dispatched).toEqual([failed]);
+  });
+
   it('stores a relative base as its absolute address on the module origin', async () => {
     h.depositUrl.mockResolvedValueOnce('');
     h.withdrawUrl.mockResolvedValueOnce('');
