@@ -175,15 +175,12 @@ test.describe('path values', () => {
     await expect
       .poll(async () => (await requests(page, deviceId, '/backends/trade/*')).map((r) => r.path))
       .toContain('/backends/trade/ipos/subscriptions/SUB880001');
-    const paths = (await requests(page, deviceId, '/backends/trade/*')).map((r) => r.path);
-    expect(
-      paths.filter(
-        (p) => !p.startsWith('/backends/trade/ipos/subscriptions/SUB880001') && !p.startsWith('/backends/trade/ipos/'),
-      ),
-    ).toEqual([]);
-    expect(
-      paths.filter((p) => p === '/backends/trade/ipos/' || p.endsWith('/..') || p === '/backends/trade/ipos'),
-    ).toEqual([]);
+    // The back-ends log requests as they arrive: none of this device's came before the control's, so the
+    // page with ".." sent none (fetch would have made ".." a request for the folder above).
+    const paths = (await requests(page, deviceId, '/backends/*')).map((r) => r.path);
+    expect(paths[0]).toBe('/backends/trade/ipos/subscriptions/SUB880001');
+    // Nor later: what "..", "." or an empty id would have asked for.
+    expect(paths.filter((p) => /^\/backends\/trade\/ipos(\/subscriptions)?\/?$/.test(p))).toEqual([]);
   });
 });
 
