@@ -53,6 +53,13 @@ const pages = [
     row: 'promotion-banner-item',
     noData: null,
   },
+  {
+    name: 'V2MyRewardsPage',
+    path: '/backends/activity/driver/award/list',
+    refused: { is_succ: false, msg: 'Server busy' },
+    row: 'award-row',
+    noData: 'No rewards right now',
+  },
 ];
 
 const failures: [string, (refused: unknown) => Record<string, unknown>, string][] = [

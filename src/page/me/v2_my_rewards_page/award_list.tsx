@@ -12,6 +12,7 @@ import type { Action, Context } from '../../../platform/page/page';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { scrollRegion } from '../../../utils/a11y_util';
+import { LoadFailedView, type LoadStatus } from '../../../widget/load_failed';
 
 export type AwardList = (AwardListItem | null)[];
 
@@ -27,6 +28,11 @@ export interface AwardListTab {
   statusCate: number;
   guard(ctx: Context<unknown, unknown>): AwardListLocalProps;
   getAwardList(list: AwardList): Action<AwardList>;
+  updateLoadStatus(load: LoadStatus): Action<LoadStatus>;
+}
+
+function loadOf(ctx: Context<unknown, unknown>): LoadStatus {
+  return (ctx.state as { load: LoadStatus }).load;
 }
 
 /** Loads the tab's one page of at most 200 records. */
@@ -39,10 +45,20 @@ export async function loadAwardList(tab: AwardListTab, ctx: Context<unknown, unk
     if (response.data === null) throw new Error(`${tab.stateName}: award list answer without data`);
     if (!ctx.isDisposed) ctx.dispatch(tab.getAwardList(response.data.list ?? []));
   } catch (e) {
-    LogUtil.loggerLevelE(failureLogText(e));
+    LogUtil.loggerLevelE(`${tab.stateName} award list ${failureLogText(e)}`);
+    // Before any list: the failure view, never "no rewards"; after one, the list shown stays.
+    if (!ctx.isDisposed) ctx.dispatch(tab.updateLoadStatus(loadOf(ctx).failedWith(e)));
   } finally {
     props.isLoading = false;
   }
+}
+
+/** Refresh of the failure view: the tab's look while it loads again. */
+export function refreshAwardList(tab: AwardListTab, ctx: Context<unknown, unknown>): Promise<void> | void {
+  const load = loadOf(ctx);
+  if (!load.failed) return;
+  ctx.dispatch(tab.updateLoadStatus(load.retried()));
+  return loadAwardList(tab, ctx);
 }
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -55,14 +71,25 @@ export function AwardListView({
   showUnqualified,
   testId,
   name,
+  load,
+  onRefresh,
 }: {
   list: AwardList;
+  load: LoadStatus;
+  onRefresh: () => void;
   dateLabel: string;
   showUnqualified: boolean;
   testId: string;
   /** The list's name: its tab's label. */
   name: string;
 }): ReactNode {
+  if (load.failed) {
+    return (
+      <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadFailedView message={load.message} onRefresh={onRefresh} />
+      </div>
+    );
+  }
   if (list.length === 0) {
     return (
       <div

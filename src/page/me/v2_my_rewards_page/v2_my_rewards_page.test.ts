@@ -123,4 +123,35 @@ describe('lists', () => {
     expect(requests).toHaveLength(4);
     expect(state().completedState.awardList).toEqual([]);
   });
+
+  it.each([
+    [
+      'fails',
+      (r: (typeof requests)[number]) => r.reject({ ret: 500, msg: 'Rewards unavailable' }),
+      'Rewards unavailable',
+    ],
+    ['answers without data', (r: (typeof requests)[number]) => r.resolve({ is_succ: true }), null],
+  ])('a first load that %s is the failure view, not "no rewards"; Refresh loads again', async (_, answer, message) => {
+    const { store, state } = open({ index: 1 });
+    store.dispatch(V2MyRewardsCompletedActionCreator.initState());
+    answer(requests[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().completedState.load.failed, state().completedState.load.message]).toEqual([true, message]);
+    store.dispatch(V2MyRewardsCompletedActionCreator.onRefresh());
+    expect(state().completedState.load.failed).toBe(false);
+    // A second tap while the reload runs sends nothing more.
+    store.dispatch(V2MyRewardsCompletedActionCreator.onRefresh());
+    expect(cates()).toEqual([2, 2]);
+    requests[1].resolve(list(['c']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().completedState.awardList.map((a) => a?.name)).toEqual(['c']);
+    // Once a list was shown, a failed reload keeps it and no failure view comes.
+    store.dispatch(V2MyRewardsCompletedActionCreator.onGetAwardList());
+    requests[2].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().completedState.load.failed).toBe(false);
+    expect(state().completedState.awardList.map((a) => a?.name)).toEqual(['c']);
+    // The other tab knows nothing of it.
+    expect(state().pendingState.load.failed).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Action } from '../../../../platform/page/page';
+import type { LoadStatus } from '../../../../widget/load_failed';
 import type { AwardList } from '../award_list';
 
 export enum V2MyRewardsCompletedAction {
@@ -6,6 +7,8 @@ export enum V2MyRewardsCompletedAction {
   initState = 'V2MyRewardsCompletedAction.initState',
   onGetAwardList = 'V2MyRewardsCompletedAction.onGetAwardList',
   getAwardList = 'V2MyRewardsCompletedAction.getAwardList',
+  updateLoadStatus = 'V2MyRewardsCompletedAction.updateLoadStatus',
+  onRefresh = 'V2MyRewardsCompletedAction.onRefresh',
   onResume = 'V2MyRewardsCompletedAction.onResume',
   onPause = 'V2MyRewardsCompletedAction.onPause',
 }
@@ -23,6 +26,14 @@ export class V2MyRewardsCompletedActionCreator {
 
   static getAwardList(list: AwardList): Action<AwardList> {
     return { type: V2MyRewardsCompletedAction.getAwardList, payload: list };
+  }
+
+  static updateLoadStatus(load: LoadStatus): Action<LoadStatus> {
+    return { type: V2MyRewardsCompletedAction.updateLoadStatus, payload: load };
+  }
+
+  static onRefresh(): Action {
+    return { type: V2MyRewardsCompletedAction.onRefresh };
   }
 
   static onResume(): Action {

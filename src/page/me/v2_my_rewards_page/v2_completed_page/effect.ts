@@ -1,6 +1,6 @@
 import type { Action, Context, Effect } from '../../../../platform/page/page';
 import { LogUtil } from '../../../../utils/log_util';
-import { loadAwardList, type AwardListTab } from '../award_list';
+import { loadAwardList, refreshAwardList, type AwardListTab } from '../award_list';
 import { V2MyRewardsCompletedAction, V2MyRewardsCompletedActionCreator } from './action';
 import { completedLocalPropsOf, type V2MyRewardsCompletedState } from './state';
 
@@ -11,6 +11,7 @@ export const completedTab: AwardListTab = {
   statusCate: 2,
   guard: completedLocalPropsOf,
   getAwardList: V2MyRewardsCompletedActionCreator.getAwardList,
+  updateLoadStatus: V2MyRewardsCompletedActionCreator.updateLoadStatus,
 };
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -36,4 +37,6 @@ export const v2MyRewardsCompletedEffect: Effect<V2MyRewardsCompletedState, unkno
   [V2MyRewardsCompletedAction.onResume]: _onResume,
   [V2MyRewardsCompletedAction.onPause]: _onPause,
   [V2MyRewardsCompletedAction.onGetAwardList]: _onGetAwardList,
+  [V2MyRewardsCompletedAction.onRefresh]: (_action: Action, ctx: Ctx) =>
+    refreshAwardList(completedTab, ctx as Context<unknown, unknown>),
 };

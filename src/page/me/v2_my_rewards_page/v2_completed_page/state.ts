@@ -1,12 +1,15 @@
 import type { Context } from '../../../../platform/page/page';
+import { LoadStatus } from '../../../../widget/load_failed';
 import { AwardListLocalProps, type AwardList } from '../award_list';
 
 export class V2MyRewardsCompletedState {
   awardList: AwardList = [];
+  load: LoadStatus = LoadStatus.initial;
 
   clone(): V2MyRewardsCompletedState {
     const s = new V2MyRewardsCompletedState();
     s.awardList = this.awardList;
+    s.load = this.load;
     return s;
   }
 }

@@ -18,6 +18,8 @@ export function V2MyRewardsCompletedView({
       testId="award-list-completed"
       name={TextResource.textOf('v2_completed')}
       list={state.awardList}
+      load={state.load}
+      onRefresh={() => dispatch(V2MyRewardsCompletedActionCreator.onRefresh())}
       dateLabel={TextResource.textOf('v2_recieved_date')}
       showUnqualified={true}
     />

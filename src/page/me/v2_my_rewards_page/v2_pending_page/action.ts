@@ -1,4 +1,5 @@
 import type { Action } from '../../../../platform/page/page';
+import type { LoadStatus } from '../../../../widget/load_failed';
 import type { AwardList } from '../award_list';
 
 export enum V2MyRewardsPendingAction {
@@ -6,6 +7,8 @@ export enum V2MyRewardsPendingAction {
   initState = 'V2MyRewardsPendingAction.initState',
   onGetAwardList = 'V2MyRewardsPendingAction.onGetAwardList',
   getAwardList = 'V2MyRewardsPendingAction.getAwardList',
+  updateLoadStatus = 'V2MyRewardsPendingAction.updateLoadStatus',
+  onRefresh = 'V2MyRewardsPendingAction.onRefresh',
   onResume = 'V2MyRewardsPendingAction.onResume',
   onPause = 'V2MyRewardsPendingAction.onPause',
 }
@@ -23,6 +26,14 @@ export class V2MyRewardsPendingActionCreator {
 
   static getAwardList(list: AwardList): Action<AwardList> {
     return { type: V2MyRewardsPendingAction.getAwardList, payload: list };
+  }
+
+  static updateLoadStatus(load: LoadStatus): Action<LoadStatus> {
+    return { type: V2MyRewardsPendingAction.updateLoadStatus, payload: load };
+  }
+
+  static onRefresh(): Action {
+    return { type: V2MyRewardsPendingAction.onRefresh };
   }
 
   static onResume(): Action {

@@ -1,6 +1,6 @@
 import type { Action, Context, Effect } from '../../../../platform/page/page';
 import { LogUtil } from '../../../../utils/log_util';
-import { loadAwardList, type AwardListTab } from '../award_list';
+import { loadAwardList, refreshAwardList, type AwardListTab } from '../award_list';
 import { V2MyRewardsPendingAction, V2MyRewardsPendingActionCreator } from './action';
 import { pendingLocalPropsOf, type V2MyRewardsPendingState } from './state';
 
@@ -11,6 +11,7 @@ export const pendingTab: AwardListTab = {
   statusCate: 1,
   guard: pendingLocalPropsOf,
   getAwardList: V2MyRewardsPendingActionCreator.getAwardList,
+  updateLoadStatus: V2MyRewardsPendingActionCreator.updateLoadStatus,
 };
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -36,4 +37,6 @@ export const v2MyRewardsPendingEffect: Effect<V2MyRewardsPendingState, unknown> 
   [V2MyRewardsPendingAction.onResume]: _onResume,
   [V2MyRewardsPendingAction.onPause]: _onPause,
   [V2MyRewardsPendingAction.onGetAwardList]: _onGetAwardList,
+  [V2MyRewardsPendingAction.onRefresh]: (_action: Action, ctx: Ctx) =>
+    refreshAwardList(pendingTab, ctx as Context<unknown, unknown>),
 };

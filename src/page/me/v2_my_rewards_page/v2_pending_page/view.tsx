@@ -15,6 +15,8 @@ export function V2MyRewardsPendingView({ state, dispatch }: ComponentViewProps<V
       testId="award-list-pending"
       name={TextResource.textOf('v2_pending')}
       list={state.awardList}
+      load={state.load}
+      onRefresh={() => dispatch(V2MyRewardsPendingActionCreator.onRefresh())}
       dateLabel={TextResource.textOf('v2_anticipated_date')}
       showUnqualified={false}
     />
