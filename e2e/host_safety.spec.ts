@@ -239,10 +239,15 @@ const ERROR_PAGES: [string, string][] = [
   ['text/plain', `upstream failed for ${SECRETS.join(', ')}`],
 ];
 
-function consoleOf(page: Page): string[] {
+/** Every IPO request answered with the error page; the console lines and uncaught errors of the session. */
+async function failIposWith(page: Page, contentType: string, body: string): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(`pageerror ${e.message}`));
+  await page.route(
+    (url) => url.pathname.startsWith('/backends/trade/ipos'),
+    (r) => r.fulfill({ status: 500, contentType, body }),
+  );
   return lines;
 }
 
@@ -251,11 +256,7 @@ test.describe('crash reports of a server page that is not JSON', () => {
     test(`a page load failing with a 500 ${contentType} page: "server answer" alone, and nothing on the console`, async ({
       page,
     }) => {
-      const lines = consoleOf(page);
-      await page.route(
-        (url) => url.pathname.startsWith('/backends/trade/ipos'),
-        (r) => r.fulfill({ status: 500, contentType, body }),
-      );
+      const lines = await failIposWith(page, contentType, body);
       const host = await openHost(page, { modulePath: '/e2e/crash_report.html' });
       await expect(host.module.getByTestId('unguarded-page')).toBeVisible();
       const report = await host.waitForCall({ method: 'postException' });
@@ -270,11 +271,7 @@ test.describe('crash reports of a server page that is not JSON', () => {
     test(`the shipped IPO center answered with a 500 ${contentType} page: the failure view, no part of the page anywhere`, async ({
       page,
     }) => {
-      const lines = consoleOf(page);
-      await page.route(
-        (url) => url.pathname.startsWith('/backends/trade/ipos'),
-        (r) => r.fulfill({ status: 500, contentType, body }),
-      );
+      const lines = await failIposWith(page, contentType, body);
       const host = await openHost(page, {
         route: { name: 'IpoCenterPage', isNightMode: false, params: {} },
         modulePath: '/module-release/index.html',

@@ -90,28 +90,23 @@ describe('transfer ways addresses', () => {
     expect(a.dispatched).toEqual([failed]);
   });
 
-  it('drops cached and fresh bases that fail the address check, stores none of them, and fails', async () => {
+  it.each([
+    [
+      'an unsafe scheme or host',
+      'javascript:alert(1)//',
+      '{"deposit":"http://m.example/new/d","withdraw":"https://evil.example/w"}',
+    ],
+    // An appended path would land inside the query or the fragment.
+    [
+      'a query or a fragment',
+      'https://m.example/d?x=1#f',
+      '{"deposit":"https://m.example/d#f","withdraw":"https://m.example/w?x=1"}',
+    ],
+  ])('drops cached and fresh bases with %s, stores none of them, and fails', async (_, cached, fresh) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    h.depositUrl.mockResolvedValueOnce('javascript:alert(1)//');
+    h.depositUrl.mockResolvedValueOnce(cached);
     h.withdrawUrl.mockResolvedValueOnce('https://m.example/old/w');
-    h.staticConfig.mockResolvedValueOnce(
-      parseJson('{"link":{"deposit":"http://m.example/new/d","withdraw":"https://evil.example/w"}}'),
-    );
-    const a = ctx();
-    await initUrl(a);
-    await vi.waitFor(() => expect(h.setWithdrawUrl).toHaveBeenCalledTimes(1));
-    expect(h.setDepositUrl.mock.calls).toEqual([[''], ['']]);
-    expect(h.setWithdrawUrl.mock.calls).toEqual([['']]);
-    expect(a.dispatched).toEqual([failed]);
-  });
-
-  it('refuses a base with a query or a fragment, where an appended path would land', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    h.depositUrl.mockResolvedValueOnce('https://m.example/d?x=1#f');
-    h.withdrawUrl.mockResolvedValueOnce('https://m.example/w');
-    h.staticConfig.mockResolvedValueOnce(
-      parseJson('{"link":{"deposit":"https://m.example/d#f","withdraw":"https://m.example/w?x=1"}}'),
-    );
+    h.staticConfig.mockResolvedValueOnce(parseJson(`{"link":${fresh}}`));
     const a = ctx();
     await initUrl(a);
     await vi.waitFor(() => expect(h.setWithdrawUrl).toHaveBeenCalledTimes(1));
