@@ -99,3 +99,19 @@ test('the shipped build runs a dialog, the exchange page and the share capture u
 
   expect(violations).toEqual([]);
 });
+
+test('under the policy, a field hint takes the night colours when the host switches night mode', async ({ page }) => {
+  const violations = await underPolicy(page, documentedPolicy());
+  const route = (night: boolean) => ({ name: 'OaEmailPage', isNightMode: night, params: {} });
+  const host = await openHost(page, { modulePath: MODULE, route: route(false) });
+  const code = host.module.getByTestId('input-code');
+  const hintColor = () => code.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  await expect(code).toBeVisible({ timeout: 15000 });
+  expect(await hintColor()).toBe('rgb(152, 162, 173)');
+  // Night mode switched by the host while the module runs: the page is built again in night colours.
+  await expect(async () => {
+    await host.callModule('openWexelPage', { route: JSON.stringify(route(true)) });
+    await expect.poll(hintColor, { timeout: 3000 }).toBe('rgb(112, 115, 140)');
+  }).toPass({ timeout: 20000 });
+  expect(violations).toEqual([]);
+});
