@@ -70,6 +70,28 @@ export default tseslint.config(
     },
   },
   {
+    // A host's content security policy allows the module's stylesheet file, not styles written into the page.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='style']",
+          message: 'a rule goes into a .css file beside the component (docs/architecture.md, Styles)',
+        },
+        {
+          selector: "CallExpression[callee.property.name='createElement'][arguments.0.value='style']",
+          message: 'a rule goes into a .css file beside the component (docs/architecture.md, Styles)',
+        },
+        {
+          selector: "CallExpression[callee.property.name='setAttribute'][arguments.0.value='style']",
+          message: 'set styles through element.style, which a content security policy allows',
+        },
+      ],
+    },
+  },
+  {
     files: ['sim/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'settings/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

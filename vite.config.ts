@@ -59,6 +59,10 @@ export default defineConfig(({ mode }) => {
       rollupOptions: e2e ? { input: e2eInputs() } : undefined,
       emptyOutDir: true,
       assetsDir: 'static',
+      // One stylesheet, linked from index.html, holds every rule of the module: no page waits for a stylesheet
+      // of its own, and the module adds no style element (a host's content security policy needs no inline
+      // styles).
+      cssCodeSplit: e2e,
       target: 'es2022',
       // The shipped build writes its maps without a reference in the bundle; the build script moves them
       // out of the folder a host ships.

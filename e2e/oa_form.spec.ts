@@ -589,6 +589,36 @@ test('typing fast into the address guide loses no character', async ({ page }) =
   await expect(host.module.getByTestId('oa-address-guide-input')).toHaveValue('');
 });
 
+// The hint's colour follows night mode and its size the screen's width (14 design units of a 375 wide one).
+for (const [night, width, color] of [
+  [false, 375, 'rgb(152, 162, 173)'],
+  [true, 414, 'rgb(112, 115, 140)'],
+] as const) {
+  test(`the address guide's hint on a ${width} wide screen by ${night ? 'night' : 'day'}`, async ({ page }) => {
+    const { uuid, deviceId } = ids(`guide-hint-${width}`);
+    const draft = fullDraft({ ra_street_address: null, ra_city: null, ra_state: null, ra_zip_code: null });
+    const host = await openHost(page, {
+      night,
+      uuid,
+      config: { deviceId },
+      db: { [`db.wexel.KEY_OA_FORM_MAP_${uuid}`]: JSON.stringify(draft) },
+      start: false,
+    });
+    await page.setViewportSize({ width: width + 485, height: 812 });
+    await page.addStyleTag({ content: `.phone, .phone iframe { width: ${width}px !important; }` });
+    await host.open({ name: 'OaPreparePage', isNightMode: night, params: {} });
+    await expectSection(host, 'personal_information');
+    await submit(host);
+    const guide = host.module.getByTestId('oa-address-guide-input');
+    await expect(guide).toBeVisible({ timeout: 10000 });
+    const hint = await guide.evaluate((el) => {
+      const s = getComputedStyle(el, '::placeholder');
+      return { color: s.color, size: Number.parseFloat(s.fontSize), weight: s.fontWeight };
+    });
+    expect(hint).toEqual({ color, size: expect.closeTo((14 * width) / 375, 2), weight: '400' });
+  });
+}
+
 test.describe('one tap, one step', () => {
   test('two quick taps advance one section or page; switched-off answers are not declared', async ({ page }) => {
     const { host, deviceId } = await openPrepare(page, {

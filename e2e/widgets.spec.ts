@@ -480,7 +480,13 @@ for (const [lang, night] of [
 
     await host.module.getByTestId('open-input').click();
     await expect(host.module.locator('[data-input-dialog]')).toBeVisible();
-    await host.module.locator('[data-input-field]').fill('My screener');
+    // The focused field's underline, in the night or day colour.
+    const field = host.module.locator('[data-input-field]');
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((el) => getComputedStyle(el).borderBottomColor)).toBe(
+      night ? 'rgb(46, 46, 67)' : 'rgb(228, 232, 236)',
+    );
+    await field.fill('My screener');
     await host.module.locator('[data-input-confirm]').click();
     await host.settled();
     await frame.screenshot({ path: `.build/screenshots/input-dialog-${tag}.png` });

@@ -2,6 +2,8 @@ import { options } from 'preact';
 import { createRoot } from 'react-dom/client';
 import { watchDocumentVisibility } from './platform/app_lifecycle';
 import { createApp, installCrashReporting, rootErrorCallbacks } from './app';
+// The page's own rules come as a stylesheet file: a host's content security policy needs no inline styles.
+import './index.css';
 
 // The built module renders with Preact, whose effects would wait for the next animation frame; each step
 // of the start (first push, splash, page, its first request) would lose a frame. They run in the next task

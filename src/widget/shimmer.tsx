@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { CommonModel } from '../common/model/common_model';
 import { isAndroidPlatform } from '../platform/channel/transport';
+import './shimmer.css';
 
 /** On iOS the sweep runs only from system version 12 on; elsewhere always. */
 export function shimmerRuns(android: boolean, osVer: string | null | undefined): boolean {
@@ -25,9 +26,6 @@ export function cornerToCornerAngle(width: number, height: number): number {
   return (Math.atan2(width, -height) * 180) / Math.PI;
 }
 
-// The band is as wide as the child, so -200% .. 200% is -2 x childWidth .. +2 x childWidth.
-const KEYFRAMES = '@keyframes k-shimmer { from { transform: translateX(-200%); } to { transform: translateX(200%); } }';
-
 export function Shimmer({
   radius,
   child,
@@ -47,7 +45,6 @@ export function Shimmer({
       data-running={String(run)}
       style={{ position: 'relative', width: childWidth, height: childHeight }}
     >
-      <style>{KEYFRAMES}</style>
       <div style={{ borderRadius: radius, overflow: 'hidden', width: '100%', height: '100%' }}>{child}</div>
       <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden', pointerEvents: 'none' }}>
         <div

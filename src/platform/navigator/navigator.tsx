@@ -19,6 +19,7 @@ import {
 import { getBridge } from '../channel/bridge';
 import { DialogRoute, type Route, type RouteSettings } from './route';
 import { OverlayState, OverlayView } from './overlay';
+import './navigator.css';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -325,15 +326,6 @@ export function useDialogTitleId(): string | undefined {
   return route instanceof DialogRoute ? dialogTitleIdOf(route) : undefined;
 }
 
-const KEYFRAMES = `
-@keyframes knav-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
-@keyframes knav-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
-@keyframes knav-up-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
-@keyframes knav-up-out { from { transform: translateY(0); } to { transform: translateY(100%); } }
-@keyframes knav-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes knav-fade-out { from { opacity: 1; } to { opacity: 0; } }
-`;
-
 function animationFor(route: Route, phase: Phase): string | undefined {
   const ms = route.transitionDuration;
   if (ms <= 0 || phase === 'shown') return undefined;
@@ -544,7 +536,6 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const fallback = props.errorFallback ?? null;
   return (
     <NavigatorContext.Provider value={nav}>
-      <style>{KEYFRAMES}</style>
       <div ref={box} data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {nav.renderEntries().map((e) => (
           <RouteLayer

@@ -4,6 +4,7 @@ import { ImageResource } from '../../common/resource/image_resource';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CustomElevation } from './custom_elevation';
 import { usePressed } from './use_pressed';
+import './imagetext_button.css';
 
 export interface ImageTextButtonProps {
   onPressed: () => void;

@@ -7,10 +7,12 @@ import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
 import { CommonModel } from '../../common/model/common_model';
 import { ScreenUtil } from '../../utils/screen_util';
+import { cssVars } from '../../utils/css_vars';
 import type { DialogRoute } from '../../platform/navigator/route';
 import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
 import { twoLines } from './base_dialog';
+import './base_input_dialog.css';
 
 type Listener = () => void;
 
@@ -171,9 +173,9 @@ export function BaseInput(props: BaseInputProps): ReactNode {
             colorScheme: night ? 'dark' : 'light',
             textAlign: 'left',
             ...getMediumTextStyle(ColorResource.colorOf('B1'), 18),
+            ...cssVars({ '--k-input-dialog-focus-color': ColorResource.colorOf('A3') }),
           }}
         />
-        <style>{`.k-input-dialog-field:focus { border-bottom-color: ${ColorResource.colorOf('A3')} !important; }`}</style>
         {!empty && (
           <div
             data-clear=""

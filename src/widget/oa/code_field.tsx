@@ -2,7 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../common/resource/text_style';
+import { cssVars } from '../../utils/css_vars';
 import type { TextEditingController } from '../dynamic_form/util/text_editing_controller';
+import './code_field.css';
 
 /** The verification-code input: number keyboard, no border, no length limit (the page checks the length). */
 export function CodeField({ controller }: { controller: TextEditingController }): ReactNode {
@@ -31,12 +33,8 @@ export function CodeField({ controller }: { controller: TextEditingController })
         padding: 0,
         caretColor: ColorResource.colorOf('B1'),
         ...getRegularTextStyle(ColorResource.colorOf('B1'), 16),
+        ...cssVars({ '--oa-code-placeholder-color': ColorResource.colorOf('B3') }),
       }}
     />
   );
-}
-
-/** The hint colour of the code field, which an inline style cannot set. */
-export function CodeFieldStyle(): ReactNode {
-  return <style>{`.oa-code-field::placeholder { color: ${ColorResource.colorOf('B3')}; opacity: 1; }`}</style>;
 }

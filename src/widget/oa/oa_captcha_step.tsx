@@ -9,7 +9,7 @@ import { BaseButton } from '../button/base_button';
 import { CountButton } from '../dynamic_form';
 import { unfocus } from '../dynamic_form/util/focus';
 import type { TextEditingController } from '../dynamic_form/util/text_editing_controller';
-import { CodeField, CodeFieldStyle } from './code_field';
+import { CodeField } from './code_field';
 import { PageToolbar, safeAreaColumnStyle } from '../page_toolbar';
 
 export interface OaCaptchaStepProps {
@@ -37,7 +37,6 @@ export function OaCaptchaStep(props: OaCaptchaStepProps): ReactNode {
       }}
       style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}
     >
-      <CodeFieldStyle />
       <PageToolbar onBack={props.onBack} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), margin: `${w(10)}px ${pad}px 0` }}>

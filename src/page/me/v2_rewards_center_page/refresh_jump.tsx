@@ -2,19 +2,13 @@
 // assets do not hold: a dot that jumps over its shadow, looping. The night file name picks the night colours.
 import type { ReactNode } from 'react';
 import { argbToCss, ColorResource } from '../../../common/resource/color_resource';
-
-const KEYFRAMES = `
-@keyframes v2rc-jump { 0%, 100% { transform: translateY(0) scale(1.15, 0.85); } 15% { transform: translateY(0) scale(1, 1); }
-  50% { transform: translateY(-230%) scale(0.95, 1.05); } 85% { transform: translateY(0) scale(1, 1); } }
-@keyframes v2rc-shadow { 0%, 100% { transform: scaleX(1); opacity: 0.35; } 50% { transform: scaleX(0.45); opacity: 0.12; } }
-`;
+import './refresh_jump.css';
 
 export function RefreshJump({ asset, width, height }: { asset: string; width: number; height: number }): ReactNode {
   const night = asset.endsWith('_black.json');
   const dot = width * 0.5;
   return (
     <div data-testid="rewards-loading" data-asset={asset} style={{ position: 'relative', width, height }}>
-      <style>{KEYFRAMES}</style>
       <div
         style={{
           position: 'absolute',

@@ -2,7 +2,8 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import type { Dispatch, ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getMediumTextStyle, getRegularTextStyle, FONT_FAMILY } from '../../../common/resource/text_style';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resource/text_style';
+import { cssVars } from '../../../utils/css_vars';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
 import { PageToolbar } from '../../../widget/page_toolbar';
@@ -17,6 +18,7 @@ import { OaFormActionCreator } from './action';
 import { onBack } from './effect';
 import { questionnaireAnswers } from './form_sections';
 import { OaFormSection, type OaFormState } from './state';
+import './view.css';
 
 const mapperFactory = new DefaultMapperFactory();
 const validatorMapperFactory = new DefaultValidatorMapperFactory();
@@ -104,9 +106,12 @@ function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNod
             textAlign: 'center',
             caretColor: primary,
             padding: 0,
+            ...cssVars({
+              '--oa-guide-placeholder-color': FormTheme.secondaryTextColor,
+              '--oa-guide-placeholder-size': `${ScreenUtil.setSp(14)}px`,
+            }),
           }}
         />
-        <style>{`.oa-guide-input::placeholder{color:${FormTheme.secondaryTextColor};font-size:${ScreenUtil.setSp(14)}px;font-family:${FONT_FAMILY};font-weight:400}`}</style>
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ScreenUtil } from '../../../utils/screen_util';
-
-const KEYFRAMES = '@keyframes oa-refresh-jump{0%,60%,100%{transform:translateY(0)}30%{transform:translateY(-60%)}}';
+import './loading_animation.css';
 
 /**
  * The looping "refresh jump" loading animation, drawn with CSS; `asset` names the night or day animation
@@ -20,7 +19,6 @@ export function RefreshJumpAnimation({ night }: { night: boolean }): ReactNode {
       data-asset={asset}
       style={{ display: 'flex', gap: size / 2, alignItems: 'flex-end', height: size * 3 }}
     >
-      <style>{KEYFRAMES}</style>
       {colors.map((c, i) => (
         <span
           key={i}

@@ -14,6 +14,7 @@ import { ExchangeCurrencyAction } from './action';
 import { exchangeBack, openHistory } from './effect';
 import type { FocusNode, SwitchAnimationController } from './focus_node';
 import type { ExchangeCurrencyState } from './state';
+import './view.css';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -137,9 +138,6 @@ function SwapIcon({ controller }: { controller: SwitchAnimationController | null
         animation: plays > 0 ? `kestova-swap-turn ${controller?.duration ?? 700}ms ease-in-out` : undefined,
       }}
     >
-      <style>
-        {'@keyframes kestova-swap-turn { from { transform: rotate(0deg); } to { transform: rotate(180deg); } }'}
-      </style>
       <path
         d="M9 12h14l-4-4M23 20H9l4 4"
         fill="none"

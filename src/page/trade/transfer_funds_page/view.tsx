@@ -15,10 +15,6 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
 const color = (key: string): string => ColorResource.colorOf(key);
 
-// A choice button fills its 70-high row.
-const CHOICE_ROW_CSS =
-  '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
-
 export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>): ReactNode {
   const back = (): void => {
     popOrCloseModule(ctx.navigator);
@@ -35,7 +31,6 @@ export function TransferFundsView({ state, ctx }: ViewProps<TransferFundsState>)
         backTestId="transfer-funds-back"
         onBack={back}
       />
-      <style>{CHOICE_ROW_CSS}</style>
       {state.isOstrel === false && (
         <div
           data-testid="transfer-funds-choices"

@@ -17,10 +17,6 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
 const color = (key: string): string => ColorResource.colorOf(key);
 
-// A choice button fills its 70-high row.
-const CHOICE_ROW_CSS =
-  '[data-choice-row] > [data-custom-elevation], [data-choice-row] [data-imagetext-button] { height: 100%; }';
-
 export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWaysState>): ReactNode {
   const back = (): void => {
     popOrCloseModule(ctx.navigator);
@@ -28,7 +24,6 @@ export function TransferWaysView({ state, dispatch, ctx }: ViewProps<TransferWay
   const help = state.helpLink();
   return (
     <div data-testid="page-TransferWaysPage" style={safeAreaColumnStyle(color('A1'))}>
-      <style>{CHOICE_ROW_CSS}</style>
       <PageToolbar
         height={44}
         title={t(state.isDeposit ? 'trade_transfer_funds_deposit' : 'trade_transfer_funds_withdrawal')}

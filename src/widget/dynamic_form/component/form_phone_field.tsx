@@ -3,10 +3,12 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { cssVars } from '../../../utils/css_vars';
 import { FormTheme, paddingCss } from '../theme/form_theme';
 import { afterCurrentTap, markTapTaken } from '../util/focus';
 import { AssetImage } from '../util/image';
 import { useFormField, type FormFieldProps } from './form_field';
+import './form_phone_field.css';
 
 export interface FormPhoneFieldProps extends Omit<FormFieldProps<string | null>, 'padding'> {
   /** The field's key, for tests and the page's look-ups. */
@@ -72,9 +74,12 @@ export function FormPhoneField(props: FormPhoneFieldProps): ReactNode {
           background: 'transparent',
           caretColor: FormTheme.primaryTextColor,
           borderRadius: 0,
+          ...cssVars({
+            '--k-form-phone-placeholder-color': FormTheme.secondaryTextColor,
+            '--k-form-phone-placeholder-size': `${ScreenUtil.setSp(14)}px`,
+          }),
         }}
       />
-      <style>{`.k-form-phone::placeholder { color: ${FormTheme.secondaryTextColor}; font-size: ${ScreenUtil.setSp(14)}px; opacity: 1; }`}</style>
       {currentText !== '' && (
         <button
           type="button"

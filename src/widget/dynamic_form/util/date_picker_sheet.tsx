@@ -9,6 +9,7 @@ import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { daysInMonth, fourDigits, monthAbbreviation, twoDigits } from './date_format';
+import './date_picker_sheet.css';
 
 export interface CalendarDate {
   year: number;
@@ -245,7 +246,6 @@ export function DatePickerSheet({ initial, min, max, locale, onCancel, onDone }:
         pointerEvents: 'none',
       }}
     >
-      <style>{'.k-wheel::-webkit-scrollbar { display: none; }'}</style>
       <div
         data-testid="date-sheet"
         data-locale={locale}
