@@ -1,7 +1,7 @@
 // Where a page's chunk lies, from the build's data block ahead of the entry script (scripts/page_preload.ts
-// writes it; its preload script reads the same block). A retried load asks for the chunk under an address of
-// its own: WebKit keeps a failed module preload for the document's life, and every page load preloads its
-// chunks, so a second import of the same address fails without a request.
+// writes it; its preload script reads the same block). A retried load that fails at the chunk's own address
+// asks under one of its own: WebKit keeps a failed module preload for the document's life, and every page
+// load preloads its chunks, so a second import of the same address fails without a request.
 
 /** The id of the data block in index.html. */
 export const PAGE_CHUNKS_ID = 'kestova-page-chunks';

@@ -108,18 +108,23 @@ const loading = new Map<RouteEntry, Promise<AnyPageDef>>();
 const failedLoads = new Map<RouteEntry, number>();
 
 /**
- * The page of a chunk. A load after a failed one asks for the chunk under an address of its own where the
- * build recorded it (see page_chunk.ts); the chunks it imports keep theirs.
+ * The page of a chunk. A load after a failed one asks through the loader first, which also loads again the
+ * chunk's style sheet and preloads its imports; when that fails too (at once in WebKit, which keeps a failed
+ * preload), it asks for the chunk under an address of its own where the build recorded it (page_chunk.ts).
+ * The chunks it imports keep their addresses.
  */
 function importPage(entry: RouteEntry, attempt: number): Promise<AnyPageDef> {
+  const first = entry.page!();
   const chunk = attempt > 0 ? pageChunkOf(entry.routeName) : null;
-  if (!chunk) return entry.page!();
+  if (!chunk) return first;
   const address = `${chunk.address}?retry=${attempt.toString()}`;
-  return import(/* @vite-ignore */ address).then((m: Record<string, AnyPageDef | undefined>) => {
-    const def = m[chunk.exportName];
-    if (!def) throw new Error(`${entry.routeName}: its chunk has no page ${chunk.exportName}`);
-    return def;
-  });
+  return first.catch(() =>
+    import(/* @vite-ignore */ address).then((m: Record<string, AnyPageDef | undefined>) => {
+      const def = m[chunk.exportName];
+      if (!def) throw new Error(`${entry.routeName}: its chunk has no page ${chunk.exportName}`);
+      return def;
+    }),
+  );
 }
 
 /** The page's chunk, loaded once; a load that failed is forgotten, so the next open of the page asks again. */
