@@ -41,8 +41,22 @@ describe('routeChunks', () => {
   it("reads the loaders of the route table's source; entries without one have none", () => {
     const source = readFileSync(resolve(import.meta.dirname, '../src/common/route/page_routes.ts'), 'utf8');
     const imports = pageImports(source);
-    expect(imports.get('HeatMapPage')).toBe('../../page/discovery/heat_map_page/page');
+    expect(imports.get('HeatMapPage')).toEqual({
+      spec: '../../page/discovery/heat_map_page/page',
+      exportName: 'HeatMapPage',
+    });
+    // The export is the loader's, whatever the route is called.
+    expect(imports.get('OaAgreementPage')?.exportName).toBe('OaAgreementPagePage');
     expect(imports.has('SplashPage')).toBe(false);
+  });
+
+  it('a loader that takes no named export has none', () => {
+    const source =
+      "[{ routeName: 'APage', page: () => import('./a/page'),\nrouteName: 'BPage', page: () => import('./b/page').then((m) => m.default),";
+    expect([...pageImports(source)]).toEqual([
+      ['APage', { spec: './a/page', exportName: undefined }],
+      ['BPage', { spec: './b/page', exportName: 'default' }],
+    ]);
   });
 });
 
@@ -84,10 +98,11 @@ describe('the inline script', () => {
     expect(preloadsFor(hash)).toEqual(links);
   });
 
-  it('holds each file once', () => {
-    expect(preloadData(chunks)).toEqual({
+  it('holds each file once, and the page exports of the routes it has chunks for', () => {
+    expect(preloadData(chunks, { HeatMapPage: 'HeatMapPage', InEntryPage: 'InEntryPage' })).toEqual({
       files: ['static/page-h.js', 'static/quote.js', 'static/page-s.js'],
       routes: { HeatMapPage: [0, 1], ScreenerPage: [2, 1] },
+      pages: { HeatMapPage: 'HeatMapPage' },
     });
   });
 

@@ -6,8 +6,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-
-const PRELOAD_DATA_ID = 'kestova-page-chunks';
+import { PAGE_CHUNKS_ID as PRELOAD_DATA_ID, type PageChunkData } from '../src/common/route/page_chunk.ts';
 
 /**
  * Runs before the entry. Reads the route as the app does (the text after "#", percent-decoded when it
@@ -26,13 +25,25 @@ export const PRELOAD_SCRIPT =
 /** The CSP source that allows PRELOAD_SCRIPT (script-src). */
 export const PRELOAD_SCRIPT_HASH = `'sha256-${createHash('sha256').update(PRELOAD_SCRIPT).digest('base64')}'`;
 
-/** Route name to the loader's module specifier, from the route table's source (`routeName: '…'` … `import('…')`). */
-export function pageImports(source: string): Map<string, string> {
-  const out = new Map<string, string>();
+export interface PageImport {
+  /** The loader's module specifier. */
+  readonly spec: string;
+  /** The export the loader takes the page from, when it names one (`.then((m) => m.Name)`). */
+  readonly exportName?: string;
+}
+
+/**
+ * Route name to what its loader imports, from the route table's source (`routeName: '…'` …
+ * `import('…').then((m) => m.Name)`).
+ */
+export function pageImports(source: string): Map<string, PageImport> {
+  const out = new Map<string, PageImport>();
   for (const segment of source.split(/(?=routeName:\s*')/).slice(1)) {
     const name = /^routeName:\s*'([^']+)'/.exec(segment)![1];
-    const loader = /\bpage:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(segment);
-    if (loader) out.set(name, loader[1]);
+    const loader = /\bpage:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)(\.then\(\(?(\w+)\)?\s*=>\s*\3\.(\w+)\))?/.exec(
+      segment,
+    );
+    if (loader) out.set(name, { spec: loader[1], exportName: loader[4] });
   }
   return out;
 }
@@ -62,9 +73,16 @@ export function routeChunks(bundle: Rollup.OutputBundle, pages: Map<string, stri
   return out;
 }
 
-/** What the data block holds: each file once, and each route's files as positions in that list. */
-export function preloadData(chunks: Record<string, string[]>): { files: string[]; routes: Record<string, number[]> } {
+/**
+ * What the data block holds: each file once, each route's files as positions in that list, and the export
+ * that holds each route's page, for a load that asks for its chunk again.
+ */
+export function preloadData(
+  chunks: Record<string, string[]>,
+  exportNames: Record<string, string> = {},
+): Required<PageChunkData> {
   const files: string[] = [];
+  const pages: Record<string, string> = {};
   const at = new Map<string, number>();
   const routes: Record<string, number[]> = {};
   for (const [name, list] of Object.entries(chunks)) {
@@ -72,14 +90,15 @@ export function preloadData(chunks: Record<string, string[]>): { files: string[]
       if (!at.has(f)) at.set(f, files.push(f) - 1);
       return at.get(f)!;
     });
+    if (Object.hasOwn(exportNames, name)) pages[name] = exportNames[name];
   }
-  return { files, routes };
+  return { files, routes, pages };
 }
 
 /** The data block and the script, for the head ahead of the entry script. */
-export function preloadTags(chunks: Record<string, string[]>): string {
+export function preloadTags(chunks: Record<string, string[]>, exportNames: Record<string, string> = {}): string {
   // "<" escaped so that no text in the data can end its element.
-  const data = JSON.stringify(preloadData(chunks)).replace(/</g, '\\u003c');
+  const data = JSON.stringify(preloadData(chunks, exportNames)).replace(/</g, '\\u003c');
   return (
     `<script type="application/json" id="${PRELOAD_DATA_ID}">${data}</script>\n` +
     `    <script>${PRELOAD_SCRIPT}</script>\n    `
@@ -90,6 +109,8 @@ export function pagePreload(routesFile: string): Plugin {
   const routesId = resolve(routesFile);
   // Route name to the page's resolved module id, filled when the route table is transformed.
   const pages = new Map<string, string>();
+  // Route name to the export its loader takes the page from.
+  const exportNames: Record<string, string> = {};
   return {
     name: 'kestova-page-preload',
     apply: 'build',
@@ -97,7 +118,9 @@ export function pagePreload(routesFile: string): Plugin {
     async transform(code, id) {
       if (id !== routesId) return null;
       pages.clear();
-      for (const [name, spec] of pageImports(code)) {
+      for (const key of Object.keys(exportNames)) delete exportNames[key];
+      for (const [name, { spec, exportName }] of pageImports(code)) {
+        if (exportName) exportNames[name] = exportName;
         const resolved = await this.resolve(spec, id);
         if (!resolved) this.error(`route ${name}: cannot resolve ${spec}`);
         pages.set(name, resolved.id);
@@ -110,7 +133,7 @@ export function pagePreload(routesFile: string): Plugin {
         if (!ctx.bundle) return html;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('index.html has no entry script to preload ahead of');
-        return html.slice(0, at) + preloadTags(routeChunks(ctx.bundle, pages)) + html.slice(at);
+        return html.slice(0, at) + preloadTags(routeChunks(ctx.bundle, pages), exportNames) + html.slice(at);
       },
     },
   };

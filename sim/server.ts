@@ -23,6 +23,26 @@ export async function createServer(): Promise<FastifyInstance> {
     },
     { prefix: '/backends' },
   );
+  // A test's outage of one file of the module (by its name, under /module/ or /module-release/): while it
+  // is down every request for it fails with 503. `asked` counts the requests for it, down or not, since the
+  // file was named.
+  const outage: { file: string | null; down: boolean; asked: number } = { file: null, down: false, asked: 0 };
+  app.post('/__control/module-outage', async (req, reply) => {
+    const { file = null, down = false } = (req.body ?? {}) as { file?: unknown; down?: unknown };
+    if ((file !== null && (typeof file !== 'string' || !/^[\w.-]+$/.test(file))) || typeof down !== 'boolean') {
+      return reply.code(400).send({ error: 'file must be a file name or null, down a boolean' });
+    }
+    if (file !== outage.file) outage.asked = 0;
+    Object.assign(outage, { file, down });
+    return outage;
+  });
+  app.get('/__control/module-outage', async () => outage);
+  app.addHook('onRequest', async (req, reply) => {
+    if (outage.file === null || !/^\/module(-release)?\//.test(req.url)) return;
+    if (req.url.split('?')[0].split('/').pop() !== outage.file) return;
+    outage.asked++;
+    if (outage.down) return reply.code(503).type('text/plain').send('unavailable');
+  });
   const hostDir = resolve(root, 'dist/host');
   // /module/ is the build in dist/module; /module-release/ the shipped build that `build.mjs --test` adds.
   for (const [dir, prefix] of [

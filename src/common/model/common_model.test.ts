@@ -3,7 +3,8 @@ import { Bridge, setBridge } from '../../platform/channel/bridge';
 import { createMemoryTransportPair } from '../../platform/channel/transport';
 import { LogUtil } from '../../utils/log_util';
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
-import { CommonModel } from './common_model';
+import { _resetServiceForTest, service } from '../../http/http';
+import { CommonModel, CONFIGURATION_WAIT_MS } from './common_model';
 import { ScreenerModel } from './screener/screener_model';
 import { ColorResource } from '../resource/color_resource';
 
@@ -245,9 +246,41 @@ describe('the wait for the configuration', () => {
     await expect(CommonModel._loadConfiguration()).rejects.toThrow();
     await vi.advanceTimersByTimeAsync(0);
     expect(waiting.settled).toMatch(/the host configuration failed/);
+    expect(CommonModel._waitingCount()).toBe(0);
     const after = outcome(CommonModel.whenConfigured());
     await vi.advanceTimersByTimeAsync(0);
     expect(after.settled).toMatch(/the host configuration failed/);
+  });
+
+  it('a host that stays silent: requests whose wait is over leave nothing waiting, however many and however often', async () => {
+    answer = () => new Promise(() => {});
+    const network = vi.fn();
+    vi.stubGlobal('fetch', network);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'loggerLevelE').mockImplementation(() => undefined);
+    _resetServiceForTest();
+    const request = () => outcome(service.fetch('GET', 'https://quote.example.test/', 'quote'));
+    try {
+      void CommonModel._loadConfiguration();
+      // Each round a failure view's Refresh asks the silent host again, and its requests wait anew.
+      for (let round = 0; round < 3; round++) {
+        const requests = Array.from({ length: 25 }, request);
+        await vi.advanceTimersByTimeAsync(CONFIGURATION_WAIT_MS / 2);
+        expect(CommonModel._waitingCount()).toBe(requests.length);
+        await vi.advanceTimersByTimeAsync(CONFIGURATION_WAIT_MS / 2);
+        expect(requests.filter((r) => r.settled === 'pending')).toEqual([]);
+        expect(CommonModel._waitingCount()).toBe(0);
+        // Past the deadline a request fails at once and registers nothing.
+        const late = request();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(late.settled).not.toBe('pending');
+        expect(CommonModel._waitingCount()).toBe(0);
+        CommonModel.refreshConfiguration();
+      }
+      expect(network).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a failure view's Refresh asks again only without a configuration and with none on its way", async () => {

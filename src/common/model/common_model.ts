@@ -55,10 +55,17 @@ export class CommonModel {
     let waiter!: Waiter;
     const arrival = new Promise<CommonConfiguration>((resolve, reject) => (waiter = { resolve, reject }));
     CommonModel._waiting.push(waiter);
+    // However the wait ends (an answer, a failure, its deadline), it leaves nothing behind.
     return withinTime(arrival, left, () => {
-      CommonModel._waiting = CommonModel._waiting.filter((w) => w !== waiter);
       throw new Error(TOO_LATE);
+    }).finally(() => {
+      CommonModel._waiting = CommonModel._waiting.filter((w) => w !== waiter);
     });
+  }
+
+  /** @internal How many waits are registered for the configuration on its way. */
+  static _waitingCount(): number {
+    return CommonModel._waiting.length;
   }
 
   /** What is left of the latest request's wait, in ms (0 when it is over). */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // A page builds only once the table of its language is here: after the configuration on its way, after a
-// language change, and never with a table that failed to load.
+// language change, and never with a table that failed to load. A table or a page chunk that failed to load
+// is asked for again by the next open.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
@@ -84,11 +85,11 @@ async function answer(lang: string): Promise<void> {
 /** Lets promises and the renders they cause run. */
 const settle = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 10)));
 
-function show(): ReturnType<typeof render> {
+function show(set = routes, initialRoute = 'TextPage'): ReturnType<typeof render> {
   return render(
     <Navigator
-      onGenerateRoute={createRouteGenerator(routes)}
-      initialRoute="TextPage"
+      onGenerateRoute={createRouteGenerator(set)}
+      initialRoute={initialRoute}
       initialArguments={{ id: 1 }}
       errorFallback={<EmptyPage />}
       onRouteError={reportRenderError}
@@ -242,5 +243,35 @@ describe('a page and the table of its language', () => {
     expect(load).not.toHaveBeenCalled();
     zh.resolve();
     await vi.waitFor(() => expect(seen).toEqual(['确认']));
+  });
+});
+
+describe('a page chunk', () => {
+  it('that fails to load fails its open with a crash report; the next open asks for it again, once', async () => {
+    let calls = 0;
+    const flaky: RouteEntry = {
+      ...entry,
+      routeName: 'FlakyPage',
+      page: () =>
+        ++calls === 1
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve(textPage),
+    };
+    const set = new RouteSet([flaky]);
+    PageRouter.setRoutes(set);
+    const view = show(set, 'FlakyPage');
+    await settle();
+    expect(view.container.querySelector('[data-empty-page]')).not.toBeNull();
+    expect(calls).toBe(1);
+    expect(postedCrashes).toHaveLength(1);
+
+    PageRouter.jumpToPage('FlakyPage', { id: 2 });
+    await settle();
+    expect(view.getByTestId('text-2').textContent).toBe('OK');
+    PageRouter.jumpToPage('FlakyPage', { id: 3 });
+    await settle();
+    expect(view.getByTestId('text-3').textContent).toBe('OK');
+    expect(calls).toBe(2);
+    expect(postedCrashes).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import type { PageDef } from '../../platform/page/page';
 import { PageWidget } from '../../platform/page/page_widget';
 import { CommonModel } from '../model/common_model';
 import { ColorResource } from '../resource/color_resource';
+import { pageChunkOf } from './page_chunk';
 
 /** The type of one route argument. Records and enumerations are checked by their own test once known. */
 export type RouteArgType =
@@ -103,17 +104,54 @@ export function checkRouteArguments(entry: RouteEntry, args: unknown): void {
 
 const loaded = new Map<RouteEntry, AnyPageDef>();
 const loading = new Map<RouteEntry, Promise<AnyPageDef>>();
+/** How many loads of each page have failed. */
+const failedLoads = new Map<RouteEntry, number>();
 
+/**
+ * The page of a chunk. A load after a failed one asks through the loader first, which also loads again the
+ * chunk's style sheet and preloads its imports; when that fails too (at once in WebKit, which keeps a failed
+ * preload), it asks for the chunk under an address of its own where the build recorded it (page_chunk.ts).
+ * The chunks it imports keep their addresses.
+ */
+function importPage(entry: RouteEntry, attempt: number): Promise<AnyPageDef> {
+  const first = entry.page!();
+  const chunk = attempt > 0 ? pageChunkOf(entry.routeName) : null;
+  if (!chunk) return first;
+  const address = `${chunk.address}?retry=${attempt.toString()}`;
+  return first.catch(() =>
+    import(/* @vite-ignore */ address).then((m: Record<string, AnyPageDef | undefined>) => {
+      const def = m[chunk.exportName];
+      if (!def) throw new Error(`${entry.routeName}: its chunk has no page ${chunk.exportName}`);
+      return def;
+    }),
+  );
+}
+
+/** The page's chunk, loaded once; a load that failed is forgotten, so the next open of the page asks again. */
 function load(entry: RouteEntry): Promise<AnyPageDef> {
   let p = loading.get(entry);
   if (!p) {
-    p = entry.page!().then((def) => {
-      loaded.set(entry, def);
-      return def;
-    });
+    const attempt = failedLoads.get(entry) ?? 0;
+    p = importPage(entry, attempt).then(
+      (def) => {
+        loaded.set(entry, def);
+        return def;
+      },
+      (error: unknown) => {
+        loading.delete(entry);
+        failedLoads.set(entry, attempt + 1);
+        throw error;
+      },
+    );
     loading.set(entry, p);
   }
   return p;
+}
+
+interface RoutePageProps {
+  entry: RouteEntry;
+  args: unknown;
+  chunk?: Promise<AnyPageDef>;
 }
 
 interface Chunk {
@@ -124,22 +162,24 @@ interface Chunk {
 
 // A plain state update rather than a suspense boundary: React holds a shown suspense fallback for
 // 300 ms, which would delay every first page by that much. A page never builds before its texts, so it
-// never shows a key or an empty text.
-function RoutePage({ entry, args }: { entry: RouteEntry; args: unknown }): ReactNode {
+// never shows a key or an empty text. `chunk` is the load the element was built with: one open of a page
+// makes one attempt, even when that attempt fails before the element first renders.
+function RoutePage({ entry, args, chunk: pending }: RoutePageProps): ReactNode {
   const [chunk, setChunk] = useState<Chunk>(() => ({ def: loaded.get(entry), texts: CommonModel.textsReady() }));
   useEffect(() => {
     if ((chunk.def && chunk.texts) || chunk.failed) return;
     let live = true;
-    Promise.all([load(entry), chunk.texts ? null : CommonModel.loadTexts()]).then(
+    Promise.all([pending ?? load(entry), chunk.texts ? null : CommonModel.loadTexts()]).then(
       ([def]) => live && setChunk({ def, texts: true }),
       (error: unknown) => live && setChunk({ failed: { error } }),
     );
     return () => {
       live = false;
     };
-  }, [entry, chunk]);
+  }, [entry, chunk, pending]);
   // A chunk or a table that cannot load fails the route's build like any other build failure: the crash
-  // report and the empty page. The next page asks for the table again.
+  // report and the empty page. The next page asks for the table, and the next open of this page for its
+  // chunk, again.
   if (chunk.failed) throw chunk.failed.error;
   if (!chunk.def || !chunk.texts) return <Loading />;
   checkRouteArguments(entry, args);
@@ -179,7 +219,8 @@ export class RouteSet {
   buildPage(routeName: string, args: unknown): ReactNode | null {
     const entry = this.byName.get(routeName);
     if (!entry) return null;
-    if (!loaded.has(entry)) void load(entry).catch(() => {}); // the render reports the failure
-    return <RoutePage entry={entry} args={args} />;
+    const chunk = loaded.has(entry) ? undefined : load(entry);
+    chunk?.catch(() => {}); // the render reports the failure
+    return <RoutePage entry={entry} args={args} chunk={chunk} />;
   }
 }
