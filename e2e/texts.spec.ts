@@ -83,19 +83,27 @@ test('a language change through openWexelPage shows the other language at once, 
 
 test('a table that fails to load: the empty page and a crash report, and the next page loads it', async ({ page }) => {
   await watchForKeys(page);
-  let failed = 0;
+  // The table stays out of reach until the page has failed: the start's catalogue load asks for it too,
+  // and a page that asked only after that load failed would get it on its own second try.
+  let reachable = false;
+  let asked = 0;
   await page.route(
     (url) => /\/static\/zh-[\w-]+\.js$/.test(url.pathname),
-    (route) => (failed++ === 0 ? route.abort('internetdisconnected') : route.fallback()),
+    (route) => {
+      asked++;
+      return reachable ? route.fallback() : route.abort('internetdisconnected');
+    },
   );
   const host = await openHost(page, { lang: 'zh_CN', login: 'in', route: dividends });
   const report = await host.waitForCall({ method: 'postException' });
   expect(String((report.args as Record<string, unknown>).crash_message)).not.toBe('');
   await expect(host.module.locator('[data-empty-page]')).toBeVisible();
 
+  reachable = true;
+  const before = asked;
   await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'DividendsPage', params: {} }) });
   await expect(host.module.getByText(TITLE.zh)).toBeVisible();
-  expect(failed).toBe(2);
+  expect(asked).toBe(before + 1);
   expect(await keysSeen(host)).toEqual([]);
   expect(await host.crashReports()).toHaveLength(1);
 });
