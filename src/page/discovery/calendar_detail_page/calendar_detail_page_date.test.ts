@@ -215,21 +215,24 @@ describe('effects', () => {
   it.each([
     ['fails', (p: Pending) => p.reject({ ret: 1001, msg: 'No network connection' }), 'No network connection'],
     ['answers without items', (p: Pending) => p.resolve({ ret: 0 }), null],
-  ])('a day load that %s is the failure view, not an empty day; Refresh loads the day again, once', async (_n, fail, message) => {
-    const { store, state } = open('earnings');
-    fail(calendar[0]);
-    await flush();
-    expect([state().load.failed, state().load.message, state().listItems]).toEqual([true, message, []]);
-    store.dispatch(CalendarDetailActionCreator.onRefresh());
-    expect(state().load.failed).toBe(false);
-    // A second tap while the reload runs sends nothing more.
-    store.dispatch(CalendarDetailActionCreator.onRefresh());
-    expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07', '2024-05-07']);
-    calendar[1].resolve({ ret: 0, items: EARNINGS });
-    await flush();
-    expect(rowsOf(state().listItems)).toContain('P1');
-    expect([state().load.failed, briefs.length]).toEqual([false, 1]);
-  });
+  ])(
+    'a day load that %s is the failure view, not an empty day; Refresh loads the day again, once',
+    async (_n, fail, message) => {
+      const { store, state } = open('earnings');
+      fail(calendar[0]);
+      await flush();
+      expect([state().load.failed, state().load.message, state().listItems]).toEqual([true, message, []]);
+      store.dispatch(CalendarDetailActionCreator.onRefresh());
+      expect(state().load.failed).toBe(false);
+      // A second tap while the reload runs sends nothing more.
+      store.dispatch(CalendarDetailActionCreator.onRefresh());
+      expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07', '2024-05-07']);
+      calendar[1].resolve({ ret: 0, items: EARNINGS });
+      await flush();
+      expect(rowsOf(state().listItems)).toContain('P1');
+      expect([state().load.failed, briefs.length]).toEqual([false, 1]);
+    },
+  );
 
   it('a failed brief or watch-list request is logged, server message only, and keeps the rows', async () => {
     const { state } = open('earnings');

@@ -156,25 +156,32 @@ describe('loading and refresh', () => {
   });
 
   it.each([
-    ['a refusal with the server message', (c: Call) => c.reject({ ret: 500, msg: 'Quotes unavailable' }), 'Quotes unavailable'],
+    [
+      'a refusal with the server message',
+      (c: Call) => c.reject({ ret: 500, msg: 'Quotes unavailable' }),
+      'Quotes unavailable',
+    ],
     ['a program error', (c: Call) => c.reject(new Error('offline')), null],
     ['an answer without items', (c: Call) => c.resolve({ ret: 0, items: [] }), null],
-  ])('a first load that ends in %s is the failure view; Refresh loads the choice again, once', async (_n, fail, message) => {
-    const { store, state, props } = open();
-    store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.SP500, HeatmapPeriod.WEEK));
-    fail(calls[1]);
-    await flush();
-    expect([state().load.failed, state().load.message]).toEqual([true, message]);
-    store.dispatch(HeatMapActionCreator.onRefresh());
-    expect(state().load.failed).toBe(false);
-    // A second tap while the reload runs sends nothing more.
-    store.dispatch(HeatMapActionCreator.onRefresh());
-    expect(calls.slice(2).map((c) => [c.index, c.period])).toEqual([['SP500', '1week']]);
-    calls[2].resolve(answer());
-    await flush();
-    expect([state().sectors.length, state().period, state().load.failed]).toEqual([2, HeatmapPeriod.WEEK, false]);
-    expect(props.refreshTimer).not.toBeNull();
-  });
+  ])(
+    'a first load that ends in %s is the failure view; Refresh loads the choice again, once',
+    async (_n, fail, message) => {
+      const { store, state, props } = open();
+      store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.SP500, HeatmapPeriod.WEEK));
+      fail(calls[1]);
+      await flush();
+      expect([state().load.failed, state().load.message]).toEqual([true, message]);
+      store.dispatch(HeatMapActionCreator.onRefresh());
+      expect(state().load.failed).toBe(false);
+      // A second tap while the reload runs sends nothing more.
+      store.dispatch(HeatMapActionCreator.onRefresh());
+      expect(calls.slice(2).map((c) => [c.index, c.period])).toEqual([['SP500', '1week']]);
+      calls[2].resolve(answer());
+      await flush();
+      expect([state().sectors.length, state().period, state().load.failed]).toEqual([2, HeatmapPeriod.WEEK, false]);
+      expect(props.refreshTimer).not.toBeNull();
+    },
+  );
 
   it('a new choice after a failure is a new first load: the bar shows it, its failure is the view again', async () => {
     const { store, state } = open();

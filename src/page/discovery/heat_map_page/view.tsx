@@ -60,10 +60,7 @@ export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): 
           }}
         >
           {state.load.failed ? (
-            <LoadFailedView
-              message={state.load.message}
-              onRefresh={() => dispatch(HeatMapActionCreator.onRefresh())}
-            />
+            <LoadFailedView message={state.load.message} onRefresh={() => dispatch(HeatMapActionCreator.onRefresh())} />
           ) : (
             <HeatMap
               sectors={state.sectors}
