@@ -139,6 +139,28 @@ const others: {
     refused: { is_succ: false, data: { error_description: 'Server busy' } },
     content: 'arca-price-card',
   },
+  {
+    name: 'HeatMapPage',
+    params: {},
+    path: '/backends/quote//market/heatmap/SP500/1day',
+    refused: { ret: 500, msg: 'Server busy' },
+    content: 'heat-map',
+  },
+  {
+    name: 'CalendarDetailPage',
+    // 2024-05-08 at UTC-5.
+    params: { type: 'dividends', dateTimestamp: Date.UTC(2024, 4, 8, 5) },
+    path: '/backends/quote/fundamental/finance_calendar/origin',
+    refused: { ret: 500, msg: 'Server busy' },
+    content: 'detail-header',
+  },
+  {
+    name: 'V2PromotionDetailPage',
+    params: { activityNumber: '2048' },
+    path: '/backends/activity/driver/activity/2048',
+    refused: { is_succ: false, msg: 'Server busy' },
+    content: 'promotion-item',
+  },
 ];
 
 for (const p of others) {

@@ -1,5 +1,6 @@
 import type { Action } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum CalendarDetailAction {
   onRequestCalendarData = 'CalendarDetailAction.onRequestCalendarData',
@@ -11,6 +12,8 @@ export enum CalendarDetailAction {
   updateSelectDay = 'CalendarDetailAction.updateSelectDay',
   updateExpandList = 'CalendarDetailAction.updateExpandList',
   updateCurrentTab = 'CalendarDetailAction.updateCurrentTab',
+  updateLoadStatus = 'CalendarDetailAction.updateLoadStatus',
+  onRefresh = 'CalendarDetailAction.onRefresh',
 }
 
 export class CalendarDetailActionCreator {
@@ -51,5 +54,14 @@ export class CalendarDetailActionCreator {
 
   static updateCurrentTab(tab: number): Action<number> {
     return { type: CalendarDetailAction.updateCurrentTab, payload: tab };
+  }
+
+  static updateLoadStatus(load: LoadStatus): Action<LoadStatus> {
+    return { type: CalendarDetailAction.updateLoadStatus, payload: load };
+  }
+
+  /** Refresh of the day's failure view. */
+  static onRefresh(): Action {
+    return { type: CalendarDetailAction.onRefresh };
   }
 }

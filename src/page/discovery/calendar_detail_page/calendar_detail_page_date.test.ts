@@ -212,16 +212,39 @@ describe('effects', () => {
     expect(rowsOf(state().listItems)).toEqual(['US Pre-Market(0)', 'US After-Hour(0)', 'HK(1)', 'NEW']);
   });
 
-  it('a failed request is logged as it arrives and changes nothing', async () => {
+  it.each([
+    ['fails', (p: Pending) => p.reject({ ret: 1001, msg: 'No network connection' }), 'No network connection'],
+    ['answers without items', (p: Pending) => p.resolve({ ret: 0 }), null],
+  ])(
+    'a day load that %s is the failure view, not an empty day; Refresh loads the day again, once',
+    async (_n, fail, message) => {
+      const { store, state } = open('earnings');
+      fail(calendar[0]);
+      await flush();
+      expect([state().load.failed, state().load.message, state().listItems]).toEqual([true, message, []]);
+      store.dispatch(CalendarDetailActionCreator.onRefresh());
+      expect(state().load.failed).toBe(false);
+      // A second tap while the reload runs sends nothing more.
+      store.dispatch(CalendarDetailActionCreator.onRefresh());
+      expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07', '2024-05-07']);
+      calendar[1].resolve({ ret: 0, items: EARNINGS });
+      await flush();
+      expect(rowsOf(state().listItems)).toContain('P1');
+      expect([state().load.failed, briefs.length]).toEqual([false, 1]);
+    },
+  );
+
+  it('a failed brief or watch-list request is logged, server message only, and keeps the rows', async () => {
     const { state } = open('earnings');
-    const failure = { ret: 1001, msg: 'No network connection' };
-    calendar[0].reject(failure);
-    watchlists[0].resolve({ ret: 0 });
+    calendar[0].resolve({ ret: 0, items: EARNINGS });
+    watchlists[0].reject({ ret: 1001, msg: 'No network connection' });
+    await flush();
+    briefs[0].reject({ ret: 500, msg: 'Briefs unavailable' });
     await flush();
     // The server's message, never the body.
-    expect(logE).toHaveBeenCalledWith('server answer: No network connection');
-    expect(logE).toHaveBeenCalledTimes(2);
-    expect([state().listItems, state().watchlist]).toEqual([[], null]);
+    expect(logE.mock.calls).toEqual([['server answer: No network connection'], ['server answer: Briefs unavailable']]);
+    expect(rowsOf(state().listItems)).toContain('P1');
+    expect([state().watchlist, state().stockBrief, state().load.failed]).toEqual([null, null, false]);
   });
 
   it("a failed request of a stepped day shows none of the old day's rows", async () => {
@@ -234,5 +257,25 @@ describe('effects', () => {
     calendar[1].reject({ ret: 1000, msg: 'Unknown Error' });
     await flush();
     expect([state().getSelectDayDate(), state().listItems]).toEqual(['2024-05-06', []]);
+    expect(state().load.failed).toBe(true);
+  });
+
+  it("a step away from a failed day is that day's first load; the failed day's late answers change nothing", async () => {
+    const { store, state } = open('earnings');
+    calendar[0].reject({ ret: 500, msg: 'Service unavailable' });
+    await flush();
+    store.dispatch(CalendarDetailActionCreator.updateSelectDay(true));
+    store.dispatch({ type: CalendarDetailAction.onRequestCalendarData });
+    expect([state().load.failed, state().listItems]).toEqual([false, []]);
+    // The next day's answer is still out when the user steps on again.
+    store.dispatch(CalendarDetailActionCreator.updateSelectDay(true));
+    store.dispatch({ type: CalendarDetailAction.onRequestCalendarData });
+    calendar[2].resolve({ ret: 0, items: { earnings: { HK: list('NEW') } } });
+    await flush();
+    calendar[1].reject({ ret: 500, msg: 'Service unavailable' });
+    await flush();
+    expect(state().getSelectDayDate()).toBe('2024-05-09');
+    expect(rowsOf(state().listItems)).toEqual(['US Pre-Market(0)', 'US After-Hour(0)', 'HK(1)', 'NEW']);
+    expect(state().load.failed).toBe(false);
   });
 });

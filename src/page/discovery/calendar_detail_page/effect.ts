@@ -21,21 +21,35 @@ function _initState(_action: Action, ctx: Ctx): void {
 
 async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> {
   const day = ctx.state.dateTimestamp;
-  let data: FinanceCalendarOriginData;
+  let data: FinanceCalendarOriginData | null = null;
+  let failure: unknown = null;
   try {
     data = calendarOf(await QuoteService.getFinanceCalendarOrigin(ctx.state.getSelectDayDate()));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
-    return;
+    failure = e;
   }
   if (ctx.isDisposed) return;
-  // The user stepped to another day meanwhile: only that day's answer may fill the list.
+  // The user stepped to another day meanwhile: only that day's answer may fill the list or fail it.
   if (ctx.state.dateTimestamp !== day) {
     LogUtil.loggerLevelW('calendar detail answer dropped: another day is shown');
     return;
   }
+  if (data === null) {
+    // The day's empty list would read as a day without events: the failure view instead.
+    ctx.dispatch(CalendarDetailActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+    return;
+  }
   ctx.dispatch(CalendarDetailActionCreator.updateCalendarData(data));
   ctx.dispatch(CalendarDetailActionCreator.onRequestStockBrief());
+}
+
+/** Refresh of the failure view: the shown day loads again. */
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  // A second tap before the view changed starts no second load.
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(CalendarDetailActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  ctx.dispatch(CalendarDetailActionCreator.onRequestCalendarData());
 }
 
 async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
@@ -77,6 +91,7 @@ export const calendarDetailEffect: Effect<CalendarDetailState, undefined> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
   [CalendarDetailAction.onRequestCalendarData]: _onRequestCalendarData,
+  [CalendarDetailAction.onRefresh]: _onRefresh,
   [CalendarDetailAction.onRequestStockBrief]: _onRequestStockBrief,
   [CalendarDetailAction.onInitWatchlistGroupSymbols]: _onInitWatchlistGroupSymbols,
 };

@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+import { LoadStatus } from '../../../widget/load_failed';
 import { CalendarDetailAction } from './action';
 import { DAY_MS, type CalendarDetailState } from './state';
 
@@ -13,6 +14,7 @@ function _updateCalendarData(
   next.dividends = action.payload!.dividends;
   next.initExpandKeys();
   next.listItems = next.buildListItems();
+  next.load = LoadStatus.loaded;
   return next;
 }
 
@@ -41,6 +43,14 @@ function _updateSelectDay(state: CalendarDetailState, action: Action<boolean>): 
   next.ipos = null;
   next.dividends = null;
   next.listItems = [];
+  // A failure view of the old day gives way: the new day is a first load of its own.
+  next.load = LoadStatus.initial;
+  return next;
+}
+
+function _updateLoadStatus(state: CalendarDetailState, action: Action<LoadStatus>): CalendarDetailState {
+  const next = state.clone();
+  next.load = action.payload ?? state.load;
   return next;
 }
 
@@ -69,4 +79,5 @@ export const calendarDetailReducer: Reducer<CalendarDetailState> = {
   [CalendarDetailAction.updateSelectDay]: _updateSelectDay,
   [CalendarDetailAction.updateExpandList]: _updateExpandList,
   [CalendarDetailAction.updateCurrentTab]: _updateCurrentTab,
+  [CalendarDetailAction.updateLoadStatus]: _updateLoadStatus,
 };

@@ -16,6 +16,7 @@ import {
   earningItemsOf,
   ipoItemsOf,
 } from '../../../widget/financial_calendar/calendar_items';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export const DAY_MS = 86_400_000;
 
@@ -124,6 +125,8 @@ export class CalendarDetailState {
   dividends: FinanceCalendarDividends | null = null;
   stockBrief: Map<string, StockBriefItem> | null = null;
   watchlist: Set<string> | null = null;
+  /** The shown day's load: each day is a first load of its own. */
+  load: LoadStatus = LoadStatus.initial;
 
   /** Same fields, same referenced objects. */
   clone(): CalendarDetailState {
@@ -138,6 +141,7 @@ export class CalendarDetailState {
     s.dividends = this.dividends;
     s.stockBrief = this.stockBrief;
     s.watchlist = this.watchlist;
+    s.load = this.load;
     return s;
   }
 

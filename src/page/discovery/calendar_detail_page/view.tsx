@@ -9,6 +9,7 @@ import { DividendItem, EarningItem, IPOItem } from '../../../http/model/quote/qu
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CupertinoTabBar } from '../../../widget/cupertino_tabbar';
 import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_calendar/calendar_widgets';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { CalendarDetailActionCreator } from './action';
 import { CalendarDetailHeader, type CalendarDetailRow, type CalendarDetailState } from './state';
@@ -187,13 +188,20 @@ export function CalendarDetailView({ state, dispatch, ctx }: ViewProps<CalendarD
           onTap={() => step(true)}
         />
       </div>
-      <div
-        data-testid="detail-list"
-        {...scrollRegion(state.formatSelectDay())}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {state.listItems.map(row)}
-      </div>
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(CalendarDetailActionCreator.onRefresh())}
+        />
+      ) : (
+        <div
+          data-testid="detail-list"
+          {...scrollRegion(state.formatSelectDay())}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          {state.listItems.map(row)}
+        </div>
+      )}
     </div>
   );
 }

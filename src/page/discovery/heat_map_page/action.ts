@@ -1,11 +1,15 @@
 import type { Action } from '../../../platform/page/page';
 import type { MarketHeatmapSector } from '../../../http/model/quote/quote';
 import type { HeatmapIndexName, HeatmapPeriod } from '../../../widget/heat_map/heat_map_util';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum HeatMapAction {
   onUpdateMarketHeatmap = 'HeatMapAction.onUpdateMarketHeatmap',
   updateMarketHeatmap = 'HeatMapAction.updateMarketHeatmap',
   updateSector = 'HeatMapAction.updateSector',
+  updateChoice = 'HeatMapAction.updateChoice',
+  updateLoadStatus = 'HeatMapAction.updateLoadStatus',
+  onRefresh = 'HeatMapAction.onRefresh',
 }
 
 export interface HeatmapChoice {
@@ -36,5 +40,19 @@ export class HeatMapActionCreator {
 
   static updateSector(sectorName: string): Action<string> {
     return { type: HeatMapAction.updateSector, payload: sectorName };
+  }
+
+  /** A new index or period asked for while no map is shown: the bar shows it at once. */
+  static updateChoice(indexName: HeatmapIndexName, period: HeatmapPeriod): Action<HeatmapChoice> {
+    return { type: HeatMapAction.updateChoice, payload: { indexName, period } };
+  }
+
+  static updateLoadStatus(load: LoadStatus): Action<LoadStatus> {
+    return { type: HeatMapAction.updateLoadStatus, payload: load };
+  }
+
+  /** Refresh of the failure view. */
+  static onRefresh(): Action {
+    return { type: HeatMapAction.onRefresh };
   }
 }

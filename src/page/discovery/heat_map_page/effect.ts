@@ -43,8 +43,11 @@ function startRefreshTimer(ctx: Ctx): void {
 async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): Promise<void> {
   const requested = { ...action.payload! };
   const props = HeatMapLocalProps.of(ctx);
+  const changed = !sameChoice(requested, props.choice);
   props.choice = requested;
-  let sectors: MarketHeatmapSector[];
+  if (changed) ctx.dispatch(HeatMapActionCreator.updateChoice(requested.indexName, requested.period));
+  let sectors: MarketHeatmapSector[] | null = null;
+  let failure: unknown = null;
   try {
     const body = await QuoteService.getMarketHeatmap(
       heatmapIndexCode(requested.indexName),
@@ -53,7 +56,7 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
     sectors = decodeHeatmap(body);
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
-    return;
+    failure = e;
   }
   if (ctx.isDisposed) return;
   // Another index or period was chosen meanwhile: this answer is no longer what the user asked for.
@@ -61,8 +64,22 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
     LogUtil.loggerLevelW(`heatmap answer for ${requested.indexName} ${requested.period} dropped: no longer chosen`);
     return;
   }
+  if (sectors === null) {
+    // Before any map: the failure view in the map's place; after one, the map shown stays.
+    ctx.dispatch(HeatMapActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+    return;
+  }
   if (ctx.state.sectors.length === 0) startRefreshTimer(ctx);
   ctx.dispatch(HeatMapActionCreator.updateMarketHeatmap(sectors, requested.indexName, requested.period));
+}
+
+/** Refresh of the failure view: the empty map while the current choice loads again. */
+function _onRefresh(_action: Action, ctx: Ctx): void {
+  // A second tap before the view changed starts no second load.
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(HeatMapActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const c = HeatMapLocalProps.of(ctx).choice;
+  ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(c.indexName, c.period));
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -101,4 +118,5 @@ export const heatMapEffect: Effect<HeatMapState, HeatMapLocalProps> = {
   [Lifecycle.appLifecycle]: _appLifecycle,
   [Lifecycle.dispose]: _dispose,
   [HeatMapAction.onUpdateMarketHeatmap]: _onUpdateMarketHeatmap,
+  [HeatMapAction.onRefresh]: _onRefresh,
 };

@@ -137,12 +137,13 @@ describe('loading and refresh', () => {
     expect([calls[1].index, calls[1].period]).toEqual([code, periodCode]);
   });
 
-  it('a failed first load logs, keeps the page empty and starts no timer; a resume finds it empty and reloads', async () => {
+  it('a failed first load logs, shows the failure view and starts no timer; a resume finds it empty and reloads', async () => {
     const { store, state, props } = open();
     calls[0].reject({ ret: 1001, msg: 'No network connection' });
     await flush();
-    expect(logE).toHaveBeenCalledTimes(1);
+    expect(logE.mock.calls).toEqual([['server answer: No network connection']]);
     expect(state().sectors).toEqual([]);
+    expect([state().load.failed, state().load.message]).toEqual([true, 'No network connection']);
     expect(props.refreshTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(90000);
     expect(calls).toHaveLength(1);
@@ -151,6 +152,75 @@ describe('loading and refresh', () => {
     calls[1].resolve(answer());
     await flush();
     expect(props.refreshTimer).not.toBeNull();
+    expect(state().load.failed).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal with the server message',
+      (c: Call) => c.reject({ ret: 500, msg: 'Quotes unavailable' }),
+      'Quotes unavailable',
+    ],
+    ['a program error', (c: Call) => c.reject(new Error('offline')), null],
+    ['an answer without items', (c: Call) => c.resolve({ ret: 0, items: [] }), null],
+  ])(
+    'a first load that ends in %s is the failure view; Refresh loads the choice again, once',
+    async (_n, fail, message) => {
+      const { store, state, props } = open();
+      store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.SP500, HeatmapPeriod.WEEK));
+      fail(calls[1]);
+      await flush();
+      expect([state().load.failed, state().load.message]).toEqual([true, message]);
+      store.dispatch(HeatMapActionCreator.onRefresh());
+      expect(state().load.failed).toBe(false);
+      // A second tap while the reload runs sends nothing more.
+      store.dispatch(HeatMapActionCreator.onRefresh());
+      expect(calls.slice(2).map((c) => [c.index, c.period])).toEqual([['SP500', '1week']]);
+      calls[2].resolve(answer());
+      await flush();
+      expect([state().sectors.length, state().period, state().load.failed]).toEqual([2, HeatmapPeriod.WEEK, false]);
+      expect(props.refreshTimer).not.toBeNull();
+    },
+  );
+
+  it('a new choice after a failure is a new first load: the bar shows it, its failure is the view again', async () => {
+    const { store, state } = open();
+    calls[0].reject({ ret: 500, msg: 'Quotes unavailable' });
+    await flush();
+    store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.NASDAQ, HeatmapPeriod.DAY));
+    expect([state().indexName, state().load.failed]).toEqual([HeatmapIndexName.NASDAQ, false]);
+    // Nasdaq is still out when the user picks DJIA: Nasdaq's late failure changes nothing.
+    store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.DJIA, HeatmapPeriod.DAY));
+    calls[1].reject({ ret: 500, msg: 'Nasdaq unavailable' });
+    await flush();
+    expect([state().indexName, state().load.failed]).toEqual([HeatmapIndexName.DJIA, false]);
+    calls[2].reject({ ret: 500, msg: 'DJIA unavailable' });
+    await flush();
+    expect([state().indexName, state().load.message]).toEqual([HeatmapIndexName.DJIA, 'DJIA unavailable']);
+    store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.DJIA, HeatmapPeriod.MONTH));
+    calls[3].resolve(answer([sectorOf('Dow', 1)]));
+    await flush();
+    expect([state().indexName, state().period, state().load.failed]).toEqual([
+      HeatmapIndexName.DJIA,
+      HeatmapPeriod.MONTH,
+      false,
+    ]);
+    expect(state().sectors.map((s) => s.name)).toEqual(['Dow']);
+  });
+
+  it('with a map shown, a failed choice keeps the map and its choice on the bar, silently', async () => {
+    const { store, state } = open();
+    calls[0].resolve(answer());
+    await flush();
+    store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.NASDAQ, HeatmapPeriod.DAY));
+    expect(state().indexName).toBe(HeatmapIndexName.SP500);
+    calls[1].reject({ ret: 500, msg: 'Quotes unavailable' });
+    await flush();
+    expect([state().indexName, state().sectors.length, state().load.failed]).toEqual([
+      HeatmapIndexName.SP500,
+      2,
+      false,
+    ]);
   });
 
   it('an answer without items leaves the last map and logs an error', async () => {

@@ -3,6 +3,7 @@ import type { MarketHeatmapSector } from '../../../http/model/quote/quote';
 import { HeatmapControllerBarController } from '../../../widget/heat_map/heat_map_control_bar';
 import { HeatmapController } from '../../../widget/heat_map/heat_map_state';
 import { HeatmapIndexName, HeatmapPeriod } from '../../../widget/heat_map/heat_map_util';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class HeatMapState {
   indexName: HeatmapIndexName = HeatmapIndexName.SP500;
@@ -10,6 +11,7 @@ export class HeatMapState {
   /** The picked sector's name, or the text of all sectors. */
   sectorName: string = TextResource.textOf('heatmap_all_sectors');
   sectors: MarketHeatmapSector[] = [];
+  load: LoadStatus = LoadStatus.initial;
   heatmapController: HeatmapController = new HeatmapController();
   heatmapControllerBarController: HeatmapControllerBarController = new HeatmapControllerBarController();
 
@@ -20,6 +22,7 @@ export class HeatMapState {
     s.period = this.period;
     s.sectorName = this.sectorName;
     s.sectors = this.sectors;
+    s.load = this.load;
     s.heatmapController = this.heatmapController;
     s.heatmapControllerBarController = this.heatmapControllerBarController;
     return s;

@@ -5,6 +5,7 @@ import type { MarketHeatmapIndustry } from '../../../http/model/quote/quote';
 import { HeatmapDialogUtil } from '../../../widget/heat_map/dialog/heatmap_dialog_util';
 import { HeatMap } from '../../../widget/heat_map/heat_map';
 import { HeatmapControlBar } from '../../../widget/heat_map/heat_map_control_bar';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { HeatMapActionCreator } from './action';
 import { HeatMapLocalProps } from './local_props';
 import type { HeatMapState } from './state';
@@ -55,16 +56,21 @@ export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): 
             margin: `0 ${SIDE_MARGIN}px`,
             paddingBottom: BAR_ROOM,
             boxSizing: 'border-box',
+            ...(state.load.failed ? { display: 'flex', flexDirection: 'column' } : {}),
           }}
         >
-          <HeatMap
-            sectors={state.sectors}
-            sectorName={state.getRealSectorName()}
-            controller={state.heatmapController}
-            onScaleChanged={(scale) => state.heatmapControllerBarController.updateScale(scale)}
-            onIndustryTap={onIndustryTap}
-            overflow={PAINT_OVERFLOW}
-          />
+          {state.load.failed ? (
+            <LoadFailedView message={state.load.message} onRefresh={() => dispatch(HeatMapActionCreator.onRefresh())} />
+          ) : (
+            <HeatMap
+              sectors={state.sectors}
+              sectorName={state.getRealSectorName()}
+              controller={state.heatmapController}
+              onScaleChanged={(scale) => state.heatmapControllerBarController.updateScale(scale)}
+              onIndustryTap={onIndustryTap}
+              overflow={PAINT_OVERFLOW}
+            />
+          )}
         </div>
         <div
           style={{

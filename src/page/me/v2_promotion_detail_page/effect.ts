@@ -29,18 +29,31 @@ function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx
 }
 
 /**
- * Every call loads again; only the newest request's answer is shown, so that after a deposit an older answer
- * arriving late never shows a done step as not done.
+ * Every call loads again; only the newest request's answer or failure is applied, so that after a deposit an
+ * older answer arriving late never shows a done step as not done.
  */
 async function _onGetActivityInfo(_action: Action, ctx: Ctx): Promise<void> {
   const request = ++ctx.localProps.activityRequest;
   try {
     const response = ActivityInfoResponse.fromJson(await ActivityDriverService.getActivity(ctx.state.activityNumber));
+    // An answer without the activity would leave an empty page: it counts as a failed load.
+    if (response.data === null) throw new Error('promotion answer without data');
     if (ctx.isDisposed || request !== ctx.localProps.activityRequest) return;
     ctx.dispatch(V2PromotionDetailActionCreator.getActivityInfo(response.data));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
+    // Before any activity: the failure view; after one, the activity shown stays.
+    if (ctx.isDisposed || request !== ctx.localProps.activityRequest) return;
+    ctx.dispatch(V2PromotionDetailActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
   }
+}
+
+/** Refresh of the failure view: the empty first view while the activity loads again. */
+function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
+  // A second tap before the view changed starts no second load.
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(V2PromotionDetailActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  return _onGetActivityInfo(action, ctx);
 }
 
 /** What a required step's button does, by its kind. */
@@ -71,4 +84,5 @@ export const v2PromotionDetailEffect: Effect<V2PromotionDetailState, V2Promotion
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
   [V2PromotionDetailAction.onGetActivityInfo]: _onGetActivityInfo,
+  [V2PromotionDetailAction.onRefresh]: _onRefresh,
 };

@@ -1,13 +1,16 @@
 import type { ActivityInfo } from '../../../http/model/activity/activity_driver';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class V2PromotionDetailState {
   activityNumber = '';
   activityInfo: ActivityInfo | null = null;
+  load: LoadStatus = LoadStatus.initial;
 
   clone(): V2PromotionDetailState {
     const s = new V2PromotionDetailState();
     s.activityNumber = this.activityNumber;
     s.activityInfo = this.activityInfo;
+    s.load = this.load;
     return s;
   }
 }

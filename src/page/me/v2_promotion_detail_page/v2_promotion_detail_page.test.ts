@@ -7,6 +7,7 @@ import { appLifecycleAction } from '../../../platform/page/page';
 import { PageStore } from '../../../platform/page/store';
 import { LogUtil } from '../../../utils/log_util';
 import { PageLifecycleManager } from '../../../utils/mixin/page_lifecycle';
+import { V2PromotionDetailActionCreator } from './action';
 import { onRequiredTap, onRewardTap } from './effect';
 import { V2PromotionDetailPage } from './page';
 import { promotionItem } from './promotion_item';
@@ -89,7 +90,7 @@ describe('loading', () => {
     PageLifecycleManager._resetForTest();
   });
 
-  it('loads at init and on resume; the newest answer wins, a failure keeps what is shown, no data clears it', async () => {
+  it('loads at init and on resume; the newest answer wins, a failure or no data keeps what is shown', async () => {
     const answers: ((b: unknown) => void)[] = [];
     const failures: ((e: unknown) => void)[] = [];
     const get = vi.spyOn(ActivityDriverService, 'getActivity').mockImplementation(
@@ -115,7 +116,57 @@ describe('loading', () => {
     store.dispatch(appLifecycleAction('resumed'));
     answers[3]({ is_succ: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(state().activityInfo).toBeNull();
+    expect(state().activityInfo?.detail?.name).toBe('second');
+    expect(state().load.failed).toBe(false);
+  });
+
+  interface Pending {
+    resolve(b: unknown): void;
+    reject(e: unknown): void;
+  }
+
+  function openPending() {
+    const answers: Pending[] = [];
+    vi.spyOn(ActivityDriverService, 'getActivity').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push({ resolve: resolve as (b: unknown) => void, reject });
+        }),
+    );
+    const store = new PageStore(V2PromotionDetailPage, { activityNumber: '42' }, {} as NavigatorState, null);
+    store.mount();
+    return { store, answers, state: () => store.getState() as V2PromotionDetailState };
+  }
+
+  it.each([
+    ['fails', (a: Pending) => a.reject({ is_succ: false, msg: 'Promotion ended' }), 'Promotion ended'],
+    ['answers without data', (a: Pending) => a.resolve({ is_succ: true }), null],
+  ])('a first load that %s is the failure view; Refresh loads again, once', async (_n, fail, message) => {
+    const { store, answers, state } = openPending();
+    fail(answers[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().load.failed, state().load.message]).toEqual([true, message]);
+    store.dispatch(V2PromotionDetailActionCreator.onRefresh());
+    expect(state().load.failed).toBe(false);
+    // A second tap while the reload runs sends nothing more.
+    store.dispatch(V2PromotionDetailActionCreator.onRefresh());
+    expect(answers).toHaveLength(2);
+    answers[1].resolve({ is_succ: true, data: { detail: { name: 'back' } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().activityInfo?.detail?.name, state().load.failed]).toEqual(['back', false]);
+  });
+
+  it("an older request's failure, late, changes nothing: the newest request decides", async () => {
+    const { store, answers, state } = openPending();
+    store.dispatch(appLifecycleAction('resumed'));
+    answers[1].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().load.failed).toBe(true);
+    store.dispatch(V2PromotionDetailActionCreator.onRefresh());
+    answers[2].resolve({ is_succ: true, data: { detail: { name: 'newest' } } });
+    answers[0].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().activityInfo?.detail?.name, state().load.failed]).toEqual(['newest', false]);
   });
 
   it('ten resumes answered in reverse order end on the newest answer', async () => {

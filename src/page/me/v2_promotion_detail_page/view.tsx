@@ -8,8 +8,10 @@ import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '.
 import type { ViewProps } from '../../../platform/page/page';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { NetworkImage } from '../../../widget/rewards/network_image';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { V2PromotionDetailActionCreator } from './action';
 import { onRequiredTap, onRewardTap } from './effect';
 import { promotionItem, type PromotionItem } from './promotion_item';
 import type { V2PromotionDetailState } from './state';
@@ -17,7 +19,27 @@ import type { V2PromotionDetailState } from './state';
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const color = (k: string): string => ColorResource.colorOf(k);
 
-export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetailState>): ReactNode {
+export function V2PromotionDetailView({ state, dispatch, ctx }: ViewProps<V2PromotionDetailState>): ReactNode {
+  return (
+    <div data-testid="page-V2PromotionDetailPage" style={safeAreaFullColumnStyle(color('A1'))}>
+      <PageToolbar
+        fullHeightControls
+        title={TextResource.textOf('v2_rewards_center')}
+        onBack={() => popOrCloseModule(ctx.navigator)}
+      />
+      {state.load.failed ? (
+        <LoadFailedView
+          message={state.load.message}
+          onRefresh={() => dispatch(V2PromotionDetailActionCreator.onRefresh())}
+        />
+      ) : (
+        <PromotionBody state={state} />
+      )}
+    </div>
+  );
+}
+
+function PromotionBody({ state }: { state: V2PromotionDetailState }): ReactNode {
   const info = state.activityInfo;
   const detail = info?.detail ?? null;
   const required = info?.required ?? [];
@@ -26,80 +48,73 @@ export function V2PromotionDetailView({ state, ctx }: ViewProps<V2PromotionDetai
   const history = detail?.historyLink ?? '';
   const bannerBox = <div style={{ width: w(145), height: w(145), borderRadius: w(4), background: color('A5') }} />;
   return (
-    <div data-testid="page-V2PromotionDetailPage" style={safeAreaFullColumnStyle(color('A1'))}>
-      <PageToolbar
-        fullHeightControls
-        title={TextResource.textOf('v2_rewards_center')}
-        onBack={() => popOrCloseModule(ctx.navigator)}
-      />
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ marginTop: w(12), flexShrink: 0 }}>
+        {banner !== '' ? (
+          <NetworkImage
+            testId="promotion-banner"
+            src={banner}
+            width={w(145)}
+            height={w(145)}
+            placeholder={bannerBox}
+            style={{ borderRadius: w(4), overflow: 'hidden' }}
+          />
+        ) : (
+          <div data-testid="promotion-banner-empty" style={{ width: w(145), height: w(145) }} />
+        )}
+      </div>
       <div
+        data-testid="promotion-name"
+        style={{ marginTop: w(22), textAlign: 'center', minHeight: '1.2em', ...getMediumTextStyle(color('B1'), 17) }}
+      >
+        {detail?.name ?? ''}
+      </div>
+      <div
+        data-testid="promotion-desc"
         style={{
-          flex: 1,
-          overflowY: 'auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          marginTop: w(5),
+          padding: `0 ${w(15)}px`,
+          textAlign: 'center',
+          alignSelf: 'stretch',
+          ...getRegularTextStyle(color('B1'), 15),
         }}
       >
-        <div style={{ marginTop: w(12), flexShrink: 0 }}>
-          {banner !== '' ? (
-            <NetworkImage
-              testId="promotion-banner"
-              src={banner}
-              width={w(145)}
-              height={w(145)}
-              placeholder={bannerBox}
-              style={{ borderRadius: w(4), overflow: 'hidden' }}
-            />
-          ) : (
-            <div data-testid="promotion-banner-empty" style={{ width: w(145), height: w(145) }} />
-          )}
-        </div>
-        <div
-          data-testid="promotion-name"
-          style={{ marginTop: w(22), textAlign: 'center', minHeight: '1.2em', ...getMediumTextStyle(color('B1'), 17) }}
-        >
-          {detail?.name ?? ''}
-        </div>
-        <div
-          data-testid="promotion-desc"
-          style={{
-            marginTop: w(5),
-            padding: `0 ${w(15)}px`,
-            textAlign: 'center',
-            alignSelf: 'stretch',
-            ...getRegularTextStyle(color('B1'), 15),
-          }}
-        >
-          {detail?.desc ?? ''}
-        </div>
-        {required.length > 0 && (
-          <div data-testid="promotion-required" style={{ marginTop: w(35), alignSelf: 'stretch' }}>
-            <SectionHeader text={TextResource.textOf('v2_required')} />
-            {required.map((step, i) => (
-              <ItemRow
-                key={i}
-                item={promotionItem({ kind: 'required', value: step }, detail)}
-                onTap={() => onRequiredTap(step, detail)}
-              />
-            ))}
-          </div>
-        )}
-        {rewards.length > 0 && (
-          <div data-testid="promotion-rewards" style={{ alignSelf: 'stretch' }}>
-            <SectionHeader text={TextResource.textOf('v2_rewards')} />
-            {rewards.map((reward, i) => (
-              <ItemRow
-                key={i}
-                item={promotionItem({ kind: 'reward', value: reward }, detail)}
-                onTap={() => onRewardTap(reward, detail)}
-              />
-            ))}
-          </div>
-        )}
-        {history !== '' && <HistoryLink url={history} />}
+        {detail?.desc ?? ''}
       </div>
+      {required.length > 0 && (
+        <div data-testid="promotion-required" style={{ marginTop: w(35), alignSelf: 'stretch' }}>
+          <SectionHeader text={TextResource.textOf('v2_required')} />
+          {required.map((step, i) => (
+            <ItemRow
+              key={i}
+              item={promotionItem({ kind: 'required', value: step }, detail)}
+              onTap={() => onRequiredTap(step, detail)}
+            />
+          ))}
+        </div>
+      )}
+      {rewards.length > 0 && (
+        <div data-testid="promotion-rewards" style={{ alignSelf: 'stretch' }}>
+          <SectionHeader text={TextResource.textOf('v2_rewards')} />
+          {rewards.map((reward, i) => (
+            <ItemRow
+              key={i}
+              item={promotionItem({ kind: 'reward', value: reward }, detail)}
+              onTap={() => onRewardTap(reward, detail)}
+            />
+          ))}
+        </div>
+      )}
+      {history !== '' && <HistoryLink url={history} />}
     </div>
   );
 }

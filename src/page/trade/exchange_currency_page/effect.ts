@@ -79,6 +79,18 @@ function _initState(_action: Action, ctx: Ctx): void {
   ctx.state.switchAnimationController = new SwitchAnimationController(SWITCH_ANIMATION_MS);
 }
 
+/**
+ * A failed load of the rate or the cash. While none was ever loaded the page shows "xx" or a bare balance
+ * label, which says nothing of a failure: the toast does. A failed reload keeps the values shown, silently.
+ */
+function loadFailed(ctx: Ctx, what: string, e: unknown, loadedBefore: boolean): void {
+  LogUtil.loggerLevelE(`${what} ${failureLogText(e)}`);
+  // Behind another page the toast would speak of a page not in view; the resume loads again.
+  if (ctx.isDisposed || loadedBefore || ctx.route?.isCurrent === false) return;
+  // The client's own record ("Network error") says less than the generic text.
+  Toast.show(e instanceof BaseErrorResponse ? failureText(null) : failureText(e), ctx);
+}
+
 async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const response = ExchangeRateResponse.fromJson(await TradeService.getExchangeRateHKD());
@@ -86,7 +98,7 @@ async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
     ctx.dispatch(ExchangeCurrencyActionCreator.initExchangeRate(response));
     lowerButtonIfRuleFails(ctx);
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitExchangeRate ${failureLogText(e)}`);
+    loadFailed(ctx, '_onInitExchangeRate', e, ctx.state.exchangeRateResponse !== null);
   }
 }
 
@@ -99,7 +111,7 @@ async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
       lowerButtonIfRuleFails(ctx);
     }
   } catch (e) {
-    LogUtil.loggerLevelE(`_onInitAccountAsset ${failureLogText(e)}`);
+    loadFailed(ctx, '_onInitAccountAsset', e, ctx.state.accountAsset !== null);
   }
 }
 

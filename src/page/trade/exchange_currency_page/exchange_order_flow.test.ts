@@ -17,6 +17,7 @@ const h = vi.hoisted(() => ({
   explain: vi.fn(async (_title: string | null, _content: string) => true),
   show: vi.fn(),
   showAnywhere: vi.fn(),
+  logE: vi.fn(),
 }));
 
 vi.mock('../../../http/service/trade_service', () => ({
@@ -34,20 +35,27 @@ vi.mock('../../../common/model/common_model', async (orig) => {
 vi.mock('../../../widget/dialog/exchange_currency_dialog', () => ({ showExchangeCurrencyDialog: h.confirm }));
 vi.mock('../../../widget/dialog/base_explain_dialog', () => ({ showBaseExplainDialog: h.explain }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: h.show, showAnywhere: h.showAnywhere } }));
-vi.mock('../../../utils/log_util', () => ({ LogUtil: { loggerLevelE: vi.fn(), loggerLevelW: vi.fn() } }));
+vi.mock('../../../utils/log_util', () => ({ LogUtil: { loggerLevelE: h.logE, loggerLevelW: vi.fn() } }));
 
 /** A page whose dispatch runs the reducers, and whose listeners are attached as at init. */
-function page(sellText = '100', rate = '0.128744') {
+function page(
+  sellText = '100',
+  rate = '0.128744',
+  o: { loaded?: boolean; covered?: boolean; disposed?: boolean } = {},
+) {
   let state = new ExchangeCurrencyState();
-  state.exchangeRateResponse = ExchangeRateResponse.fromJson(parseJson(`{"ret":0,"items":[["HKD",${rate}]]}`));
-  state.accountAsset = AccountAsset.fromJson(parseJson('{"currency":"USD","usdCash":5000,"hkdCash":0}'));
+  if (o.loaded !== false) {
+    state.exchangeRateResponse = ExchangeRateResponse.fromJson(parseJson(`{"ret":0,"items":[["HKD",${rate}]]}`));
+    state.accountAsset = AccountAsset.fromJson(parseJson('{"currency":"USD","usdCash":5000,"hkdCash":0}'));
+  }
   const localProps = new ExchangeCurrencyLocalProps();
   const ctx = {
     get state() {
       return state;
     },
     localProps,
-    isDisposed: false,
+    route: { isCurrent: o.covered !== true },
+    isDisposed: o.disposed === true,
     dispatch(a: Action) {
       const effect = (exchangeCurrencyEffect as Record<string, (a: Action, c: unknown) => unknown>)[a.type];
       if (effect) return effect(a, ctx);
@@ -217,5 +225,32 @@ describe('button rule on every edit', () => {
     );
     expect(p.state.btnEnable).toBe(false);
     expect(p.state.getExchangeRateText()).toBe('1 USD = xx HKD');
+  });
+});
+
+describe('a failed load of the rate or the cash', () => {
+  const network = new BaseErrorResponse(1001, 'No network connection', 'x', 'network');
+  const refused = parseJson('{"ret":500,"msg":"Rates unavailable","items":[["HKD",7.8]]}');
+  it.each<[string, 'rate' | 'asset', unknown, Parameters<typeof page>[2], string | null]>([
+    ['the first rate, with the server msg', 'rate', refused, { loaded: false }, 'Rates unavailable'],
+    ['the first cash, without a server msg', 'asset', network, { loaded: false }, 'Request failed'],
+    ['a reload of a shown rate', 'rate', refused, {}, null],
+    ['a reload of shown cash', 'asset', network, {}, null],
+    ['the first rate, with another page on top', 'rate', refused, { loaded: false, covered: true }, null],
+    ['the first cash, after the page left', 'asset', network, { loaded: false, disposed: true }, null],
+  ])('%s', async (_n, what, failure, o, toast) => {
+    const p = page('100', '0.128744', o);
+    const { TradeService } = await import('../../../http/service/trade_service');
+    const [request, action] =
+      what === 'rate'
+        ? [TradeService.getExchangeRateHKD, ExchangeCurrencyAction.onInitExchangeRate]
+        : [TradeService.getAsset, ExchangeCurrencyAction.onInitAccountAsset];
+    vi.mocked(request).mockRejectedValueOnce(failure);
+    await exchangeCurrencyEffect[action]({ type: action }, p.ctx);
+    expect(h.show.mock.calls.map((c) => c[0])).toEqual(toast === null ? [] : [toast]);
+    // One log line that names the failure, never the body.
+    expect(h.logE).toHaveBeenCalledTimes(1);
+    expect(h.logE.mock.calls[0][0]).toMatch(/^_onInit(ExchangeRate|AccountAsset) /);
+    expect(h.logE.mock.calls[0][0]).not.toContain('7.8');
   });
 });
