@@ -243,7 +243,8 @@ test.describe('application form', () => {
     // Choosing a prediction fills the whole address and moves on to the residential-address section.
     await host.module.getByTestId('oa-address-guide-input').tap();
     await page.keyboard.type('1');
-    await host.module.getByTestId('prediction-list').locator('[role="button"]').first().tap();
+    // A prediction, not the "I don't see my address" row that stands alone until the predictions come.
+    await host.module.getByTestId('prediction-row').first().tap();
     await expectSection(host, 'residential_address');
     await expect(input(host, 'ra_street_address')).not.toHaveValue('');
     await expect(input(host, 'ra_city')).not.toHaveValue('');
