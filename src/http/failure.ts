@@ -30,6 +30,19 @@ export function failureMessage(e: unknown): string | null {
   );
 }
 
+/**
+ * The server's own message of a failure, or null. The client's own records ("Unknown Error", a network
+ * error) count as none: the generic text tells the user more.
+ */
+export function serverMessage(e: unknown): string | null {
+  return isBaseErrorResponse(e) ? null : failureMessage(e);
+}
+
+/** The text of a failure's toast or dialog: the server's own message, else the generic one. */
+export function serverFailureText(e: unknown): string {
+  return serverMessage(e) ?? TextResource.textOf('base_request_failed');
+}
+
 /** The text of a failure's toast or dialog: its own message, else the generic one. */
 export function failureText(e: unknown): string {
   return failureMessage(e) ?? TextResource.textOf('base_request_failed');

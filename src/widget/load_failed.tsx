@@ -5,8 +5,7 @@ import { CommonModel } from '../common/model/common_model';
 import { ColorResource } from '../common/resource/color_resource';
 import { getRegularTextStyle } from '../common/resource/text_style';
 import { TextResource } from '../common/resource/text_resource';
-import { failureMessage } from '../http/failure';
-import { isBaseErrorResponse } from '../http/model/base/base';
+import { serverMessage } from '../http/failure';
 import { ScreenUtil } from '../utils/screen_util';
 import { BaseButton } from './button/base_button';
 
@@ -76,7 +75,7 @@ export class LoadStatus {
   failedWith(failure: unknown): LoadStatus {
     if (this.hasLoaded) return this;
     // The client's own record ("Unknown Error", "Network error") says less than the generic text.
-    return new LoadStatus(false, true, isBaseErrorResponse(failure) ? null : failureMessage(failure));
+    return new LoadStatus(false, true, serverMessage(failure));
   }
 
   /** After loads that run together: loaded when all went through, else failed with the first failure. */

@@ -2,9 +2,14 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import { failureLogText, failureText, isLostAnswerFailure, isUnreadableAnswerFailure } from '../../../http/failure';
+import {
+  failureLogText,
+  failureText,
+  isLostAnswerFailure,
+  isUnreadableAnswerFailure,
+  serverFailureText,
+} from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
-import { BaseErrorResponse } from '../../../http/model/base/base';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -87,8 +92,7 @@ function loadFailed(ctx: Ctx, what: string, e: unknown, loadedBefore: boolean): 
   LogUtil.loggerLevelE(`${what} ${failureLogText(e)}`);
   // Behind another page the toast would speak of a page not in view; the resume loads again.
   if (ctx.isDisposed || loadedBefore || ctx.route?.isCurrent === false) return;
-  // The client's own record ("Network error") says less than the generic text.
-  Toast.show(e instanceof BaseErrorResponse ? failureText(null) : failureText(e), ctx);
+  Toast.show(serverFailureText(e), ctx);
 }
 
 async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
@@ -154,8 +158,7 @@ function reportOrderFailure(e: unknown): void {
     reportUnknownOutcome();
     return;
   }
-  // The client's "unknown" record is a failure of its own: no message of the server's to show.
-  explain(e instanceof BaseErrorResponse ? failureText(null) : failureText(e));
+  explain(serverFailureText(e));
 }
 
 /**
