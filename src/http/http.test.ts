@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonModel } from '../common/model/common_model';
 import { CommonConfiguration, type CommonConfigurationJson } from './model/common/common';
 import { BaseErrorResponse } from './model/base/base';
+import { serverMessage } from './failure';
 import { _resetServiceForTest, _setHttpClockForTest, service, type HttpMethod, type RequestBody } from './http';
 
 const BASE = 'https://quote.example.test/';
@@ -120,5 +121,50 @@ describe('a failure is never sent again', () => {
       expect(f).toMatchObject(want);
     }
     expect(stub).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a read judged by its envelope', () => {
+  const json = (body: unknown, status = 200) =>
+    (() =>
+      Promise.resolve(
+        new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
+      )) as Stub;
+
+  it.each([
+    { envelope: 'ret', body: { ret: 0, items: [] }, ok: true },
+    { envelope: 'ret', body: { ret: 10001, msg: 'Market closed' }, ok: false, message: 'Market closed' },
+    { envelope: 'ret', body: { items: [] }, ok: false, message: null },
+    { envelope: 'status', body: { status: 'ok', data: [] }, ok: true },
+    { envelope: 'status', body: { status: 'OK', data: [] }, ok: false, message: null },
+    { envelope: 'status', body: { status: 'error', msg: 'IPO service down' }, ok: false, message: 'IPO service down' },
+    { envelope: 'is_succ', body: { is_succ: true, data: null }, ok: true },
+    {
+      envelope: 'is_succ',
+      body: { is_succ: false, data: { error_description: 'Application pending' } },
+      ok: false,
+      message: 'Application pending',
+    },
+    { envelope: 'is_succ', body: { is_succ: null, data: {} }, ok: false, message: null },
+    { envelope: 'is_succ', body: [], ok: false, message: null },
+  ] as const)('$envelope $body', async ({ envelope, body, ok, ...rest }) => {
+    configure({});
+    stubFetch(json(body));
+    const read = service.fetch('GET', BASE, 'watchlist', { envelope });
+    if (ok) return expect(read).resolves.toEqual(body);
+    // A refusal at 200 fails exactly like the same body with an error status.
+    const refusal = await failureOf(read);
+    stubFetch(json(body, 500));
+    expect(refusal).toEqual(await failureOf(service.fetch('GET', BASE, 'watchlist')));
+    expect(serverMessage(refusal)).toBe('message' in rest ? rest.message : null);
+  });
+
+  it('an action reads its own envelope', async () => {
+    configure({});
+    stubFetch(json({ ret: 10001, msg: 'Not enough cash' }));
+    await expect(service.fetch('GET', BASE, 'trade/exchange_cash')).resolves.toEqual({
+      ret: 10001,
+      msg: 'Not enough cash',
+    });
   });
 });

@@ -8,6 +8,7 @@ import { TextResource } from '../common/resource/text_resource';
 import { Settings } from '../settings';
 import { LogUtil } from '../utils/log_util';
 import { systemClock, type TimeoutClock } from '../utils/timer_util';
+import { readEnvelope, type TestedEnvelope } from './envelope';
 import { BaseErrorResponse } from './model/base/base';
 import { parseJson, stringifyJson, type JsonValue, type JsonWritable } from './model/base/json_read';
 
@@ -30,6 +31,8 @@ export type ServiceFailure = ResponseBody | BaseErrorResponse;
 export interface FetchOptions {
   params?: RequestBody | null;
   queryParameters?: QueryParameters | null;
+  /** A read of this envelope: an answer that it calls a refusal fails like an error status. */
+  envelope?: TestedEnvelope;
 }
 
 const CONNECT_TIMEOUT_MS = 12000;
@@ -340,20 +343,21 @@ export class _Service {
       }
       const params = options.params;
       const hasBody = BODY_METHODS.has(method) && params !== null && params !== undefined;
-      const body = hasBody ? encodeBody(params) : undefined;
+      const sent = hasBody ? encodeBody(params) : undefined;
       try {
         answer = await this._send({
           method,
           url: baseUrl + url,
           headers,
           query: QueryList.from(options.queryParameters),
-          body,
+          body: sent,
         });
       } catch (e) {
         throw this._clientFailure(e);
       }
+      let body: ResponseBody;
       try {
-        return decodeBody(answer.text, answer.contentType);
+        body = decodeBody(answer.text, answer.contentType);
       } catch (e) {
         // The server answered and took the request: only its answer is lost.
         LogUtil.loggerLevelE(e);
@@ -366,6 +370,7 @@ export class _Service {
           ),
         );
       }
+      return options.envelope === undefined ? body : this._read(options.envelope, body, baseUrl + url);
     } catch (e) {
       if (e instanceof ClientFailure) throw e.failure;
       LogUtil.loggerLevelE(e);
@@ -396,6 +401,15 @@ export class _Service {
           'network',
         ),
       );
+    }
+  }
+
+  private _read(kind: TestedEnvelope, body: ResponseBody, address: string): ResponseBody {
+    try {
+      return readEnvelope(kind, body);
+    } catch (refusal) {
+      LogUtil.loggerLevelE(`refused in its ${kind} envelope: ${address}`);
+      throw new ClientFailure(refusal as ResponseBody);
     }
   }
 

@@ -2,7 +2,9 @@ import { Settings } from '../../settings';
 import { pathSegment, service, type ResponseBody } from '../http';
 import { pick } from './env';
 
-/** Activity back-end root; is_succ envelope. */
+const IS_SUCC = { envelope: 'is_succ' } as const;
+
+/** Activity back-end root; is_succ envelope, every answer a read. */
 export class ActivityDriverService {
   private constructor() {}
 
@@ -16,19 +18,20 @@ export class ActivityDriverService {
       'GET',
       ActivityDriverService.baseUrl,
       'backend-activity/api/v1/driver/record/user_lottery_count',
+      IS_SUCC,
     );
   }
 
   static getActivityList(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/list');
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/list', IS_SUCC);
   }
 
   static async getActivity(number: string | number | null): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/' + pathSegment(number));
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/activity/' + pathSegment(number), IS_SUCC);
   }
 
   static getAwardCashTotal(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/cash/total');
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/cash/total', IS_SUCC);
   }
 
   static getAwardList(statusCate: number | null): Promise<ResponseBody> {
@@ -37,6 +40,7 @@ export class ActivityDriverService {
         ['statusCate', statusCate],
         ['pageSize', 200],
       ],
+      envelope: 'is_succ',
     });
   }
 
@@ -50,10 +54,11 @@ export class ActivityDriverService {
         ['awardType', awardType],
         ['activityNumbers', activityNumbers],
       ],
+      envelope: 'is_succ',
     });
   }
 
   static getAwardPendingTypes(): Promise<ResponseBody> {
-    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/pending-types');
+    return service.fetch('GET', ActivityDriverService.baseUrl, 'driver/award/pending-types', IS_SUCC);
   }
 }

@@ -19,6 +19,7 @@ export class CustomerService {
         ['page', page],
         ['per_page', 20],
       ],
+      envelope: 'is_succ',
     });
   }
 
@@ -35,7 +36,9 @@ export class CustomerService {
   }
 
   static getZipCodeToState(): Promise<ResponseBody> {
-    return service.fetch('GET', CustomerService.baseUrl, 'api/v1/account/field/zipcode_to_state');
+    return service.fetch('GET', CustomerService.baseUrl, 'api/v1/account/field/zipcode_to_state', {
+      envelope: 'is_succ',
+    });
   }
 
   /** No envelope test: the caller reads the object under "data". */
@@ -51,6 +54,7 @@ export class CustomerService {
         ['customer_id', customerId],
         ['application_type', 'margin'],
       ],
+      envelope: 'is_succ',
     });
   }
 

@@ -11,6 +11,6 @@ export class MyQuoteService {
   }
 
   static getArcaBookActivity(): Promise<ResponseBody> {
-    return service.fetch('GET', MyQuoteService.baseUrl, 'api/v1/activity/us/lv2');
+    return service.fetch('GET', MyQuoteService.baseUrl, 'api/v1/activity/us/lv2', { envelope: 'is_succ' });
   }
 }

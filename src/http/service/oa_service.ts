@@ -4,7 +4,9 @@ import { accountApplicationBody, type AccountApplication } from '../model/oa/acc
 import { pick } from './env';
 import { CustomerService } from './customer_service';
 
-/** Customer back-end, account opening; is_succ envelope. Also the addresses of agreements and documents. */
+const IS_SUCC = { envelope: 'is_succ' } as const;
+
+/** Customer back-end, account opening; is_succ envelope (its reads tested, its actions read by their pages). Also the addresses of agreements and documents. */
 export class OaService {
   private constructor() {}
 
@@ -13,20 +15,21 @@ export class OaService {
   }
 
   static getCountryList(): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/country_us');
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/country_us', IS_SUCC);
   }
 
   static getCountryCode(): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/country_us_group');
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/country_us_group', IS_SUCC);
   }
 
   static getStateList(): Promise<ResponseBody> {
-    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/state_us');
+    return service.fetch('GET', OaService.baseUrl, 'api/v1/account/field/state_us', IS_SUCC);
   }
 
   static getCustomerInfo(customerId: string | null): Promise<ResponseBody> {
     return service.fetch('GET', OaService.baseUrl, 'api/v1/individual/customer/info', {
       queryParameters: [['customer_id', customerId]],
+      envelope: 'is_succ',
     });
   }
 
@@ -46,6 +49,7 @@ export class OaService {
         ['customer_type', 0],
         ['license', 'Ostrel'],
       ],
+      envelope: 'is_succ',
     });
   }
 

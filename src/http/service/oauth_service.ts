@@ -11,11 +11,11 @@ export class OauthService {
   }
 
   static getUserInfo(): Promise<ResponseBody> {
-    return service.fetch('GET', OauthService.baseUrl, 'api/v1/user/info');
+    return service.fetch('GET', OauthService.baseUrl, 'api/v1/user/info', { envelope: 'is_succ' });
   }
 
   static getOtpStatus(): Promise<ResponseBody> {
-    return service.fetch('GET', OauthService.baseUrl, 'api/v1/otp/status');
+    return service.fetch('GET', OauthService.baseUrl, 'api/v1/otp/status', { envelope: 'is_succ' });
   }
 
   /** No envelope: the caller reads the object under "link". */

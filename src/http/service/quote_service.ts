@@ -5,7 +5,9 @@ import { BaseItems, type SymbolGroup } from '../model/quote/quote_request';
 import { buildScreeningBody, type Screener } from '../model/screener/screener';
 import { pick } from './env';
 
-/** Quote back-end; every answer a ret envelope. */
+const RET = { envelope: 'ret' } as const;
+
+/** Quote back-end; every answer a ret envelope (the watch-list additions' own "ret" is read by their pages). */
 export class QuoteService {
   private constructor() {}
 
@@ -14,12 +16,17 @@ export class QuoteService {
   }
 
   static getWatchlistGroupSymbols(): Promise<ResponseBody> {
-    return service.fetch('GET', QuoteService.baseUrl, 'watchlist/group/symbols');
+    return service.fetch('GET', QuoteService.baseUrl, 'watchlist/group/symbols', RET);
   }
 
   /** The only path that begins with "/": the URL keeps the double slash after the base address. */
   static async getMarketHeatmap(index: string, period: string): Promise<ResponseBody> {
-    return service.fetch('GET', QuoteService.baseUrl, `/market/heatmap/${pathSegment(index)}/${pathSegment(period)}`);
+    return service.fetch(
+      'GET',
+      QuoteService.baseUrl,
+      `/market/heatmap/${pathSegment(index)}/${pathSegment(period)}`,
+      RET,
+    );
   }
 
   static getFilteredStocks(
@@ -39,6 +46,7 @@ export class QuoteService {
     return service.fetch('POST', QuoteService.baseUrl, 'market/US/quote/ALL', {
       queryParameters: query,
       params: buildScreeningBody(screener),
+      envelope: 'ret',
     });
   }
 
@@ -55,6 +63,7 @@ export class QuoteService {
   static getFinanceCalendarOrigin(date: string | null): Promise<ResponseBody> {
     return service.fetch('GET', QuoteService.baseUrl, 'fundamental/finance_calendar/origin', {
       queryParameters: { date },
+      envelope: 'ret',
     });
   }
 
@@ -62,6 +71,7 @@ export class QuoteService {
   static getStockBriefAll(items: BaseItems): Promise<ResponseBody> {
     return service.fetch('POST', QuoteService.baseUrl, 'stock_info/brief/all', {
       params: stringifyJson(items.toJson()),
+      envelope: 'ret',
     });
   }
 }

@@ -4,7 +4,9 @@ import { service, type ResponseBody } from '../http';
 import { isTestEnv } from './env';
 import { ObService } from './ob_service';
 
-/** Trade API back-end, ret envelope; dividends come from the trade back-end in a status envelope. */
+const RET = { envelope: 'ret' } as const;
+
+/** Trade API back-end, ret envelope (the exchange order's own "ret" is read by its page); dividends come from the trade back-end in a status envelope. */
 export class TradeService {
   private constructor() {}
 
@@ -17,11 +19,11 @@ export class TradeService {
   }
 
   static getAsset(): Promise<ResponseBody> {
-    return service.fetch('GET', TradeService.baseUrl, 'portfolio/asset');
+    return service.fetch('GET', TradeService.baseUrl, 'portfolio/asset', RET);
   }
 
   static getExchangeRateHKD(): Promise<ResponseBody> {
-    return service.fetch('GET', TradeService.baseUrl, 'stock_info/exchangeRate/HKD');
+    return service.fetch('GET', TradeService.baseUrl, 'stock_info/exchangeRate/HKD', RET);
   }
 
   /** Places a currency exchange, although its verb is GET. */
@@ -45,10 +47,11 @@ export class TradeService {
   static getExchangeCashOrder(): Promise<ResponseBody> {
     return service.fetch('GET', TradeService.baseUrl, 'trade/exchange_cash_order', {
       queryParameters: [['justFilled', false]],
+      envelope: 'ret',
     });
   }
 
   static getDividends(): Promise<ResponseBody> {
-    return service.fetch('GET', ObService.baseUrl, 'dividends');
+    return service.fetch('GET', ObService.baseUrl, 'dividends', { envelope: 'status' });
   }
 }

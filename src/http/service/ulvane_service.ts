@@ -11,6 +11,6 @@ export class UlvaneService {
   }
 
   static getPermissionQuote(): Promise<ResponseBody> {
-    return service.fetch('GET', UlvaneService.baseUrl, 'api/v1/permission/quote/remain');
+    return service.fetch('GET', UlvaneService.baseUrl, 'api/v1/permission/quote/remain', { envelope: 'is_succ' });
   }
 }

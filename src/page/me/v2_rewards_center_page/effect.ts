@@ -51,7 +51,7 @@ async function _onUpdateAwardCashTotal(_action: Action, ctx: Ctx): Promise<void>
   try {
     const response = AwardCashTotalResponse.fromJson(await ActivityDriverService.getAwardCashTotal());
     if (ctx.isDisposed || request !== props.cashTotalRequest) return;
-    // An error envelope reads as a record without its counts: a failure, not a user without rewards.
+    // A record without its counts is a failure, not a user without rewards.
     if (hasTotals(response.data)) ctx.dispatch(V2RewardsCenterActionCreator.updateAwardCashTotal(response.data));
     else ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
   } catch (e) {
@@ -69,8 +69,10 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
 async function _onUpdateAwardPendingTypes(_action: Action, ctx: Ctx): Promise<void> {
   try {
     const response = AwardPendingTypesResponse.fromJson(await ActivityDriverService.getAwardPendingTypes());
+    // A success without its list says nothing of the user's rewards: not "none pending".
+    if (response.data === null) throw new TypeError('data: expected list');
     if (ctx.isDisposed) return;
-    const types = (response.data ?? []).filter((t): t is AwardPendingType => t !== null);
+    const types = response.data.filter((t): t is AwardPendingType => t !== null);
     const counts = ctx.state.userLotteryCount;
     if (counts === null) ctx.dispatch(V2RewardsCenterActionCreator.onGetUserLotteryCount());
     else decoratePendingTypes(types, counts);

@@ -106,9 +106,7 @@ describe('decodeAgreements', () => {
       ids: '7,12,30',
     },
     { body: { is_succ: true, data: [{ id: 5, title: 'A' }] }, ids: '5' },
-    { body: { is_succ: false, data: [{ id: 5, title: 'A' }] }, ids: null },
     { body: { is_succ: true, data: [] }, ids: null },
-    { body: { data: [{ id: 5 }] }, ids: null },
   ])('$ids', ({ body, ids }) => {
     expect(decodeAgreements(body)?.agreementIds ?? null).toBe(ids);
   });

@@ -24,7 +24,6 @@ const read = (key: string) => OaModel.getFormFieldValue(key);
 /** The rows and the id text of a successful, non-empty answer; null for any other answer. */
 export function decodeAgreements(body: unknown): UpdateAgreementPayload | null {
   const response = AgreementsResponse.fromJson(body);
-  if (response.isSucc !== true) return null;
   const agreements: AgreementItem[] = [];
   for (const item of response.data ?? []) {
     if (item === null) continue;

@@ -128,8 +128,8 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
   dismiss();
   // An answer without its table is a failure: stored, it would leave the zip/state check off for the session.
   const hasTable = response.data !== null && Object.keys(response.data).length > 0;
-  if (response.isSucc !== true || !hasTable) {
-    LogUtil.loggerLevelE(`getZipCodeToState ${response.isSucc !== true ? 'refused' : 'answer without data'}`);
+  if (!hasTable) {
+    LogUtil.loggerLevelE('getZipCodeToState answer without data');
     if (!ctx.isDisposed) Toast.show(failureText(null), ctx);
     return false;
   }

@@ -61,8 +61,7 @@ async function _requestScreenerPage(ctx: Ctx, page: number, generation: number):
   try {
     const res = ScreenerResponse.fromJson(await CustomerService.getStockStrategy(page));
     if (!requests.isCurrent(generation)) return;
-    if (res.isSucc !== true) Toast.show(requestFailed(), ctx);
-    else if (res.data !== null) {
+    if (res.data !== null) {
       const list = (res.data.items ?? []).filter((s): s is Screener => s !== null);
       const total = res.data.pages ?? 0;
       if (page === 1) ctx.dispatch(ScreenerActionCreator.setScreenerList(list, 1, total));

@@ -15,19 +15,12 @@ function failed(ctx: Ctx, failure: unknown): void {
 
 /** A refused answer is a failed load like a failed request: the failure view with the server's message. */
 async function _onInitData(_action: Action, ctx: Ctx): Promise<void> {
-  let body: unknown;
   let response: DividendsResponse;
   try {
-    body = await TradeService.getDividends();
-    response = DividendsResponse.fromJson(body);
+    response = DividendsResponse.fromJson(await TradeService.getDividends());
   } catch (e) {
     LogUtil.loggerLevelE(`_onInitData ${failureLogText(e)}`);
     failed(ctx, e);
-    return;
-  }
-  if (response.status !== 'ok') {
-    LogUtil.loggerLevelE(`_onInitData ${failureLogText(body)}`);
-    failed(ctx, body);
     return;
   }
   if (ctx.isDisposed) return;
