@@ -15,7 +15,7 @@ import { KestovaPlugin, type NamedWexelRoute } from './plugin/kestova_plugin';
 import { LogUtil } from './utils/log_util';
 import { PageNavigatorObserver } from './utils/mixin/page_lifecycle';
 import { textForm } from './utils/text_form';
-import { serverAnswerText } from './http/failure';
+import { failureLogText, serverAnswerText } from './http/failure';
 import { BaseErrorResponse } from './http/model/base/base';
 import { SplashPage } from './page/common/splash_page/page';
 
@@ -149,8 +149,11 @@ function openWexelPage(route: NamedWexelRoute): void {
   PageRouter.jumpToPage(route.name, route.params);
 }
 
+/** The host's answer changes nothing here, so a host that refuses the call is only logged. */
 function reportRootPage(): void {
-  void KestovaPlugin.getInstance().then((plugin) => plugin.isRootPage());
+  KestovaPlugin.getInstance()
+    .then((plugin) => plugin.isRootPage())
+    .catch((e: unknown) => LogUtil.loggerLevelW(`isRootPage ${failureLogText(e)}`));
 }
 
 interface AppProps {

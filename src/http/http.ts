@@ -370,7 +370,9 @@ export class _Service {
           ),
         );
       }
-      return options.envelope === undefined ? body : this._read(options.envelope, body, baseUrl + url);
+      // A 304 says nothing changed and carries no envelope.
+      if (options.envelope === undefined || answer.status === 304) return body;
+      return this._read(options.envelope, body, baseUrl + url);
     } catch (e) {
       if (e instanceof ClientFailure) throw e.failure;
       LogUtil.loggerLevelE(e);

@@ -34,7 +34,7 @@ export class DynamicFormPlugin {
    * four texts counts as that.
    */
   async jiYanDialog(): Promise<[string, string, string, string] | null> {
-    const answer = await channel.invokeMethod('jiYanDialog');
+    const answer = await channel.invokeMethod('jiYanDialog', null, { noDeadline: 'waits on the user' });
     if (!Array.isArray(answer) || answer.length !== 4 || !answer.every((e) => typeof e === 'string')) return null;
     return answer as [string, string, string, string];
   }
@@ -44,7 +44,7 @@ export class DynamicFormPlugin {
    * answer that is not a text: the host chooses what it answers then).
    */
   async countryCodePicker(): Promise<string | null> {
-    const answer = await channel.invokeMethod('countryCodePicker');
+    const answer = await channel.invokeMethod('countryCodePicker', null, { noDeadline: 'waits on the user' });
     return typeof answer === 'string' ? answer : null;
   }
 }

@@ -20,6 +20,7 @@ export type NamedWexelRoute = WexelRoute & { name: string };
 export type WexelPageOpener = (route: NamedWexelRoute) => void;
 
 const channel = new MethodChannel('kestova_plugin');
+const NOT_AWAITED = { noDeadline: 'not awaited' } as const;
 
 // Failures of the one call whose failure must not be reported again end on the console.
 function printUncaught(error: unknown): void {
@@ -68,11 +69,9 @@ export class KestovaPlugin {
   // ---- module to host ----
 
   async getCommonConfiguration(): Promise<CommonConfiguration> {
-    const text = expectAnswerOrNull(
-      await channel.invokeMethod('getCommonConfiguration'),
-      'string',
-      'getCommonConfiguration',
-    );
+    // Its waiters end at the configuration's own deadline, and an answer that comes later still counts.
+    const answer = await channel.invokeMethod('getCommonConfiguration', null, { noDeadline: 'late answer kept' });
+    const text = expectAnswerOrNull(answer, 'string', 'getCommonConfiguration');
     if (text === null) throw new TypeError('getCommonConfiguration: answer is null');
     let json: unknown;
     try {
@@ -105,7 +104,7 @@ export class KestovaPlugin {
 
   /** Not awaited: a failure ends as an uncaught error. */
   logEvent(name: string): void {
-    void channel.invokeMethod('logEvent', { name, params: null });
+    void channel.invokeMethod('logEvent', { name, params: null }, NOT_AWAITED);
   }
 
   async isDeposit(): Promise<boolean | null> {
@@ -114,7 +113,7 @@ export class KestovaPlugin {
 
   /** Not awaited. */
   setStatusBarLightMode(isLightMode: boolean): void {
-    void channel.invokeMethod('setStatusBarLightMode', { isLightMode });
+    void channel.invokeMethod('setStatusBarLightMode', { isLightMode }, NOT_AWAITED);
   }
 
   async refreshTotalViewPermissionExpireTime(): Promise<number | null> {
@@ -129,9 +128,11 @@ export class KestovaPlugin {
     return expectAnswerOrNull(await channel.invokeMethod('closeWexelPage'), 'bool', 'closeWexelPage');
   }
 
-  /** Not awaited. */
+  /** Not awaited; a failure goes to the crash report. */
   shareImage(image: Uint8Array): void {
-    void channel.invokeMethod('shareImage', { image });
+    channel.invokeMethod('shareImage', { image }, NOT_AWAITED).catch((e: unknown) => {
+      this.postException(e, e instanceof Error ? (e.stack ?? null) : null);
+    });
   }
 
   async isOpenAccount(): Promise<boolean | null> {
@@ -141,12 +142,17 @@ export class KestovaPlugin {
   /** Not awaited; its own failure is printed, never reported again (that would loop). */
   postException(error: unknown, stackTrace: unknown): void {
     channel
-      .invokeMethod('postException', { crash_message: textForm(error), crash_detail: textForm(stackTrace) })
+      .invokeMethod(
+        'postException',
+        { crash_message: textForm(error), crash_detail: textForm(stackTrace) },
+        NOT_AWAITED,
+      )
       .catch(printUncaught);
   }
 
   async openNativePage(route: WexelRoute): Promise<string | null> {
-    const answer = await channel.invokeMethod('openNativePage', { route: JSON.stringify(route.toJson()) });
+    const args = { route: JSON.stringify(route.toJson()) };
+    const answer = await channel.invokeMethod('openNativePage', args, NOT_AWAITED);
     return expectAnswerOrNull(answer, 'string', 'openNativePage');
   }
 
@@ -161,7 +167,8 @@ export class KestovaPlugin {
     for (const [key, value] of Object.entries(args)) {
       if (typeof value !== 'string') throw new TypeError(`placeOrder: ${key} must be a String`);
     }
-    return expectAnswerOrNull(await channel.invokeMethod('placeOrder', args), 'int', 'placeOrder');
+    const answer = await channel.invokeMethod('placeOrder', args, { noDeadline: 'waits on the user' });
+    return expectAnswerOrNull(answer, 'int', 'placeOrder');
   }
 
   // ---- host to module ----

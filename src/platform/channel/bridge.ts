@@ -15,6 +15,9 @@ interface Pending {
   method: string;
 }
 
+/** The code of the error a call fails with when the host has not answered by its deadline. */
+export const DEADLINE_CODE = 'deadline';
+
 export class Bridge {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -30,19 +33,46 @@ export class Bridge {
     this.stop();
   }
 
-  call(channel: string, method: string, args: unknown): Promise<unknown> {
+  /**
+   * One call to the host. With a deadline, a call the host has not answered by then fails as an error
+   * answer would, and its late answer is dropped; without one it waits as long as the host takes.
+   */
+  call(channel: string, method: string, args: unknown, deadlineMs: number | null = null): Promise<unknown> {
     if (!this.transport) {
       return Promise.reject(new MissingPluginException(`No host for method ${method} on channel ${channel}`));
     }
     const id = this.nextId++;
     const text = JSON.stringify({ kind: 'call', id, channel, method, args: encodeValue(args ?? null) });
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, channel, method });
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const done = (): void => {
+        if (timer !== null) clearTimeout(timer);
+        this.pending.delete(id);
+      };
+      this.pending.set(id, {
+        resolve: (v) => {
+          done();
+          resolve(v);
+        },
+        reject: (e) => {
+          done();
+          reject(e);
+        },
+        channel,
+        method,
+      });
       try {
         this.transport!.send(text);
       } catch (e) {
-        this.pending.delete(id);
+        done();
         reject(e);
+        return;
+      }
+      if (deadlineMs !== null) {
+        timer = setTimeout(() => {
+          done();
+          reject(new PlatformException(DEADLINE_CODE, `${method}: no answer within ${deadlineMs.toString()}ms`));
+        }, deadlineMs);
       }
     });
   }

@@ -4,6 +4,16 @@ import { MissingPluginException } from './errors';
 
 export { PlatformException, MissingPluginException } from './errors';
 
+/** How long a host call may take to answer, as long as the configuration's wait. */
+export const ANSWER_DEADLINE_MS = 12000;
+
+/**
+ * Why a call has no answer deadline: the host shows the user something and answers with the user's choice
+ * (a payment, a captcha, a picker); the module does not wait for the answer at all; or those who wait have
+ * a deadline of their own and an answer that comes after it still counts (the configuration).
+ */
+export type NoDeadline = 'waits on the user' | 'not awaited' | 'late answer kept';
+
 export interface MethodCall {
   method: string;
   arguments: unknown;
@@ -21,8 +31,14 @@ export class MethodChannel {
     return this.bridge ?? getBridge();
   }
 
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    return this.target.call(this.name, method, args ?? null) as Promise<T>;
+  /**
+   * Calls the host; a call without its answer within ANSWER_DEADLINE_MS fails as an error answer does, so
+   * no page waits for ever. Only a call that waits on the user, or one nobody awaits, goes without, and
+   * says which.
+   */
+  invokeMethod<T = unknown>(method: string, args?: unknown, options: { noDeadline?: NoDeadline } = {}): Promise<T> {
+    const deadline = options.noDeadline === undefined ? ANSWER_DEADLINE_MS : null;
+    return this.target.call(this.name, method, args ?? null, deadline) as Promise<T>;
   }
 
   /** Handles the host's calls on this channel; null answers every call as not implemented. */

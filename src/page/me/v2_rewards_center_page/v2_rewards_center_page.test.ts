@@ -109,16 +109,21 @@ describe('pending kinds and lottery counts', () => {
     expect(calls.getAwardCashTotal).toHaveLength(3);
   });
 
-  it('an answer without a list shows the empty tips; a count answer without data is asked for again', async () => {
+  it('a success without its list is no "none pending"; a count answer without data is asked for again', async () => {
     const { store, state } = open();
-    calls.getAwardPendingTypes[0].resolve({ is_succ: false });
+    calls.getAwardPendingTypes[0].resolve({ is_succ: true, data: null });
+    await flush();
+    expect(state().awardPendingTypes).toBeNull();
+    expect(calls.getUserLotteryCount).toHaveLength(0);
+    store.dispatch(appLifecycleAction('resumed'));
+    calls.getAwardPendingTypes[1].resolve({ is_succ: true, data: [] });
     await flush();
     expect(state().awardPendingTypes).toEqual([]);
-    calls.getUserLotteryCount[0].resolve({ is_succ: false });
+    calls.getUserLotteryCount[0].resolve({ is_succ: true, data: null });
     await flush();
     expect(state().userLotteryCount).toBeNull();
     store.dispatch(appLifecycleAction('resumed'));
-    calls.getAwardPendingTypes[1].resolve(types());
+    calls.getAwardPendingTypes[2].resolve(types());
     await flush();
     expect(calls.getUserLotteryCount).toHaveLength(2);
   });
