@@ -385,11 +385,11 @@ export class _Service {
   }
 
   /**
-   * Waits for the host's configuration, whose token and device fields every request carries. A
-   * configuration that failed, or none within its wait, fails the request as a network failure would.
+   * Waits for the host's configuration, whose token and device fields every request carries (the one on
+   * its way, when a new one was asked for). A first configuration that failed, or none within its wait,
+   * fails the request as a network failure would.
    */
   private async _configured(): Promise<void> {
-    if (CommonModel.configuration() !== null) return;
     try {
       await CommonModel.whenConfigured();
     } catch (e) {

@@ -184,6 +184,15 @@ describe('module-to-host calls', () => {
     expect(seen).toEqual([]);
   });
 
+  it('a failed shareImage goes to the crash report, as nobody awaits it', async () => {
+    answers.shareImage = new PlatformException('error', 'no share sheet');
+    answers.postException = null;
+    const plugin = await KestovaPlugin.getInstance();
+    plugin.shareImage(new Uint8Array([1]));
+    await vi.waitFor(() => expect(seen.map((s) => s.method)).toEqual(['shareImage', 'postException']));
+    expect(seen[1].args).toMatchObject({ crash_message: 'PlatformException(error, no share sheet, null)' });
+  });
+
   it('a failed postException is printed, never reported again', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const plugin = await KestovaPlugin.getInstance();

@@ -33,6 +33,7 @@ export class CommonModel {
   private static _deadline = 0;
   /** The latest request ended without a configuration (a host error, a null or unreadable answer). */
   private static _failed = false;
+  private static _listeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -42,13 +43,19 @@ export class CommonModel {
   }
 
   /**
-   * The configuration once one has arrived (at once when it has). Without one, fails at once when the
-   * latest request has failed or its wait is over, else when its wait ends; with no request asked yet, waits
-   * the whole wait from now.
+   * The configuration to act on. With one held, at once, unless a new one is on its way: then that one once
+   * it is here, or the held one when the request fails or its wait ends, so that what is sent carries the
+   * new tokens, language and uuid. Without one, fails at once when the latest request has failed or its
+   * wait is over, else when its wait ends; with no request asked yet, waits the whole wait from now.
    */
   static whenConfigured(): Promise<CommonConfiguration> {
     const c = CommonModel._configuration;
-    if (c) return Promise.resolve(c);
+    if (c) {
+      if (!CommonModel.isRequestPending()) return Promise.resolve(c);
+      return withinTime(CommonModel.whenSettled(), CommonModel.timeLeft(), () => undefined).then(
+        () => CommonModel._configuration ?? c,
+      );
+    }
     if (CommonModel._failed) return Promise.reject(new Error(FAILED));
     const left = CommonModel._settled ? CommonModel.timeLeft() : CONFIGURATION_WAIT_MS;
     if (left <= 0) return Promise.reject(new Error(TOO_LATE));
@@ -86,9 +93,24 @@ export class CommonModel {
     return CommonModel._settled !== null && CommonModel.timeLeft() > 0;
   }
 
-  /** The texts are those of the language the configuration says: none on its way, and its table loaded. */
+  /**
+   * A page may build: the table of the held configuration's language is loaded. Without a configuration,
+   * the first one must have come or have failed (or its wait be over), since it may change the language.
+   */
   static textsReady(): boolean {
-    return !CommonModel.isRequestPending() && TextResource.isLoaded(TextResource.language());
+    if (CommonModel._configuration === null && CommonModel.isRequestPending()) return false;
+    return TextResource.isLoaded(TextResource.language());
+  }
+
+  /**
+   * Calls the listener each time a configuration arrives, late ones included (a page shown before it then
+   * shows its language); returns the means to stop.
+   */
+  static onConfigured(listener: () => void): () => void {
+    CommonModel._listeners.add(listener);
+    return () => {
+      CommonModel._listeners.delete(listener);
+    };
   }
 
   /**
@@ -221,6 +243,7 @@ export class CommonModel {
     const waiting = CommonModel._waiting;
     CommonModel._waiting = [];
     for (const w of waiting) w.resolve(configuration);
+    for (const l of [...CommonModel._listeners]) l();
   }
 
   /** @internal The catalogue preload of initCommonConfiguration. */
@@ -253,6 +276,7 @@ export class CommonModel {
     CommonModel._settled = null;
     CommonModel._deadline = 0;
     CommonModel._failed = false;
+    CommonModel._listeners = new Set();
   }
 }
 

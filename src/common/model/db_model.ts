@@ -51,7 +51,7 @@ export class DBModel {
    * configuration without uuid fails the call, since its draft could not be told from another user's.
    */
   static async _getOaFormMap(): Promise<string> {
-    const configuration = CommonModel.configuration() ?? (await CommonModel.whenConfigured());
+    const configuration = await CommonModel.whenConfigured();
     const uuid = configuration.uuid;
     if (uuid === null || uuid === undefined || uuid === '') {
       throw new Error('DBModel: the configuration has no uuid for the draft key');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// A page builds only once the table of its language is here: after the configuration on its way, after a
-// language change, and never with a table that failed to load. A table or a page chunk that failed to load
+// A page builds only once the table of its language is here: a first page after the configuration on its
+// way, a page built under a held configuration at once and again in the language of the one that follows;
+// never with a table that failed to load. A table or a page chunk that failed to load
 // is asked for again by the next open.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -163,7 +164,7 @@ describe('a page and the table of its language', () => {
     expect(asked).toEqual({ en: 0, zh: 1 });
   });
 
-  it('a language change through the host loads the other table before the new page builds', async () => {
+  it('a language change through the host: the new page builds at once, then shows the new language', async () => {
     const zh = deferred<void>();
     standIn('en');
     standIn('zh', () => zh.promise);
@@ -178,13 +179,13 @@ describe('a page and the table of its language', () => {
     CommonModel.initCommonConfiguration();
     PageRouter.jumpToPage('TextPage', { id: 2 });
     await settle();
+    expect(view.getByTestId('text-2').textContent).toBe('OK');
     await answer('zh_CN');
     await settle();
-    expect(shown.filter(([id]) => id === 2)).toEqual([]);
     zh.resolve();
     await settle();
     expect(view.getByTestId('text-2').textContent).toBe('确认');
-    expect(shown.filter(([id]) => id === 2).every(([, text]) => text === '确认')).toBe(true);
+    expect(shown.filter(([id]) => id === 2).at(-1)).toEqual([2, '确认']);
     expect(view.container.querySelector('[data-navigator]')!.textContent).not.toMatch(KEY);
     expect(asked).toEqual({ en: 1, zh: 1 });
   });
@@ -208,6 +209,20 @@ describe('a page and the table of its language', () => {
     expect(view.getByTestId('text-2').textContent).toBe('确认');
     expect(asked.zh).toBe(2);
     expect(postedCrashes).toHaveLength(1);
+  });
+
+  it('a first configuration after its wait takes effect when it comes', async () => {
+    vi.useFakeTimers();
+    standIn('en');
+    standIn('zh');
+    CommonModel.initCommonConfiguration();
+    const view = show();
+    await act(() => vi.advanceTimersByTimeAsync(CONFIGURATION_WAIT_MS + 3000));
+    expect(view.getByTestId('text-1').textContent).toBe('OK');
+    answers.shift()!.resolve(JSON.stringify({ lang: 'zh_CN' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.getByTestId('text-1').textContent).toBe('确认');
+    expect(document.documentElement.lang).toBe('zh-CN');
   });
 
   it('a configuration that never comes: the page builds in English once the wait is over', async () => {

@@ -4,6 +4,9 @@ import type { PageDef } from '../../platform/page/page';
 import { PageWidget } from '../../platform/page/page_widget';
 import { CommonModel } from '../model/common_model';
 import { ColorResource } from '../resource/color_resource';
+import { TextResource } from '../resource/text_resource';
+import { LogUtil } from '../../utils/log_util';
+import { textForm } from '../../utils/text_form';
 import { pageChunkOf } from './page_chunk';
 
 /** The type of one route argument. Records and enumerations are checked by their own test once known. */
@@ -162,10 +165,31 @@ interface Chunk {
 
 // A plain state update rather than a suspense boundary: React holds a shown suspense fallback for
 // 300 ms, which would delay every first page by that much. A page never builds before its texts, so it
-// never shows a key or an empty text. `chunk` is the load the element was built with: one open of a page
+// never shows a key or an empty text; with a configuration held it builds in that one's language at once,
+// while its requests wait for the configuration on its way. `chunk` is the load the element was built with: one open of a page
 // makes one attempt, even when that attempt fails before the element first renders.
 function RoutePage({ entry, args, chunk: pending }: RoutePageProps): ReactNode {
   const [chunk, setChunk] = useState<Chunk>(() => ({ def: loaded.get(entry), texts: CommonModel.textsReady() }));
+  // A configuration that changes the language after the page was built shows the page again in it, once
+  // that language's table is here. Until then the loaded table stands in.
+  const [, setLanguage] = useState(TextResource.language());
+  const built = chunk.def !== undefined && chunk.texts === true;
+  useEffect(() => {
+    if (!built) return;
+    let live = true;
+    const stop = CommonModel.onConfigured(() => {
+      const language = TextResource.language();
+      TextResource.load(language).then(
+        () => live && setLanguage(language),
+        // The page keeps the texts it shows; the next page that needs the table asks for it and reports it.
+        (e: unknown) => LogUtil.loggerLevelE(`texts of the new configuration: ${textForm(e)}`),
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [built]);
   useEffect(() => {
     if ((chunk.def && chunk.texts) || chunk.failed) return;
     let live = true;

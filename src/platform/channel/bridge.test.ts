@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bridge } from './bridge';
-import { MethodChannel, MissingPluginException, PlatformException, expectAnswer } from './method_channel';
+import {
+  ANSWER_DEADLINE_MS,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  expectAnswer,
+} from './method_channel';
 import { createMemoryTransportPair, type Transport } from './transport';
 
 /** A host end that answers calls with a scripted reply and records what it saw. */
@@ -127,4 +133,53 @@ describe('expectAnswer', () => {
     if (ok) expect(run()).toEqual(value);
     else expect(run).toThrow(new TypeError(`isOpenAccount: answer is not of type ${kind}`));
   });
+});
+
+describe('answer deadline', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function silentHost() {
+    vi.useFakeTimers();
+    const [module, hostEnd] = createMemoryTransportPair();
+    const host = fakeHost(hostEnd, () => null);
+    return { host, channel: new MethodChannel('c', new Bridge(module)) };
+  }
+
+  it('fails an unanswered call as an error answer at the deadline and drops its late answer', async () => {
+    const { host, channel } = silentHost();
+    const settled = vi.fn();
+    const call = channel.invokeMethod('getTradeToken').then(settled, (e: unknown) => {
+      settled(e);
+      throw e;
+    });
+    const failure = call.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(ANSWER_DEADLINE_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const e = (await failure) as PlatformException;
+    expect(e).toBeInstanceOf(PlatformException);
+    expect([e.code, e.message]).toEqual(['deadline', 'getTradeToken: no answer within 12000ms']);
+    host.send({ kind: 'result', id: 1, value: 'late' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer in time withdraws the deadline', async () => {
+    const { host, channel } = silentHost();
+    const call = channel.invokeMethod('isOpenAccount');
+    host.send({ kind: 'result', id: 1, value: true });
+    await expect(call).resolves.toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each(['waits on the user', 'not awaited', 'late answer kept'] as const)(
+    'a call that %s has none',
+    async (noDeadline) => {
+      const { host, channel } = silentHost();
+      const call = channel.invokeMethod('placeOrder', null, { noDeadline });
+      await vi.advanceTimersByTimeAsync(10 * ANSWER_DEADLINE_MS);
+      host.send({ kind: 'result', id: 1, value: 3 });
+      await expect(call).resolves.toBe(3);
+    },
+  );
 });
