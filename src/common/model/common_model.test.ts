@@ -304,6 +304,34 @@ describe('the wait for the configuration', () => {
     expect(asked).toBe(2);
   });
 
+  it.each([
+    { name: 'a new one that comes', next: 'answers', wait: 3000, uuid: 'u-2' },
+    { name: 'a new request that fails', next: 'fails', wait: 0, uuid: 'u-1' },
+    { name: 'a new one that never comes', next: 'silent', wait: CONFIGURATION_WAIT_MS, uuid: 'u-1' },
+  ] as const)('with one held, what is sent waits for $name', async ({ next, wait, uuid }) => {
+    await CommonModel._loadConfiguration();
+    let reply!: (text: string) => void;
+    answer = () => {
+      if (next === 'fails') return Promise.reject(new Error('host failed'));
+      return new Promise((r) => (reply = r));
+    };
+    const request = CommonModel._loadConfiguration().catch(() => undefined);
+    const used = CommonModel.whenConfigured();
+    const seen = outcome(used);
+    if (next === 'answers') {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(seen.settled).toBe('pending');
+      reply(JSON.stringify({ ...config, uuid: 'u-2' }));
+    } else if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(seen.settled).toBe('pending');
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await used).uuid).toBe(uuid);
+    expect(CommonModel.textsReady()).toBe(true);
+    if (next !== 'silent') await request;
+  });
+
   it('a request still unanswered when its wait is over is asked again by Refresh', async () => {
     let asked = 0;
     answer = () => {
