@@ -247,6 +247,24 @@ test.describe('currency exchange', () => {
     });
   }
 
+  for (const [what, path, msg] of [
+    ['rate', '/backends/trade-api/stock_info/exchangeRate/HKD', 'Rate unavailable'],
+    ['cash', '/backends/trade-api/portfolio/asset', 'Cash unavailable'],
+  ]) {
+    test(`a ${what} refused at 200 says so, as a failed request does; Exchange stays off`, async ({ page }) => {
+      await script(page, { path, body: { ret: 10001, msg }, times: 1 });
+      const host = await open(page, 'ExchangeCurrencyPage');
+      const m = host.module;
+      await expect(m.getByText(msg)).toBeVisible();
+      if (what === 'rate') await expect(m.getByTestId('exchange-rate')).toHaveText('1 USD = xx HKD');
+      const sell = m.getByTestId('exchange-sell');
+      await sell.click();
+      await sell.fill('100');
+      await expect(m.getByTestId('exchange-button').locator('button')).toBeDisabled();
+      expect(await host.crashReports()).toHaveLength(0);
+    });
+  }
+
   test('every failed order is reported; any lost or unreadable answer points the user to the history', async ({
     page,
   }) => {
@@ -390,6 +408,19 @@ test.describe('exchange history', () => {
     await host.module.getByTestId('load-failed-refresh').getByRole('button').click();
     await expect(host.module.getByTestId('exchange-order-row').first()).toBeVisible();
     expect(await host.crashReports()).toHaveLength(0);
+  });
+
+  test('a refusal at 200 is the failure view with its message, never "No exchange records"', async ({ page }) => {
+    await script(page, {
+      path: '/backends/trade-api/trade/exchange_cash_order',
+      body: { ret: 10001, msg: 'History unavailable' },
+      times: 1,
+    });
+    const host = await open(page, 'ExchangeHistoryPage');
+    await expect(host.module.getByTestId('load-failed')).toContainText('History unavailable');
+    await expect(host.module.getByText('No exchange records')).toHaveCount(0);
+    await host.module.getByTestId('load-failed-refresh').getByRole('button').click();
+    await expect(host.module.getByTestId('exchange-order-row').first()).toBeVisible();
   });
 
   test('2,000 orders: rows in the server order, only those in view are built', async ({ page }) => {

@@ -93,7 +93,8 @@ for (const p of pages) {
   });
 }
 
-// The other pages whose first load fails into the same view: a 500 with the server's message, then Refresh.
+// The other pages whose first load fails into the same view: a refusal with the server's message, at 500 and
+// at 200, then Refresh.
 const others: {
   name: string;
   params: Record<string, unknown>;
@@ -163,14 +164,15 @@ const others: {
   },
 ];
 
-for (const p of others) {
-  test(`${p.name}: a failed first load is the failure view with the server message; Refresh shows the page`, async ({
+// A refusal in its envelope at 200 fails like the same body with an error status.
+for (const [p, status] of others.flatMap((o) => [500, 200].map((s) => [o, s] as const))) {
+  test(`${p.name}: a first load refused at ${status} is the failure view with the server message; Refresh shows the page`, async ({
     page,
   }) => {
     const deviceId = deviceIdOf(p.name);
     // The newest script answers first: the refusal, then the answer Refresh gets.
     if (p.refreshed !== undefined) await scriptOnce(page, deviceId, { path: p.path, body: p.refreshed });
-    await scriptOnce(page, deviceId, { path: p.path, status: 500, body: p.refused });
+    await scriptOnce(page, deviceId, { path: p.path, ...(status === 200 ? {} : { status }), body: p.refused });
     const host = await openHost(page, {
       route: { name: p.name, isNightMode: false, params: p.params },
       config: { deviceId },

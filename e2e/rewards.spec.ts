@@ -157,6 +157,22 @@ test.describe('rewards center', () => {
     await expect(m.getByTestId('page-V2AllPromotionsPage')).toBeVisible();
   });
 
+  for (const refused of [{ is_succ: false }, { is_succ: true, data: null }]) {
+    test(`pending kinds answered ${JSON.stringify(refused)} are no "No Pending Rewards"`, async ({ page }) => {
+      await answer(page, 'driver/award/pending-types', refused);
+      const kinds = endpoint('driver/award/pending-types');
+      const answered = page.waitForResponse((r) => kinds(new URL(r.url())));
+      const host = await open(page, { name: 'V2RewardsCenterPage' });
+      const m = host.module;
+      await (await answered).finished();
+      await expect(m.getByTestId('rewards-total')).toHaveText('$55.50');
+      await host.roundTrip();
+      await expect(m.getByTestId('no-pending-rewards')).toHaveCount(0);
+      await expect(m.getByTestId('pending-type-row')).toHaveCount(0);
+      expect(await host.crashReports()).toHaveLength(0);
+    });
+  }
+
   test('a failed total shows the failure view with Refresh, which loads the page again', async ({ page }) => {
     const total = endpoint('driver/award/cash/total');
     await page.route(total, (r) =>
