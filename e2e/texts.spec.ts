@@ -107,3 +107,55 @@ test('a table that fails to load: the empty page and a crash report, and the nex
   expect(await keysSeen(host)).toEqual([]);
   expect(await host.crashReports()).toHaveLength(1);
 });
+
+test('a page the host opens under a held configuration shows at once; its request waits for the new one', async ({
+  page,
+}) => {
+  // Each configuration names a device of its own: what the page sends tells which one it carried.
+  const held = `e2e-texts-held-${process.pid}`;
+  const next = `e2e-texts-next-${process.pid}`;
+  const host = await openHost(page, {
+    lang: 'en_US',
+    login: 'in',
+    route: { name: 'V2RewardsCenterPage', isNightMode: false, params: {} },
+    config: { deviceId: held },
+  });
+  await expect(host.module.getByTestId('rewards-total')).toBeVisible();
+  await host.config({ deviceId: next });
+  await host.script('kestova_plugin', 'getCommonConfiguration', { delayMs: 8000, once: true });
+  const since = (
+    (await (await page.request.get('/backends/__control/requests?path=/none')).json()) as { lastSeq: number }
+  ).lastSeq;
+  const sent = async () =>
+    (
+      (await (
+        await page.request.get(`/backends/__control/requests?path=/backends/trade/dividends&since=${since}`)
+      ).json()) as { requests: { query: string }[] }
+    ).requests.filter((r) => [held, next].some((id) => r.query.includes(`deviceId=${id}&`)));
+  await host.callModule('openWexelPage', { route: JSON.stringify({ name: 'DividendsPage', params: {} }) });
+  await expect(host.module.getByText(TITLE.en)).toBeVisible({ timeout: 1000 });
+  expect(await sent()).toEqual([]);
+  await expect(host.module.getByTestId('dividend-row').first()).toBeVisible({ timeout: 12000 });
+  const requests = await sent();
+  expect(requests).toHaveLength(1);
+  expect(requests[0].query).toContain(`deviceId=${next}&`);
+});
+
+test('a first configuration that comes after its wait takes effect when it comes', async ({ page }) => {
+  test.setTimeout(40000);
+  const host = await openHost(page, {
+    lang: 'zh_CN',
+    login: 'in',
+    route: dividends,
+    scripts: [['kestova_plugin', 'getCommonConfiguration', { delayMs: 15000, once: true }]],
+  });
+  const m = host.module;
+  await expect(m.getByTestId('load-failed')).toBeVisible({ timeout: 14000 });
+  await expect(m.getByText(TITLE.en)).toBeVisible();
+  await host.waitForCall({ method: 'getCommonConfiguration', answered: true, timeout: 5000 });
+  await expect(m.getByText(TITLE.zh)).toBeVisible();
+  await expect(m.getByText(TITLE.en)).toHaveCount(0);
+  // Refresh now has the configuration: the rows.
+  await m.getByTestId('load-failed-refresh').getByRole('button').click();
+  await expect(m.getByTestId('dividend-row').first()).toBeVisible();
+});
