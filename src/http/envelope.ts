@@ -5,6 +5,7 @@
  * test; actions whose envelope value a page reads for its own purpose go without a reader.
  */
 import type { ResponseBody } from './http';
+import { isRetSuccess, isStatusSuccess, isSuccSuccess } from './model/base/base';
 
 export type TestedEnvelope = 'ret' | 'status' | 'is_succ';
 
@@ -14,11 +15,11 @@ function member(body: ResponseBody, key: string): unknown {
     : undefined;
 }
 
-// A missing value always counts as the failing one.
+// The records' own tests, on the body's members; a missing or mistyped value counts as the failing one.
 const SUCCEEDS: Record<TestedEnvelope, (body: ResponseBody) => boolean> = {
-  ret: (body) => member(body, 'ret') === 0,
-  status: (body) => member(body, 'status') === 'ok',
-  is_succ: (body) => member(body, 'is_succ') === true,
+  ret: (body) => isRetSuccess({ ret: member(body, 'ret') as number | undefined }),
+  status: (body) => isStatusSuccess({ status: member(body, 'status') as string | undefined }),
+  is_succ: (body) => isSuccSuccess({ isSucc: member(body, 'is_succ') as boolean | undefined }),
 };
 
 /** The body when its envelope says success; otherwise throws the body itself, the failure of an error status. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge, setBridge } from '../platform/channel/bridge';
 import { createMemoryTransportPair } from '../platform/channel/transport';
 import { MissingPluginException, PlatformException } from '../platform/channel/errors';
+import { ANSWER_DEADLINE_MS } from '../platform/channel/method_channel';
 import { rootNavigator, type NavigatorState } from '../platform/navigator/navigator';
 import { WexelRoute } from '../http/model/common/common';
 import { KestovaPlugin, type NamedWexelRoute } from './kestova_plugin';
@@ -182,6 +183,29 @@ describe('module-to-host calls', () => {
     expect(await (await KestovaPlugin.getInstance()).isRootPage()).toBe(false);
     await flush();
     expect(seen).toEqual([]);
+  });
+
+  it('a silent host: the awaited calls fail at the deadline, the payment waits on the user', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const m of ['getTradeToken', 'isOpenAccount', 'getCustomerId', 'placeOrder'])
+        answers[m] = new Promise(() => {});
+      const plugin = await KestovaPlugin.getInstance();
+      const outcome = (p: Promise<unknown>) =>
+        p.then(
+          () => 'answered',
+          (e: unknown) => (e as PlatformException).code,
+        );
+      const awaited = [plugin.getTradeToken(), plugin.isOpenAccount(), plugin.getCustomerId()].map(outcome);
+      let paid = 'pending';
+      void outcome(plugin.placeOrder('1', 'USD', '9.99', 'e', '[]')).then((o) => (paid = o));
+      await vi.advanceTimersByTimeAsync(ANSWER_DEADLINE_MS);
+      expect(await Promise.all(awaited)).toEqual(['deadline', 'deadline', 'deadline']);
+      await vi.advanceTimersByTimeAsync(10 * ANSWER_DEADLINE_MS);
+      expect(paid).toBe('pending');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed shareImage goes to the crash report, as nobody awaits it', async () => {

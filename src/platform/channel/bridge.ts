@@ -16,7 +16,7 @@ interface Pending {
 }
 
 /** The code of the error a call fails with when the host has not answered by its deadline. */
-export const DEADLINE_CODE = 'deadline';
+const DEADLINE_CODE = 'deadline';
 
 export class Bridge {
   private nextId = 1;
