@@ -80,7 +80,10 @@ export function VirtualList({
       observer?.disconnect();
     };
   }, [controller, rowHeight, count]);
-  const [first, end] = range;
+  // The kept range may come from rows that have since shrunk (a new sort after later pages); the layout
+  // effect measures again only after this render.
+  const first = Math.min(range[0], count);
+  const end = Math.max(first, Math.min(range[1], count));
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     rows.push(
