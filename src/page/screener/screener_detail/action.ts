@@ -104,7 +104,7 @@ export class ScreenerDetailActionCreator {
       },
     };
   }
-  static onUpdateMatchStockCount(count: number): Action<number> {
+  static onUpdateMatchStockCount(count: number | null): Action<number | null> {
     return { type: ScreenerDetailAction.updateMatchStockCount, payload: count };
   }
 }

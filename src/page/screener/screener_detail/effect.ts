@@ -66,17 +66,19 @@ function _dispose(_action: Action, ctx: Ctx): void {
 }
 
 // Each count request makes the earlier ones stale: only the count of the criteria now shown is applied.
+// A failed count or one without a total clears the number: the bar then reads "View Matches" rather than
+// an old count, or "No Matches Found" for a count nobody gave.
 async function _onQueryMatchStockCount(_action: Action, ctx: Ctx): Promise<void> {
   const requests = ctx.localProps.countRequests;
   const generation = requests.next();
+  let count: number | null = null;
   try {
     const body = await QuoteService.getFilteredStocks(0, convertCondtionToScreener(ctx.state));
-    const first = FilteredStocksResponse.fromJson(body).items?.[0];
-    if (first === undefined || first === null || !requests.isCurrent(generation)) return;
-    ctx.dispatch(ScreenerDetailActionCreator.onUpdateMatchStockCount(first.totalCount ?? 0));
+    count = FilteredStocksResponse.fromJson(body).items?.[0]?.totalCount ?? null;
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
   }
+  if (requests.isCurrent(generation)) ctx.dispatch(ScreenerDetailActionCreator.onUpdateMatchStockCount(count));
 }
 
 function _onSaveScreener(_action: Action, ctx: Ctx): void {

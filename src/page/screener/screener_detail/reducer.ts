@@ -47,9 +47,9 @@ function _onDidDeleteCondition(state: ScreenerDetailState, action: Action<RowPay
   return s;
 }
 
-function _onUpdateMatchStockCount(state: ScreenerDetailState, action: Action<number>): ScreenerDetailState {
+function _onUpdateMatchStockCount(state: ScreenerDetailState, action: Action<number | null>): ScreenerDetailState {
   const s = state.clone();
-  s.matchedStockCount = action.payload!;
+  s.matchedStockCount = action.payload ?? null;
   return s;
 }
 

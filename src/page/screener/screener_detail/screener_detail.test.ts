@@ -173,6 +173,32 @@ describe('the screener editor', () => {
   });
 
   it.each([
+    ['fails', () => Promise.reject(new Error('500'))],
+    ['answers without a total', async () => ({ ret: 0, items: [{ page: 0, totalPage: 1, data: [] }] })],
+    ['answers without items', async () => ({ ret: 0, items: [] })],
+  ])('a count that %s clears the old count; an older answer still never sets it', async (_name, answer) => {
+    const older: ((v: unknown) => void)[] = [];
+    const row = chosen('volume', 1);
+    const store = open({ [ScreenerArgs.displayedCondition]: row, [ScreenerArgs.isAddScreener]: false });
+    await flush();
+    expect(store.getState().matchedStockCount).toBe(7);
+    countSpy.mockImplementationOnce(() => new Promise((r) => older.push(r)));
+    countSpy.mockImplementationOnce(answer);
+    store.dispatch({ type: 'ScreenerDetailAction.queryMatchStockCount' });
+    store.dispatch(ScreenerDetailActionCreator.onWillDidDeleteCondition(row, row.conditions[0]!));
+    await flush();
+    expect(store.getState().matchedStockCount).toBeNull();
+    expect(checkResultBar(store.getState().matchedStockCount)).toEqual({
+      text: 'View Matches',
+      color: 'B7',
+      enabled: true,
+    });
+    older[0]!(count(3500));
+    await flush();
+    expect(store.getState().matchedStockCount).toBeNull();
+  });
+
+  it.each([
     ['a saved screener without changes goes home at once', false, false, 1, 0],
     ['a new screener always asks', true, false, 0, 1],
     ['a saved screener with a removed criterion asks', false, true, 0, 1],
