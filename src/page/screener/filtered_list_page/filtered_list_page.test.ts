@@ -186,6 +186,11 @@ describe('result table state', () => {
     store.dispatch(FilteredListActionCreator.addSelectSymbols(['A', 'A']));
     expect(allTicked(store.getState())).toBe(true);
     expect([...store.getState().selectSymbols]).toEqual(['A']);
+    // a row without a symbol cannot be ticked, so it keeps no list from reading all ticked
+    store.dispatch(FilteredListActionCreator.setStockList([{ symbol: 'A' }, { symbol: null }] as never, 0, 1));
+    expect(allTicked(store.getState())).toBe(true);
+    store.dispatch(FilteredListActionCreator.setStockList([{ symbol: null }] as never, 0, 1));
+    expect(allTicked(store.getState())).toBe(false);
   });
 });
 

@@ -385,7 +385,16 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
           style={TABLE_LIST_STYLE}
           renderRow={(i) => {
             const s = state.stockList[i]!;
-            const sym = s.symbol ?? '';
+            const sym = s.symbol;
+            // A row without a symbol shows, but nothing could be added for it.
+            if (sym === null) {
+              return (
+                <div data-testid="select-row" aria-disabled="true" style={{ display: 'flex' }}>
+                  {symbolCell(state, s, true)}
+                  {cols.map((c) => valueCell(c, s))}
+                </div>
+              );
+            }
             return (
               <div
                 data-testid="select-row"
@@ -446,11 +455,15 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
   );
 }
 
-/** Whether every loaded row is ticked (never for an empty list). */
+/** The symbols of the loaded rows that can be ticked: a row without a symbol cannot. */
+export function tickableSymbols(stockList: readonly Stock[]): string[] {
+  return stockList.map((s) => s.symbol).filter((s): s is string => s !== null);
+}
+
+/** Whether every row that can be ticked is (never when none can). */
 export function allTicked(state: Pick<FilteredListState, 'stockList' | 'selectSymbols'>): boolean {
-  return (
-    state.stockList.length > 0 && state.stockList.every((s) => s.symbol !== null && state.selectSymbols.has(s.symbol))
-  );
+  const symbols = tickableSymbols(state.stockList);
+  return symbols.length > 0 && symbols.every((s) => state.selectSymbols.has(s));
 }
 
 function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, openSheet: () => void): ReactNode {
@@ -477,9 +490,7 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
           dispatch(
             all
               ? FilteredListActionCreator.clearSelectSymbols()
-              : FilteredListActionCreator.addSelectSymbols(
-                  state.stockList.map((s) => s.symbol).filter((s): s is string => s !== null),
-                ),
+              : FilteredListActionCreator.addSelectSymbols(tickableSymbols(state.stockList)),
           )
         }
         style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
