@@ -1,6 +1,7 @@
 import type { Action } from '../../../platform/page/page';
 import { ScreenerArgs } from '../../../common/model/screener/condition';
 import type { Screener } from '../../../http/model/screener/screener';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum ScreenerAction {
   setDefaultScreeners = 'ScreenerAction.setDefaultScreeners',
@@ -10,7 +11,8 @@ export enum ScreenerAction {
   setIsDeleteConfirm = 'ScreenerAction.setIsDeleteConfirm',
   removeScreenerFromList = 'ScreenerAction.removeScreenerFromList',
   modifyScreenerNameFromList = 'ScreenerAction.modifyScreenerNameFromList',
-  setFirstLoaded = 'ScreenerAction.setFirstLoaded',
+  setLoadStatus = 'ScreenerAction.setLoadStatus',
+  refresh = 'ScreenerAction.refresh',
   onScreenerListItemStatusChanged = 'ScreenerAction.onScreenerListItemStatusChanged',
   deleteScreener = 'ScreenerAction.deleteScreener',
   renameScreener = 'ScreenerAction.renameScreener',
@@ -60,8 +62,11 @@ export class ScreenerActionCreator {
   ): Action<{ screenerId: number | null; name: string }> {
     return { type: ScreenerAction.modifyScreenerNameFromList, payload: { screenerId, name } };
   }
-  static setFirstLoaded(): Action {
-    return { type: ScreenerAction.setFirstLoaded };
+  static setLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: ScreenerAction.setLoadStatus, payload: status };
+  }
+  static refresh(): Action {
+    return { type: ScreenerAction.refresh };
   }
   static onScreenerListItemStatusChanged(index: number, status: number): Action<{ index: number; status: number }> {
     return { type: ScreenerAction.onScreenerListItemStatusChanged, payload: { index, status } };

@@ -11,6 +11,7 @@ import { Toast } from '../../../utils/toast_util';
 import { BaseInputDialogController, showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { SlipStatus } from '../../../widget/slip_actions_container';
+import { LoadStatus } from '../../../widget/load_failed';
 import { ScreenerAction, ScreenerActionCreator, type ModifyScreenerPayload } from './action';
 import type { ScreenerLocalProps, ScreenerState } from './state';
 
@@ -58,21 +59,35 @@ export async function _loadMoreScreenerList(ctx: Ctx, { reload = false }: { relo
 
 async function _requestScreenerPage(ctx: Ctx, page: number, generation: number): Promise<void> {
   const requests = ctx.localProps.requests;
+  let failure: unknown;
   try {
-    const res = ScreenerResponse.fromJson(await CustomerService.getStockStrategy(page));
+    const body = await CustomerService.getStockStrategy(page);
+    const res = ScreenerResponse.fromJson(body);
     if (!requests.isCurrent(generation)) return;
     if (res.data !== null) {
       const list = (res.data.items ?? []).filter((s): s is Screener => s !== null);
       const total = res.data.pages ?? 0;
       if (page === 1) ctx.dispatch(ScreenerActionCreator.setScreenerList(list, 1, total));
       else ctx.dispatch(ScreenerActionCreator.addScreenerList(list, page, total));
+      if (!ctx.state.load.hasLoaded) ctx.dispatch(ScreenerActionCreator.setLoadStatus(LoadStatus.loaded));
+      return;
     }
+    // An answer without its page is a failure: never an empty list.
+    failure = body;
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
-    if (requests.isCurrent(generation)) Toast.show(requestFailed(), ctx);
-  } finally {
-    if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(ScreenerActionCreator.setFirstLoaded());
+    if (!requests.isCurrent(generation)) return;
+    failure = e;
   }
+  // Before the first list: the failure view, not the empty body, which would say there are no screeners.
+  if (ctx.state.load.hasLoaded) Toast.show(requestFailed(), ctx);
+  else ctx.dispatch(ScreenerActionCreator.setLoadStatus(ctx.state.load.failedWith(failure)));
+}
+
+function _refresh(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(ScreenerActionCreator.setLoadStatus(ctx.state.load.retried()));
+  void _loadMoreScreenerList(ctx, { reload: true });
 }
 
 function _closeAllListItems(
@@ -177,6 +192,7 @@ export const screenerEffect: Effect<ScreenerState, ScreenerLocalProps> = {
   [ScreenerAction.deleteScreener]: _deleteScreener,
   [ScreenerAction.renameScreener]: _renameScreener,
   [ScreenerAction.modifySreener]: _modifySreener,
+  [ScreenerAction.refresh]: _refresh,
   [ScreenerAction.listFilteredStock]: (action: Action<Screener>, ctx) => {
     void PageRouter.openFilteredListPage(ctx, action.payload!, { unsaved: false });
   },

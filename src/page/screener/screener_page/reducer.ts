@@ -2,6 +2,7 @@ import type { Action, Reducer } from '../../../platform/page/page';
 import { ScreenerAction, type ScreenerListPayload } from './action';
 import { ScreenerListItem, type ScreenerState } from './state';
 import type { Screener } from '../../../http/model/screener/screener';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 function rowsOf(list: Screener[]): ScreenerListItem[] {
   return list.map((s) => new ScreenerListItem(s));
@@ -50,9 +51,9 @@ export const screenerReducer: Reducer<ScreenerState> = {
       if (r.screener.id === action.payload!.screenerId) r.screener.name = action.payload!.name;
     return s;
   },
-  [ScreenerAction.setFirstLoaded]: (state) => {
+  [ScreenerAction.setLoadStatus]: (state, action: Action<LoadStatus>) => {
     const s = state.clone();
-    s.firstLoaded = true;
+    s.load = action.payload!;
     return s;
   },
 };

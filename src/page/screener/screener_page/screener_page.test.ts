@@ -5,6 +5,8 @@ import type { NavigatorState } from '../../../platform/navigator/navigator';
 import { appLifecycleAction } from '../../../platform/page/page';
 import { PageStore } from '../../../platform/page/store';
 import { BaseInputDialogController, showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
+import { Toast } from '../../../utils/toast_util';
+import { LoadStatus } from '../../../widget/load_failed';
 import { ScreenerActionCreator } from './action';
 import { _loadMoreScreenerList } from './effect';
 import { ScreenerPage } from './page';
@@ -45,7 +47,7 @@ describe('the screener home', () => {
   it('pages 20 at a time to the last reported page; a resume reloads page 1 and drops later rows', async () => {
     const store = open();
     await flush();
-    expect(store.getState().firstLoaded).toBe(true);
+    expect(store.getState().load).toBe(LoadStatus.loaded);
     await _loadMoreScreenerList(store.ctx);
     await _loadMoreScreenerList(store.ctx);
     await _loadMoreScreenerList(store.ctx);
@@ -83,15 +85,36 @@ describe('the screener home', () => {
     expect(names).toEqual(Array.from({ length: 45 }, (_, i) => `S${i}`));
   });
 
-  it('an answer without data changes nothing, not even the page', async () => {
-    list.mockResolvedValue({ is_succ: true } as never);
+  it.each([
+    ['fails', () => Promise.reject(new Error('500'))],
+    ['is refused', async () => ({ is_succ: false, data: { error_description: 'Try later' } })],
+    ['comes without data', async () => ({ is_succ: true })],
+  ])('a first page that %s shows the failure view; Refresh loads page 1 again', async (_name, answer) => {
+    list.mockImplementationOnce(answer as never);
     const store = open();
     await flush();
-    expect([store.getState().page, store.getState().firstLoaded, store.getState().screenerList]).toEqual([
-      -1,
+    expect([store.getState().load.failed, store.getState().page, store.getState().screenerList]).toEqual([
       true,
+      -1,
       [],
     ]);
+    store.dispatch(ScreenerActionCreator.refresh());
+    expect(store.getState().load).toBe(LoadStatus.initial);
+    await flush();
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(store.getState().load).toBe(LoadStatus.loaded);
+    expect(store.getState().screenerList).toHaveLength(20);
+  });
+
+  it('a later failure keeps the list and says so in a toast', async () => {
+    const store = open();
+    await flush();
+    list.mockRejectedValueOnce(new Error('500'));
+    store.dispatch(appLifecycleAction('resumed'));
+    await flush();
+    expect(store.getState().load).toBe(LoadStatus.loaded);
+    expect(store.getState().screenerList).toHaveLength(20);
+    expect(Toast.show).toHaveBeenCalledWith('Request failed', expect.anything());
   });
 
   it('Delete asks for a confirmation first; a closed row forgets it', async () => {

@@ -2,6 +2,7 @@ import { RequestGeneration } from '../../../common/model/screener/request_genera
 import type { Screener } from '../../../http/model/screener/screener';
 import { ScrollController } from '../../../widget/screener/scroll_controller';
 import { SlipController } from '../../../widget/slip_actions_container';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class ScreenerListItem {
   slipController = new SlipController();
@@ -16,7 +17,8 @@ export class ScreenerState {
   pageTotal = -1;
   defaultScreeners: Screener[] = [];
   listController = new ScrollController();
-  firstLoaded = false;
+  /** The saved screeners' first page: loading, shown, or failed (the failure view). */
+  load = LoadStatus.initial;
 
   clone(): ScreenerState {
     const s = new ScreenerState();
@@ -26,7 +28,7 @@ export class ScreenerState {
     s.pageTotal = this.pageTotal;
     s.defaultScreeners = this.defaultScreeners;
     s.listController = this.listController;
-    s.firstLoaded = this.firstLoaded;
+    s.load = this.load;
     return s;
   }
 }

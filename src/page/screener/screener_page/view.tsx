@@ -7,6 +7,7 @@ import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../common/resou
 import type { Screener } from '../../../http/model/screener/screener';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { LoadingWidget } from '../../../widget/loading_widget';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { SlipActionsContainer, type SlipAction } from '../../../widget/slip_actions_container';
 import { ScreenerAddButton, oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -273,7 +274,8 @@ function EmptyBody({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
 }
 
 export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>): ReactNode {
-  const hasList = state.firstLoaded && state.screenerList.length > 0;
+  const { load } = state;
+  const hasList = load.hasLoaded && state.screenerList.length > 0;
   return (
     <div data-testid="page-ScreenerPage" style={pageFrameStyle()}>
       <PageToolbar
@@ -300,8 +302,13 @@ export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>)
         }
       />
       <div style={{ flex: 1, position: 'relative' }}>
-        {!state.firstLoaded && <LoadingWidget />}
-        {state.firstLoaded && state.screenerList.length === 0 && <EmptyBody state={state} dispatch={dispatch} />}
+        {!load.hasLoaded && !load.failed && <LoadingWidget />}
+        {load.failed && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <LoadFailedView message={load.message} onRefresh={() => dispatch(ScreenerActionCreator.refresh())} />
+          </div>
+        )}
+        {load.hasLoaded && state.screenerList.length === 0 && <EmptyBody state={state} dispatch={dispatch} />}
         {hasList && <SavedList state={state} dispatch={dispatch} />}
       </div>
     </div>
