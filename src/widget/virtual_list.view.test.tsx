@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -8,7 +9,7 @@ afterEach(cleanup);
 describe('VirtualList', () => {
   it('never renders an index at or past its row count when the rows shrink after a scroll', () => {
     let rows = Array.from({ length: 150 }, (_, i) => ({ symbol: `S${i}` }));
-    const list = (): JSX.Element => (
+    const list = (): ReactNode => (
       <VirtualList testId="list" count={rows.length} rowHeight={56} renderRow={(i) => rows[i]!.symbol} />
     );
     const r = render(list());

@@ -3,10 +3,12 @@ import type { WatchlistGroupSymbols } from '../../../http/model/quote/quote';
 import type { SymbolGroup } from '../../../http/model/quote/quote_request';
 import type { Stock } from '../../../http/model/quote/stock';
 import type { AnimationController } from '../../../widget/screener/scroll_controller';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum FilteredListAction {
   action = 'FilteredListAction.action',
-  setFirstLoaded = 'FilteredListAction.setFirstLoaded',
+  setLoadStatus = 'FilteredListAction.setLoadStatus',
+  refresh = 'FilteredListAction.refresh',
   setStockList = 'FilteredListAction.setStockList',
   addStockList = 'FilteredListAction.addStockList',
   setWatchlistGroups = 'FilteredListAction.setWatchlistGroups',
@@ -38,13 +40,16 @@ export interface SortPayload {
   sortDesc: boolean | null;
 }
 
-export const setFirstLoadedAction: Action = { type: FilteredListAction.setFirstLoaded };
+export const refreshAction: Action = { type: FilteredListAction.refresh };
 export const changeToSelectModeAction: Action = { type: FilteredListAction.changeToSelectMode };
 export const cancelSelectModeAction: Action = { type: FilteredListAction.cancelSelectMode };
 
 export class FilteredListActionCreator {
   private constructor() {}
 
+  static setLoadStatus(status: LoadStatus): Action<LoadStatus> {
+    return { type: FilteredListAction.setLoadStatus, payload: status };
+  }
   static setStockList(stockList: Stock[], currentPage: number, totalPage: number): Action<StockListPayload> {
     return { type: FilteredListAction.setStockList, payload: { stockList, currentPage, totalPage } };
   }

@@ -13,7 +13,8 @@ import { LogUtil } from '../../../utils/log_util';
 import { Toast } from '../../../utils/toast_util';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
 import { AnimationController } from '../../../widget/screener/scroll_controller';
-import { FilteredListAction, FilteredListActionCreator, setFirstLoadedAction } from './action';
+import { LoadStatus } from '../../../widget/load_failed';
+import { FilteredListAction, FilteredListActionCreator } from './action';
 import type { FilteredListLocalProps, FilteredListState, RowsSort } from './state';
 
 type Ctx = Context<FilteredListState, FilteredListLocalProps>;
@@ -72,12 +73,19 @@ export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
     const all = groups.find((g) => g.group === '0');
     if (all !== undefined) all.name = TextResource.textOf('discover_screener_watchlist_all_name');
     ctx.dispatch(FilteredListActionCreator.setWatchlistGroups(groups));
-    void _loadMoreFilteredStocks(ctx, { reload: true, jumpToTop: true });
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
-    if (!ctx.isDisposed) Toast.show(requestFailed(), ctx);
+    // Without the groups nothing could be added: the failure view, with Refresh, before any rows.
+    if (!ctx.isDisposed) ctx.dispatch(FilteredListActionCreator.setLoadStatus(ctx.state.load.failedWith(e)));
+    return;
   }
-  if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
+  void _loadMoreFilteredStocks(ctx, { reload: true, jumpToTop: true });
+}
+
+function _refresh(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.load.failed) return;
+  ctx.dispatch(FilteredListActionCreator.setLoadStatus(ctx.state.load.retried()));
+  void _loadWatchListAndFilteredStocks(ctx);
 }
 
 /**
@@ -118,6 +126,7 @@ async function _requestPage(
   const props = ctx.localProps;
   const dismiss = needShowLoadingDialog ? showLoadingDialog() : null;
   let applied = false;
+  let failure: unknown = null;
   try {
     const body = await QuoteService.getFilteredStocks(page, ctx.state.screener, {
       compare: sort.column,
@@ -126,7 +135,10 @@ async function _requestPage(
     if (!props.requests.isCurrent(generation)) return;
     const first = FilteredStocksResponse.fromJson(body).items?.[0];
     // An answer without its page (no items, or an item without rows) is a failure, not an empty page.
-    if (first === undefined || first === null || first.data === null) return;
+    if (first === undefined || first === null || first.data === null) {
+      failure = body;
+      return;
+    }
     const rows = first.data.filter((s): s is Stock => s !== null);
     if (page === 0) {
       ctx.dispatch(FilteredListActionCreator.setStockList(rows, first.page ?? 0, first.totalPage ?? 0));
@@ -142,15 +154,24 @@ async function _requestPage(
     }
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
+    failure = e;
   } finally {
-    if (!applied && props.requests.isCurrent(generation)) _pageFailed(ctx);
-    if (!ctx.isDisposed && !ctx.state.firstLoaded) ctx.dispatch(setFirstLoadedAction);
+    if (!applied && props.requests.isCurrent(generation)) _pageFailed(ctx, failure);
+    else if (applied && !ctx.state.load.hasLoaded)
+      ctx.dispatch(FilteredListActionCreator.setLoadStatus(LoadStatus.loaded));
     dismiss?.();
   }
 }
 
-/** "Request failed", and the sort arrow goes back to the sort of the rows still on screen. */
-function _pageFailed(ctx: Ctx): void {
+/**
+ * Before the first rows: the failure view. After them: "Request failed", and the sort arrow goes back to the
+ * sort of the rows still on screen.
+ */
+function _pageFailed(ctx: Ctx, failure: unknown): void {
+  if (!ctx.state.load.hasLoaded) {
+    ctx.dispatch(FilteredListActionCreator.setLoadStatus(ctx.state.load.failedWith(failure)));
+    return;
+  }
   Toast.show(requestFailed(), ctx);
   const shown = ctx.localProps.rowsSort;
   if (ctx.state.sortColumn !== shown.column || ctx.state.sortDesc !== shown.desc)
@@ -190,6 +211,7 @@ export const filteredListEffect: Effect<FilteredListState, FilteredListLocalProp
   [Lifecycle.dispose]: _dispose,
   [Lifecycle.appLifecycle]: () => undefined,
   [FilteredListAction.clickSortColumn]: _clickSortColumn,
+  [FilteredListAction.refresh]: _refresh,
   [FilteredListAction.openContractDetailPage]: (action: Action<string>) =>
     NativeModel.openContractDetailPage(action.payload!),
   [FilteredListAction.listTouched]: (_a, ctx) => {

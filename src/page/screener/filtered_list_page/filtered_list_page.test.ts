@@ -7,7 +7,8 @@ import { QuoteService } from '../../../http/service/quote_service';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
 import { PageStore } from '../../../platform/page/store';
 import { Toast } from '../../../utils/toast_util';
-import { FilteredListActionCreator } from './action';
+import { LoadStatus } from '../../../widget/load_failed';
+import { FilteredListActionCreator, refreshAction } from './action';
 import { entriesThatFit } from './add_to_watchlist_component/effect';
 import { _loadMoreFilteredStocks, nextSort } from './effect';
 import { FilteredListPage } from './page';
@@ -69,7 +70,7 @@ describe('result table state', () => {
     vi.useRealTimers();
     await flush();
     const s = store.getState();
-    expect(s.firstLoaded).toBe(true);
+    expect(s.load).toBe(LoadStatus.loaded);
     expect(s.watchlistGroups.map((g) => g.name)).toEqual(['All (Ungrouped)', 'Tech']);
     expect(s.stockList).toHaveLength(2);
     await _loadMoreFilteredStocks(ctx);
@@ -110,6 +111,27 @@ describe('result table state', () => {
     await _loadMoreFilteredStocks(ctx);
     expect(store.getState().stockList).toHaveLength(2);
     expect(vi.mocked(Toast.show).mock.calls[0]![0]).toBe('Request failed');
+  });
+
+  it.each([
+    ['groups fail', 'getWatchlistGroupSymbols', 0],
+    ['first page fails', 'getFilteredStocks', 1],
+  ] as const)('the %s: the failure view, no toast; Refresh loads groups and page 0 again', async (_n, call, pages) => {
+    vi.useFakeTimers();
+    vi.mocked(QuoteService[call]).mockRejectedValueOnce(new Error('HTTP 500'));
+    const { store } = open();
+    store.mount();
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    await flush();
+    expect([store.getState().load.failed, store.getState().stockList]).toEqual([true, []]);
+    expect(QuoteService.getFilteredStocks).toHaveBeenCalledTimes(pages);
+    expect(Toast.show).not.toHaveBeenCalled();
+    store.dispatch(refreshAction);
+    expect(store.getState().load).toBe(LoadStatus.initial);
+    await vi.waitFor(() => expect(store.getState().load).toBe(LoadStatus.loaded));
+    expect(store.getState().stockList).toHaveLength(2);
+    expect(QuoteService.getWatchlistGroupSymbols).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -2,15 +2,16 @@ import type { Action, Reducer } from '../../../platform/page/page';
 import { WatchlistGroupSymbols } from '../../../http/model/quote/quote';
 import type { SymbolGroup } from '../../../http/model/quote/quote_request';
 import { Tween, type AnimationController } from '../../../widget/screener/scroll_controller';
+import type { LoadStatus } from '../../../widget/load_failed';
 import { FilteredListAction, type SortPayload, type StockListPayload } from './action';
 import type { FilteredListState } from './state';
 
 // Lists and the set are shared with the sheet's state: they change in place.
 export const filteredListReducer: Reducer<FilteredListState> = {
   [FilteredListAction.action]: (state) => state.clone(),
-  [FilteredListAction.setFirstLoaded]: (state) => {
+  [FilteredListAction.setLoadStatus]: (state, action: Action<LoadStatus>) => {
     const s = state.clone();
-    s.firstLoaded = true;
+    s.load = action.payload!;
     return s;
   },
   [FilteredListAction.setStockList]: (state, action: Action<StockListPayload>) => {

@@ -5,6 +5,7 @@ import type { WatchlistGroupSymbols } from '../../../http/model/quote/quote';
 import type { Screener } from '../../../http/model/screener/screener';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { AnimationController, ScrollController, Tween } from '../../../widget/screener/scroll_controller';
+import { LoadStatus } from '../../../widget/load_failed';
 import { AddToWatchlistState, initAddToWatchlistState } from './add_to_watchlist_component/state';
 
 /** Sort keys in column order; the market-cap column has none. */
@@ -21,7 +22,8 @@ export const SORT_KEYS = [
 ] as const;
 
 export class FilteredListState {
-  firstLoaded = false;
+  /** The watch-list groups and the first page: loading, shown, or failed (the failure view). */
+  load = LoadStatus.initial;
   screener!: Screener;
   unsaved = false;
   selectMode = false;

@@ -11,10 +11,11 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { TextUtil } from '../../../utils/text_util';
 import { closeDialogRoute } from '../../../widget/dialog/dialog_frame';
 import { LoadingWidget } from '../../../widget/loading_widget';
+import { LoadFailedView } from '../../../widget/load_failed';
 import { oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { PageToolbar } from '../../../widget/page_toolbar';
-import { FilteredListActionCreator, cancelSelectModeAction, changeToSelectModeAction } from './action';
+import { FilteredListActionCreator, cancelSelectModeAction, changeToSelectModeAction, refreshAction } from './action';
 import { AddToWatchlistActionCreator } from './add_to_watchlist_component/action';
 import type { FilteredListLocalProps, FilteredListState } from './state';
 import { VirtualList } from '../../../widget/virtual_list';
@@ -578,8 +579,9 @@ export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewP
   // Before any tap can open the sheet; the open sheet is told after the paint.
   useLayoutEffect(() => props.setSheetBuilder(() => buildComponent('addToWatchListComponent')));
   useEffect(() => props.notifySheet());
-  const showSelect = state.firstLoaded && state.selectMode;
-  const showTable = state.firstLoaded && !state.selectMode;
+  const { load } = state;
+  const showSelect = load.hasLoaded && state.selectMode;
+  const showTable = load.hasLoaded && !state.selectMode;
   const layer = (visible: boolean): CSSProperties => ({
     position: 'absolute',
     inset: 0,
@@ -613,7 +615,12 @@ export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewP
         }
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div style={layer(!state.firstLoaded)}>{!state.firstLoaded && <LoadingWidget />}</div>
+        <div style={layer(!load.hasLoaded && !load.failed)}>{!load.hasLoaded && !load.failed && <LoadingWidget />}</div>
+        {load.failed && (
+          <div style={{ ...layer(true), display: 'flex', flexDirection: 'column' }}>
+            <LoadFailedView message={load.message} onRefresh={() => dispatch(refreshAction)} />
+          </div>
+        )}
         <div data-testid="select-layer" data-visible={showSelect ? 'true' : 'false'} style={layer(showSelect)}>
           {_buildStockListInSelectMode(state, dispatch)}
           {_buildBottomInSelectMode(state, dispatch, () => openSheet(ctx.navigator, props, dispatch))}
