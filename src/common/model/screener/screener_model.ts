@@ -16,7 +16,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../http/model/base/json_read';
-import { Screener } from '../../../http/model/screener/screener';
+import { Screener, type RankFilter, type ValueFilter } from '../../../http/model/screener/screener';
 import { TextResource } from '../../resource/text_resource';
 import {
   Condition,
@@ -76,6 +76,12 @@ function sameBound(a: string | null, b: string | null): boolean {
 
 function selectFirstOption(condition: Condition): void {
   condition.selectedValueOption = condition.options.length > 0 ? condition.options[0] : null;
+}
+
+/** A saved screener's criteria that no editor row shows, carried through a save as they came. */
+export interface CarriedCriteria {
+  filters: ValueFilter[];
+  orders: RankFilter[];
 }
 
 export class ScreenerModel {
@@ -258,9 +264,17 @@ export class ScreenerModel {
   /**
    * The editor rows of a saved or built-in screener: a market row titled with the screener's name, then a
    * copy of each catalogue row its criteria name, with the criteria's options chosen. The catalogue itself
-   * is not changed; a criterion whose key the catalogue lacks is dropped.
+   * is not changed; a criterion whose key the catalogue lacks has no row.
    */
   displayedConditions(screener: Screener): DisplayedCondition[] {
+    return this.editorCriteria(screener).rows;
+  }
+
+  /**
+   * The editor rows of a screener and the criteria they cannot show (a key the catalogue lacks, bounds no
+   * option matches), which the editor carries through unchanged.
+   */
+  editorCriteria(screener: Screener): { rows: DisplayedCondition[]; carried: CarriedCriteria } {
     const marketCopy = this._catalogueMarket().clone();
     selectFirstOption(marketCopy);
     const marketRow = new DisplayedCondition();
@@ -280,10 +294,11 @@ export class ScreenerModel {
     const copyOfKey = new Map<string, DisplayedCondition>();
     for (const copy of copies) for (const key of copy.keys) copyOfKey.set(key, copy);
 
+    const carried: CarriedCriteria = { filters: [], orders: [] };
     for (const filter of filters) {
       const copy = filter.key === null ? undefined : copyOfKey.get(filter.key);
-      if (copy === undefined) continue;
-      for (const condition of copy.conditions) {
+      let shown = false;
+      for (const condition of copy?.conditions ?? []) {
         if (condition.key !== filter.key) continue;
         if (filter.custom === true) {
           const last: ValueConditionOption | undefined = condition.options[condition.options.length - 1];
@@ -292,16 +307,19 @@ export class ScreenerModel {
           last.max = filter.max;
           last.custom = filter.custom;
           condition.selectedValueOption = last;
+          shown = true;
         } else {
           const match = condition.options.find((o) => sameBound(o.min, filter.min) && sameBound(o.max, filter.max));
           if (match !== undefined) condition.selectedValueOption = match;
+          shown ||= match !== undefined;
         }
       }
+      if (!shown) carried.filters.push(filter);
     }
     for (const order of orders) {
       const copy = order.key === null ? undefined : copyOfKey.get(order.key);
-      if (copy === undefined) continue;
-      for (const condition of copy.conditions) {
+      let shown = false;
+      for (const condition of copy?.conditions ?? []) {
         if (condition.key !== order.key) continue;
         if (order.custom === true) {
           const last: RankConditionOption | undefined = condition.rankOptions[condition.rankOptions.length - 1];
@@ -310,14 +328,17 @@ export class ScreenerModel {
           last.end = order.end;
           last.order = order.order;
           condition.selectedRankOption = last;
+          shown = true;
         } else {
           const match = condition.rankOptions.find(
             (o) => sameBound(o.start, order.start) && sameBound(o.end, order.end),
           );
           if (match !== undefined) condition.selectedRankOption = match;
+          shown ||= match !== undefined;
         }
       }
+      if (!shown) carried.orders.push(order);
     }
-    return [marketRow, ...copies];
+    return { rows: [marketRow, ...copies], carried };
   }
 }

@@ -34,6 +34,12 @@ function _onDidDeleteCondition(state: ScreenerDetailState, action: Action<RowPay
   const s = state.clone();
   s.didModifyScreener = true;
   const target = action.payload![ScreenerArgs.condition];
+  // A removed row removes the saved criteria of its key that it could not show.
+  const key = target?.key ?? null;
+  s.carried = {
+    filters: s.carried.filters.filter((f) => f.key !== key),
+    orders: s.carried.orders.filter((o) => o.key !== key),
+  };
   for (const row of s.displayedConditions) {
     for (const c of row.conditions) {
       if (c !== target) continue;

@@ -3,7 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock }
 import { ScreenerArgs, type DisplayedCondition } from '../../../common/model/screener/condition';
 import { ScreenerModel } from '../../../common/model/screener/screener_model';
 import { PageRouter } from '../../../common/route/page_router';
-import { buildScreeningBody } from '../../../http/model/screener/screener';
+import {
+  RankFilter,
+  Screener,
+  Strategy,
+  ValueFilter,
+  buildScreeningBody,
+  buildStrategyBody,
+} from '../../../http/model/screener/screener';
 import { QuoteService } from '../../../http/service/quote_service';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
 import type { Route } from '../../../platform/navigator/route';
@@ -12,7 +19,7 @@ import { closeModule } from '../../../common/route/pop_or_close';
 import { showBaseInputDialog } from '../../../widget/dialog/base_input_dialog';
 import { PageStore } from '../../../platform/page/store';
 import { SlipStatus } from '../../../widget/slip_actions_container';
-import { ScreenerDetailActionCreator, backAction, saveScreenerAction } from './action';
+import { ScreenerDetailActionCreator, backAction, openFilterResultAction, saveScreenerAction } from './action';
 import { ScreenerDetailPage } from './page';
 import { convertCondtionToScreener } from './state';
 import { checkResultBar } from './view';
@@ -221,6 +228,65 @@ describe('the screener editor', () => {
     [25, 'View Matches (25 Stocks)', 'B7', true],
   ])('check-result bar for count %s', (n, text, color, enabled) => {
     expect(checkResultBar(n)).toEqual({ text, color, enabled });
+  });
+});
+
+describe('criteria the editor cannot show', () => {
+  const savedScreener = () =>
+    new Screener({
+      id: 42,
+      name: 'Mine',
+      strategy: new Strategy({
+        market: 'US',
+        filters: [
+          new ValueFilter({ key: 'volume', min: '1000000', max: '5000000', custom: false }),
+          new ValueFilter({ key: 'dividendStreak', min: '5', max: '', custom: false }),
+          new ValueFilter({ key: 'roe', min: '0.3', max: '0.4', custom: false }),
+        ],
+        orders: [new RankFilter({ key: 'lostRank', start: '1', end: '5', order: 'asc', custom: false })],
+      }),
+    });
+  const keysOf = (screener: Screener) => [
+    screener.strategy!.filters!.map((f) => `${f!.key}:${f!.min}~${f!.max}`),
+    screener.strategy!.orders!.map((o) => o!.key),
+  ];
+  const all = [['volume:1000000~5000000', 'dividendStreak:5~', 'roe:0.3~0.4'], ['lostRank']];
+
+  it('are counted, saved unchanged and run in View Matches', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const modify = vi.spyOn(CustomerService, 'modifyStockStrategy').mockResolvedValue({ is_succ: true } as never);
+    const table = vi.spyOn(PageRouter, 'openFilteredListPage').mockResolvedValue(undefined as never);
+    vi.spyOn(PageRouter, 'openScreenerHomePage').mockImplementation(() => undefined);
+    const store = open({ [ScreenerArgs.screener]: savedScreener(), [ScreenerArgs.isAddScreener]: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keysOf(countSpy.mock.calls[0]![1])).toEqual(all);
+    store.dispatch(openFilterResultAction);
+    expect(keysOf(table.mock.calls[0]![1])).toEqual(all);
+    store.dispatch(saveScreenerAction);
+    await vi.advanceTimersByTimeAsync(0);
+    const body = buildStrategyBody(modify.mock.calls[0]![0]);
+    expect(body.id).toBe(42);
+    expect(keysOf(Screener.fromJson(body))).toEqual(all);
+    vi.useRealTimers();
+  });
+
+  it("the editor's choice for a carried key replaces it; removing its row removes it", async () => {
+    const store = open({ [ScreenerArgs.screener]: savedScreener(), [ScreenerArgs.isAddScreener]: false });
+    const roe = () => store.getState().displayedConditions.find((r) => r.keys.includes('roe'))!;
+    expect(roe().conditions[0]!.selectedValueOption).toBeNull();
+    const picked = roe().clone();
+    picked.conditions[0]!.selectedValueOption = picked.conditions[0]!.options[1]!.clone();
+    store.dispatch(ScreenerDetailActionCreator.onDidModifyCondition(picked));
+    expect(keysOf(convertCondtionToScreener(store.getState()))[0]).toEqual([
+      'volume:1000000~5000000',
+      'roe:0~0.1',
+      'dividendStreak:5~',
+    ]);
+    store.dispatch(ScreenerDetailActionCreator.onWillDidDeleteCondition(roe(), roe().conditions[0]!));
+    expect(keysOf(convertCondtionToScreener(store.getState()))[0]).toEqual([
+      'volume:1000000~5000000',
+      'dividendStreak:5~',
+    ]);
   });
 });
 

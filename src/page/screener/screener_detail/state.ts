@@ -4,7 +4,7 @@ import {
   type Condition,
   type DisplayedCondition,
 } from '../../../common/model/screener/condition';
-import { ScreenerModel } from '../../../common/model/screener/screener_model';
+import { ScreenerModel, type CarriedCriteria } from '../../../common/model/screener/screener_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { CommonModel } from '../../../common/model/common_model';
 import { RankFilter, Screener, Strategy, ValueFilter } from '../../../http/model/screener/screener';
@@ -44,6 +44,8 @@ export class ScreenerDetailState {
   screener!: Screener;
   slipControllerMap = new Map<Condition, ConditionListItem>();
   displayedConditions: DisplayedCondition[] = [];
+  /** The saved criteria no row shows: saved, counted and run as they came until a row sets their key. */
+  carried: CarriedCriteria = { filters: [], orders: [] };
 
   clone(): ScreenerDetailState {
     const s = new ScreenerDetailState();
@@ -53,6 +55,7 @@ export class ScreenerDetailState {
     s.screener = this.screener;
     s.slipControllerMap = this.slipControllerMap;
     s.displayedConditions = this.displayedConditions;
+    s.carried = this.carried;
     return s;
   }
 
@@ -115,7 +118,9 @@ export function initWithDisplayCondition(args: unknown): ScreenerDetailState {
     return s;
   }
   s.screener = screener;
-  for (const r of ScreenerModel.getInstance().displayedConditions(screener)) {
+  const { rows, carried } = ScreenerModel.getInstance().editorCriteria(screener);
+  s.carried = carried;
+  for (const r of rows) {
     s.displayedConditions.push(r);
     for (const c of r.conditions) if (!c.isMarket) s.addSlipControllerMap(r, c);
   }
@@ -133,6 +138,11 @@ export function convertCondtionToScreener(state: ScreenerDetailState): Screener 
       if (c.selectedRankOption !== null) orders.push(RankFilter.withOption(c.selectedRankOption));
     }
   }
+  // A key the rows set now replaces the carried criterion of that key.
+  const valueKeys = new Set(filters.map((f) => f.key));
+  const rankKeys = new Set(orders.map((o) => o.key));
+  filters.push(...state.carried.filters.filter((f) => !valueKeys.has(f.key)).map((f) => f.clone()));
+  orders.push(...state.carried.orders.filter((o) => !rankKeys.has(o.key)).map((o) => o.clone()));
   return new Screener({
     name: state.screener?.name ?? unsavedName(),
     strategy: new Strategy({
