@@ -18,6 +18,7 @@ import { textForm } from './utils/text_form';
 import { failureLogText, serverAnswerText } from './http/failure';
 import { BaseErrorResponse } from './http/model/base/base';
 import { SplashPage } from './page/common/splash_page/page';
+import { HostOpening } from './common/model/host_opening';
 
 /** The application's fixed settings. */
 export const appSettings = {
@@ -146,6 +147,7 @@ export function createRouteGenerator(routes: RouteSet): (settings: RouteSettings
 function openWexelPage(route: NamedWexelRoute): void {
   CommonModel.updateNightMode(route.isNightMode ?? false);
   CommonModel.initCommonConfiguration();
+  HostOpening.begin();
   PageRouter.jumpToPage(route.name, route.params);
 }
 

@@ -73,11 +73,6 @@ export class OaModel {
   /** Initial letter to the country names under it. */
   static countryGroupMap = new Map<string, string[]>();
   static zipCodeToStateResponse: ZipCodeToStateResponse | null = null;
-  /**
-   * Set by the prepare page as it hands over to the form: the tables and the draft are in memory. The form
-   * page takes it once; without it, the host opened the form directly and the form loads them itself.
-   */
-  static flowDataLoaded = false;
 
   /**
    * Starts loading the current user's draft and returns at once. A failure is only logged here: the
@@ -246,7 +241,6 @@ export class OaModel {
     OaModel.countryMap = new Map();
     OaModel.countryGroupMap = new Map();
     OaModel.zipCodeToStateResponse = null;
-    OaModel.flowDataLoaded = false;
   }
 
   private static _discard(): void {

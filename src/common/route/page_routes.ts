@@ -19,6 +19,8 @@ const openIpo = { record: 'OpenIpo' } as const;
 const stockBriefItem = { record: 'StockBriefItem' } as const;
 
 const none: readonly RouteArg[] = [];
+/** A page of the account-opening flow opened by the host reads an activation's data when told so. */
+const flowArgs: readonly RouteArg[] = [{ key: 'activateAccount', type: 'bool', missing: false }];
 
 // The instants whose day at UTC-5 the date formatter can show: 0001-01-01 00:00 to 9999-12-31 23:59:59.999.
 // Literals, so that the first chunk does not carry the date formatter.
@@ -136,7 +138,7 @@ export const appRoutes: readonly RouteEntry[] = [
     routeName: 'OaFormPage',
     pageClass: 'OaFormPage',
     stateName: 'OaFormState',
-    args: none,
+    args: flowArgs,
     mapNeeded: false,
     lifecycle: false,
     page: () => import('../../page/oa/oa_form_page/page').then((m) => m.OaFormPage),
@@ -145,7 +147,7 @@ export const appRoutes: readonly RouteEntry[] = [
     routeName: 'OaEmailPage',
     pageClass: 'OaEmailPage',
     stateName: 'OaEmailState',
-    args: none,
+    args: flowArgs,
     mapNeeded: false,
     lifecycle: false,
     page: () => import('../../page/oa/oa_email_page/page').then((m) => m.OaEmailPage),
@@ -154,7 +156,7 @@ export const appRoutes: readonly RouteEntry[] = [
     routeName: 'OaPhonePage',
     pageClass: 'OaPhonePage',
     stateName: 'OaPhoneState',
-    args: none,
+    args: flowArgs,
     mapNeeded: false,
     lifecycle: false,
     page: () => import('../../page/oa/oa_phone_page/page').then((m) => m.OaPhonePage),
@@ -163,7 +165,7 @@ export const appRoutes: readonly RouteEntry[] = [
     routeName: 'OaCertificationPage',
     pageClass: 'OaCertificationPage',
     stateName: 'OaCertificationState',
-    args: none,
+    args: flowArgs,
     mapNeeded: false,
     lifecycle: false,
     page: () => import('../../page/oa/oa_certification_page/page').then((m) => m.OaCertificationPage),
@@ -172,7 +174,7 @@ export const appRoutes: readonly RouteEntry[] = [
     routeName: 'OaAgreementPage',
     pageClass: 'OaAgreementPagePage',
     stateName: 'OaAgreementPageState',
-    args: none,
+    args: flowArgs,
     mapNeeded: false,
     lifecycle: false,
     page: () => import('../../page/oa/oa_agreement_page/page').then((m) => m.OaAgreementPagePage),

@@ -207,7 +207,8 @@ function RoutePage({ entry, args, chunk: pending }: RoutePageProps): ReactNode {
   if (chunk.failed) throw chunk.failed.error;
   if (!chunk.def || !chunk.texts) return <Loading />;
   checkRouteArguments(entry, args);
-  return <PageWidget page={chunk.def} args={args} />;
+  const page = <PageWidget page={chunk.def} args={args} />;
+  return chunk.def.frame ? chunk.def.frame(page, args) : page;
 }
 
 function Loading(): ReactNode {

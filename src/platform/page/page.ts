@@ -105,6 +105,8 @@ export interface PageDef<S, L = undefined> {
   createLocalProps?(): L;
   disposeLocalProps?(props: L): void;
   mixins?: PageMixin[];
+  /** Holds the page back, in its route, until what it needs is here (the data of its flow). */
+  frame?: (page: ReactNode, args: unknown) => ReactNode;
 }
 
 export function definePage<S, L = undefined>(def: PageDef<S, L>): PageDef<S, L> {

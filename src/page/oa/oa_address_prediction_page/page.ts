@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/page/page';
+import { flowDataFrame } from '../../../widget/oa/flow_data_gate';
 import { oaAddressPredictionEffect } from './effect';
 import { OaAddressPredictionLocalProps } from './local_props';
 import { oaAddressPredictionReducer } from './reducer';
@@ -14,4 +15,5 @@ export const OaAddressPredictionPage = definePage<OaAddressPredictionState, OaAd
   effect: oaAddressPredictionEffect,
   view: OaAddressPredictionView,
   createLocalProps: () => new OaAddressPredictionLocalProps(),
+  frame: flowDataFrame,
 });

@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/page/page';
+import { flowDataFrame } from '../../../widget/oa/flow_data_gate';
 import { oaAgreementPageEffect } from './effect';
 import { OaAgreementLocalProps } from './local_props';
 import { oaAgreementPageReducer } from './reducer';
@@ -14,4 +15,5 @@ export const OaAgreementPagePage = definePage<OaAgreementPageState, OaAgreementL
   effect: oaAgreementPageEffect,
   view: OaAgreementPageView,
   createLocalProps: () => new OaAgreementLocalProps(),
+  frame: flowDataFrame,
 });

@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/page/page';
+import { flowDataFrame } from '../../../widget/oa/flow_data_gate';
 import { oaCertificationEffect } from './effect';
 import { oaCertificationReducer } from './reducer';
 import { initState, type OaCertificationState } from './state';
@@ -12,4 +13,5 @@ export const OaCertificationPage = definePage<OaCertificationState>({
   reducer: oaCertificationReducer,
   effect: oaCertificationEffect,
   view: OaCertificationView,
+  frame: flowDataFrame,
 });

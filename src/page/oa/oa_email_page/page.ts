@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/page/page';
+import { flowDataFrame } from '../../../widget/oa/flow_data_gate';
 import { oaEmailEffect } from './effect';
 import { oaEmailReducer } from './reducer';
 import { initState, type OaEmailState } from './state';
@@ -12,4 +13,5 @@ export const OaEmailPage = definePage<OaEmailState>({
   reducer: oaEmailReducer,
   effect: oaEmailEffect,
   view: OaEmailView,
+  frame: flowDataFrame,
 });

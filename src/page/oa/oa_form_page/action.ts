@@ -3,7 +3,6 @@ import { FormAction } from '../../../common/model/oa_model';
 import { TO_QUESTIONNAIRE } from './form_sections';
 
 /** Whether the data the form shows is in memory: the draft and the tables (see the page's init). */
-export type OaFormDataState = 'loading' | 'failed' | 'loaded';
 
 export enum OaFormAction {
   refreshForm = 'OaFormAction.refreshForm',
@@ -13,8 +12,6 @@ export enum OaFormAction {
   onPredictAddress = 'OaFormAction.onPredictAddress',
   onCheckProfile = 'OaFormAction.onCheckProfile',
   onClickSubmit = 'OaFormAction.onClickSubmit',
-  onLoadData = 'OaFormAction.onLoadData',
-  updateDataState = 'OaFormAction.updateDataState',
 }
 
 // The section builders dispatch the questionnaire action by its type text.
@@ -58,11 +55,4 @@ export class OaFormActionCreator {
   }
 
   /** Opened directly by the host (or Refresh): reads the draft and loads the tables. */
-  static onLoadData(): Action {
-    return { type: OaFormAction.onLoadData };
-  }
-
-  static updateDataState(dataState: OaFormDataState): Action<OaFormDataState> {
-    return { type: OaFormAction.updateDataState, payload: dataState };
-  }
 }

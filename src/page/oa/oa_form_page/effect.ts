@@ -13,7 +13,6 @@ import { LogUtil } from '../../../utils/log_util';
 import { TextResource } from '../../../common/resource/text_resource';
 import { StepGate, type StepOutcome } from '../../../common/model/oa/step_gate';
 import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
-import { loadFlowData } from '../../../common/model/oa/flow_data';
 import { Toast } from '../../../utils/toast_util';
 import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
@@ -61,7 +60,6 @@ function isAddressStep(state: OaFormState): boolean {
 }
 
 function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
-  if (ctx.state.dataState !== 'loaded') return Promise.resolve(false);
   return StepGate.forward(ctx, () => continueStep(ctx));
 }
 
@@ -241,11 +239,6 @@ async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx
 /** The toolbar's back icon and the system back key: one section back, or out of the form on step 1. */
 export function onBack(ctx: Ctx): void {
   const state = ctx.state;
-  // Before its data is in memory the page has nothing to store.
-  if (state.dataState !== 'loaded') {
-    popOrCloseModule(ctx.navigator);
-    return;
-  }
   if (state.section === OaFormSection.personalInformation) {
     popOrCloseModule(ctx.navigator);
   } else if (state.section === OaFormSection.questionnaire) {
@@ -270,28 +263,6 @@ function _initState(_action: Action, ctx: Ctx): void {
     };
   }
   ctx.setBackAction(() => onBack(ctx));
-  if (OaModel.flowDataLoaded) {
-    OaModel.flowDataLoaded = false;
-    ctx.dispatch(OaFormActionCreator.updateDataState('loaded'));
-  } else {
-    // Opened directly by the host: as the prepare page would, read the draft and load the tables first,
-    // so that every stored answer is in its field (an empty field would overwrite it on the next save).
-    OaModel.initOaFormMap();
-    ctx.dispatch(OaFormActionCreator.onLoadData());
-  }
-}
-
-/** The draft and the tables for a new account; a failure shows the failure view, whose Refresh comes here. */
-async function _onLoadData(_action: Action, ctx: Ctx): Promise<void> {
-  ctx.dispatch(OaFormActionCreator.updateDataState('loading'));
-  let loaded = false;
-  try {
-    await loadFlowData(false);
-    loaded = true;
-  } catch (e) {
-    LogUtil.loggerLevelE(`form data failed: ${failureLogText(e)}`);
-  }
-  if (!ctx.isDisposed) ctx.dispatch(OaFormActionCreator.updateDataState(loaded ? 'loaded' : 'failed'));
 }
 
 export const oaFormEffect: Effect<OaFormState> = {
@@ -300,5 +271,4 @@ export const oaFormEffect: Effect<OaFormState> = {
   [OaFormAction.onCheckProfile]: _onCheckProfile,
   [OaFormAction.onTriggerItemChange]: _onTriggerItemChange,
   [OaFormAction.onPredictAddress]: _onPredictAddress,
-  [OaFormAction.onLoadData]: _onLoadData,
 };

@@ -18,7 +18,6 @@ vi.mock('../../../common/model/oa_model', async (importActual) => {
     static emailOrPhoneFlag = -1;
     static stateMap = new Map<string, string>();
     static zipCodeToStateResponse: unknown = null;
-    static flowDataLoaded = false;
     static initOaFormMap = vi.fn();
     static getFormFieldValue(k: string): unknown {
       return fake.map.get(k);
@@ -57,7 +56,6 @@ vi.mock('../../../http/service/oa_service', async (importActual) => {
     },
   };
 });
-vi.mock('../../../common/model/oa/flow_data', () => ({ loadFlowData: vi.fn(async () => {}) }));
 vi.mock('../../../http/service/customer_service', () => ({ CustomerService: { getZipCodeToState: vi.fn() } }));
 vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => fake.dismiss }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn(), showAnywhere: vi.fn() } }));
@@ -83,7 +81,6 @@ const { oaFormEffect, onBack } = await import('./effect');
 const { OaPatterns, getInitValue } = await import('./form_sections');
 const { StepGate } = await import('../../../common/model/oa/step_gate');
 const { AddressTypeAhead } = await import('../../../common/model/oa/address_type_ahead');
-const { loadFlowData } = await import('../../../common/model/oa/flow_data');
 const { initState } = await import('./state');
 const { BaseErrorResponse } = await import('../../../http/model/base/base');
 
@@ -160,7 +157,6 @@ beforeEach(() => {
   OaModel.activateAccount = false;
   OaModel.emailOrPhoneFlag = -1;
   OaModel.zipCodeToStateResponse = null;
-  OaModel.flowDataLoaded = true;
   OaModel.stateMap = new Map([['New York', 'NY']]);
 });
 
@@ -693,58 +689,15 @@ describe('effects', () => {
   });
 });
 
-describe('opened directly by the host', () => {
-  /** The page as the navigator builds it, through its own initial state. */
-  function built() {
-    const p = page('personal_information');
-    const state = initState({});
-    Object.assign(p.ctx.state, { dataState: state.dataState, formItems: state.formItems });
-    return p;
-  }
-  const citizenship = (p: ReturnType<typeof page>) =>
-    p.ctx.state.formItems.find((i) => i.itemKey === 'pi_citizenship') as unknown as { initialValue: unknown };
-
-  it('after the prepare page the sections show at once, without a second load', () => {
-    const p = built();
-    p.ctx.dispatch({ type: 'Lifecycle.initState' });
-    expect(p.ctx.state.dataState).toBe('loaded');
-    expect(OaModel.flowDataLoaded).toBe(false);
-    expect(loadFlowData).not.toHaveBeenCalled();
-    expect(OaModel.initOaFormMap).not.toHaveBeenCalled();
-  });
-
-  it('reads the draft and the tables first; the sections show the stored answers once they are there', async () => {
-    OaModel.flowDataLoaded = false;
-    fake.map = new Map();
-    let answer!: () => void;
-    vi.mocked(loadFlowData).mockReturnValueOnce(new Promise<void>((r) => (answer = r)));
-    const p = built();
-    p.ctx.dispatch({ type: 'Lifecycle.initState' });
-    expect(OaModel.initOaFormMap).toHaveBeenCalledTimes(1);
-    expect(loadFlowData).toHaveBeenCalledWith(false);
-    expect(p.ctx.state.dataState).toBe('loading');
-    // Nothing can be submitted, and back stores nothing, before the draft is in memory.
-    expect(await p.ctx.dispatch(OaFormActionCreator.onClickSubmit())).toBe(false);
-    onBack(p.ctx as never);
-    expect(OaModel.saveFormMapToFile).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(fake.closeWexelPage).toHaveBeenCalledTimes(1));
-
+describe('built by its route', () => {
+  it('starts on the personal section with the stored answers in their fields, and reads nothing itself', () => {
     store({ pi_citizenship: 'Canada' });
-    answer();
-    await vi.waitFor(() => expect(p.ctx.state.dataState).toBe('loaded'));
-    expect(citizenship(p).initialValue).toBe('Canada');
-  });
-
-  it('a failed read shows the failure view; Refresh reads again', async () => {
-    OaModel.flowDataLoaded = false;
-    vi.mocked(loadFlowData).mockRejectedValueOnce(new Error('storage_unavailable'));
-    const p = built();
-    p.ctx.dispatch({ type: 'Lifecycle.initState' });
-    await vi.waitFor(() => expect(p.ctx.state.dataState).toBe('failed'));
-    expect(LogUtil.loggerLevelE).toHaveBeenCalledWith('form data failed: Error: storage_unavailable');
-    await p.ctx.dispatch(OaFormActionCreator.onLoadData());
-    expect(loadFlowData).toHaveBeenCalledTimes(2);
-    expect(p.ctx.state.dataState).toBe('loaded');
-    expect(citizenship(p).initialValue).toBe('United States');
+    const state = initState({});
+    const citizenship = state.formItems.find((i) => i.itemKey === 'pi_citizenship') as unknown as {
+      initialValue: unknown;
+    };
+    expect(state.section).toBe('personal_information');
+    expect(citizenship.initialValue).toBe('Canada');
+    expect(OaModel.initOaFormMap).not.toHaveBeenCalled();
   });
 });

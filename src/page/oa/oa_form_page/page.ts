@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/page/page';
+import { flowDataFrame } from '../../../widget/oa/flow_data_gate';
 import { oaFormEffect } from './effect';
 import { oaFormReducer } from './reducer';
 import { initState, type OaFormState } from './state';
@@ -12,4 +13,5 @@ export const OaFormPage = definePage<OaFormState>({
   reducer: oaFormReducer,
   effect: oaFormEffect,
   view: OaFormView,
+  frame: flowDataFrame,
 });

@@ -1,7 +1,7 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import { FormAction } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
-import { OaFormAction, type OaFormDataState } from './action';
+import { OaFormAction } from './action';
 import { questionnaireAnswers } from './form_sections';
 import { OaFormSection, type OaFormState } from './state';
 
@@ -42,17 +42,8 @@ function _toQuestionnaire(state: OaFormState): OaFormState {
   return next;
 }
 
-/** Loaded: the items are built from the store, which now holds every stored answer. */
-function _updateDataState(state: OaFormState, action: Action<OaFormDataState>): OaFormState {
-  const next = state.clone();
-  next.dataState = action.payload ?? 'loading';
-  if (next.dataState === 'loaded') next.formItems = next.buildFormList();
-  return next;
-}
-
 export const oaFormReducer: Reducer<OaFormState> = {
   [OaFormAction.refreshForm]: _refreshForm,
   [OaFormAction.validSSN]: _validSSN,
   [OaFormAction.toQuestionnaire]: _toQuestionnaire,
-  [OaFormAction.updateDataState]: _updateDataState,
 };

@@ -13,7 +13,6 @@ import {
   buildResidentialAddressForm,
   getInitValue,
 } from './form_sections';
-import type { OaFormDataState } from './action';
 
 export const OaFormSection = {
   personalInformation: 'personal_information',
@@ -65,7 +64,6 @@ export class OaFormState {
   riQues6 = 1;
   ssnValid = true;
   controller: FormBuilderController = new FormBuilderController();
-  dataState: OaFormDataState = 'loaded';
 
   /** Same values; the controller and the item list are shared. */
   clone(): OaFormState {
@@ -82,7 +80,6 @@ export class OaFormState {
     s.riQues6 = this.riQues6;
     s.ssnValid = this.ssnValid;
     s.controller = this.controller;
-    s.dataState = this.dataState;
     return s;
   }
 
@@ -203,11 +200,11 @@ export class OaFormState {
 }
 
 /**
- * The route's arguments are not read: the form always starts on the personal section, shown once the
- * draft and the tables are known to be in memory.
+ * The form always starts on the personal section. Its route builds it once the draft and the tables are in
+ * memory, so every stored answer is in its field (an empty field would overwrite it on the next save).
  */
 export function initState(_args: unknown): OaFormState {
   const s = new OaFormState();
-  s.dataState = 'loading';
+  s.formItems = s.buildFormList();
   return s;
 }

@@ -7,8 +7,6 @@ import { cssVars } from '../../../utils/css_vars';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { BaseButton } from '../../../widget/button/base_button';
 import { PageToolbar } from '../../../widget/page_toolbar';
-import { LoadFailedText, RefreshSlot } from '../../../widget/load_failed';
-import { LoadingWidget } from '../../../widget/loading_widget';
 import { FormBuilderWidget } from '../../../widget/dynamic_form/form_builder_widget';
 import { DefaultMapperFactory } from '../../../widget/dynamic_form/mapper/mapper_factory';
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
@@ -117,29 +115,6 @@ function ResidentialAddressGuide({ dispatch }: { dispatch: Dispatch }): ReactNod
   );
 }
 
-/** Opened directly by the host: the sections wait for the draft and the tables; a failure offers Refresh. */
-function DataLoad({ state, dispatch }: { state: OaFormState; dispatch: Dispatch }): ReactNode {
-  const failed = state.dataState === 'failed';
-  return (
-    <>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed ? (
-          <LoadFailedText testId="oa-form-error" text={TextResource.textOf('oa_network_error_tips')} />
-        ) : (
-          <LoadingWidget />
-        )}
-      </div>
-      {failed ? (
-        <RefreshSlot
-          testId="oa-form-refresh"
-          text={TextResource.textOf('oa_refresh')}
-          onRefresh={() => dispatch(OaFormActionCreator.onLoadData())}
-        />
-      ) : null}
-    </>
-  );
-}
-
 function QuestionnaireNotice(): ReactNode {
   return (
     <div
@@ -166,11 +141,10 @@ export function OaFormView({ state, dispatch, ctx }: ViewProps<OaFormState>): Re
   const isGuide = state.section === OaFormSection.residentialAddressGuide;
   const isQuestionnaire = state.section === OaFormSection.questionnaire;
   const anyYes = isQuestionnaire && questionnaireAnswers().some((a) => a !== 1);
-  const loaded = state.dataState === 'loaded';
   return (
     <div
       data-testid="page-OaFormPage"
-      data-section={loaded ? state.section : undefined}
+      data-section={state.section}
       style={{
         position: 'absolute',
         inset: 0,
@@ -193,27 +167,24 @@ export function OaFormView({ state, dispatch, ctx }: ViewProps<OaFormState>): Re
         backTestId="oa-form-back"
         backDraggable={false}
       />
-      {loaded ? null : <DataLoad state={state} dispatch={dispatch} />}
-      {!loaded || isQuestionnaire ? null : <ProgressBar step={state.getCurrentStep()} total={state.totalStep} />}
-      {loaded ? (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {isGuide ? (
-            <ResidentialAddressGuide dispatch={dispatch} />
-          ) : (
-            <FormBuilderWidget
-              itemList={state.formItems}
-              mapperFactory={mapperFactory}
-              validatorMapperFactory={validatorMapperFactory}
-              controller={controller}
-              onItemChanged={onItemChanged}
-              onSubmitted={onSubmitted}
-              dispatch={dispatch}
-            />
-          )}
-        </div>
-      ) : null}
+      {isQuestionnaire ? null : <ProgressBar step={state.getCurrentStep()} total={state.totalStep} />}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {isGuide ? (
+          <ResidentialAddressGuide dispatch={dispatch} />
+        ) : (
+          <FormBuilderWidget
+            itemList={state.formItems}
+            mapperFactory={mapperFactory}
+            validatorMapperFactory={validatorMapperFactory}
+            controller={controller}
+            onItemChanged={onItemChanged}
+            onSubmitted={onSubmitted}
+            dispatch={dispatch}
+          />
+        )}
+      </div>
       {anyYes ? <QuestionnaireNotice /> : null}
-      {isGuide || !loaded ? null : (
+      {isGuide ? null : (
         <div
           data-testid="oa-form-submit"
           style={{ height: ScreenUtil.setWidth(48), margin: ScreenUtil.setWidth(15), flex: 'none' }}

@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/page/page';
+import { flowDataFrame } from '../../../widget/oa/flow_data_gate';
 import { oaPhoneEffect } from './effect';
 import { oaPhoneReducer } from './reducer';
 import { initState, type OaPhoneState } from './state';
@@ -12,4 +13,5 @@ export const OaPhonePage = definePage<OaPhoneState>({
   reducer: oaPhoneReducer,
   effect: oaPhoneEffect,
   view: OaPhoneView,
+  frame: flowDataFrame,
 });

@@ -1,12 +1,9 @@
 import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
 import type { NavigatorState } from '../../../platform/navigator/navigator';
-import { CommonModel } from '../../../common/model/common_model';
-import { OaModel } from '../../../common/model/oa_model';
-import { loadFlowData } from '../../../common/model/oa/flow_data';
 import { PageRouter } from '../../../common/route/page_router';
 import { LogUtil } from '../../../utils/log_util';
-import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
+import { readFlowData } from '../../../widget/oa/flow_opening';
 import { OaPrepareAction, OaPrepareActionCreator } from './action';
 import type { OaPrepareLocalProps, OaPrepareState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -16,12 +13,9 @@ type Ctx = Context<OaPrepareState, OaPrepareLocalProps>;
 async function _onInitOaPrepareData(_action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(OaPrepareActionCreator.updateLoadingState(true));
   try {
-    await loadFlowData(ctx.state.activateAccount);
-    if (!ctx.isDisposed) {
-      // The form finds its data in memory and shows at once.
-      OaModel.flowDataLoaded = true;
-      PageRouter.openOaFormPage(ctx);
-    }
+    await readFlowData(ctx.state.activateAccount);
+    // The form finds its data in memory and shows at once.
+    if (!ctx.isDisposed) PageRouter.openOaFormPage(ctx);
   } catch (e) {
     LogUtil.loggerLevelE(`prepare failed: ${failureLogText(e)}`);
   } finally {
@@ -36,13 +30,6 @@ export function oaPrepareBack(navigator: NavigatorState): void {
 
 function _initState(_action: Action, ctx: Ctx): void {
   ctx.setBackAction(() => oaPrepareBack(ctx.navigator));
-  OaModel.initOaFormMap();
-  FormTheme.init(CommonModel.isCN());
-  // The host's configuration may still be on its way: the theme's language must follow it once it is here.
-  void CommonModel.whenConfigured().then(
-    () => FormTheme.init(CommonModel.isCN()),
-    () => undefined,
-  );
   ctx.dispatch(OaPrepareActionCreator.onInitOaPrepareData());
 }
 

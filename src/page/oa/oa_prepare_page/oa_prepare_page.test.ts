@@ -14,7 +14,6 @@ vi.mock('../../../common/model/oa_model', async (importActual) => {
   const actual = await importActual<typeof import('../../../common/model/oa_model')>();
   class OaModel {
     static activateAccount = false;
-    static flowDataLoaded = false;
     static emailOrPhoneFlag = -1;
     static stateMap = new Map<string, string>();
     static countryMap = new Map<string, string>();
@@ -49,6 +48,8 @@ const { initState, OaPrepareState } = await import('./state');
 const { CountryResponse, StateResponse } = await import('../../../http/model/oa/oa');
 const { UserInfoResponse } = await import('../../../http/model/auth/auth');
 const { LogUtil } = await import('../../../utils/log_util');
+const { HostOpening } = await import('../../../common/model/host_opening');
+const { flowDataReady } = await import('../../../widget/oa/flow_opening');
 
 const json = (v: unknown) => parseJson(JSON.stringify(v));
 const COUNTRIES = json({
@@ -112,7 +113,7 @@ beforeEach(() => {
   OaModel.countryGroupMap = new Map();
   OaModel.emailOrPhoneFlag = -1;
   OaModel.activateAccount = false;
-  OaModel.flowDataLoaded = false;
+  HostOpening.begin();
   fake.countriesAtActivate = -1;
   answerAll();
 });
@@ -175,8 +176,8 @@ describe('the load', () => {
     expect(OaModel.countryGroupMap.get('C')).toEqual(['Canada', 'Chile']);
     expect(OaModel.emailOrPhoneFlag).toBe(0);
     expect(PageRouter.openOaFormPage).toHaveBeenCalledTimes(1);
-    // The form is told that its data is in memory.
-    expect(OaModel.flowDataLoaded).toBe(true);
+    // The form pushed next finds its data in memory.
+    expect(flowDataReady()).toBe(true);
     expect(p.loading).toEqual([true, false]);
   });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ColorResource } from '../../../common/resource/color_resource';
-import { ScreenUtil } from '../../../utils/screen_util';
+import { ColorResource } from '../../common/resource/color_resource';
+import { ScreenUtil } from '../../utils/screen_util';
 import './loading_animation.css';
 
 /**
