@@ -10,6 +10,8 @@ export enum HeatMapAction {
   updateChoice = 'HeatMapAction.updateChoice',
   updateLoadStatus = 'HeatMapAction.updateLoadStatus',
   onRefresh = 'HeatMapAction.onRefresh',
+  onPickIndex = 'HeatMapAction.onPickIndex',
+  onPickPeriod = 'HeatMapAction.onPickPeriod',
 }
 
 export interface HeatmapChoice {
@@ -49,6 +51,16 @@ export class HeatMapActionCreator {
 
   static updateLoadStatus(load: LoadStatus): Action<LoadStatus> {
     return { type: HeatMapAction.updateLoadStatus, payload: load };
+  }
+
+  /** The index picker's choice, with the period the page shows when it is taken. */
+  static onPickIndex(indexName: HeatmapIndexName): Action<HeatmapIndexName> {
+    return { type: HeatMapAction.onPickIndex, payload: indexName };
+  }
+
+  /** The period picker's choice, with the index the page shows when it is taken. */
+  static onPickPeriod(period: HeatmapPeriod): Action<HeatmapPeriod> {
+    return { type: HeatMapAction.onPickPeriod, payload: period };
   }
 
   /** Refresh of the failure view. */

@@ -4,7 +4,12 @@ import { MarketHeatmapResponse, type MarketHeatmapSector } from '../../../http/m
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
 import { HeatmapDialogUtil } from '../../../widget/heat_map/dialog/heatmap_dialog_util';
-import { heatmapIndexCode, HeatmapUtil } from '../../../widget/heat_map/heat_map_util';
+import {
+  heatmapIndexCode,
+  HeatmapUtil,
+  type HeatmapIndexName,
+  type HeatmapPeriod,
+} from '../../../widget/heat_map/heat_map_util';
 import { HeatMapAction, HeatMapActionCreator, type HeatmapChoice } from './action';
 import { HeatMapLocalProps } from './local_props';
 import type { HeatMapState } from './state';
@@ -27,25 +32,26 @@ export function decodeHeatmap(body: unknown): MarketHeatmapSector[] {
   return sortSectors(first.sectors ?? []);
 }
 
-function sameChoice(a: HeatmapChoice, b: HeatmapChoice): boolean {
-  return a.indexName === b.indexName && a.period === b.period;
+/** Loads the map of the page's current choice: the index and period the bar shows. */
+function reloadCurrent(ctx: Ctx): void {
+  ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(ctx.state.indexName, ctx.state.period));
 }
 
 function startRefreshTimer(ctx: Ctx): void {
   const props = HeatMapLocalProps.of(ctx);
   if (props.isPaused || ctx.isDisposed) return;
   props.startRefreshTimer(() => {
-    const c = props.choice;
-    ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(c.indexName, c.period));
+    // A pick still on its way is newer than what a tick would load.
+    if (props.latestAnswered) reloadCurrent(ctx);
   });
 }
 
 async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): Promise<void> {
   const requested = { ...action.payload! };
   const props = HeatMapLocalProps.of(ctx);
-  const changed = !sameChoice(requested, props.choice);
-  props.choice = requested;
-  if (changed) ctx.dispatch(HeatMapActionCreator.updateChoice(requested.indexName, requested.period));
+  const load = ++props.latestLoad;
+  props.latestAnswered = false;
+  ctx.dispatch(HeatMapActionCreator.updateChoice(requested.indexName, requested.period));
   let sectors: MarketHeatmapSector[] | null = null;
   let failure: unknown = null;
   try {
@@ -59,13 +65,15 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
     failure = e;
   }
   if (ctx.isDisposed) return;
-  // Another index or period was chosen meanwhile: this answer is no longer what the user asked for.
-  if (!sameChoice(requested, props.choice)) {
+  // A later load was asked for meanwhile: this answer is no longer what the user asked for.
+  if (load !== props.latestLoad) {
     LogUtil.loggerLevelW(`heatmap answer for ${requested.indexName} ${requested.period} dropped: no longer chosen`);
     return;
   }
+  props.latestAnswered = true;
   if (sectors === null) {
-    // Before any map: the failure view in the map's place; after one, the map shown stays.
+    // Before any map: the failure view in the map's place; after one, the map, the bar and every later
+    // load stay on what is shown.
     ctx.dispatch(HeatMapActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
     return;
   }
@@ -78,15 +86,12 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
   // A second tap before the view changed starts no second load.
   if (!ctx.state.load.failed) return;
   ctx.dispatch(HeatMapActionCreator.updateLoadStatus(ctx.state.load.retried()));
-  const c = HeatMapLocalProps.of(ctx).choice;
-  ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(c.indexName, c.period));
+  reloadCurrent(ctx);
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
   LogUtil.loggerLevelW('page_lifecycle HeatMapPageState _initState');
-  const props = HeatMapLocalProps.of(ctx);
-  props.choice = { indexName: ctx.state.indexName, period: ctx.state.period };
-  ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(ctx.state.indexName, ctx.state.period));
+  reloadCurrent(ctx);
 }
 
 function _appLifecycle(action: Action<AppLifecycleState>, ctx: Ctx): void {
@@ -95,7 +100,7 @@ function _appLifecycle(action: Action<AppLifecycleState>, ctx: Ctx): void {
     LogUtil.loggerLevelW('page_lifecycle HeatMapPageState resumed');
     props.isPaused = false;
     if (ctx.state.sectors.length === 0) {
-      ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(props.choice.indexName, props.choice.period));
+      reloadCurrent(ctx);
     } else {
       startRefreshTimer(ctx);
     }
@@ -119,4 +124,8 @@ export const heatMapEffect: Effect<HeatMapState, HeatMapLocalProps> = {
   [Lifecycle.dispose]: _dispose,
   [HeatMapAction.onUpdateMarketHeatmap]: _onUpdateMarketHeatmap,
   [HeatMapAction.onRefresh]: _onRefresh,
+  [HeatMapAction.onPickIndex]: (action: Action<HeatmapIndexName>, ctx: Ctx) =>
+    ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(action.payload!, ctx.state.period)),
+  [HeatMapAction.onPickPeriod]: (action: Action<HeatmapPeriod>, ctx: Ctx) =>
+    ctx.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(ctx.state.indexName, action.payload!)),
 };

@@ -297,17 +297,49 @@ describe('answers for an earlier choice', () => {
     expect(state().sectors.map((s) => s.name)).toEqual(['Nasdaq tech']);
   });
 
-  it('a tick between a pick and its answer asks for the pick, not for what the map still shows', async () => {
+  it('a tick while a pick is on its way sends nothing; the pick lands', async () => {
     const { store, state } = open();
     calls[0].resolve(answer());
     await flush();
     await vi.advanceTimersByTimeAsync(29000);
-    store.dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(HeatmapIndexName.DJIA, HeatmapPeriod.DAY));
+    store.dispatch(HeatMapActionCreator.onPickIndex(HeatmapIndexName.DJIA));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(calls.map((c) => c.index)).toEqual(['SP500', 'DJI', 'DJI']);
+    expect(calls.map((c) => c.index)).toEqual(['SP500', 'DJI']);
     calls[1].resolve(answer([sectorOf('Dow', 1)]));
     await flush();
     expect(state().indexName).toBe(HeatmapIndexName.DJIA);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(calls.map((c) => c.index)).toEqual(['SP500', 'DJI', 'DJI']);
+  });
+});
+
+describe('one current choice', () => {
+  it('DJIA shown, RU2000 failing: the bar stays on DJIA; the period picker, the tick and resume load DJIA', async () => {
+    const { store, state } = open();
+    store.dispatch(HeatMapActionCreator.onPickIndex(HeatmapIndexName.DJIA));
+    calls[1].resolve(answer([sectorOf('Dow', 1)]));
+    await flush();
+    store.dispatch(HeatMapActionCreator.onPickIndex(HeatmapIndexName.RU2000));
+    calls[2].reject({ ret: 500, msg: 'Quotes unavailable' });
+    await flush();
+    expect([state().indexName, state().period, state().load.failed]).toEqual([
+      HeatmapIndexName.DJIA,
+      HeatmapPeriod.DAY,
+      false,
+    ]);
+    expect(state().sectors.map((s) => s.name)).toEqual(['Dow']);
+    store.dispatch(HeatMapActionCreator.onPickPeriod(HeatmapPeriod.WEEK));
+    expect([calls[3].index, calls[3].period]).toEqual(['DJI', '1week']);
+    calls[3].resolve(answer([sectorOf('Dow week', 1)]));
+    await flush();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect([calls[4].index, calls[4].period]).toEqual(['DJI', '1week']);
+    calls[4].resolve(answer([sectorOf('Dow week', 1)]));
+    await flush();
+    store.dispatch(appLifecycleAction('paused'));
+    store.dispatch(appLifecycleAction('resumed'));
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(calls.slice(5).map((c) => [c.index, c.period])).toEqual([['DJI', '1week']]);
   });
 });
 

@@ -1,7 +1,5 @@
 import type { Context } from '../../../platform/page/page';
 import { TimerUtil } from '../../../utils/timer_util';
-import { HeatmapIndexName, HeatmapPeriod } from '../../../widget/heat_map/heat_map_util';
-import type { HeatmapChoice } from './action';
 
 export const REFRESH_INTERVAL_MS = 30000;
 
@@ -9,10 +7,12 @@ export const REFRESH_INTERVAL_MS = 30000;
 export class HeatMapLocalProps {
   refreshTimer: TimerUtil | null = null;
   /**
-   * The index and period the user chose last. Loads, ticks and resumes ask for it, and only an answer for it
-   * replaces the map, so a late answer for an earlier choice does not undo a later one.
+   * The newest load. Only its answer changes the page, so a late answer of an earlier load does not undo a
+   * later one. Loads themselves start from the state's index and period, never from this.
    */
-  choice: HeatmapChoice = { indexName: HeatmapIndexName.SP500, period: HeatmapPeriod.DAY };
+  latestLoad = 0;
+  /** The newest load has its answer (or its failure): a refresh tick may load again. */
+  latestAnswered = true;
   /** Covered by another page or in the background: no refresh timer may run. */
   isPaused = false;
 

@@ -7,7 +7,6 @@ import { HeatMap } from '../../../widget/heat_map/heat_map';
 import { HeatmapControlBar } from '../../../widget/heat_map/heat_map_control_bar';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { HeatMapActionCreator } from './action';
-import { HeatMapLocalProps } from './local_props';
 import type { HeatMapState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
@@ -25,7 +24,6 @@ const PAINT_OVERFLOW = {
 };
 
 export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): ReactNode {
-  const props = HeatMapLocalProps.of(ctx as { localProps: HeatMapLocalProps });
   const onIndustryTap = (industry: MarketHeatmapIndustry | null, isLeft: boolean): void => {
     HeatmapDialogUtil.dismissHeatmapTipsDialog();
     if (industry !== null) {
@@ -96,12 +94,12 @@ export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): 
             onFullScreenChanged={(isFullScreen) => state.heatmapController.updateFullScreenMode(isFullScreen)}
             onIndexTap={() =>
               HeatmapDialogUtil.showHeatmapIndexDialog(state.indexName, (index) =>
-                dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(index, props.choice.period)),
+                dispatch(HeatMapActionCreator.onPickIndex(index)),
               )
             }
             onPeriodTap={() =>
               HeatmapDialogUtil.showHeatmapPeriodDialog(state.period, (period) =>
-                dispatch(HeatMapActionCreator.onUpdateMarketHeatmap(props.choice.indexName, period)),
+                dispatch(HeatMapActionCreator.onPickPeriod(period)),
               )
             }
             onSectorTap={() =>
