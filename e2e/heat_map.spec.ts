@@ -422,6 +422,36 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('heatmap-control-bar')).toHaveAttribute('data-scale', '1');
   });
 
+  test('a failed new index leaves the bar and every later load on the index shown', async ({ page }) => {
+    await page.clock.install();
+    const deviceId = deviceIdOf('failed-index');
+    const { host, map } = await openMap(page, { deviceId });
+    const shown = async (index: string, label: string) => {
+      await host.module.getByTestId('heatmap-index-picker').click();
+      await host.module.getByTestId('heatmap-popup-index').getByText(label, { exact: true }).click();
+      await expect(host.module.getByTestId('heatmap-popup-index')).toHaveCount(0);
+      await expect.poll(async () => (await heatmapRequests(page, deviceId)).at(-1)?.path).toContain(`/${index}/`);
+    };
+    const paths = async () => (await heatmapRequests(page, deviceId)).map((r) => r.path.split('/heatmap/')[1]);
+    await shown('DJI', 'DJIA');
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('DJIA');
+    const dow = await map.getAttribute('data-industries');
+    await page.request.post('/backends/__control/script', {
+      data: { path: `${HEATMAP_PATH}RU2000/1day`, status: 500, query: `deviceId=${deviceId}&` },
+    });
+    await shown('RU2000', 'RU2000');
+    await roundTrip(host);
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('DJIA');
+    expect(await map.getAttribute('data-industries')).toBe(dow);
+    await host.module.getByTestId('heatmap-period-picker').click();
+    await host.module.getByTestId('heatmap-popup-period').getByText('1 Week', { exact: true }).click();
+    await expect.poll(paths).toEqual(['SP500/1day', 'DJI/1day', 'RU2000/1day', 'DJI/1week']);
+    await expect(host.module.getByTestId('heatmap-period-picker')).toHaveText('1 Week');
+    await page.clock.fastForward(30000);
+    await expect.poll(paths).toEqual(['SP500/1day', 'DJI/1day', 'RU2000/1day', 'DJI/1week', 'DJI/1week']);
+    await expect(host.module.getByTestId('heatmap-index-picker')).toHaveText('DJIA');
+  });
+
   test('with a controlled clock the next request comes 30 s after the first load, none in the background', async ({
     page,
   }) => {

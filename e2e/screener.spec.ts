@@ -2,6 +2,7 @@
 // table; a new screener from the criteria list through the condition page to a save; sorting, select mode
 // and adding to a watchlist group; and what the pages look like by day and night, in English and Chinese.
 import { expect, test, type Page } from '@playwright/test';
+import { stocks } from '../sim/backends/data/stocks';
 import { openHost, type Host } from './host';
 
 let seq = 0;
@@ -290,6 +291,215 @@ test.describe('saved screeners', () => {
     );
     expect(deletes).toHaveLength(1);
   });
+
+  test('Modify and Save keep the criteria the editor cannot show; count and View Matches run them', async ({
+    page,
+  }) => {
+    const token = userToken('carried');
+    const filters = [
+      { custom: false, key: 'volume', min: '1000000', max: '5000000' },
+      { custom: false, key: 'turnoverRate', min: '0', max: '' },
+      { custom: false, key: 'roe', min: '0.3', max: '0.4' },
+    ];
+    const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { name: 'Kept whole', strategy: { market: 'US', source: 'ios', filters, orders: [] } },
+    });
+    expect(made.ok()).toBe(true);
+    const host = await openHome(page, { token });
+    const m = host.module;
+    const row = m.getByTestId('saved-screener');
+    await expect(row).toHaveText(['Kept whole'], { timeout: 10000 });
+    const screenings = async () =>
+      (await requestsOf(page, '/backends/quote/market/US/quote/ALL', token)).map((r) => JSON.parse(r.body!));
+    const all = { market: 'US', volume: '1000000~5000000', turnoverRate: '0~', roe: '0.3~0.4' };
+
+    await swipeLeft(page, (await row.boundingBox())!);
+    await m.getByTestId('screener-modify').click();
+    const editor = m.getByTestId('page-ScreenerDetailPage');
+    await expect(editor.getByTestId('check-result')).toHaveText(/View Matches/, { timeout: 10000 });
+    await expect.poll(async () => (await screenings()).at(-1)).toEqual(all);
+    const counted = (await screenings()).length;
+    await editor.getByTestId('check-result').click();
+    const table = m.getByTestId('page-FilteredListPage');
+    await expect(table).toBeVisible();
+    await expect.poll(async () => (await screenings()).length).toBeGreaterThan(counted);
+    expect((await screenings()).at(-1)).toEqual(all);
+    await host.sendBack();
+    await expect(table).toHaveCount(0);
+
+    await editor.getByTestId('screener-save').click();
+    await expect(m.getByTestId('page-ScreenerPage')).toBeVisible({ timeout: 10000 });
+    const puts = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(puts).toHaveLength(1);
+    const saved = JSON.parse(puts[0]!.body!).strategy.filters;
+    expect(saved).toHaveLength(3);
+    expect(saved).toEqual(expect.arrayContaining(filters));
+  });
+
+  test('a count answered 500 after a criterion is removed reads "View Matches" and opens the table', async ({
+    page,
+  }) => {
+    const token = userToken('count500');
+    const deviceId = `e2e-screener-count-${process.pid}-${seq++}`;
+    const host = await openHost(page, {
+      route: { name: 'ScreenerPage', isNightMode: false, params: {} },
+      config: { accessToken: token, deviceId },
+    });
+    const m = host.module;
+    await m.getByTestId('built-in-card').first().click();
+    const editor = m.getByTestId('page-ScreenerDetailPage');
+    const bar = editor.getByTestId('check-result');
+    await expect(bar).toHaveText(/View Matches \(\d+ Stocks\)/, { timeout: 10000 });
+    await page.request.post('/backends/__control/script', {
+      data: {
+        path: '/backends/quote/market/US/quote/ALL',
+        method: 'POST',
+        status: 500,
+        times: 1,
+        query: `deviceId=${deviceId}&`,
+      },
+    });
+    const criterion = editor.getByTestId('criterion-row').nth(1);
+    await swipeLeft(page, (await criterion.boundingBox())!);
+    await editor.getByTestId('criterion-remove').click();
+    await editor.getByTestId('criterion-remove').click();
+    await expect(editor.getByTestId('criterion-row')).toHaveCount(1);
+    await expect(bar).toHaveText('View Matches', { timeout: 10000 });
+    await bar.click();
+    await expect(m.getByTestId('page-FilteredListPage').getByTestId('value-row').first()).toBeVisible({
+      timeout: 10000,
+    });
+  });
+});
+
+/** Scrolls a list to its end until it holds at least this many rows. */
+async function loadRows(host: Host, testId: string, rows: number): Promise<void> {
+  const frame = await host.moduleFrame();
+  await expect
+    .poll(
+      () =>
+        frame.evaluate((id) => {
+          const list = document.querySelector(`[data-testid="${id}"]`)!;
+          list.scrollTop = list.scrollHeight;
+          return Number(list.getAttribute('data-count'));
+        }, testId),
+      { timeout: 20000 },
+    )
+    .toBeGreaterThanOrEqual(rows);
+}
+
+test('a sort after later pages shows the sorted rows, in the table and in select mode', async ({ page }) => {
+  const host = await openHome(page);
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  await expect(m.getByTestId('check-result')).toHaveText(/View Matches \(\d+ Stocks\)/, { timeout: 10000 });
+  await m.getByTestId('check-result').click();
+  const table = m.getByTestId('page-FilteredListPage');
+  await expect(table.getByTestId('value-row').first()).toBeVisible({ timeout: 10000 });
+  await loadRows(host, 'stock-list', 150);
+  await table.getByTestId('title-quote_volume').click();
+  await expect(table.getByTestId('stock-list')).toHaveAttribute('data-count', '50', { timeout: 10000 });
+  await expect(table.getByTestId('value-row').first()).toBeVisible();
+  await expect(table.getByTestId('add-to-watchlist')).toBeVisible();
+
+  await table.getByTestId('add-to-watchlist').click();
+  const select = table.getByTestId('select-layer');
+  await expect(select).toHaveAttribute('data-visible', 'true');
+  await loadRows(host, 'select-list', 150);
+  await select.getByTestId('title-quote_last').click();
+  await expect(table.getByTestId('select-list')).toHaveAttribute('data-count', '50', { timeout: 10000 });
+  await expect(select.getByTestId('select-row').first()).toBeVisible();
+  await expect(table.getByTestId('select-done')).toBeVisible();
+  expect(await host.crashReports()).toEqual([]);
+});
+
+test('a row without a symbol shows, cannot be ticked, and Select All leaves it out', async ({ page }) => {
+  const token = userToken('nosym');
+  const deviceId = `e2e-screener-nosym-${process.pid}-${seq++}`;
+  const [first, , third] = stocks.map((st) => st.symbol);
+  const row = (symbol: string | null, i: number) => ({
+    symbol,
+    nameCN: `Row ${i}`,
+    latestPrice: 10,
+    preClose: 9,
+    market: 'US',
+  });
+  await page.request.post('/backends/__control/script', {
+    data: {
+      path: '/backends/quote/market/US/quote/ALL',
+      method: 'POST',
+      query: `deviceId=${deviceId}&`,
+      body: {
+        ret: 0,
+        serverTime: 0,
+        items: [{ page: 0, totalPage: 1, totalCount: 3, data: [row(first!, 0), row(null, 1), row(third!, 2)] }],
+      },
+    },
+  });
+  const host = await openHost(page, {
+    route: { name: 'ScreenerPage', isNightMode: false, params: {} },
+    config: { accessToken: token, deviceId },
+  });
+  const m = host.module;
+  await m.getByTestId('built-in-card').first().click();
+  await m.getByTestId('check-result').click();
+  const table = m.getByTestId('page-FilteredListPage');
+  await expect(table.getByTestId('value-row')).toHaveCount(3, { timeout: 10000 });
+  await table.getByTestId('add-to-watchlist').click();
+  const rows = table.getByTestId('select-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toHaveAttribute('aria-disabled', 'true');
+  await rows.nth(1).click();
+  await expect(table.getByTestId('open-sheet')).toHaveText('Add to Watchlist');
+  await table.getByTestId('select-all').click();
+  await expect(table.getByTestId('open-sheet')).toHaveText('Add to Watchlist (2)');
+  await expect(table.getByTestId('select-all')).toHaveText('Unselect All');
+  await table.getByTestId('open-sheet').click();
+  await m.getByTestId('add-to-watchlist-sheet').getByTestId('watchlist-group').first().click();
+  await expect(m.getByTestId('add-to-watchlist-sheet')).toHaveCount(0, { timeout: 10000 });
+  const adds = await requestsOf(page, '/backends/quote/watchlist/add', token);
+  expect(JSON.parse(adds[0]!.body!).items.map((i: { symbol: string }) => i.symbol)).toEqual([first, third]);
+});
+
+test('failed first loads: the saved screeners, the result rows, the watchlist groups: each shows the failure view with Refresh', async ({
+  page,
+}) => {
+  const token = userToken('failed');
+  const deviceId = `e2e-screener-failed-${process.pid}-${seq++}`;
+  const once = (path: string, method: string) =>
+    page.request.post('/backends/__control/script', {
+      data: { path, method, status: 500, times: 1, query: `deviceId=${deviceId}&` },
+    });
+  await once('/backends/customer/support/api/v1/stock/strategy', 'GET');
+  const host = await openHost(page, {
+    route: { name: 'ScreenerPage', isNightMode: false, params: {} },
+    config: { accessToken: token, deviceId },
+  });
+  const m = host.module;
+  await expect(m.getByTestId('load-failed')).toBeVisible({ timeout: 15000 });
+  await expect(m.getByTestId('empty-body')).toHaveCount(0);
+  await m.getByTestId('load-failed-refresh').getByRole('button').click();
+  await expect(m.getByTestId('empty-body')).toBeVisible({ timeout: 10000 });
+
+  await m.getByTestId('built-in-card').first().click();
+  const editor = m.getByTestId('page-ScreenerDetailPage');
+  await expect(editor.getByTestId('check-result')).toHaveText(/View Matches \(\d+ Stocks\)/, { timeout: 10000 });
+  for (const [path, method] of [
+    ['/backends/quote/watchlist/group/symbols', 'GET'],
+    ['/backends/quote/market/US/quote/ALL', 'POST'],
+  ] as const) {
+    await once(path, method);
+    await editor.getByTestId('check-result').click();
+    const table = m.getByTestId('page-FilteredListPage');
+    await expect(table.getByTestId('load-failed')).toBeVisible({ timeout: 10000 });
+    await table.getByTestId('load-failed-refresh').getByRole('button').click();
+    await expect(table.getByTestId('value-row').first()).toBeVisible({ timeout: 10000 });
+    await host.sendBack();
+    await expect(table).toHaveCount(0);
+  }
 });
 
 test('screenshots of the screener pages', async ({ page }) => {
