@@ -174,7 +174,17 @@ test('e-mail verification, certification, agreements, submission and completion'
   expect(JSON.stringify(web.args)).toMatch(/WebViewPage.*agreement\/178/);
   await page.getByTestId('native-page-close').click();
 
-  // Opened straight at the e-mail page, the country lists were never loaded: the server refuses.
+  // The server refuses the first submission.
+  await page.request.post('/backends/__control/script', {
+    data: {
+      path: '/backends/customer/api/v1/individual/account/open',
+      method: 'POST',
+      status: 400,
+      body: { is_succ: false, data: { error_description: 'Please complete your address.' } },
+      times: 1,
+      query: `deviceId=${deviceId}&`,
+    },
+  });
   await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
   await expect(m.locator('[data-toast]')).toContainText('Please complete');
   await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
@@ -252,6 +262,78 @@ test.describe('a double tap on Submit', () => {
       await host.waitForCall({ channel: 'kestova_plugin', method: 'closeWexelPage' });
     });
   }
+});
+
+test.describe('opened straight by the host, with nothing read before', () => {
+  async function openFirst(page: Page, name: string, deviceId: string, accessToken?: string): Promise<Host> {
+    const uuid = `u-${deviceId}`;
+    return openHost(page, {
+      uuid,
+      route: { name, isNightMode: false, params: {} },
+      config: accessToken ? { deviceId, accessToken } : { deviceId },
+      db: { [`db.wexel.KEY_OA_FORM_MAP_${uuid}`]: JSON.stringify(DRAFT) },
+    });
+  }
+  const script = (page: Page, deviceId: string, data: Record<string, unknown>) =>
+    page.request.post('/backends/__control/script', {
+      data: {
+        path: '/backends/customer/api/v1/account/field/country_us',
+        times: 1,
+        query: `deviceId=${deviceId}&`,
+        ...data,
+      },
+    });
+
+  test("the certification page waits with the loading animation, then shows the draft's name and masked SSN", async ({
+    page,
+  }) => {
+    const deviceId = idOf('cert-first');
+    await script(page, deviceId, { delayMs: 1500 });
+    const host = await openFirst(page, 'OaCertificationPage', deviceId);
+    const m = host.module;
+    await expect(m.getByTestId('oa-loading-animation')).toBeVisible({ timeout: 15000 });
+    await expect(m.getByTestId('certification-name')).toHaveText('Ada Lee', { timeout: 10000 });
+    await expect(m.getByTestId('certification-ssn')).toHaveText('XXX-XX-6789');
+    expect(await requests(page, '/backends/customer/api/v1/account/field/country_us', deviceId)).toHaveLength(1);
+    // The agreements page it opens reads nothing again.
+    await forward(host, m.getByTestId('page-OaCertificationPage').getByRole('button', { name: 'Continue' }));
+    await expect(m.getByTestId('agreement-list')).toBeVisible();
+    expect(await requests(page, '/backends/customer/api/v1/account/field/country_us', deviceId)).toHaveLength(1);
+  });
+
+  test('a failed read shows the failure view; Refresh reads again and the page shows', async ({ page }) => {
+    const deviceId = idOf('cert-failed');
+    await script(page, deviceId, { status: 500 });
+    const host = await openFirst(page, 'OaCertificationPage', deviceId);
+    const m = host.module;
+    await expect(m.getByTestId('oa-flow-data-error')).toBeVisible({ timeout: 15000 });
+    await m.getByTestId('oa-flow-data-refresh').getByRole('button').click();
+    await expect(m.getByTestId('certification-name')).toHaveText('Ada Lee', { timeout: 10000 });
+  });
+
+  test('the agreements page of a margin draft lists the margin agreements; Submit posts them and the country', async ({
+    page,
+  }) => {
+    const deviceId = idOf('agreements-first');
+    const host = await openFirst(page, 'OaAgreementPage', deviceId, `sim-access-first${process.pid}x${seq++}`);
+    const m = host.module;
+    await expect(m.getByTestId('agreement-list')).toBeVisible({ timeout: 15000 });
+    const asked = await requests(
+      page,
+      '/backends/customer/support/api/v1/individual/agreements/open_account',
+      deviceId,
+    );
+    expect(asked.map((r) => r.query)).toEqual([expect.stringContaining('account_capabilities=MARGIN')]);
+    await forward(host, m.getByTestId('page-OaAgreementPage').getByRole('button', { name: 'Submit' }));
+    await expect(m.getByTestId('page-OaCompletionPage')).toBeVisible({ timeout: 10000 });
+    const opens = await requests(page, '/backends/customer/api/v1/individual/account/open', deviceId);
+    expect(opens).toHaveLength(1);
+    expect(JSON.parse(opens[0].body!)).toMatchObject({
+      account_capabilities: 'MARGIN',
+      agreement_ids: '178,181,183,190',
+      country: 'USA',
+    });
+  });
 });
 
 test('back while the host gives the customer id: nothing is posted, the certification page stays', async ({ page }) => {

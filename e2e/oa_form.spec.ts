@@ -501,17 +501,37 @@ test.describe('opened directly by the host', () => {
         night: look.night,
         scripts: [['db_wexel', 'getString', { error: { code: 'storage_unavailable' } }]],
       });
-      await expect(host.module.getByTestId('oa-form-error')).toHaveText(look.text, { timeout: 15000 });
+      await expect(host.module.getByTestId('oa-flow-data-error')).toHaveText(look.text, { timeout: 15000 });
       await expect(host.module.getByTestId('oa-form-submit')).toHaveCount(0);
       await expect(field(host, 'pi_first_name')).toHaveCount(0);
       await shot(host, `direct-failed-${look.tag}`);
       await host.clearScripts();
-      await host.module.getByTestId('oa-form-refresh').locator('button').tap();
+      await host.module.getByTestId('oa-flow-data-refresh').locator('button').tap();
       await expectSection(host, 'personal_information');
       await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
       expect(await host.crashReports()).toHaveLength(0);
     });
   }
+
+  test('each opening draws the answers in the colours of its own night mode', async ({ page }) => {
+    const { host } = await openForm(page, 'theme', fullDraft());
+    await expectSection(host, 'personal_information');
+    const colours = async () => ({
+      answer: await input(host, 'pi_first_name').evaluate((el) => getComputedStyle(el).color),
+      title: await host.module.getByTestId('oa-form-title').evaluate((el) => getComputedStyle(el).color),
+    });
+    const day = await colours();
+    expect(day.answer).toBe(day.title);
+    for (const night of [true, false]) {
+      await host.callModule('openWexelPage', {
+        route: JSON.stringify({ name: 'OaFormPage', isNightMode: night, params: {} }),
+      });
+      await expect.poll(async () => (await colours()).title !== day.title).toBe(night);
+      await expect(input(host, 'pi_first_name')).toHaveValue('Ann');
+      const now = await colours();
+      expect(now.answer).toBe(now.title);
+    }
+  });
 });
 
 /** From step 1 of a complete draft to the given section. */
