@@ -87,7 +87,7 @@ describe('the screener home', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('500'))],
-    ['is refused', async () => ({ is_succ: false, data: { error_description: 'Try later' } })],
+    ['is refused', () => Promise.reject({ is_succ: false, data: { error_description: 'Try later' } })],
     ['comes without data', async () => ({ is_succ: true })],
   ])('a first page that %s shows the failure view; Refresh loads page 1 again', async (_name, answer) => {
     list.mockImplementationOnce(answer as never);
