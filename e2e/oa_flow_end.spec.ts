@@ -66,8 +66,8 @@ async function open(
     lang: o.lang,
     night: o.night,
     uuid,
-    // The flow's pages read the form store that earlier pages loaded: the e-mail page starts the load
-    // of the draft, and the page under test comes once it is in memory.
+    // The flow from the e-mail page on, and the page under test opened mid-flow by the host once the
+    // e-mail page has read the draft.
     route: { name: 'OaEmailPage', isNightMode: o.night ?? false, params: {} },
     config: o.accessToken ? { deviceId: o.deviceId, accessToken: o.accessToken } : { deviceId: o.deviceId },
     db: { [`db.wexel.KEY_OA_FORM_MAP_${uuid}`]: JSON.stringify({ ...DRAFT, is_cn: o.lang === 'zh_CN' }) },
