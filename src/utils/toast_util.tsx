@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { rootNavigator } from '../platform/navigator/navigator';
 import { OverlayEntry, type OverlayState } from '../platform/navigator/overlay';
+import { isPageGone } from '../platform/page/page';
 import { ColorResource } from '../common/resource/color_resource';
 import { ImageResource } from '../common/resource/image_resource';
 import { getRegularTextStyle } from '../common/resource/text_style';
@@ -122,7 +123,9 @@ export class ToastView {
 
 /** A short message over the page for 2 seconds, with an optional success or failure icon. */
 export class Toast {
+  /** A page that is gone shows nothing. */
   static show(message: string, context: ToastContext, options?: { isSuccess?: boolean }): void {
+    if (isPageGone(context)) return;
     ToastView.createView(message, context, options?.isSuccess);
   }
 

@@ -2,6 +2,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/navigator/navigator';
 import { FadePageRoute, type Route } from '../../platform/navigator/route';
+import { isPageGone } from '../../platform/page/page';
 import type { WexelRoute } from '../../http/model/common/common';
 import type { Screener } from '../../http/model/screener/screener';
 import type { ConditionDetailPageEnterFrom, DisplayedCondition } from '../model/screener/condition';
@@ -10,12 +11,30 @@ import { EmptyPage } from './empty_page';
 import { FadeRoute } from './fade_route';
 import { routeStateName, type RouteSet } from './route_set';
 
-/** What an operation needs of the page that navigates: its navigator. */
+/** What an operation needs of the page that navigates: its navigator, and its scope: a page that is gone navigates nowhere. */
 export interface NavigationContext {
   readonly navigator: NavigatorState;
 }
 
 type ArgMap = Record<string, unknown>;
+
+/** The navigator operations the router uses. */
+type RouterNavigator = Pick<
+  NavigatorState,
+  'push' | 'pushNamed' | 'pushReplacement' | 'pushAndRemoveUntil' | 'popUntil' | 'popAndPushNamed'
+>;
+
+const never = (): Promise<never> => new Promise<never>(() => {});
+
+/** Where a page that is gone navigates: nowhere, and no page it opened ever hands a result back. */
+const goneNavigator: RouterNavigator = {
+  push: never,
+  pushNamed: never,
+  pushReplacement: never,
+  pushAndRemoveUntil: never,
+  popUntil: () => {},
+  popAndPushNamed: never,
+};
 
 // The form store belongs to the account-opening pages' code; loading it on first use keeps it (and the
 // text tables it pulls in) out of the first chunk.
@@ -42,6 +61,11 @@ export class PageRouter {
     PageRouter._routes = routes;
   }
 
+  /** The page's navigator, or none for a page that is gone. */
+  private static navigatorOf(context: NavigationContext): RouterNavigator {
+    return isPageGone(context) ? goneNavigator : context.navigator;
+  }
+
   // ---- push kinds ----
 
   /** A page of the table built with the map; a name outside it gives the empty page, without a crash report. */
@@ -53,19 +77,19 @@ export class PageRouter {
     return new FadeRoute<T>(() => PageRouter.buildOrEmpty(name, args), { name, arguments: routeStateName(name) });
   }
 
-  private static fadePush(nav: NavigatorState, name: string, args?: ArgMap): Promise<unknown> {
+  private static fadePush(nav: RouterNavigator, name: string, args?: ArgMap): Promise<unknown> {
     return nav.push(PageRouter.fadeRoute(name, args));
   }
 
-  private static fadeReplace<T>(nav: NavigatorState, name: string, args?: ArgMap): Promise<T | undefined> {
+  private static fadeReplace<T>(nav: RouterNavigator, name: string, args?: ArgMap): Promise<T | undefined> {
     return nav.pushReplacement(PageRouter.fadeRoute<T>(name, args));
   }
 
-  private static fadeReset(nav: NavigatorState, name: string, args?: ArgMap | null): void {
+  private static fadeReset(nav: RouterNavigator, name: string, args?: ArgMap | null): void {
     void nav.pushAndRemoveUntil(PageRouter.fadeRoute(name, args ?? undefined), () => false);
   }
 
-  private static popUntilNamed(nav: NavigatorState, name: string): void {
+  private static popUntilNamed(nav: RouterNavigator, name: string): void {
     nav.popUntil((r: Route) => r.settings.name === name);
   }
 
@@ -76,14 +100,14 @@ export class PageRouter {
     screener: Screener,
     { unsaved = false }: { unsaved?: boolean } = {},
   ): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('FilteredListPage', {
+    return PageRouter.navigatorOf(context).pushNamed<T>('FilteredListPage', {
       'screener.screener': screener,
       'screener.unsaved': unsaved,
     });
   }
 
   static openScreenerHomePage(context: NavigationContext): void {
-    PageRouter.popUntilNamed(context.navigator, 'ScreenerPage');
+    PageRouter.popUntilNamed(PageRouter.navigatorOf(context), 'ScreenerPage');
   }
 
   static openConditionDetailPage(
@@ -92,7 +116,7 @@ export class PageRouter {
     isAddScreener: boolean,
     enterFrom: ConditionDetailPageEnterFrom,
   ): void {
-    void context.navigator.pushNamed('ConditionDetailPage', {
+    void PageRouter.navigatorOf(context).pushNamed('ConditionDetailPage', {
       'screener.displayedCondition': displayedCondition,
       'screener.enterFrom': enterFrom,
       'screener.isAddScreener': isAddScreener,
@@ -104,7 +128,7 @@ export class PageRouter {
     enterFrom: ConditionDetailPageEnterFrom,
     isAddScreener: boolean,
   ): void {
-    void context.navigator.pushNamed('ConditionListPage', {
+    void PageRouter.navigatorOf(context).pushNamed('ConditionListPage', {
       'screener.isAddScreener': isAddScreener,
       'screener.enterFrom': enterFrom,
     });
@@ -122,18 +146,18 @@ export class PageRouter {
   ): void {
     // Compared by value: the screener's module stays out of the first chunk.
     if (enterFrom === ('screenerDetail' as ConditionDetailPageEnterFrom)) {
-      PageRouter.popUntilNamed(context.navigator, 'ScreenerDetailPage');
+      PageRouter.popUntilNamed(PageRouter.navigatorOf(context), 'ScreenerDetailPage');
       return;
     }
     const args: ArgMap = { 'screener.enterFrom': enterFrom, 'screener.isAddScreener': isAddScreener };
     if (displayedCondition !== undefined && displayedCondition !== null)
       args['screener.displayedCondition'] = displayedCondition;
     if (screener !== undefined && screener !== null) args['screener.screener'] = screener;
-    void context.navigator.pushNamed('ScreenerDetailPage', args);
+    void PageRouter.navigatorOf(context).pushNamed('ScreenerDetailPage', args);
   }
 
   static openOaAgreement(context: NavigationContext): void {
-    void PageRouter.fadePush(context.navigator, 'OaAgreementPage');
+    void PageRouter.fadePush(PageRouter.navigatorOf(context), 'OaAgreementPage');
   }
 
   /** Hands back the address result the prediction page pops with. */
@@ -145,7 +169,7 @@ export class PageRouter {
       duration: ADDRESS_ROUTE_DURATION_MS,
       opaque: true,
     });
-    return context.navigator.push(route);
+    return PageRouter.navigatorOf(context).push(route);
   }
 
   /** Replaces the whole stack; works without a page context (host calls, purchase results). */
@@ -161,15 +185,19 @@ export class PageRouter {
     openIpo: unknown,
     stockBriefItem: unknown,
   ): void {
-    void PageRouter.fadePush(context.navigator, 'IpoRecordSharePage', { ipoSubscription, openIpo, stockBriefItem });
+    void PageRouter.fadePush(PageRouter.navigatorOf(context), 'IpoRecordSharePage', {
+      ipoSubscription,
+      openIpo,
+      stockBriefItem,
+    });
   }
 
   static openOaEmailPage(context: NavigationContext): void {
-    void PageRouter.fadePush(context.navigator, 'OaEmailPage');
+    void PageRouter.fadePush(PageRouter.navigatorOf(context), 'OaEmailPage');
   }
 
   static openV2MyRewardsPage<T = unknown>(context: NavigationContext, index: number): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('V2MyRewardsPage', { index });
+    return PageRouter.navigatorOf(context).pushNamed<T>('V2MyRewardsPage', { index });
   }
 
   static openCalendarDetailPage<T = unknown>(
@@ -177,31 +205,31 @@ export class PageRouter {
     type: string,
     dateTimestamp: number,
   ): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('CalendarDetailPage', { type, dateTimestamp });
+    return PageRouter.navigatorOf(context).pushNamed<T>('CalendarDetailPage', { type, dateTimestamp });
   }
 
   static openV2AllPromotionsPage<T = unknown>(context: NavigationContext): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('V2AllPromotionsPage');
+    return PageRouter.navigatorOf(context).pushNamed<T>('V2AllPromotionsPage');
   }
 
   static openMyIpoSubscriptionPage<T = unknown>(context: NavigationContext): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('MyIpoSubscriptionPage');
+    return PageRouter.navigatorOf(context).pushNamed<T>('MyIpoSubscriptionPage');
   }
 
   static openExchangeHistoryPage<T = unknown>(context: NavigationContext): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('ExchangeHistoryPage');
+    return PageRouter.navigatorOf(context).pushNamed<T>('ExchangeHistoryPage');
   }
 
   static openOaFormPage(context: NavigationContext): void {
-    void PageRouter.fadeReplace(context.navigator, 'OaFormPage');
+    void PageRouter.fadeReplace(PageRouter.navigatorOf(context), 'OaFormPage');
   }
 
   static openOaCertificatoin(context: NavigationContext): void {
-    void PageRouter.fadePush(context.navigator, 'OaCertificationPage');
+    void PageRouter.fadePush(PageRouter.navigatorOf(context), 'OaCertificationPage');
   }
 
   static openOaPhonePage(context: NavigationContext): void {
-    void PageRouter.fadePush(context.navigator, 'OaPhonePage');
+    void PageRouter.fadePush(PageRouter.navigatorOf(context), 'OaPhonePage');
   }
 
   /**
@@ -211,7 +239,7 @@ export class PageRouter {
   static openOaCertificatoin1(context: NavigationContext): Promise<void> {
     return loadOaModel().then((OaModel) => {
       OaModel.emailOrPhoneFlag = 0;
-      void context.navigator.popAndPushNamed('OaCertificationPage');
+      void PageRouter.navigatorOf(context).popAndPushNamed('OaCertificationPage');
     });
   }
 
@@ -220,7 +248,7 @@ export class PageRouter {
     context: NavigationContext,
     transferFundsType: number,
   ): Promise<T | undefined> {
-    return PageRouter.fadeReplace<T>(context.navigator, 'TransferWaysPage', {
+    return PageRouter.fadeReplace<T>(PageRouter.navigatorOf(context), 'TransferWaysPage', {
       transferFundsType,
       currencyType: 0,
       message: null,
@@ -232,24 +260,27 @@ export class PageRouter {
     subscriptionId: string,
     ipoSubscription: unknown,
   ): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('IpoSubscriptionRecordPage', { subscriptionId, ipoSubscription });
+    return PageRouter.navigatorOf(context).pushNamed<T>('IpoSubscriptionRecordPage', {
+      subscriptionId,
+      ipoSubscription,
+    });
   }
 
   /** A record without a name cannot make route settings: that fails, and the failure is a crash report. */
   static splashTo(context: NavigationContext, route: WexelRoute): void {
     if (route.name === null) throw new TypeError('PageRouter.splashTo: the route record has no name');
-    PageRouter.fadeReset(context.navigator, route.name, route.params);
+    PageRouter.fadeReset(PageRouter.navigatorOf(context), route.name, route.params);
   }
 
   static openOaCompletion(context: NavigationContext): void {
-    void PageRouter.fadeReplace(context.navigator, 'OaCompletionPage');
+    void PageRouter.fadeReplace(PageRouter.navigatorOf(context), 'OaCompletionPage');
   }
 
   static openV2PromotionDetailPage<T = unknown>(
     context: NavigationContext,
     activityNumber: string,
   ): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('V2PromotionDetailPage', { activityNumber });
+    return PageRouter.navigatorOf(context).pushNamed<T>('V2PromotionDetailPage', { activityNumber });
   }
 
   static openTransferWaysPage<T = unknown>(
@@ -258,6 +289,10 @@ export class PageRouter {
     currencyType: number,
     message: string,
   ): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>('TransferWaysPage', { transferFundsType, currencyType, message });
+    return PageRouter.navigatorOf(context).pushNamed<T>('TransferWaysPage', {
+      transferFundsType,
+      currencyType,
+      message,
+    });
   }
 }

@@ -4,8 +4,10 @@ import type { ComponentType, ReactNode } from 'react';
 import type { AppLifecycleState } from '../app_lifecycle';
 import type { NavigatorState } from '../navigator/navigator';
 import type { Route } from '../navigator/route';
+import type { PageScope } from './scope';
 
 export type { AppLifecycleState } from '../app_lifecycle';
+export { isPageDisposal, isPageGone, PageDisposedError, PageScopeController, type PageScope } from './scope';
 
 export interface Action<P = any> {
   type: string;
@@ -26,14 +28,26 @@ export function appLifecycleAction(state: AppLifecycleState): Action<AppLifecycl
   return { type: Lifecycle.appLifecycle, payload: state };
 }
 
-export interface Context<S, L = undefined> {
+export interface Context<S, L = undefined> extends PageScope {
   /** The latest state at the moment of reading. */
   readonly state: S;
   readonly dispatch: Dispatch;
   readonly localProps: L;
   readonly navigator: NavigatorState;
   readonly route: Route | null;
+  /** Read only after work marked with `outlive`: everywhere else, `wait` ends the effect for a gone page. */
   readonly isDisposed: boolean;
+  /**
+   * What an effect awaits (a request, a host call, a timer, a dialog's answer) goes through here: it
+   * settles like `work` while the page is there, and never once the page is disposed, so the rest of the
+   * effect (its catch and finally too) does not run for a page that is gone.
+   */
+  wait<T>(work: PromiseLike<T> | T): Promise<Awaited<T>>;
+  /**
+   * Work the user asked for that must finish on its own, even after the page is gone (a draft save, an
+   * order already sent): it settles like `work` whatever becomes of the page. Every such place names it.
+   */
+  outlive<T>(work: PromiseLike<T> | T): Promise<Awaited<T>>;
   /** The page's own back action, run by the system back key when nothing can be popped. */
   setBackAction(fn: (() => void) | null): void;
 }

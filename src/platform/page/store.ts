@@ -2,6 +2,7 @@
 import type { NavigatorState } from '../navigator/navigator';
 import type { Route } from '../navigator/route';
 import { Lifecycle, type Action, type Context, type PageDef, type PageHandle } from './page';
+import { isPageDisposal, PageScopeController } from './scope';
 
 type FailureSink = (error: unknown) => void;
 
@@ -19,6 +20,7 @@ export class PageStore<S, L> {
   private state: S;
   private disposed = false;
   private mounted = false;
+  private readonly scope = new PageScopeController();
   private readonly listeners = new Set<() => void>();
   readonly localProps: L;
   readonly ctx: Context<S, L>;
@@ -44,6 +46,9 @@ export class PageStore<S, L> {
       get isDisposed() {
         return store.disposed;
       },
+      signal: this.scope.signal,
+      wait: this.scope.wait,
+      outlive: this.scope.outlive,
       setBackAction(fn) {
         if (route) route.backAction = fn;
       },
@@ -75,12 +80,10 @@ export class PageStore<S, L> {
       const handler = c.component.effect?.[action.type];
       if (handler) {
         const store = this;
-        const subCtx = {
-          ...this.ctx,
-          get state() {
-            return c.connector.get(store.state);
-          },
-        };
+        // The parent's context with the component's slice of the state; its getters stay live.
+        const subCtx: Context<unknown, L> = Object.create(this.ctx, {
+          state: { get: () => c.connector.get(store.state) },
+        });
         this.runEffect(() => handler(action, subCtx));
         return;
       }
@@ -104,11 +107,15 @@ export class PageStore<S, L> {
     }
   };
 
-  /** Effects may be asynchronous; their failures are reported as crashes. */
+  /**
+   * Effects may be asynchronous; their failures are reported as crashes, except the framework's own
+   * cancellation: work refused or ended because the page is gone.
+   */
   private runEffect(run: () => unknown): void {
     const result = run();
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       (result as Promise<unknown>).then(undefined, (e: unknown) => {
+        if (isPageDisposal(e)) return;
         const sink = effectFailureSink;
         if (sink) sink(e);
         else
@@ -131,6 +138,7 @@ export class PageStore<S, L> {
     if (this.disposed || !this.mounted) return;
     this.dispatch({ type: Lifecycle.dispose });
     this.disposed = true;
+    this.scope.dispose();
     for (const m of this.page.mixins ?? []) m.dispose(this.handle);
     if (this.page.disposeLocalProps) this.page.disposeLocalProps(this.localProps);
     this.listeners.clear();

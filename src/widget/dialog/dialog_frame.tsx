@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
+import { isPageGone, type PageScope } from '../../platform/page/page';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ScreenUtil } from '../../utils/screen_util';
 
@@ -56,18 +57,38 @@ export function DialogFrame({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-/** Opens a modal dialog on the root navigator; the returned promise completes with the popped value. */
+/** Whom a dialog or sheet is for: a page's context (its navigator and scope), or a bare navigator. */
+export type DialogContext = { readonly navigator: NavigatorState } & Partial<PageScope>;
+
+/**
+ * Pushes a dialog or sheet for `context` (the root navigator without one). A page that is gone gets none,
+ * and its answer never comes; one that opened goes with its page, completing with no value.
+ */
+export function pushDialogRoute<T>(route: DialogRoute<T>, context?: DialogContext | null): Promise<T | undefined> {
+  if (isPageGone(context)) return new Promise<never>(() => {});
+  const nav = context?.navigator ?? rootNavigator.current;
+  if (!nav) return Promise.reject(new Error('no navigator'));
+  const signal = context?.signal;
+  if (signal) {
+    const close = (): void => {
+      if (route.isActive) route.navigator?.removeRoute(route);
+    };
+    signal.addEventListener('abort', close, { once: true });
+    void route.popped.finally(() => signal.removeEventListener('abort', close));
+  }
+  return nav.push(route);
+}
+
+/** Opens a modal dialog; the returned promise completes with the popped value. */
 export function openDialogRoute<T>(
   build: (route: DialogRoute<T>) => ReactNode,
-  options?: { refuseBack?: boolean; navigator?: NavigatorState | null },
+  options?: { refuseBack?: boolean; context?: DialogContext | null },
 ): Promise<T | undefined> {
-  const nav = options?.navigator ?? rootNavigator.current;
-  if (!nav) return Promise.reject(new Error('no navigator'));
   const route: DialogRoute<T> = new DialogRoute<T>({
     builder: () => build(route),
     refuseBack: options?.refuseBack ?? true,
   });
-  return nav.push(route);
+  return pushDialogRoute(route, options?.context);
 }
 
 /** Closes a dialog route with a value: only while it is still the route on top. */

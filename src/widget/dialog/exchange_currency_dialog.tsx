@@ -1,13 +1,13 @@
 // The confirmation of a currency exchange order: sold and bought amounts, fee and the estimated balances.
 import type { ReactNode } from 'react';
-import { useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
+import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../common/resource/text_style';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BaseButton } from '../button/base_button';
 import { BaseCancelButton } from '../button/base_cancel_button';
-import { closeDialogRoute, DialogFrame, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogFrame, openDialogRoute, type DialogContext } from './dialog_frame';
 
 export interface ExchangeCurrencyDialogProps {
   /** Display name of the sold currency. */
@@ -108,7 +108,7 @@ export function ExchangeCurrencyDialog(
  * key and taps beside the card leave it open.
  */
 export function showExchangeCurrencyDialog(
-  context: { navigator: NavigatorState } | null,
+  context: DialogContext | null,
   texts: ExchangeCurrencyDialogProps,
 ): Promise<boolean | undefined> {
   return openDialogRoute<boolean>(
@@ -119,6 +119,6 @@ export function showExchangeCurrencyDialog(
         onPlaceOrder={() => closeDialogRoute(route, true)}
       />
     ),
-    { refuseBack: true, navigator: context?.navigator ?? null },
+    { refuseBack: true, context },
   );
 }

@@ -4,9 +4,10 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../common/resource/text_style';
 import { ScreenUtil } from '../../utils/screen_util';
-import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
+import { rootNavigator, useDialogTitleId } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { Spinner } from '../spinner';
+import { pushDialogRoute, type DialogContext } from './dialog_frame';
 
 class _DismissController {
   dismissed = false;
@@ -86,12 +87,12 @@ function LoadingDialogWidget({
 
 /**
  * Shows the loading box in a microtask and returns its dismiss function, which works at any time and only once.
- * Dismissing removes the box's own route, whatever lies above it by then.
+ * Dismissing removes the box's own route, whatever lies above it by then; a page's box goes with its page.
  */
-export function showLoadingDialog(options?: { dismissAble?: boolean; navigator?: NavigatorState | null }): () => void {
+export function showLoadingDialog(options?: { dismissAble?: boolean; context?: DialogContext | null }): () => void {
   const controller = new _DismissController();
   queueMicrotask(() => {
-    const nav = options?.navigator ?? rootNavigator.current;
+    const nav = options?.context?.navigator ?? rootNavigator.current;
     if (!nav) return;
     const route: DialogRoute = new DialogRoute({
       builder: () => <LoadingDialogWidget controller={controller} onDismiss={remove} />,
@@ -105,7 +106,7 @@ export function showLoadingDialog(options?: { dismissAble?: boolean; navigator?:
       if (route.isCurrent) nav!.pop();
       else nav!.removeRoute(route);
     }
-    void nav.push(route);
+    void pushDialogRoute(route, options?.context ?? { navigator: nav });
   });
   return () => controller.dismiss();
 }

@@ -5,12 +5,13 @@ import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle } from '../../common/resource/text_style';
 import type { ActivityPending, AwardPendingType } from '../../http/model/activity/activity_driver';
-import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
+import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { ScreenUtil } from '../../utils/screen_util';
 import { DragTracker } from '../drag_tracker';
 import { NetworkImage } from '../rewards/network_image';
 import { TapBox } from '../tap_box';
+import { pushDialogRoute, type DialogContext } from './dialog_frame';
 
 /** A downward drag longer than this share of the sheet's height dismisses it. */
 const DRAG_DISMISS_SHARE = 0.3;
@@ -22,10 +23,8 @@ const DRAG_DISMISS_SHARE = 0.3;
 export function showPendingRewardDialog(
   awardPendingType: AwardPendingType,
   activities: readonly (ActivityPending | null)[] | null,
-  navigator?: NavigatorState | null,
+  context?: DialogContext | null,
 ): Promise<string | null> {
-  const nav = navigator ?? rootNavigator.current;
-  if (!nav) return Promise.reject(new Error('no navigator'));
   const route: DialogRoute<string | null> = new DialogRoute<string | null>({
     builder: () => (
       <PendingRewardDialog
@@ -41,7 +40,7 @@ export function showPendingRewardDialog(
     transition: 'slideUp',
     duration: 250,
   });
-  return nav.push(route).then((r) => r ?? null);
+  return pushDialogRoute(route, context).then((r) => r ?? null);
 }
 
 export function PendingRewardDialog({

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { ColorResource } from '../../common/resource/color_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
-import { dialogTitleIdOf, type NavigatorState } from '../../platform/navigator/navigator';
+import { dialogTitleIdOf } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
-import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogPage, openDialogRoute, type DialogContext } from './dialog_frame';
 
 export interface TotalViewSubscribeFailureProps {
   confirmFunction?: (() => void) | null;
@@ -137,7 +137,7 @@ export function showTotalViewSubscribedFailureDialog(
     title?: string | null;
     message?: string | null;
     confirmTxt?: string | null;
-    navigator?: NavigatorState | null;
+    context?: DialogContext | null;
   } = {},
 ): Promise<unknown> {
   const title = options.title ?? TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_title');
@@ -161,6 +161,6 @@ export function showTotalViewSubscribedFailureDialog(
         }}
       />
     ),
-    { refuseBack: true, navigator: options.navigator },
+    { refuseBack: true, context: options.context },
   );
 }

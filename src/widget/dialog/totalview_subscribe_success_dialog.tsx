@@ -4,10 +4,10 @@ import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
 import { getMediumTextStyle, getSemiBoldTextStyle } from '../../common/resource/text_style';
-import { dialogTitleIdOf, type NavigatorState } from '../../platform/navigator/navigator';
+import { dialogTitleIdOf } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { planMonths } from '../lv2/total_view_plan';
-import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogPage, openDialogRoute, type DialogContext } from './dialog_frame';
 
 export function _TotalViewSubscribeSuccess({
   quoteDay,
@@ -88,7 +88,7 @@ export function showTotalViewSubscribedSuccessDialog(
   quoteDay: number,
   expireDate: string,
   onOk?: (() => void) | null,
-  options?: { navigator?: NavigatorState | null },
+  options?: { context?: DialogContext | null },
 ): Promise<unknown> {
   return openDialogRoute<unknown>(
     (route) => (
@@ -102,6 +102,6 @@ export function showTotalViewSubscribedSuccessDialog(
         }}
       />
     ),
-    { refuseBack: true, navigator: options?.navigator },
+    { refuseBack: true, context: options?.context },
   );
 }

@@ -99,7 +99,7 @@ async function confirmCode<S extends CaptchaStepState>(ctx: Context<S>, step: Ca
     Toast.show(TextResource.textOf('oa_verification_error'), ctx);
     return 'stayed';
   }
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   try {
     const body = await step.confirmCode(ctx, code);
     dismiss();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../../../platform/navigator/route';
+import { PageScopeController } from '../../../platform/page/page';
 import { STEP_SETTLE_MS, StepGate, type GateOwner, type StepOutcome } from './step_gate';
 
 function deferred(): {
@@ -17,19 +18,21 @@ function deferred(): {
 }
 
 /** A page of the flow; `pop` ends its route as the navigator does. */
-function pageOwner(): GateOwner & { pop(): void; isDisposed: boolean } {
+function pageOwner(): GateOwner & { pop(): void; dispose(): void } {
   let complete!: () => void;
   const popped = new Promise<undefined>((res) => (complete = () => res(undefined)));
+  const scope = new PageScopeController();
   return {
     route: { popped } as unknown as Route,
-    isDisposed: false,
+    signal: scope.signal,
     pop() {
       complete();
     },
+    dispose: () => scope.dispose(),
   };
 }
 
-const page: GateOwner = { route: null, isDisposed: false };
+const page: GateOwner = { route: null, signal: new PageScopeController().signal };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -89,7 +92,7 @@ describe('step gate', () => {
 
   it.each([
     ['its route is popped', (o: ReturnType<typeof pageOwner>) => o.pop()],
-    ['it is disposed without a route telling', (o: ReturnType<typeof pageOwner>) => (o.isDisposed = true)],
+    ['it is disposed without a route telling', (o: ReturnType<typeof pageOwner>) => o.dispose()],
   ])('the gate of a page is open again once %s; its late end changes no other page', async (_name, leave) => {
     // A captcha the host never answers holds the step that took it.
     const captcha = deferred();
@@ -115,7 +118,7 @@ describe('step gate', () => {
 
   it('a page that is gone takes no forward tap', async () => {
     const gone = pageOwner();
-    gone.isDisposed = true;
+    gone.dispose();
     const work = vi.fn((): StepOutcome => 'stayed');
     expect(await StepGate.forward(gone, work)).toBe(false);
     expect(work).not.toHaveBeenCalled();

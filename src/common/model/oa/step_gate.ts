@@ -9,6 +9,7 @@
  * back), the gate is open again, and the action's late end changes nothing.
  */
 import type { Route } from '../../../platform/navigator/route';
+import type { PageScope } from '../../../platform/page/page';
 
 /** How long a newly shown step takes no forward tap: longer than any of the flow's opening transitions. */
 export const STEP_SETTLE_MS = 300;
@@ -16,10 +17,9 @@ export const STEP_SETTLE_MS = 300;
 /** What a forward action came to: the next section or page is on screen, or the user stays where they are. */
 export type StepOutcome = 'opened' | 'stayed';
 
-/** The page that taps: its route says when it is gone (null outside a navigator, as in unit tests). */
-export interface GateOwner {
+/** The page that taps: its scope says when it is gone, its route when it leaves (null outside a navigator). */
+export interface GateOwner extends PageScope {
   readonly route: Route | null;
-  readonly isDisposed: boolean;
 }
 
 interface Holder {
@@ -79,16 +79,17 @@ export const StepGate = {
     work: () => Promise<StepOutcome> | StepOutcome,
     settleMs = STEP_SETTLE_MS,
   ): Promise<boolean> {
-    // A holder whose page is gone holds nothing, also where no route told of it.
-    if (holder !== null && holder.owner.isDisposed) release(holder);
-    if (holder !== null || Date.now() < settledAt || owner.isDisposed) return false;
+    if (holder !== null || Date.now() < settledAt || owner.signal.aborted) return false;
     const mine: Holder = { owner, released: false };
     holder = mine;
-    void owner.route?.popped.then(() => {
+    // The page leaving or gone releases the gate, as no late end of the action can.
+    const leave = (): void => {
       if (mine.released) return;
       release(mine);
       showState();
-    });
+    };
+    void owner.route?.popped.then(leave);
+    owner.signal.addEventListener('abort', leave, { once: true });
     showState();
     let settle = 0;
     try {
@@ -96,6 +97,7 @@ export const StepGate = {
       if (outcome === 'opened') settle = Math.max(settleMs, STEP_SETTLE_MS);
     } finally {
       // A holder released with its page ends without a trace: the gate may belong to another page by now.
+      owner.signal.removeEventListener('abort', leave);
       if (!mine.released) {
         release(mine);
         settleUntil(Date.now() + settle);

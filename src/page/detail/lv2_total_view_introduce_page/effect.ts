@@ -108,7 +108,7 @@ async function _placeOrderRun(ctx: Ctx, request: PlaceOrderRequest, quoteDay: nu
     const opened = await plugin.isOpenAccount();
     accountOpened = opened !== false;
     if (!accountOpened) throw new Error('Account not open');
-    dismissLoading = showLoadingDialog({ navigator: ctx.navigator });
+    dismissLoading = showLoadingDialog({ context: ctx });
     const expire = await readTotalViewExpire(plugin);
     closeLoading();
     props.expireTimeBeforePlaceOrder = expire;
@@ -133,13 +133,13 @@ function _showAccountNotOpenDialog(ctx: Ctx): void {
     title: TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_title'),
     message: TextResource.textOf('lv2_introduce_total_view_subscription_failure_not_open_account'),
     confirmTxt: TextResource.textOf('lv2_introduce_total_view_subscription_failure_dialog_open_account'),
-    navigator: ctx.navigator,
+    context: ctx,
   });
 }
 
 function _showPlaceOrderFailureDialog(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): void {
   void showTotalViewSubscribedFailureDialog(() => void _doSubscribeTotalView(ctx, request, quoteDay), {
-    navigator: ctx.navigator,
+    context: ctx,
   });
 }
 
@@ -154,7 +154,7 @@ async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
     }
     return;
   }
-  let dismissLoading: (() => void) | null = showLoadingDialog({ navigator: ctx.navigator });
+  let dismissLoading: (() => void) | null = showLoadingDialog({ context: ctx });
   const closeLoading = (): void => {
     dismissLoading?.();
     dismissLoading = null;
@@ -177,7 +177,7 @@ function _showPlaceOrderSuccessDialog(ctx: Ctx, expire: number | null, quoteDay:
   const ms = successExpireDateMs(expire, quoteDay, props.serverTime, props.expireTimeBeforePlaceOrder);
   const text = DateUtil.formatDateMs(ms, 'MMM dd, yyyy');
   void showTotalViewSubscribedSuccessDialog(quoteDay, text, () => void _redirectAfterPlaceOrderSuccess(), {
-    navigator: ctx.navigator,
+    context: ctx,
   });
 }
 

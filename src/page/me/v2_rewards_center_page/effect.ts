@@ -116,7 +116,7 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
       props.isLoading = false;
       return;
     }
-    sheet = showPendingRewardDialog(type, activities, ctx.navigator);
+    sheet = showPendingRewardDialog(type, activities, ctx);
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     props.isLoading = false;

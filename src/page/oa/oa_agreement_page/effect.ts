@@ -89,7 +89,7 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
     stateMap: OaModel.stateMap,
     agreementIds: ctx.state.agreementIds,
   });
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   let body: unknown;
   try {
     body = activate

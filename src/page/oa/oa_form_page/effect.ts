@@ -82,7 +82,7 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
   if (gender !== undefined) OaModel.saveFormField('pi_gender', gender);
   // A step is accepted only once its answers are stored: else they would be gone after a restart. The
   // overlay holds the page (taps, back key) while the host stores them.
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   let saved: boolean;
   try {
     saved = await OaModel.saveFormMapToFile();
@@ -113,7 +113,7 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
 
 /** The zip-code table, once per process; true when it is in memory. A failure is told to the user. */
 async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   let response: ZipCodeToStateResponse;
   try {
     response = ZipCodeToStateResponse.fromJson(await CustomerService.getZipCodeToState());
@@ -161,7 +161,7 @@ async function checkProfile(ctx: Ctx, ssn: string | null): Promise<StepOutcome> 
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
     return 'opened';
   }
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   let body: JsonValue | string;
   try {
     body = await OaService.checkProfile(ssn);

@@ -40,7 +40,7 @@ export function _getPaySuccessDescriptionText(state: MyQuoteOrderResultState, no
 }
 
 async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   let expire: number | null = null;
   try {
     await delay(PERMISSION_REFRESH_DELAY_MS);

@@ -11,7 +11,7 @@ import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 type Ctx = Context<QuoteOrderHistoryState, undefined>;
 
 async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   try {
     const response = orderhistoryresponse.fromJson(await PaymentService.getOrderHistory('all'));
     const orders = (response.data?.orders ?? []).filter((o): o is Orders => o !== null);

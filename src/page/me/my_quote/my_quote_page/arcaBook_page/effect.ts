@@ -70,7 +70,7 @@ export async function getArcaInfo(close: (() => void) | null, ctx: Ctx): Promise
 
 function _onInitArcaBookQuote(_action: Action, ctx: Ctx): Promise<void> {
   LogUtil.loggerLevelW('page_lifecycle ArcaBookState _initState');
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   return getArcaInfo(dismiss, ctx);
 }
 
@@ -82,7 +82,7 @@ function _onResume(_action: Action, ctx: Ctx): Promise<void> {
 function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
   if (!ctx.state.load.failed) return;
   ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(ctx.state.load.retried()));
-  return getArcaInfo(showLoadingDialog({ navigator: ctx.navigator }), ctx);
+  return getArcaInfo(showLoadingDialog({ context: ctx }), ctx);
 }
 
 export const arcaBookEffect: Effect<ArcaBookState, any> = {

@@ -68,7 +68,7 @@ async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): P
 
 /** The plans and the expiry; a failure of either before both went through once is the tab's failure view. */
 async function _load(ctx: Ctx): Promise<void> {
-  const dismiss = showLoadingDialog({ navigator: ctx.navigator });
+  const dismiss = showLoadingDialog({ context: ctx });
   const failures = await Promise.all([_getFee(ctx), _getTotalViewExpireTime(ctx, dismiss)]);
   if (ctx.isDisposed) return;
   ctx.dispatch(TotalViewActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
