@@ -4,6 +4,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/lint/layers.mjs';
 
+// A host's content security policy allows the module's stylesheet file, not styles written into the page.
+const styleRules = [
+  {
+    selector: "JSXOpeningElement[name.name='style']",
+    message: 'a rule goes into a .css file beside the component (docs/architecture.md, Styles)',
+  },
+  {
+    selector: "CallExpression[callee.property.name='createElement'][arguments.0.value='style']",
+    message: 'a rule goes into a .css file beside the component (docs/architecture.md, Styles)',
+  },
+  {
+    selector: "CallExpression[callee.property.name='setAttribute'][arguments.0.value='style']",
+    message: 'set styles through element.style, which a content security policy allows',
+  },
+];
+
 // Every rule of react-hooks' recommended set as an error: a warning would not stop `npm test`.
 const hooksRules = Object.fromEntries(
   Object.keys(reactHooks.configs.flat.recommended.rules).map((name) => [name, 'error']),
@@ -74,19 +90,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
+      'no-restricted-syntax': ['error', ...styleRules],
+    },
+  },
+  {
+    // A page's effects await through its context, so that nothing of theirs goes on once the page is gone.
+    files: ['src/page/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        ...styleRules,
         {
-          selector: "JSXOpeningElement[name.name='style']",
-          message: 'a rule goes into a .css file beside the component (docs/architecture.md, Styles)',
-        },
-        {
-          selector: "CallExpression[callee.property.name='createElement'][arguments.0.value='style']",
-          message: 'a rule goes into a .css file beside the component (docs/architecture.md, Styles)',
-        },
-        {
-          selector: "CallExpression[callee.property.name='setAttribute'][arguments.0.value='style']",
-          message: 'set styles through element.style, which a content security policy allows',
+          selector:
+            "AwaitExpression:not([argument.type='CallExpression'][argument.callee.type='MemberExpression'][argument.callee.property.name=/^(wait|outlive)$/])",
+          message: "await through the page's context: ctx.wait(...), or ctx.outlive(...) for work that must finish",
         },
       ],
     },

@@ -11,6 +11,11 @@ export const systemClock: TimeoutClock = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
+/** Resolves after `ms`. */
+export function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}
+
 /**
  * The outcome of `work`, or, when it has none within `ms`, that of `late` (its value, or what it throws).
  * The timer is withdrawn as soon as either comes.

@@ -35,8 +35,6 @@ export interface Context<S, L = undefined> extends PageScope {
   readonly localProps: L;
   readonly navigator: NavigatorState;
   readonly route: Route | null;
-  /** Read only after work marked with `outlive`: everywhere else, `wait` ends the effect for a gone page. */
-  readonly isDisposed: boolean;
   /**
    * What an effect awaits (a request, a host call, a timer, a dialog's answer) goes through here: it
    * settles like `work` while the page is there, and never once the page is disposed, so the rest of the

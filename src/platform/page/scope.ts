@@ -32,10 +32,6 @@ export class PageScopeController implements PageScope {
   private readonly controller = new AbortController();
   readonly signal = this.controller.signal;
 
-  get disposed(): boolean {
-    return this.signal.aborted;
-  }
-
   readonly wait = <T>(work: PromiseLike<T> | T): Promise<Awaited<T>> => {
     const signal = this.signal;
     return new Promise<Awaited<T>>((resolve, reject) => {

@@ -87,11 +87,11 @@ describe('a page that is gone', () => {
     expect(seen).toEqual(['value', 7, 'refused']);
   });
 
-  it('lets work marked to outlive it finish, and its context says the page is gone', async () => {
+  it('lets work marked to outlive it finish, and its signal says the page is gone', async () => {
     const save = pending<string>();
     const seen: unknown[] = [];
     const { store } = mountPage(async (_a, ctx) => {
-      seen.push(await ctx.outlive(save.promise), ctx.isDisposed);
+      seen.push(await ctx.outlive(save.promise), ctx.signal.aborted);
     });
     store.dispatch({ type: 'go' });
     store.dispose();

@@ -43,9 +43,6 @@ export class PageStore<S, L> {
       localProps: this.localProps,
       navigator,
       route,
-      get isDisposed() {
-        return store.disposed;
-      },
       signal: this.scope.signal,
       wait: this.scope.wait,
       outlive: this.scope.outlive,

@@ -6,7 +6,7 @@ import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BaseButton } from '../button/base_button';
 import { BaseCancelButton } from '../button/base_cancel_button';
-import { closeDialogRoute, DialogFrame, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogFrame, openDialogRoute, type DialogContext } from './dialog_frame';
 
 export interface BaseDialogProps {
   title?: string | null;
@@ -104,17 +104,21 @@ export function showBaseDialog(options: {
   content: string;
   leftButton?: string | null;
   rightButton?: string | null;
+  context?: DialogContext | null;
 }): Promise<boolean | undefined> {
   const left = options.leftButton ?? TextResource.textOf('base_cancel');
   const right = options.rightButton ?? TextResource.textOf('base_confirm');
-  return openDialogRoute<boolean>((route) => (
-    <BaseDialog
-      title={options.title}
-      content={options.content}
-      leftButton={left}
-      rightButton={right}
-      onLeft={() => closeDialogRoute(route, false)}
-      onRight={() => closeDialogRoute(route, true)}
-    />
-  ));
+  return openDialogRoute<boolean>(
+    (route) => (
+      <BaseDialog
+        title={options.title}
+        content={options.content}
+        leftButton={left}
+        rightButton={right}
+        onLeft={() => closeDialogRoute(route, false)}
+        onRight={() => closeDialogRoute(route, true)}
+      />
+    ),
+    { context: options.context },
+  );
 }

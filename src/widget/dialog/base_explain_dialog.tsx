@@ -4,7 +4,7 @@ import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { BaseButton } from '../button/base_button';
 import { DialogContent } from './base_dialog';
-import { closeDialogRoute, DialogFrame, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogFrame, openDialogRoute, type DialogContext } from './dialog_frame';
 
 export interface BaseExplainDialogProps {
   /** Accepted for symmetry with the confirmation dialog; the explanation dialog never shows a title. */
@@ -39,7 +39,12 @@ export function BaseExplainDialog({ content, buttonText, textAlign, onButton }: 
 export function showBaseExplainDialog(
   title: string | null | undefined,
   content: string,
-  options?: { buttonText?: string | null; outsideDismiss?: boolean; textAlign?: 'left' | 'center' | 'right' },
+  options?: {
+    buttonText?: string | null;
+    outsideDismiss?: boolean;
+    textAlign?: 'left' | 'center' | 'right';
+    context?: DialogContext | null;
+  },
 ): Promise<boolean | undefined> {
   const buttonText = options?.buttonText ?? TextResource.textOf('base_confirm');
   return openDialogRoute<boolean>(
@@ -53,6 +58,6 @@ export function showBaseExplainDialog(
       />
     ),
     // outsideDismiss lets the back key close the dialog with no answer.
-    { refuseBack: !(options?.outsideDismiss ?? false) },
+    { refuseBack: !(options?.outsideDismiss ?? false), context: options?.context },
   );
 }

@@ -10,7 +10,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { cssVars } from '../../utils/css_vars';
 import type { DialogRoute } from '../../platform/navigator/route';
 import { useDialogTitleId } from '../../platform/navigator/navigator';
-import { closeDialogRoute, DialogPage, openDialogRoute } from './dialog_frame';
+import { closeDialogRoute, DialogPage, openDialogRoute, type DialogContext } from './dialog_frame';
 import { twoLines } from './base_dialog';
 import './base_input_dialog.css';
 
@@ -273,18 +273,21 @@ export function showBaseInputDialog(
   onCancel: (text: string) => void,
   onConfirm: (text: string) => void,
   title: string,
-  options?: { cancelText?: string | null; confirmText?: string | null },
+  options?: { cancelText?: string | null; confirmText?: string | null; context?: DialogContext | null },
 ): Promise<void> {
-  return openDialogRoute<never>((route: DialogRoute<never>) => (
-    <BaseInput
-      controller={controller}
-      initText={initText}
-      inputMaxLength={inputMaxLength}
-      onCancel={onCancel}
-      onConfirm={onConfirm}
-      title={title}
-      confirmText={options?.confirmText}
-      onDismiss={() => closeDialogRoute(route, undefined)}
-    />
-  )).then(() => undefined);
+  return openDialogRoute<never>(
+    (route: DialogRoute<never>) => (
+      <BaseInput
+        controller={controller}
+        initText={initText}
+        inputMaxLength={inputMaxLength}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        title={title}
+        confirmText={options?.confirmText}
+        onDismiss={() => closeDialogRoute(route, undefined)}
+      />
+    ),
+    { context: options?.context },
+  ).then(() => undefined);
 }

@@ -68,12 +68,12 @@ function refusalText(response: VerificationResponse): string {
 
 async function jiYan<S extends CaptchaStepState>(ctx: Context<S>, step: CaptchaStep<S>): Promise<void> {
   try {
-    const plugin = await DynamicFormPlugin.getInstance();
-    const answer = await plugin.jiYanDialog();
+    const plugin = await ctx.wait(DynamicFormPlugin.getInstance());
+    const answer = await ctx.wait(plugin.jiYanDialog());
     // The captcha was closed without an answer: no code is asked for.
-    if (answer === null || ctx.isDisposed) return;
+    if (answer === null) return;
     ctx.state.captchaResult = answer;
-    await getVerCode(ctx, step);
+    await ctx.wait(getVerCode(ctx, step));
   } catch (e) {
     LogUtil.loggerLevelE(`jiYanDialog failed: ${failureLogText(e)}`);
   }
@@ -83,13 +83,12 @@ async function getVerCode<S extends CaptchaStepState>(ctx: Context<S>, step: Cap
   const captcha = ctx.state.captchaResult;
   if (captcha === null) return;
   try {
-    const response = VerificationResponse.fromJson(await step.sendCode(ctx, captcha));
-    if (ctx.isDisposed) return;
+    const response = VerificationResponse.fromJson(await ctx.wait(step.sendCode(ctx, captcha)));
     if (response.isSucc === true) ctx.dispatch(step.countState(true));
     else Toast.show(refusalText(response), ctx);
   } catch (e) {
     LogUtil.loggerLevelE(`send code failed: ${failureLogText(e)}`);
-    if (!ctx.isDisposed) Toast.show(step.failureText(e), ctx);
+    Toast.show(step.failureText(e), ctx);
   }
 }
 
@@ -101,7 +100,7 @@ async function confirmCode<S extends CaptchaStepState>(ctx: Context<S>, step: Ca
   }
   const dismiss = showLoadingDialog({ context: ctx });
   try {
-    const body = await step.confirmCode(ctx, code);
+    const body = await ctx.wait(step.confirmCode(ctx, code));
     dismiss();
     const response = VerificationResponse.fromJson(body);
     if (response.isSucc === true) {
@@ -132,7 +131,7 @@ export function captchaStepEffect<S extends CaptchaStepState>(
     // Through the step gate: a second quick tap never starts a second captcha.
     [types.onJiYan]: (_action: Action, ctx: Context<S>) =>
       step.forward(ctx, async (): Promise<StepOutcome> => {
-        await jiYan(ctx, step);
+        await ctx.wait(jiYan(ctx, step));
         return 'stayed';
       }),
     [types.onGetVerCode]: (_action: Action, ctx: Context<S>) => getVerCode(ctx, step),

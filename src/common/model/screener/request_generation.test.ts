@@ -54,24 +54,4 @@ describe('request generations', () => {
     expect(await g.loadMore(async () => void runs.push(3))).toBe(true);
     expect(runs).toEqual([1, 3]);
   });
-
-  it('closed with its page: answers out are stale, nothing more runs and no guard stays shut on a waiter', async () => {
-    const g = new RequestGeneration();
-    const reload = pending();
-    let gen = -1;
-    const reloading = g.reload(async (n) => {
-      gen = n;
-      await reload.promise;
-    });
-    let ran = false;
-    const waiting = g.loadMore(async () => void (ran = true));
-    g.close();
-    reload.answer();
-    await reloading;
-    expect(await waiting).toBe(false);
-    expect(g.isCurrent(gen)).toBe(false);
-    expect(await g.loadMore(async () => void (ran = true))).toBe(false);
-    await g.reload(async () => void (ran = true));
-    expect(ran).toBe(false);
-  });
 });

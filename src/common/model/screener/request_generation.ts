@@ -1,12 +1,11 @@
 /**
  * The request generations of one screener page. A reload (or any request whose answer makes every earlier
  * one stale) starts a new generation; an answer is applied only while its generation is still the newest
- * and the page is open. Paging keeps to one load-more at a time, and a load-more asked for while a reload is
+ * (a page that is gone applies none: its effects end with it). Paging keeps to one load-more at a time, and a load-more asked for while a reload is
  * out waits for that reload to end, so that it asks for the page after the reloaded rows.
  */
 export class RequestGeneration {
   private current = 0;
-  private closed = false;
   private reloading: Promise<void> | null = null;
   /** Generation of the load-more that is out, or null. */
   private loadingMore: number | null = null;
@@ -20,7 +19,7 @@ export class RequestGeneration {
 
   /** Whether an answer of this generation may still be applied. */
   isCurrent(generation: number): boolean {
-    return !this.closed && generation === this.current;
+    return generation === this.current;
   }
 
   get isReloading(): boolean {
@@ -29,7 +28,6 @@ export class RequestGeneration {
 
   /** Runs a reload in a generation of its own; load-mores asked for meanwhile wait until it has ended. */
   async reload(run: (generation: number) => Promise<void>): Promise<void> {
-    if (this.closed) return;
     const generation = this.next();
     let end!: () => void;
     const ended = new Promise<void>((r) => (end = r));
@@ -44,10 +42,10 @@ export class RequestGeneration {
 
   /**
    * Runs a load-more in the newest generation, after any reload that is out. Dropped (false) while another
-   * load-more is out or already waiting, and once the page is closed.
+   * load-more is out or already waiting.
    */
   async loadMore(run: (generation: number) => Promise<void>): Promise<boolean> {
-    if (this.closed || this.loadingMore !== null || this.waiting) return false;
+    if (this.loadingMore !== null || this.waiting) return false;
     if (this.reloading !== null) {
       this.waiting = true;
       try {
@@ -55,7 +53,7 @@ export class RequestGeneration {
       } finally {
         this.waiting = false;
       }
-      if (this.closed || this.loadingMore !== null) return false;
+      if (this.loadingMore !== null) return false;
     }
     const generation = this.current;
     this.loadingMore = generation;
@@ -65,12 +63,5 @@ export class RequestGeneration {
       if (this.loadingMore === generation) this.loadingMore = null;
     }
     return true;
-  }
-
-  /** The page is gone: every answer still out is stale and nothing more runs. */
-  close(): void {
-    this.closed = true;
-    this.current++;
-    this.loadingMore = null;
   }
 }

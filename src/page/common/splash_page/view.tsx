@@ -12,6 +12,7 @@ export async function* screenWidthStream(
   read: () => number = () => window.innerWidth,
 ): AsyncGenerator<number> {
   while (!signal.aborted) {
+    // eslint-disable-next-line no-restricted-syntax -- no page's effect: the stream's own signal ends it
     await new Promise<void>((resolve) => {
       const onAbort = (): void => {
         clearTimeout(t);

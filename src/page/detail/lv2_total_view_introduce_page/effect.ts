@@ -26,13 +26,12 @@ import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../..
 import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
 import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { delay } from '../../../utils/timer_util';
 
 type Ctx = Context<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps>;
 
 /** Time the host gets to register a payment before its permission expiry is asked again. */
 export const PERMISSION_REFRESH_DELAY_MS = 3000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isIOS(): boolean {
   return !isAndroidPlatform();
@@ -65,7 +64,7 @@ export function successExpireDateMs(
 async function _getFee(ctx: Ctx): Promise<void> {
   let plans: TotalViewPlan[];
   try {
-    const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+    const response = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
     Lv2TotalViewIntroduceLocalProps.of(ctx).serverTime = response.serverTime ?? 0;
     plans = totalViewPlans(response.data?.goodsList);
   } catch (e) {
@@ -104,16 +103,17 @@ async function _placeOrderRun(ctx: Ctx, request: PlaceOrderRequest, quoteDay: nu
     dismissLoading = null;
   };
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    const opened = await plugin.isOpenAccount();
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    const opened = await ctx.wait(plugin.isOpenAccount());
     accountOpened = opened !== false;
     if (!accountOpened) throw new Error('Account not open');
     dismissLoading = showLoadingDialog({ context: ctx });
-    const expire = await readTotalViewExpire(plugin);
+    const expire = await ctx.wait(readTotalViewExpire(plugin));
     closeLoading();
     props.expireTimeBeforePlaceOrder = expire;
-    // A failed call or an answer without a code is settled by the expiry: an order is never re-sent.
-    const outcome = await placeTotalViewOrder(plugin, request, expire);
+    // A failed call or an answer without a code is settled by the expiry: an order is never re-sent. A page
+    // left meanwhile opens nothing on its answer: My quotes reads the new expiry when it shows again.
+    const outcome = await ctx.wait(placeTotalViewOrder(plugin, request, expire));
     if (outcome === 'paid') void _doPlaceOrderSuccess(ctx, quoteDay);
     else if (outcome === 'notPaid' || (outcome === 'failed' && !isIOS())) {
       _showPlaceOrderFailureDialog(ctx, request, quoteDay);
@@ -145,10 +145,11 @@ function _showPlaceOrderFailureDialog(ctx: Ctx, request: PlaceOrderRequest, quot
 
 async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
   if (isIOS()) {
-    void _redirectAfterPlaceOrderSuccess();
-    await delay(PERMISSION_REFRESH_DELAY_MS);
+    void _redirectAfterPlaceOrderSuccess(ctx);
+    // The page is replaced at once; the host still registers the payment before its expiry is asked again.
+    await ctx.outlive(delay(PERMISSION_REFRESH_DELAY_MS));
     try {
-      await (await KestovaPlugin.getInstance()).refreshTotalViewPermissionExpireTime();
+      await ctx.outlive(KestovaPlugin.getInstance().then((plugin) => plugin.refreshTotalViewPermissionExpireTime()));
     } catch (e) {
       LogUtil.loggerLevelE(failureLogText(e));
     }
@@ -159,16 +160,15 @@ async function _doPlaceOrderSuccess(ctx: Ctx, quoteDay: number): Promise<void> {
     dismissLoading?.();
     dismissLoading = null;
   };
-  await delay(PERMISSION_REFRESH_DELAY_MS);
+  await ctx.wait(delay(PERMISSION_REFRESH_DELAY_MS));
   let expire: number | null = null;
   try {
-    expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
+    expire = await ctx.wait(KestovaPlugin.getInstance().then(readTotalViewExpire));
   } catch (e) {
     // The order is paid all the same: it is confirmed with the plan's days from the server time.
     LogUtil.loggerLevelE(failureLogText(e));
   }
   closeLoading();
-  if (ctx.isDisposed) return;
   _showPlaceOrderSuccessDialog(ctx, expire, quoteDay);
 }
 
@@ -176,13 +176,13 @@ function _showPlaceOrderSuccessDialog(ctx: Ctx, expire: number | null, quoteDay:
   const props = Lv2TotalViewIntroduceLocalProps.of(ctx);
   const ms = successExpireDateMs(expire, quoteDay, props.serverTime, props.expireTimeBeforePlaceOrder);
   const text = DateUtil.formatDateMs(ms, 'MMM dd, yyyy');
-  void showTotalViewSubscribedSuccessDialog(quoteDay, text, () => void _redirectAfterPlaceOrderSuccess(), {
+  void showTotalViewSubscribedSuccessDialog(quoteDay, text, () => void _redirectAfterPlaceOrderSuccess(ctx), {
     context: ctx,
   });
 }
 
-async function _redirectAfterPlaceOrderSuccess(): Promise<void> {
-  const plugin = await KestovaPlugin.getInstance();
+async function _redirectAfterPlaceOrderSuccess(ctx: Ctx): Promise<void> {
+  const plugin = await ctx.wait(KestovaPlugin.getInstance());
   plugin.setStatusBarLightMode(!CommonModel.isNightMode());
   PageRouter.jumpToPage('MyQuotePage', { index: 1 });
 }

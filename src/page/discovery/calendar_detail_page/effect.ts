@@ -24,12 +24,11 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
   let data: FinanceCalendarOriginData | null = null;
   let failure: unknown = null;
   try {
-    data = calendarOf(await QuoteService.getFinanceCalendarOrigin(ctx.state.getSelectDayDate()));
+    data = calendarOf(await ctx.wait(QuoteService.getFinanceCalendarOrigin(ctx.state.getSelectDayDate())));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     failure = e;
   }
-  if (ctx.isDisposed) return;
   // The user stepped to another day meanwhile: only that day's answer may fill the list or fail it.
   if (ctx.state.dateTimestamp !== day) {
     LogUtil.loggerLevelW('calendar detail answer dropped: another day is shown');
@@ -58,12 +57,11 @@ async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
   if (symbols.length === 0) return;
   let briefs;
   try {
-    briefs = briefMapOf(await QuoteService.getStockBriefAll(briefRequestOf(symbols)));
+    briefs = briefMapOf(await ctx.wait(QuoteService.getStockBriefAll(briefRequestOf(symbols))));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
-  if (ctx.isDisposed) return;
   const now = ctx.state;
   if (now.earnings !== asked.earnings || now.dividends !== asked.dividends || now.ipos !== asked.ipos) return;
   ctx.dispatch(CalendarDetailActionCreator.updateStockBrief(briefs));
@@ -72,12 +70,11 @@ async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
 async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<void> {
   let symbols: Set<string>;
   try {
-    symbols = defaultWatchlistOf(await QuoteService.getWatchlistGroupSymbols());
+    symbols = defaultWatchlistOf(await ctx.wait(QuoteService.getWatchlistGroupSymbols()));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     return;
   }
-  if (ctx.isDisposed) return;
   ctx.dispatch(CalendarDetailActionCreator.initWatchlistGroupSymbols(symbols));
 }
 

@@ -29,12 +29,11 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
   if (ctx.state.calendarDate !== date) ctx.dispatch(FinancialCalendarActionCreator.clearCalendarData(date));
   let data: FinanceCalendarOriginData;
   try {
-    data = calendarOf(await QuoteService.getFinanceCalendarOrigin(date));
+    data = calendarOf(await ctx.wait(QuoteService.getFinanceCalendarOrigin(date)));
   } catch (e) {
     LogUtil.loggerLevelE(`_onRequestCalendarData fail: ${failureLogText(e)}`);
     return;
   }
-  if (ctx.isDisposed) return;
   // Another day was selected meanwhile: its own answer decides what is shown.
   if (ctx.state.getSelectDayDate() !== date) {
     LogUtil.loggerLevelW(`calendar answer for ${date} dropped: no longer selected`);
@@ -50,12 +49,11 @@ async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
   if (symbols.length === 0) return;
   let briefs;
   try {
-    briefs = briefMapOf(await QuoteService.getStockBriefAll(briefRequestOf(symbols)));
+    briefs = briefMapOf(await ctx.wait(QuoteService.getStockBriefAll(briefRequestOf(symbols))));
   } catch (e) {
     LogUtil.loggerLevelE(`_onRequestStockBrief fail: ${failureLogText(e)}`);
     return;
   }
-  if (ctx.isDisposed) return;
   const now = ctx.state;
   // Briefs of a day no longer shown would replace those of the day that is.
   if (now.earnings !== asked.earnings || now.dividends !== asked.dividends || now.ipos !== asked.ipos) return;
@@ -65,12 +63,11 @@ async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
 async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<void> {
   let symbols: Set<string>;
   try {
-    symbols = defaultWatchlistOf(await QuoteService.getWatchlistGroupSymbols());
+    symbols = defaultWatchlistOf(await ctx.wait(QuoteService.getWatchlistGroupSymbols()));
   } catch (e) {
     LogUtil.loggerLevelE(`_onInitWatchlistGroupSymbols fail: ${failureLogText(e)}`);
     return;
   }
-  if (ctx.isDisposed) return;
   ctx.dispatch(FinancialCalendarActionCreator.initWatchlistGroupSymbols(symbols));
 }
 

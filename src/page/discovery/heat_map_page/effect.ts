@@ -39,7 +39,7 @@ function reloadCurrent(ctx: Ctx): void {
 
 function startRefreshTimer(ctx: Ctx): void {
   const props = HeatMapLocalProps.of(ctx);
-  if (props.isPaused || ctx.isDisposed) return;
+  if (props.isPaused) return;
   props.startRefreshTimer(() => {
     // A pick still on its way is newer than what a tick would load.
     if (props.latestAnswered) reloadCurrent(ctx);
@@ -55,16 +55,17 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
   let sectors: MarketHeatmapSector[] | null = null;
   let failure: unknown = null;
   try {
-    const body = await QuoteService.getMarketHeatmap(
-      heatmapIndexCode(requested.indexName),
-      HeatmapUtil.getHeatmapPeriodParam(requested.period),
+    const body = await ctx.wait(
+      QuoteService.getMarketHeatmap(
+        heatmapIndexCode(requested.indexName),
+        HeatmapUtil.getHeatmapPeriodParam(requested.period),
+      ),
     );
     sectors = decodeHeatmap(body);
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     failure = e;
   }
-  if (ctx.isDisposed) return;
   // A later load was asked for meanwhile: this answer is no longer what the user asked for.
   if (load !== props.latestLoad) {
     LogUtil.loggerLevelW(`heatmap answer for ${requested.indexName} ${requested.period} dropped: no longer chosen`);

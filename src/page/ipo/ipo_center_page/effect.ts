@@ -76,35 +76,34 @@ export function buildItems(open: OpenIpo[], closed: OpenIpo[], listed: ListedIpo
 export function countDownCheck(ctx: Ctx): void {
   const props = ctx.localProps;
   // A load that ends after the page went away or behind another page starts nothing; the resume checks again.
-  if (ctx.isDisposed || props.isPaused) return;
+  if (props.isPaused) return;
   if (ctx.state.needSchedule()) props.startScheduleTimer(() => ctx.dispatch(IpoCenterActionCreator.countDown()));
 }
 
 /** Before the first list: the failure view with Refresh; after it, the page keeps its list. */
 function loadFailed(ctx: Ctx, what: string, failure: unknown): void {
   LogUtil.loggerLevelE(`${what} ${failureLogText(failure)}`);
-  if (!ctx.isDisposed) ctx.dispatch(IpoCenterActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+  ctx.dispatch(IpoCenterActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
 }
 
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {
   let isOpenAccount: boolean | null | undefined;
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    isOpenAccount = await plugin.isOpenAccount();
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    isOpenAccount = await ctx.wait(plugin.isOpenAccount());
   } catch (e) {
     loadFailed(ctx, 'isOpenAccount', e);
     return;
   }
-  if (ctx.isDisposed) return;
   ctx.dispatch(IpoCenterActionCreator.updateIsOpenAccount(isOpenAccount === true));
   ctx.dispatch(IpoCenterActionCreator.onGetIpos());
 }
 
 async function _onGetIpos(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const { open, closed } = readOpenIpos(await ObService.getIpos(ctx.state.isOpenAccount));
-    const listed = readListedIpos(await ObService.getIposListed(ctx.state.isOpenAccount));
-    if (!ctx.isDisposed) ctx.dispatch(IpoCenterActionCreator.getIpos(buildItems(open, closed, listed)));
+    const { open, closed } = readOpenIpos(await ctx.wait(ObService.getIpos(ctx.state.isOpenAccount)));
+    const listed = readListedIpos(await ctx.wait(ObService.getIposListed(ctx.state.isOpenAccount)));
+    ctx.dispatch(IpoCenterActionCreator.getIpos(buildItems(open, closed, listed)));
   } catch (e) {
     loadFailed(ctx, '_onGetIpos', e);
   } finally {

@@ -2,6 +2,7 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { CaptureUtil } from '../../../utils/capture_util';
 import { LogUtil } from '../../../utils/log_util';
+import { delay } from '../../../utils/timer_util';
 import { Toast } from '../../../utils/toast_util';
 import { TextResource } from '../../../common/resource/text_resource';
 import type { IpoRecordShareLocalProps } from './local_props';
@@ -14,7 +15,7 @@ export const CLOSE_DELAY_MS = 600;
 /** Closes this page only: nothing when it is gone already, never the page below. */
 export function closeSharePage(ctx: Ctx): void {
   const route = ctx.route;
-  if (ctx.isDisposed || route === null || !route.isActive) return;
+  if (route === null || !route.isActive) return;
   if (route.isCurrent) ctx.navigator.pop();
   else ctx.navigator.removeRoute(route);
 }
@@ -22,11 +23,10 @@ export function closeSharePage(ctx: Ctx): void {
 /** Captures the card once, hands the PNG to the host's share sheet and closes the page 600 ms later. */
 export async function captureAndShare(ctx: Ctx): Promise<void> {
   const props = ctx.localProps;
-  if (props.isShare || ctx.isDisposed) return;
+  if (props.isShare) return;
   props.isShare = true;
-  const bytes = await CaptureUtil.capturePng(ctx.state.globalKey.current);
-  // The user left while the card was being drawn: nothing is shared any more.
-  if (ctx.isDisposed) return;
+  // A user who leaves while the card is drawn shares nothing.
+  const bytes = await ctx.wait(CaptureUtil.capturePng(ctx.state.globalKey.current));
   if (bytes === null) {
     // Nothing to share: the page has no control of its own, so it goes at once and says why.
     LogUtil.loggerLevelE('IpoRecordShareState capture failed');
@@ -34,10 +34,11 @@ export async function captureAndShare(ctx: Ctx): Promise<void> {
     Toast.showAnywhere(TextResource.textOf('ipo_share_failed'));
     return;
   }
-  const plugin = await KestovaPlugin.getInstance();
+  const plugin = await ctx.wait(KestovaPlugin.getInstance());
   LogUtil.loggerLevelW('IpoRecordShareState shareImage ' + bytes.length);
   plugin.shareImage(bytes);
-  setTimeout(() => closeSharePage(ctx), CLOSE_DELAY_MS);
+  await ctx.wait(delay(CLOSE_DELAY_MS));
+  closeSharePage(ctx);
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -46,7 +47,7 @@ function _initState(_action: Action, ctx: Ctx): void {
   props.frame = requestAnimationFrame(() => {
     props.frame = requestAnimationFrame(() => {
       props.frame = 0;
-      if (!props.isShare && !ctx.isDisposed) void captureAndShare(ctx);
+      void captureAndShare(ctx);
     });
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import { Lifecycle, type Context } from '../../../platform/page/page';
 import { IpoSubscription } from '../../../http/model/ob/ob';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -31,15 +32,13 @@ afterEach(() => {
 
 function fakePage(route: { isActive: boolean; isCurrent: boolean } | null = { isActive: true, isCurrent: true }) {
   const navigator = { pop: vi.fn(), removeRoute: vi.fn() };
-  const page = { disposed: false };
+  const page = testPageScope();
   const ctx = {
     state: initState({ ipoSubscription: IpoSubscription.fromJson({ status: 'HIT' }) }),
     localProps: new IpoRecordShareLocalProps(),
     navigator,
     route,
-    get isDisposed() {
-      return page.disposed;
-    },
+    ...page,
   } as unknown as Context<IpoRecordShareState, IpoRecordShareLocalProps>;
   return { ctx, navigator, page };
 }
@@ -86,10 +85,10 @@ describe('capture and share', () => {
   it('shares nothing when the page was left while the card was drawn', async () => {
     const p = fakePage();
     vi.spyOn(CaptureUtil, 'capturePng').mockImplementation(async () => {
-      p.page.disposed = true;
+      p.page.dispose();
       return new Uint8Array([1]);
     });
-    await captureAndShare(p.ctx);
+    void captureAndShare(p.ctx);
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     expect(shareImage).not.toHaveBeenCalled();
     expect(p.navigator.pop).not.toHaveBeenCalled();
@@ -98,13 +97,11 @@ describe('capture and share', () => {
 
 describe('the delayed close', () => {
   it.each([
-    ['the current page', { isActive: true, isCurrent: true }, false, 'pop'],
-    ['a page covered meanwhile', { isActive: true, isCurrent: false }, false, 'removeRoute'],
-    ['a page already popped', { isActive: false, isCurrent: false }, false, null],
-    ['a disposed page', { isActive: true, isCurrent: true }, true, null],
-  ] as const)('of %s', (_n, route, disposed, call) => {
+    ['the current page', { isActive: true, isCurrent: true }, 'pop'],
+    ['a page covered meanwhile', { isActive: true, isCurrent: false }, 'removeRoute'],
+    ['a page already popped', { isActive: false, isCurrent: false }, null],
+  ] as const)('of %s', (_n, route, call) => {
     const p = fakePage({ ...route });
-    p.page.disposed = disposed;
     closeSharePage(p.ctx);
     expect(p.navigator.pop).toHaveBeenCalledTimes(call === 'pop' ? 1 : 0);
     expect(p.navigator.removeRoute).toHaveBeenCalledTimes(call === 'removeRoute' ? 1 : 0);

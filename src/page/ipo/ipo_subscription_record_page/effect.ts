@@ -44,15 +44,14 @@ function _appLifecycle(action: Action<AppLifecycleState>, ctx: Ctx): void {
 
 /** Without a subscription shown, a failed load or an answer without one is the failure view; else it stays. */
 function subscriptionFailed(ctx: Ctx, failure: unknown): void {
-  if (!ctx.isDisposed)
-    ctx.dispatch(IpoSubscriptionRecordActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+  ctx.dispatch(IpoSubscriptionRecordActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
 }
 
 async function _onGetIpoSubscriptionsById(_action: Action, ctx: Ctx): Promise<void> {
   let body: unknown;
   let response: IpoSubscriptionsByIdResponse;
   try {
-    body = await ObService.getIpoSubscriptionsById(ctx.state.subscriptionId);
+    body = await ctx.wait(ObService.getIpoSubscriptionsById(ctx.state.subscriptionId));
     response = IpoSubscriptionsByIdResponse.fromJson(body);
   } catch (e) {
     LogUtil.loggerLevelE(`_onGetIpoSubscriptionsById fail: ${failureLogText(e)}`);
@@ -64,7 +63,6 @@ async function _onGetIpoSubscriptionsById(_action: Action, ctx: Ctx): Promise<vo
     subscriptionFailed(ctx, body);
     return;
   }
-  if (ctx.isDisposed) return;
   ctx.dispatch(IpoSubscriptionRecordActionCreator.getIpoSubscriptionsById(response.data));
   const sub = response.data;
   if (sub.isHitOrMiss()) ctx.dispatch(IpoSubscriptionRecordActionCreator.onGetStockBrief());
@@ -76,7 +74,7 @@ async function _onGetIposByName(_action: Action, ctx: Ctx): Promise<void> {
   if (sub === null) return;
   let response: OpenIpoResponse;
   try {
-    response = OpenIpoResponse.fromJson(await ObService.getIposByName(sub.ipoName));
+    response = OpenIpoResponse.fromJson(await ctx.wait(ObService.getIposByName(sub.ipoName)));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     return;
@@ -90,7 +88,7 @@ async function _onGetStockBrief(_action: Action, ctx: Ctx): Promise<void> {
   let response: StockBriefAllResponse;
   try {
     response = StockBriefAllResponse.fromJson(
-      await QuoteService.getStockBriefAll(new BaseItems([new Symbol(sub.symbol)])),
+      await ctx.wait(QuoteService.getStockBriefAll(new BaseItems([new Symbol(sub.symbol)]))),
     );
   } catch (e) {
     LogUtil.loggerLevelE('_onGetStockBrief fail: ' + errorText(e));

@@ -28,14 +28,14 @@ function _appLifecycle(action: Action<AppLifecycleState>, ctx: Ctx): void {
 async function _onGetIpoSubscriptions(_action: Action, ctx: Ctx): Promise<void> {
   let list: readonly IpoSubscription[];
   try {
-    list = readSubscriptions(await ObService.getIpoSubscriptions());
+    list = readSubscriptions(await ctx.wait(ObService.getIpoSubscriptions()));
   } catch (e) {
     LogUtil.loggerLevelE(`getIpoSubscriptions ${failureLogText(e)}`);
     // Before the first list: the failure view; after it, the list stays as it was.
-    if (!ctx.isDisposed) ctx.dispatch(MyIpoSubscriptionActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
+    ctx.dispatch(MyIpoSubscriptionActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
     return;
   }
-  if (!ctx.isDisposed) ctx.dispatch(MyIpoSubscriptionActionCreator.getIpoSubscriptions(list));
+  ctx.dispatch(MyIpoSubscriptionActionCreator.getIpoSubscriptions(list));
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {

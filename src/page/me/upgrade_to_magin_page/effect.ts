@@ -20,17 +20,19 @@ function _initState(_action: Action, ctx: Ctx): void {
 
 async function _onGetApplicationProcess(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    const customerId = await plugin.getCustomerId();
-    const response = ApplicationProcessResponse.fromJson(await CustomerService.getApplicationProcess(customerId));
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    const customerId = await ctx.wait(plugin.getCustomerId());
+    const response = ApplicationProcessResponse.fromJson(
+      await ctx.wait(CustomerService.getApplicationProcess(customerId)),
+    );
     if (response.data === null || response.data === undefined) throw new TypeError('data: expected object');
     const status = response.data.marginStatus ?? null;
     LogUtil.loggerLevelW(`_onGetApplicationProcess ${status} ${status === null}`);
-    if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.getApplicationProcess(status));
+    ctx.dispatch(UpgradeToMarginActionCreator.getApplicationProcess(status));
   } catch (e) {
     LogUtil.loggerLevelE(`_onGetApplicationProcess ${failureLogText(e)}`);
     // The first read failing is the failure view; a status already shown stays.
-    if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
+    ctx.dispatch(UpgradeToMarginActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
   }
 }
 
@@ -42,7 +44,7 @@ async function _onGetApplicationProcess(_action: Action, ctx: Ctx): Promise<void
 async function applicationOutcomeUnknown(ctx: Ctx, dismiss: () => void): Promise<void> {
   Toast.showAnywhere(TextResource.textOf('upgrade_to_margin_unknown'));
   try {
-    if (!ctx.isDisposed) await _onGetApplicationProcess(UpgradeToMarginActionCreator.onGetApplicationProcess(), ctx);
+    await ctx.wait(_onGetApplicationProcess(UpgradeToMarginActionCreator.onGetApplicationProcess(), ctx));
   } finally {
     dismiss();
   }
@@ -55,11 +57,11 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
 }
 
 async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
-  const dismiss = showLoadingDialog();
+  const dismiss = showLoadingDialog({ context: ctx });
   let body: ResponseBody;
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    const customerId = await plugin.getCustomerId();
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    const customerId = await ctx.wait(plugin.getCustomerId());
     // An application without a customer id is not sent.
     if (customerId === null || customerId === undefined || customerId.trim() === '') {
       LogUtil.loggerLevelE('_onApplicationMargin no customer id');
@@ -67,7 +69,7 @@ async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
       Toast.showAnywhere(TextResource.textOf('base_request_failed'));
       return;
     }
-    body = await CustomerService.postApplicationMargin(customerId);
+    body = await ctx.wait(CustomerService.postApplicationMargin(customerId));
   } catch (e) {
     LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
     if (isLostAnswerFailure(e) || isUnreadableAnswerFailure(e)) return applicationOutcomeUnknown(ctx, dismiss);
@@ -87,7 +89,7 @@ async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
   }
   dismiss();
   if (response.isSucc === true) {
-    if (!ctx.isDisposed) ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
+    ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
     return;
   }
   const description = response.data?.errorDescription;

@@ -177,8 +177,9 @@ export function UpgradeToMarginView({ state, dispatch, ctx }: ViewProps<UpgradeT
       content: t('upgrade_to_margin_dialog_content'),
       leftButton: t('base_cancel'),
       rightButton: t('upgrade_to_margin_confirm'),
+      context: ctx,
     }).then((ok) => {
-      if (ok === true && !ctx.isDisposed) dispatch(UpgradeToMarginActionCreator.onApplicationMargin());
+      if (ok === true) dispatch(UpgradeToMarginActionCreator.onApplicationMargin());
     });
   };
   let body: ReactNode = null;

@@ -16,9 +16,8 @@ function _initState(_action: Action, ctx: Ctx): void {
 async function _onInitRewardsCenterActivities(_action: Action, ctx: Ctx): Promise<void> {
   let failure: unknown;
   try {
-    const body = await ActivityDriverService.getActivityList();
+    const body = await ctx.wait(ActivityDriverService.getActivityList());
     const data = ActivityListResponse.fromJson(body).data;
-    if (ctx.isDisposed) return;
     if (data !== null) {
       ctx.dispatch(V2AllPromotionsActionCreator.initRewardsCenterActivities(data));
       return;
@@ -28,7 +27,7 @@ async function _onInitRewardsCenterActivities(_action: Action, ctx: Ctx): Promis
     failure = e;
   }
   LogUtil.loggerLevelE(`getActivityList ${failureLogText(failure)}`);
-  if (!ctx.isDisposed) ctx.dispatch(V2AllPromotionsActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+  ctx.dispatch(V2AllPromotionsActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {

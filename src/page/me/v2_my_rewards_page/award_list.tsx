@@ -41,13 +41,13 @@ export async function loadAwardList(tab: AwardListTab, ctx: Context<unknown, unk
   if (props.isLoading) return;
   props.isLoading = true;
   try {
-    const response = AwardListResponse.fromJson(await ActivityDriverService.getAwardList(tab.statusCate));
+    const response = AwardListResponse.fromJson(await ctx.wait(ActivityDriverService.getAwardList(tab.statusCate)));
     if (response.data === null) throw new Error(`${tab.stateName}: award list answer without data`);
-    if (!ctx.isDisposed) ctx.dispatch(tab.getAwardList(response.data.list ?? []));
+    ctx.dispatch(tab.getAwardList(response.data.list ?? []));
   } catch (e) {
     LogUtil.loggerLevelE(`${tab.stateName} award list ${failureLogText(e)}`);
     // Before any list: the failure view, never "no rewards"; after one, the list shown stays.
-    if (!ctx.isDisposed) ctx.dispatch(tab.updateLoadStatus(loadOf(ctx).failedWith(e)));
+    ctx.dispatch(tab.updateLoadStatus(loadOf(ctx).failedWith(e)));
   } finally {
     props.isLoading = false;
   }

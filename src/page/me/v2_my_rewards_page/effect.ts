@@ -20,7 +20,7 @@ export async function _onPageChange(ctx: Ctx, index: number, fromTab?: true): Pr
   if (fromTab) {
     props.pageSyncEnabled = false;
     try {
-      await ctx.state.pageController.animateToPage(index, PAGE_ANIMATION_MS, ease);
+      await ctx.wait(ctx.state.pageController.animateToPage(index, PAGE_ANIMATION_MS, ease));
     } finally {
       props.pageSyncEnabled = true;
     }
@@ -36,7 +36,7 @@ function _initState(_action: Action, ctx: Ctx): void {
   tabController.index = state.index;
   // The one place that changes the index and tells the tabs: once per change, at its start.
   tabController.addListener(() => {
-    if (!tabController.indexIsChanging || ctx.isDisposed) return;
+    if (!tabController.indexIsChanging) return;
     const old = ctx.state.index;
     ctx.dispatch(V2MyRewardsActionCreator.pageIndexChange(tabController.index));
     void _onPageChange(ctx, tabController.index, true);

@@ -35,15 +35,17 @@ function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx
 async function _onGetActivityInfo(_action: Action, ctx: Ctx): Promise<void> {
   const request = ++ctx.localProps.activityRequest;
   try {
-    const response = ActivityInfoResponse.fromJson(await ActivityDriverService.getActivity(ctx.state.activityNumber));
+    const response = ActivityInfoResponse.fromJson(
+      await ctx.wait(ActivityDriverService.getActivity(ctx.state.activityNumber)),
+    );
     // An answer without the activity would leave an empty page: it counts as a failed load.
     if (response.data === null) throw new Error('promotion answer without data');
-    if (ctx.isDisposed || request !== ctx.localProps.activityRequest) return;
+    if (request !== ctx.localProps.activityRequest) return;
     ctx.dispatch(V2PromotionDetailActionCreator.getActivityInfo(response.data));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     // Before any activity: the failure view; after one, the activity shown stays.
-    if (ctx.isDisposed || request !== ctx.localProps.activityRequest) return;
+    if (request !== ctx.localProps.activityRequest) return;
     ctx.dispatch(V2PromotionDetailActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
   }
 }

@@ -49,15 +49,14 @@ async function _onUpdateAwardCashTotal(_action: Action, ctx: Ctx): Promise<void>
   const props = V2RewardsCenterLocalProps.of(ctx);
   const request = ++props.cashTotalRequest;
   try {
-    const response = AwardCashTotalResponse.fromJson(await ActivityDriverService.getAwardCashTotal());
-    if (ctx.isDisposed || request !== props.cashTotalRequest) return;
+    const response = AwardCashTotalResponse.fromJson(await ctx.wait(ActivityDriverService.getAwardCashTotal()));
+    if (request !== props.cashTotalRequest) return;
     // A record without its counts is a failure, not a user without rewards.
     if (hasTotals(response.data)) ctx.dispatch(V2RewardsCenterActionCreator.updateAwardCashTotal(response.data));
     else ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
   } catch (e) {
     logError(e);
-    if (!ctx.isDisposed && request === props.cashTotalRequest)
-      ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
+    if (request === props.cashTotalRequest) ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
   }
 }
 
@@ -68,10 +67,9 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
 
 async function _onUpdateAwardPendingTypes(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const response = AwardPendingTypesResponse.fromJson(await ActivityDriverService.getAwardPendingTypes());
+    const response = AwardPendingTypesResponse.fromJson(await ctx.wait(ActivityDriverService.getAwardPendingTypes()));
     // A success without its list says nothing of the user's rewards: not "none pending".
     if (response.data === null) throw new TypeError('data: expected list');
-    if (ctx.isDisposed) return;
     const types = response.data.filter((t): t is AwardPendingType => t !== null);
     const counts = ctx.state.userLotteryCount;
     if (counts === null) ctx.dispatch(V2RewardsCenterActionCreator.onGetUserLotteryCount());
@@ -84,8 +82,7 @@ async function _onUpdateAwardPendingTypes(_action: Action, ctx: Ctx): Promise<vo
 
 async function _onGetUserLotteryCount(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const response = UserLotteryCountResponse.fromJson(await ActivityDriverService.getUserLotteryCount());
-    if (ctx.isDisposed) return;
+    const response = UserLotteryCountResponse.fromJson(await ctx.wait(ActivityDriverService.getUserLotteryCount()));
     ctx.dispatch(V2RewardsCenterActionCreator.updateUserLotteryCount(response.data));
   } catch (e) {
     logError(e);
@@ -100,7 +97,7 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
   let sheet: Promise<string | null>;
   try {
     const response = ActivityPendingListResponse.fromJson(
-      await ActivityDriverService.getActivityPendingList(type.awardType, type.activitiyNumbers),
+      await ctx.wait(ActivityDriverService.getActivityPendingList(type.awardType, type.activitiyNumbers)),
     );
     const activities = response.data;
     const counts = ctx.state.userLotteryCount;
@@ -124,7 +121,7 @@ async function _onGetActivityPendingList(action: Action<AwardPendingType>, ctx: 
   }
   // Free for the next tap once the sheet is open, not when it closes.
   props.isLoading = false;
-  const number = await sheet;
+  const number = await ctx.wait(sheet);
   if (number !== null && number !== '' && V2RewardsCenterLocalProps.isOnTop(ctx))
     void PageRouter.openV2PromotionDetailPage(ctx, number);
 }

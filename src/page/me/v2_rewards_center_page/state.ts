@@ -36,8 +36,8 @@ export class V2RewardsCenterLocalProps {
   cashTotalRequest = 0;
 
   /** The page is the navigator's top route: a late answer may open a sheet or a page only then. */
-  static isOnTop(ctx: Pick<Context<unknown, unknown>, 'route' | 'isDisposed'>): boolean {
-    return !ctx.isDisposed && ctx.route?.isCurrent !== false;
+  static isOnTop(ctx: Pick<Context<unknown, unknown>, 'route'>): boolean {
+    return ctx.route?.isCurrent !== false;
   }
 
   static of(ctx: Pick<Context<unknown, V2RewardsCenterLocalProps>, 'localProps'>): V2RewardsCenterLocalProps {

@@ -64,7 +64,7 @@ export function addressOfPlace(
 /** Pops the page with its result, once: later answers and taps find it closed. */
 export function closeWith(ctx: Ctx, result: AddressPredictionResult): void {
   const props = ctx.localProps;
-  if (props.closed || ctx.isDisposed) return;
+  if (props.closed) return;
   props.closed = true;
   ctx.navigator.pop(result);
 }
@@ -85,12 +85,12 @@ async function _onValueChange(action: Action<ValueChangePayload>, ctx: Ctx): Pro
   const props = ctx.localProps;
   const sent = ++props.queries;
   try {
-    const plugin = await DynamicFormPlugin.getInstance();
-    const answer = await plugin.findAutocompletePredictions(query, refreshSession);
+    const plugin = await ctx.wait(DynamicFormPlugin.getInstance());
+    const answer = await ctx.wait(plugin.findAutocompletePredictions(query, refreshSession));
     const predictions = decodeList(answer, (e) => AutocompletePrediction.fromJson(e));
     // A newer query is out: its answer decides, whenever this one arrives.
     if (sent !== props.queries) return;
-    if (!ctx.isDisposed) ctx.dispatch(OaAddressPredictionActionCreator.updatePredictions(predictions));
+    ctx.dispatch(OaAddressPredictionActionCreator.updatePredictions(predictions));
   } catch (e) {
     LogUtil.loggerLevelE(`findAutocompletePredictions failed: ${failureLogText(e)}`);
   }
@@ -101,8 +101,8 @@ async function _onFetchPlace(action: Action<FetchPlacePayload>, ctx: Ctx): Promi
   const props = ctx.localProps;
   const lookup = ++props.lookups;
   try {
-    const plugin = await DynamicFormPlugin.getInstance();
-    const answer = await plugin.fetchPlace(placeId);
+    const plugin = await ctx.wait(DynamicFormPlugin.getInstance());
+    const answer = await ctx.wait(plugin.fetchPlace(placeId));
     const components = decodeList(answer, (e) => AddressComponent.fromJson(e));
     LogUtil.loggerLevelW(`_onFetchPlace ${components.length} components`);
     // A later tap asked for another place meanwhile: that one decides.

@@ -48,12 +48,13 @@ function _initState(_action: Action, ctx: Ctx): Promise<void> {
 async function loadAgreements(ctx: Ctx): Promise<void> {
   let payload: UpdateAgreementPayload | null = null;
   try {
-    payload = decodeAgreements(await OaService.getAgreements(getAccountCapabilities(read), agreementProducts(read)));
+    payload = decodeAgreements(
+      await ctx.wait(OaService.getAgreements(getAccountCapabilities(read), agreementProducts(read))),
+    );
     if (payload === null) LogUtil.loggerLevelE('getAgreements answer without agreements');
   } catch (e) {
     LogUtil.loggerLevelE(`getAgreements failed: ${failureLogText(e)}`);
   }
-  if (ctx.isDisposed) return;
   if (payload !== null)
     ctx.dispatch(OaAgreementPageActionCreator.onUpdateAgreement(payload.agreements, payload.agreementIds));
   else ctx.dispatch(OaAgreementPageActionCreator.loadFailed());
@@ -77,11 +78,9 @@ export function submissionFailureText(e: unknown): string {
 async function submit(ctx: Ctx): Promise<StepOutcome> {
   // Everything up to the overlay may fail (the host giving no customer id, a stored value the body cannot
   // use): then nothing is sent and the failure goes to the crash report.
-  const plugin = await KestovaPlugin.getInstance();
-  if (ctx.isDisposed) return 'stayed';
-  const customerId = await plugin.getCustomerId();
-  // The user left while the host answered: nothing is posted, nothing opens.
-  if (ctx.isDisposed) return 'stayed';
+  // A user who leaves while the host answers posts nothing.
+  const plugin = await ctx.wait(KestovaPlugin.getInstance());
+  const customerId = await ctx.wait(plugin.getCustomerId());
   const activate = OaModel.activateAccount;
   const application = buildAccountApplication({
     read,
@@ -91,14 +90,16 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
   });
   const dismiss = showLoadingDialog({ context: ctx });
   let body: unknown;
+  // Once sent, an application is settled even when the user has left: an accepted one clears the draft, so
+  // that it is not sent again; the completion page and the messages are for a page that is still there.
   try {
-    body = activate
-      ? await OaService.postActivateOA(application, customerId)
-      : await OaService.postSubmitOA(application);
+    body = await ctx.outlive(
+      activate ? OaService.postActivateOA(application, customerId) : OaService.postSubmitOA(application),
+    );
   } catch (e) {
     LogUtil.loggerLevelE(`open account failed: ${failureLogText(e)}`);
     dismiss();
-    Toast.showAnywhere(submissionFailureText(e));
+    Toast.show(submissionFailureText(e), ctx);
     return 'stayed';
   }
   dismiss();
@@ -110,7 +111,7 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
     return 'opened';
   }
   if (response.isSucc !== false) LogUtil.loggerLevelE('open account answer without is_succ');
-  Toast.showAnywhere(failureText(body));
+  Toast.show(failureText(body), ctx);
   return 'stayed';
 }
 

@@ -67,7 +67,7 @@ function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
 async function continueStep(ctx: Ctx): Promise<StepOutcome> {
   if (OaModel.zipCodeToStateResponse === null && isAddressStep(ctx.state)) {
     // The state field's check needs the zip-code table.
-    if (!(await loadZipCodeTable(ctx)) || ctx.isDisposed) return 'stayed';
+    if (!(await ctx.wait(loadZipCodeTable(ctx)))) return 'stayed';
   }
   const state = ctx.state;
   // The step moves on only from the section that was checked and stored, never from where the user is by then.
@@ -85,11 +85,11 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
   const dismiss = showLoadingDialog({ context: ctx });
   let saved: boolean;
   try {
-    saved = await OaModel.saveFormMapToFile();
+    saved = await ctx.wait(OaModel.saveFormMapToFile());
   } finally {
     dismiss();
   }
-  if (ctx.isDisposed || ctx.state.section !== section) return 'stayed';
+  if (ctx.state.section !== section) return 'stayed';
   if (!saved) {
     Toast.show(TextResource.textOf('base_request_failed'), ctx);
     return 'stayed';
@@ -116,11 +116,11 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
   const dismiss = showLoadingDialog({ context: ctx });
   let response: ZipCodeToStateResponse;
   try {
-    response = ZipCodeToStateResponse.fromJson(await CustomerService.getZipCodeToState());
+    response = ZipCodeToStateResponse.fromJson(await ctx.wait(CustomerService.getZipCodeToState()));
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(`getZipCodeToState failed: ${failureLogText(e)}`);
-    if (!ctx.isDisposed) Toast.show(failureText(e), ctx);
+    Toast.show(failureText(e), ctx);
     return false;
   }
   dismiss();
@@ -128,7 +128,7 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
   const hasTable = response.data !== null && Object.keys(response.data).length > 0;
   if (!hasTable) {
     LogUtil.loggerLevelE('getZipCodeToState answer without data');
-    if (!ctx.isDisposed) Toast.show(failureText(null), ctx);
+    Toast.show(failureText(null), ctx);
     return false;
   }
   OaModel.zipCodeToStateResponse = response;
@@ -164,15 +164,14 @@ async function checkProfile(ctx: Ctx, ssn: string | null): Promise<StepOutcome> 
   const dismiss = showLoadingDialog({ context: ctx });
   let body: JsonValue | string;
   try {
-    body = await OaService.checkProfile(ssn);
+    body = await ctx.wait(OaService.checkProfile(ssn));
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(`checkProfile failed: ${failureKind(e)}`);
-    if (!ctx.isDisposed) Toast.show(failureText(e), ctx);
+    Toast.show(failureText(e), ctx);
     return 'stayed';
   }
   dismiss();
-  if (ctx.isDisposed) return 'stayed';
   if (isJsonObject(body) && body.is_succ === true) {
     ctx.dispatch(OaFormActionCreator.validSSN(true));
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.forward }));
@@ -213,15 +212,14 @@ async function _onPredictAddress(action: Action<PredictAddressPayload>, ctx: Ctx
   }
   predicting.add(controller);
   AddressTypeAhead.begin(value);
-  let result: unknown;
-  try {
-    result = await PageRouter.openOaAddressPredictionPage(ctx, value);
-  } finally {
+  // Released when the search page closes, whether or not this page is still there to take its result.
+  const closed = PageRouter.openOaAddressPredictionPage(ctx, value).finally(() => {
     predicting.delete(controller);
     AddressTypeAhead.end();
-  }
+  });
+  const result = await ctx.wait(closed);
   unfocus();
-  if (!(result instanceof AddressPredictionResult) || ctx.isDisposed) return;
+  if (!(result instanceof AddressPredictionResult)) return;
   const keys = PREDICTION_KEYS[itemKey];
   if (result.isPrediction && keys) {
     OaModel.saveFormField(keys.city, result.city);
@@ -247,8 +245,8 @@ export function onBack(ctx: Ctx): void {
   } else {
     ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
   }
-  // Back never waits for the store, but a draft that could not be stored is told.
-  void OaModel.saveFormMapToFile().then((saved) => {
+  // Back never waits for the store, but a draft that could not be stored is told, the page gone or not.
+  void ctx.outlive(OaModel.saveFormMapToFile()).then((saved) => {
     if (!saved) Toast.showAnywhere(TextResource.textOf('base_request_failed'));
   });
 }

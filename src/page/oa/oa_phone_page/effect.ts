@@ -59,10 +59,10 @@ export function onGetTheCode(ctx: Ctx): void {
 
 async function _onGetCountryCode(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const plugin = await DynamicFormPlugin.getInstance();
-    const answer = await plugin.countryCodePicker();
+    const plugin = await ctx.wait(DynamicFormPlugin.getInstance());
+    const answer = await ctx.wait(plugin.countryCodePicker());
     // Closed without a choice: the code shown stays.
-    if (answer === null || ctx.isDisposed) return;
+    if (answer === null) return;
     const code = stripPlus(answer);
     OaModel.saveFormField('vp_country_code', code);
     ctx.dispatch(OaPhoneActionCreator.initCountryCode(code));

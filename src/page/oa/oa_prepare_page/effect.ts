@@ -13,13 +13,13 @@ type Ctx = Context<OaPrepareState, OaPrepareLocalProps>;
 async function _onInitOaPrepareData(_action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(OaPrepareActionCreator.updateLoadingState(true));
   try {
-    await readFlowData(ctx.state.activateAccount);
+    await ctx.wait(readFlowData(ctx.state.activateAccount));
     // The form finds its data in memory and shows at once.
-    if (!ctx.isDisposed) PageRouter.openOaFormPage(ctx);
+    PageRouter.openOaFormPage(ctx);
   } catch (e) {
     LogUtil.loggerLevelE(`prepare failed: ${failureLogText(e)}`);
   } finally {
-    if (!ctx.isDisposed) ctx.dispatch(OaPrepareActionCreator.updateLoadingState(false));
+    ctx.dispatch(OaPrepareActionCreator.updateLoadingState(false));
   }
 }
 

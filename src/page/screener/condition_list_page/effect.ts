@@ -21,12 +21,12 @@ function _onConditionDetailAction(action: Action<ConditionDetailPayload>, ctx: C
 async function _initState(_action: Action, ctx: Context<ConditionListState>): Promise<void> {
   if (ctx.state.catalogueReady) return;
   try {
-    await ScreenerModel.getInstance().loadConditions();
+    await ctx.wait(ScreenerModel.getInstance().loadConditions());
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
-    if (!ctx.isDisposed) Toast.show(TextResource.textOf('base_request_failed'), ctx);
+    Toast.show(TextResource.textOf('base_request_failed'), ctx);
   }
-  if (!ctx.isDisposed) ctx.dispatch(ConditionListActionCreator.onCatalogueReady());
+  ctx.dispatch(ConditionListActionCreator.onCatalogueReady());
 }
 
 export const conditionListEffect: Effect<ConditionListState> = {

@@ -40,11 +40,9 @@ function _initState(_action: Action, ctx: Ctx): void {
   });
   const controller = new AnimationController(SELECT_MODE_SLIDE_MS);
   controller.addListener(() => {
-    if (ctx.isDisposed) return;
     ctx.dispatch(FilteredListActionCreator.setOffsetInSelectMode(ctx.state.selectModeOffsetAnimation?.value ?? 0));
   });
   controller.addStatusListener((status) => {
-    if (ctx.isDisposed) return;
     if (status !== 'completed' && status !== 'dismissed') return;
     const s = ctx.state;
     if ((s.selectModeOffsetAnimation?.value ?? 0) !== 0) {
@@ -58,7 +56,6 @@ function _initState(_action: Action, ctx: Ctx): void {
 }
 
 function _dispose(_action: Action, ctx: Ctx): void {
-  ctx.localProps.requests.close();
   const s = ctx.state;
   s.symbolListController.dispose();
   s.stockListController.dispose();
@@ -68,7 +65,7 @@ function _dispose(_action: Action, ctx: Ctx): void {
 
 export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
   try {
-    const res = WatchlistGroupSymbolsResponse.fromJson(await QuoteService.getWatchlistGroupSymbols());
+    const res = WatchlistGroupSymbolsResponse.fromJson(await ctx.wait(QuoteService.getWatchlistGroupSymbols()));
     const groups = (res.items ?? []).filter((g): g is WatchlistGroupSymbols => g !== null);
     const all = groups.find((g) => g.group === '0');
     if (all !== undefined) all.name = TextResource.textOf('discover_screener_watchlist_all_name');
@@ -76,7 +73,7 @@ export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     // Without the groups nothing could be added: the failure view, with Refresh, before any rows.
-    if (!ctx.isDisposed) ctx.dispatch(FilteredListActionCreator.setLoadStatus(ctx.state.load.failedWith(e)));
+    ctx.dispatch(FilteredListActionCreator.setLoadStatus(ctx.state.load.failedWith(e)));
     return;
   }
   void _loadMoreFilteredStocks(ctx, { reload: true, jumpToTop: true });
@@ -100,20 +97,21 @@ export async function _loadMoreFilteredStocks(
     jumpToTop = false,
   }: { needShowLoadingDialog?: boolean; reload?: boolean; jumpToTop?: boolean } = {},
 ): Promise<void> {
-  if (ctx.isDisposed) return;
   const requests = ctx.localProps.requests;
   const opts = { needShowLoadingDialog, jumpToTop };
   if (reload) {
     const sort = { column: ctx.state.sortColumn, desc: ctx.state.sortDesc };
-    await requests.reload((generation) => _requestPage(ctx, 0, sort, generation, opts));
+    await ctx.wait(requests.reload((generation) => _requestPage(ctx, 0, sort, generation, opts)));
     return;
   }
-  await requests.loadMore(async (generation) => {
-    const state = ctx.state;
-    if (state.currentPage >= 0 && state.currentPage >= state.totalPage - 1) return;
-    const page = state.currentPage === -1 ? 0 : state.currentPage + 1;
-    await _requestPage(ctx, page, ctx.localProps.rowsSort, generation, opts);
-  });
+  await ctx.wait(
+    requests.loadMore(async (generation) => {
+      const state = ctx.state;
+      if (state.currentPage >= 0 && state.currentPage >= state.totalPage - 1) return;
+      const page = state.currentPage === -1 ? 0 : state.currentPage + 1;
+      await ctx.wait(_requestPage(ctx, page, ctx.localProps.rowsSort, generation, opts));
+    }),
+  );
 }
 
 async function _requestPage(
@@ -124,14 +122,16 @@ async function _requestPage(
   { needShowLoadingDialog, jumpToTop }: { needShowLoadingDialog: boolean; jumpToTop: boolean },
 ): Promise<void> {
   const props = ctx.localProps;
-  const dismiss = needShowLoadingDialog ? showLoadingDialog() : null;
+  const dismiss = needShowLoadingDialog ? showLoadingDialog({ context: ctx }) : null;
   let applied = false;
   let failure: unknown = null;
   try {
-    const body = await QuoteService.getFilteredStocks(page, ctx.state.screener, {
-      compare: sort.column,
-      desc: sort.desc ?? true,
-    });
+    const body = await ctx.wait(
+      QuoteService.getFilteredStocks(page, ctx.state.screener, {
+        compare: sort.column,
+        desc: sort.desc ?? true,
+      }),
+    );
     if (!props.requests.isCurrent(generation)) return;
     const first = FilteredStocksResponse.fromJson(body).items?.[0];
     // An answer without its page (no items, or an item without rows) is a failure, not an empty page.

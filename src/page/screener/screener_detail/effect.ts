@@ -30,13 +30,12 @@ import {
   type ScreenerDetailLocalProps,
   type ScreenerDetailState,
 } from './state';
+import { delay } from '../../../utils/timer_util';
 
 type Ctx = Context<ScreenerDetailState, ScreenerDetailLocalProps>;
 
 export const SAVE_RETURN_DELAY_MS = 1100;
 export const DIALOG_ACTION_DELAY_MS = 500;
-
-const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 function _initState(_action: Action, ctx: Ctx): void {
   // The system back key runs the toolbar's back: the unsaved-changes question first.
@@ -51,7 +50,6 @@ function _initState(_action: Action, ctx: Ctx): void {
   ctx.setBackAction(closeModule);
   ctx.dispatch(queryMatchStockCountAction);
   ctx.localProps.subscriber = ScreenerModel.getInstance().bus.on((row) => {
-    if (ctx.isDisposed) return;
     const op = ctx.localProps.operatorType;
     if (op === ConditionOperatorType.modify) ctx.dispatch(ScreenerDetailActionCreator.onDidModifyCondition(row));
     else if (op === ConditionOperatorType.add) ctx.dispatch(ScreenerDetailActionCreator.onDidAddCondition(row));
@@ -60,7 +58,6 @@ function _initState(_action: Action, ctx: Ctx): void {
 }
 
 function _dispose(_action: Action, ctx: Ctx): void {
-  ctx.localProps.countRequests.close();
   ctx.localProps.subscriber?.cancel();
   ctx.localProps.subscriber = null;
 }
@@ -73,7 +70,7 @@ async function _onQueryMatchStockCount(_action: Action, ctx: Ctx): Promise<void>
   const generation = requests.next();
   let count: number | null = null;
   try {
-    const body = await QuoteService.getFilteredStocks(0, convertCondtionToScreener(ctx.state));
+    const body = await ctx.wait(QuoteService.getFilteredStocks(0, convertCondtionToScreener(ctx.state)));
     count = FilteredStocksResponse.fromJson(body).items?.[0]?.totalCount ?? null;
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
@@ -111,29 +108,29 @@ async function _save(ctx: Ctx, name: string | null, controller: BaseInputDialogC
   props.saveRequest = true;
   const screener = convertCondtionToScreener(ctx.state);
   if (name !== null && name.length > 0) screener.name = name;
-  const dismissLoading = showLoadingDialog();
+  const dismissLoading = showLoadingDialog({ context: ctx });
   let saved = false;
   try {
     if (!ctx.state.isAddScreener) {
       screener.id = ctx.state.screener.id;
-      const res = ScreenerResponse.fromJson(await CustomerService.modifyStockStrategy(screener));
+      const res = ScreenerResponse.fromJson(await ctx.wait(CustomerService.modifyStockStrategy(screener)));
       dismissLoading();
       if (res.isSucc === true) {
         saved = props.saved = true;
-        await delay(SAVE_RETURN_DELAY_MS);
+        await ctx.wait(delay(SAVE_RETURN_DELAY_MS));
         PageRouter.openScreenerHomePage(ctx);
       } else {
         Toast.show(res.data?.errorDescription ?? TextResource.textOf('discovery_screener_modify_screener_failed'), ctx);
       }
       return;
     }
-    const res = ScreenerResponse.fromJson(await CustomerService.addStockStrategy(screener));
+    const res = ScreenerResponse.fromJson(await ctx.wait(CustomerService.addStockStrategy(screener)));
     dismissLoading();
     if (res.isSucc === true) {
       saved = props.saved = true;
       controller?.dismiss();
       Toast.show(TextResource.textOf('discovery_screener_add_screener_success'), ctx);
-      await delay(SAVE_RETURN_DELAY_MS);
+      await ctx.wait(delay(SAVE_RETURN_DELAY_MS));
       PageRouter.openScreenerHomePage(ctx);
     } else {
       controller?.setError(res.data?.errorDescription ?? TextResource.textOf('discovery_screener_add_screener_failed'));
@@ -157,14 +154,16 @@ async function _onBack(_action: Action, ctx: Ctx): Promise<void> {
     PageRouter.openScreenerHomePage(ctx);
     return;
   }
-  const save = await showBaseDialog({
-    title: TextResource.textOf('discovery_screener_unsaved_changes'),
-    content: TextResource.textOf('discovery_screener_unsaved_changes_desc'),
-    leftButton: TextResource.textOf('base_discard'),
-    rightButton: TextResource.textOf('base_save'),
-  });
-  await delay(DIALOG_ACTION_DELAY_MS);
-  if (ctx.isDisposed) return;
+  const save = await ctx.wait(
+    showBaseDialog({
+      title: TextResource.textOf('discovery_screener_unsaved_changes'),
+      content: TextResource.textOf('discovery_screener_unsaved_changes_desc'),
+      leftButton: TextResource.textOf('base_discard'),
+      rightButton: TextResource.textOf('base_save'),
+      context: ctx,
+    }),
+  );
+  await ctx.wait(delay(DIALOG_ACTION_DELAY_MS));
   if (save === true) ctx.dispatch(saveScreenerAction);
   else PageRouter.openScreenerHomePage(ctx);
 }

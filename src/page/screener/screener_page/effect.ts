@@ -31,15 +31,14 @@ function _initState(_action: Action, ctx: Ctx): void {
 }
 
 function _dispose(_action: Action, ctx: Ctx): void {
-  ctx.localProps.requests.close();
   ctx.state.listController.dispose();
 }
 
 async function _getDefaultScreeners(ctx: Ctx): Promise<void> {
   try {
     const model = ScreenerModel._get();
-    await model.loadConditions({ force: true });
-    if (model.defaultScreeners.length > 0 && !ctx.isDisposed)
+    await ctx.wait(model.loadConditions({ force: true }));
+    if (model.defaultScreeners.length > 0)
       ctx.dispatch(ScreenerActionCreator.setDefaultScreeners(model.defaultScreeners));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
@@ -50,18 +49,20 @@ async function _getDefaultScreeners(ctx: Ctx): Promise<void> {
 export async function _loadMoreScreenerList(ctx: Ctx, { reload = false }: { reload?: boolean } = {}): Promise<void> {
   const requests = ctx.localProps.requests;
   if (reload) return requests.reload((generation) => _requestScreenerPage(ctx, 1, generation));
-  await requests.loadMore((generation) => {
-    const state = ctx.state;
-    if (state.page !== -1 && state.page >= state.pageTotal) return Promise.resolve();
-    return _requestScreenerPage(ctx, state.page === -1 ? 1 : state.page + 1, generation);
-  });
+  await ctx.wait(
+    requests.loadMore((generation) => {
+      const state = ctx.state;
+      if (state.page !== -1 && state.page >= state.pageTotal) return Promise.resolve();
+      return _requestScreenerPage(ctx, state.page === -1 ? 1 : state.page + 1, generation);
+    }),
+  );
 }
 
 async function _requestScreenerPage(ctx: Ctx, page: number, generation: number): Promise<void> {
   const requests = ctx.localProps.requests;
   let failure: unknown;
   try {
-    const body = await CustomerService.getStockStrategy(page);
+    const body = await ctx.wait(CustomerService.getStockStrategy(page));
     const res = ScreenerResponse.fromJson(body);
     if (!requests.isCurrent(generation)) return;
     if (res.data !== null) {
@@ -116,10 +117,10 @@ async function _deleteScreener(action: Action<{ index: number; confirm: boolean 
     return;
   }
   _closeAllListItems(ctx);
-  const dismiss = showLoadingDialog();
+  const dismiss = showLoadingDialog({ context: ctx });
   const id = row.screener.id;
   try {
-    const res = ScreenerResponse.fromJson(await CustomerService.deleteStockStrategy(id));
+    const res = ScreenerResponse.fromJson(await ctx.wait(CustomerService.deleteStockStrategy(id)));
     if (res.isSucc === true) ctx.dispatch(ScreenerActionCreator.removeScreenerFromList(id));
     else Toast.show(requestFailed(), ctx);
   } catch (e) {
@@ -148,11 +149,11 @@ function _renameScreener(action: Action<number>, ctx: Ctx): void {
       }
       void (async () => {
         _closeAllListItems(ctx);
-        const dismiss = showLoadingDialog();
+        const dismiss = showLoadingDialog({ context: ctx });
         try {
           const copy = screener.clone();
           copy.name = t;
-          const res = ScreenerResponse.fromJson(await CustomerService.modifyStockStrategy(copy));
+          const res = ScreenerResponse.fromJson(await ctx.wait(CustomerService.modifyStockStrategy(copy)));
           if (res.isSucc === true) {
             ctx.dispatch(ScreenerActionCreator.modifyScreenerNameFromList(screener.id, t));
             controller.dismiss();
@@ -168,7 +169,7 @@ function _renameScreener(action: Action<number>, ctx: Ctx): void {
       })();
     },
     TextResource.textOf('discovery_screener_rename'),
-    { confirmText: TextResource.textOf('base_confirm2') },
+    { confirmText: TextResource.textOf('base_confirm2'), context: ctx },
   );
 }
 

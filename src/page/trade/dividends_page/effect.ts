@@ -9,7 +9,6 @@ import type { DividendsPageState } from './state';
 type Ctx = Context<DividendsPageState, unknown>;
 
 function failed(ctx: Ctx, failure: unknown): void {
-  if (ctx.isDisposed) return;
   ctx.dispatch(DividendsPageActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
 }
 
@@ -17,13 +16,13 @@ function failed(ctx: Ctx, failure: unknown): void {
 async function _onInitData(_action: Action, ctx: Ctx): Promise<void> {
   let response: DividendsResponse;
   try {
-    response = DividendsResponse.fromJson(await TradeService.getDividends());
+    response = DividendsResponse.fromJson(await ctx.wait(TradeService.getDividends()));
   } catch (e) {
     LogUtil.loggerLevelE(`_onInitData ${failureLogText(e)}`);
     failed(ctx, e);
     return;
   }
-  if (ctx.isDisposed) return;
+
   const list = (response.data ?? []).filter((d): d is DividendItemResponse => d !== null);
   ctx.dispatch(DividendsPageActionCreator.initDividend(list));
 }

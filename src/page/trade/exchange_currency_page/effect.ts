@@ -52,7 +52,6 @@ function applyButtonRule(ctx: Ctx): void {
 
 /** A reload that makes the amount unorderable (a rate of 0, say) disables the button; it never enables it. */
 function lowerButtonIfRuleFails(ctx: Ctx): void {
-  if (ctx.isDisposed) return;
   if (ctx.state.btnEnable && !ctx.state.checkButtonEnable())
     ctx.dispatch(ExchangeCurrencyActionCreator.updateBtnEnable(false));
 }
@@ -91,13 +90,13 @@ function _initState(_action: Action, ctx: Ctx): void {
 function loadFailed(ctx: Ctx, what: string, e: unknown, loadedBefore: boolean): void {
   LogUtil.loggerLevelE(`${what} ${failureLogText(e)}`);
   // Behind another page the toast would speak of a page not in view; the resume loads again.
-  if (ctx.isDisposed || loadedBefore || ctx.route?.isCurrent === false) return;
+  if (loadedBefore || ctx.route?.isCurrent === false) return;
   Toast.show(serverFailureText(e), ctx);
 }
 
 async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const response = ExchangeRateResponse.fromJson(await TradeService.getExchangeRateHKD());
+    const response = ExchangeRateResponse.fromJson(await ctx.wait(TradeService.getExchangeRateHKD()));
     LogUtil.loggerLevelW(`_onInitExchangeRate ${response.toString()} ${response.getHKDRate()}`);
     ctx.dispatch(ExchangeCurrencyActionCreator.initExchangeRate(response));
     lowerButtonIfRuleFails(ctx);
@@ -108,7 +107,7 @@ async function _onInitExchangeRate(_action: Action, ctx: Ctx): Promise<void> {
 
 async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const response = AccountAssetResponse.fromJson(await TradeService.getAsset());
+    const response = AccountAssetResponse.fromJson(await ctx.wait(TradeService.getAsset()));
     const first = response.items?.[0];
     if (first) {
       ctx.dispatch(ExchangeCurrencyActionCreator.initAccountAsset(first));
@@ -120,12 +119,12 @@ async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 /** Makes sure the trade back-end gets a trade token; false (after telling the user) when the host has none. */
-async function ensureTradeToken(): Promise<boolean> {
+async function ensureTradeToken(ctx: Ctx): Promise<boolean> {
   if (CommonModel.haveTradeToken()) return true;
   let token: string | null;
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    token = await plugin.getTradeToken();
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    token = await ctx.wait(plugin.getTradeToken());
   } catch (e) {
     LogUtil.loggerLevelE(`getTradeToken ${failureLogText(e)}`);
     token = null;
@@ -188,8 +187,7 @@ function handleOrderAnswer(body: ResponseBody, ctx: Ctx): void {
 /** The whole order flow, from the token to the answer; the caller keeps it to one at a time. */
 async function placeOrder(ctx: Ctx): Promise<void> {
   if (!ctx.state.checkButtonEnable()) return;
-  if (!(await ensureTradeToken())) return;
-  if (ctx.isDisposed) return;
+  if (!(await ctx.wait(ensureTradeToken(ctx)))) return;
   const state = ctx.state;
   const amount = truncatedAmount(state.textEditingControllerSell.text);
   // The fields may have changed while the host was asked for the token.
@@ -204,19 +202,21 @@ async function placeOrder(ctx: Ctx): Promise<void> {
   const srcCurrency = state.sellCurrency;
   const exchCurrency = state.buyCurrency;
   const figures = exchangeOrderFigures(state);
-  const placed = await showExchangeCurrencyDialog(ctx, {
-    srcCurrency: state.getSellCurrencyName(),
-    exchCurrency: state.getBuyCurrencyName(),
-    sellText: figures.sellText,
-    buyText: figures.buyText,
-    feeText: figures.feeText,
-    usdBalanceText: figures.usdBalanceText,
-    hkdBalanceText: figures.hkdBalanceText,
-  });
+  const placed = await ctx.wait(
+    showExchangeCurrencyDialog(ctx, {
+      srcCurrency: state.getSellCurrencyName(),
+      exchCurrency: state.getBuyCurrencyName(),
+      sellText: figures.sellText,
+      buyText: figures.buyText,
+      feeText: figures.feeText,
+      usdBalanceText: figures.usdBalanceText,
+      hkdBalanceText: figures.hkdBalanceText,
+    }),
+  );
   if (placed !== true || figures.amount <= 0) return;
   let body: ResponseBody;
   try {
-    body = await TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount);
+    body = await ctx.wait(TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount));
   } catch (e) {
     reportOrderFailure(e);
     return;
@@ -230,7 +230,7 @@ async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
   if (props.isPlacing) return;
   props.isPlacing = true;
   try {
-    await placeOrder(ctx);
+    await ctx.wait(placeOrder(ctx));
   } finally {
     props.isPlacing = false;
   }

@@ -16,15 +16,15 @@ function _initState(_action: Action, ctx: Ctx): void {
 async function _onInitExchangeCashOrder(_action: Action, ctx: Ctx): Promise<void> {
   let orders: ExchangeCashOrder[];
   try {
-    const response = ExchangeCashOrderResponse.fromJson(await TradeService.getExchangeCashOrder());
+    const response = ExchangeCashOrderResponse.fromJson(await ctx.wait(TradeService.getExchangeCashOrder()));
     // Rows in the server's order; an entry that came as null has nothing to show.
     orders = (response.items ?? []).filter((o): o is ExchangeCashOrder => o !== null);
   } catch (e) {
     LogUtil.loggerLevelE(`getExchangeCashOrder ${failureLogText(e)}`);
-    if (!ctx.isDisposed) ctx.dispatch(ExchangeHistoryActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
+    ctx.dispatch(ExchangeHistoryActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
     return;
   }
-  if (!ctx.isDisposed) ctx.dispatch(ExchangeHistoryActionCreator.initExchangeCashOrder(orders));
+  ctx.dispatch(ExchangeHistoryActionCreator.initExchangeCashOrder(orders));
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {

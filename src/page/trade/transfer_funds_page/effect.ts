@@ -13,9 +13,8 @@ type Ctx = Context<TransferFundsState, unknown>;
 
 /** A failing host call is left to the module's crash report: the page keeps only its toolbar. */
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {
-  const plugin = await KestovaPlugin.getInstance();
-  const isIBUser = await plugin.isIBUser();
-  if (ctx.isDisposed) return;
+  const plugin = await ctx.wait(KestovaPlugin.getInstance());
+  const isIBUser = await ctx.wait(plugin.isIBUser());
   if (typeof isIBUser !== 'boolean') {
     // No answer is neither road: nothing is decided for the user.
     LogUtil.loggerLevelW('TransferFundsPage isIBUser gave no answer');
@@ -28,12 +27,12 @@ async function _initState(_action: Action, ctx: Ctx): Promise<void> {
 
 async function _onInitFundRecord(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    const customerId = await plugin.getCustomerId();
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    const customerId = await ctx.wait(plugin.getCustomerId());
     if (customerId === null || customerId === '') return;
-    const record = FundRecord.fromAnswer(await CustomerService.getFundRecord(customerId));
+    const record = FundRecord.fromAnswer(await ctx.wait(CustomerService.getFundRecord(customerId)));
     if (record.pendingDeposit === null) throw new TypeError('pending_deposit: expected bool');
-    if (record.pendingDeposit && !ctx.isDisposed) {
+    if (record.pendingDeposit) {
       ctx.dispatch(
         TransferFundsActionCreator.updateMessage(TextResource.textOf('trade_transfer_funds_deposit_processing')),
       );

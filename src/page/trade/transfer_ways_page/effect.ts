@@ -17,7 +17,6 @@ function _updateUrl(
   depositBase: string | null | undefined,
   withdrawBase: string | null | undefined,
 ): boolean {
-  if (ctx.isDisposed) return false;
   const urls = composeUrls(ctx.state, depositBase, withdrawBase);
   if (urls !== null) ctx.dispatch(TransferWaysActionCreator.updateUrl(urls));
   return urls !== null;
@@ -25,17 +24,16 @@ function _updateUrl(
 
 /** A load that leaves nothing to show is the failure view; with the ways already shown it stays silent. */
 function _failed(ctx: Ctx, failure: unknown): void {
-  if (!ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+  ctx.dispatch(TransferWaysActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
 }
 
 async function _initState(_action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(TransferWaysActionCreator.onInitUrl());
   if (ctx.state.isUSD) ctx.dispatch(TransferWaysActionCreator.onInitOtpStatus());
   try {
-    const plugin = await KestovaPlugin.getInstance();
-    const isIBUser = await plugin.isIBUser();
-    if (typeof isIBUser === 'boolean' && !ctx.isDisposed)
-      ctx.dispatch(TransferWaysActionCreator.updateOstrelState(!isIBUser));
+    const plugin = await ctx.wait(KestovaPlugin.getInstance());
+    const isIBUser = await ctx.wait(plugin.isIBUser());
+    if (typeof isIBUser === 'boolean') ctx.dispatch(TransferWaysActionCreator.updateOstrelState(!isIBUser));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
   }
@@ -52,8 +50,8 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
   let depositBase: string;
   let withdrawBase: string;
   try {
-    const cachedDeposit = await DBModel.depositUrl();
-    const cachedWithdraw = await DBModel.withdrawUrl();
+    const cachedDeposit = await ctx.wait(DBModel.depositUrl());
+    const cachedWithdraw = await ctx.wait(DBModel.withdrawUrl());
     depositBase = _checkedBase(cachedDeposit);
     withdrawBase = _checkedBase(cachedWithdraw);
     // A cached base stored before it was checked, and failing it now, is dropped.
@@ -67,7 +65,7 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
     return;
   }
   _updateUrl(ctx, depositBase, withdrawBase);
-  void OauthService.getStaticConfig().then(
+  void ctx.wait(OauthService.getStaticConfig()).then(
     (body) => {
       try {
         const config = StaticConfig.fromAnswer(body);
@@ -79,24 +77,24 @@ async function _onInitUrl(_action: Action, ctx: Ctx): Promise<void> {
         if (!_updateUrl(ctx, deposit, withdraw) && !ctx.state.hasUrls) _failed(ctx, body);
       } catch (e) {
         LogUtil.loggerLevelE(failureLogText(e));
-        if (!ctx.isDisposed && !ctx.state.hasUrls) _failed(ctx, e);
+        if (!ctx.state.hasUrls) _failed(ctx, e);
       }
     },
     (e: unknown) => {
       LogUtil.loggerLevelE(`getStaticConfig ${failureLogText(e)}`);
       // Cached addresses keep serving when the configuration cannot be had.
-      if (!ctx.isDisposed && !ctx.state.hasUrls) _failed(ctx, e);
+      if (!ctx.state.hasUrls) _failed(ctx, e);
     },
   );
 }
 
 async function _onInitOtpStatus(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    const response = OtpStatusResponse.fromJson(await OauthService.getOtpStatus());
-    if (!ctx.isDisposed) ctx.dispatch(TransferWaysActionCreator.updateOtpStatus(response.data ?? null));
+    const response = OtpStatusResponse.fromJson(await ctx.wait(OauthService.getOtpStatus()));
+    ctx.dispatch(TransferWaysActionCreator.updateOtpStatus(response.data ?? null));
   } catch (e) {
     LogUtil.loggerLevelE(`getOtpStatus ${failureLogText(e)}`);
-    if (!ctx.isDisposed && ctx.state.otpStatus === null) _failed(ctx, e);
+    if (ctx.state.otpStatus === null) _failed(ctx, e);
   }
 }
 

@@ -11,13 +11,12 @@ import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../..
 import { MyQuoteOrderResultAction, MyQuoteOrderResultActionCreator } from './action';
 import type { MyQuoteOrderResultLocalProps, MyQuoteOrderResultState } from './state';
 import { popOrCloseModule } from '../../../../common/route/pop_or_close';
+import { delay } from '../../../../utils/timer_util';
 
 type Ctx = Context<MyQuoteOrderResultState, MyQuoteOrderResultLocalProps>;
 
 /** Time the host gets to register a payment before its permission expiry is asked. */
 export const PERMISSION_REFRESH_DELAY_MS = 3000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The text under the headline: the months bought and the date the access now runs until. The host's new
@@ -43,16 +42,15 @@ async function _getTotalViewExpireTime(ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ context: ctx });
   let expire: number | null = null;
   try {
-    await delay(PERMISSION_REFRESH_DELAY_MS);
-    if (ctx.isDisposed) return;
-    expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
+    await ctx.wait(delay(PERMISSION_REFRESH_DELAY_MS));
+    expire = await ctx.wait(readTotalViewExpire(await ctx.wait(KestovaPlugin.getInstance())));
   } catch (e) {
     // The order is paid all the same: the text then counts the plan's days from the old expiry.
     LogUtil.loggerLevelE(failureLogText(e));
   } finally {
     dismiss();
   }
-  if (!ctx.isDisposed) ctx.dispatch(MyQuoteOrderResultActionCreator.getTotalViewExpireTime(expire));
+  ctx.dispatch(MyQuoteOrderResultActionCreator.getTotalViewExpireTime(expire));
 }
 
 function _initState(_action: Action, ctx: Ctx): void {
@@ -63,20 +61,24 @@ function _initState(_action: Action, ctx: Ctx): void {
 /** Try Again: the same order once per intent; an unknown outcome is settled by the expiry, never re-sent. */
 async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
   try {
-    await runOrderOnce(ctx.localProps, async () => {
-      const s = ctx.state;
-      const request = {
-        orderType: s.orderType,
-        currency: s.currency,
-        fee: s.fee,
-        externalId: s.externalId,
-        goodsList: s.goodsList,
-      };
-      const outcome = await placeTotalViewOrder(await KestovaPlugin.getInstance(), request, s.currentExpireTime);
-      if (outcome !== 'paid' || ctx.isDisposed) return;
-      void _getTotalViewExpireTime(ctx);
-      ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
-    });
+    await ctx.wait(
+      runOrderOnce(ctx.localProps, async () => {
+        const s = ctx.state;
+        const request = {
+          orderType: s.orderType,
+          currency: s.currency,
+          fee: s.fee,
+          externalId: s.externalId,
+          goodsList: s.goodsList,
+        };
+        const outcome = await ctx.wait(
+          placeTotalViewOrder(await ctx.wait(KestovaPlugin.getInstance()), request, s.currentExpireTime),
+        );
+        if (outcome !== 'paid') return;
+        void _getTotalViewExpireTime(ctx);
+        ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
+      }),
+    );
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
   }

@@ -13,13 +13,13 @@ type Ctx = Context<QuoteOrderHistoryState, undefined>;
 async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ context: ctx });
   try {
-    const response = orderhistoryresponse.fromJson(await PaymentService.getOrderHistory('all'));
+    const response = orderhistoryresponse.fromJson(await ctx.wait(PaymentService.getOrderHistory('all')));
     const orders = (response.data?.orders ?? []).filter((o): o is Orders => o !== null);
-    if (!ctx.isDisposed) ctx.dispatch(QuoteOrderHistoryActionCreator.initOrderHistory(orders));
+    ctx.dispatch(QuoteOrderHistoryActionCreator.initOrderHistory(orders));
   } catch (e) {
     LogUtil.loggerLevelE(`getOrderHistory ${failureLogText(e)}`);
     // The failure view, with the server's message where it sent one.
-    if (!ctx.isDisposed) ctx.dispatch(QuoteOrderHistoryActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
+    ctx.dispatch(QuoteOrderHistoryActionCreator.updateLoadStatus(ctx.state.load.failedWith(e)));
   } finally {
     dismiss();
   }

@@ -24,7 +24,7 @@ export async function _onPageChange(ctx: Ctx, index: number, p?: PageController)
   if (p) {
     props.isPageCanChanged = false;
     try {
-      await p.animateToPage(index, PAGE_ANIMATION_MS);
+      await ctx.wait(p.animateToPage(index, PAGE_ANIMATION_MS));
     } finally {
       props.isPageCanChanged = true;
     }

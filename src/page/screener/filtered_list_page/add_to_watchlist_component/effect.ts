@@ -103,9 +103,9 @@ export async function _handleSubmitNewGroup(ctx: Ctx): Promise<void> {
     return;
   }
   ctx.localProps.createNewGroupLoading = true;
-  const dismiss = showLoadingDialog();
+  const dismiss = showLoadingDialog({ context: ctx });
   try {
-    const res = AddWatchlistGroupResponse.fromJson(await QuoteService.addWatchlistGroup([name]));
+    const res = AddWatchlistGroupResponse.fromJson(await ctx.wait(QuoteService.addWatchlistGroup([name])));
     dismiss();
     if (res.ret === RET_OK) {
       const id = res.items?.[0];
@@ -148,11 +148,11 @@ export function entriesThatFit(
 
 async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
   const target = action.payload!;
-  const dismiss = showLoadingDialog();
+  const dismiss = showLoadingDialog({ context: ctx });
   const items = [...ctx.state.selectSymbols].map((s) => new SymbolGroup(s, target));
   let res: BaseMsgResponse;
   try {
-    res = BaseMsgResponse.fromJson(await QuoteService.addWatchlist(items));
+    res = BaseMsgResponse.fromJson(await ctx.wait(QuoteService.addWatchlist(items)));
   } catch (e) {
     dismiss();
     LogUtil.loggerLevelE(failureLogText(e));
@@ -173,7 +173,7 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
   }
   let deposited: boolean | null;
   try {
-    deposited = await (await KestovaPlugin.getInstance()).isDeposit();
+    deposited = await ctx.wait((await ctx.wait(KestovaPlugin.getInstance())).isDeposit());
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     explain(requestFailed());
@@ -191,16 +191,19 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
     explainMsg(res);
     return;
   }
-  const yes = await showBaseDialog({
-    title: TextResource.textOf('discovery_screener_add_to_watchlist_exceed_limit_title'),
-    content: TextResource.textOfParam(TextResource.textOf('discovery_screener_add_to_watchlist_exceed_limit'), [
-      items.length,
-      remaining,
-      remaining,
-    ]),
-    leftButton: TextResource.textOf('base_no'),
-    rightButton: TextResource.textOf('base_yes'),
-  });
+  const yes = await ctx.wait(
+    showBaseDialog({
+      title: TextResource.textOf('discovery_screener_add_to_watchlist_exceed_limit_title'),
+      content: TextResource.textOfParam(TextResource.textOf('discovery_screener_add_to_watchlist_exceed_limit'), [
+        items.length,
+        remaining,
+        remaining,
+      ]),
+      leftButton: TextResource.textOf('base_no'),
+      rightButton: TextResource.textOf('base_yes'),
+      context: ctx,
+    }),
+  );
   LogUtil.loggerLevelE(`继续添加剩余部分? ${String(yes === true)}`);
   if (yes !== true) return;
   const targetGroup = groups.find((g) => g.group === target);
@@ -210,13 +213,13 @@ async function _addWatchlist(action: Action<string>, ctx: Ctx): Promise<void> {
     explain(TextResource.textOf('discovery_screener_add_to_watchlist_already_in_watchlist'));
     return;
   }
-  await _addWatchlistAgainAfterExceedLimit(ctx, fit);
+  await ctx.wait(_addWatchlistAgainAfterExceedLimit(ctx, fit));
 }
 
 async function _addWatchlistAgainAfterExceedLimit(ctx: Ctx, items: SymbolGroup[]): Promise<void> {
-  const dismiss = showLoadingDialog();
+  const dismiss = showLoadingDialog({ context: ctx });
   try {
-    const res = BaseMsgResponse.fromJson(await QuoteService.addWatchlist(items));
+    const res = BaseMsgResponse.fromJson(await ctx.wait(QuoteService.addWatchlist(items)));
     dismiss();
     if (res.ret === RET_OK) {
       Toast.show(TextResource.textOf('discovery_screener_add_to_watchlist_success'), ctx);

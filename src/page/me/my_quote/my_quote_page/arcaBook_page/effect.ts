@@ -20,7 +20,7 @@ export const ARCA_QUOTE_CODE = 'usStockQuoteLv2Arca';
 
 async function loadActivity(ctx: Ctx): Promise<LoadResult> {
   try {
-    const info = ArcaBookActivityInfo.fromJson(await MyQuoteService.getArcaBookActivity());
+    const info = ArcaBookActivityInfo.fromJson(await ctx.wait(MyQuoteService.getArcaBookActivity()));
     if (info.data) ctx.dispatch(ArcaBookActionCreator.initArcaBookQuote(info.data));
     return null;
   } catch (e) {
@@ -31,7 +31,7 @@ async function loadActivity(ctx: Ctx): Promise<LoadResult> {
 
 async function loadPermission(ctx: Ctx): Promise<LoadResult> {
   try {
-    const permission = PermissionQuote.fromJson(await UlvaneService.getPermissionQuote());
+    const permission = PermissionQuote.fromJson(await ctx.wait(UlvaneService.getPermissionQuote()));
     if (permission.data === null) throw new Error('permission answer without data');
     const arca = permission.data.filter((info) => info?.quoteCode === ARCA_QUOTE_CODE);
     // An expiry no date can show fails the whole answer, like a failed request.
@@ -48,7 +48,7 @@ async function loadPermission(ctx: Ctx): Promise<LoadResult> {
 
 async function loadServerTime(ctx: Ctx): Promise<LoadResult> {
   try {
-    const goods = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+    const goods = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
     ctx.dispatch(ArcaBookActionCreator.getServerTime(goods.serverTime ?? 0));
     return null;
   } catch (e) {
@@ -62,9 +62,8 @@ async function loadServerTime(ctx: Ctx): Promise<LoadResult> {
  * once, a failure of any is the tab's failure view; after that a failed reload keeps what is shown.
  */
 export async function getArcaInfo(close: (() => void) | null, ctx: Ctx): Promise<void> {
-  const failures = await Promise.all([loadActivity(ctx), loadPermission(ctx), loadServerTime(ctx)]);
+  const failures = await ctx.wait(Promise.all([loadActivity(ctx), loadPermission(ctx), loadServerTime(ctx)]));
   close?.();
-  if (ctx.isDisposed) return;
   ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
 }
 

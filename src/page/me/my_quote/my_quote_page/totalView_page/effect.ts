@@ -22,14 +22,13 @@ import {
 import type { LoadResult } from '../../../../../widget/load_failed';
 import { TotalViewAction, TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
+import { delay } from '../../../../../utils/timer_util';
 
 /** The renew's guard lives in the local props of the page that holds the tab. */
 type Ctx = Context<TotalViewState, OrderGuard>;
 
 /** Time the host gets to register a payment, or a page's return, before the expiry is asked again. */
 export const PERMISSION_REFRESH_DELAY_MS = 3000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isIOS(): boolean {
   return !isAndroidPlatform();
@@ -39,7 +38,7 @@ async function _getFee(ctx: Ctx): Promise<LoadResult> {
   let plans: TotalViewPlan[];
   let serverTime: number;
   try {
-    const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+    const response = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
     plans = totalViewPlans(response.data?.goodsList);
     serverTime = response.serverTime ?? 0;
   } catch (e) {
@@ -54,7 +53,7 @@ async function _getFee(ctx: Ctx): Promise<LoadResult> {
 async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): Promise<LoadResult> {
   let expire: number | null;
   try {
-    expire = await readTotalViewExpire(await KestovaPlugin.getInstance());
+    expire = await ctx.wait(readTotalViewExpire(await ctx.wait(KestovaPlugin.getInstance())));
   } catch (e) {
     // Without this the loading overlay would stay over the tab for good.
     close?.();
@@ -69,8 +68,7 @@ async function _getTotalViewExpireTime(ctx: Ctx, close?: (() => void) | null): P
 /** The plans and the expiry; a failure of either before both went through once is the tab's failure view. */
 async function _load(ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ context: ctx });
-  const failures = await Promise.all([_getFee(ctx), _getTotalViewExpireTime(ctx, dismiss)]);
-  if (ctx.isDisposed) return;
+  const failures = await ctx.wait(Promise.all([_getFee(ctx), _getTotalViewExpireTime(ctx, dismiss)]));
   ctx.dispatch(TotalViewActionCreator.updateLoadStatus(ctx.state.load.settled(failures)));
 }
 
@@ -87,8 +85,7 @@ function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
 
 async function _onResume(_action: Action, ctx: Ctx): Promise<void> {
   LogUtil.loggerLevelW('page_lifecycle TotalViewState resumed');
-  await delay(PERMISSION_REFRESH_DELAY_MS);
-  if (ctx.isDisposed) return;
+  await ctx.wait(delay(PERMISSION_REFRESH_DELAY_MS));
   void _getTotalViewExpireTime(ctx);
   CommonModel.initCommonConfiguration();
 }
@@ -104,12 +101,10 @@ function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> |
 function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
   return runOrderOnce(ctx.localProps, async () => {
     const before = ctx.state.totalViewExpireTime;
-    const outcome = await placeTotalViewOrder(await KestovaPlugin.getInstance(), request, before);
-    if (ctx.isDisposed) return;
+    const outcome = await ctx.wait(placeTotalViewOrder(await ctx.wait(KestovaPlugin.getInstance()), request, before));
     if (outcome === 'paid') {
-      setTimeout(() => {
-        if (!ctx.isDisposed) void _getTotalViewExpireTime(ctx);
-      }, PERMISSION_REFRESH_DELAY_MS);
+      // Once the host has registered the payment: the new expiry.
+      void ctx.wait(delay(PERMISSION_REFRESH_DELAY_MS)).then(() => _getTotalViewExpireTime(ctx));
       if (!isIOS()) {
         void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
           paySuccess: true,
