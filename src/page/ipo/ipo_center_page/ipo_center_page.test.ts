@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import { appLifecycleAction, Lifecycle, type Context } from '../../../platform/page/page';
 import { ListedIpo, OpenIpo } from '../../../http/model/ob/ob';
 import type { ResponseBody } from '../../../http/http';
@@ -35,16 +36,14 @@ const body = (data: unknown, status = 'ok', msg = ''): ResponseBody => parseJson
 function fakePage(initial = new IpoCenterState()) {
   let state = initial;
   const localProps = new IpoCenterLocalProps();
-  let disposed = false;
+  const scope = testPageScope();
   const dispatched: string[] = [];
   const ctx = {
     get state() {
       return state;
     },
     localProps,
-    get isDisposed() {
-      return disposed;
-    },
+    ...scope,
     dispatch(action: { type: string; payload?: unknown }) {
       dispatched.push(action.type);
       const effect = ipoCenterEffect[action.type];
@@ -56,7 +55,7 @@ function fakePage(initial = new IpoCenterState()) {
       if (reduce) state = reduce(state, action);
     },
   } as unknown as Context<IpoCenterState, IpoCenterLocalProps>;
-  return { ctx, localProps, dispatched, state: () => state, dispose: () => (disposed = true) };
+  return { ctx, localProps, dispatched, state: () => state, dispose: scope.dispose };
 }
 
 beforeEach(() => {
@@ -272,13 +271,17 @@ describe('start, loading and the count-down', () => {
     },
   );
 
-  it('starts no timer for a load that ends after the page went away', () => {
+  it('starts no timer and shows nothing for a load that ends after the page went away', async () => {
+    let answer!: (b: ResponseBody) => void;
+    vi.spyOn(ObService, 'getIpos').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(ObService, 'getIposListed').mockResolvedValue(body([]));
     const p = fakePage();
-    p.ctx.dispatch(
-      IpoCenterActionCreator.getIpos(buildItems([OpenIpo.fromJson(open('SOON', 'OPEN', NOW + H))], [], [])),
-    );
+    p.ctx.dispatch(IpoCenterActionCreator.onGetIpos());
     p.dispose();
-    countDownCheck(p.ctx);
+    answer(body([open('SOON', 'OPEN', NOW + H)]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ObService.getIposListed).not.toHaveBeenCalled();
+    expect(p.state().items).toEqual(new IpoCenterState().items);
     expect(p.localProps.timerUtil).toBeNull();
   });
 });

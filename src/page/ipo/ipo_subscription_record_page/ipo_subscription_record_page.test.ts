@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import { appLifecycleAction, Lifecycle, type Context } from '../../../platform/page/page';
 import { IpoSubscription } from '../../../http/model/ob/ob';
 import type { ResponseBody } from '../../../http/http';
@@ -65,7 +66,7 @@ function fakePage(state: IpoSubscriptionRecordState) {
     get state() {
       return state;
     },
-    isDisposed: false,
+    ...testPageScope(),
     dispatch(action: { type: string; payload?: unknown }) {
       dispatched.push(action.type);
       const effect = ipoSubscriptionRecordEffect[action.type];

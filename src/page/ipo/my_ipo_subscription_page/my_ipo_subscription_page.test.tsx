@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import { appLifecycleAction, Lifecycle, type Context } from '../../../platform/page/page';
 import { IpoSubscription } from '../../../http/model/ob/ob';
 import type { ResponseBody } from '../../../http/http';
@@ -32,6 +33,7 @@ function fakePage() {
   let state = new MyIpoSubscriptionState();
   const running: Promise<unknown>[] = [];
   const ctx = {
+    ...testPageScope(),
     get state() {
       return state;
     },

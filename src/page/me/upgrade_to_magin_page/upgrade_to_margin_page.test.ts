@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Action, Context } from '../../../platform/page/page';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import { parseJson } from '../../../http/model/base/json_read';
@@ -29,7 +30,7 @@ function ctx(): { ctx: Context<UpgradeToMarginState, unknown>; dispatched: Actio
   const c = {
     state: initUpgradeToMarginState(undefined),
     dispatch: (a: Action) => dispatched.push(a),
-    isDisposed: false,
+    ...testPageScope(),
   } as unknown as Context<UpgradeToMarginState, unknown>;
   return { ctx: c, dispatched };
 }

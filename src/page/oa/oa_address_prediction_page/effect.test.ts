@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Context } from '../../../platform/page/page';
 
 const h = vi.hoisted(() => ({
@@ -41,7 +42,7 @@ function makeCtx(address?: string) {
     dispatch: (a: { type: string }) => dispatched.push(a),
     localProps: new OaAddressPredictionLocalProps(),
     navigator: { pop },
-    isDisposed: false,
+    ...testPageScope(),
     setBackAction: vi.fn(),
   } as unknown as Context<S, InstanceType<typeof OaAddressPredictionLocalProps>>;
   return { ctx, dispatched, pop };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import type { Context } from '../../../platform/page/page';
 
@@ -53,16 +54,17 @@ function makeCtx(agreementIds = '178,181') {
   const state = new OaAgreementPageState();
   state.agreementIds = agreementIds;
   const dispatched: unknown[] = [];
+  const scope = testPageScope();
   const ctx = {
     state,
     dispatch: (a: unknown) => dispatched.push(a),
     localProps: new OaAgreementLocalProps(),
     navigator: {},
     route: null,
-    isDisposed: false,
+    ...scope,
     setBackAction: () => {},
   } as unknown as Context<InstanceType<typeof OaAgreementPageState>, InstanceType<typeof OaAgreementLocalProps>>;
-  return { ctx, dispatched };
+  return { ctx, dispatched, scope };
 }
 
 const submit = (ctx: ReturnType<typeof makeCtx>['ctx']) =>
@@ -180,7 +182,7 @@ describe('submission', () => {
     expect(h.dismiss).toHaveBeenCalled();
     expect(h.openCompletion).not.toHaveBeenCalled();
     expect(h.oa.clearFormMap).not.toHaveBeenCalled();
-    expect(h.toast.mock.calls).toEqual([[toast]]);
+    expect(h.toast.mock.calls).toEqual([[toast, ctx]]);
     // Submit can be tapped again at once.
     h.submit.mockResolvedValue({ is_succ: true, data: {} });
     await submit(ctx);
@@ -236,12 +238,12 @@ describe('submission', () => {
       h.customerId.mockReturnValue(new Promise<string>((r) => (release = r)));
       h.submit.mockResolvedValue({ is_succ: true, data: {} });
       h.activate.mockResolvedValue({ is_succ: true, data: {} });
-      const { ctx } = makeCtx();
-      const tap = submit(ctx);
+      const { ctx, scope } = makeCtx();
+      void submit(ctx);
       await vi.waitFor(() => expect(h.customerId).toHaveBeenCalled());
-      (ctx as { isDisposed: boolean }).isDisposed = true;
+      scope.dispose();
       release('20001234');
-      await tap;
+      await new Promise((r) => setTimeout(r, 0));
       expect(h.submit).not.toHaveBeenCalled();
       expect(h.activate).not.toHaveBeenCalled();
       expect(h.showLoading).not.toHaveBeenCalled();

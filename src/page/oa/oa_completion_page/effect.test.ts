@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 
 const h = vi.hoisted(() => ({ close: vi.fn(async () => true) }));
 vi.mock('../../../plugin/kestova_plugin', () => ({
@@ -11,7 +12,7 @@ const { STEP_SETTLE_MS, StepGate } = await import('../../../common/model/oa/step
 function opened() {
   const route = { willPop: () => true, popped: new Promise(() => {}) };
   let backAction: (() => void) | null = null;
-  const ctx = { route, isDisposed: false, setBackAction: (fn: () => void) => (backAction = fn) };
+  const ctx = { route, ...testPageScope(), setBackAction: (fn: () => void) => (backAction = fn) };
   oaCompletionEffect['Lifecycle.initState']({ type: 'Lifecycle.initState' }, ctx as never);
   return { ctx, route, back: () => backAction!() };
 }

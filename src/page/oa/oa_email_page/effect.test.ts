@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Context } from '../../../platform/page/page';
 
 const h = vi.hoisted(() => ({
@@ -45,7 +46,7 @@ function makeCtx() {
     localProps: undefined,
     navigator: {},
     route: null,
-    isDisposed: false,
+    ...testPageScope(),
     setBackAction: () => {},
   } as unknown as Context<S>;
   return { ctx, dispatched };

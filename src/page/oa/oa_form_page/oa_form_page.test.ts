@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Action } from '../../../platform/page/page';
 import { parseJson } from '../../../http/model/base/json_read';
 
@@ -131,7 +132,7 @@ function page(section: string, valid = true) {
     },
     navigator,
     route: null as null | { willPop: () => boolean },
-    isDisposed: false,
+    ...testPageScope(),
     setBackAction: vi.fn(),
     localProps: undefined,
     dispatch: (a: Action): unknown => {

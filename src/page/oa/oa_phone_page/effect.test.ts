@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Context } from '../../../platform/page/page';
 
 const h = vi.hoisted(() => ({
@@ -38,7 +39,7 @@ function makeCtx(state: S = new OaPhoneState()) {
     state,
     dispatch: (a: { type: string }) => dispatched.push(a),
     navigator: {},
-    isDisposed: false,
+    ...testPageScope(),
   } as unknown as Context<S>;
   return { ctx, dispatched };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Action, Context } from '../../../platform/page/page';
 import { parseJson } from '../../../http/model/base/json_read';
 
@@ -83,7 +84,7 @@ function page(args: unknown, canPop = false) {
     localProps: undefined,
     navigator: { canPop: () => canPop, pop: vi.fn() },
     route: null,
-    isDisposed: false,
+    ...testPageScope(),
     setBackAction: vi.fn(),
     dispatch: (a: Action): unknown => {
       const effect = oaPrepareEffect[a.type];

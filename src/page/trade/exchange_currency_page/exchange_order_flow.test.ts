@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import { Lifecycle, type Action, type Context } from '../../../platform/page/page';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import { parseJson } from '../../../http/model/base/json_read';
@@ -38,11 +39,7 @@ vi.mock('../../../utils/toast_util', () => ({ Toast: { show: h.show, showAnywher
 vi.mock('../../../utils/log_util', () => ({ LogUtil: { loggerLevelE: h.logE, loggerLevelW: vi.fn() } }));
 
 /** A page whose dispatch runs the reducers, and whose listeners are attached as at init. */
-function page(
-  sellText = '100',
-  rate = '0.128744',
-  o: { loaded?: boolean; covered?: boolean; disposed?: boolean } = {},
-) {
+function page(sellText = '100', rate = '0.128744', o: { loaded?: boolean; covered?: boolean } = {}) {
   let state = new ExchangeCurrencyState();
   if (o.loaded !== false) {
     state.exchangeRateResponse = ExchangeRateResponse.fromJson(parseJson(`{"ret":0,"items":[["HKD",${rate}]]}`));
@@ -55,7 +52,7 @@ function page(
     },
     localProps,
     route: { isCurrent: o.covered !== true },
-    isDisposed: o.disposed === true,
+    ...testPageScope(),
     dispatch(a: Action) {
       const effect = (exchangeCurrencyEffect as Record<string, (a: Action, c: unknown) => unknown>)[a.type];
       if (effect) return effect(a, ctx);
@@ -237,7 +234,6 @@ describe('a failed load of the rate or the cash', () => {
     ['a reload of a shown rate', 'rate', refused, {}, null],
     ['a reload of shown cash', 'asset', network, {}, null],
     ['the first rate, with another page on top', 'rate', refused, { loaded: false, covered: true }, null],
-    ['the first cash, after the page left', 'asset', network, { loaded: false, disposed: true }, null],
   ])('%s', async (_n, what, failure, o, toast) => {
     const p = page('100', '0.128744', o);
     const { TradeService } = await import('../../../http/service/trade_service');

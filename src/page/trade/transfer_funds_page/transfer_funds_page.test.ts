@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Action, Context } from '../../../platform/page/page';
 import { Lifecycle } from '../../../platform/page/page';
 import { parseJson } from '../../../http/model/base/json_read';
@@ -31,7 +32,7 @@ function ctx(args: unknown = { transferFundsType: 2 }): {
   const c = {
     state: initTransferFundsState(args),
     dispatch: (a: Action) => dispatched.push(a),
-    isDisposed: false,
+    ...testPageScope(),
   } as unknown as Context<TransferFundsState, unknown>;
   return { ctx: c, dispatched };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageScope } from '../../../testing/page_scope';
 import type { Action, Context } from '../../../platform/page/page';
 import { parseJson } from '../../../http/model/base/json_read';
 import { TransferWaysAction, TransferWaysActionCreator } from './action';
@@ -41,7 +42,7 @@ function ctx(): { ctx: Context<TransferWaysState, unknown>; dispatched: Action[]
       dispatched.push(a);
       state = transferWaysReducer[a.type]?.(state, a) ?? state;
     },
-    isDisposed: false,
+    ...testPageScope(),
   } as unknown as Context<TransferWaysState, unknown>;
   return { ctx: c, dispatched };
 }
