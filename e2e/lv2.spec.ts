@@ -688,3 +688,94 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+test.describe('a purchase the user leaves by the back key', () => {
+  /** My quotes without a TotalView subscription, then its Subscribe opens the introduction over it. */
+  async function introductionOverMyQuotes(page: Page, name: string): Promise<Host> {
+    const host = await open(
+      page,
+      'MyQuotePage',
+      { index: 1 },
+      {
+        user: userOf(name),
+        scripts: [['kestova_plugin', 'refreshTotalViewPermissionExpireTime', { value: null, once: true }]],
+      },
+    );
+    const m = host.module;
+    await m.getByTestId('total-view-subscribe').getByTestId('total-view-action').click();
+    await expect(m.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');
+    await host.transitionsDone();
+    return host;
+  }
+
+  /**
+   * Back from the introduction while `method` is out, then its late answer with My quotes on top. Resolves
+   * to what opened over My quotes from the back key on (the dialogs' names, the loading box's "loading").
+   */
+  async function backWhileOut(host: Host, method: string, mark: number): Promise<() => Promise<string[]>> {
+    const m = host.module;
+    await host.waitForCall({ method, after: mark });
+    await host.sendBack();
+    await expect(m.getByTestId('lv2-total-view-introduce-page')).toHaveCount(0);
+    const frame = await host.moduleFrame();
+    await frame.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const d of [n, ...n.querySelectorAll('*')]) {
+              if (d.matches('[data-loading-dialog]')) opened.push('loading');
+              const id = d.getAttribute('data-testid');
+              if (id?.startsWith('totalview-') && id.endsWith('-dialog')) opened.push(id);
+            }
+          }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await host.waitForCall({ method, after: mark, answered: true, timeout: 10000 });
+    await host.roundTrip();
+    expect(await host.crashReports()).toHaveLength(0);
+    return () => frame.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  }
+
+  test('back while the host answers isOpenAccount: no order is placed', async ({ page }) => {
+    const host = await introductionOverMyQuotes(page, 'leave-account');
+    await host.script('kestova_plugin', 'isOpenAccount', { delayMs: 3000, once: true });
+    const mark = await host.mark();
+    await host.module.getByTestId('subscribe-now').click();
+    const opened = await backWhileOut(host, 'isOpenAccount', mark);
+    expect(await opened()).toEqual([]);
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(0);
+  });
+
+  test('back while the order is out, then Order Failed: no dialog over My quotes, no second order', async ({
+    page,
+  }) => {
+    const host = await introductionOverMyQuotes(page, 'leave-failed');
+    await host.script('kestova_plugin', 'placeOrder', { delayMs: 4000, value: 3, once: true });
+    const mark = await host.mark();
+    await host.module.getByTestId('subscribe-now').click();
+    const opened = await backWhileOut(host, 'placeOrder', mark);
+    expect(await opened()).toEqual([]);
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+  });
+
+  test('back while the order is out, then paid: nothing opens, and My quotes shows the new expiry', async ({
+    page,
+  }) => {
+    const host = await introductionOverMyQuotes(page, 'leave-paid');
+    const m = host.module;
+    await expect(m.getByTestId('total-view-renew')).toHaveCount(0);
+    await host.script('kestova_plugin', 'placeOrder', { delayMs: 1500, once: true });
+    const mark = await host.mark();
+    await m.getByTestId('subscribe-now').click();
+    const opened = await backWhileOut(host, 'placeOrder', mark);
+    // Back on screen, My quotes reads the expiry the payment moved: 30 days held plus the 360 paid for.
+    const renew = m.getByTestId('total-view-renew');
+    await expect(renew).toBeVisible({ timeout: 10000 });
+    expect(Number(await renew.getAttribute('data-days-left'))).toBeGreaterThanOrEqual(389);
+    expect(await opened()).toEqual([]);
+    expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+  });
+});
