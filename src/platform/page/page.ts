@@ -7,7 +7,7 @@ import type { Route } from '../navigator/route';
 import type { PageScope } from './scope';
 
 export type { AppLifecycleState } from '../app_lifecycle';
-export { isPageDisposal, isPageGone, PageDisposedError, PageScopeController, type PageScope } from './scope';
+export { isPageGone, PageScopeController, type PageScope } from './scope';
 
 export interface Action<P = any> {
   type: string;
