@@ -94,8 +94,9 @@ export default tseslint.config(
     },
   },
   {
-    // A page's effects await through its context, so that nothing of theirs goes on once the page is gone.
-    files: ['src/page/**/*.{ts,tsx}'],
+    // A page's effects (and the widget steps that run them) await through the page's context, so that
+    // nothing of theirs goes on once the page is gone.
+    files: ['src/page/**/*.{ts,tsx}', 'src/widget/oa/captcha_step.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
