@@ -60,6 +60,25 @@ describe('the layer rule', () => {
   });
 });
 
+describe("the rule that a page's effects await through its context", () => {
+  async function awaitErrors(file: string, code: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' && /ctx\.wait/.test(m.message)).length;
+  }
+
+  it.each([
+    ['src/page/ipo/ipo_center_page/effect2.ts', 'export async function f(s) { await s.get(); }', 1],
+    ['src/page/ipo/ipo_center_page/view2.tsx', 'export async function f(d) { return (await d()) === true; }', 1],
+    ['src/widget/oa/captcha_step.ts', 'export async function f(p) { await p.jiYanDialog(); }', 1],
+    ['src/page/ipo/ipo_center_page/effect2.ts', 'export async function f(ctx, s) { await ctx.wait(s.get()); }', 0],
+    ['src/page/oa/oa_form_page/effect2.ts', 'export async function f(ctx, s) { await ctx.outlive(s.save()); }', 0],
+    ['src/page/ipo/ipo_center_page/effect2.test.ts', 'export async function f(s) { await s.get(); }', 0],
+    ['src/widget/w.ts', 'export async function f(s) { await s.get(); }', 0],
+  ])('%s: %s has %i refusals', async (file, code, count) => {
+    expect(await awaitErrors(file, code)).toBe(count);
+  });
+});
+
 describe('the format check', () => {
   it.each([
     ['src/widget/w.tsx', 'export const a = {b:1};\n', false],
