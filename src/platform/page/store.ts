@@ -77,10 +77,12 @@ export class PageStore<S, L> {
       const handler = c.component.effect?.[action.type];
       if (handler) {
         const store = this;
-        // The parent's context with the component's slice of the state; its getters stay live.
-        const subCtx: Context<unknown, L> = Object.create(this.ctx, {
-          state: { get: () => c.connector.get(store.state) },
-        });
+        const subCtx = {
+          ...this.ctx,
+          get state() {
+            return c.connector.get(store.state);
+          },
+        };
         this.runEffect(() => handler(action, subCtx));
         return;
       }
