@@ -251,6 +251,25 @@ describe('submission', () => {
       expect(h.oa.clearFormMap).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['accepted', { is_succ: true, data: {} }, 1],
+    ['refused', { is_succ: false, data: { error_description: 'SSN taken' } }, 0],
+  ])('back while the application is out, then %s: the draft follows the answer', async (_k, answer, cleared) => {
+    let reply!: (body: unknown) => void;
+    h.submit.mockReturnValue(new Promise((r) => (reply = r)));
+    const { ctx, scope } = makeCtx();
+    void submit(ctx);
+    await vi.waitFor(() => expect(h.submit).toHaveBeenCalled());
+    scope.dispose();
+    reply(answer);
+    await new Promise((r) => setTimeout(r, 0));
+    // Once sent, an accepted application clears the draft, so that it is not sent again.
+    expect(h.oa.clearFormMap).toHaveBeenCalledTimes(cleared);
+    // Only for the page that is gone: the router and the toast open nothing for it.
+    for (const call of [...h.openCompletion.mock.calls, ...h.toast.mock.calls])
+      expect((call.at(-1) as { signal: AbortSignal }).signal.aborted).toBe(true);
+  });
 });
 
 describe('agreements request', () => {
