@@ -127,6 +127,41 @@ test.describe('TotalView introduction', () => {
     expect(JSON.parse((web.args as { route: string }).route).params.url).toMatch(/\/statement\/USA-TotalView$/);
   });
 
+  test('the plans paragraph keeps its place and height: placeholder, then the plans or the failure view whose Refresh loads them', async ({
+    page,
+  }) => {
+    const held: (() => Promise<void>)[] = [];
+    let fail = true;
+    await page.route(
+      (url) => url.pathname === '/backends/payment/v1/goods',
+      (r) =>
+        void held.push(() => (fail ? r.fulfill({ status: 503, body: 'down' }) : r.continue()).then(() => undefined)),
+    );
+    const host = await open(page, 'Lv2TotalViewIntroducePage');
+    const m = host.module;
+    const paragraph = m.getByTestId('fee-paragraph');
+    const introduction = m.getByText('Introduction to Nasdaq TotalView', { exact: true });
+    const place = async () => {
+      const [p, i] = [await paragraph.boundingBox(), await introduction.boundingBox()];
+      return { top: p!.y, height: p!.height, after: i!.y };
+    };
+    await expect(paragraph).toHaveAttribute('data-load', 'loading');
+    await expect(paragraph.locator('[data-shimmer]')).not.toHaveCount(0);
+    await expect.poll(() => held.length).toBe(1);
+    const before = await place();
+    await held.shift()!();
+    await expect(paragraph).toHaveAttribute('data-load', 'failed');
+    expect(await place()).toEqual(before);
+    await expect(m.getByTestId('fee-load-failed')).toContainText('Failed to load');
+    fail = false;
+    await m.getByTestId('fee-load-failed-refresh').getByRole('button').click();
+    await expect(paragraph).toHaveAttribute('data-load', 'loading');
+    await expect.poll(() => held.length).toBe(1);
+    await held.shift()!();
+    await expect(m.getByTestId('fee-card')).toHaveCount(4);
+    expect(await place()).toEqual(before);
+  });
+
   test('every image that starts below the first screen loads lazily', async ({ page }) => {
     const host = await open(page, 'Lv2TotalViewIntroducePage');
     await expect(host.module.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');

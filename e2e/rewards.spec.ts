@@ -355,6 +355,42 @@ test.describe('promotion detail', () => {
     await host.sendAppLifecycle('resumed');
     await expect(items.nth(0)).toHaveAttribute('data-right', 'completed');
   });
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height} a name of three lines pushes the description down`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.route(endpoint('driver/activity/78'), (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            is_succ: true,
+            data: {
+              detail: {
+                name: 'A deposit reward with a name long enough to need three lines on a phone',
+                desc: 'Deposit $100 or more within 30 days.',
+                linkUrl: '',
+                historyLink: '',
+              },
+              required: [{ name: 'Deposit', type: 2, buttonText: 'Deposit', isCompleted: false }],
+              rewards: null,
+            },
+          }),
+        }),
+      );
+      const host = await open(page, { name: 'V2PromotionDetailPage', params: { activityNumber: '78' } });
+      const name = host.module.getByTestId('promotion-name');
+      await expect(name).toContainText('three lines');
+      const [n, d] = [await name.boundingBox(), await host.module.getByTestId('promotion-desc').boundingBox()];
+      const lineHeight = await name.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      expect(n!.height).toBeGreaterThan(2 * lineHeight);
+      expect(d!.y).toBeGreaterThanOrEqual(n!.y + n!.height);
+    });
+  }
 });
 
 test.describe('all promotions', () => {

@@ -62,16 +62,28 @@ export function successExpireDateMs(
 }
 
 async function _getFee(ctx: Ctx): Promise<void> {
+  const props = Lv2TotalViewIntroduceLocalProps.of(ctx);
+  if (props.inGetFee) return;
+  props.inGetFee = true;
   let plans: TotalViewPlan[];
   try {
     const response = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
-    Lv2TotalViewIntroduceLocalProps.of(ctx).serverTime = response.serverTime ?? 0;
+    props.serverTime = response.serverTime ?? 0;
     plans = totalViewPlans(response.data?.goodsList);
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
+    ctx.dispatch(Lv2TotalViewIntroduceActionCreator.getGoodListFailed(e));
     return;
+  } finally {
+    props.inGetFee = false;
   }
   ctx.dispatch(Lv2TotalViewIntroduceActionCreator.getGoodListSuccess(plans));
+}
+
+function _onPlansRefresh(_action: Action, ctx: Ctx): void {
+  if (Lv2TotalViewIntroduceLocalProps.of(ctx).inGetFee) return;
+  ctx.dispatch(Lv2TotalViewIntroduceActionCreator.plansRetried());
+  void _getFee(ctx);
 }
 
 function _onBack(_action: Action, ctx: Ctx): void {
@@ -193,6 +205,7 @@ export const lv2TotalViewIntroduceEffect: Effect<Lv2TotalViewIntroduceState, Lv2
     (ctx) => void _getFee(ctx),
   ),
   [Lv2TotalViewIntroduceAction.onBack]: _onBack,
+  [Lv2TotalViewIntroduceAction.onPlansRefresh]: _onPlansRefresh,
   [Lv2TotalViewIntroduceAction.onTermsTap]: _onTermsTap,
   [Lv2TotalViewIntroduceAction.subScribeNow]: _subScribeNow,
 };

@@ -115,11 +115,24 @@ describe('loading the plans', () => {
     expect(plugin.setStatusBarLightMode).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed request leaves the page without plans', async () => {
-    vi.mocked(PaymentService.getLv2TotalViewFee).mockRejectedValue(new Error('offline'));
+  it('a failed request stands as the failure; Refresh shows the placeholder again and asks once more', async () => {
+    vi.mocked(PaymentService.getLv2TotalViewFee).mockRejectedValueOnce(new Error('offline'));
     const { store } = await open();
     expect(store.getState().goodList).toEqual([]);
+    expect(store.getState().plansLoad.failed).toBe(true);
     expect(LogUtil.loggerLevelE).toHaveBeenCalled();
+    let answer!: (v: unknown) => void;
+    vi.mocked(PaymentService.getLv2TotalViewFee).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    store.dispatch(Lv2TotalViewIntroduceActionCreator.onPlansRefresh());
+    // A second tap while the request runs is dropped.
+    store.dispatch(Lv2TotalViewIntroduceActionCreator.onPlansRefresh());
+    expect(store.getState().plansLoad.failed).toBe(false);
+    expect(store.getState().plansLoad.hasLoaded).toBe(false);
+    answer(parseJson(GOODS));
+    await flush();
+    expect(PaymentService.getLv2TotalViewFee).toHaveBeenCalledTimes(2);
+    expect(store.getState().goodList.map((p) => p.extraInfo?.quoteDay)).toEqual([180, 30]);
+    expect(store.getState().plansLoad.hasLoaded).toBe(true);
   });
 
   it('back on the first page asks the host to close the module', async () => {

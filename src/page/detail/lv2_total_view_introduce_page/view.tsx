@@ -19,6 +19,8 @@ import { isBestValue, planFeeText, planListPrice, planMonths, quoteDayOf } from 
 import { Lv2TotalViewIntroduceActionCreator } from './action';
 import type { Lv2TotalViewIntroduceState } from './state';
 import { scrollRegion } from '../../../utils/a11y_util';
+import { LoadFailedView } from '../../../widget/load_failed';
+import { Shimmer } from '../../../widget/shimmer';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
@@ -103,29 +105,37 @@ function _buildParagraphFeeSubscriptionItem(text: string): ReactNode {
   return introduceBullet(text, c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content'), 4);
 }
 
-function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
-  if (state.goodList.length === 0) return null;
-  const months = planMonths(quoteDayOf(state.goodList[state.goodListSelIdx]));
-  const fill = (key: TextKey) => t(key).split('%d').join(String(months));
+/** Cards before the plans come: about as many as a screen shows, each the size of a plan card. */
+const PLACEHOLDER_CARDS = 4;
+/** The month count the placeholder's hidden texts are laid out with, as wide as the longest plan's. */
+const PLACEHOLDER_MONTHS = 12;
+
+/** The plan cards and what the chosen plan gives; `months` null leaves the texts hidden (the placeholder). */
+function _buildFeeBody(cards: ReactNode, months: number | null): ReactNode {
+  const fill = (key: TextKey) =>
+    t(key)
+      .split('%d')
+      .join(String(months ?? PLACEHOLDER_MONTHS));
+  const hidden = months === null ? ({ visibility: 'hidden' } as const) : {};
   return (
-    <div data-testid="fee-paragraph">
-      {introduceTitleRow('ic_lv2_introduce_diamond', 'lv2_introduce_total_view_fee_title')}
+    <>
       <div
         {...scrollRegion(t('lv2_introduce_total_view_fee_title'))}
         style={{ height: w(124), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
       >
-        {state.goodList.map((plan, i) => _buildFeeItem(plan, i, state, dispatch))}
+        {cards}
       </div>
       <div
         style={{
           margin: `${w(20)}px ${w(20)}px ${w(10)}px`,
           ...getMediumTextStyle(c('Color_Lv2_Introduce_Paragraph_Content'), 14),
+          ...hidden,
         }}
       >
         {t('lv2_introduce_total_view_fee_subscription_title')}
       </div>
       <div
-        data-testid="fee-subscription-box"
+        data-testid={months === null ? undefined : 'fee-subscription-box'}
         style={{
           margin: `0 ${w(20)}px`,
           padding: `${w(6)}px ${w(12)}px ${w(12)}px`,
@@ -133,8 +143,82 @@ function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatc
           background: c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content_Bg'),
         }}
       >
-        {_buildParagraphFeeSubscriptionItem(fill('lv2_introduce_total_view_fee_subscription_content1'))}
-        {_buildParagraphFeeSubscriptionItem(fill('lv2_introduce_total_view_fee_subscription_content2'))}
+        <div style={hidden}>
+          {_buildParagraphFeeSubscriptionItem(fill('lv2_introduce_total_view_fee_subscription_content1'))}
+          {_buildParagraphFeeSubscriptionItem(fill('lv2_introduce_total_view_fee_subscription_content2'))}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function _buildPlaceholderCards(): ReactNode {
+  return Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+    <div
+      key={i}
+      style={{ flex: 'none', marginLeft: w(i === 0 ? 17 : 13), marginRight: i === PLACEHOLDER_CARDS - 1 ? w(17) : 0 }}
+    >
+      <Shimmer
+        radius={w(4)}
+        childWidth={w(105)}
+        childHeight={w(124)}
+        child={
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              background: c('Color_Lv2_Introduce_Total_View_Fee_Subscription_Content_Bg'),
+            }}
+          />
+        }
+      />
+    </div>
+  ));
+}
+
+/**
+ * The plans paragraph holds its place and height from the start: the placeholder, then the plans or, when
+ * they could not be loaded, the failure view laid over the same space. An answer without a plan removes it.
+ */
+function _buildParagraphFee(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): ReactNode {
+  const load = state.plansLoad;
+  const title = introduceTitleRow('ic_lv2_introduce_diamond', 'lv2_introduce_total_view_fee_title');
+  if (state.goodList.length > 0) {
+    const months = planMonths(quoteDayOf(state.goodList[state.goodListSelIdx]));
+    return (
+      <div data-testid="fee-paragraph" data-load="loaded">
+        {title}
+        {_buildFeeBody(
+          state.goodList.map((plan, i) => _buildFeeItem(plan, i, state, dispatch)),
+          months,
+        )}
+      </div>
+    );
+  }
+  if (!load.failed) {
+    if (load.hasLoaded) return null;
+    return (
+      <div data-testid="fee-paragraph" data-load="loading" aria-busy="true">
+        {title}
+        {_buildFeeBody(_buildPlaceholderCards(), null)}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="fee-paragraph" data-load="failed">
+      {title}
+      <div style={{ position: 'relative' }}>
+        <div aria-hidden="true" style={{ visibility: 'hidden' }}>
+          {_buildFeeBody(null, null)}
+        </div>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadFailedView
+            message={load.message}
+            testId="fee-load-failed"
+            refreshTestId="fee-load-failed-refresh"
+            onRefresh={() => dispatch(Lv2TotalViewIntroduceActionCreator.onPlansRefresh())}
+          />
+        </div>
       </div>
     </div>
   );

@@ -74,7 +74,15 @@ function PromotionBody({ state }: { state: V2PromotionDetailState }): ReactNode 
       </div>
       <div
         data-testid="promotion-name"
-        style={{ marginTop: w(22), textAlign: 'center', minHeight: '1.2em', ...getMediumTextStyle(color('B1'), 17) }}
+        // Never shrunk below its lines: a long name pushes the description down. Its one line before the
+        // answer keeps the page from moving when the name arrives.
+        style={{
+          marginTop: w(22),
+          textAlign: 'center',
+          minHeight: '1.2em',
+          flexShrink: 0,
+          ...getMediumTextStyle(color('B1'), 17),
+        }}
       >
         {detail?.name ?? ''}
       </div>
@@ -85,6 +93,7 @@ function PromotionBody({ state }: { state: V2PromotionDetailState }): ReactNode 
           padding: `0 ${w(15)}px`,
           textAlign: 'center',
           alignSelf: 'stretch',
+          flexShrink: 0,
           ...getRegularTextStyle(color('B1'), 15),
         }}
       >
