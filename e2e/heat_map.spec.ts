@@ -591,7 +591,7 @@ test.describe('heat map page', () => {
     await expect(host.module.getByTestId('page-HeatMapPage')).toHaveCount(1);
   });
 
-  test('upright, the slider gives way: each picker shows at least two letters, zoom still works, pop-ups rise above', async ({
+  test('upright, the slider gives way: each picker shows at least three letters, zoom still works, pop-ups rise above', async ({
     page,
   }) => {
     const { host, map } = await openMap(page);
@@ -604,7 +604,7 @@ test.describe('heat map page', () => {
       ctx.font = '500 12px Barlow';
       return (['index', 'period', 'sector'] as const).map((slot, i) => {
         const span = document.querySelector(`[data-testid="heatmap-${slot}-picker"] span`)!;
-        return { room: span.getBoundingClientRect().width, least: ctx.measureText(['S&…', '1 D…', 'All…'][i]).width };
+        return { room: span.getBoundingClientRect().width, least: ctx.measureText(['S&P…', '1 D…', 'All…'][i]).width };
       });
     });
     for (const { room, least } of shown) expect(room).toBeGreaterThanOrEqual(least);
@@ -624,6 +624,37 @@ test.describe('heat map page', () => {
       await expect(popup).toHaveCount(0);
     }
   });
+
+  for (const lang of ['en_US', 'zh_CN']) {
+    test(`upright at 320, 360 and 375 (${lang}): every picker shows three letters or its whole text, the buttons all on the bar`, async ({
+      page,
+    }) => {
+      const { host } = await openMap(page, { lang });
+      const frame = await host.moduleFrame();
+      for (const width of [320, 360, 375]) {
+        await page.addStyleTag({ content: `.phone, .phone iframe { width: ${width}px !important; }` });
+        await expect.poll(() => frame.evaluate(() => innerWidth)).toBe(width);
+        const bar = await frame.evaluate(() => {
+          const ctx = document.createElement('canvas').getContext('2d')!;
+          ctx.font = '500 12px Barlow';
+          const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          const pickers = (['index', 'period', 'sector'] as const).map((slot) => {
+            const span = document.querySelector(`[data-testid="heatmap-${slot}-picker"] span`)!;
+            const text = span.textContent!;
+            const chars = Array.from(text);
+            const least = Math.min(
+              ctx.measureText(text).width,
+              ctx.measureText(chars.length <= 3 ? text : `${chars.slice(0, 3).join('')}…`).width,
+            );
+            return { text, room: span.getBoundingClientRect().width, least };
+          });
+          return { pickers, tips: box('heatmap-tips-button').right, arrow: box('heatmap-arrow').left };
+        });
+        for (const p of bar.pickers) expect(p.room, `${width}: ${p.text}`).toBeGreaterThanOrEqual(p.least - 0.5);
+        expect(bar.tips).toBeLessThanOrEqual(bar.arrow + 0.5);
+      }
+    });
+  }
 
   for (const [lang, names] of [
     ['en_US', ['Close', 'S&P 500', '1 Day', 'All Sectors', 'Zoom out', 'Zoom in', 'Map Introduction', 'Zoom']],

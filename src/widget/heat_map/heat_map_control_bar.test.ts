@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { centreLayout, type PickerNeed } from './heat_map_control_bar';
+import { centreLayout, FULL_TRIM, type PickerNeed } from './heat_map_control_bar';
 
-// Text widths measured in the bar's font (Barlow 500, 12 px): each cut after one, two... letters, then whole.
-const SP500: PickerNeed = { widths: [16.9, 24.9, 32.1, 40.1, 44.5] }; // "S…", "S&…", "S&P…", "S&P 5…", "S&P 500"
-const DAY: PickerNeed = { widths: [16.4, 23.8, 25.8] }; // "1…", "1 D…", "1 Day"
-const ALL: PickerNeed = { widths: [16.8, 20.2, 23.0, 30.9, 36.3, 41.9, 46.5, 52.1, 56.6] }; // "A…" ... "All Sectors"
-const ZH_INDEX: PickerNeed = { widths: [21.8, 33.8, 40.1, 43.9] }; // "标…", "标普…", "标普5…", "标普500"
-const ZH_DAY: PickerNeed = { widths: [16.2] }; // "1日"
-const ZH_ALL: PickerNeed = { widths: [21.8, 33.8, 45.8, 48.0] }; // "全…" ... "全部板块"
+// Text widths measured in the bar's font (Barlow 500, 12 px): each cut after one, two... letters, then whole;
+// `least` points at the three letters (or the whole text where shorter).
+const SP500: PickerNeed = { widths: [16.9, 24.9, 32.1, 40.1, 44.5], least: 2 }; // "S…", "S&…", "S&P…", "S&P 5…", "S&P 500"
+const DAY: PickerNeed = { widths: [16.4, 23.8, 25.8], least: 1 }; // "1…", "1 D…", "1 Day"
+const ALL: PickerNeed = { widths: [16.8, 20.2, 23.0, 30.9, 36.3, 41.9, 46.5, 52.1, 56.6], least: 2 }; // "A…" ... "All Sectors"
+const ZH_INDEX: PickerNeed = { widths: [21.8, 33.8, 40.1, 43.9], least: 2 }; // "标…", "标普…", "标普5…", "标普500"
+const ZH_DAY: PickerNeed = { widths: [16.2], least: 0 }; // "1日"
+const ZH_ALL: PickerNeed = { widths: [21.8, 33.8, 45.8, 48.0], least: 2 }; // "全…" ... "全部板块"
 const ARROW = 16;
 
 /** The text room of each picker: its width less the space and the arrow. */
@@ -23,7 +24,7 @@ describe('the centre of the heat map control bar', () => {
   });
 
   it('where one text outgrows its share but all fit beside the whole slider, only shares by need', () => {
-    const long: PickerNeed = { widths: [20, 80] };
+    const long: PickerNeed = { widths: [20, 80], least: 1 };
     const { pickers, slider } = centreLayout(500, [DAY, DAY, long]);
     expect(slider).toBeCloseTo((500 * 14) / 65, 6);
     const spare = (500 - 72 - 118 - slider - (25.8 + 25.8 + 80 + 3 * ARROW)) / 3;
@@ -45,24 +46,57 @@ describe('the centre of the heat map control bar', () => {
   });
 
   it.each([
-    // Upright on a 375 wide phone: 125 for three pickers, 77 for their texts.
-    ['English', [SP500, DAY, ALL], [24.9, 25.8, 23.0]],
-    ['Chinese', [ZH_INDEX, ZH_DAY, ZH_ALL], [33.8, 16.2, 21.8]],
-  ])('at 315 (%s) every picker gets letters in rounds, the cheapest first', (_label, needs, least) => {
-    const { pickers, slider } = centreLayout(315, needs);
-    expect(slider).toBe(0);
-    expect(pickers.reduce((a, b) => a + b, 0)).toBeCloseTo(125, 6);
-    rooms(315, needs).forEach((room, i) => {
-      expect(room).toBeGreaterThanOrEqual(least[i]);
-      // Never the room of the next cut: the round that would give it did not fit.
-      const next = needs[i].widths[needs[i].widths.indexOf(least[i]) + 1];
-      if (next !== undefined) expect(room).toBeLessThan(next);
-    });
+    // Upright phones 320, 360 and 375 wide, less the bar's margins.
+    ['English', 260, [SP500, DAY, ALL]],
+    ['English', 300, [SP500, DAY, ALL]],
+    ['English', 315, [SP500, DAY, ALL]],
+    ['Chinese', 260, [ZH_INDEX, ZH_DAY, ZH_ALL]],
+    ['Chinese', 300, [ZH_INDEX, ZH_DAY, ZH_ALL]],
+    ['Chinese', 315, [ZH_INDEX, ZH_DAY, ZH_ALL]],
+  ])(
+    '%s at %d: every picker shows its three letters or its whole text, the bar using all its width',
+    (_l, wb, needs) => {
+      const { pickers, slider, trim } = centreLayout(wb, needs);
+      expect(slider).toBe(0);
+      const arrow = trim.arrows ? trim.arrowGap + 7 : 0;
+      const buttons = 72 + 6 * trim.buttonPadding + trim.plusMargin;
+      expect(pickers.reduce((a, b) => a + b, 0)).toBeCloseTo(wb - 72 - buttons, 6);
+      pickers.forEach((w, i) => expect(w - arrow).toBeGreaterThanOrEqual(needs[i].widths[needs[i].least] - 1e-9));
+      // The buttons' spaces go only once the arrows have gone, and these once their spaces are down to 3.
+      if (trim.buttonPadding < 6 || trim.plusMargin < 10) expect(trim.arrows).toBe(false);
+      if (!trim.arrows) expect(pickers.map((w, i) => w - needs[i].widths[needs[i].least])).not.toContain(16);
+    },
+  );
+
+  it.each([
+    // What each width takes from the bar's spaces: at 375 in English a part of the arrows' spaces; in Chinese
+    // the arrows; at 320 the arrows and a part of the buttons' spaces.
+    ['English', 315, [SP500, DAY, ALL], { arrows: true, buttonPadding: 6, plusMargin: 10 }],
+    ['Chinese', 315, [ZH_INDEX, ZH_DAY, ZH_ALL], { arrows: false, buttonPadding: 6, plusMargin: 10 }],
+    ['English', 260, [SP500, DAY, ALL], { arrows: false }],
+  ])('%s at %d takes from the spaces in order, just as far as needed', (_l, wb, needs, expected) => {
+    const { trim, pickers } = centreLayout(wb, needs);
+    expect(trim).toMatchObject(expected);
+    const arrow = trim.arrows ? trim.arrowGap + 7 : 0;
+    const least = needs.reduce((n, p) => n + p.widths[p.least] + arrow, 0);
+    const total = pickers.reduce((a, b) => a + b, 0);
+    // Where a space gave way in part, the least texts fill the room exactly; else they fit within it.
+    if (trim.arrowGap < 9 && trim.arrows) expect(total).toBeCloseTo(least, 6);
+    else if (trim.buttonPadding < 6) {
+      expect(trim.buttonPadding).toBeGreaterThan(0);
+      expect(total).toBeCloseTo(least, 6);
+    } else expect(total).toBeGreaterThanOrEqual(least);
+  });
+
+  it('held sideways at 812, nothing of the bar gives way', () => {
+    expect(centreLayout(752, [ZH_INDEX, ZH_DAY, ZH_ALL]).trim).toEqual(FULL_TRIM);
+    expect(centreLayout(752, [SP500, DAY, ALL]).trim).toEqual(FULL_TRIM);
   });
 
   it('where not even a letter each fits, cuts all alike within the room', () => {
-    const wide: PickerNeed = { widths: [60, 80] };
+    const wide: PickerNeed = { widths: [60, 80], least: 0 };
     const { pickers } = centreLayout(315, [wide, wide, wide]);
-    expect(pickers).toEqual([125 / 3, 125 / 3, 125 / 3].map((w) => expect.closeTo(w, 6)));
+    // The bar's spaces have all given way: 171 for the three.
+    expect(pickers).toEqual([171 / 3, 171 / 3, 171 / 3].map((w) => expect.closeTo(w, 6)));
   });
 });

@@ -53,50 +53,96 @@ export const BAR_END_BUTTONS = 72;
 export const EXPAND_DURATION_MS = 600;
 const THUMB_RADIUS = 10;
 const PICKER_TEXT_MAX = 80;
-/** The space and the arrow image after a picker's text. */
-const PICKER_ARROW = 9 + 7;
-/** The minus and tips buttons (24 with 6 each side) and the plus button with its margin of 10. */
-const CENTRE_BUTTONS = 36 + 46 + 36;
+/** The space before a picker's arrow, and the arrow image. */
+const ARROW_GAP = 9;
+const ARROW_IMAGE = 7;
+/** The space before the arrow is not cut below this: closer, the arrow would touch the text. */
+const ARROW_GAP_LEAST = 3;
+/** The icons of minus, plus and tips, 24 each, the paddings each side of them and the plus button's margin. */
+const ICONS = 3 * 24;
+const BUTTON_PADDING = 6;
+const PLUS_MARGIN = 10;
+/** Letters a picker shows at the least, or its whole text where shorter. */
+const LEAST_LETTERS = 3;
 /** A slider shorter than this could not be dragged: it goes altogether. */
 const SLIDER_LEAST = 4 * THUMB_RADIUS;
 
 /**
  * What a picker's text can take, narrowest first: its first one, two, three... letters with an ellipsis,
- * then the whole text (at most 80).
+ * then the whole text (at most 80). `least` is the index of the narrowest the picker must show: its
+ * first three letters, or its whole text where that is no wider.
  */
 export interface PickerNeed {
   widths: readonly number[];
+  least: number;
 }
+
+/** The spaces of the bar that give way, in this order, when the pickers cannot show their least. */
+export interface BarTrim {
+  arrowGap: number;
+  /** False: the pickers' arrows are left out. */
+  arrows: boolean;
+  buttonPadding: number;
+  plusMargin: number;
+}
+
+export const FULL_TRIM: BarTrim = {
+  arrowGap: ARROW_GAP,
+  arrows: true,
+  buttonPadding: BUTTON_PADDING,
+  plusMargin: PLUS_MARGIN,
+};
 
 export interface CentreLayout {
   pickers: number[];
   slider: number;
+  trim: BarTrim;
 }
 
 const sum = (xs: readonly number[]): number => xs.reduce((a, b) => a + b, 0);
+const arrowOf = (trim: BarTrim): number => (trim.arrows ? trim.arrowGap + ARROW_IMAGE : 0);
+const buttonsOf = (trim: BarTrim): number => ICONS + 6 * trim.buttonPadding + trim.plusMargin;
+
+/**
+ * Where the pickers' least texts do not fit beside the buttons: the arrows' spaces shrink, then the arrows
+ * go, then the buttons' paddings and the plus button's margin shrink alike, each only as far as needed.
+ */
+function trimFor(short: number, pickers: number): BarTrim {
+  if (short <= 0) return FULL_TRIM;
+  const fromGaps = pickers * (ARROW_GAP - ARROW_GAP_LEAST);
+  if (short <= fromGaps) return { ...FULL_TRIM, arrowGap: ARROW_GAP - short / pickers };
+  const fromButtons = 6 * BUTTON_PADDING + PLUS_MARGIN;
+  const keep = Math.min(1, Math.max(0, 1 - (short - pickers * (ARROW_GAP + ARROW_IMAGE)) / fromButtons));
+  return { arrowGap: 0, arrows: false, buttonPadding: BUTTON_PADDING * keep, plusMargin: PLUS_MARGIN * keep };
+}
 
 /**
  * The widths of the three pickers and the slider for the bar's available width wb. Where every picker's
  * whole text fits its equal share, the pickers share equally and the slider is wb x 14 / 65. Otherwise the
  * slider gives up its width first (all of it once too short to drag), and the pickers share what is left
- * by need: each its whole text where they all fit, else letters in rounds (one more letter for each picker
- * per round, the cheapest first, while they fit), and the width left over equally.
+ * by need: each its least, then a letter more in rounds (one more letter for each picker per round, the
+ * cheapest first, while they fit), and the width left over equally. Where even the least texts do not fit,
+ * the bar's spaces give way first (`trimFor`).
  */
 export function centreLayout(wb: number, needs: readonly PickerNeed[]): CentreLayout {
   const slider = (wb * 14) / 65;
-  const room = Math.max(0, wb - BAR_END_BUTTONS - CENTRE_BUTTONS);
-  const full = needs.map((n) => n.widths[n.widths.length - 1] + PICKER_ARROW);
+  const room = Math.max(0, wb - BAR_END_BUTTONS - buttonsOf(FULL_TRIM));
+  const arrow = arrowOf(FULL_TRIM);
+  const full = needs.map((n) => n.widths[n.widths.length - 1] + arrow);
   const equal = (room - slider) / needs.length;
-  if (full.every((f) => f <= equal)) return { pickers: needs.map(() => equal), slider };
+  if (full.every((f) => f <= equal)) return { pickers: needs.map(() => equal), slider, trim: FULL_TRIM };
   let left = Math.min(slider, Math.max(0, room - sum(full)));
   if (left < SLIDER_LEAST && left < slider) left = 0;
-  return { pickers: shareByNeed(room - left, needs), slider: left };
+  const trim = trimFor(sum(needs.map((n) => n.widths[n.least] + arrow)) - (room - left), needs.length);
+  const total = Math.max(0, wb - BAR_END_BUTTONS - buttonsOf(trim)) - left;
+  return { pickers: shareByNeed(total, needs, arrowOf(trim)), slider: left, trim };
 }
 
-function shareByNeed(total: number, needs: readonly PickerNeed[]): number[] {
-  const level = needs.map(() => 0);
-  const width = (i: number, at = level[i]): number => needs[i].widths[at] + PICKER_ARROW;
+function shareByNeed(total: number, needs: readonly PickerNeed[], arrow: number): number[] {
+  const width = (i: number, at = level[i]): number => needs[i].widths[at] + arrow;
+  const level = needs.map((n) => n.least);
   const taken = (): number => sum(needs.map((_, i) => width(i)));
+  if (taken() > total) level.fill(0);
   // Not even a letter each: every one cut alike.
   if (taken() > total) return needs.map((_, i) => (width(i) * total) / taken());
   for (let grew = true; grew;) {
@@ -160,14 +206,18 @@ function usePickerNeeds(texts: readonly string[]): PickerNeed[] | null {
       const cap = Math.min(whole, PICKER_TEXT_MAX);
       const chars = Array.from(t);
       const widths: number[] = [];
+      let least = -1;
       for (let n = 1; n < chars.length; n++) {
         // A cut ends after a letter: spaces alone never make a step.
         if (chars[n - 1].trim() === '') continue;
         const w = textWidth(chars.slice(0, n).join('') + '\u2026')!;
-        if (w < cap && (widths.length === 0 || w > widths[widths.length - 1])) widths.push(w);
+        if (w < cap && (widths.length === 0 || w > widths[widths.length - 1])) {
+          widths.push(w);
+          if (n >= LEAST_LETTERS && least < 0) least = widths.length - 1;
+        }
       }
       widths.push(cap);
-      needs.push({ widths });
+      needs.push({ widths, least: least < 0 ? widths.length - 1 : least });
     }
     return needs;
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -346,12 +396,14 @@ function Picker({
   text,
   slot,
   width,
+  trim,
   onTap,
 }: {
   text: string;
   slot: PopupSlot;
   /** Its share of the bar; an equal share when not given. */
   width: number | null;
+  trim: BarTrim;
   onTap: () => void;
 }): ReactNode {
   return (
@@ -385,7 +437,7 @@ function Picker({
       >
         {text}
       </span>
-      <Img name="ic_heat_map_arrow_top" size={7} style={{ marginLeft: 9 }} />
+      {trim.arrows && <Img name="ic_heat_map_arrow_top" size={ARROW_IMAGE} style={{ marginLeft: trim.arrowGap }} />}
     </BarButton>
   );
 }
@@ -454,7 +506,9 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
   ];
   const needs = usePickerNeeds(texts);
   // Unmeasured (no width yet, or no way to measure text), the pickers share equally.
-  const layout = needs !== null && wb > 0 ? centreLayout(wb, needs) : { pickers: null, slider: (wb * 14) / 65 };
+  const layout =
+    needs !== null && wb > 0 ? centreLayout(wb, needs) : { pickers: null, slider: (wb * 14) / 65, trim: FULL_TRIM };
+  const padding = `0 ${layout.trim.buttonPadding}px`;
   const button = {
     width: BAR_HEIGHT,
     height: BAR_HEIGHT,
@@ -497,13 +551,20 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
           {showCentre ? (
             <>
               {slots.map((slot, i) => (
-                <Picker key={slot} slot={slot} text={texts[i]} width={layout.pickers?.[i] ?? null} onTap={taps[i]} />
+                <Picker
+                  key={slot}
+                  slot={slot}
+                  text={texts[i]}
+                  width={layout.pickers?.[i] ?? null}
+                  trim={layout.trim}
+                  onTap={taps[i]}
+                />
               ))}
               <BarButton
                 testId="heatmap-minus"
                 label={TextResource.textOf('heatmap_zoom_out')}
                 onPress={() => zoomTo(HeatmapUtil.zoomIn(scale))}
-                style={{ ...button, width: 'auto', padding: '0 6px' }}
+                style={{ ...button, width: 'auto', padding }}
               >
                 <Img name="ic_heat_map_minus" size={24} />
               </BarButton>
@@ -512,7 +573,7 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
                 testId="heatmap-plus"
                 label={TextResource.textOf('heatmap_zoom_in')}
                 onPress={() => zoomTo(HeatmapUtil.zoomOut(scale))}
-                style={{ ...button, width: 'auto', padding: '0 6px', marginRight: 10 }}
+                style={{ ...button, width: 'auto', padding, marginRight: layout.trim.plusMargin }}
               >
                 <Img name="ic_heat_map_plus" size={24} />
               </BarButton>
@@ -520,7 +581,7 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
                 testId="heatmap-tips-button"
                 label={TextResource.textOf('heatmap_tips_title')}
                 onPress={props.onTipsTap}
-                style={{ ...button, width: 'auto', padding: '0 6px' }}
+                style={{ ...button, width: 'auto', padding }}
               >
                 <Img name="ic_heat_map_tips" size={24} />
               </BarButton>
