@@ -4,23 +4,24 @@
 // JS, CSS, fonts, images, the text table, the catalogue preload and its asset. Text is counted gzipped (as
 // a server compresses it, zlib's default level), fonts and images as stored; the back-ends' answers are
 // data, not the module's weight, and are shown apart. Also the entry script with its static imports, and
-// every PNG of the build against what the same images weighed as plain RGBA. Needs `node scripts/build.mjs --bench` first.
+// every PNG of the build against what the same images weigh as plain RGBA (rendered here as the image test
+// renders them). Needs `node scripts/build.mjs --bench` first.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
+import { renderFullColour } from '../scripts/assets.mjs';
 import { atMost, figure, note, overCount } from './report';
 import { bridgeHostUrl, withSim } from './sim_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const moduleDir = join(root, 'dist/module');
 // 1 KB = 1000 bytes here, as the bundler prints sizes.
-const START_KB = 225;
+const START_KB = 195;
 const START_JS_KB = 100;
+const START_FONTS_KB = 45;
 const ENTRY_KB = 35;
-/** The build's 179 PNGs written as plain RGBA, before they were palette-quantised. */
-const RGBA_PNG_BYTES = 1_101_443;
-const PNG_SHARE = 0.4;
+const PNG_SHARE = 0.35;
 /** The network counts as quiet after this long without a request of the module's. */
 const QUIET_MS = 800;
 const ROUTE_LIMIT_MS = 15000;
@@ -177,12 +178,18 @@ await withSim({ limitMs: 300_000 }, async ({ origin, browser }) => {
   }
   const largest = starts[0];
   const mostJs = [...starts].sort((a, b) => b.bytes.js - a.bytes.js)[0];
+  const mostFonts = [...starts].sort((a, b) => b.bytes.font - a.bytes.font)[0];
   if (largest && mostJs) {
     figure(`largest start (${largest.route})`, kb(largest.total), atMost(START_KB, 'KB', largest.total / 1000));
     figure(
       `most JS of a start (${mostJs.route})`,
       kb(mostJs.bytes.js),
       atMost(START_JS_KB, 'KB', mostJs.bytes.js / 1000),
+    );
+    figure(
+      `most fonts of a start (${mostFonts.route})`,
+      kb(mostFonts.bytes.font),
+      atMost(START_FONTS_KB, 'KB', mostFonts.bytes.font / 1000),
     );
   }
 
@@ -193,9 +200,15 @@ await withSim({ limitMs: 300_000 }, async ({ origin, browser }) => {
     .map((f) => join(moduleDir, f))
     .filter((f) => f.endsWith('.png') && statSync(f).isFile());
   const pngBytes = pngs.reduce((n, f) => n + statSync(f).size, 0);
-  figure(`all ${pngs.length} PNGs of the build`, kb(pngBytes), {
-    max: PNG_SHARE * RGBA_PNG_BYTES,
-    text: `<= ${PNG_SHARE * 100} % of ${kb(RGBA_PNG_BYTES)}`,
+  const sources = join(root, 'src/assets/images');
+  const svgs = readdirSync(sources).filter((f) => f.endsWith('.svg'));
+  const rgba = (await Promise.all(svgs.map((f) => renderFullColour(readFileSync(join(sources, f), 'utf8'))))).reduce(
+    (n, png) => n + png.length,
+    0,
+  );
+  figure(`all ${pngs.length} PNGs of the build (${svgs.length} as RGBA: ${kb(rgba)})`, kb(pngBytes), {
+    max: PNG_SHARE * rgba,
+    text: `<= ${PNG_SHARE * 100} % of RGBA`,
     actual: pngBytes,
   });
   const js = readdirSync(moduleDir, { recursive: true, encoding: 'utf8' })

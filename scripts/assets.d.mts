@@ -1,3 +1,6 @@
 export function renderFullColour(svg: string): Promise<Buffer>;
 export function renderImage(svg: string): Promise<Buffer>;
+export function quantised(full: Buffer, quality: number): Promise<Buffer>;
+export function differentShare(full: Buffer, written: Buffer): Promise<number>;
+export const MAX_DIFFERENT: number;
 export function prepareAssets(): Promise<void>;

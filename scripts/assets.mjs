@@ -7,8 +7,14 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Every image is rendered at 3x so that it stays sharp on dense phone screens.
 const SCALE = 3;
-// Palette quantisation leaves no visible change at this quality (scripts/assets.test.ts compares).
-const PNG_OPTIONS = { palette: true, quality: 90, compressionLevel: 9, effort: 10 };
+// The palette qualities tried for each image. The smallest file among those that pass `looksTheSame` is
+// written: a file's size does not fall with its quality, nor does a lower quality always look worse.
+const QUALITIES = [30, 50, 60, 70, 80, 90, 95, 100];
+const PNG_OPTIONS = { palette: true, compressionLevel: 9, effort: 10 };
+// A pixel counts as changed at a colour distance that sees banding and dithering over a gradient; an image
+// may change at most this share of its pixels.
+const PIXEL_THRESHOLD = 0.02;
+export const MAX_DIFFERENT = 0.005;
 
 /** The full-colour rendering of an SVG source, as an RGBA PNG. */
 export async function renderFullColour(svg) {
@@ -19,12 +25,44 @@ export async function renderFullColour(svg) {
   return new Resvg(svg, { font, fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
-/** The PNG the build writes for an SVG source: its rendering palette-quantised and compressed. */
-export async function renderImage(svg) {
+async function pixels(png) {
   const { default: sharp } = await import('sharp');
-  return sharp(await renderFullColour(svg))
-    .png(PNG_OPTIONS)
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** The share of pixels of a written image that differ from its full-colour rendering; 1 for another size. */
+export async function differentShare(full, written) {
+  const { default: pixelmatch } = await import('pixelmatch');
+  const [a, b] = await Promise.all([pixels(full), pixels(written)]);
+  if (a.width !== b.width || a.height !== b.height) return 1;
+  const changed = pixelmatch(a.data, b.data, undefined, a.width, a.height, { threshold: PIXEL_THRESHOLD });
+  return changed / (a.width * a.height);
+}
+
+/** The rendering palette-quantised at one quality. */
+export async function quantised(full, quality) {
+  const { default: sharp } = await import('sharp');
+  return sharp(full)
+    .png({ ...PNG_OPTIONS, quality })
     .toBuffer();
+}
+
+/**
+ * The PNG the build writes for an SVG source: its rendering palette-quantised, the smallest that passes;
+ * where none passes, the closest (the image test then names it).
+ */
+export async function renderImage(svg) {
+  const full = await renderFullColour(svg);
+  const tries = await Promise.all(
+    QUALITIES.map(async (quality) => {
+      const png = await quantised(full, quality);
+      return { png, different: await differentShare(full, png) };
+    }),
+  );
+  const passing = tries.filter((t) => t.different <= MAX_DIFFERENT);
+  if (passing.length === 0) return tries.reduce((a, b) => (b.different < a.different ? b : a)).png;
+  return passing.reduce((a, b) => (b.png.length < a.png.length ? b : a)).png;
 }
 
 export async function prepareAssets() {

@@ -1,18 +1,11 @@
 // The images the build writes against their full-colour renderings: quantising them must not show.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import pixelmatch from 'pixelmatch';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { renderFullColour, renderImage } from './assets.mjs';
+import { differentShare, MAX_DIFFERENT, quantised, renderFullColour, renderImage } from './assets.mjs';
 
 const sources = resolve(import.meta.dirname, '../src/assets/images');
-const MAX_DIFFERENT = 0.005;
-
-async function rgba(png: Buffer): Promise<{ data: Buffer; width: number; height: number }> {
-  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height };
-}
+const svgOf = (file: string): string => readFileSync(join(sources, file), 'utf8');
 
 describe('the images the build writes', () => {
   it('look like their full-colour renderings, and are palette PNGs', async () => {
@@ -20,13 +13,9 @@ describe('the images the build writes', () => {
     expect(files.length).toBeGreaterThan(0);
     const results = await Promise.all(
       files.map(async (file) => {
-        const svg = readFileSync(join(sources, file), 'utf8');
+        const svg = svgOf(file);
         const [full, written] = await Promise.all([renderFullColour(svg), renderImage(svg)]);
-        const a = await rgba(full);
-        const b = await rgba(written);
-        const size = `${b.width}x${b.height}`;
-        if (size !== `${a.width}x${a.height}`) return { file, problem: `size ${size}, not ${a.width}x${a.height}` };
-        const different = pixelmatch(a.data, b.data, undefined, a.width, a.height) / (a.width * a.height);
+        const different = await differentShare(full, written);
         if (different > MAX_DIFFERENT) return { file, problem: `${(different * 100).toFixed(2)} % of pixels differ` };
         // IHDR's colour type, byte 25 of the file: 3 is indexed colour.
         if (written[25] !== 3) return { file, problem: `colour type ${written[25]}, not a palette` };
@@ -34,5 +23,14 @@ describe('the images the build writes', () => {
       }),
     );
     expect(results.filter((r) => r !== null)).toEqual([]);
+  });
+
+  it.each([
+    // A dithered band over the gradient; speckled bars.
+    ['ic_lv2_introduce_total_view_subscribe_success_bg.svg'],
+    ['ic_lv2_introduce_arca_desc.svg'],
+  ])('the comparison sees the damage of %s written at palette quality 90', async (file) => {
+    const full = await renderFullColour(svgOf(file));
+    expect(await differentShare(full, await quantised(full, 90))).toBeGreaterThan(MAX_DIFFERENT);
   });
 });

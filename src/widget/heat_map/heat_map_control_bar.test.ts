@@ -11,9 +11,6 @@ const ZH_DAY: PickerNeed = { widths: [16.2], least: 0 }; // "1日"
 const ZH_ALL: PickerNeed = { widths: [21.8, 33.8, 45.8, 48.0], least: 2 }; // "全…" ... "全部板块"
 const ARROW = 16;
 
-/** The text room of each picker: its width less the space and the arrow. */
-const rooms = (wb: number, needs: PickerNeed[]) => centreLayout(wb, needs).pickers.map((w) => w - ARROW);
-
 describe('the centre of the heat map control bar', () => {
   it('where every text fits its equal share, keeps the equal shares and the whole slider', () => {
     // Held sideways on a 812 wide screen.

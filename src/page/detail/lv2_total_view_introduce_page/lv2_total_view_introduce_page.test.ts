@@ -121,7 +121,7 @@ describe('loading the plans', () => {
     expect(store.getState().goodList).toEqual([]);
     expect(store.getState().plansLoad.failed).toBe(true);
     expect(LogUtil.loggerLevelE).toHaveBeenCalled();
-    let answer!: (v: unknown) => void;
+    let answer!: (v: ReturnType<typeof parseJson>) => void;
     vi.mocked(PaymentService.getLv2TotalViewFee).mockReturnValueOnce(new Promise((r) => (answer = r)));
     store.dispatch(Lv2TotalViewIntroduceActionCreator.onPlansRefresh());
     // A second tap while the request runs is dropped.
