@@ -5,6 +5,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { loadSettings } from './settings/load.ts';
 import { pagePreload } from './scripts/page_preload.ts';
 import { stripLogger } from './scripts/strip_logger.ts';
+import { fontStylesheet } from './scripts/font_stylesheet.ts';
 
 // Two outputs: the module bundle for host apps, and the simulated host page.
 const dir = import.meta.dirname;
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
     publicDir: host ? false : resolve(dir, '.build/public'),
     plugins: [
       react(),
+      fontStylesheet(resolve(dir, '.build/fonts/barlow.css')),
       ...(host || e2e ? [] : [pagePreload(resolve(dir, 'src/common/route/page_routes.ts'))]),
       // The shipped build builds no log text: the logger's calls go with their arguments.
       ...(production ? [stripLogger()] : []),

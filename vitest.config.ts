@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadSettings } from './settings/load.ts';
+import { fontStylesheet } from './scripts/font_stylesheet.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontStylesheet(null)],
   define: {
     __KESTOVA_SETTINGS__: JSON.stringify(loadSettings()),
     __KESTOVA_PRODUCTION__: 'false',

@@ -393,6 +393,42 @@ test.describe('promotion detail', () => {
   }
 });
 
+test.describe('fonts', () => {
+  for (const [name, wholeFace] of [
+    ['Deposit Reward', false],
+    ['Prämie für Café Señor', true],
+  ] as const) {
+    test(`"${name}": the cut faces, and the whole Latin face only for letters beyond the module's own`, async ({
+      page,
+    }) => {
+      const fonts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname.split('/').pop()!);
+      });
+      await answer(page, 'driver/activity/79', {
+        is_succ: true,
+        data: { detail: { name, desc: 'Deposit $100.', linkUrl: '', historyLink: '' }, required: [], rewards: null },
+      });
+      const host = await open(page, { name: 'V2PromotionDetailPage', params: { activityNumber: '79' } });
+      await expect(host.module.getByTestId('promotion-name')).toHaveText(name);
+      await host.settled();
+      const frame = await host.moduleFrame();
+      // Every character of the name is drawn by a loaded Barlow face of its weight: none falls back.
+      const faces = await frame.evaluate(
+        (text) =>
+          document.fonts.check('500 17px Barlow', text) &&
+          [...document.fonts].filter((f) => f.weight === '500' && f.status === 'loaded').length > 0,
+        name,
+      );
+      expect(faces).toBe(true);
+      expect(fonts.some((f) => f.startsWith('barlow-module-'))).toBe(true);
+      expect(fonts.filter((f) => f.startsWith('barlow-latin-') && !f.startsWith('barlow-latin-ext'))).toEqual(
+        wholeFace ? [expect.stringMatching(/^barlow-latin-500-normal/)] : [],
+      );
+    });
+  }
+});
+
 test.describe('all promotions', () => {
   test('lists every promotion; a banner opens its page in the host', async ({ page }) => {
     const host = await open(page, { name: 'V2AllPromotionsPage' });

@@ -2,6 +2,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync, copyFileSync, existsSync, statSync } from 'node:fs';
 import { resolve, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepareFonts } from './fonts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -66,6 +67,7 @@ export async function renderImage(svg) {
 }
 
 export async function prepareAssets() {
+  await prepareFonts();
   const out = resolve(root, '.build/public/assets');
   const imagesSrc = resolve(root, 'src/assets/images');
   const imagesOut = join(out, 'images');

@@ -43,7 +43,7 @@ function moveMaps(dir, mapsDir) {
   }
 }
 
-process.stdout.write('preparing images and the screener catalogue ...');
+process.stdout.write('preparing fonts, images and the screener catalogue ...');
 await prepareAssets();
 console.log(' done');
 

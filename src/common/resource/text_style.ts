@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
-// The font files ship inside the module bundle; no page ever loads a font from the network.
-import '@fontsource/barlow/400.css';
-import '@fontsource/barlow/500.css';
-import '@fontsource/barlow/600.css';
+// The font files ship inside the module bundle; no page ever loads a font from the network. The build cuts
+// each face to the module's own characters (scripts/fonts.mjs).
+import 'virtual:barlow.css';
 import { ScreenUtil } from '../../utils/screen_util';
 
 export const FONT_FAMILY = 'Barlow';
