@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 // @ts-expect-error plain script module without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { heatmapAnswer, stats } from './heat_map_data';
+import { heatmapAnswer, jvmJson, stats } from './heat_map_data';
 import { medianRatio } from './ab';
 import { atMost, exitCode, figure } from './report';
 
@@ -18,6 +18,16 @@ import { atMost, exitCode, figure } from './report';
 const FRAME_SCRIPT_MS = 1.5;
 const REFRESH_MS = 10;
 const REFRESH_RATIO = 2.5;
+/**
+ * Budgets of a gesture's frames: the interval between painted frames (median and p95) at normal speed and at
+ * 4x slow-down, and the main thread's work per frame at 4x (half of the 34 ms it took before the paint was
+ * made cheaper).
+ */
+const GESTURE_INTERVAL: Record<number, { median: number; p95: number }> = {
+  1: { median: 17, p95: 17 },
+  4: { median: 33.4, p95: 50 },
+};
+const GESTURE_WORK_4X_MS = 17;
 
 const PAGE = 'dist/e2e/heat_map_bench.html';
 if (!existsSync(PAGE)) {
@@ -66,14 +76,22 @@ async function touches(
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 }
 
-function report(name: string, frames: { work: number; at: number }[]): void {
+function report(name: string, slowdown: number, frames: { work: number; at: number }[]): void {
   // Intervals between painted frames; a pause of the driver (a reading of the scale) is not a frame.
   const intervals = frames
     .slice(1)
     .map((f, i) => f.at - frames[i].at)
     .filter((d) => d < 250);
-  figure(`${name}, ${frames.length} frames: work per frame`, line(frames.map((f) => f.work)));
-  figure(`${name}: frame interval`, line(intervals));
+  const work = stats(frames.map((f) => f.work));
+  figure(
+    `${name}, ${frames.length} frames: work per frame`,
+    line(frames.map((f) => f.work)),
+    slowdown === 4 ? atMost(GESTURE_WORK_4X_MS, 'ms', work.median) : undefined,
+  );
+  const budget = GESTURE_INTERVAL[slowdown];
+  const s = stats(intervals);
+  figure(`${name}: frame interval, median`, fmt(s.median), budget && atMost(budget.median, 'ms', s.median));
+  figure(`${name}: frame interval, p95`, fmt(s.p95), budget && atMost(budget.p95, 'ms', s.p95));
 }
 
 async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<void> {
@@ -132,6 +150,7 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<void>
   await touches(cdp, 'touchEnd', []);
   report(
     `${speed}: pinch (scale 1 to ${maxScale.toFixed(2)} and back)`,
+    slowdown,
     await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames()),
   );
 
@@ -151,7 +170,7 @@ async function run(page: Page, cdp: CDPSession, slowdown: number): Promise<void>
   }
   await touches(cdp, 'touchEnd', []);
   const frames = await page.evaluate(() => (window as unknown as { heatBench: Bench }).heatBench.takeFrames());
-  report(`${speed}: pan (scale 3, offset from ${x0.toFixed(0)})`, frames);
+  report(`${speed}: pan (scale 3, offset from ${x0.toFixed(0)})`, slowdown, frames);
 }
 
 const app = await createServer();
@@ -184,22 +203,28 @@ try {
   console.log(
     `3,500 companies in ${n} sectors; 375 x 812 at device pixel ratio ${await page.evaluate(() => window.devicePixelRatio)}`,
   );
-  const refresh = await page.evaluate(
-    (t) => (window as unknown as { heatBench: Bench }).heatBench.refreshRounds(t, 100),
-    text,
-  );
-  figure(
-    'refresh of 3,500 companies (decode, read, sort)',
-    line(refresh.refresh),
-    atMost(REFRESH_MS, 'ms', stats(refresh.refresh).median),
-  );
-  figure('JSON.parse + plain sort of the same answer', line(refresh.plain));
-  const ratio = medianRatio(refresh.refresh, refresh.plain);
-  figure('refresh against JSON.parse + plain sort', `${ratio.toFixed(2)}x`, {
-    max: REFRESH_RATIO,
-    text: `<= ${REFRESH_RATIO}x`,
-    actual: ratio,
-  });
+  // The answer as JSON.stringify writes it, and as a JVM server does ("22.0", "4.0E-4", "4.2E11").
+  for (const [form, answer] of [
+    ['JSON.stringify', text],
+    ['JVM number forms', jvmJson(heatmapAnswer(3500))],
+  ] as const) {
+    const refresh = await page.evaluate(
+      (t) => (window as unknown as { heatBench: Bench }).heatBench.refreshRounds(t, 100),
+      answer,
+    );
+    figure(
+      `${form}: refresh of 3,500 companies (decode, read, sort)`,
+      line(refresh.refresh),
+      atMost(REFRESH_MS, 'ms', stats(refresh.refresh).median),
+    );
+    figure(`${form}: JSON.parse + plain sort of the same answer`, line(refresh.plain));
+    const ratio = medianRatio(refresh.refresh, refresh.plain);
+    figure(`${form}: refresh against JSON.parse + plain sort`, `${ratio.toFixed(2)}x`, {
+      max: REFRESH_RATIO,
+      text: `<= ${REFRESH_RATIO}x`,
+      actual: ratio,
+    });
+  }
   const cdp = await context.newCDPSession(page);
   await run(page, cdp, 1);
   await run(page, cdp, 4);

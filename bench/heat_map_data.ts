@@ -95,3 +95,32 @@ export function plainRefresh(text: string): unknown[] {
   }
   return sectors.sort((a, b) => b.total! - a.total!);
 }
+
+/** Fields a JVM server writes as whole numbers (int, long); every other number is a double. */
+const WHOLE_FIELDS = new Set(['ret', 'code', 'serverTime']);
+
+/**
+ * A double as a JVM writes it (Double.toString): "22.0" for a whole number, and E notation from 1e7 up and
+ * below 1e-3 ("4.0E-4", "4.2E11").
+ */
+export function jvmDouble(x: number): string {
+  if (x === 0) return Object.is(x, -0) ? '-0.0' : '0.0';
+  const a = Math.abs(x);
+  if (a >= 1e-3 && a < 1e7) {
+    const s = String(x);
+    return s.includes('.') ? s : `${s}.0`;
+  }
+  const [mantissa, exponent] = x.toExponential().split('e');
+  return `${mantissa.includes('.') ? mantissa : `${mantissa}.0`}E${exponent.replace('+', '')}`;
+}
+
+/** An answer as a JVM server's JSON writer sends it: the same structure, its doubles in `jvmDouble` form. */
+export function jvmJson(value: unknown, key = ''): string {
+  if (typeof value === 'number') return WHOLE_FIELDS.has(key) ? String(value) : jvmDouble(value);
+  if (Array.isArray(value)) return `[${value.map((v) => jvmJson(v, key)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const fields = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${jvmJson(v, k)}`);
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
