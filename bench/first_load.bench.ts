@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import { renderFullColour } from '../scripts/assets.mjs';
 import { atMost, figure, note, overCount } from './report';
-import { bridgeHostUrl, withSim } from './sim_browser';
+import { bridgeHostUrl, hostRoutes, withSim } from './sim_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const moduleDir = join(root, 'dist/module');
@@ -50,14 +50,7 @@ interface Start {
   total: number;
 }
 
-// Routes the host can open: the entries of the route table with a page, the splash aside.
-const routesSource = readFileSync(join(root, 'src/common/route/page_routes.ts'), 'utf8');
-const routes = routesSource
-  .split(/(?=routeName:\s*')/)
-  .slice(1)
-  .filter((segment) => /\bpage:\s*\(/.test(segment))
-  .map((segment) => /routeName:\s*'([^']+)'/.exec(segment)![1])
-  .filter((r) => r !== 'SplashPage');
+const routes = hostRoutes();
 
 async function firstStart(browser: Browser, origin: string, route: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });

@@ -108,3 +108,14 @@ export function bridgeHostUrl(origin: string, query: Record<string, string> = {}
 export function heldHostUrl(origin: string, query: Record<string, string> = {}): string {
   return `${origin}/?${new URLSearchParams({ ...query, open: '0' }).toString()}`;
 }
+
+/** The routes the host can open: the entries of the route table with a page, the splash aside. */
+export function hostRoutes(): string[] {
+  const source = readFileSync(resolve(root, 'src/common/route/page_routes.ts'), 'utf8');
+  return source
+    .split(/(?=routeName:\s*')/)
+    .slice(1)
+    .filter((segment) => /\bpage:\s*\(/.test(segment))
+    .map((segment) => /routeName:\s*'([^']+)'/.exec(segment)![1])
+    .filter((r) => r !== 'SplashPage');
+}
