@@ -103,7 +103,7 @@ const WHOLE_FIELDS = new Set(['ret', 'code', 'serverTime']);
  * A double as a JVM writes it (Double.toString): "22.0" for a whole number, and E notation from 1e7 up and
  * below 1e-3 ("4.0E-4", "4.2E11").
  */
-export function jvmDouble(x: number): string {
+function jvmDouble(x: number): string {
   if (x === 0) return Object.is(x, -0) ? '-0.0' : '0.0';
   const a = Math.abs(x);
   if (a >= 1e-3 && a < 1e7) {

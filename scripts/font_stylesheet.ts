@@ -2,7 +2,7 @@
 // module imports it by. Where no build wrote it (unit tests), the name is an empty stylesheet.
 import type { Plugin } from 'vite';
 
-export const FONT_STYLESHEET = 'virtual:barlow.css';
+const FONT_STYLESHEET = 'virtual:barlow.css';
 const EMPTY = '\0barlow-empty.css';
 
 export function fontStylesheet(file: string | null): Plugin {

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const files = join(dirname(require.resolve('@fontsource/barlow/package.json')), 'files');
-export const FONT_DIR = join(root, '.build/fonts');
+const FONT_DIR = join(root, '.build/fonts');
 const WEIGHTS = [400, 500, 600];
 
 /** A unicode-range descriptor as code points; `U+0000-00FF,U+0131` style. */
@@ -46,7 +46,7 @@ function fontsourceFaces(weight) {
 }
 
 /** Every character the module's own sources write (tests aside), escapes read as their characters. */
-export function moduleCharacters() {
+function moduleCharacters() {
   const chars = new Set();
   for (let p = 0x20; p < 0x7f; p++) chars.add(p);
   const src = join(root, 'src');
