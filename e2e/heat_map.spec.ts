@@ -688,6 +688,64 @@ test.describe('heat map page', () => {
   });
 });
 
+test('a name beyond the cut font: the map paints only once the face that draws it has loaded', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.startsWith(HEATMAP_PATH),
+    async (r) => {
+      await held;
+      await r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          ret: 0,
+          serverTime: 1700000000000,
+          name: 'SP500',
+          items: [
+            {
+              market: 'US',
+              sectors: [
+                {
+                  name: 'Industrials',
+                  industries: [
+                    {
+                      name: 'Bürobedarf',
+                      companies: [
+                        { symbol: 'ABC', name: 'Abc', price: 10, change: 1, changeRate: 0.1, marketValue: 1e9 },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        }),
+      });
+    },
+  );
+  const host = await openHost(page, { route: ROUTE, config: { deviceId: deviceIdOf('font') } });
+  const frame = await host.moduleFrame();
+  await host.module.getByTestId('heat-map').waitFor();
+  // Whether the face was there at the first paint of the cells.
+  const atFirstPaint = frame.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const box = document.querySelector<HTMLElement>('[data-testid="heat-map"]')!;
+        new MutationObserver(() => {
+          if (Number(box.dataset.industries) > 0) done(document.fonts.check('600 8px Barlow', 'ü'));
+        }).observe(box, { attributeFilter: ['data-paints'] });
+      }),
+  );
+  release();
+  expect(await atFirstPaint).toBe(true);
+  expect(fonts).toContainEqual(expect.stringMatching(/^barlow-latin-600-normal/));
+});
+
 test.describe('screenshots', () => {
   for (const [lang, night, turned] of [
     ['en_US', false, false],

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { MarketHeatmapSector } from '../../http/model/quote/quote';
 import { MapGestureRecognizer } from './heat_map_gesture';
+import type { HeatMapCellTree } from './heat_map_layout';
 import { _HeatMapState, HeatmapController, type IndustryTap, type ScaleChanged } from './heat_map_state';
 
 export { HeatmapController };
@@ -29,17 +30,36 @@ export interface HeatMapProps {
 const NO_OVERFLOW: PaintOverflow = { left: 0, top: 0, right: 0, bottom: 0 };
 const FONTS = ['500 14px Barlow', '600 10px Barlow'];
 
-let fontsReady: Promise<unknown> | null = null;
+/** The characters whose faces were asked for, and the load of them all. */
+const askedCharacters = new Set<string>();
+let fontsReady: Promise<unknown> = Promise.resolve();
 
-/** The map's font, loaded once before its first paint. */
-function whenFontsReady(): Promise<unknown> {
-  if (fontsReady === null) {
-    fontsReady =
-      typeof document !== 'undefined' && document.fonts
-        ? Promise.all(FONTS.map((f) => document.fonts.load(f))).catch(() => undefined)
-        : Promise.resolve();
+/**
+ * The map's fonts for the characters it draws, loaded before it paints them: a face covers only part of the
+ * characters, and the canvas would draw a character of a face not yet loaded in another font until its next
+ * paint.
+ */
+function whenFontsReady(text: string): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return fontsReady;
+  let fresh = '';
+  for (const ch of text) {
+    if (askedCharacters.has(ch)) continue;
+    askedCharacters.add(ch);
+    fresh += ch;
   }
+  if (fresh === '') return fontsReady;
+  const loads = FONTS.map((f) => document.fonts.load(f, fresh));
+  fontsReady = Promise.all([fontsReady, ...loads]).catch(() => undefined);
   return fontsReady;
+}
+
+/** Every text the map draws of its cells: sector and industry names, symbols (rates are digits and signs). */
+function drawnText(tree: HeatMapCellTree): string {
+  const parts = ['0123456789+-.%'];
+  for (const cell of tree.sectorCells) parts.push(cell.sector?.name ?? '');
+  for (const cells of tree.industryCellsBySector) for (const c of cells) parts.push(c.industry?.name ?? '');
+  for (const cells of tree.companyCellsByIndustry) for (const c of cells) parts.push(c.company?.symbol ?? '');
+  return parts.join('');
 }
 
 export function HeatMap(props: HeatMapProps): ReactNode {
@@ -75,14 +95,29 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     const canvas = canvasRef.current!;
     let frame = 0;
     let disposed = false;
-    let fontsLoaded = false;
+    // The cell tree whose characters' faces have loaded, and the one whose faces are being loaded.
+    let fontsFor: HeatMapCellTree | null = null;
+    let fontsAskedFor: HeatMapCellTree | null = null;
     let paints = 0;
     // The canvas's own size in CSS pixels: it includes the safe area below, which only the style knows.
     const canvasSize = { width: 0, height: 0 };
 
     const paint = (): void => {
       frame = 0;
-      if (disposed || !fontsLoaded) return;
+      if (disposed) return;
+      // New cells wait for their characters' faces; the canvas keeps the last picture meanwhile.
+      const tree = map.tree;
+      if (tree !== fontsFor) {
+        if (tree !== fontsAskedFor) {
+          fontsAskedFor = tree;
+          void whenFontsReady(drawnText(tree)).then(() => {
+            if (fontsAskedFor !== tree) return;
+            fontsFor = tree;
+            map.markNeedsBuild();
+          });
+        }
+        return;
+      }
       const o = overflowRef.current;
       const dpr = window.devicePixelRatio || 1;
       const cssW = canvasSize.width > 0 ? canvasSize.width : map.width + o.left + o.right;
@@ -125,11 +160,6 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     resize.observe(box);
     resize.observe(canvas);
     measure();
-
-    void whenFontsReady().then(() => {
-      fontsLoaded = true;
-      map.markNeedsBuild();
-    });
 
     const gestures = new MapGestureRecognizer({
       onPanDown: () => map.onPanDown(),
