@@ -10,7 +10,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SCALE = 3;
 // The palette qualities tried for each image. The smallest file among those that pass `looksTheSame` is
 // written: a file's size does not fall with its quality, nor does a lower quality always look worse.
-const QUALITIES = [30, 50, 60, 70, 80, 90, 95, 100];
+const QUALITIES = [30, 60, 80, 95, 100];
 const PNG_OPTIONS = { palette: true, compressionLevel: 9, effort: 10 };
 // A pixel counts as changed at a colour distance that sees banding and dithering over a gradient; an image
 // may change at most this share of its pixels.
@@ -50,10 +50,11 @@ export async function quantised(full, quality) {
 }
 
 /**
- * The PNG the build writes for an SVG source: its rendering palette-quantised, the smallest that passes;
- * where none passes, the closest (the image test then names it).
+ * The PNG the build writes for an SVG source and the share of its pixels that differ from the full-colour
+ * rendering: the rendering palette-quantised, the smallest that passes; where none passes, the closest (the
+ * image test then names it).
  */
-export async function renderImage(svg) {
+export async function writtenImage(svg) {
   const full = await renderFullColour(svg);
   const tries = await Promise.all(
     QUALITIES.map(async (quality) => {
@@ -62,8 +63,8 @@ export async function renderImage(svg) {
     }),
   );
   const passing = tries.filter((t) => t.different <= MAX_DIFFERENT);
-  if (passing.length === 0) return tries.reduce((a, b) => (b.different < a.different ? b : a)).png;
-  return passing.reduce((a, b) => (b.png.length < a.png.length ? b : a)).png;
+  if (passing.length === 0) return tries.reduce((a, b) => (b.different < a.different ? b : a));
+  return passing.reduce((a, b) => (b.png.length < a.png.length ? b : a));
 }
 
 export async function prepareAssets() {
@@ -81,7 +82,7 @@ export async function prepareAssets() {
   });
   await Promise.all(
     stale.map(async (file) => {
-      const png = await renderImage(readFileSync(join(imagesSrc, file), 'utf8'));
+      const { png } = await writtenImage(readFileSync(join(imagesSrc, file), 'utf8'));
       writeFileSync(join(imagesOut, file.replace(/\.svg$/, '.png')), png);
     }),
   );

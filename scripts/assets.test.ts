@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { differentShare, MAX_DIFFERENT, quantised, renderFullColour, renderImage } from './assets.mjs';
+import { differentShare, MAX_DIFFERENT, quantised, renderFullColour, writtenImage } from './assets.mjs';
 
 const sources = resolve(import.meta.dirname, '../src/assets/images');
 const svgOf = (file: string): string => readFileSync(join(sources, file), 'utf8');
@@ -13,9 +13,7 @@ describe('the images the build writes', () => {
     expect(files.length).toBeGreaterThan(0);
     const results = await Promise.all(
       files.map(async (file) => {
-        const svg = svgOf(file);
-        const [full, written] = await Promise.all([renderFullColour(svg), renderImage(svg)]);
-        const different = await differentShare(full, written);
+        const { png: written, different } = await writtenImage(svgOf(file));
         if (different > MAX_DIFFERENT) return { file, problem: `${(different * 100).toFixed(2)} % of pixels differ` };
         // IHDR's colour type, byte 25 of the file: 3 is indexed colour.
         if (written[25] !== 3) return { file, problem: `colour type ${written[25]}, not a palette` };
