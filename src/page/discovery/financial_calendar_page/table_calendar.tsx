@@ -21,6 +21,8 @@ const MARKER_SIZE = 28;
 /** Design units a finger must travel before a swipe counts. */
 const SWIPE_DISTANCE = 40;
 const SLIDE_MS = 200;
+/** The calendar's height in its first format, one week: what the page keeps for it until it is made. */
+export const WEEK_CALENDAR_HEIGHT = CAPTION_HEIGHT + ROW_HEIGHT;
 
 /** Short weekday names, Sunday first, in the UI language. */
 export function shortWeekdayNames(isCN: boolean): string[] {

@@ -13,7 +13,7 @@ import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { EmptyView } from '../../../widget/empty_view';
 import { FinancialCalendarActionCreator } from './action';
 import type { FinancialCalendarState } from './state';
-import { TableCalendar } from './table_calendar';
+import { TableCalendar, WEEK_CALENDAR_HEIGHT } from './table_calendar';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
@@ -140,7 +140,9 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
               onVisibleDaysChanged={() => dispatch(FinancialCalendarActionCreator.updateFocusMonth())}
             />
           </div>
-        ) : null}
+        ) : (
+          <div style={{ height: w(WEEK_CALENDAR_HEIGHT) }} />
+        )}
         <div
           data-testid="calendar-handle"
           role="button"
