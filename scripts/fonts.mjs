@@ -45,9 +45,15 @@ function fontsourceFaces(weight) {
   }));
 }
 
-/** Every character the module's own sources write (tests aside), escapes read as their characters. */
+/** Punctuation a server's text often holds beside ASCII: a no-break space, dashes and curly quotes. */
+const SERVER_PUNCTUATION = [0xa0, 0x2013, 0x2014, 0x2018, 0x2019, 0x201c, 0x201d];
+
+/**
+ * Every character the module's own sources write (tests aside), escapes read as their characters, and ASCII
+ * and the punctuation above.
+ */
 function moduleCharacters() {
-  const chars = new Set();
+  const chars = new Set(SERVER_PUNCTUATION);
   for (let p = 0x20; p < 0x7f; p++) chars.add(p);
   const src = join(root, 'src');
   for (const rel of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
