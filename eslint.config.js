@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 import layers from './scripts/lint/layers.mjs';
 
@@ -42,7 +43,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, kestova: layers },
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, kestova: layers },
     rules: {
       ...hooksRules,
       '@typescript-eslint/no-unused-vars': [
@@ -60,6 +61,21 @@ export default tseslint.config(
         { patterns: [{ group: ['**/sim/**'], message: 'the module never imports the simulators' }] },
       ],
       'kestova/layers': 'error',
+      // Whatever a tap or a click activates is a control the keyboard reaches and a screen reader names.
+      'jsx-a11y/click-events-have-key-events': 'error',
+      'jsx-a11y/no-static-element-interactions': [
+        'error',
+        {
+          handlers: ['onClick', 'onMouseDown', 'onMouseUp', 'onPointerDown', 'onPointerUp', 'onKeyPress', 'onKeyDown', 'onKeyUp'],
+          allowExpressionValues: true,
+        },
+      ],
+      'jsx-a11y/interactive-supports-focus': 'error',
+      'jsx-a11y/no-noninteractive-element-interactions': [
+        'error',
+        { handlers: ['onClick', 'onMouseDown', 'onMouseUp', 'onPointerDown', 'onPointerUp', 'onKeyPress', 'onKeyDown', 'onKeyUp'] },
+      ],
+      'jsx-a11y/role-has-required-aria-props': 'error',
     },
   },
   {

@@ -24,6 +24,7 @@ import { TapBox } from '../../src/widget/tap_box';
 import { HighlightsPoint } from '../../src/widget/lv2/highlights_point';
 import { PreviewListSwitcher } from '../../src/widget/lv2/preview_list_switcher';
 import { LoadingWidget } from '../../src/widget/loading_widget';
+import { Pressable } from '../../src/widget/pressable';
 
 interface Probe {
   results: unknown[];
@@ -187,7 +188,7 @@ function Gallery() {
         </div>
         <div style={{ display: 'flex', marginTop: 8 }}>
           {['Arca', 'TotalView'].map((t, i) => (
-            <div
+            <Pressable
               key={t}
               onClick={() => setTab(i)}
               style={{
@@ -207,7 +208,7 @@ function Gallery() {
                   width={ScreenUtil.setWidth(16)}
                 />
               )}
-            </div>
+            </Pressable>
           ))}
         </div>
       </Section>
@@ -263,7 +264,7 @@ function Gallery() {
                   width: 70,
                   height: 56,
                   child: (
-                    <div
+                    <Pressable
                       data-testid={`rename-${i}`}
                       onClick={() => probe.taps.push(`rename-${i}`)}
                       style={{
@@ -276,14 +277,14 @@ function Gallery() {
                       }}
                     >
                       Rename
-                    </div>
+                    </Pressable>
                   ),
                 },
                 {
                   width: 70,
                   height: 56,
                   child: (
-                    <div
+                    <Pressable
                       onClick={() => probe.taps.push(`delete-${i}`)}
                       style={{
                         height: '100%',
@@ -295,12 +296,12 @@ function Gallery() {
                       }}
                     >
                       Delete
-                    </div>
+                    </Pressable>
                   ),
                 },
               ]}
               child={
-                <div
+                <Pressable
                   data-testid={`row-${i}`}
                   onClick={() => probe.taps.push(`row-${i}`)}
                   style={{
@@ -314,7 +315,7 @@ function Gallery() {
                   }}
                 >
                   Screener {i + 1}
-                </div>
+                </Pressable>
               }
             />
           );

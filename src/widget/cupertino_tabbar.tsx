@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorResource } from '../common/resource/color_resource';
 import { ScreenUtil } from '../utils/screen_util';
+import { Pressable } from './pressable';
 
 export interface CupertinoTabBarProps {
   backgroundColor: string;
@@ -77,10 +78,9 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
   const cells: ReactNode[] = [];
   for (let k = 0; k < n; k++) {
     cells.push(
-      <div
+      <Pressable
         key={`s${k}`}
         data-segment={k}
-        role="button"
         aria-pressed={k === index}
         onClick={() => props.onTap(k)}
         style={{
@@ -93,7 +93,7 @@ export function CupertinoTabBar(props: CupertinoTabBarProps): ReactNode {
         }}
       >
         {props.children[k]}
-      </div>,
+      </Pressable>,
     );
     if (k < n - 1) {
       cells.push(

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorResource } from '../common/resource/color_resource';
 import { getMediumTextStyle } from '../common/resource/text_style';
+import { Pressable } from './pressable';
 
 export interface TabRect {
   x: number;
@@ -55,7 +56,7 @@ export function UnderlinedTab(props: {
   indicator: ReactNode;
 }): ReactNode {
   return (
-    <div
+    <Pressable
       role="tab"
       aria-selected={props.selected}
       data-testid={props.testId}
@@ -73,6 +74,6 @@ export function UnderlinedTab(props: {
     >
       {props.label}
       {props.selected && props.indicator}
-    </div>
+    </Pressable>
   );
 }

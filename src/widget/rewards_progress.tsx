@@ -8,6 +8,7 @@ import { getRegularTextStyle, getSemiBoldTextStyle } from '../common/resource/te
 import { NumUtil } from '../utils/num_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { showBaseExplainDialog } from './dialog/base_explain_dialog';
+import { Pressable } from './pressable';
 
 const TWO_PI = 6.283185307179586;
 export const RING_DURATION_MS = 1000;
@@ -224,9 +225,8 @@ export function RewardsProgress({
         >
           {'$' + NumUtil.formatNum(shown, 2)}
         </div>
-        <div
+        <Pressable
           data-testid="rewards-total-explain"
-          role="button"
           onClick={() => void showBaseExplainDialog(null, TextResource.textOf('v2_total_value_explain'))}
           style={{ marginTop: ScreenUtil.setWidth(4), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
@@ -242,7 +242,7 @@ export function RewardsProgress({
               marginLeft: ScreenUtil.setWidth(4),
             }}
           />
-        </div>
+        </Pressable>
       </div>
     </div>
   );

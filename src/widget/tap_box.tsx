@@ -1,5 +1,6 @@
 // A box that shows its pressed colour while a finger is on it; even the quickest tap shows it for a frame.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, type PressableProps } from './pressable';
 
 export function TapBox({
   color,
@@ -7,13 +8,14 @@ export function TapBox({
   child,
   onTap,
   style,
+  ...rest
 }: {
   color: string;
   pressedColor: string;
   child: ReactNode;
   onTap?: () => void;
   style?: React.CSSProperties;
-}): ReactNode {
+} & Pick<PressableProps, 'aria-label' | 'aria-checked' | 'role' | 'data-testid'>): ReactNode {
   const [pressed, setPressed] = useState(false);
   // Kept outside the render: a release may arrive before the render that follows the press.
   const touch = useRef({ down: false, shown: false, releaseWaiting: false, frame: 0 });
@@ -49,7 +51,8 @@ export function TapBox({
   };
 
   return (
-    <div
+    <Pressable
+      {...rest}
       data-tap-box=""
       data-pressed={String(pressed)}
       onPointerDown={(e) => {
@@ -62,6 +65,6 @@ export function TapBox({
       style={{ background: pressed ? pressedColor : color, cursor: onTap ? 'pointer' : undefined, ...style }}
     >
       {child}
-    </div>
+    </Pressable>
   );
 }

@@ -98,6 +98,7 @@ export function VirtualList({
     );
   }
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a touch on the list stops a fling; no control
     <div
       ref={ref}
       data-testid={testId}

@@ -13,6 +13,7 @@ import { useDialogTitleId } from '../../platform/navigator/navigator';
 import { closeDialogRoute, DialogPage, openDialogRoute, type DialogContext } from './dialog_frame';
 import { twoLines } from './base_dialog';
 import './base_input_dialog.css';
+import { Pressable } from '../pressable';
 
 type Listener = () => void;
 
@@ -177,9 +178,8 @@ export function BaseInput(props: BaseInputProps): ReactNode {
           }}
         />
         {!empty && (
-          <div
+          <Pressable
             data-clear=""
-            role="button"
             aria-label={TextResource.textOf('a11y_clear')}
             onPointerDown={keepFieldFocus}
             onClick={() => setText('')}
@@ -196,7 +196,7 @@ export function BaseInput(props: BaseInputProps): ReactNode {
               src={ImageResource.assetImageOf('ic_base_edit_clear')}
               style={{ display: 'block', width: w(12), height: w(12) }}
             />
-          </div>
+          </Pressable>
         )}
         <div
           data-input-error=""

@@ -1,5 +1,6 @@
 // The bottom sheet of the promotions still pending for one kind of reward; a row hands its number back.
 import { useRef, useState, type ReactNode } from 'react';
+import { Pressable } from '../pressable';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
@@ -71,6 +72,7 @@ export function PendingRewardDialog({
         pointerEvents: 'none',
       }}
     >
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a drag of the sheet; the close button and Escape close it from the keyboard */}
       <div
         ref={panel}
         data-testid="pending-reward-dialog"
@@ -123,14 +125,19 @@ export function PendingRewardDialog({
           <div id={titleId} style={{ marginLeft: w(15), ...getMediumTextStyle(ColorResource.colorOf('B1'), 16) }}>
             {awardPendingType.title ?? ''}
           </div>
-          <img
+          <Pressable
+            inline
             data-testid="pending-reward-dialog-close"
-            role="button"
-            src={ImageResource.assetImageOf('ic_v2_rewards_center_close')}
-            alt={TextResource.textOf('base_close')}
+            aria-label={TextResource.textOf('base_close')}
             onClick={() => onClose(null)}
-            style={{ position: 'absolute', right: w(10), width: w(15), height: w(15), cursor: 'pointer' }}
-          />
+            style={{ position: 'absolute', right: w(10), display: 'flex', cursor: 'pointer' }}
+          >
+            <img
+              src={ImageResource.assetImageOf('ic_v2_rewards_center_close')}
+              alt=""
+              style={{ width: w(15), height: w(15) }}
+            />
+          </Pressable>
         </div>
         <div style={{ height: w(5), flex: 'none' }} />
         <div

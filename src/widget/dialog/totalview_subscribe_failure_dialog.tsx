@@ -6,6 +6,7 @@ import { getMediumTextStyle, getRegularTextStyle, getSemiBoldTextStyle } from '.
 import { dialogTitleIdOf } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { closeDialogRoute, DialogPage, openDialogRoute, type DialogContext } from './dialog_frame';
+import { Pressable } from '../pressable';
 
 export interface TotalViewSubscribeFailureProps {
   confirmFunction?: (() => void) | null;
@@ -90,8 +91,7 @@ export function _TotalViewSubscribeFailure({
         >
           {message}
         </div>
-        <div
-          role="button"
+        <Pressable
           data-testid="totalview-failure-cancel"
           onClick={onCancel}
           style={{
@@ -105,9 +105,8 @@ export function _TotalViewSubscribeFailure({
           }}
         >
           {cancelTxt}
-        </div>
-        <div
-          role="button"
+        </Pressable>
+        <Pressable
           data-testid="totalview-failure-confirm"
           onClick={confirmFunction ?? undefined}
           style={{
@@ -124,7 +123,7 @@ export function _TotalViewSubscribeFailure({
           }}
         >
           {confirmTxt}
-        </div>
+        </Pressable>
       </div>
     </DialogPage>
   );

@@ -8,6 +8,7 @@ import { dialogTitleIdOf } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { planMonths } from '../lv2/total_view_plan';
 import { closeDialogRoute, DialogPage, openDialogRoute, type DialogContext } from './dialog_frame';
+import { Pressable } from '../pressable';
 
 export function _TotalViewSubscribeSuccess({
   quoteDay,
@@ -57,8 +58,7 @@ export function _TotalViewSubscribeSuccess({
           <span>{TextResource.textOf('lv2_introduce_total_view_subscription_success_desc_p3')}</span>
           <span style={{ color: highlight }}>{expireDate}</span>
         </div>
-        <div
-          role="button"
+        <Pressable
           data-testid="totalview-success-ok"
           onClick={onOk ?? undefined}
           style={{
@@ -77,7 +77,7 @@ export function _TotalViewSubscribeSuccess({
           }}
         >
           {TextResource.textOf('lv2_introduce_total_view_subscription_success_ok')}
-        </div>
+        </Pressable>
       </div>
     </DialogPage>
   );

@@ -149,6 +149,7 @@ export function FormBuilderWidget(props: FormBuilderWidgetProps): ReactNode {
 
   return (
     <FormBuilderScope.Provider value={state}>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap outside the fields closes the keyboard; Tab leaves them */}
       <div
         data-form-builder=""
         onClick={(e) => {

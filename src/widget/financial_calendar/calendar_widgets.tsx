@@ -1,5 +1,6 @@
 // The toolbar and the company row of the financial calendar pages.
 import type { ReactNode } from 'react';
+import { Pressable } from '../pressable';
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
@@ -43,13 +44,10 @@ export function CalendarListItem({ name, content, symbol, brief, starred, onTap 
   const hasContent = content !== null && content !== '';
   const showPill = briefPillShown(brief);
   return (
-    <div
+    <Pressable
       data-testid="calendar-item"
       data-symbol={symbol ?? ''}
-      role={symbol !== null ? 'button' : undefined}
-      onClick={() => {
-        if (symbol !== null) onTap(symbol);
-      }}
+      onClick={symbol !== null ? () => onTap(symbol) : undefined}
       style={{ padding: `${w(9)}px ${w(14)}px`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', height: w(20), alignItems: 'center' }}>
@@ -101,6 +99,6 @@ export function CalendarListItem({ name, content, symbol, brief, starred, onTap 
       ) : (
         <div style={{ height: w(6) }} />
       )}
-    </div>
+    </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageResource } from '../../common/resource/image_resource';
 import { getMediumTextStyle } from '../../common/resource/text_style';
 import { argbToCss } from '../../common/resource/color_resource';
+import { Pressable } from '../pressable';
 
 /** The gold action button of the market-data subscription pages; its text colour is the same day and night. */
 export function MyQuoteActionButton({
@@ -16,8 +17,7 @@ export function MyQuoteActionButton({
   fontSize?: number;
 }): ReactNode {
   return (
-    <div
-      role="button"
+    <Pressable
       data-my-quote-action-button=""
       onClick={onTap}
       style={{
@@ -36,6 +36,6 @@ export function MyQuoteActionButton({
       }}
     >
       {text}
-    </div>
+    </Pressable>
   );
 }

@@ -30,6 +30,7 @@ export function OaCaptchaStep(props: OaCaptchaStepProps): ReactNode {
   const w = (x: number): number => ScreenUtil.setWidth(x);
   const pad = w(15);
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap outside the fields closes the keyboard; Tab leaves them
     <div
       data-testid={props.testId}
       onClick={(e) => {

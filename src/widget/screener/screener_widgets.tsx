@@ -7,6 +7,7 @@ import { getRegularTextStyle } from '../../common/resource/text_style';
 import { ScreenUtil } from '../../utils/screen_util';
 import { EmptyView } from '../empty_view';
 import { safeAreaColumnStyle } from '../page_toolbar';
+import { Pressable } from '../pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -44,14 +45,13 @@ export function ScreenerAddButton(props: {
   box: CSSProperties;
 }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid={props.testId}
-      role="button"
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', ...props.box }}
     >
       <img alt="" src={ImageResource.assetImageOf(props.icon)} style={{ width: w(16), height: w(16) }} />
       <span style={{ marginLeft: w(8), ...getRegularTextStyle(props.textColor, 16) }}>{props.text}</span>
-    </div>
+    </Pressable>
   );
 }

@@ -17,6 +17,7 @@ import { Shimmer } from '../../../widget/shimmer';
 import { Lv2ActivityPageActionCreator } from './action';
 import type { Lv2ActivityState } from './state';
 import { scrollRegion } from '../../../utils/a11y_util';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
@@ -77,8 +78,7 @@ function _buildContent(): ReactNode {
 
 function _buildBottom(dispatch: Dispatch): ReactNode {
   const button = (
-    <div
-      role="button"
+    <Pressable
       data-testid="free-offer"
       onClick={() => dispatch(Lv2ActivityPageActionCreator.onFreeOffer())}
       style={{
@@ -97,7 +97,7 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
       }}
     >
       {t('lv2_introduce_arca_limited_free_offer')}
-    </div>
+    </Pressable>
   );
   return (
     <div

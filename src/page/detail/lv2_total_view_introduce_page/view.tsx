@@ -21,6 +21,7 @@ import type { Lv2TotalViewIntroduceState } from './state';
 import { scrollRegion } from '../../../utils/a11y_util';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { Shimmer } from '../../../widget/shimmer';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const c = (key: string): string => ColorResource.colorOf(key);
@@ -39,9 +40,8 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceS
     <span style={{ ...getSemiBoldTextStyle(color, 14), marginTop: w(15), opacity: hidden ? 0 : 1 }}>$</span>
   );
   return (
-    <div
+    <Pressable
       key={i}
-      role="button"
       data-testid="fee-card"
       data-selected={String(chosen)}
       onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onFeeSelected(i))}
@@ -97,7 +97,7 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: Lv2TotalViewIntroduceS
           {t('lv2_introduce_total_view_fee_best_value')}
         </div>
       )}
-    </div>
+    </Pressable>
   );
 }
 
@@ -263,14 +263,15 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
       </div>
       <div data-testid="statement" style={{ margin: `${w(40)}px ${w(20)}px 0`, whiteSpace: 'pre-wrap', ...text }}>
         <span>{t('lv2_introduce_total_view_statement_content1')}</span>
-        <span
+        <Pressable
+          inline
           role="link"
           data-testid="terms"
           onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onTermsTap())}
           style={{ ...getRegularTextStyle(content, 14, { decoration: 'underline' }), cursor: 'pointer' }}
         >
           {t('lv2_introduce_total_view_statement_content2')}
-        </span>
+        </Pressable>
       </div>
       <div style={{ height: w(86) }} />
     </div>
@@ -314,8 +315,7 @@ function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): Re
           </span>
         </div>
       </div>
-      <div
-        role="button"
+      <Pressable
         data-testid="subscribe-now"
         onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.subScribeNow(plan))}
         style={{
@@ -338,7 +338,7 @@ function _buildBottom(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): Re
         }}
       >
         {t('lv2_introduce_total_view_subscribe_now')}
-      </div>
+      </Pressable>
     </div>
   );
 }

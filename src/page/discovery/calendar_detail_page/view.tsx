@@ -15,6 +15,7 @@ import { CalendarDetailActionCreator } from './action';
 import { CalendarDetailHeader, type CalendarDetailRow, type CalendarDetailState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { scrollRegion } from '../../../utils/a11y_util';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -26,11 +27,10 @@ function openContract(symbol: string): void {
 
 function ListHeader({ header, onTap }: { header: CalendarDetailHeader; onTap: () => void }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid="detail-header"
       data-key={header.key}
       data-expanded={header.expanded ? 'true' : 'false'}
-      role="button"
       aria-expanded={header.expanded}
       onClick={onTap}
       style={{
@@ -50,7 +50,7 @@ function ListHeader({ header, onTap }: { header: CalendarDetailHeader; onTap: ()
         alt=""
         style={{ width: w(10), height: w(6) }}
       />
-    </div>
+    </Pressable>
   );
 }
 
@@ -68,9 +68,8 @@ function ArrowButton({
   side: 'left' | 'right';
 }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid={testId}
-      role="button"
       aria-label={name}
       onClick={onTap}
       style={{
@@ -83,7 +82,7 @@ function ArrowButton({
       }}
     >
       <img src={ImageResource.assetImageOf(image)} alt="" style={{ width: w(28), height: w(28) }} />
-    </div>
+    </Pressable>
   );
 }
 

@@ -6,6 +6,7 @@ import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { CommonModel } from '../../../common/model/common_model';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { DragTracker } from '../../../widget/drag_tracker';
+import { Pressable } from '../../../widget/pressable';
 import {
   CalendarFormat,
   sameDay,
@@ -133,14 +134,13 @@ export function TableCalendar({
       ? ColorResource.colorOf('Color_Financial_Calendar_Select_Text')
       : ColorResource.colorOf(outside ? 'B3' : 'B1');
     return (
-      <div
+      <Pressable
         key={`${day.year}-${day.month}-${day.day}`}
         data-testid="calendar-day"
         data-day={`${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`}
         data-selected={isSelected ? 'true' : 'false'}
         data-today={isToday ? 'true' : 'false'}
         data-outside={outside ? 'true' : 'false'}
-        role="button"
         aria-pressed={isSelected}
         onClick={() => tapDay(day)}
         style={{
@@ -170,11 +170,12 @@ export function TableCalendar({
         >
           {day.day}
         </div>
-      </div>
+      </Pressable>
     );
   };
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a swipe between months; the arrow buttons do the same from the keyboard
     <div
       data-testid="table-calendar"
       data-format={controller.format}

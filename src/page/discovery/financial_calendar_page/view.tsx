@@ -15,6 +15,7 @@ import { FinancialCalendarActionCreator } from './action';
 import type { FinancialCalendarState } from './state';
 import { TableCalendar, WEEK_CALENDAR_HEIGHT } from './table_calendar';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -31,9 +32,8 @@ function openContract(symbol: string): void {
 
 function ListHeader({ title, type, onTap }: { title: string; type: string; onTap: () => void }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid={`calendar-header-${type}`}
-      role="button"
       onClick={onTap}
       style={{
         marginTop: w(37),
@@ -47,7 +47,7 @@ function ListHeader({ title, type, onTap }: { title: string; type: string; onTap
     >
       <span style={getMediumTextStyle(ColorResource.colorOf('B1'), 16)}>{title}</span>
       <img src={ImageResource.assetImageOf('ic_base_arrow_right')} alt="" style={{ width: w(6), height: w(10) }} />
-    </div>
+    </Pressable>
   );
 }
 
@@ -143,9 +143,8 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
         ) : (
           <div style={{ height: w(WEEK_CALENDAR_HEIGHT) }} />
         )}
-        <div
+        <Pressable
           data-testid="calendar-handle"
-          role="button"
           aria-label={TextResource.textOf('a11y_month_view')}
           aria-expanded={controller?.format === CalendarFormat.month}
           onClick={() => {
@@ -162,7 +161,7 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
               background: ColorResource.colorOf('Financial_Calendar_Line'),
             }}
           />
-        </div>
+        </Pressable>
       </div>
       <div style={{ height: w(6), flex: 'none', background: ColorResource.colorOf('A5') }} />
       <div data-testid="calendar-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

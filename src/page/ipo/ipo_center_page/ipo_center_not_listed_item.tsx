@@ -7,6 +7,7 @@ import type { OpenIpo } from '../../../http/model/ob/ob';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import type { IpoCenterNotListedItemState, IpoCenterState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 /** The card and its bottom margin, in design units. */
 export const CARD_EXTENT = 80 + 16;
@@ -84,10 +85,9 @@ function NotListedCard({ item }: { item: IpoCenterNotListedItemState; state: Ipo
   const radius = ScreenUtil.setWidth(4);
   const height = ScreenUtil.setHeight(80);
   return (
-    <div
+    <Pressable
       data-testid="ipo-card"
       data-symbol={ipo.symbol ?? ''}
-      role="button"
       onClick={() => NativeModel.openContractDetailPage(ipo.symbol ?? '')}
       style={{
         margin: `0 ${ScreenUtil.setWidth(15)}px ${ScreenUtil.setHeight(16)}px`,
@@ -130,7 +130,7 @@ function NotListedCard({ item }: { item: IpoCenterNotListedItemState; state: Ipo
         <DateBlock ipo={ipo} />
       </div>
       <div style={{ flex: 'none', width: ScreenUtil.setWidth(19) }} />
-    </div>
+    </Pressable>
   );
 }
 

@@ -14,12 +14,12 @@ import { LoadFailedView } from '../../../widget/load_failed';
 import { IpoCenterActionCreator } from './action';
 import { IpoCenterAdapter, IpoCenterStateContext } from './ipo_center_adapter';
 import type { IpoCenterState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 function SubscriptionsEntry({ ctx }: { ctx: Context<IpoCenterState, unknown> }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid="ipo-subscriptions-entry"
-      role="button"
       onClick={() => void PageRouter.openMyIpoSubscriptionPage(ctx)}
       style={{ padding: ScreenUtil.setWidth(5), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
@@ -32,7 +32,7 @@ function SubscriptionsEntry({ ctx }: { ctx: Context<IpoCenterState, unknown> }):
       <span style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 14), whiteSpace: 'nowrap' }}>
         {TextResource.textOf('ipo_subscription')}
       </span>
-    </div>
+    </Pressable>
   );
 }
 

@@ -28,6 +28,7 @@ import { LoadFailedView } from '../../../widget/load_failed';
 import { IpoSubscriptionRecordActionCreator } from './action';
 import { recordRows } from './record_rows';
 import type { IpoSubscriptionRecordState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 type Ctx = Context<IpoSubscriptionRecordState, any>;
 
@@ -64,9 +65,8 @@ function TitleLine({ state }: { state: IpoSubscriptionRecordState }): ReactNode 
   const brief = state.stockBriefItem;
   const centreY = { position: 'absolute', top: '50%', transform: 'translateY(-50%)' } as const;
   return (
-    <div
+    <Pressable
       data-testid="record-title"
-      role="button"
       onClick={() => {
         if (brief) NativeModel.openContractDetailPage(brief.symbol ?? '');
       }}
@@ -102,7 +102,7 @@ function TitleLine({ state }: { state: IpoSubscriptionRecordState }): ReactNode 
           style={{ ...centreY, right: 0, width: ScreenUtil.setWidth(6), height: ScreenUtil.setWidth(10) }}
         />
       ) : null}
-    </div>
+    </Pressable>
   );
 }
 
@@ -236,9 +236,8 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
         <IpoSellingGroupRow text={state.getSellingGroup()} testId="record-selling-group" />
         <div style={ipoInfoRowStyle()}>
           <div style={{ flex: '1 1 0' }}>{ipoInfoLabel('ipo_prospectus')}</div>
-          <div
+          <Pressable
             data-testid="record-prospectus"
-            role="button"
             onClick={() => {
               if (url) NativeModel.openWebViewPage(url);
             }}
@@ -257,7 +256,7 @@ function _buildBasicInfo(state: IpoSubscriptionRecordState): ReactNode {
             />
             <span style={{ width: ScreenUtil.setWidth(3) }} />
             <span style={getRegularTextStyle(ColorResource.colorOf('C1'), 14)}>{TextResource.textOf('ipo_view')}</span>
-          </div>
+          </Pressable>
         </div>
         <IpoInfoValueRow
           labelKey="ipo_total_number_of_shares"

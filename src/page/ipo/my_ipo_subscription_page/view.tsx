@@ -14,6 +14,7 @@ import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { MyIpoSubscriptionActionCreator } from './action';
 import type { MyIpoSubscriptionState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const CARD_EXTENT = 80 + 8 + 8;
 
@@ -67,10 +68,9 @@ function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionStat
   // Padding, not margins: vertical margins of neighbours collapse, and the cards stand 16 apart.
   return (
     <div style={{ padding: `${ScreenUtil.setHeight(8)}px ${ScreenUtil.setWidth(15)}px` }}>
-      <div
+      <Pressable
         data-testid="ipo-subscription-card"
         data-id={sub.id ?? ''}
-        role="button"
         onClick={() => void PageRouter.openIpoSubscriptionRecordPage(ctx, sub.id ?? '', sub)}
         style={{
           height: ScreenUtil.setHeight(80),
@@ -111,7 +111,7 @@ function _buildListItem(sub: IpoSubscription, ctx: Context<MyIpoSubscriptionStat
         {sub.isHitOrMiss()
           ? block('flex-end', 'ipo_allotment', sub.getFilledQtyText() + shares, value)
           : block('flex-end', 'ipo_status', sub.getStatusText(), getMediumTextStyle(sub.getStatusTextColor(), 15))}
-      </div>
+      </Pressable>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { LoadFailedView } from '../../../widget/load_failed';
 import { UpgradeToMarginActionCreator } from './action';
 import type { UpgradeToMarginState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const t = (key: string): string => TextResource.textOf(key) ?? '';
@@ -109,14 +110,15 @@ function UpgradeContent({ onUpgrade }: { onUpgrade: () => void }): ReactNode {
         style={{ margin: w(15), flex: 'none', ...getRegularTextStyle(color('B3'), 12) }}
       >
         {t('upgrade_to_margin_bottom_tips1')}
-        <span
+        <Pressable
+          inline
           data-testid="margin-agreement-link"
           role="link"
           onClick={openDisclosure}
           style={{ color: color('C1'), cursor: 'pointer' }}
         >
           {t('upgrade_to_margin_bottom_tips2')}
-        </span>
+        </Pressable>
         {t('upgrade_to_margin_bottom_tips3')}
       </div>
       <div

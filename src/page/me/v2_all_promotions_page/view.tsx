@@ -13,6 +13,7 @@ import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { V2AllPromotionsActionCreator } from './action';
 import type { V2AllPromotionsState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -50,7 +51,7 @@ function PromotionBanner({ activity, first }: { activity: ActivityDetail | null;
     />
   );
   return (
-    <div
+    <Pressable
       data-testid="promotion-banner-item"
       role="link"
       aria-label={activity?.name || TextResource.textOf('a11y_promotion')}
@@ -87,6 +88,6 @@ function PromotionBanner({ activity, first }: { activity: ActivityDetail | null;
           />
         )}
       </div>
-    </div>
+    </Pressable>
   );
 }

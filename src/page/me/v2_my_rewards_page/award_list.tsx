@@ -13,6 +13,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { scrollRegion } from '../../../utils/a11y_util';
 import { LoadFailedView, type LoadStatus } from '../../../widget/load_failed';
+import { Pressable } from '../../../widget/pressable';
 
 export type AwardList = (AwardListItem | null)[];
 
@@ -171,14 +172,15 @@ function AwardRow({
             style={{ width: w(13), height: w(13), verticalAlign: 'middle', position: 'relative', top: -1 }}
           />
           {TextResource.textOf('v2_unqualified_tips')}
-          <span
+          <Pressable
+            inline
             data-testid="award-more-details"
             role="link"
             onClick={() => NativeModel.openWebViewPage(item.activityRulesLink ?? '')}
             style={{ color: color('C1'), cursor: 'pointer' }}
           >
             {TextResource.textOf('v2_more_details')}
-          </span>
+          </Pressable>
         </div>
       )}
     </div>

@@ -15,6 +15,7 @@ import { V2PromotionDetailActionCreator } from './action';
 import { onRequiredTap, onRewardTap } from './effect';
 import { promotionItem, type PromotionItem } from './promotion_item';
 import type { V2PromotionDetailState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const color = (k: string): string => ColorResource.colorOf(k);
@@ -146,14 +147,14 @@ function SectionHeader({ text }: { text: string }): ReactNode {
 
 function HistoryLink({ url }: { url: string }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid="promotion-history"
       role="link"
       onClick={() => NativeModel.openWebViewPage(url)}
       style={{ alignSelf: 'stretch', padding: w(15), cursor: 'pointer', ...getRegularTextStyle(color('C1'), 13) }}
     >
       {TextResource.textOf('v2_tap_to_see_your_history')}
-    </div>
+    </Pressable>
   );
 }
 

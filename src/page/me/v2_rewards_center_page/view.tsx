@@ -18,6 +18,7 @@ import { LoadFailedView } from '../../../widget/load_failed';
 import { V2RewardsCenterActionCreator } from './action';
 import { RefreshJump } from './refresh_jump';
 import { hasRewards, V2RewardsCenterState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const color = (k: string): string => ColorResource.colorOf(k);
@@ -27,14 +28,19 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
   const total = state.awardCashTotal;
   const openAllPromotions = (): void => void PageRouter.openV2AllPromotionsPage(ctx);
   const cup = hasRewards(total) ? (
-    <img
+    <Pressable
+      inline
       data-testid="rewards-cup"
-      role="button"
-      src={ImageResource.assetImageOf('ic_v2_rewards_center_cup')}
-      alt=""
+      aria-label={TextResource.textOf('v2_my_rewards')}
       onClick={() => void PageRouter.openV2MyRewardsPage(ctx, 0)}
-      style={{ width: w(18), height: w(18), cursor: 'pointer' }}
-    />
+      style={{ display: 'flex', cursor: 'pointer' }}
+    >
+      <img
+        src={ImageResource.assetImageOf('ic_v2_rewards_center_cup')}
+        alt=""
+        style={{ width: w(18), height: w(18) }}
+      />
+    </Pressable>
   ) : null;
   return (
     <div data-testid="page-V2RewardsCenterPage" style={safeAreaFullColumnStyle(color('A1'))}>
@@ -74,9 +80,15 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
 
 function Link({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }): ReactNode {
   return (
-    <span data-testid={testId} role="link" onClick={onTap} style={{ color: color('C1'), cursor: 'pointer' }}>
+    <Pressable
+      inline
+      data-testid={testId}
+      role="link"
+      onClick={onTap}
+      style={{ color: color('C1'), cursor: 'pointer' }}
+    >
       {text}
-    </span>
+    </Pressable>
   );
 }
 

@@ -14,6 +14,7 @@ import { closeWith, onBack } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 type Ctx = Context<OaAddressPredictionState, OaAddressPredictionLocalProps>;
@@ -78,9 +79,8 @@ function SearchField({
 
 function _buildRow(key: string, content: ReactNode, onTap: () => void, testId: string): ReactNode {
   return (
-    <div
+    <Pressable
       key={key}
-      role="button"
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -104,7 +104,7 @@ function _buildRow(key: string, content: ReactNode, onTap: () => void, testId: s
         src={ImageResource.assetImageOf('ic_base_arrow_right')}
         style={{ width: w(12), height: w(12), flex: 'none' }}
       />
-    </div>
+    </Pressable>
   );
 }
 

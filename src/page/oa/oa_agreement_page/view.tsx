@@ -15,12 +15,13 @@ import { OaAgreementPageActionCreator } from './action';
 import type { AgreementItem, OaAgreementPageState } from './state';
 import { onBack } from './effect';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
 function _buildTitleRow(title: ReactNode, arrow: string, onTap: () => void, testId: string): ReactNode {
   return (
-    <div data-testid={testId} role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
+    <Pressable data-testid={testId} onClick={onTap} style={{ cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', margin: `${w(5)}px ${w(15)}px ${w(8)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
         <img
@@ -30,7 +31,7 @@ function _buildTitleRow(title: ReactNode, arrow: string, onTap: () => void, test
         />
       </div>
       <div style={{ height: 1, background: ColorResource.colorOf('A3'), margin: `0 ${w(15)}px` }} />
-    </div>
+    </Pressable>
   );
 }
 

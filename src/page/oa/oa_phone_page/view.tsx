@@ -17,6 +17,7 @@ import { OaPhoneActionCreator } from './action';
 import { OaCaptchaStep } from '../../../widget/oa/oa_captcha_step';
 import { onBack, onGetTheCode } from './effect';
 import type { OaPhoneState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -44,8 +45,7 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
       tips={TextResource.textOf('oa_phone_verification_tips')}
       field={
         <div style={{ display: 'flex', alignItems: 'center', margin: `${w(10)}px ${pad}px 0`, borderBottom: line }}>
-          <div
-            role="button"
+          <Pressable
             data-testid="country-code"
             onClick={() => dispatch(OaPhoneActionCreator.onGetCountryCode())}
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none', paddingRight: w(6) }}
@@ -56,7 +56,7 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
               src={ImageResource.assetImageOf('ic_oa_sign_arrow_down')}
               style={{ width: w(12), height: w(12), marginLeft: w(4) }}
             />
-          </div>
+          </Pressable>
           <div style={{ flex: 1, minWidth: 0 }} className="oa-phone-form">
             <FormBuilderWidget
               itemList={items}

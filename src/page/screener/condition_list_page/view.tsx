@@ -13,6 +13,7 @@ import { PageToolbar } from '../../../widget/page_toolbar';
 import { TextUtil } from '../../../utils/text_util';
 import { ConditionListActionCreator } from './action';
 import type { ConditionListState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -42,10 +43,9 @@ export function ConditionListView({ state, dispatch, ctx }: ViewProps<ConditionL
       );
       section.conditions.forEach((row, ri) => {
         children.push(
-          <div
+          <Pressable
             key={`s${si}r${ri}`}
             data-testid="condition-row"
-            role="button"
             onClick={() => dispatch(ConditionListActionCreator.onConditionDetail(row, state.enterFrom))}
             style={{
               height: w(52),
@@ -64,7 +64,7 @@ export function ConditionListView({ state, dispatch, ctx }: ViewProps<ConditionL
               src={ImageResource.assetImageOf('ic_base_arrow_right')}
               style={{ width: w(16), height: w(16) }}
             />
-          </div>,
+          </Pressable>,
         );
       });
     });

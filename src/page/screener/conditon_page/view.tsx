@@ -23,6 +23,7 @@ import { ConditionDetailActionCreator, doneAction } from './action';
 import type { ConditionDetailLocalProps } from './local_props';
 import type { FocusNode } from '../../../widget/screener/focus_node';
 import type { ConditionDetailState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -140,11 +141,12 @@ function tick(): ReactNode {
 
 function plainRow(testId: string, title: string | null, ticked: boolean, onTap: () => void): ReactNode {
   return (
-    <div
+    <Pressable
       key={testId}
       data-testid={testId}
       data-ticked={ticked ? 'true' : 'false'}
-      role="button"
+      role="radio"
+      aria-checked={ticked}
       onClick={onTap}
       style={{
         height: w(52),
@@ -157,12 +159,14 @@ function plainRow(testId: string, title: string | null, ticked: boolean, onTap: 
     >
       <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 14), ...oneLine, flex: 1 }}>{title}</span>
       {ticked && tick()}
-    </div>
+    </Pressable>
   );
 }
 
 function customRow(testId: string, title: string | null, onTap: () => void, boxes: ReactNode): ReactNode {
   return (
+    // A tap anywhere on the row but its fields chooses it; its title line is the control the keyboard reaches.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the title line inside is the row's control
     <div
       key={testId}
       data-testid={testId}
@@ -180,10 +184,10 @@ function customRow(testId: string, title: string | null, onTap: () => void, boxe
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: w(46), display: 'flex', alignItems: 'center' }}>
+      <Pressable role="radio" aria-checked style={{ height: w(46), display: 'flex', alignItems: 'center' }}>
         <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 14), ...oneLine, flex: 1 }}>{title}</span>
         {tick()}
-      </div>
+      </Pressable>
       <div style={{ display: 'flex', alignItems: 'center' }}>{boxes}</div>
     </div>
   );
@@ -255,10 +259,11 @@ export function ConditionDetailView({ state, dispatch, ctx }: ViewProps<Conditio
         title={TextUtil.breakWord(state.conditionName ?? '')}
         onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={
-          <span
+          <Pressable
+            inline
             data-testid="condition-done"
             data-active={state.didUserModifyCondition ? 'true' : 'false'}
-            role="button"
+            aria-disabled={!state.didUserModifyCondition}
             onClick={() => {
               resignAllFocus(props);
               dispatch(doneAction);
@@ -270,7 +275,7 @@ export function ConditionDetailView({ state, dispatch, ctx }: ViewProps<Conditio
             }}
           >
             {TextResource.textOf('base_done')}
-          </span>
+          </Pressable>
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>{body}</div>

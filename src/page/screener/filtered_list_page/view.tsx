@@ -20,6 +20,7 @@ import { AddToWatchlistActionCreator } from './add_to_watchlist_component/action
 import type { FilteredListLocalProps, FilteredListState } from './state';
 import { VirtualList } from '../../../widget/virtual_list';
 import { scrollRegion } from '../../../utils/a11y_util';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -40,6 +41,11 @@ const _symbolColWidth = (): number => w(100);
 const _cellHeight = (): number => w(56);
 const _cellTopPadding = (): number => w(13);
 const _titleCellHeight = (): number => w(18);
+/**
+ * Room above the column titles that still takes their taps, so that each is at least 24 pixels high; the table
+ * moves up by as much, into the empty margin under the toolbar, and draws where it did.
+ */
+const SORT_REACH = Math.max(0, 24 - _titleCellHeight());
 /** The table's columns scroll together and stop hard at their ends, on every platform. */
 const TABLE_LIST_STYLE: CSSProperties = { flex: 1, overscrollBehavior: 'none', scrollbarWidth: 'none' };
 
@@ -94,6 +100,7 @@ function SortArrow({ up, down }: { up: boolean; down: boolean }): ReactNode {
   const unlit = ColorResource.colorOf('A3');
   return (
     <svg
+      aria-hidden
       data-up={up ? 'lit' : 'unlit'}
       data-down={down ? 'lit' : 'unlit'}
       width={w(6)}
@@ -109,30 +116,55 @@ function SortArrow({ up, down }: { up: boolean; down: boolean }): ReactNode {
 
 function titleCell(c: Column, state: FilteredListState, dispatch: Dispatch): ReactNode {
   const [up, down] = c.sortKey === null ? [false, false] : sortArrowFlags(c.sortKey, state.sortColumn, state.sortDesc);
+  const style: CSSProperties = {
+    width: c.width(),
+    height: _titleCellHeight() + SORT_REACH,
+    paddingTop: SORT_REACH,
+    flex: 'none',
+    boxSizing: 'border-box',
+    paddingRight: w(c.rightPadding ?? 0),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    cursor: c.sortKey === null ? 'default' : 'pointer',
+  };
+  const text = <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{TextResource.textOf(c.title)}</span>;
+  if (c.sortKey === null) {
+    return (
+      <div key={c.title} role="columnheader" data-testid={`title-${c.title}`} style={style}>
+        {text}
+      </div>
+    );
+  }
+  const key = c.sortKey;
   return (
     <div
       key={c.title}
-      data-testid={`title-${c.title}`}
-      role={c.sortKey === null ? undefined : 'button'}
-      onClick={c.sortKey === null ? undefined : () => dispatch(FilteredListActionCreator.clickSortColumn(c.sortKey!))}
-      style={{
-        width: c.width(),
-        height: _titleCellHeight(),
-        flex: 'none',
-        boxSizing: 'border-box',
-        paddingRight: w(c.rightPadding ?? 0),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        cursor: c.sortKey === null ? 'default' : 'pointer',
-      }}
+      role="columnheader"
+      aria-sort={up ? 'ascending' : down ? 'descending' : 'none'}
+      style={{ flex: 'none', display: 'flex' }}
     >
-      <span style={getRegularTextStyle(ColorResource.colorOf('B3'), 12)}>{TextResource.textOf(c.title)}</span>
-      {c.sortKey !== null && (
+      <Pressable
+        data-testid={`title-${c.title}`}
+        onClick={() => dispatch(FilteredListActionCreator.clickSortColumn(key))}
+        style={style}
+      >
+        {text}
         <span style={{ marginLeft: w(5) }}>
           <SortArrow up={up} down={down} />
         </span>
-      )}
+      </Pressable>
+    </div>
+  );
+}
+
+/** The titles above the columns, as the header row of a table that a screen reader can sort by. */
+function titleRow(children: ReactNode): ReactNode {
+  return (
+    <div role="table" aria-label={TextResource.textOf('a11y_columns')} style={{ flex: 'none' }}>
+      <div role="row" style={{ display: 'flex' }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -175,11 +207,14 @@ const oneLineCell: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', t
 function symbolTitle(state: FilteredListState, selectMode: boolean): ReactNode {
   return (
     <div
+      key="symbol"
+      role="columnheader"
       style={{
         width: _symbolColWidth() + (selectMode ? state.selectColumnWidth : 0),
         paddingLeft: selectMode ? state.selectColumnWidth : 0,
+        paddingTop: SORT_REACH,
         boxSizing: 'border-box',
-        height: _titleCellHeight(),
+        height: _titleCellHeight() + SORT_REACH,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
@@ -272,14 +307,13 @@ function symbolCell(state: FilteredListState, s: Stock, selectMode: boolean): Re
 
 const ValueRow = memo(function ValueRow({ stock, dispatch }: { stock: Stock; dispatch: Dispatch }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid="value-row"
-      role="button"
       onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}
       style={{ display: 'flex' }}
     >
       {COLUMNS.map((c) => valueCell(c, stock))}
-    </div>
+    </Pressable>
   );
 });
 
@@ -297,9 +331,9 @@ const SymbolRow = memo(
   }): ReactNode {
     void star;
     return (
-      <div role="button" onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}>
+      <Pressable onClick={() => dispatch(FilteredListActionCreator.openContractDetailPage(stock.symbol ?? ''))}>
         {symbolCell(state, stock, false)}
-      </div>
+      </Pressable>
     );
   },
   (a, b) => a.stock === b.stock && a.star === b.star && a.dispatch === b.dispatch,
@@ -309,7 +343,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
   const rowH = _cellHeight();
   const rowsW = valueRowWidth();
   return (
-    <div style={{ position: 'absolute', inset: 0, bottom: w(71), display: 'flex' }}>
+    <div style={{ position: 'absolute', inset: 0, top: -SORT_REACH, bottom: w(71), display: 'flex' }}>
       <div
         style={{
           width: _symbolColWidth() + w(15),
@@ -320,7 +354,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
           flex: 'none',
         }}
       >
-        {symbolTitle(state, false)}
+        {titleRow(symbolTitle(state, false))}
         <VirtualList
           testId="symbol-list"
           label={TextResource.textOf('quote_symbol')}
@@ -335,6 +369,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
           }}
         />
       </div>
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a touch on the scrolling columns stops the other list's fling; no control */}
       <div
         data-testid="value-area"
         {...scrollRegion(TextResource.textOf('a11y_columns'))}
@@ -350,7 +385,7 @@ function _buildStockList(state: FilteredListState, dispatch: Dispatch): ReactNod
         }}
       >
         <div style={{ width: rowsW, height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', flex: 'none' }}>{COLUMNS.map((c) => titleCell(c, state, dispatch))}</div>
+          {titleRow(COLUMNS.map((c) => titleCell(c, state, dispatch)))}
           <VirtualList
             testId="stock-list"
             label={TextResource.textOf('a11y_quotes')}
@@ -371,12 +406,18 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
   const offset = state.selectModeOffsetAnimation?.value ?? 0;
   const cols = [COLUMNS[0]!, COLUMNS[1]!];
   return (
-    <div style={{ position: 'absolute', inset: 0, bottom: w(68), paddingLeft: w(15), overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        top: -SORT_REACH,
+        bottom: w(68),
+        paddingLeft: w(15),
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', transform: `translateX(${offset}px)` }}>
-        <div style={{ display: 'flex', flex: 'none' }}>
-          {symbolTitle(state, true)}
-          {cols.map((c) => titleCell(c, state, dispatch))}
-        </div>
+        {titleRow([symbolTitle(state, true), ...cols.map((c) => titleCell(c, state, dispatch))])}
         <VirtualList
           testId="select-list"
           label={TextResource.textOf('quote_symbol')}
@@ -397,9 +438,10 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
               );
             }
             return (
-              <div
+              <Pressable
                 data-testid="select-row"
-                role="button"
+                role="checkbox"
+                aria-checked={state.selectSymbols.has(sym)}
                 onClick={() =>
                   dispatch(
                     state.selectSymbols.has(sym)
@@ -411,7 +453,7 @@ function _buildStockListInSelectMode(state: FilteredListState, dispatch: Dispatc
               >
                 {symbolCell(state, s, true)}
                 {cols.map((c) => valueCell(c, s))}
-              </div>
+              </Pressable>
             );
           }}
         />
@@ -434,9 +476,8 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <div
+      <Pressable
         data-testid="add-to-watchlist"
-        role="button"
         onClick={() => dispatch(changeToSelectModeAction)}
         style={{
           width: w(345),
@@ -451,7 +492,7 @@ function _buildBottom(dispatch: Dispatch): ReactNode {
         }}
       >
         {TextResource.textOf('discovery_screener_add_to_watchlist')}
-      </div>
+      </Pressable>
     </div>
   );
 }
@@ -484,9 +525,8 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
         padding: `0 ${w(15)}px`,
       }}
     >
-      <div
+      <Pressable
         data-testid="select-all"
-        role="button"
         onClick={() =>
           dispatch(
             all
@@ -506,11 +546,11 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
         <span style={{ marginLeft: w(6), ...getRegularTextStyle(ColorResource.colorOf('B1'), 14) }}>
           {TextResource.textOf(all ? 'discovery_screener_un_select_all' : 'discovery_screener_select_all')}
         </span>
-      </div>
-      <div
+      </Pressable>
+      <Pressable
         data-testid="open-sheet"
         data-count={n}
-        role="button"
+        aria-disabled={n === 0}
         onClick={() => {
           if (n >= 1) openSheet();
         }}
@@ -524,7 +564,7 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
         <span style={{ marginLeft: w(6), ...getRegularTextStyle(ColorResource.colorOf(n === 0 ? 'B3' : 'B1'), 14) }}>
           {TextResource.textOf('discovery_screener_add_to_watchlist') + (n >= 1 ? ` (${n})` : '')}
         </span>
-      </div>
+      </Pressable>
     </div>
   );
 }
@@ -603,14 +643,14 @@ export function FilteredListView({ state, dispatch, ctx, buildComponent }: ViewP
         onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={
           showSelect ? (
-            <span
+            <Pressable
+              inline
               data-testid="select-done"
-              role="button"
               onClick={() => dispatch(cancelSelectModeAction)}
               style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), padding: w(5), cursor: 'pointer' }}
             >
               {TextResource.textOf('base_done')}
-            </span>
+            </Pressable>
           ) : undefined
         }
       />

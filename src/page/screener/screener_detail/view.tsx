@@ -23,6 +23,7 @@ import { PageToolbar } from '../../../widget/page_toolbar';
 import { TextUtil } from '../../../utils/text_util';
 import { ScreenerDetailActionCreator, backAction, openFilterResultAction, saveScreenerAction } from './action';
 import type { ScreenerDetailState } from './state';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -59,9 +60,8 @@ function _buildSlipActions(
       width: w(confirm ? 144 : 72),
       height: w(77),
       child: (
-        <div
+        <Pressable
           data-testid="criterion-remove"
-          role="button"
           onClick={() => {
             LogUtil.loggerLevelD(`delete ${String(confirm)}`);
             if (confirm) dispatch(ScreenerDetailActionCreator.onWillDidDeleteCondition(row, c));
@@ -80,7 +80,7 @@ function _buildSlipActions(
           {TextResource.textOf(
             confirm ? 'discovery_screener_condition_confirm_delete' : 'discovery_screener_condition_delete',
           )}
-        </div>
+        </Pressable>
       ),
     },
   ];
@@ -118,16 +118,17 @@ function _buildListItem(
         dispatch(ScreenerDetailActionCreator.onListItemStatusChanged(row, c, position, status))
       }
       child={
-        <div
+        <Pressable
           data-testid="criterion-row"
           data-key={c.key ?? ''}
-          role={c.isMarket ? undefined : 'button'}
-          onClick={() => {
-            if (!c.isMarket)
-              dispatch(
-                ScreenerDetailActionCreator.onModifyCondition(row, c, ConditionDetailPageEnterFrom.screenerDetail),
-              );
-          }}
+          onClick={
+            c.isMarket
+              ? undefined
+              : () =>
+                  dispatch(
+                    ScreenerDetailActionCreator.onModifyCondition(row, c, ConditionDetailPageEnterFrom.screenerDetail),
+                  )
+          }
           style={{
             position: 'relative',
             height: w(77),
@@ -171,7 +172,7 @@ function _buildListItem(
               background: ColorResource.colorOf('A3'),
             }}
           />
-        </div>
+        </Pressable>
       }
     />
   );
@@ -215,23 +216,22 @@ export function ScreenerDetailView({ state, dispatch, ctx }: ViewProps<ScreenerD
           else closeModule();
         }}
         trailing={
-          <span
+          <Pressable
+            inline
             data-testid="screener-save"
-            role="button"
             onClick={() => dispatch(saveScreenerAction)}
             style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), padding: w(5), cursor: 'pointer' }}
           >
             {TextResource.textOf('base_save')}
-          </span>
+          </Pressable>
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none' }}>
         {_buildList(state, dispatch)}
       </div>
-      <div
+      <Pressable
         data-testid="check-result"
         data-enabled={bar.enabled ? 'true' : 'false'}
-        role="button"
         onClick={() => {
           if (bar.enabled) dispatch(openFilterResultAction);
         }}
@@ -249,7 +249,7 @@ export function ScreenerDetailView({ state, dispatch, ctx }: ViewProps<ScreenerD
         }}
       >
         {bar.text}
-      </div>
+      </Pressable>
     </div>
   );
 }

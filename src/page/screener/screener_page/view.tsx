@@ -16,6 +16,7 @@ import { TextUtil } from '../../../utils/text_util';
 import { ScreenerActionCreator } from './action';
 import type { ScreenerListItem, ScreenerState } from './state';
 import { scrollRegion } from '../../../utils/a11y_util';
+import { Pressable } from '../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 
@@ -24,9 +25,8 @@ function actionBox(testId: string, width: number, colorKey: string, textKey: str
     width: w(width),
     height: w(50),
     child: (
-      <div
+      <Pressable
         data-testid={testId}
-        role="button"
         onClick={onTap}
         style={{
           width: '100%',
@@ -39,7 +39,7 @@ function actionBox(testId: string, width: number, colorKey: string, textKey: str
         }}
       >
         {TextResource.textOf(textKey)}
-      </div>
+      </Pressable>
     ),
   };
 }
@@ -93,9 +93,8 @@ function SavedList({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
             actions={_buildSlipActions(row, index, dispatch)}
             onStatusChanged={(status) => dispatch(ScreenerActionCreator.onScreenerListItemStatusChanged(index, status))}
             child={
-              <div
+              <Pressable
                 data-testid="saved-screener"
-                role="button"
                 onClick={() => dispatch(ScreenerActionCreator.listFilteredStock(row.screener))}
                 style={{
                   height: w(50),
@@ -109,7 +108,7 @@ function SavedList({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
                 <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>
                   {row.screener.name}
                 </span>
-              </div>
+              </Pressable>
             }
           />
           <div style={{ height: 0.5, margin: `0 ${w(15)}px`, background: ColorResource.colorOf('A2') }} />
@@ -121,9 +120,8 @@ function SavedList({ state, dispatch }: { state: ScreenerState; dispatch: Dispat
 
 function BuiltInCard({ screener, onTap }: { screener: Screener; onTap: () => void }): ReactNode {
   return (
-    <div
+    <Pressable
       data-testid="built-in-card"
-      role="button"
       onClick={onTap}
       style={{
         width: w(345),
@@ -158,7 +156,7 @@ function BuiltInCard({ screener, onTap }: { screener: Screener; onTap: () => voi
       >
         {screener.strategy?.desc}
       </div>
-    </div>
+    </Pressable>
   );
 }
 
@@ -286,9 +284,8 @@ export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>)
         onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={
           hasList ? (
-            <div
+            <Pressable
               data-testid="toolbar-add"
-              role="button"
               onClick={() => dispatch(ScreenerActionCreator.addScreener())}
               style={{ padding: w(5), display: 'flex', cursor: 'pointer' }}
             >
@@ -297,7 +294,7 @@ export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>)
                 src={ImageResource.assetImageOf('ic_discovery_screener_add')}
                 style={{ width: w(18), height: w(18) }}
               />
-            </div>
+            </Pressable>
           ) : undefined
         }
       />

@@ -178,6 +178,7 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
           />
         }
       />
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the fields closes the keyboard; Tab leaves them */}
       <div style={{ flex: 1, overflowY: 'auto', ...NoOverScrollBehavior.style() }} onClick={unfocus}>
         <CurrencyBox
           label={t('trade_exchange_sell')}
@@ -250,6 +251,7 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
             {state.getBuyCurrencyBalance()}
           </span>
         </div>
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps the button's tap from closing the keyboard; the button is the control */}
         <div
           data-testid="exchange-button"
           style={{ height: w(46), margin: `${w(30)}px ${w(15)}px` }}

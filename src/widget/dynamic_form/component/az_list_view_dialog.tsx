@@ -16,6 +16,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { DragTracker } from '../../drag_tracker';
 import { AssetImage } from '../util/image';
+import { Pressable } from '../../pressable';
 
 /** A downward flick of the handle faster than this closes the sheet, however short. */
 const DISMISS_FLING_PX_PER_S = 700;
@@ -208,6 +209,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
           transition: dragHandle.active ? undefined : 'transform 200ms ease-out',
         }}
       >
+        {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a drag of the sheet; the back key and Escape close it from the keyboard */}
         <div
           data-testid="az-handle"
           onPointerDown={(e) => {
@@ -246,9 +248,8 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
           />
         </div>
         {defaultData !== null && defaultData !== undefined && (
-          <div
+          <Pressable
             data-testid="az-pinned"
-            role="button"
             onClick={() => onSelected(defaultData)}
             style={{
               padding: ScreenUtil.setWidth(15),
@@ -258,7 +259,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
             }}
           >
             {defaultData}
-          </div>
+          </Pressable>
         )}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div
@@ -289,9 +290,8 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
                   }}
                 >
                   {r.isShowSuspension && <div data-az-header={r.tagIndex}>{header(r.tagIndex)}</div>}
-                  <div
+                  <Pressable
                     data-az-row={r.name}
-                    role="button"
                     onClick={() => onSelected(r.name)}
                     style={{
                       height: rowHeight,
@@ -307,7 +307,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
                     }}
                   >
                     {r.name}
-                  </div>
+                  </Pressable>
                 </div>
               ))}
             </div>
@@ -341,6 +341,7 @@ export function AZListViewDialog({ data, defaultData, onSelected, onDismiss }: A
                 pointerEvents: 'none',
               }}
             >
+              {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a finger's scrub over the letters; the keyboard reaches every row with Tab */}
               <div
                 ref={barRef}
                 data-testid="az-index-bar"

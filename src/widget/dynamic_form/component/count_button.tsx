@@ -5,6 +5,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { TimerUtil } from '../../../utils/timer_util';
+import { Pressable } from '../../pressable';
 
 export interface CountButtonProps {
   /** A count-down is wanted (the page sets it once the server accepted a code request). */
@@ -54,8 +55,7 @@ export function CountButton(props: CountButtonProps): ReactNode {
   );
 
   return (
-    <div
-      role="button"
+    <Pressable
       data-testid="count-button"
       onClick={() => {
         if (!latest.current.isCountDown) latest.current.onTap?.();
@@ -74,6 +74,6 @@ export function CountButton(props: CountButtonProps): ReactNode {
       }}
     >
       {label}
-    </div>
+    </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { markTapTaken, unfocus } from '../util/focus';
 import { AssetImage } from '../util/image';
 import { useFormField, type FormFieldProps } from './form_field';
 import { ErrorLine } from './picker_box';
+import { Pressable } from '../../pressable';
 
 export interface FormCheckBoxProps extends FormFieldProps<number[]> {
   itemKey?: string;
@@ -53,7 +54,7 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
         <div style={{ flex: 1, minWidth: 0, ...getRegularTextStyle(FormTheme.primaryTextColor, 14) }}>
           {props.selections[i]}
         </div>
-        <div
+        <Pressable
           role="checkbox"
           aria-label={props.selections[i]}
           aria-checked={ticked || isLocked}
@@ -75,7 +76,7 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
             width={ScreenUtil.setWidth(16)}
             height={ScreenUtil.setWidth(16)}
           />
-        </div>
+        </Pressable>
       </div>
     );
   };

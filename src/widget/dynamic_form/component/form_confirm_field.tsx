@@ -8,6 +8,7 @@ import { markTapTaken, unfocus } from '../util/focus';
 import { AssetImage } from '../util/image';
 import { RichText } from '../util/rich_text';
 import { useFormField, type FormFieldProps } from './form_field';
+import { Pressable } from '../../pressable';
 
 export interface FormConfirmFieldProps extends FormFieldProps<boolean | null> {
   itemKey?: string;
@@ -35,7 +36,7 @@ export function FormConfirmField(props: FormConfirmFieldProps): ReactNode {
       data-key={props.itemKey}
       style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}
     >
-      <div
+      <Pressable
         data-testid={props.itemKey ? `confirm-${props.itemKey}` : undefined}
         data-value={String(field.value)}
         role="checkbox"
@@ -54,7 +55,7 @@ export function FormConfirmField(props: FormConfirmFieldProps): ReactNode {
           style={{ marginTop: ScreenUtil.setHeight(1), marginRight: ScreenUtil.setWidth(4) }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>{getText()}</div>
-      </div>
+      </Pressable>
       {field.hasError && (
         <div
           data-error-text=""

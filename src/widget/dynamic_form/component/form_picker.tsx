@@ -8,6 +8,7 @@ import { markTapTaken, unfocus } from '../util/focus';
 import { AssetImage } from '../util/image';
 import { useFormField, type FormFieldProps } from './form_field';
 import { BottomLine, ErrorLine, PickerTitle, pickerName } from './picker_box';
+import { Pressable } from '../../pressable';
 
 export interface FormPickerProps extends FormFieldProps<string | null> {
   itemKey?: string;
@@ -47,8 +48,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
       style={{ padding: paddingCss(props.padding ?? FormTheme.componentDefaultPadding) }}
     >
       {title !== '' && value !== '' && <PickerTitle text={title} error={error} />}
-      <div
-        role="button"
+      <Pressable
         aria-haspopup="listbox"
         aria-label={pickerName(title, value !== '' ? value : (props.hintText ?? ''))}
         data-testid={props.itemKey ? `picker-${props.itemKey}` : undefined}
@@ -75,7 +75,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
           <AssetImage name="ic_oa_arrow_down" width={ScreenUtil.setWidth(14)} height={ScreenUtil.setWidth(14)} />
         </div>
         <BottomLine error={error} />
-      </div>
+      </Pressable>
       <ErrorLine text={field.errorText} />
     </div>
   );

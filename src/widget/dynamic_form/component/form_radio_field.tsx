@@ -10,6 +10,7 @@ import { AssetImage } from '../util/image';
 import { RichText } from '../util/rich_text';
 import { useFormField, type FormFieldProps } from './form_field';
 import { ErrorLine } from './picker_box';
+import { Pressable } from '../../pressable';
 
 export interface FormRadioFieldProps extends FormFieldProps<number | null> {
   itemKey?: string;
@@ -98,7 +99,7 @@ export function FormRadioField(props: FormRadioFieldProps): ReactNode {
   };
 
   const half = (i: number, label: string): ReactNode => (
-    <div
+    <Pressable
       role="radio"
       aria-checked={value === i}
       data-testid={props.itemKey ? `radio-${props.itemKey}-${i}` : undefined}
@@ -131,7 +132,7 @@ export function FormRadioField(props: FormRadioFieldProps): ReactNode {
       >
         {label}
       </span>
-    </div>
+    </Pressable>
   );
 
   const buildNormalContent = (): ReactNode => (

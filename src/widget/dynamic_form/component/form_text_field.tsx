@@ -167,6 +167,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
           {title}
         </div>
       )}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the input focuses it; the keyboard reaches the input itself */}
       <div
         data-hero-tag={ADDRESS_TEXTFIELD_TAG}
         data-focused={String(focused)}

@@ -6,6 +6,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { FormTheme, paddingCss, type Insets } from '../theme/form_theme';
 import { markTapTaken } from '../util/focus';
 import { AssetImage } from '../util/image';
+import { Pressable } from '../../pressable';
 
 export function PickerTitle({ text, error }: { text: string; error: boolean }): ReactNode {
   return (
@@ -78,8 +79,7 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
       style={{ padding: paddingCss(p.padding ?? FormTheme.componentDefaultPadding) }}
     >
       {p.titleLine}
-      <div
-        role="button"
+      <Pressable
         aria-label={pickerName(p.title, p.value !== '' ? p.value : hint)}
         data-testid={p.itemKey ? `picker-${p.itemKey}` : undefined}
         onClick={(e) => {
@@ -107,7 +107,7 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
           <AssetImage name="ic_oa_arrow_down" width={ScreenUtil.setWidth(14)} height={ScreenUtil.setWidth(14)} />
         </div>
         <BottomLine error={error} />
-      </div>
+      </Pressable>
       <ErrorLine text={p.errorText} />
     </div>
   );

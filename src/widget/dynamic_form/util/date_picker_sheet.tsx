@@ -10,6 +10,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { daysInMonth, fourDigits, monthAbbreviation, twoDigits } from './date_format';
 import './date_picker_sheet.css';
+import { Pressable } from '../../pressable';
 
 export interface CalendarDate {
   year: number;
@@ -153,7 +154,7 @@ function Wheel({ name, label, labels, selected, itemHeight, height, onLive, onSe
         {labels.map((l, i) => {
           const distance = Math.abs(i * itemHeight - offset) / itemHeight;
           return (
-            <div
+            <Pressable
               key={l}
               data-wheel-item={l}
               data-selected={String(i === selected)}
@@ -173,7 +174,7 @@ function Wheel({ name, label, labels, selected, itemHeight, height, onLive, onSe
               }}
             >
               {l}
-            </div>
+            </Pressable>
           );
         })}
         <div style={{ height: pad }} />

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { RichTextSpan } from '../model/form_item';
 import { markTapTaken } from './focus';
+import { Pressable } from '../../pressable';
 
 export function RichText({ spans, style }: { spans: readonly RichTextSpan[]; style: CSSProperties }): ReactNode {
   return (
@@ -16,7 +17,8 @@ export function RichText({ spans, style }: { spans: readonly RichTextSpan[]; sty
           );
         const onTap = s.onTap;
         return (
-          <span
+          <Pressable
+            inline
             key={i}
             data-rich-link=""
             role="link"
@@ -28,7 +30,7 @@ export function RichText({ spans, style }: { spans: readonly RichTextSpan[]; sty
             }}
           >
             {s.text}
-          </span>
+          </Pressable>
         );
       })}
     </span>

@@ -11,6 +11,7 @@ import { MyQuoteActionButton } from '../../../../widget/my_quote/action_button';
 import { MyQuoteOrderResultActionCreator } from './action';
 import { _getPaySuccessDescriptionText } from './effect';
 import type { MyQuoteOrderResultState } from './state';
+import { Pressable } from '../../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const h = (x: number): number => ScreenUtil.setHeight(x);
@@ -79,8 +80,7 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
             />
           </div>
           {!state.paySuccess && (
-            <div
-              role="button"
+            <Pressable
               data-testid="order-result-cancel"
               onClick={back}
               style={{
@@ -98,7 +98,7 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
               }}
             >
               {TextResource.textOf('my_quote_totalView_order_result_try_cancel')}
-            </div>
+            </Pressable>
           )}
         </>
       )}

@@ -8,6 +8,7 @@ import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
 import { CustomTabIndicator, UnderlinedTab } from '../../../../widget/custom_tab_indicator';
 import type { MyQuoteState } from './state';
+import { Pressable } from '../../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const h = (x: number): number => ScreenUtil.setHeight(x);
@@ -89,8 +90,7 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
         height={h(44)}
         trailingRight={5}
         trailing={
-          <div
-            role="button"
+          <Pressable
             aria-label={TextResource.textOf('me_orderhistory')}
             data-testid="toolbar-order-list"
             onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
@@ -101,7 +101,7 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
               src={ImageResource.assetImageOf('ic_my_quote_order_list')}
               style={{ width: w(18), height: w(18), display: 'block' }}
             />
-          </div>
+          </Pressable>
         }
       />
       <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>

@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../../../utils/screen_util';
 import { oneLine, ScreenerAddButton } from '../../../../widget/screener/screener_widgets';
 import { AddToWatchlistActionCreator } from './action';
 import type { AddToWatchlistState } from './state';
+import { Pressable } from '../../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const GROUP_NAME_MAX = 10;
@@ -85,6 +86,7 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
       data-testid="add-to-watchlist-sheet"
       style={{ height, display: 'flex', flexDirection: 'column', width: '100%' }}
     >
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a touch outside the new group's field submits it; the keyboard submits with Enter */}
       <div
         onPointerDown={submitIfEditing}
         style={{ paddingTop: w(10), paddingBottom: w(42), display: 'flex', justifyContent: 'center', flex: 'none' }}
@@ -92,6 +94,7 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
         <HandlePainter lineWidth={w(30)} lineThickness={w(5)} />
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a touch outside the new group's field submits it; the keyboard submits with Enter */}
         <div
           data-testid="group-list"
           ref={(el) => state.groupListController.attach(el)}
@@ -109,10 +112,9 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
           }}
         >
           {state.watchlistGroups.map((g, i) => (
-            <div
+            <Pressable
               key={`${g.group ?? ''}-${i}`}
               data-testid="watchlist-group"
-              role="button"
               onPointerDown={submitIfEditing}
               onClick={() => {
                 if (!editing && g.group !== null) dispatch(AddToWatchlistActionCreator.addWatchlist(g.group));
@@ -127,7 +129,7 @@ export function AddToWatchlistView({ state, dispatch }: ComponentViewProps<AddTo
               }}
             >
               <span style={{ ...getRegularTextStyle(ColorResource.colorOf('B1'), 16), ...oneLine }}>{g.name}</span>
-            </div>
+            </Pressable>
           ))}
           {editing && (
             <div

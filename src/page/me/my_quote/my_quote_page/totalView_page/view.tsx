@@ -26,6 +26,7 @@ import { useEmbeddedInit } from '../embedded_lifecycle';
 import { LoadFailedView } from '../../../../../widget/load_failed';
 import { TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
+import { Pressable } from '../../../../../widget/pressable';
 
 const w = (x: number): number => ScreenUtil.setWidth(x);
 const h = (x: number): number => ScreenUtil.setHeight(x);
@@ -101,9 +102,8 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: TotalViewState, dispat
   const best = isBestValue(quoteDay);
   const color = selected ? c('Color_My_Quote_Price_Card_Text') : c('B1');
   return (
-    <div
+    <Pressable
       key={i}
-      role="button"
       data-testid="total-view-card"
       data-selected={String(selected)}
       onClick={() => dispatch(TotalViewActionCreator.onFeeSelected(i))}
@@ -163,7 +163,7 @@ function _buildFeeItem(plan: GoodsItem, i: number, state: TotalViewState, dispat
       >
         {planListPrice(quoteDay)}
       </div>
-    </div>
+    </Pressable>
   );
 }
 
