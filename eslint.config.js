@@ -66,14 +66,34 @@ export default tseslint.config(
       'jsx-a11y/no-static-element-interactions': [
         'error',
         {
-          handlers: ['onClick', 'onMouseDown', 'onMouseUp', 'onPointerDown', 'onPointerUp', 'onKeyPress', 'onKeyDown', 'onKeyUp'],
+          handlers: [
+            'onClick',
+            'onMouseDown',
+            'onMouseUp',
+            'onPointerDown',
+            'onPointerUp',
+            'onKeyPress',
+            'onKeyDown',
+            'onKeyUp',
+          ],
           allowExpressionValues: true,
         },
       ],
       'jsx-a11y/interactive-supports-focus': 'error',
       'jsx-a11y/no-noninteractive-element-interactions': [
         'error',
-        { handlers: ['onClick', 'onMouseDown', 'onMouseUp', 'onPointerDown', 'onPointerUp', 'onKeyPress', 'onKeyDown', 'onKeyUp'] },
+        {
+          handlers: [
+            'onClick',
+            'onMouseDown',
+            'onMouseUp',
+            'onPointerDown',
+            'onPointerUp',
+            'onKeyPress',
+            'onKeyDown',
+            'onKeyUp',
+          ],
+        },
       ],
       'jsx-a11y/role-has-required-aria-props': 'error',
     },

@@ -57,6 +57,7 @@ export function UnderlinedTab(props: {
 }): ReactNode {
   return (
     <Pressable
+      inline
       role="tab"
       aria-selected={props.selected}
       data-testid={props.testId}

@@ -226,6 +226,7 @@ export function RewardsProgress({
           {'$' + NumUtil.formatNum(shown, 2)}
         </div>
         <Pressable
+          inline
           data-testid="rewards-total-explain"
           onClick={() => void showBaseExplainDialog(null, TextResource.textOf('v2_total_value_explain'))}
           style={{ marginTop: ScreenUtil.setWidth(4), display: 'flex', alignItems: 'center', cursor: 'pointer' }}

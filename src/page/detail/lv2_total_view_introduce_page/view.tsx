@@ -264,7 +264,7 @@ function _buildContent(state: Lv2TotalViewIntroduceState, dispatch: Dispatch): R
       <div data-testid="statement" style={{ margin: `${w(40)}px ${w(20)}px 0`, whiteSpace: 'pre-wrap', ...text }}>
         <span>{t('lv2_introduce_total_view_statement_content1')}</span>
         <Pressable
-          inline
+          inText
           role="link"
           data-testid="terms"
           onClick={() => dispatch(Lv2TotalViewIntroduceActionCreator.onTermsTap())}

@@ -111,7 +111,7 @@ function UpgradeContent({ onUpgrade }: { onUpgrade: () => void }): ReactNode {
       >
         {t('upgrade_to_margin_bottom_tips1')}
         <Pressable
-          inline
+          inText
           data-testid="margin-agreement-link"
           role="link"
           onClick={openDisclosure}

@@ -173,7 +173,7 @@ function AwardRow({
           />
           {TextResource.textOf('v2_unqualified_tips')}
           <Pressable
-            inline
+            inText
             data-testid="award-more-details"
             role="link"
             onClick={() => NativeModel.openWebViewPage(item.activityRulesLink ?? '')}

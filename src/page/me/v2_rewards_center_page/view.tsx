@@ -81,7 +81,7 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
 function Link({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }): ReactNode {
   return (
     <Pressable
-      inline
+      inText
       data-testid={testId}
       role="link"
       onClick={onTap}

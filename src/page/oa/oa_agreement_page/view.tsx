@@ -22,7 +22,8 @@ const w = (x: number): number => ScreenUtil.setWidth(x);
 function _buildTitleRow(title: ReactNode, arrow: string, onTap: () => void, testId: string): ReactNode {
   return (
     <Pressable data-testid={testId} onClick={onTap} style={{ cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', margin: `${w(5)}px ${w(15)}px ${w(8)}px` }}>
+      {/* The wrapper gives the room above: a button keeps a margin inside it from joining its own. */}
+      <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(15)}px ${w(8)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
         <img
           alt=""

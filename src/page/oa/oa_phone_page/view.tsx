@@ -46,6 +46,7 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
       field={
         <div style={{ display: 'flex', alignItems: 'center', margin: `${w(10)}px ${pad}px 0`, borderBottom: line }}>
           <Pressable
+            inline
             data-testid="country-code"
             onClick={() => dispatch(OaPhoneActionCreator.onGetCountryCode())}
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none', paddingRight: w(6) }}

@@ -526,6 +526,7 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
       }}
     >
       <Pressable
+        inline
         data-testid="select-all"
         onClick={() =>
           dispatch(
@@ -548,6 +549,7 @@ function _buildBottomInSelectMode(state: FilteredListState, dispatch: Dispatch, 
         </span>
       </Pressable>
       <Pressable
+        inline
         data-testid="open-sheet"
         data-count={n}
         aria-disabled={n === 0}

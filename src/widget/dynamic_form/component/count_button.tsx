@@ -56,6 +56,7 @@ export function CountButton(props: CountButtonProps): ReactNode {
 
   return (
     <Pressable
+      inline
       data-testid="count-button"
       onClick={() => {
         if (!latest.current.isCountDown) latest.current.onTap?.();

@@ -55,6 +55,7 @@ export function FormCheckBox(props: FormCheckBoxProps): ReactNode {
           {props.selections[i]}
         </div>
         <Pressable
+          inline
           role="checkbox"
           aria-label={props.selections[i]}
           aria-checked={ticked || isLocked}

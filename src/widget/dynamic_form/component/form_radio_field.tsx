@@ -100,6 +100,7 @@ export function FormRadioField(props: FormRadioFieldProps): ReactNode {
 
   const half = (i: number, label: string): ReactNode => (
     <Pressable
+      inline
       role="radio"
       aria-checked={value === i}
       data-testid={props.itemKey ? `radio-${props.itemKey}-${i}` : undefined}

@@ -18,7 +18,7 @@ export function RichText({ spans, style }: { spans: readonly RichTextSpan[]; sty
         const onTap = s.onTap;
         return (
           <Pressable
-            inline
+            inText
             key={i}
             data-rich-link=""
             role="link"
