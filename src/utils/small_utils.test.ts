@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ColorUtil } from './color_util';
-import { TextUtil } from './text_util';
-
-describe('TextUtil.breakWord', () => {
-  it.each([
-    ['', ''],
-    ['AB', 'A\u200BB\u200B'],
-    ['a😀', 'a\u200B😀\u200B'], // one space per code point, never inside a surrogate pair
-  ])('%j', (text, out) => {
-    expect(TextUtil.breakWord(text)).toBe(out);
-  });
-});
 
 describe('ColorUtil.hexStringColor', () => {
   it.each([

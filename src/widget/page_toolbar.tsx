@@ -124,6 +124,8 @@ export function PageToolbar(props: PageToolbarProps): ReactNode {
       {props.title !== undefined && (
         <div
           data-testid={props.titleTestId}
+          role="heading"
+          aria-level={1}
           style={{
             whiteSpace: 'nowrap',
             ...(props.titleStyle ?? getSemiBoldTextStyle(ColorResource.colorOf('B1'), 20)),

@@ -129,6 +129,7 @@ export function CustomCircularProgressIndicator({
     c === 'first' ? colors[0] : c === 'second' ? colors[1] : ColorResource.colorOf('A2');
   return (
     <svg
+      aria-hidden
       data-testid="rewards-ring"
       width={2 * r}
       height={2 * r}

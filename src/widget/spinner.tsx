@@ -7,6 +7,7 @@ export function Spinner({ size, stroke, color }: { size: number; stroke: number;
   const c = 2 * Math.PI * r;
   return (
     <svg
+      aria-hidden
       data-spinner=""
       width={size}
       height={size}

@@ -14,6 +14,7 @@ export function diamondPoints(width: number, height: number): [number, number][]
 export function HighlightsPoint({ width, height, color }: { width: number; height: number; color: string }): ReactNode {
   return (
     <svg
+      aria-hidden
       data-highlights-point=""
       width={width}
       height={height}

@@ -599,6 +599,8 @@ export const EN_TEXTS = {
   a11y_maximum: 'Maximum',
   a11y_columns: 'Columns',
   a11y_quotes: 'Quotes',
+  a11y_country_code: 'Country code',
+  a11y_swap_currencies: 'Swap currencies',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

@@ -575,4 +575,6 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   a11y_maximum: '最大值',
   a11y_columns: '指标列',
   a11y_quotes: '行情',
+  a11y_country_code: '国家或地区代码',
+  a11y_swap_currencies: '互换币种',
 };

@@ -48,6 +48,7 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
           <Pressable
             inline
             data-testid="country-code"
+            aria-label={`${TextResource.textOf('a11y_country_code')}, +${state.countryCode}`}
             onClick={() => dispatch(OaPhoneActionCreator.onGetCountryCode())}
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none', paddingRight: w(6) }}
           >

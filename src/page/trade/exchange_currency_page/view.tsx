@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page/page';
 import { CommonModel } from '../../../common/model/common_model';
 import { ColorResource } from '../../../common/resource/color_resource';
@@ -128,6 +128,7 @@ function SwapIcon({ controller }: { controller: SwitchAnimationController | null
   return (
     <svg
       key={plays}
+      aria-hidden
       data-testid="exchange-swap-icon"
       data-plays={plays}
       viewBox="0 0 32 32"
@@ -151,6 +152,7 @@ function SwapIcon({ controller }: { controller: SwitchAnimationController | null
 }
 
 export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<ExchangeCurrencyState>): ReactNode {
+  const rateId = useId();
   const unfocus = (): void => {
     state.focusNodeSell.unfocus();
     state.focusNodeBuy.unfocus();
@@ -210,6 +212,8 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
           <button
             type="button"
             data-testid="exchange-swap"
+            aria-label={t('a11y_swap_currencies')}
+            aria-describedby={rateId}
             onClick={(e) => {
               e.stopPropagation();
               swap();
@@ -231,7 +235,11 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
             }}
           >
             <SwapIcon controller={state.switchAnimationController} />
-            <span data-testid="exchange-rate" style={{ ...getRegularTextStyle(color('B1'), 12), whiteSpace: 'nowrap' }}>
+            <span
+              id={rateId}
+              data-testid="exchange-rate"
+              style={{ ...getRegularTextStyle(color('B1'), 12), whiteSpace: 'nowrap' }}
+            >
               {state.getExchangeRateText()}
             </span>
           </button>

@@ -1,5 +1,5 @@
 // A drop-down choice over a short list of option texts; the value is the chosen option's text.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { FormTheme, paddingCss } from '../theme/form_theme';
@@ -7,7 +7,7 @@ import { showDropdownMenu } from '../util/dropdown_menu';
 import { markTapTaken, unfocus } from '../util/focus';
 import { AssetImage } from '../util/image';
 import { useFormField, type FormFieldProps } from './form_field';
-import { BottomLine, ErrorLine, PickerTitle, pickerName } from './picker_box';
+import { BottomLine, ErrorLine, PickerTitle, errorLink, pickerName } from './picker_box';
 import { Pressable } from '../../pressable';
 
 export interface FormPickerProps extends FormFieldProps<string | null> {
@@ -25,6 +25,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
   const value = field.value ?? '';
   const title = props.title ?? '';
   const error = field.hasError;
+  const errorId = useId();
 
   const open = (button: HTMLElement): void => {
     unfocus();
@@ -51,6 +52,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
       <Pressable
         aria-haspopup="listbox"
         aria-label={pickerName(title, value !== '' ? value : (props.hintText ?? ''))}
+        {...errorLink(errorId, field.errorText)}
         data-testid={props.itemKey ? `picker-${props.itemKey}` : undefined}
         onClick={(e) => {
           markTapTaken(e.nativeEvent);
@@ -76,7 +78,7 @@ export function FormPicker(props: FormPickerProps): ReactNode {
         </div>
         <BottomLine error={error} />
       </Pressable>
-      <ErrorLine text={field.errorText} />
+      <ErrorLine id={errorId} text={field.errorText} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // One line of text with a floating label and an underline; in SSN mode the digits show masked or in clear.
-import { useLayoutEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { OaModel } from '../../../common/model/oa_model';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { TextResource } from '../../../common/resource/text_resource';
@@ -142,6 +142,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
   if (ctl instanceof MaskedTextController) ctl.refresh();
   const padding = props.padding ?? FormTheme.componentDefaultPadding;
   const hasError = field.hasError;
+  const errorId = useId();
   const text = ctl.text;
   const floating = focused || text.length > 0;
   const labelSize = ScreenUtil.setSp(14);
@@ -210,6 +211,8 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
           ref={inputRef}
           id={`ff-${props.itemKey}`}
           data-testid={`input-${props.itemKey}`}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? errorId : undefined}
           defaultValue={ctl.text}
           disabled={!enabled}
           type="text"
@@ -293,6 +296,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
       </div>
       {hasError && (
         <div
+          id={errorId}
           data-error-text=""
           style={{
             ...getRegularTextStyle(FormTheme.errorColor, 12),

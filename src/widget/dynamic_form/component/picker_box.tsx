@@ -1,6 +1,6 @@
 // The look shared by the state, country and date pickers: title line, a 30-high tap box with the value or
 // the hint and a down arrow over a bottom line, and the error line.
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { FormTheme, paddingCss, type Insets } from '../theme/form_theme';
@@ -22,10 +22,22 @@ export function PickerTitle({ text, error }: { text: string; error: boolean }): 
   );
 }
 
-export function ErrorLine({ text }: { text: string | null }): ReactNode {
+/** What a field in error tells a screen reader: that it is invalid, described by its error line. */
+export function errorLink(
+  errorId: string,
+  errorText: string | null,
+): {
+  'aria-invalid'?: true;
+  'aria-describedby'?: string;
+} {
+  return errorText === null || errorText === '' ? {} : { 'aria-invalid': true, 'aria-describedby': errorId };
+}
+
+export function ErrorLine({ text, id }: { text: string | null; id?: string }): ReactNode {
   if (text === null || text === '') return null;
   return (
     <div
+      id={id}
       data-error-text=""
       style={{ ...getRegularTextStyle(FormTheme.errorColor, 12), marginTop: ScreenUtil.setHeight(7) }}
     >
@@ -46,9 +58,10 @@ export function BottomLine({ error }: { error: boolean }): ReactNode {
   );
 }
 
-/** A picker's name: its label, then the value or hint it shows. */
+/** A picker's name: its label, then the value or hint it shows, unless that only says the label again. */
 export function pickerName(title: string, shown: string): string | undefined {
-  return title !== '' ? [title, shown].filter((t) => t !== '').join(', ') : undefined;
+  if (title === '') return undefined;
+  return shown === '' || shown === title ? title : `${title}, ${shown}`;
 }
 
 export interface PickerFrameProps {
@@ -71,6 +84,7 @@ export interface PickerFrameProps {
 
 export function PickerFrame(p: PickerFrameProps): ReactNode {
   const error = p.errorText !== null && p.errorText !== '';
+  const errorId = useId();
   const hint = p.hintText ?? '';
   return (
     <div
@@ -81,6 +95,7 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
       {p.titleLine}
       <Pressable
         aria-label={pickerName(p.title, p.value !== '' ? p.value : hint)}
+        {...errorLink(errorId, p.errorText)}
         data-testid={p.itemKey ? `picker-${p.itemKey}` : undefined}
         onClick={(e) => {
           markTapTaken(e.nativeEvent);
@@ -108,7 +123,7 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
         </div>
         <BottomLine error={error} />
       </Pressable>
-      <ErrorLine text={p.errorText} />
+      <ErrorLine id={errorId} text={p.errorText} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ const GROUP_NAME_MAX = 10;
 /** The drag handle: one rounded line. */
 function HandlePainter({ lineWidth, lineThickness }: { lineWidth: number; lineThickness: number }): ReactNode {
   return (
-    <svg width={lineWidth} height={lineThickness} style={{ display: 'block' }}>
+    <svg aria-hidden width={lineWidth} height={lineThickness} style={{ display: 'block' }}>
       <line
         x1={lineThickness / 2}
         y1={lineThickness / 2}
