@@ -11,6 +11,8 @@ export interface PressableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
    * (in page order, pressed by Enter and Space, a button or the role given).
    */
   inText?: boolean;
+  /** Takes taps on at least 24 pixels of height, grown downwards over what lies below, which must take none. */
+  reachDown?: boolean;
   ref?: Ref<HTMLButtonElement>;
   'data-testid'?: string;
 }
@@ -28,6 +30,7 @@ function shrinks(style: CSSProperties | undefined): boolean {
 export function Pressable({
   inline,
   inText,
+  reachDown,
   className,
   children,
   style: anyStyle,
@@ -77,6 +80,7 @@ export function Pressable({
       {...rest}
       style={style}
       data-inline={inline === true || shrinks(style) ? '' : undefined}
+      data-reach-down={reachDown === true ? '' : undefined}
       className={className === undefined ? 'pressable' : `pressable ${className}`}
     >
       {display === undefined || display === 'block' || display === 'flow-root' ? (

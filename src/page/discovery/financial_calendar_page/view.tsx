@@ -143,7 +143,9 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
         ) : (
           <div style={{ height: w(WEEK_CALENDAR_HEIGHT) }} />
         )}
+        {/* The grey rule below it takes no taps, so the handle's may reach over it. */}
         <Pressable
+          reachDown
           data-testid="calendar-handle"
           aria-label={TextResource.textOf('a11y_month_view')}
           aria-expanded={controller?.format === CalendarFormat.month}
