@@ -320,6 +320,7 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
   // While the foreground is moved a tap never reaches the child; only an open row closes on it.
   const catching = open || row.offset !== 0;
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a swipe; the actions it uncovers are controls of their own
     <div
       data-slip-row=""
       data-status={row.status}
@@ -349,6 +350,7 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       >
         {props.child}
         {catching && (
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on an open row closes it; no control of its own
           <div
             data-slip-catcher=""
             onClick={(e) => {

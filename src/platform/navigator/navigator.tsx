@@ -442,6 +442,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, inert, fallb
     >
       {dialog ? (
         <>
+          {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the dialog, as the back key; no control */}
           <div
             data-barrier=""
             onClick={() => {

@@ -19,6 +19,7 @@ export function DialogName({ text }: { text: string }): ReactNode {
 /** A transparent page over the screen that centres its box and swallows taps beside it. */
 export function DialogPage({ children }: { children: ReactNode }): ReactNode {
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- swallows taps beside the box; no control
     <div
       data-dialog-page=""
       // Taps beside the box land here and do nothing.

@@ -5,6 +5,7 @@ import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../p
 import { DialogRoute } from '../../../platform/navigator/route';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
+import { Pressable } from '../../pressable';
 
 export interface Rect {
   left: number;
@@ -77,7 +78,7 @@ function Menu({
         }}
       >
         {options.map((o, i) => (
-          <div
+          <Pressable
             key={i}
             role="option"
             aria-selected={i === selectedIndex}
@@ -96,7 +97,7 @@ function Menu({
             }}
           >
             {o}
-          </div>
+          </Pressable>
         ))}
       </div>
     </div>

@@ -1,6 +1,8 @@
 // The companies of a tapped industry in a panel at the side of the screen away from the industry. Taps
 // beside the panel reach the map; a fling towards the panel's own edge closes it.
 import { useState, type ReactNode } from 'react';
+import { TextResource } from '../../../common/resource/text_resource';
+import { Pressable } from '../../pressable';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { NativeModel } from '../../../common/model/native_model';
@@ -50,15 +52,22 @@ function IndustryPanel({
   const secondary = ColorResource.colorOf('Color_Heatmap_Dialog_Seconday_Text');
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const closeButton = (
-    <img
+    <Pressable
+      inline
       data-testid="heatmap-industry-close"
-      src={ImageResource.assetImageOf('ic_heat_map_dialog_close')}
-      alt=""
+      aria-label={TextResource.textOf('base_close')}
       onClick={close}
-      style={{ width: 24, height: 24, padding: 4, flex: 'none', cursor: 'pointer' }}
-    />
+      style={{ flex: 'none', display: 'block', cursor: 'pointer' }}
+    >
+      <img
+        src={ImageResource.assetImageOf('ic_heat_map_dialog_close')}
+        alt=""
+        style={{ width: 24, height: 24, padding: 4, display: 'block' }}
+      />
+    </Pressable>
   );
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a drag of the panel; its close button closes it
     <div
       data-testid="heatmap-industry-panel"
       data-side={isLeft ? 'right' : 'left'}

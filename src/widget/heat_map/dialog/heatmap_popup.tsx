@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { HeatmapUtil } from '../heat_map_util';
 import type { HeatmapDialog } from './heatmap_dialog';
+import { Pressable } from '../../pressable';
 
 export const POPUP_WIDTH = 120;
 export const POPUP_MAX_HEIGHT = 190;
@@ -55,6 +56,7 @@ export function HeatmapPopup<V>({
   const selectedText = ColorResource.colorOf('Color_Heatmap_Sector_Text');
   const otherText = ColorResource.colorOf('Color_Heatmap_Dialog_Text_Unselect');
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the menu closes it; no control
     <div
       data-testid={`heatmap-popup-${slot}`}
       onClick={() => dialog.dismiss()}
@@ -83,7 +85,7 @@ export function HeatmapPopup<V>({
             compact ? 1.0 : undefined,
           );
           return (
-            <div
+            <Pressable
               key={i}
               data-testid={`heatmap-popup-row-${i}`}
               data-selected={String(selected)}
@@ -116,7 +118,7 @@ export function HeatmapPopup<V>({
               >
                 {row.text}
               </span>
-            </div>
+            </Pressable>
           );
         })}
       </div>

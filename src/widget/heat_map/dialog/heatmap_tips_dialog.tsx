@@ -1,5 +1,6 @@
 // "Map Introduction": a sheet at the bottom centre; a tap outside it or its close button closes it.
 import type { ReactNode } from 'react';
+import { Pressable } from '../../pressable';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
@@ -9,6 +10,7 @@ import type { HeatmapDialog } from './heatmap_dialog';
 export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
   const text = ColorResource.colorOf('Color_Heatmap_Sector_Text');
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the sheet closes it; no control
     <div
       data-testid="heatmap-tips"
       onClick={() => dialog.dismiss()}
@@ -21,6 +23,7 @@ export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
         justifyContent: 'center',
       }}
     >
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps a tap on the sheet from closing it; no control */}
       <div
         data-testid="heatmap-tips-sheet"
         onClick={(e) => e.stopPropagation()}
@@ -35,13 +38,19 @@ export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
         }}
       >
         <div style={{ alignSelf: 'flex-end' }}>
-          <img
+          <Pressable
+            inline
             data-testid="heatmap-tips-close"
-            src={ImageResource.assetImageOf('ic_heat_map_dialog_close')}
-            alt=""
+            aria-label={TextResource.textOf('base_close')}
             onClick={() => dialog.dismiss()}
-            style={{ width: 24, height: 24, padding: 4, display: 'block', cursor: 'pointer' }}
-          />
+            style={{ display: 'block', cursor: 'pointer' }}
+          >
+            <img
+              src={ImageResource.assetImageOf('ic_heat_map_dialog_close')}
+              alt=""
+              style={{ width: 24, height: 24, padding: 4, display: 'block' }}
+            />
+          </Pressable>
         </div>
         <div style={HeatmapUtil.getMediumTextStyle(text, 18)}>{TextResource.textOf('heatmap_tips_title')}</div>
         <div style={{ ...HeatmapUtil.getRegularTextStyle(text, 13), margin: '15px 10px', whiteSpace: 'pre-wrap' }}>
