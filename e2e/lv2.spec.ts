@@ -53,7 +53,7 @@ async function tapTwice(host: Host, text: string): Promise<void> {
   await frame.evaluate(
     (label) =>
       new Promise<void>((done) => {
-        const el = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+        const el = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
           (b) => b.textContent?.trim() === label,
         )!;
         el.click();

@@ -125,7 +125,8 @@ test('an inactive Done, then Back, on Most Active keeps the criteria the table i
   // The custom option ticked with nothing typed: Done is inactive and does nothing.
   await cond.locator('[data-testid^="value-option-"]').last().click();
   await expect(cond.getByTestId('condition-done')).toHaveAttribute('data-active', 'false');
-  await cond.getByTestId('condition-done').click();
+  // Inactive, it is aria-disabled: a finger still taps it, a click of Playwright's only when forced.
+  await cond.getByTestId('condition-done').click({ force: true });
   await cond.getByTestId('toolbar-back').click();
   await expect(cond).toHaveCount(0);
 
