@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page/page';
 import { CommonModel } from '../../../common/model/common_model';
 import { ColorResource } from '../../../common/resource/color_resource';
@@ -152,7 +152,6 @@ function SwapIcon({ controller }: { controller: SwitchAnimationController | null
 }
 
 export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<ExchangeCurrencyState>): ReactNode {
-  const rateId = useId();
   const unfocus = (): void => {
     state.focusNodeSell.unfocus();
     state.focusNodeBuy.unfocus();
@@ -212,8 +211,8 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
           <button
             type="button"
             data-testid="exchange-swap"
-            aria-label={t('a11y_swap_currencies')}
-            aria-describedby={rateId}
+            // The name keeps the rate it shows: one who speaks what they see must find the control by it.
+            aria-label={`${t('a11y_swap_currencies')}, ${state.getExchangeRateText()}`}
             onClick={(e) => {
               e.stopPropagation();
               swap();
@@ -235,11 +234,7 @@ export function ExchangeCurrencyView({ state, dispatch, ctx }: ViewProps<Exchang
             }}
           >
             <SwapIcon controller={state.switchAnimationController} />
-            <span
-              id={rateId}
-              data-testid="exchange-rate"
-              style={{ ...getRegularTextStyle(color('B1'), 12), whiteSpace: 'nowrap' }}
-            >
+            <span data-testid="exchange-rate" style={{ ...getRegularTextStyle(color('B1'), 12), whiteSpace: 'nowrap' }}>
               {state.getExchangeRateText()}
             </span>
           </button>
