@@ -79,6 +79,37 @@ describe("the rule that a page's effects await through its context", () => {
   });
 });
 
+async function a11yRules(code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(root, 'src/widget/w.tsx') });
+  return result.messages.filter((m) => m.ruleId?.startsWith('jsx-a11y/') && m.severity === 2).map((m) => m.ruleId!);
+}
+
+describe('the rules for controls', () => {
+  it.each([
+    ['a div with a click handler', 'export const A = () => <div onClick={() => {}} />;'],
+    ['a div with a pointer handler', 'export const A = () => <div onPointerDown={() => {}} />;'],
+    ['a div taking a release', 'export const A = () => <div onPointerUp={() => {}} />;'],
+    ['a role without a way to focus it', 'export const A = () => <div role="button" onClick={() => {}} />;'],
+    [
+      'a checkbox without its state',
+      'export const A = () => <span role="checkbox" tabIndex={0} onClick={() => {}} onKeyDown={() => {}} />;',
+    ],
+  ])('refuse %s', async (_, code) => {
+    expect(await a11yRules(code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['a button', 'export const A = () => <button type="button" onClick={() => {}} />;'],
+    ['a picture that reports its load', 'export const A = () => <img alt="" src="x.png" onLoad={() => {}} />;'],
+    [
+      'a box that says why on its line',
+      '// eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a drag\nexport const A = () => <div onPointerDown={() => {}} />;',
+    ],
+  ])('allow %s', async (_, code) => {
+    expect(await a11yRules(code)).toEqual([]);
+  });
+});
+
 describe('the format check', () => {
   it.each([
     ['src/widget/w.tsx', 'export const a = {b:1};\n', false],
