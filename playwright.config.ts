@@ -23,7 +23,8 @@ export default defineConfig({
   timeout: 30000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // One retry in CI: a test that fails twice fails; one that passes on retry is reported as flaky.
+  // One retry in CI (npm test asks for it too): a test that fails twice fails; one that passes on its retry
+  // is reported as flaky, and npm test names it.
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   use: {

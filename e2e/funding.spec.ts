@@ -202,12 +202,16 @@ test.describe('currency exchange', () => {
     await expect(dialog).toContainText(`${(100 / 0.1282).toFixed(2)} HKD`);
     await dialog.getByText('Cancel').click();
 
+    // The closed dialog resumes the first page, which reloads its cash: the answer is for the second page's
+    // device id only.
+    const second = `${DEVICE_ID}-second`;
     await script(page, {
       path: '/backends/trade-api/portfolio/asset',
       body: { ret: 0, items: [{ currency: 'USD', usdCash: 1.0, hkdCash: 0 }] },
+      query: `deviceId=${second}&`,
       times: 1,
     });
-    host = await open(page, 'ExchangeCurrencyPage');
+    host = await open(page, 'ExchangeCurrencyPage', { config: { deviceId: second } });
     m = host.module;
     await expect(m.getByTestId('exchange-sell-balance')).toHaveText('Balance: $1.00');
     await expect(m.getByTestId('exchange-sellable')).toHaveText('Sellable: $0.00');

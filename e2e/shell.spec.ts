@@ -187,14 +187,13 @@ const rewardsCenter = { name: 'V2RewardsCenterPage', isNightMode: false, params:
 async function noteFailureView(page: Page, testId: string): Promise<void> {
   await page.addInitScript((id) => {
     if (window === window.parent) return;
+    // Watched from before the module's first script: the view may come before DOMContentLoaded.
     const seen = new MutationObserver(() => {
       if (!document.querySelector(`[data-testid="${id}"]`)) return;
       Object.assign(window, { __failedAt: Date.now() });
       seen.disconnect();
     });
-    document.addEventListener('DOMContentLoaded', () =>
-      seen.observe(document.body, { childList: true, subtree: true }),
-    );
+    seen.observe(document, { childList: true, subtree: true });
   }, testId);
 }
 

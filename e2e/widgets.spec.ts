@@ -153,19 +153,28 @@ test.describe('swipe rows stopped mid-move', () => {
   });
 
   test('a tap on a closing row stops it and the release rule puts it at rest', async ({ page }) => {
+    // The close runs on the page's frames: a paused clock holds it where the test puts it.
+    await page.clock.install();
     const host = await open(page);
     const { row, box } = await rowBox(host, 5);
     const y = box.y + box.height / 2;
     await swipe(page, { x: box.x + box.width - 20, y }, -150, 0, 500, 10);
     await expect(row).toHaveAttribute('data-status', '2');
+    await page.clock.pauseAt(Date.now() + 1000);
     await touchTap(page, box.x + 40, y);
     await expect(row).toHaveAttribute('data-status', '5');
-    // The tap stops the move; its release without speed puts the row at rest by the half rule, and the tap
+    // A few frames into the close the row is still more than half open.
+    await page.clock.runFor(50);
+    const stopped = await foreX(host, 5);
+    expect(stopped).toBeGreaterThan(-140);
+    expect(stopped).toBeLessThan(-70);
+    // The tap stops the move; its release without speed opens the row again by the half rule, and the tap
     // itself is swallowed while the content is moved.
     await touchTap(page, box.x + 40, y);
-    await expect.poll(() => row.getAttribute('data-status')).toMatch(/^[12]$/);
-    const status = await row.getAttribute('data-status');
-    expect(await foreX(host, 5)).toBe(status === '2' ? -140 : 0);
+    await expect(row).toHaveAttribute('data-status', '6');
+    await page.clock.runFor(250);
+    await expect(row).toHaveAttribute('data-status', '2');
+    expect(await foreX(host, 5)).toBe(-140);
     expect(await probe<string[]>(host, '(w) => w.taps')).not.toContain('row-5');
   });
 });

@@ -1,15 +1,18 @@
 // npm test: installs what is missing, type-checks, checks the format, lints, runs the unit and integration tests
 // (date-sensitive ones under three time zones), builds, runs the browser tests, and ends with
 // one line "N passed, N failed": the test results of all runners, plus one failed for each step that
-// fails (named above it). A step that passes is no test result and adds nothing.
+// fails (named above it). A step that passes is no test result and adds nothing. A browser test gets one
+// retry: one that passes only on it counts as passed and is named above the closing line as "flaky: …".
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
 
 let passed = 0;
 let failed = 0;
 const failures = [];
+const flaky = [];
+const APT_LOG = '.build/apt.log';
 
 function run(cmd, args, env = {}) {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
@@ -23,6 +26,35 @@ function step(name, ok) {
   failures.push(name);
 }
 
+/** Installs Debian packages as root; apt's output goes to APT_LOG, one line here says what is installed. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0) return;
+  console.log(`\ninstalling ${packages.join(', ')} with apt-get (output in ${APT_LOG}) ...`);
+  mkdirSync('.build', { recursive: true });
+  const log = openSync(APT_LOG, 'a');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const ok = [['update'], ['install', '-y', ...packages]].every(
+    (args) => spawnSync('apt-get', args, { stdio: ['ignore', log, log], env }).status === 0,
+  );
+  closeSync(log);
+  if (!ok) console.log(`apt-get failed: see ${APT_LOG}`);
+}
+
+/** The tests of a Playwright JSON report that passed only on a retry, as "file:line › describe › title". */
+function flakyTests(suites, titles = null) {
+  const names = [];
+  for (const suite of suites ?? []) {
+    // The outermost suites are the files, named by the file already.
+    const path = titles === null ? [] : [...titles, suite.title];
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((t) => t.status === 'flaky'))
+        names.push(`e2e/${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`);
+    }
+    names.push(...flakyTests(suite.suites, path));
+  }
+  return names;
+}
+
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -34,10 +66,7 @@ function readJson(file) {
 if (!existsSync('node_modules/.bin/vite')) {
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
 }
-if (!findChromium() && process.getuid?.() === 0) {
-  run('apt-get', ['update']);
-  run('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk']);
-}
+if (!findChromium()) aptInstall(['chromium', 'fonts-noto-cjk']);
 
 mkdirSync('.build', { recursive: true });
 
@@ -93,7 +122,7 @@ if (built && specs.length > 0) {
   rmSync(out, { force: true });
   // A port of its own unless one is given, so that runs side by side never collide.
   const port = process.env.E2E_PORT || String(await freePort());
-  const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  const ok = run('npx', ['playwright', 'test', '--retries=1', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
     E2E_PORT: port,
   });
@@ -102,6 +131,7 @@ if (built && specs.length > 0) {
     const s = report.stats;
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
     failed += s.unexpected ?? 0;
+    flaky.push(...flakyTests(report.suites));
     if ((s.unexpected ?? 0) > 0) failures.push('browser tests');
     if (!ok && (s.unexpected ?? 0) === 0) step('browser run', false);
   } else {
@@ -111,10 +141,7 @@ if (built && specs.length > 0) {
 
 // WebKit, the engine of iOS web views: a few browser tests through WebKitGTK's WebDriver (scripts/webkit.mjs).
 const { findWebKit } = await import('./webkit.mjs');
-if (built && !findWebKit() && process.getuid?.() === 0) {
-  run('apt-get', ['update']);
-  run('apt-get', ['install', '-y', 'webkit2gtk-driver', 'xvfb'], { DEBIAN_FRONTEND: 'noninteractive' });
-}
+if (built && !findWebKit()) aptInstall(['webkit2gtk-driver', 'xvfb']);
 if (built && findWebKit()) {
   const ok = run('node', ['scripts/webkit.mjs']);
   const wk = readJson('.build/webkit.json');
@@ -125,6 +152,8 @@ if (built && findWebKit()) {
   } else step('WebKit run', ok);
 } else if (built) console.log('\nWebKit tests skipped: no WebKitWebDriver (apt-get install webkit2gtk-driver xvfb)');
 
-if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
+console.log('');
+for (const name of flaky) console.log(`flaky: ${name}`);
+if (failures.length) console.log(`failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -68,6 +68,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(process.env.PORT ?? 8080);
   const app = await createServer();
   // Loopback only: the simulators are never reachable from another machine.
-  await app.listen({ host: '127.0.0.1', port });
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.error(`port ${port} is in use: stop what listens on it, or choose another with PORT=<port>`);
+    process.exit(1);
+  }
   console.log(`Kestova simulated host: http://127.0.0.1:${port}/`);
 }
