@@ -1,7 +1,7 @@
 // The Level-2 market-data pages opened by the simulated host: TotalView plans and purchase with its
 // dialogs, the ArcaBook activity page, the My quotes tabs with renewals, the order result and order history.
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { openHost, type Host, type Script } from './host';
+import { openHost, tapTwiceAt, type Host, type Script } from './host';
 
 // The first page of a test loads its chunk and data while other workers run: allow for a loaded machine.
 const expect = baseExpect.configure({ timeout: 10000 });
@@ -47,23 +47,11 @@ async function backendRequests(page: Page, path: string, user: User): Promise<{ 
   );
 }
 
-/** Two taps on a button of the module (found by its text), the second 30 ms after the first. */
+/** Two taps at a button of the module (found by its text) on the screen, the second 30 ms after the first. */
 async function tapTwice(host: Host, text: string): Promise<void> {
-  const frame = await host.moduleFrame();
-  await frame.evaluate(
-    (label) =>
-      new Promise<void>((done) => {
-        const el = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-          (b) => b.textContent?.trim() === label,
-        )!;
-        el.click();
-        setTimeout(() => {
-          el.click();
-          done();
-        }, 30);
-      }),
-    text,
-  );
+  const button = host.module.locator('button, [role="button"]').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+  await button.scrollIntoViewIfNeeded();
+  await tapTwiceAt(host.page, button, 30);
 }
 
 /** The date a page shows for an expiry in epoch seconds (fixed UTC-5, "MMM dd, yyyy"). */

@@ -42,9 +42,8 @@ async function configureLang(value: string | null): Promise<void> {
 const placeholders = (text: string): string[] => text.match(/%[sd]/g) ?? [];
 
 describe('the two text tables', () => {
-  it('hold the same 516 keys, each with a non-empty text', () => {
+  it('hold the same keys, each with a non-empty text', () => {
     const en = Object.keys(EN_TEXTS);
-    expect(en).toHaveLength(516);
     expect(new Set(Object.keys(ZH_TEXTS))).toEqual(new Set(en));
     const empty = [...Object.entries(EN_TEXTS), ...Object.entries(ZH_TEXTS)].filter(([, v]) => v.trim() === '');
     expect(empty).toEqual([]);

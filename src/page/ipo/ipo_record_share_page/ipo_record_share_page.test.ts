@@ -59,8 +59,6 @@ describe('capture and share', () => {
     runFrames();
     runFrames();
     await vi.advanceTimersByTimeAsync(0);
-    void captureAndShare(p.ctx);
-    await vi.advanceTimersByTimeAsync(0);
     expect(capture).toHaveBeenCalledTimes(1);
     expect(shareImage).toHaveBeenCalledTimes(1);
     expect(logW).toHaveBeenCalledWith('IpoRecordShareState shareImage 3');

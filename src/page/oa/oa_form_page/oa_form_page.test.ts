@@ -8,6 +8,7 @@ const fake = vi.hoisted(() => ({
   map: new Map<string, unknown>(),
   events: [] as string[],
   dismiss: vi.fn(),
+  showLoading: vi.fn(),
   closeWexelPage: vi.fn(async () => true),
   saved: true,
 }));
@@ -58,7 +59,12 @@ vi.mock('../../../http/service/oa_service', async (importActual) => {
   };
 });
 vi.mock('../../../http/service/customer_service', () => ({ CustomerService: { getZipCodeToState: vi.fn() } }));
-vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: () => fake.dismiss }));
+vi.mock('../../../widget/dialog/loading_dialog', () => ({
+  showLoadingDialog: () => {
+    fake.showLoading();
+    return fake.dismiss;
+  },
+}));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: vi.fn(), showAnywhere: vi.fn() } }));
 vi.mock('../../../plugin/kestova_plugin', () => ({
   KestovaPlugin: { getInstance: async () => ({ closeWexelPage: fake.closeWexelPage }) },
@@ -500,6 +506,11 @@ describe('effects', () => {
     const tap = p.ctx.dispatch(OaFormActionCreator.onClickSubmit()) as Promise<boolean>;
     await Promise.resolve();
     expect(OaModel.saveFormMapToFile).toHaveBeenCalledTimes(1);
+    // The overlay is up while the save is out.
+    expect(fake.showLoading).toHaveBeenCalledTimes(1);
+    expect(fake.showLoading.mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(OaModel.saveFormMapToFile).mock.invocationCallOrder[0],
+    );
     expect(fake.dismiss).not.toHaveBeenCalled();
     // Whatever moved the page meanwhile, the answer does not move it on from there.
     p.ctx.dispatch(OaFormActionCreator.refreshForm({ formAction: FormAction.backward }));
