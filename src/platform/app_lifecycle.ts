@@ -8,10 +8,6 @@ type Listener = (state: AppLifecycleState) => void;
 const listeners = new Set<Listener>();
 let current: AppLifecycleState = 'resumed';
 
-export function currentAppLifecycleState(): AppLifecycleState {
-  return current;
-}
-
 /** Registers an observer of app lifecycle changes; returns its removal. */
 export function addAppLifecycleObserver(listener: Listener): () => void {
   listeners.add(listener);

@@ -1,6 +1,5 @@
 // A named channel over the bridge, with the call and answer conventions of the host's method channels.
 import { getBridge, type Bridge } from './bridge';
-import { MissingPluginException } from './errors';
 
 export { PlatformException, MissingPluginException } from './errors';
 
@@ -91,8 +90,4 @@ export function expectAnswerOrNull<K extends AnswerKind>(
 ): AnswerTypes[K] | null {
   if (value === null || value === undefined) return null;
   return expectAnswer(value, kind, method);
-}
-
-export function isMissingPlugin(e: unknown): e is MissingPluginException {
-  return e instanceof MissingPluginException;
 }

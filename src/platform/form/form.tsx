@@ -46,11 +46,6 @@ export function Form({ state, children }: { state: FormState; children: ReactNod
   return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
 }
 
-/** The nearest form above, or null. */
-export function useForm(): FormState | null {
-  return useContext(FormContext);
-}
-
 /** Registers a field with the nearest form while the calling element is mounted. */
 export function useFormFieldRegistration(field: FormFieldHandle): void {
   const form = useContext(FormContext);

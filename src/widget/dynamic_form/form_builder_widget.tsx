@@ -3,12 +3,7 @@
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Form, FormState } from '../../platform/form/form';
 import type { Dispatch } from '../../platform/page/page';
-import {
-  FormBuilderScope,
-  useFormBuilderScope,
-  type FormBuilderScopeState,
-  type TextFieldRegistration,
-} from './form_builder_scope';
+import { FormBuilderScope, type FormBuilderScopeState, type TextFieldRegistration } from './form_builder_scope';
 import type { MapperFactory, ItemCallback } from './mapper/mapper_factory';
 import type { FormItem } from './model/form_item';
 import { isTapTaken, unfocus } from './util/focus';
@@ -180,10 +175,4 @@ export function FormBuilderWidget(props: FormBuilderWidgetProps): ReactNode {
       </div>
     </FormBuilderScope.Provider>
   );
-}
-
-/** The state of the nearest form builder above, or null. */
-export function useFormBuilderWidget(): FormBuilderWidgetState | null {
-  const s = useFormBuilderScope();
-  return s instanceof FormBuilderWidgetState ? s : null;
 }

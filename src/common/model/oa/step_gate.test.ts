@@ -58,14 +58,6 @@ describe('step gate', () => {
     expect(other).toHaveBeenCalledTimes(1);
   });
 
-  it('a longer opening transition holds the taps for its whole length', async () => {
-    await StepGate.forward(page, () => 'opened', 500);
-    vi.advanceTimersByTime(499);
-    expect(await StepGate.forward(page, () => 'stayed')).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(await StepGate.forward(page, () => 'stayed')).toBe(true);
-  });
-
   it.each([
     ['stays on the step', () => Promise.resolve<StepOutcome>('stayed')],
     ['fails', () => Promise.reject(new Error('host gave no customer id'))],

@@ -66,19 +66,15 @@ function release(h: Holder): void {
 
 export const StepGate = {
   /** The page came on screen: its forward taps are ignored until it has settled. */
-  arrive(settleMs = STEP_SETTLE_MS): void {
-    settleUntil(Date.now() + settleMs);
+  arrive(): void {
+    settleUntil(Date.now() + STEP_SETTLE_MS);
   },
 
   /**
    * Runs `work` for `owner` unless a forward action is at work or a step has just opened; resolves false
    * when the tap was ignored. A failure of `work` leaves the gate open again and is handed on.
    */
-  async forward(
-    owner: GateOwner,
-    work: () => Promise<StepOutcome> | StepOutcome,
-    settleMs = STEP_SETTLE_MS,
-  ): Promise<boolean> {
+  async forward(owner: GateOwner, work: () => Promise<StepOutcome> | StepOutcome): Promise<boolean> {
     if (holder !== null || Date.now() < settledAt || owner.signal.aborted) return false;
     const mine: Holder = { owner, released: false };
     holder = mine;
@@ -94,7 +90,7 @@ export const StepGate = {
     let settle = 0;
     try {
       const outcome = await work();
-      if (outcome === 'opened') settle = Math.max(settleMs, STEP_SETTLE_MS);
+      if (outcome === 'opened') settle = STEP_SETTLE_MS;
     } finally {
       // A holder released with its page ends without a trace: the gate may belong to another page by now.
       owner.signal.removeEventListener('abort', leave);

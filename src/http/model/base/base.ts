@@ -8,7 +8,6 @@
  *   code    "code", "serverTime", "message", "data"; no success test       payment
  * A missing envelope value always counts as the failing one.
  */
-import { TextResource } from '../../../common/resource/text_resource';
 import { readInt, readRoot, readString, type JsonWritable } from './json_read';
 
 export type EnvelopeKind = 'ret' | 'status' | 'is_succ' | 'code';
@@ -45,17 +44,6 @@ export function isStatusSuccess(e: StatusEnvelope | null | undefined): boolean {
 
 export function isSuccSuccess(e: IsSuccEnvelope | null | undefined): boolean {
   return e?.isSucc === true;
-}
-
-/** The payment back-end's answers carry no success flag: a completed request is a success. */
-export function isCodeSuccess(_e: CodeEnvelope | null | undefined): boolean {
-  return true;
-}
-
-/** The message of a failed watch-list call: "msgCn", or the generic text when it is empty. */
-export function retFailureMessage(e: RetEnvelope | null | undefined): string {
-  const m = e?.msgCn;
-  return m !== null && m !== undefined && m !== '' ? m : TextResource.textOf('base_request_failed');
 }
 
 function textValue(v: unknown): string {

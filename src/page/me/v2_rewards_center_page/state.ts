@@ -50,10 +50,9 @@ export function initState(_args: unknown): V2RewardsCenterState {
   return new V2RewardsCenterState();
 }
 
-/** Both counts are needed to choose between the ring and the tips; a missing one counts as none. */
+/** The counts choose between the ring and the tips; a record the page keeps has both (`hasTotals`). */
 export function hasRewards(total: AwardCashTotal | null): boolean {
-  if (total === null) return false;
-  return (total.earnedTotal ?? 0) + (total.processingTotal ?? 0) !== 0;
+  return total !== null && (total.earnedTotal !== 0 || total.processingTotal !== 0);
 }
 
 /**

@@ -191,7 +191,7 @@ async function placeOrder(ctx: Ctx): Promise<void> {
   const state = ctx.state;
   const amount = truncatedAmount(state.textEditingControllerSell.text);
   // The fields may have changed while the host was asked for the token.
-  if (!state.checkButtonEnable() || amount <= 0) return;
+  if (!state.checkButtonEnable()) return;
   const sellable = state.getSellCurrencySellable();
   if (amount > sellable) {
     const prefix = state.sellCurrency === 'USD' ? '$' : 'HK$';
@@ -213,7 +213,7 @@ async function placeOrder(ctx: Ctx): Promise<void> {
       hkdBalanceText: figures.hkdBalanceText,
     }),
   );
-  if (placed !== true || figures.amount <= 0) return;
+  if (placed !== true) return;
   let body: ResponseBody;
   try {
     body = await ctx.wait(TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount));
