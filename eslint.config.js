@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import comments from '@eslint-community/eslint-plugin-eslint-comments';
 import globals from 'globals';
 import layers from './scripts/lint/layers.mjs';
 
@@ -43,7 +44,12 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, kestova: layers },
+    plugins: {
+      'react-hooks': reactHooks,
+      'jsx-a11y': jsxA11y,
+      kestova: layers,
+      '@eslint-community/eslint-comments': comments,
+    },
     rules: {
       ...hooksRules,
       '@typescript-eslint/no-unused-vars': [
@@ -61,6 +67,8 @@ export default tseslint.config(
         { patterns: [{ group: ['**/sim/**'], message: 'the module never imports the simulators' }] },
       ],
       'kestova/layers': 'error',
+      // A rule switched off says why, after "--".
+      '@eslint-community/eslint-comments/require-description': 'error',
       // Whatever a tap or a click activates is a control the keyboard reaches and a screen reader names.
       'jsx-a11y/click-events-have-key-events': 'error',
       'jsx-a11y/no-static-element-interactions': [

@@ -220,7 +220,7 @@ function usePickerNeeds(texts: readonly string[]): PickerNeed[] | null {
       needs.push({ widths, least: least < 0 ? widths.length - 1 : least });
     }
     return needs;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- fontsLoaded is no input: a loaded font changes the widths measured
   }, [key, fontsLoaded]);
 }
 
