@@ -4,7 +4,7 @@ import { expect, type Frame, type FrameLocator, type Locator, type Page } from '
 import type { HostSettings, HostView, LogEntry, LoggedAnswer, RouteInput, ScriptSpec } from '../sim/host/host_core';
 import type { AppLifecycleState } from '../sim/host/protocol';
 
-export { SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, SIM_CUSTOMER_ID } from '../sim/host/host_core';
+export { SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN } from '../sim/host/host_core';
 export { MASK } from '../sim/host/mask';
 export type { LogEntry, LoggedAnswer, ScriptSpec, HostView };
 

@@ -1,7 +1,7 @@
-// npm test: installs what is missing, type-checks, checks the format, lints, runs the unit and integration tests
-// (date-sensitive ones under three time zones), builds, runs the browser tests, and ends with
-// one line "N passed, N failed": the test results of all runners, plus one failed for each step that
-// fails (named above it). A step that passes is no test result and adds nothing. A browser test gets one
+// npm test: installs what is missing, type-checks, checks the format, lints (also for unused files and
+// exports), runs the unit and integration tests (date-sensitive ones under three time zones), builds, runs
+// the browser tests, and ends with one line "N passed, N failed": the test results of all runners, plus
+// one failed for each step that fails (named above it). A step that passes is no test result and adds nothing. A browser test gets one
 // retry: one that passes only on it counts as passed and is named above the closing line as "flaky: …".
 import { spawnSync } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
@@ -75,6 +75,7 @@ step('type check (module)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.modul
 step('type check (tests, simulators, scripts)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('format', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 step('lint', run('npx', ['eslint', '.']));
+step('unused files and exports', run('npx', ['knip', '--no-progress', '--include', 'files,exports,types']));
 
 // Unit and integration tests. Dates are shown in a fixed zone whatever the device's zone is,
 // so the date-sensitive files run again under two more zones.

@@ -277,10 +277,6 @@ export function unauthorized(reply: FastifyReply, envelope: Envelope): FastifyRe
 
 // ---- small readers of request values ----
 
-export function queryOf(req: FastifyRequest): Record<string, string | string[] | undefined> {
-  return req.query as Record<string, string | string[] | undefined>;
-}
-
 /** The body as a JSON object, or null when it is not one. */
 export function bodyObject(req: FastifyRequest): Record<string, unknown> | null {
   const b = req.body;

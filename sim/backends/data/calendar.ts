@@ -6,7 +6,6 @@ import { between, hashText, intBetween, pickOne, rngOf, round, sample } from './
 export const PRE_MARKET = '盘前';
 export const AFTER_HOURS = '盘后';
 const DIVIDEND_ACTIONS = ['announce', 'execute', 'record', 'payment'] as const;
-const DAY_MS = 86400000;
 
 /** "2024-06-07", "20240607", "2024/06/07" or epoch milliseconds; null when it is none of these. */
 export function parseCalendarDate(text: string | undefined): string | null {
@@ -106,5 +105,3 @@ export function calendarOf(day: string): Record<string, unknown> {
     dividends: { HK: dividendSections('HK'), US: dividendSections('US') },
   };
 }
-
-export const CALENDAR_DAY_MS = DAY_MS;

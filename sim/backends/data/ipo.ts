@@ -2,12 +2,6 @@
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
 
-export interface SimIpo {
-  record: Record<string, unknown>;
-  /** Symbol and prices for the stock briefs. */
-  latestPrice: number;
-}
-
 function openIpo(
   id: number,
   ipoName: string,

@@ -1,3 +1,1 @@
 export * from './page';
-export { PageWidget } from './page_widget';
-export { PageStore } from './store';

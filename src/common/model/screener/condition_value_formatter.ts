@@ -225,8 +225,6 @@ export const FORMATTER_NAMES = [
   'ConditionPriceValueFormatter',
 ] as const;
 
-export type FormatterName = (typeof FORMATTER_NAMES)[number];
-
 /** Maps a catalogue formatter name to a new formatter of that class. */
 export class ConditionValueFormatterFactory {
   private static _instance: ConditionValueFormatterFactory | null = null;

@@ -10,8 +10,6 @@
  */
 import { readInt, readRoot, readString, type JsonWritable } from './json_read';
 
-export type EnvelopeKind = 'ret' | 'status' | 'is_succ' | 'code';
-
 export interface RetEnvelope {
   ret?: number | null;
   msg?: string | null;
@@ -26,11 +24,6 @@ export interface StatusEnvelope {
 /** Records name the "is_succ" field isSucc. */
 export interface IsSuccEnvelope {
   isSucc?: boolean | null;
-}
-
-export interface CodeEnvelope {
-  code?: number | null;
-  message?: string | null;
 }
 
 export function isRetSuccess(e: RetEnvelope | null | undefined): boolean {

@@ -8,19 +8,6 @@ import { AnimationController, ScrollController, Tween } from '../../../widget/sc
 import { LoadStatus } from '../../../widget/load_failed';
 import { AddToWatchlistState, initAddToWatchlistState } from './add_to_watchlist_component/state';
 
-/** Sort keys in column order; the market-cap column has none. */
-export const SORT_KEYS = [
-  'latestPrice',
-  'changeRate',
-  'volume',
-  'peRate',
-  'pbRate',
-  'eps',
-  'roa',
-  'roe',
-  'volumeRatio',
-] as const;
-
 export class FilteredListState {
   /** The watch-list groups and the first page: loading, shown, or failed (the failure view). */
   load = LoadStatus.initial;

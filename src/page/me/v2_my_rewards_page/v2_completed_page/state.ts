@@ -14,11 +14,6 @@ export class V2MyRewardsCompletedState {
   }
 }
 
-/** The route's arguments are the parent's; this tab reads none. */
-export function initState(_args?: unknown): V2MyRewardsCompletedState {
-  return new V2MyRewardsCompletedState();
-}
-
 export class V2MyRewardsCompletedLocalProps extends AwardListLocalProps {}
 
 /** The parent's page-local props carry this tab's own. */

@@ -14,11 +14,6 @@ export class V2MyRewardsPendingState {
   }
 }
 
-/** The route's arguments are the parent's; this tab reads none. */
-export function initState(_args?: unknown): V2MyRewardsPendingState {
-  return new V2MyRewardsPendingState();
-}
-
 export class V2MyRewardsPendingLocalProps extends AwardListLocalProps {}
 
 /** The parent's page-local props carry this tab's own. */
