@@ -38,12 +38,18 @@ export function serverMessage(e: unknown): string | null {
   return isBaseErrorResponse(e) ? null : failureMessage(e);
 }
 
-/** The text of a failure's toast or dialog: the server's own message, else the generic one. */
+/**
+ * For pages that word the client's own failures themselves, or not at all (the exchange page): the server's
+ * own message, else the generic text. The client's records ("Network error") give the generic text.
+ */
 export function serverFailureText(e: unknown): string {
   return serverMessage(e) ?? TextResource.textOf('base_request_failed');
 }
 
-/** The text of a failure's toast or dialog: its own message, else the generic one. */
+/**
+ * For a toast that is all the user learns of a failure (the account-opening steps, the margin upgrade): any
+ * message the failure has, the client's own included ("Network error"), else the generic text.
+ */
 export function failureText(e: unknown): string {
   return failureMessage(e) ?? TextResource.textOf('base_request_failed');
 }

@@ -153,6 +153,8 @@ describe('NativeModel web address check', () => {
     ['protocol-relative elsewhere', '//evil.example/p'],
     ['user info on an untrusted host', 'https://avery:hunter2@evil.example/p?token=abc'],
     ['user info, not parsable', 'https://avery:hunter2@[evil/p?token=abc'],
+    ['user info after blanks, not parsable', '  \thttps://avery:hunter2@[evil/p?token=abc'],
+    ['user info after a line break in the scheme, not parsable', 'ht\ntps://avery:hunter2@[evil/p'],
   ])('refuses %s with a toast and a warning without user info or query', async (_, url) => {
     NativeModel.openWebViewPage(url);
     NativeModel.openTransferFundsWebPage(url, false);

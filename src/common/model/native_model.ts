@@ -50,8 +50,10 @@ function trustedHosts(own: URL): Set<string> {
 
 /** The address as a log line may show it: no user info, query or fragment, which may carry personal values. */
 function forLog(url: string): string {
-  const cut = url.search(/[?#]/);
-  const head = cut < 0 ? url : url.slice(0, cut);
+  // As the address parser reads it: blanks around it and line breaks within it do not count.
+  const text = url.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
+  const cut = text.search(/[?#]/);
+  const head = cut < 0 ? text : text.slice(0, cut);
   return head.replace(/^([a-z][a-z0-9+.-]*:)?[\\/]{2}[^\\/]*@/i, '$1//');
 }
 

@@ -11,21 +11,6 @@ import type { IpoSubscriptionRecordState } from './state';
 
 type Ctx = Context<IpoSubscriptionRecordState, undefined>;
 
-/** A short text of a failure: an error's message, a record's own text form, else the kind of value. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  if (typeof e === 'object' && e !== null) {
-    const own = (e as { toString?: () => string }).toString;
-    if (typeof own === 'function' && own !== Object.prototype.toString) return String(e);
-    const map = e as Record<string, unknown>;
-    const parts = ['ret', 'status', 'code', 'msg', 'message'].filter(
-      (k) => typeof map[k] === 'string' || typeof map[k] === 'number',
-    );
-    return parts.length > 0 ? parts.map((k) => `${k}: ${String(map[k])}`).join(', ') : 'error body';
-  }
-  return String(e);
-}
-
 function _initState(_action: Action, ctx: Ctx): void {
   const sub = ctx.state.ipoSubscription;
   if (sub === null) {
@@ -91,7 +76,7 @@ async function _onGetStockBrief(_action: Action, ctx: Ctx): Promise<void> {
       await ctx.wait(QuoteService.getStockBriefAll(new BaseItems([new Symbol(sub.symbol)]))),
     );
   } catch (e) {
-    LogUtil.loggerLevelE('_onGetStockBrief fail: ' + errorText(e));
+    LogUtil.loggerLevelE('_onGetStockBrief fail: ' + failureLogText(e));
     return;
   }
   const first = response.items?.[0];

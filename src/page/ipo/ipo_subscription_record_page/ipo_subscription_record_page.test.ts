@@ -169,13 +169,14 @@ describe('loading', () => {
     vi.spyOn(ObService, 'getIposByName').mockRejectedValue(new Error('offline'));
     const brief = vi
       .spyOn(QuoteService, 'getStockBriefAll')
-      .mockRejectedValueOnce({ ret: 1001, msg: 'No network connection' });
+      .mockRejectedValueOnce({ ret: 1001, msg: 'No network connection', ssn: '123456789', token: 'T0KEN' });
     const p = fakePage(initState({ subscriptionId: 'S1', ipoSubscription: kept }));
     for (const type of [A.onGetIpoSubscriptionsById, A.onGetIposByName, A.onGetStockBrief]) p.ctx.dispatch({ type });
     await p.settle();
     expect(p.state().ipoSubscription).toBe(kept);
     expect(p.state().openIpo).toBeNull();
-    expect(logE).toHaveBeenCalledWith('_onGetStockBrief fail: ret: 1001, msg: No network connection');
+    // The server's message, never the body.
+    expect(logE).toHaveBeenCalledWith('_onGetStockBrief fail: server answer: No network connection');
     expect(logE).toHaveBeenCalledTimes(3);
     brief.mockResolvedValueOnce(json({ ret: 0, items: [] }));
     const before = p.dispatched.length;

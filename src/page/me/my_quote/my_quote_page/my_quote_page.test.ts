@@ -176,8 +176,10 @@ describe('ArcaBook tab', () => {
     },
   );
 
-  it('every request failing: logged with its prefix, the overlay still closed, the failure view', async () => {
-    vi.mocked(MyQuoteService.getArcaBookActivity).mockRejectedValue(new Error('a'));
+  it('every request failing: logged with its prefix and without a body, the overlay still closed, the failure view', async () => {
+    vi.mocked(MyQuoteService.getArcaBookActivity).mockRejectedValue(
+      parseJson('{"is_succ":false,"data":{"ssn":"123456789","token":"T0KEN"}}'),
+    );
     vi.mocked(UlvaneService.getPermissionQuote).mockResolvedValue(parseJson('{"is_succ":true}'));
     vi.mocked(PaymentService.getLv2TotalViewFee).mockRejectedValue(new Error('c'));
     const { store, state } = await open();
@@ -187,6 +189,7 @@ describe('ArcaBook tab', () => {
     const lines = vi.mocked(LogUtil.loggerLevelE).mock.calls.map((c) => String(c[0]));
     expect(lines.some((l) => l.startsWith('getArcaBookInfo '))).toBe(true);
     expect(lines.some((l) => l.startsWith('getPermissionQuote '))).toBe(true);
+    expect(lines.filter((l) => /123456789|T0KEN/.test(l))).toEqual([]);
     expect(state().arcaBookState.arcaBookExprireTime).toBe(0);
     expect(state().arcaBookState.load.failed).toBe(true);
   });

@@ -7,7 +7,6 @@ import { MyQuoteService } from '../../../../../http/service/my_quote_service';
 import { PaymentService } from '../../../../../http/service/payment_service';
 import { UlvaneService } from '../../../../../http/service/ulvane_service';
 import { LogUtil } from '../../../../../utils/log_util';
-import { textForm } from '../../../../../utils/text_form';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
 import { isExpireInRange } from '../../../../../widget/lv2/total_view_order';
 import type { LoadResult } from '../../../../../widget/load_failed';
@@ -24,7 +23,7 @@ async function loadActivity(ctx: Ctx): Promise<LoadResult> {
     if (info.data) ctx.dispatch(ArcaBookActionCreator.initArcaBookQuote(info.data));
     return null;
   } catch (e) {
-    LogUtil.loggerLevelE(`getArcaBookInfo ${textForm(e)}`);
+    LogUtil.loggerLevelE(`getArcaBookInfo ${failureLogText(e)}`);
     return { failure: e };
   }
 }
@@ -41,7 +40,7 @@ async function loadPermission(ctx: Ctx): Promise<LoadResult> {
     for (const info of arca) ctx.dispatch(ArcaBookActionCreator.getArcaBookExpireTime(info!.expireAt ?? 0));
     return null;
   } catch (e) {
-    LogUtil.loggerLevelE(`getPermissionQuote ${textForm(e)}`);
+    LogUtil.loggerLevelE(`getPermissionQuote ${failureLogText(e)}`);
     return { failure: e };
   }
 }
