@@ -1,6 +1,8 @@
 // The TotalView plans as every market-data page offers them, and the one payment request the host takes.
-import type { GoodsItem, GoodsPriceItem } from '../../http/model/lv2/goods';
+import { GoodsResponse, type GoodsItem, type GoodsPriceItem } from '../../http/model/lv2/goods';
 import { doubleText } from '../../http/model/base/record';
+import { PaymentService } from '../../http/service/payment_service';
+import { isAndroidPlatform } from '../../platform/channel/transport';
 
 export const TOTAL_VIEW_FULL_CODE = 'usStockQuoteLv2Totalview';
 export const DAY_MS = 86_400_000;
@@ -28,6 +30,20 @@ export function totalViewPlans(list: readonly (GoodsItem | null)[] | null | unde
   const kept = (list ?? []).filter(passes);
   // Array.prototype.sort is stable.
   return kept.sort((a, b) => (b.extraInfo!.quoteDay ?? 0) - (a.extraInfo!.quoteDay ?? 0));
+}
+
+/** The plans on offer and the payment back-end's time (0 when it gives none); a failed request throws. */
+export async function fetchTotalViewGoods(): Promise<{ plans: TotalViewPlan[]; serverTime: number }> {
+  const response = GoodsResponse.fromJson(await PaymentService.getLv2TotalViewFee());
+  return { plans: totalViewPlans(response.data?.goodsList), serverTime: response.serverTime ?? 0 };
+}
+
+/** Time the host gets to register a payment, or a page's return, before the expiry is asked again. */
+export const PERMISSION_REFRESH_DELAY_MS = 3000;
+
+/** An iOS host tells a payment's outcome itself; elsewhere the page does. */
+export function isIOS(): boolean {
+  return !isAndroidPlatform();
 }
 
 /** The first plan with the highest fee above 0, else 0. */

@@ -1,12 +1,9 @@
 import { failureLogText } from '../../../http/failure';
 import { type Action, type Context, type Effect } from '../../../platform/page/page';
-import { isAndroidPlatform } from '../../../platform/channel/transport';
 import { CommonModel } from '../../../common/model/common_model';
 import { NativeModel } from '../../../common/model/native_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import { GoodsResponse } from '../../../http/model/lv2/goods';
-import { PaymentService } from '../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { Settings } from '../../../settings';
 import { DateUtil } from '../../../utils/date_util';
@@ -17,9 +14,11 @@ import { showTotalViewSubscribedSuccessDialog } from '../../../widget/dialog/tot
 import {
   DAY_MS,
   placeOrderRequestOf,
-  totalViewPlans,
   type PlaceOrderRequest,
   type TotalViewPlan,
+  fetchTotalViewGoods,
+  isIOS,
+  PERMISSION_REFRESH_DELAY_MS,
 } from '../../../widget/lv2/total_view_plan';
 import { lv2IntroduceLifecycle } from '../../../widget/lv2/lv2_introduce_lifecycle';
 import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../widget/lv2/total_view_order';
@@ -29,13 +28,6 @@ import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { delay } from '../../../utils/timer_util';
 
 type Ctx = Context<Lv2TotalViewIntroduceState, Lv2TotalViewIntroduceLocalProps>;
-
-/** Time the host gets to register a payment before its permission expiry is asked again. */
-export const PERMISSION_REFRESH_DELAY_MS = 3000;
-
-function isIOS(): boolean {
-  return !isAndroidPlatform();
-}
 
 /** The TotalView terms page of the product web site. */
 export function totalViewTermsUrl(): string {
@@ -67,9 +59,9 @@ async function _getFee(ctx: Ctx): Promise<void> {
   props.inGetFee = true;
   let plans: TotalViewPlan[];
   try {
-    const response = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
-    props.serverTime = response.serverTime ?? 0;
-    plans = totalViewPlans(response.data?.goodsList);
+    const goods = await ctx.wait(fetchTotalViewGoods());
+    props.serverTime = goods.serverTime;
+    plans = goods.plans;
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     ctx.dispatch(Lv2TotalViewIntroduceActionCreator.getGoodListFailed(e));

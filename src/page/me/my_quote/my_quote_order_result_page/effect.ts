@@ -6,7 +6,7 @@ import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
 import { DateUtil } from '../../../../utils/date_util';
 import { LogUtil } from '../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
-import { DAY_MS, planMonths } from '../../../../widget/lv2/total_view_plan';
+import { DAY_MS, PERMISSION_REFRESH_DELAY_MS, planMonths } from '../../../../widget/lv2/total_view_plan';
 import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../../widget/lv2/total_view_order';
 import { MyQuoteOrderResultAction, MyQuoteOrderResultActionCreator } from './action';
 import type { MyQuoteOrderResultLocalProps, MyQuoteOrderResultState } from './state';
@@ -14,9 +14,6 @@ import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { delay } from '../../../../utils/timer_util';
 
 type Ctx = Context<MyQuoteOrderResultState, MyQuoteOrderResultLocalProps>;
-
-/** Time the host gets to register a payment before its permission expiry is asked. */
-export const PERMISSION_REFRESH_DELAY_MS = 3000;
 
 /**
  * The text under the headline: the months bought and the date the access now runs until. The host's new

@@ -1,14 +1,13 @@
 import { failureLogText } from '../../../../../http/failure';
 import type { Action, Context, Effect } from '../../../../../platform/page/page';
 import { PermissionQuote } from '../../../../../http/model/auth/permission';
-import { GoodsResponse } from '../../../../../http/model/lv2/goods';
 import { ArcaBookActivityInfo } from '../../../../../http/model/me/my_quote';
 import { MyQuoteService } from '../../../../../http/service/my_quote_service';
-import { PaymentService } from '../../../../../http/service/payment_service';
 import { UlvaneService } from '../../../../../http/service/ulvane_service';
 import { LogUtil } from '../../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
 import { isExpireInRange } from '../../../../../widget/lv2/total_view_order';
+import { fetchTotalViewGoods } from '../../../../../widget/lv2/total_view_plan';
 import type { LoadResult } from '../../../../../widget/load_failed';
 import { ArcaBookAction, ArcaBookActionCreator } from './action';
 import type { ArcaBookState } from './state';
@@ -47,8 +46,8 @@ async function loadPermission(ctx: Ctx): Promise<LoadResult> {
 
 async function loadServerTime(ctx: Ctx): Promise<LoadResult> {
   try {
-    const goods = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
-    ctx.dispatch(ArcaBookActionCreator.getServerTime(goods.serverTime ?? 0));
+    const { serverTime } = await ctx.wait(fetchTotalViewGoods());
+    ctx.dispatch(ArcaBookActionCreator.getServerTime(serverTime));
     return null;
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));

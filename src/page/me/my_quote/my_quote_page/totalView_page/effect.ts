@@ -1,17 +1,16 @@
 import { failureLogText } from '../../../../../http/failure';
 import type { Action, Context, Effect } from '../../../../../platform/page/page';
-import { isAndroidPlatform } from '../../../../../platform/channel/transport';
 import { CommonModel } from '../../../../../common/model/common_model';
-import { GoodsResponse } from '../../../../../http/model/lv2/goods';
-import { PaymentService } from '../../../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../../widget/dialog/loading_dialog';
 import {
   placeOrderRequestOf,
-  totalViewPlans,
   type PlaceOrderRequest,
   type TotalViewPlan,
+  fetchTotalViewGoods,
+  isIOS,
+  PERMISSION_REFRESH_DELAY_MS,
 } from '../../../../../widget/lv2/total_view_plan';
 import {
   placeTotalViewOrder,
@@ -27,20 +26,11 @@ import { delay } from '../../../../../utils/timer_util';
 /** The renew's guard lives in the local props of the page that holds the tab. */
 type Ctx = Context<TotalViewState, OrderGuard>;
 
-/** Time the host gets to register a payment, or a page's return, before the expiry is asked again. */
-export const PERMISSION_REFRESH_DELAY_MS = 3000;
-
-function isIOS(): boolean {
-  return !isAndroidPlatform();
-}
-
 async function _getFee(ctx: Ctx): Promise<LoadResult> {
   let plans: TotalViewPlan[];
   let serverTime: number;
   try {
-    const response = GoodsResponse.fromJson(await ctx.wait(PaymentService.getLv2TotalViewFee()));
-    plans = totalViewPlans(response.data?.goodsList);
-    serverTime = response.serverTime ?? 0;
+    ({ plans, serverTime } = await ctx.wait(fetchTotalViewGoods()));
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));
     return { failure: e };
