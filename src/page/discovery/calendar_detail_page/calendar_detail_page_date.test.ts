@@ -242,7 +242,10 @@ describe('effects', () => {
     briefs[0].reject({ ret: 500, msg: 'Briefs unavailable' });
     await flush();
     // The server's message, never the body.
-    expect(logE.mock.calls).toEqual([['server answer: No network connection'], ['server answer: Briefs unavailable']]);
+    expect(logE.mock.calls).toEqual([
+      ['_onInitWatchlistGroupSymbols fail: server answer: No network connection'],
+      ['_onRequestStockBrief fail: server answer: Briefs unavailable'],
+    ]);
     expect(rowsOf(state().listItems)).toContain('P1');
     expect([state().watchlist, state().stockBrief, state().load.failed]).toEqual([null, null, false]);
   });

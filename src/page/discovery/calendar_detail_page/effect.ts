@@ -3,12 +3,8 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
-import {
-  briefMapOf,
-  briefRequestOf,
-  calendarOf,
-  defaultWatchlistOf,
-} from '../../../widget/financial_calendar/calendar_items';
+import { calendarOf } from '../../../widget/financial_calendar/calendar_items';
+import { briefsOfShownRows, defaultWatchlistSymbols } from '../../../widget/financial_calendar/calendar_requests';
 import { CalendarDetailAction, CalendarDetailActionCreator } from './action';
 import { MAX_BRIEF_SYMBOLS, type CalendarDetailState } from './state';
 
@@ -52,30 +48,13 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
 }
 
 async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
-  const asked = ctx.state;
-  const symbols = asked.getAllSymbols().slice(0, MAX_BRIEF_SYMBOLS);
-  if (symbols.length === 0) return;
-  let briefs;
-  try {
-    briefs = briefMapOf(await ctx.wait(QuoteService.getStockBriefAll(briefRequestOf(symbols))));
-  } catch (e) {
-    LogUtil.loggerLevelE(failureLogText(e));
-    return;
-  }
-  const now = ctx.state;
-  if (now.earnings !== asked.earnings || now.dividends !== asked.dividends || now.ipos !== asked.ipos) return;
-  ctx.dispatch(CalendarDetailActionCreator.updateStockBrief(briefs));
+  const briefs = await ctx.wait(briefsOfShownRows(ctx, ctx.state.getAllSymbols().slice(0, MAX_BRIEF_SYMBOLS)));
+  if (briefs !== null) ctx.dispatch(CalendarDetailActionCreator.updateStockBrief(briefs));
 }
 
 async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<void> {
-  let symbols: Set<string>;
-  try {
-    symbols = defaultWatchlistOf(await ctx.wait(QuoteService.getWatchlistGroupSymbols()));
-  } catch (e) {
-    LogUtil.loggerLevelE(failureLogText(e));
-    return;
-  }
-  ctx.dispatch(CalendarDetailActionCreator.initWatchlistGroupSymbols(symbols));
+  const symbols = await ctx.wait(defaultWatchlistSymbols());
+  if (symbols !== null) ctx.dispatch(CalendarDetailActionCreator.initWatchlistGroupSymbols(symbols));
 }
 
 function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {

@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+import { clearDayRows } from '../../../widget/financial_calendar/calendar_requests';
 import { LoadStatus } from '../../../widget/load_failed';
 import { CalendarDetailAction } from './action';
 import { DAY_MS, type CalendarDetailState } from './state';
@@ -38,10 +39,7 @@ function _updateSelectDay(state: CalendarDetailState, action: Action<boolean>): 
   const next = state.clone();
   next.initExpandKeys();
   next.dateTimestamp = state.dateTimestamp + (action.payload ? DAY_MS : -DAY_MS);
-  // The old day's rows go at once: the list stays empty until the new day's answer.
-  next.earnings = null;
-  next.ipos = null;
-  next.dividends = null;
+  clearDayRows(next);
   next.listItems = [];
   // A failure view of the old day gives way: the new day is a first load of its own.
   next.load = LoadStatus.initial;

@@ -2,12 +2,8 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import type { FinanceCalendarOriginData } from '../../../http/model/quote/quote';
 import { QuoteService } from '../../../http/service/quote_service';
 import { LogUtil } from '../../../utils/log_util';
-import {
-  briefMapOf,
-  briefRequestOf,
-  calendarOf,
-  defaultWatchlistOf,
-} from '../../../widget/financial_calendar/calendar_items';
+import { calendarOf } from '../../../widget/financial_calendar/calendar_items';
+import { briefsOfShownRows, defaultWatchlistSymbols } from '../../../widget/financial_calendar/calendar_requests';
 import { failureLogText } from '../../../http/failure';
 import { FinancialCalendarAction, FinancialCalendarActionCreator } from './action';
 import { CalendarController } from './calendar_controller';
@@ -44,31 +40,13 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
 }
 
 async function _onRequestStockBrief(_action: Action, ctx: Ctx): Promise<void> {
-  const asked = ctx.state;
-  const symbols = asked.getAllSymbols();
-  if (symbols.length === 0) return;
-  let briefs;
-  try {
-    briefs = briefMapOf(await ctx.wait(QuoteService.getStockBriefAll(briefRequestOf(symbols))));
-  } catch (e) {
-    LogUtil.loggerLevelE(`_onRequestStockBrief fail: ${failureLogText(e)}`);
-    return;
-  }
-  const now = ctx.state;
-  // Briefs of a day no longer shown would replace those of the day that is.
-  if (now.earnings !== asked.earnings || now.dividends !== asked.dividends || now.ipos !== asked.ipos) return;
-  ctx.dispatch(FinancialCalendarActionCreator.updateStockBrief(briefs));
+  const briefs = await ctx.wait(briefsOfShownRows(ctx, ctx.state.getAllSymbols()));
+  if (briefs !== null) ctx.dispatch(FinancialCalendarActionCreator.updateStockBrief(briefs));
 }
 
 async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<void> {
-  let symbols: Set<string>;
-  try {
-    symbols = defaultWatchlistOf(await ctx.wait(QuoteService.getWatchlistGroupSymbols()));
-  } catch (e) {
-    LogUtil.loggerLevelE(`_onInitWatchlistGroupSymbols fail: ${failureLogText(e)}`);
-    return;
-  }
-  ctx.dispatch(FinancialCalendarActionCreator.initWatchlistGroupSymbols(symbols));
+  const symbols = await ctx.wait(defaultWatchlistSymbols());
+  if (symbols !== null) ctx.dispatch(FinancialCalendarActionCreator.initWatchlistGroupSymbols(symbols));
 }
 
 function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {

@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+import { clearDayRows } from '../../../widget/financial_calendar/calendar_requests';
 import { FinancialCalendarAction } from './action';
 import type { FinancialCalendarState } from './state';
 
@@ -17,9 +18,7 @@ function _updateCalendarData(
 function _clearCalendarData(state: FinancialCalendarState, action: Action<string>): FinancialCalendarState {
   const next = state.clone();
   next.calendarDate = action.payload!;
-  next.earnings = null;
-  next.ipos = null;
-  next.dividends = null;
+  clearDayRows(next);
   return next;
 }
 
