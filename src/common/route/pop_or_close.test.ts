@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge, setBridge } from '../../platform/channel/bridge';
 import { createMemoryTransportPair } from '../../platform/channel/transport';
 import { KestovaPlugin } from '../../plugin/kestova_plugin';
-import { _resetCloseForTest, CLOSE_ANSWER_WAIT_MS, closeModule } from './pop_or_close';
+import { _resetCloseForTest, CLOSE_ANSWER_WAIT_MS, closeModule, popOrCloseModule } from './pop_or_close';
 
 let host: Bridge;
 let asks: number;
@@ -80,5 +80,17 @@ describe('closing the module', () => {
     closeModule();
     await settle();
     expect(asks).toBe(2);
+  });
+});
+
+describe('back', () => {
+  it('pops when it can, otherwise asks the host to close the module', async () => {
+    const pop = vi.fn();
+    popOrCloseModule({ canPop: () => true, pop });
+    await settle();
+    expect([pop.mock.calls.length, asks]).toEqual([1, 0]);
+    popOrCloseModule({ canPop: () => false, pop });
+    await settle();
+    expect([pop.mock.calls.length, asks]).toEqual([1, 1]);
   });
 });

@@ -7,6 +7,7 @@ import { LogEvents, LogModel } from '../../common/model/log_model';
 import { TextResource } from '../../common/resource/text_resource';
 import { PageRouter } from '../../common/route/page_router';
 import { popOrCloseModule } from '../../common/route/pop_or_close';
+import type { StepOutcome } from '../../common/model/oa/step_gate';
 import { failureLogText } from '../../http/failure';
 import { VerificationResponse } from '../../http/model/oa/oa';
 import { Lifecycle, type Action, type Context, type Effect } from '../../platform/page/page';
@@ -18,9 +19,6 @@ import type { TextEditingController } from '../dynamic_form/util/text_editing_co
 import { unfocus } from '../dynamic_form/util/focus';
 
 export type CaptchaResult = readonly [string, string, string, string];
-
-/** What a forward action came to: the next page is on screen, or the user stays where they are. */
-export type StepOutcome = 'opened' | 'stayed';
 
 export interface CaptchaStepState {
   counting: boolean;
@@ -46,11 +44,6 @@ export interface CaptchaStep<S extends CaptchaStepState> {
 /** The verification code must be exactly six characters; the back-end judges the rest. */
 export function isCodeWellFormed(code: string): boolean {
   return code.length === 6;
-}
-
-/** Back: the page below, or the host closes the module when this page is the only one. */
-export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  popOrCloseModule(ctx.navigator);
 }
 
 /** "Get the Code" once the page has checked its address: the captcha starts unless a count-down runs. */
@@ -124,7 +117,7 @@ export function captchaStepEffect<S extends CaptchaStepState>(
 ): Effect<S> {
   return {
     [Lifecycle.initState]: (_action: Action, ctx: Context<S>) => {
-      ctx.setBackAction(() => onBack(ctx));
+      ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
       step.arrive();
     },
     [Lifecycle.dispose]: (_action: Action, ctx: Context<S>) => ctx.state.codeController.dispose(),

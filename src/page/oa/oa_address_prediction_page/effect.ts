@@ -69,13 +69,8 @@ export function closeWith(ctx: Ctx, result: AddressPredictionResult): void {
   ctx.navigator.pop(result);
 }
 
-/** Back: the page below, or the host closes the module when this page is the only one. */
-export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 function _initState(_action: Action, ctx: Ctx): void {
-  ctx.setBackAction(() => onBack(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   const text = ctx.state.addressController.text;
   if (text !== '') ctx.dispatch(OaAddressPredictionActionCreator.onValueChange(text, true));
 }

@@ -10,7 +10,8 @@ import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { ADDRESS_TEXTFIELD_TAG } from '../../../widget/dynamic_form/component/form_text_field';
 import { OaAddressPredictionActionCreator } from './action';
 import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
-import { closeWith, onBack } from './effect';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { closeWith } from './effect';
 import type { OaAddressPredictionLocalProps } from './local_props';
 import type { OaAddressPredictionState } from './state';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
@@ -132,7 +133,7 @@ export function OaAddressPredictionView({ state, dispatch, ctx }: ViewProps<OaAd
   };
   return (
     <div data-testid="page-OaAddressPredictionPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
-      <PageToolbar onBack={() => onBack(pageCtx)} />
+      <PageToolbar onBack={() => popOrCloseModule(pageCtx.navigator)} />
       <SearchField
         state={state}
         onEdited={(text) => dispatch(OaAddressPredictionActionCreator.onValueChange(text, false))}

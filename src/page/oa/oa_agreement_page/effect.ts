@@ -33,13 +33,8 @@ export function decodeAgreements(body: unknown): UpdateAgreementPayload | null {
   return { agreements, agreementIds: agreements.map((a) => a.id.toString()).join(',') };
 }
 
-/** Back: the page below, or the host closes the module when this page is the only one. */
-export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 function _initState(_action: Action, ctx: Ctx): Promise<void> {
-  ctx.setBackAction(() => onBack(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   StepGate.arrive();
   return loadAgreements(ctx);
 }

@@ -13,7 +13,7 @@ import { LoadFailedText, RefreshButton } from '../../../widget/load_failed';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { OaAgreementPageActionCreator } from './action';
 import type { AgreementItem, OaAgreementPageState } from './state';
-import { onBack } from './effect';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { Pressable } from '../../../widget/pressable';
 
@@ -109,7 +109,7 @@ export function OaAgreementPageView({ state, dispatch, ctx }: ViewProps<OaAgreem
   };
   return (
     <div data-testid="page-OaAgreementPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
-      <PageToolbar onBack={() => onBack(ctx)} />
+      <PageToolbar onBack={() => popOrCloseModule(ctx.navigator)} />
       {state.isLoading ? (
         <div
           data-testid="agreement-loading"

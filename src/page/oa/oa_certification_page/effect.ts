@@ -6,13 +6,8 @@ import type { OaCertificationState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { StepGate } from '../../../common/model/oa/step_gate';
 
-/** Back: the page below, or the host closes the module when this page is the only one. */
-export function onBack(ctx: { navigator: { canPop(): boolean; pop(): void } }): void {
-  popOrCloseModule(ctx.navigator);
-}
-
 function _initState(_action: Action, ctx: Context<OaCertificationState>): void {
-  ctx.setBackAction(() => onBack(ctx));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   StepGate.arrive();
 }
 

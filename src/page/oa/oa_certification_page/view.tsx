@@ -9,7 +9,7 @@ import { AssetImage } from '../../../widget/dynamic_form/util/image';
 import { formatSsn } from '../../../widget/dynamic_form/util/masked_text_controller';
 import { OaCertificationActionCreator } from './action';
 import type { OaCertificationState } from './state';
-import { onBack } from './effect';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 
 const STATEMENTS = [
@@ -84,7 +84,7 @@ export function OaCertificationView({ state, dispatch, ctx }: ViewProps<OaCertif
   const paragraph = getRegularTextStyle(ColorResource.colorOf('B3'), 12, { height: 1.4 });
   return (
     <div data-testid="page-OaCertificationPage" style={safeAreaColumnStyle(ColorResource.colorOf('A1'))}>
-      <PageToolbar onBack={() => onBack(ctx)} />
+      <PageToolbar onBack={() => popOrCloseModule(ctx.navigator)} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${pad}px` }}>
         <div style={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 18), marginTop: ScreenUtil.setHeight(10) }}>
           {TextResource.textOf('oa_certification_title')}

@@ -9,7 +9,7 @@ import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaEmailState } from './state';
 import { captchaStepEffect, startCaptchaUnlessCounting, type CaptchaStep } from '../../../widget/oa/captcha_step';
 
-export { isCodeWellFormed, onBack } from '../../../widget/oa/captcha_step';
+export { isCodeWellFormed } from '../../../widget/oa/captcha_step';
 
 type Ctx = Context<OaEmailState>;
 const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

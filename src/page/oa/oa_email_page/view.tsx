@@ -13,7 +13,8 @@ import {
 } from '../../../widget/dynamic_form';
 import { OaEmailActionCreator } from './action';
 import { OaCaptchaStep } from '../../../widget/oa/oa_captcha_step';
-import { onBack, onGetTheCode } from './effect';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { onGetTheCode } from './effect';
 import type { OaEmailState } from './state';
 
 function buildEmailItems(): FormItem[] {
@@ -58,7 +59,7 @@ export function OaEmailView({ state, dispatch, ctx }: ViewProps<OaEmailState>): 
       }
       codeController={state.codeController}
       counting={state.counting}
-      onBack={() => onBack(ctx)}
+      onBack={() => popOrCloseModule(ctx.navigator)}
       onGetTheCode={() => onGetTheCode(ctx)}
       onCountDone={() => dispatch(OaEmailActionCreator.initCountState(false))}
       onSubmit={() => dispatch(OaEmailActionCreator.onClickSubmit())}

@@ -4,7 +4,6 @@ import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { FormAction, OaModel } from '../../../common/model/oa_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { ZipCodeToStateResponse } from '../../../http/model/auth/auth';
-import { isBaseErrorResponse } from '../../../http/model/base/base';
 import { isJsonObject, type JsonValue } from '../../../http/model/base/json_read';
 import { AddressPredictionResult } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
@@ -135,13 +134,6 @@ async function loadZipCodeTable(ctx: Ctx): Promise<boolean> {
   return true;
 }
 
-/** What failed, without the server's answer: an answer about an SSN check may echo the number. */
-function failureKind(e: unknown): string {
-  if (isBaseErrorResponse(e)) return e.toString();
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return 'error answer of the server';
-}
-
 /** The refusal's own text; null when the answer has no "data" record (then it is no refusal of the SSN). */
 function refusalOf(body: JsonValue | string): { text: string | null } | null {
   const data = isJsonObject(body) ? body.data : undefined;
@@ -167,7 +159,7 @@ async function checkProfile(ctx: Ctx, ssn: string | null): Promise<StepOutcome> 
     body = await ctx.wait(OaService.checkProfile(ssn));
   } catch (e) {
     dismiss();
-    LogUtil.loggerLevelE(`checkProfile failed: ${failureKind(e)}`);
+    LogUtil.loggerLevelE(`checkProfile failed: ${failureLogText(e)}`);
     Toast.show(failureText(e), ctx);
     return 'stayed';
   }

@@ -11,8 +11,6 @@ import { StepGate } from '../../../common/model/oa/step_gate';
 import type { OaPhoneState } from './state';
 import { captchaStepEffect, startCaptchaUnlessCounting, type CaptchaStep } from '../../../widget/oa/captcha_step';
 
-export { onBack } from '../../../widget/oa/captcha_step';
-
 type Ctx = Context<OaPhoneState>;
 
 function storedPhone(): string {

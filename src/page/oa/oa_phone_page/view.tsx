@@ -15,7 +15,8 @@ import {
 } from '../../../widget/dynamic_form';
 import { OaPhoneActionCreator } from './action';
 import { OaCaptchaStep } from '../../../widget/oa/oa_captcha_step';
-import { onBack, onGetTheCode } from './effect';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
+import { onGetTheCode } from './effect';
 import type { OaPhoneState } from './state';
 import { Pressable } from '../../../widget/pressable';
 
@@ -71,7 +72,7 @@ export function OaPhoneView({ state, dispatch, ctx }: ViewProps<OaPhoneState>): 
       }
       codeController={state.codeController}
       counting={state.counting}
-      onBack={() => onBack(ctx)}
+      onBack={() => popOrCloseModule(ctx.navigator)}
       onGetTheCode={() => onGetTheCode(ctx)}
       onCountDone={() => dispatch(OaPhoneActionCreator.initCountState(false))}
       onSubmit={() => dispatch(OaPhoneActionCreator.onClickSubmit())}

@@ -1,6 +1,5 @@
 import { failureLogText } from '../../../http/failure';
 import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effect } from '../../../platform/page/page';
-import type { NavigatorState } from '../../../platform/navigator/navigator';
 import { PageRouter } from '../../../common/route/page_router';
 import { LogUtil } from '../../../utils/log_util';
 import { readFlowData } from '../../../widget/oa/flow_opening';
@@ -23,13 +22,8 @@ async function _onInitOaPrepareData(_action: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-/** Pops when there is a page below; as the module's only page, asks the host to close the module. */
-export function oaPrepareBack(navigator: NavigatorState): void {
-  popOrCloseModule(navigator);
-}
-
 function _initState(_action: Action, ctx: Ctx): void {
-  ctx.setBackAction(() => oaPrepareBack(ctx.navigator));
+  ctx.setBackAction(() => popOrCloseModule(ctx.navigator));
   ctx.dispatch(OaPrepareActionCreator.onInitOaPrepareData());
 }
 

@@ -41,7 +41,7 @@ const { OaModel } = await import('../../../common/model/oa_model');
 const { OaService } = await import('../../../http/service/oa_service');
 const { OauthService } = await import('../../../http/service/oauth_service');
 const { PageRouter } = await import('../../../common/route/page_router');
-const { oaPrepareEffect, oaPrepareBack } = await import('./effect');
+const { oaPrepareEffect } = await import('./effect');
 const { emailOrPhoneFlagOf, handleData } = await import('../../../common/model/oa/flow_data');
 const { oaPrepareReducer } = await import('./reducer');
 const { OaPrepareAction, OaPrepareActionCreator } = await import('./action');
@@ -235,17 +235,5 @@ describe('the load', () => {
     await vi.waitFor(() => expect(PageRouter.openOaFormPage).toHaveBeenCalled());
     expect(OaModel.initOaFormMap).toHaveBeenCalledTimes(1);
     expect(p.ctx.setBackAction).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('back', () => {
-  it('pops when it can, otherwise asks the host to close the module', async () => {
-    const pop = vi.fn();
-    oaPrepareBack({ canPop: () => true, pop } as never);
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(fake.closeWexelPage).not.toHaveBeenCalled();
-    oaPrepareBack({ canPop: () => false, pop } as never);
-    await vi.waitFor(() => expect(fake.closeWexelPage).toHaveBeenCalledTimes(1));
-    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import type { ViewProps } from '../../../platform/page/page';
 import { TextResource } from '../../../common/resource/text_resource';
 import { FlowDataWaiting } from '../../../widget/oa/flow_data_gate';
 import { OaPrepareActionCreator } from './action';
-import { oaPrepareBack } from './effect';
+import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import type { OaPrepareState } from './state';
 
 export function OaPrepareView({ state, dispatch, ctx }: ViewProps<OaPrepareState>): ReactNode {
@@ -11,7 +11,7 @@ export function OaPrepareView({ state, dispatch, ctx }: ViewProps<OaPrepareState
     <FlowDataWaiting
       failed={!state.isLoading}
       title={TextResource.textOf('oa_open_account')}
-      onBack={() => oaPrepareBack(ctx.navigator)}
+      onBack={() => popOrCloseModule(ctx.navigator)}
       onRefresh={() => dispatch(OaPrepareActionCreator.onInitOaPrepareData())}
       testId="page-OaPreparePage"
       backTestId="oa-prepare-back"
