@@ -1,5 +1,5 @@
-// The look shared by the state, country and date pickers: title line, a 30-high tap box with the value or
-// the hint and a down arrow over a bottom line, and the error line.
+// The look shared by the option, state, country and date pickers: title line, a 30-high tap box with the
+// value or the hint and a down arrow over a bottom line, and the error line.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -77,7 +77,10 @@ export interface PickerFrameProps {
   hintText?: string | null;
   valueStyle?: CSSProperties;
   errorText: string | null;
-  onTap(): void;
+  /** What the tap opens, for a screen reader: a list of options, or a dialog of its own (none). */
+  popup?: 'listbox';
+  /** The tap box is handed over, for a menu placed at it. */
+  onTap(box: HTMLElement): void;
   /** The box's own height (design units). */
   boxHeight?: number;
 }
@@ -94,16 +97,17 @@ export function PickerFrame(p: PickerFrameProps): ReactNode {
     >
       {p.titleLine}
       <Pressable
+        aria-haspopup={p.popup}
         aria-label={pickerName(p.title, p.value !== '' ? p.value : hint)}
         {...errorLink(errorId, p.errorText)}
         data-testid={p.itemKey ? `picker-${p.itemKey}` : undefined}
         onClick={(e) => {
           markTapTaken(e.nativeEvent);
-          p.onTap();
+          p.onTap(e.currentTarget);
         }}
         style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
       >
-        <div style={{ height: ScreenUtil.setHeight(p.boxHeight ?? 30), display: 'flex', alignItems: 'center' }}>
+        <div style={{ minHeight: ScreenUtil.setHeight(p.boxHeight ?? 30), display: 'flex', alignItems: 'center' }}>
           <div
             data-value-text=""
             style={{
