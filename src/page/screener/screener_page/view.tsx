@@ -11,7 +11,7 @@ import { LoadFailedView } from '../../../widget/load_failed';
 import { SlipActionsContainer, type SlipAction } from '../../../widget/slip_actions_container';
 import { ScreenerAddButton, oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
-import { PageToolbar } from '../../../widget/page_toolbar';
+import { PageToolbar, ToolbarIconButton } from '../../../widget/page_toolbar';
 import { TextUtil } from '../../../utils/text_util';
 import { ScreenerActionCreator } from './action';
 import type { ScreenerListItem, ScreenerState } from './state';
@@ -284,17 +284,12 @@ export function ScreenerView({ state, dispatch, ctx }: ViewProps<ScreenerState>)
         onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={
           hasList ? (
-            <Pressable
-              data-testid="toolbar-add"
-              onClick={() => dispatch(ScreenerActionCreator.addScreener())}
-              style={{ padding: w(5), display: 'flex', cursor: 'pointer' }}
-            >
-              <img
-                alt=""
-                src={ImageResource.assetImageOf('ic_discovery_screener_add')}
-                style={{ width: w(18), height: w(18) }}
-              />
-            </Pressable>
+            <ToolbarIconButton
+              testId="toolbar-add"
+              icon="ic_discovery_screener_add"
+              label={TextResource.textOf('discovery_screener_entrance_create_new')}
+              onTap={() => dispatch(ScreenerActionCreator.addScreener())}
+            />
           ) : undefined
         }
       />

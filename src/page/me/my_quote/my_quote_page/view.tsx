@@ -1,16 +1,13 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorResource, argbToCss } from '../../../../common/resource/color_resource';
-import { ImageResource } from '../../../../common/resource/image_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
 import type { ViewProps } from '../../../../platform/page/page';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import { popOrCloseModule } from '../../../../common/route/pop_or_close';
-import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
+import { PageToolbar, safeAreaColumnStyle, ToolbarIconButton } from '../../../../widget/page_toolbar';
 import { CustomTabIndicator, UnderlinedTab } from '../../../../widget/custom_tab_indicator';
 import type { MyQuoteState } from './state';
-import { Pressable } from '../../../../widget/pressable';
 
-const w = (x: number): number => ScreenUtil.setWidth(x);
 const h = (x: number): number => ScreenUtil.setHeight(x);
 const c = (key: string): string => ColorResource.colorOf(key);
 
@@ -90,18 +87,12 @@ export function MyQuoteView({ state, ctx, buildComponent }: ViewProps<MyQuoteSta
         height={h(44)}
         trailingRight={5}
         trailing={
-          <Pressable
-            aria-label={TextResource.textOf('me_orderhistory')}
-            data-testid="toolbar-order-list"
-            onClick={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
-            style={{ padding: w(5), cursor: 'pointer' }}
-          >
-            <img
-              alt=""
-              src={ImageResource.assetImageOf('ic_my_quote_order_list')}
-              style={{ width: w(18), height: w(18), display: 'block' }}
-            />
-          </Pressable>
+          <ToolbarIconButton
+            testId="toolbar-order-list"
+            icon="ic_my_quote_order_list"
+            label={TextResource.textOf('me_orderhistory')}
+            onTap={() => void ctx.navigator.pushNamed('QuoteOrderHistoryPagePage')}
+          />
         }
       />
       <div role="tablist" style={{ height: h(44), paddingBottom: h(5), flex: 'none', display: 'flex' }}>
