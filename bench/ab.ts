@@ -2,7 +2,7 @@
 // machine, a collection or a tier-up lands on every side alike instead of on whichever ran last. Plain code
 // with no Node imports: the browser benchmark pages run it too.
 
-import { stats } from './heat_map_data';
+import { stats } from './stats';
 
 export type Sides = Record<string, () => unknown>;
 

@@ -3,7 +3,8 @@
 // and with one sector shown (the map's box of a 375 x 812 screen: 315 x 770).
 import './css_stub';
 import { loadSettings } from '../settings/load';
-import { heatmapAnswer, SIZES, stats } from './heat_map_data';
+import { heatmapAnswer, SIZES } from './heat_map_data';
+import { stats } from './stats';
 import { figure } from './report';
 
 // The module reads its build settings from constants the bundler defines; outside a bundle, define them first.

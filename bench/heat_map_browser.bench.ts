@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 // @ts-expect-error plain script module without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { heatmapAnswer, jvmJson, stats } from './heat_map_data';
+import { heatmapAnswer, jvmJson } from './heat_map_data';
+import { stats } from './stats';
 import { medianRatio } from './ab';
 import { atMost, exitCode, figure } from './report';
 

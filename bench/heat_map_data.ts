@@ -56,12 +56,6 @@ export function heatmapAnswer(companies: number, seed = 7): Record<string, unkno
 
 export const SIZES = [30, 500, 2000, 3500] as const;
 
-export function stats(samples: number[]): { median: number; p95: number; mean: number } {
-  const s = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
-  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
-}
-
 interface PlainCompany {
   marketValue: number;
 }

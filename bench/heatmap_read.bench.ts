@@ -7,7 +7,8 @@
 import './css_stub';
 import { loadSettings } from '../settings/load';
 import { interleaved, medianRatio } from './ab';
-import { jvmJson, plainRefresh, stats } from './heat_map_data';
+import { jvmJson, plainRefresh } from './heat_map_data';
+import { stats } from './stats';
 import { figure } from './report';
 
 // The module reads its build settings from constants the bundler defines; outside a bundle, define them first.

@@ -4,7 +4,7 @@ import { parseJson } from '../src/http/model/base/json_read';
 import { heatmapOf } from '../sim/backends/quote';
 import { zipCodeToState } from '../sim/backends/data/oa_tables';
 import { interleaved, medianRatio } from './ab';
-import { stats } from './heat_map_data';
+import { stats } from './stats';
 import { atMost, exitCode, figure } from './report';
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;

@@ -1,7 +1,7 @@
 // Frame-by-frame scrolling of a long list in the module's frame, and its figures: shared by the browser
 // benchmarks of long lists.
 import type { Frame } from 'playwright-core';
-import { stats } from './heat_map_data';
+import { stats } from './stats';
 import { atMost, figure } from './report';
 
 // 60 fps at normal speed: the median interval between frames is one refresh of a 60 Hz screen, give or take

@@ -7,7 +7,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { atMost, figure, median, note, overCount, percentile } from './report';
+import { atMost, figure, note, overCount } from './report';
+import { median, percentile } from './stats';
 import { bridgeHostUrl, withSim } from './sim_browser';
 
 const RUNS = 20;
