@@ -3,9 +3,9 @@
 // started, and ends with the line "webkit: {"passed":N,"failed":N}" (also in .build/webkit.json).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './free_port.mjs';
 
 const RESULT = '.build/webkit.json';
 const TAP = '.build/webkit.tap';
@@ -37,17 +37,6 @@ export function findWebKit() {
     }
   }
   return driver && xvfb && browser ? { driver, xvfb, browser } : null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitUntil(what, probe, ms) {
