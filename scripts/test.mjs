@@ -1,12 +1,14 @@
 // npm test: installs what is missing, type-checks, checks the format, lints (also for unused files and
 // exports), runs the unit and integration tests (date-sensitive ones under three time zones), builds, runs
 // the browser tests, and ends with one line "N passed, N failed": the test results of all runners, plus
-// one failed for each step that fails (named above it). A step that passes is no test result and adds nothing. A browser test gets one
-// retry: one that passes only on it counts as passed and is named above the closing line as "flaky: …".
+// one failed for each step that fails (named above it). A step that passes is no test result and adds
+// nothing. A browser test gets one retry: one that passes only on it counts as passed and is named above the
+// closing line as "flaky: …". Packages missing from apt go in with their output kept in .build/apt.log.
 import { spawnSync } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
+import { flakyTests } from './flaky_tests.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -38,21 +40,6 @@ function aptInstall(packages) {
   );
   closeSync(log);
   if (!ok) console.log(`apt-get failed: see ${APT_LOG}`);
-}
-
-/** The tests of a Playwright JSON report that passed only on a retry, as "file:line › describe › title". */
-function flakyTests(suites, titles = null) {
-  const names = [];
-  for (const suite of suites ?? []) {
-    // The outermost suites are the files, named by the file already.
-    const path = titles === null ? [] : [...titles, suite.title];
-    for (const spec of suite.specs ?? []) {
-      if (spec.tests?.some((t) => t.status === 'flaky'))
-        names.push(`e2e/${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`);
-    }
-    names.push(...flakyTests(suite.suites, path));
-  }
-  return names;
 }
 
 function readJson(file) {
