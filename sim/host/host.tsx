@@ -472,6 +472,7 @@ function Phone() {
           title="Kestova module"
           src={v.moduleUrl}
           ref={(el) => h.attachFrame(el)}
+          onLoad={(e) => h.frameLoad(e.currentTarget)}
         />
       ) : (
         <div className="closed" data-testid="module-closed">

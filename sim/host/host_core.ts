@@ -282,6 +282,8 @@ export class HostCore {
   private seq = 0;
   private nextCallId = 0;
   private frame: HTMLIFrameElement | null = null;
+  /** The frame element whose load event came: it holds the module's document, not the empty one it started with. */
+  private loadedFrame: HTMLIFrameElement | null = null;
   private readonly standing = new Map<string, ScriptSpec>();
   private readonly queued = new Map<string, ScriptSpec[]>();
   private readonly pending = new Map<number, { resolve: (a: LoggedAnswer) => void; entry: LogEntry }>();
@@ -429,6 +431,15 @@ export class HostCore {
     this.frame = el;
   }
 
+  /**
+   * The frame's load event. Until then the host never reads the frame's document: a read of the empty
+   * document it starts with gives that document a script context, which the module's document then takes
+   * over, and a browser's scripts for each new document (the browser tests' probes) never run in it.
+   */
+  frameLoad(el: HTMLIFrameElement): void {
+    this.loadedFrame = el;
+  }
+
   moduleWindow(): Window | null {
     return this.frame?.contentWindow ?? null;
   }
@@ -438,7 +449,7 @@ export class HostCore {
     let themeColor: string | null = null;
     let style: string | null = null;
     try {
-      const doc = this.frame?.contentDocument;
+      const doc = this.frame !== null && this.frame === this.loadedFrame ? this.frame.contentDocument : null;
       if (doc) {
         themeColor = doc.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null;
         style = doc.documentElement.getAttribute('data-statusbar') ?? doc.body?.getAttribute('data-statusbar') ?? null;
