@@ -51,7 +51,14 @@ const firstLoads: { name: string; channel: string; method: string; failed: strin
     failed: 'oa-prepare-error',
     refresh: 'oa-prepare-refresh',
   },
-  { name: 'OaFormPage', channel: 'db_wexel', method: 'getString', failed: 'oa-form-error', refresh: 'oa-form-refresh' },
+  // Opened straight, the form reads the draft behind the flow's own failure view.
+  {
+    name: 'OaFormPage',
+    channel: 'db_wexel',
+    method: 'getString',
+    failed: 'oa-flow-data-error',
+    refresh: 'oa-flow-data-refresh',
+  },
 ];
 
 for (const p of firstLoads) {
