@@ -62,7 +62,7 @@ step('type check (module)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.modul
 step('type check (tests, simulators, scripts)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('format', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 step('lint', run('npx', ['eslint', '.']));
-step('unused files and exports', run('npx', ['knip', '--no-progress', '--include', 'files,exports,types']));
+step('unused files and exports', run('npx', ['knip', '--no-progress']));
 
 // Unit and integration tests. Dates are shown in a fixed zone whatever the device's zone is,
 // so the date-sensitive files run again under two more zones.
