@@ -190,6 +190,31 @@ describe('a page and the table of its language', () => {
     expect(asked).toEqual({ en: 1, zh: 1 });
   });
 
+  it('a language change that comes while the page chunk loads shows the new language once it builds', async () => {
+    const chunk = deferred<typeof textPage>();
+    const slow: RouteEntry = { ...entry, routeName: 'SlowTextPage', page: () => chunk.promise };
+    const set = new RouteSet([entry, slow]);
+    PageRouter.setRoutes(set);
+    const zh = deferred<void>();
+    standIn('en');
+    standIn('zh', () => zh.promise);
+    CommonModel.initCommonConfiguration();
+    const view = show(set);
+    await answer('en_US');
+    await settle();
+    CommonModel.initCommonConfiguration();
+    PageRouter.jumpToPage('SlowTextPage', { id: 2 });
+    await settle();
+    await answer('zh_CN');
+    await settle();
+    // The page before it has asked for the table; the new page builds before the table is here.
+    chunk.resolve(textPage);
+    await settle();
+    zh.resolve();
+    await settle();
+    expect(view.getByTestId('text-2').textContent).toBe('确认');
+  });
+
   it('a table that fails to load fails the page with a crash report, and the next page asks for it again', async () => {
     let calls = 0;
     standIn('zh', () => {

@@ -172,19 +172,21 @@ function RoutePage({ entry, args, chunk: pending }: RoutePageProps): ReactNode {
   const [chunk, setChunk] = useState<Chunk>(() => ({ def: loaded.get(entry), texts: CommonModel.textsReady() }));
   // A configuration that changes the language after the page was built shows the page again in it, once
   // that language's table is here. Until then the loaded table stands in.
-  const [, setLanguage] = useState(TextResource.language());
+  const [, setShown] = useState(0);
   const built = chunk.def !== undefined && chunk.texts === true;
   useEffect(() => {
     if (!built) return;
     let live = true;
-    const stop = CommonModel.onConfigured(() => {
-      const language = TextResource.language();
-      TextResource.load(language).then(
-        () => live && setLanguage(language),
+    const showLanguage = (): void => {
+      TextResource.load(TextResource.language()).then(
+        () => live && setShown((n) => n + 1),
         // The page keeps the texts it shows; the next page that needs the table asks for it and reports it.
         (e: unknown) => LogUtil.loggerLevelE(`texts of the new configuration: ${textForm(e)}`),
       );
-    });
+    };
+    const stop = CommonModel.onConfigured(showLanguage);
+    // A configuration that came while the page was being built found no listener here yet.
+    if (!TextResource.isLoaded(TextResource.language())) showLanguage();
     return () => {
       live = false;
       stop();
