@@ -14,11 +14,12 @@ describe('load status', () => {
   ])('a first load failing with %s is the failure view, message %j', (_, failure, message) => {
     const failed = LoadStatus.initial.failedWith(failure);
     expect([failed.failed, failed.message]).toEqual([true, message]);
-    expect(failed.retried()).toBe(LoadStatus.initial);
+    expect(failed.retry()).toBe(LoadStatus.initial);
   });
 
-  it('once something was shown, a failure keeps it and Refresh changes nothing', () => {
+  it('once something was shown, a failure keeps it; Refresh without a failure view starts nothing', () => {
     expect(LoadStatus.loaded.failedWith(parseJson('{"msg":"Server busy"}'))).toBe(LoadStatus.loaded);
-    expect(LoadStatus.loaded.retried()).toBe(LoadStatus.loaded);
+    expect(LoadStatus.loaded.retry()).toBeNull();
+    expect(LoadStatus.initial.retry()).toBeNull();
   });
 });

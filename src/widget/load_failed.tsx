@@ -84,9 +84,12 @@ export class LoadStatus {
     return failed ? this.failedWith(failed.failure) : LoadStatus.loaded;
   }
 
-  /** Refresh: the failure view gives way to the page's look while loading. */
-  retried(): LoadStatus {
-    return this.hasLoaded ? this : LoadStatus.initial;
+  /**
+   * Refresh: the failure view gives way to the page's look while loading. Null when no failure view stands,
+   * so a second tap before the view changed starts no second load.
+   */
+  retry(): LoadStatus | null {
+    return this.failed ? LoadStatus.initial : null;
   }
 }
 

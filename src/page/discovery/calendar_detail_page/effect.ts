@@ -41,9 +41,9 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
 
 /** Refresh of the failure view: the shown day loads again. */
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  // A second tap before the view changed starts no second load.
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(CalendarDetailActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(CalendarDetailActionCreator.updateLoadStatus(retry));
   ctx.dispatch(CalendarDetailActionCreator.onRequestCalendarData());
 }
 

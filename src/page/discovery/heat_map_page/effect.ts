@@ -84,9 +84,9 @@ async function _onUpdateMarketHeatmap(action: Action<HeatmapChoice>, ctx: Ctx): 
 
 /** Refresh of the failure view: the empty map while the current choice loads again. */
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  // A second tap before the view changed starts no second load.
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(HeatMapActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(HeatMapActionCreator.updateLoadStatus(retry));
   reloadCurrent(ctx);
 }
 

@@ -29,7 +29,7 @@ function _updateChoice(state: HeatMapState, action: Action<HeatmapChoice>): Heat
   const next = state.clone();
   next.indexName = action.payload!.indexName;
   next.period = action.payload!.period;
-  next.load = state.load.retried();
+  next.load = LoadStatus.initial;
   return next;
 }
 

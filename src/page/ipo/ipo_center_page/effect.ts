@@ -113,8 +113,9 @@ async function _onGetIpos(_action: Action, ctx: Ctx): Promise<void> {
 
 /** From the start again: the host's account flag too may be what failed. */
 function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(IpoCenterActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(IpoCenterActionCreator.updateLoadStatus(retry));
   return _initState(action, ctx);
 }
 

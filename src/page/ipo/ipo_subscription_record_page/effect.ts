@@ -84,8 +84,9 @@ async function _onGetStockBrief(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(IpoSubscriptionRecordActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(IpoSubscriptionRecordActionCreator.updateLoadStatus(retry));
   ctx.dispatch(IpoSubscriptionRecordActionCreator.onGetIpoSubscriptionsById());
 }
 

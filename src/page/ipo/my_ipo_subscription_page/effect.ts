@@ -39,8 +39,9 @@ async function _onGetIpoSubscriptions(_action: Action, ctx: Ctx): Promise<void> 
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(MyIpoSubscriptionActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(MyIpoSubscriptionActionCreator.updateLoadStatus(retry));
   ctx.dispatch(MyIpoSubscriptionActionCreator.onGetIpoSubscriptions());
 }
 

@@ -51,8 +51,9 @@ async function applicationOutcomeUnknown(ctx: Ctx, dismiss: () => void): Promise
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(UpgradeToMarginActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(UpgradeToMarginActionCreator.updateLoadStatus(retry));
   ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
 }
 

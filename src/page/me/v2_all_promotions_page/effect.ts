@@ -31,8 +31,9 @@ async function _onInitRewardsCenterActivities(_action: Action, ctx: Ctx): Promis
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(V2AllPromotionsActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(V2AllPromotionsActionCreator.updateLoadStatus(retry));
   ctx.dispatch(V2AllPromotionsActionCreator.onInitRewardsCenterActivities());
 }
 

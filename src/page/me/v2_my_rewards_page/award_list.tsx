@@ -57,8 +57,9 @@ export async function loadAwardList(tab: AwardListTab, ctx: Context<unknown, unk
 /** Refresh of the failure view: the tab's look while it loads again. */
 export function refreshAwardList(tab: AwardListTab, ctx: Context<unknown, unknown>): Promise<void> | void {
   const load = loadOf(ctx);
-  if (!load.failed) return;
-  ctx.dispatch(tab.updateLoadStatus(load.retried()));
+  const retry = load.retry();
+  if (!retry) return;
+  ctx.dispatch(tab.updateLoadStatus(retry));
   return loadAwardList(tab, ctx);
 }
 

@@ -52,9 +52,9 @@ async function _onGetActivityInfo(_action: Action, ctx: Ctx): Promise<void> {
 
 /** Refresh of the failure view: the empty first view while the activity loads again. */
 function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
-  // A second tap before the view changed starts no second load.
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(V2PromotionDetailActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(V2PromotionDetailActionCreator.updateLoadStatus(retry));
   return _onGetActivityInfo(action, ctx);
 }
 

@@ -1,5 +1,6 @@
 import type { AwardCashTotal, AwardPendingType, UserLotteryCount } from '../../../http/model/activity/activity_driver';
 import type { Action } from '../../../platform/page/page';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum V2RewardsCenterAction {
   OnUpdateAwardCashTotal = 'V2RewardsCenterAction.OnUpdateAwardCashTotal',
@@ -10,7 +11,7 @@ export enum V2RewardsCenterAction {
   updateAwardPendingTypes = 'V2RewardsCenterAction.updateAwardPendingTypes',
   updateUserLotteryCount = 'V2RewardsCenterAction.updateUserLotteryCount',
   onRefresh = 'V2RewardsCenterAction.onRefresh',
-  updateLoadFailed = 'V2RewardsCenterAction.updateLoadFailed',
+  updateLoadStatus = 'V2RewardsCenterAction.updateLoadStatus',
 }
 
 export class V2RewardsCenterActionCreator {
@@ -44,8 +45,8 @@ export class V2RewardsCenterActionCreator {
     return { type: V2RewardsCenterAction.onRefresh };
   }
 
-  static updateLoadFailed(failed: boolean): Action<boolean> {
-    return { type: V2RewardsCenterAction.updateLoadFailed, payload: failed };
+  static updateLoadStatus(load: LoadStatus): Action<LoadStatus> {
+    return { type: V2RewardsCenterAction.updateLoadStatus, payload: load };
   }
 
   static updateUserLotteryCount(counts: UserLotteryCount | null): Action<UserLotteryCount | null> {

@@ -48,20 +48,27 @@ function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx
 async function _onUpdateAwardCashTotal(_action: Action, ctx: Ctx): Promise<void> {
   const props = V2RewardsCenterLocalProps.of(ctx);
   const request = ++props.cashTotalRequest;
+  const failed = (failure: unknown): void => {
+    if (request === props.cashTotalRequest)
+      ctx.dispatch(V2RewardsCenterActionCreator.updateLoadStatus(ctx.state.load.failedWith(failure)));
+  };
   try {
-    const response = AwardCashTotalResponse.fromJson(await ctx.wait(ActivityDriverService.getAwardCashTotal()));
+    const body = await ctx.wait(ActivityDriverService.getAwardCashTotal());
+    const response = AwardCashTotalResponse.fromJson(body);
     if (request !== props.cashTotalRequest) return;
     // A record without its counts is a failure, not a user without rewards.
     if (hasTotals(response.data)) ctx.dispatch(V2RewardsCenterActionCreator.updateAwardCashTotal(response.data));
-    else ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
+    else failed(body);
   } catch (e) {
     logError(e);
-    if (request === props.cashTotalRequest) ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(true));
+    failed(e);
   }
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  ctx.dispatch(V2RewardsCenterActionCreator.updateLoadFailed(false));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(V2RewardsCenterActionCreator.updateLoadStatus(retry));
   reload(ctx);
 }
 

@@ -1,5 +1,6 @@
 import type { AwardCashTotal, AwardPendingType, UserLotteryCount } from '../../../http/model/activity/activity_driver';
 import type { Action, Reducer } from '../../../platform/page/page';
+import { LoadStatus } from '../../../widget/load_failed';
 import { V2RewardsCenterAction } from './action';
 import { decoratePendingTypes, type V2RewardsCenterState } from './state';
 
@@ -9,14 +10,13 @@ function _updateAwardCashTotal(
 ): V2RewardsCenterState {
   const next = state.clone();
   next.awardCashTotal = action.payload ?? null;
-  next.loadFailed = false;
+  next.load = LoadStatus.loaded;
   return next;
 }
 
-/** A failure shows only while no cash total is held; one already shown stays as it was. */
-function _updateLoadFailed(state: V2RewardsCenterState, action: Action<boolean>): V2RewardsCenterState {
+function _updateLoadStatus(state: V2RewardsCenterState, action: Action<LoadStatus>): V2RewardsCenterState {
   const next = state.clone();
-  next.loadFailed = action.payload === true && next.awardCashTotal === null;
+  next.load = action.payload ?? state.load;
   return next;
 }
 
@@ -48,5 +48,5 @@ export const v2RewardsCenterReducer: Reducer<V2RewardsCenterState> = {
   [V2RewardsCenterAction.updateAwardCashTotal]: _updateAwardCashTotal,
   [V2RewardsCenterAction.updateAwardPendingTypes]: _updateAwardPendingTypes,
   [V2RewardsCenterAction.updateUserLotteryCount]: _updateUserLotteryCount,
-  [V2RewardsCenterAction.updateLoadFailed]: _updateLoadFailed,
+  [V2RewardsCenterAction.updateLoadStatus]: _updateLoadStatus,
 };

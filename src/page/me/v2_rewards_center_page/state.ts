@@ -1,6 +1,7 @@
 import type { AwardCashTotal, AwardPendingType, UserLotteryCount } from '../../../http/model/activity/activity_driver';
 import type { Context } from '../../../platform/page/page';
 import { CommonModel } from '../../../common/model/common_model';
+import { LoadStatus } from '../../../widget/load_failed';
 
 export class V2RewardsCenterState {
   /** Null until an answer with data: the loading animation stays on screen. */
@@ -9,8 +10,8 @@ export class V2RewardsCenterState {
   awardPendingTypes: AwardPendingType[] | null = null;
   /** Held unchanged once loaded. */
   userLotteryCount: UserLotteryCount | null = null;
-  /** No cash total is held and the last load failed or gave none: the failure view with Refresh shows. */
-  loadFailed = false;
+  /** Failed while no cash total is held (an answer without one counts as failed): the failure view shows. */
+  load: LoadStatus = LoadStatus.initial;
 
   /** Shallow: records and lists are shared with the copy. */
   clone(): V2RewardsCenterState {
@@ -18,7 +19,7 @@ export class V2RewardsCenterState {
     s.awardCashTotal = this.awardCashTotal;
     s.awardPendingTypes = this.awardPendingTypes;
     s.userLotteryCount = this.userLotteryCount;
-    s.loadFailed = this.loadFailed;
+    s.load = this.load;
     return s;
   }
 

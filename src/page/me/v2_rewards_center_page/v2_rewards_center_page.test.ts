@@ -210,26 +210,31 @@ describe('cash total', () => {
   const full = { is_succ: true, data: { earned: 1, processing: 2, earnedTotal: 1, processingTotal: 0 } };
 
   it.each([
-    ['a failed request', (p: Pending) => p.reject({ ret: 500, msg: 'down' })],
-    ['an error envelope without data', (p: Pending) => p.resolve({ is_succ: false, msg: 'down' })],
-    ['a record without its totals', (p: Pending) => p.resolve({ is_succ: true, data: { earned: 5, earnedTotal: 2 } })],
+    ['a failed request', (p: Pending) => p.reject({ ret: 500, msg: 'down' }), 'down'],
+    ['an error envelope without data', (p: Pending) => p.resolve({ is_succ: false, msg: 'busy' }), 'busy'],
+    [
+      'a record without its totals',
+      (p: Pending) => p.resolve({ is_succ: true, data: { earned: 5, earnedTotal: 2 } }),
+      null,
+    ],
     [
       'counts of rewards without their amounts',
       (p: Pending) => p.resolve({ is_succ: true, data: { earned: 5, earnedTotal: 2, processingTotal: 1 } }),
+      null,
     ],
-  ])('%s on the first load shows the failure view; Refresh loads both again', async (_, answer) => {
+  ])('%s on the first load shows the failure view; Refresh loads both again', async (_, answer, message) => {
     const { store, state } = open();
     answer(calls.getAwardCashTotal[0]);
     await flush();
-    expect(state().loadFailed).toBe(true);
+    expect([state().load.failed, state().load.message]).toEqual([true, message]);
     expect(state().awardCashTotal).toBeNull();
     store.dispatch(V2RewardsCenterActionCreator.onRefresh());
-    expect(state().loadFailed).toBe(false);
+    expect(state().load.failed).toBe(false);
     expect(calls.getAwardCashTotal).toHaveLength(2);
     expect(calls.getAwardPendingTypes).toHaveLength(2);
     calls.getAwardCashTotal[1].resolve(full);
     await flush();
-    expect(state().loadFailed).toBe(false);
+    expect(state().load.failed).toBe(false);
     expect(hasRewards(state().awardCashTotal)).toBe(true);
   });
 
@@ -240,7 +245,7 @@ describe('cash total', () => {
     store.dispatch(appLifecycleAction('resumed'));
     calls.getAwardCashTotal[1].resolve({ is_succ: false });
     await flush();
-    expect(state().loadFailed).toBe(false);
+    expect(state().load.failed).toBe(false);
     expect(state().awardCashTotal?.earnedTotal).toBe(1);
     store.dispatch(appLifecycleAction('resumed'));
     store.dispatch(appLifecycleAction('resumed'));
@@ -261,7 +266,7 @@ describe('cash total', () => {
     const { state } = open();
     calls.getAwardCashTotal[0].resolve({ is_succ: true, data: { earnedTotal: 0, processingTotal: 0 } });
     await flush();
-    expect(state().loadFailed).toBe(false);
+    expect(state().load.failed).toBe(false);
     expect(hasRewards(state().awardCashTotal)).toBe(false);
   });
 

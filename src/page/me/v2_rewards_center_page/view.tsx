@@ -50,9 +50,9 @@ export function V2RewardsCenterView({ state, dispatch, ctx }: ViewProps<V2Reward
         onBack={() => popOrCloseModule(ctx.navigator)}
         trailing={cup}
       />
-      {total === null && state.loadFailed ? (
+      {total === null && state.load.failed ? (
         <LoadFailedView
-          message={null}
+          message={state.load.message}
           testId="rewards-load-failed"
           refreshTestId="rewards-refresh"
           onRefresh={() => dispatch(V2RewardsCenterActionCreator.onRefresh())}

@@ -28,9 +28,9 @@ async function _onInitData(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
-  // A second tap before the view changed starts no second load.
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(DividendsPageActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(DividendsPageActionCreator.updateLoadStatus(retry));
   return _onInitData(action, ctx);
 }
 

@@ -28,8 +28,9 @@ async function _onInitExchangeCashOrder(_action: Action, ctx: Ctx): Promise<void
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(ExchangeHistoryActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(ExchangeHistoryActionCreator.updateLoadStatus(retry));
   ctx.dispatch({ type: ExchangeHistoryAction.onInitExchangeCashOrder });
 }
 

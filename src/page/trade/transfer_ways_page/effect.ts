@@ -100,8 +100,9 @@ async function _onInitOtpStatus(_action: Action, ctx: Ctx): Promise<void> {
 
 /** Loads again what is still missing. */
 function _onRefresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(TransferWaysActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(TransferWaysActionCreator.updateLoadStatus(retry));
   if (!ctx.state.hasUrls) ctx.dispatch(TransferWaysActionCreator.onInitUrl());
   if (ctx.state.isUSD && ctx.state.otpStatus === null) ctx.dispatch(TransferWaysActionCreator.onInitOtpStatus());
 }

@@ -26,8 +26,9 @@ async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onRefresh(action: Action, ctx: Ctx): Promise<void> | void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(QuoteOrderHistoryActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(QuoteOrderHistoryActionCreator.updateLoadStatus(retry));
   return _onInitOrderHistory(action, ctx);
 }
 

@@ -77,8 +77,9 @@ function _onResume(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(ArcaBookActionCreator.updateLoadStatus(retry));
   return getArcaInfo(showLoadingDialog({ context: ctx }), ctx);
 }
 

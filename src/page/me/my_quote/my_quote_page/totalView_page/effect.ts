@@ -68,8 +68,9 @@ function _initState(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function _onRefresh(_action: Action, ctx: Ctx): Promise<void> | void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(TotalViewActionCreator.updateLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(TotalViewActionCreator.updateLoadStatus(retry));
   return _load(ctx);
 }
 
