@@ -1,4 +1,8 @@
 // Every unit test reads texts synchronously, in either language: both tables are loaded before it starts.
+import { afterEach } from 'vitest';
+import { moneyAction } from '../common/model/money_action';
 import { TextResource } from '../common/resource/text_resource';
+
+afterEach(() => moneyAction.reset());
 
 await Promise.all([TextResource.load('en'), TextResource.load('zh')]);

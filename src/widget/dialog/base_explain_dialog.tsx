@@ -44,6 +44,7 @@ export function showBaseExplainDialog(
     outsideDismiss?: boolean;
     textAlign?: 'left' | 'center' | 'right';
     context?: DialogContext | null;
+    moneyOutcome?: boolean;
   },
 ): Promise<boolean | undefined> {
   const buttonText = options?.buttonText ?? TextResource.textOf('base_confirm');
@@ -58,6 +59,10 @@ export function showBaseExplainDialog(
       />
     ),
     // outsideDismiss lets the back key close the dialog with no answer.
-    { refuseBack: !(options?.outsideDismiss ?? false), context: options?.context },
+    {
+      refuseBack: !(options?.outsideDismiss ?? false),
+      context: options?.context,
+      moneyOutcome: options?.moneyOutcome,
+    },
   );
 }

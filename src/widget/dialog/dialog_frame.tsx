@@ -1,6 +1,7 @@
 // The frame shared by the confirmation and explanation dialogs: a fixed-width rounded box centred on a
 // transparent page that swallows taps outside the box; the dialog route refuses the back key.
-import type { ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
+import { moneyAction } from '../../common/model/money_action';
 import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../platform/navigator/navigator';
 import { DialogRoute } from '../../platform/navigator/route';
 import { isPageGone, type PageScope } from '../../platform/page/page';
@@ -80,13 +81,38 @@ export function pushDialogRoute<T>(route: DialogRoute<T>, context?: DialogContex
   return nav.push(route);
 }
 
+/**
+ * Swallows every tap (and the click a key makes) while the money action gate is shut, so that a second tap
+ * of the action that opened the dialog never lands on its buttons and gets lost.
+ */
+export function MoneyActionShield({ children }: { children: ReactNode }): ReactNode {
+  const stop = (e: SyntheticEvent): void => {
+    if (moneyAction.isOpen()) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div data-money-action-shield="" onClickCapture={stop} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
+interface OpenDialogOptions {
+  refuseBack?: boolean;
+  context?: DialogContext | null;
+  /** Opened by a money action's outcome: it takes no tap until the action is open again. */
+  moneyOutcome?: boolean;
+}
+
 /** Opens a modal dialog; the returned promise completes with the popped value. */
 export function openDialogRoute<T>(
   build: (route: DialogRoute<T>) => ReactNode,
-  options?: { refuseBack?: boolean; context?: DialogContext | null },
+  options?: OpenDialogOptions,
 ): Promise<T | undefined> {
+  const shielded = options?.moneyOutcome === true;
   const route: DialogRoute<T> = new DialogRoute<T>({
-    builder: () => build(route),
+    builder: () => (shielded ? <MoneyActionShield>{build(route)}</MoneyActionShield> : build(route)),
     refuseBack: options?.refuseBack ?? true,
   });
   return pushDialogRoute(route, options?.context);

@@ -160,6 +160,6 @@ export function showTotalViewSubscribedFailureDialog(
         }}
       />
     ),
-    { refuseBack: true, context: options.context },
+    { refuseBack: true, context: options.context, moneyOutcome: true },
   );
 }

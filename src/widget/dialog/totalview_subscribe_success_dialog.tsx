@@ -102,6 +102,6 @@ export function showTotalViewSubscribedSuccessDialog(
         }}
       />
     ),
-    { refuseBack: true, context: options?.context },
+    { refuseBack: true, context: options?.context, moneyOutcome: true },
   );
 }

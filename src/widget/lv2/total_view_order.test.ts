@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../utils/log_util';
-import { MAX_EXPIRE_SECONDS, placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from './total_view_order';
+import { MAX_EXPIRE_SECONDS, placeTotalViewOrder, readTotalViewExpire } from './total_view_order';
 
 const REQUEST = {
   orderType: 'PERSONAL_QUOTE',
@@ -36,23 +36,6 @@ describe('the host expiry', () => {
 
   it.each([-1, MAX_EXPIRE_SECONDS + 1, 1e300])('%s fails like the request', async (answer) => {
     await expect(readTotalViewExpire(host(fail, async () => answer))).rejects.toThrow(RangeError);
-  });
-});
-
-describe('one run per intent', () => {
-  it('drops a run asked for while one runs, and frees the guard when the run ends or throws', async () => {
-    const guard = { inPlaceOrder: false };
-    let release!: () => void;
-    const run = vi.fn(() => new Promise<void>((r) => (release = r)));
-    const first = runOrderOnce(guard, run);
-    await runOrderOnce(guard, run);
-    expect(run).toHaveBeenCalledTimes(1);
-    expect(guard.inPlaceOrder).toBe(true);
-    release();
-    await first;
-    expect(guard.inPlaceOrder).toBe(false);
-    await expect(runOrderOnce(guard, () => Promise.reject(new Error('x')))).rejects.toThrow('x');
-    expect(guard.inPlaceOrder).toBe(false);
   });
 });
 

@@ -28,25 +28,6 @@ export async function readTotalViewExpire(host: ExpireSource): Promise<number | 
   return expire;
 }
 
-/** The flag a page keeps for its purchase runs. */
-export interface OrderGuard {
-  inPlaceOrder: boolean;
-}
-
-/**
- * Runs one purchase unless one is already running: a tap during a run is dropped, not queued. The run
- * holds the guard until its result code has been handled, whatever it throws.
- */
-export async function runOrderOnce(guard: OrderGuard, run: () => Promise<void>): Promise<void> {
-  if (guard.inPlaceOrder) return;
-  guard.inPlaceOrder = true;
-  try {
-    await run();
-  } finally {
-    guard.inPlaceOrder = false;
-  }
-}
-
 /**
  * paid: code 1, or an unknown outcome with a moved expiry; failed: code 3; notPaid: an unknown outcome
  * without a moved expiry (or none could be read); other: any other code.

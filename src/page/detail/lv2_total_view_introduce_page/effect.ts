@@ -21,7 +21,8 @@ import {
   PERMISSION_REFRESH_DELAY_MS,
 } from '../../../widget/lv2/total_view_plan';
 import { lv2IntroduceLifecycle } from '../../../widget/lv2/lv2_introduce_lifecycle';
-import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../widget/lv2/total_view_order';
+import { placeTotalViewOrder, readTotalViewExpire } from '../../../widget/lv2/total_view_order';
+import { moneyAction } from '../../../common/model/money_action';
 import { Lv2TotalViewIntroduceAction, Lv2TotalViewIntroduceActionCreator } from './action';
 import { Lv2TotalViewIntroduceLocalProps, type Lv2TotalViewIntroduceState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -94,8 +95,8 @@ function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> |
 }
 
 /** One guarded run of the purchase: account question, expiry before the order, payment, result. */
-export function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
-  return runOrderOnce(Lv2TotalViewIntroduceLocalProps.of(ctx), () => _placeOrderRun(ctx, request, quoteDay));
+export async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+  await moneyAction.run(() => _placeOrderRun(ctx, request, quoteDay));
 }
 
 async function _placeOrderRun(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {

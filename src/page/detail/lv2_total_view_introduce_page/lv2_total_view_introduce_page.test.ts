@@ -7,6 +7,7 @@ import { PaymentService } from '../../../http/service/payment_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
 import { NativeModel } from '../../../common/model/native_model';
 import { PageRouter } from '../../../common/route/page_router';
+import { moneyAction, MONEY_ACTION_MIN_MS } from '../../../common/model/money_action';
 import { LogUtil } from '../../../utils/log_util';
 import { PageLifecycleManager } from '../../../utils/mixin/page_lifecycle';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
@@ -158,10 +159,11 @@ describe('purchase', () => {
       '[{"goodsId": 6, "priceId": 66,"count": 1}]',
     );
     expect(props.expireTimeBeforePlaceOrder).toBe(1_702_000_000);
-    // The guard is released before the 3 s wait.
-    expect(props.inPlaceOrder).toBe(false);
     expect(events).toEqual(['isOpenAccount', 'loading', 'refresh', 'dismiss', 'placeOrder', 'loading']);
-    await vi.advanceTimersByTimeAsync(2999);
+    // The gate opens before the 3 s wait ends.
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
+    expect(moneyAction.isOpen()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2999 - MONEY_ACTION_MIN_MS);
     expect(events.at(-1)).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
     expect(events.slice(-3)).toEqual(['refresh', 'dismiss', 'successDialog']);
@@ -193,18 +195,26 @@ describe('purchase', () => {
     ['code 3 on iOS', false, 3, []],
     ['code 2', true, 2, []],
     ['code 0', true, 0, []],
-  ])('%s: the failure dialog only where due, and buying works again at once', async (_name, android, code, shown) => {
-    platform.android = android;
-    plugin.placeOrder.mockResolvedValue(code);
-    const { buy, props } = await open();
-    buy();
-    await flush();
-    expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(shown);
-    expect(props.inPlaceOrder).toBe(false);
-    buy();
-    await flush();
-    expect(plugin.placeOrder).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    '%s: the failure dialog only where due, and buying works again once the gate opens',
+    async (_name, android, code, shown) => {
+      platform.android = android;
+      plugin.placeOrder.mockResolvedValue(code);
+      const { buy, props } = await open();
+      buy();
+      await flush();
+      expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(shown);
+      // A tap within the window after the first tap is dropped, one after it buys again.
+      buy();
+      await flush();
+      expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
+      expect(moneyAction.isOpen()).toBe(true);
+      buy();
+      await flush();
+      expect(plugin.placeOrder).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('Try Again runs the whole flow again, the account question included', async () => {
     plugin.placeOrder.mockResolvedValueOnce(3);
@@ -212,6 +222,8 @@ describe('purchase', () => {
     buy();
     await flush();
     const [retry] = vi.mocked(showTotalViewSubscribedFailureDialog).mock.calls[0];
+    // The dialog takes its Try Again once the gate is open again.
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
     retry!();
     await flush();
     expect(plugin.isOpenAccount).toHaveBeenCalledTimes(2);
@@ -249,7 +261,8 @@ describe('purchase', () => {
     await flush();
     expect(events.filter((e) => e !== 'isOpenAccount' && e !== 'refresh' && e !== 'placeOrder')).toEqual(seen);
     if (method === 'refreshTotalViewPermissionExpireTime') expect(plugin.placeOrder).not.toHaveBeenCalled();
-    expect(props.inPlaceOrder).toBe(false);
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
+    expect(moneyAction.isOpen()).toBe(true);
   });
 
   it.each([

@@ -29,8 +29,6 @@ export class Lv2TotalViewIntroduceLocalProps {
   serverTime = 0;
   /** One plans request at a time: a second Refresh while one runs is dropped. */
   inGetFee = false;
-  /** One purchase run at a time. */
-  inPlaceOrder = false;
   /** The TotalView expiry (epoch s) the host reported just before the order; null: none. */
   expireTimeBeforePlaceOrder: number | null = 0;
 

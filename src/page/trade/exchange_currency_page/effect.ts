@@ -2,14 +2,9 @@ import { Lifecycle, type Action, type AppLifecycleState, type Context, type Effe
 import { CommonModel } from '../../../common/model/common_model';
 import { PageRouter } from '../../../common/route/page_router';
 import { TextResource } from '../../../common/resource/text_resource';
-import {
-  failureLogText,
-  failureText,
-  isLostAnswerFailure,
-  isUnreadableAnswerFailure,
-  serverFailureText,
-} from '../../../http/failure';
+import { failureLogText, failureText, serverFailureText } from '../../../http/failure';
 import type { ResponseBody } from '../../../http/http';
+import { sendForOutcome } from '../../../http/sent_outcome';
 import { AccountAssetResponse, ExchangeRateResponse, TradeBaseResponse } from '../../../http/model/trade/trade';
 import { TradeService } from '../../../http/service/trade_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -18,13 +13,14 @@ import { NumUtil } from '../../../utils/num_util';
 import { Toast } from '../../../utils/toast_util';
 import { showBaseExplainDialog } from '../../../widget/dialog/base_explain_dialog';
 import { showExchangeCurrencyDialog } from '../../../widget/dialog/exchange_currency_dialog';
+import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
+import { moneyAction } from '../../../common/model/money_action';
 import { SwitchAnimationController } from './focus_node';
-import type { ExchangeCurrencyLocalProps } from './local_props';
 import { ExchangeCurrencyAction, ExchangeCurrencyActionCreator } from './action';
 import { exchangeOrderFigures, parseAmount, truncatedAmount, type ExchangeCurrencyState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 
-type Ctx = Context<ExchangeCurrencyState, ExchangeCurrencyLocalProps>;
+type Ctx = Context<ExchangeCurrencyState, unknown>;
 
 /** The swap icon's play time until the animation itself says otherwise. */
 export const SWITCH_ANIMATION_MS = 700;
@@ -118,16 +114,22 @@ async function _onInitAccountAsset(_action: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-/** Makes sure the trade back-end gets a trade token; false (after telling the user) when the host has none. */
+/**
+ * Makes sure the trade back-end gets a trade token; false (after telling the user) when the host has none.
+ * The loading dialog stands while the host is asked.
+ */
 async function ensureTradeToken(ctx: Ctx): Promise<boolean> {
   if (CommonModel.haveTradeToken()) return true;
   let token: string | null;
+  const dismiss = showLoadingDialog({ context: ctx });
   try {
     const plugin = await ctx.wait(KestovaPlugin.getInstance());
     token = await ctx.wait(plugin.getTradeToken());
   } catch (e) {
     LogUtil.loggerLevelE(`getTradeToken ${failureLogText(e)}`);
     token = null;
+  } finally {
+    dismiss();
   }
   if (token === null || token === '') {
     Toast.showAnywhere(TextResource.textOf('trade_get_trade_token_failed'));
@@ -137,8 +139,9 @@ async function ensureTradeToken(ctx: Ctx): Promise<boolean> {
   return true;
 }
 
+/** The order's outcome: the dialog takes no tap while the Exchange tap's window is shut. */
 function explain(text: string): void {
-  void showBaseExplainDialog(null, text);
+  void showBaseExplainDialog(null, text, { moneyOutcome: true });
 }
 
 /** The order may have been carried out without its answer reaching the page: the history tells. */
@@ -146,41 +149,40 @@ function reportUnknownOutcome(): void {
   explain(TextResource.textOf('trade_exchange_order_unknown'));
 }
 
-/**
- * A failed order request. Any failure after the request went out (a time-out, any network failure, an
- * accepted answer that does not read) may hide an order the server carried out, so the user is pointed to
- * the history instead of being invited to try again. An error status keeps the server's message.
- */
-function reportOrderFailure(e: unknown): void {
-  LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(e)}`);
-  if (isLostAnswerFailure(e) || isUnreadableAnswerFailure(e)) {
-    reportUnknownOutcome();
-    return;
-  }
-  explain(serverFailureText(e));
+/** An answer that says nothing of the order (lost, unreadable, or without an integer ret). */
+function readOrderAnswer(body: ResponseBody): TradeBaseResponse | null {
+  const response = TradeBaseResponse.fromJson(body);
+  return response.ret === null || response.ret === undefined ? null : response;
 }
 
 /**
  * The order's answer: an integer ret of 0 is placed, any other integer ret a refusal with the server's
- * message. An answer without an integer ret (absent, a text, a fraction, not JSON) says nothing of the order.
+ * message, an error status the server's message. Any other failure after the request went out may hide
+ * an order the server carried out, so the user is pointed to the history instead of trying again.
  */
-function handleOrderAnswer(body: ResponseBody, ctx: Ctx): void {
-  let response: TradeBaseResponse | null = null;
+async function sendOrder(ctx: Ctx, send: () => Promise<ResponseBody>): Promise<void> {
+  const dismiss = showLoadingDialog({ context: ctx });
+  let outcome;
   try {
-    response = TradeBaseResponse.fromJson(body);
-  } catch (e) {
-    LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(e)}`);
+    outcome = await ctx.wait(sendForOutcome(send, readOrderAnswer));
+  } finally {
+    dismiss();
   }
-  const ret = response?.ret;
-  if (response === null || ret === null || ret === undefined) {
-    reportUnknownOutcome();
+  if (outcome.kind !== 'read') {
+    LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(outcome.failure)}`);
+    explain(
+      outcome.kind === 'unknown'
+        ? TextResource.textOf('trade_exchange_order_unknown')
+        : serverFailureText(outcome.failure),
+    );
     return;
   }
-  if (ret === 0) {
+  const { record, body } = outcome;
+  if (record.ret === 0) {
     Toast.show(TextResource.textOf('trade_order_place_success'), ctx, { isSuccess: true });
     return;
   }
-  const msg = response.msg;
+  const msg = record.msg;
   explain(typeof msg === 'string' && msg.trim() !== '' ? msg : failureText(body));
 }
 
@@ -214,26 +216,15 @@ async function placeOrder(ctx: Ctx): Promise<void> {
     }),
   );
   if (placed !== true) return;
-  let body: ResponseBody;
-  try {
-    body = await ctx.wait(TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount));
-  } catch (e) {
-    reportOrderFailure(e);
-    return;
-  }
-  handleOrderAnswer(body, ctx);
+  await ctx.wait(
+    sendOrder(ctx, () => TradeService.getExchangeCash(mainCurrency, srcCurrency, exchCurrency, figures.amount)),
+  );
 }
 
+/** The whole flow is one money action: taps while it runs, or just after, do nothing. */
 async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
   unfocusFields(ctx.state);
-  const props = ctx.localProps;
-  if (props.isPlacing) return;
-  props.isPlacing = true;
-  try {
-    await ctx.wait(placeOrder(ctx));
-  } finally {
-    props.isPlacing = false;
-  }
+  await ctx.wait(moneyAction.run(() => placeOrder(ctx)));
 }
 
 function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
@@ -266,7 +257,7 @@ export function openHistory(ctx: Ctx): void {
   void PageRouter.openExchangeHistoryPage(ctx);
 }
 
-export const exchangeCurrencyEffect: Effect<ExchangeCurrencyState, ExchangeCurrencyLocalProps> = {
+export const exchangeCurrencyEffect: Effect<ExchangeCurrencyState, unknown> = {
   [Lifecycle.initState]: _initState,
   [Lifecycle.appLifecycle]: _didChangeAppLifecycleState,
   [Lifecycle.dispose]: _dispose,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageScope } from '../../../testing/page_scope';
 import { Lifecycle, type Action, type Context } from '../../../platform/page/page';
 import { BaseErrorResponse } from '../../../http/model/base/base';
@@ -6,7 +6,7 @@ import { parseJson } from '../../../http/model/base/json_read';
 import { AccountAsset, ExchangeRateResponse } from '../../../http/model/trade/trade';
 import { ExchangeCurrencyAction, ExchangeCurrencyActionCreator } from './action';
 import { exchangeCurrencyEffect } from './effect';
-import { ExchangeCurrencyLocalProps } from './local_props';
+import { MONEY_ACTION_MIN_MS } from '../../../common/model/money_action';
 import { exchangeCurrencyReducer } from './reducer';
 import { ExchangeCurrencyState } from './state';
 
@@ -15,7 +15,9 @@ const h = vi.hoisted(() => ({
   getTradeToken: vi.fn(),
   haveToken: { value: true },
   confirm: vi.fn(),
-  explain: vi.fn(async (_title: string | null, _content: string) => true),
+  explain: vi.fn(async (_title: string | null, _content: string, _options?: unknown) => true),
+  loading: vi.fn(),
+  events: [] as string[],
   show: vi.fn(),
   showAnywhere: vi.fn(),
   logE: vi.fn(),
@@ -35,6 +37,7 @@ vi.mock('../../../common/model/common_model', async (orig) => {
 });
 vi.mock('../../../widget/dialog/exchange_currency_dialog', () => ({ showExchangeCurrencyDialog: h.confirm }));
 vi.mock('../../../widget/dialog/base_explain_dialog', () => ({ showBaseExplainDialog: h.explain }));
+vi.mock('../../../widget/dialog/loading_dialog', () => ({ showLoadingDialog: h.loading }));
 vi.mock('../../../utils/toast_util', () => ({ Toast: { show: h.show, showAnywhere: h.showAnywhere } }));
 vi.mock('../../../utils/log_util', () => ({ LogUtil: { loggerLevelE: h.logE, loggerLevelW: vi.fn() } }));
 
@@ -45,12 +48,11 @@ function page(sellText = '100', rate = '0.128744', o: { loaded?: boolean; covere
     state.exchangeRateResponse = ExchangeRateResponse.fromJson(parseJson(`{"ret":0,"items":[["HKD",${rate}]]}`));
     state.accountAsset = AccountAsset.fromJson(parseJson('{"currency":"USD","usdCash":5000,"hkdCash":0}'));
   }
-  const localProps = new ExchangeCurrencyLocalProps();
   const ctx = {
     get state() {
       return state;
     },
-    localProps,
+    localProps: undefined,
     route: { isCurrent: o.covered !== true },
     ...testPageScope(),
     dispatch(a: Action) {
@@ -61,7 +63,7 @@ function page(sellText = '100', rate = '0.128744', o: { loaded?: boolean; covere
       ];
       if (reduce) state = reduce(state, a);
     },
-  } as unknown as Context<ExchangeCurrencyState, ExchangeCurrencyLocalProps>;
+  } as unknown as Context<ExchangeCurrencyState, unknown>;
   state.textEditingControllerSell.text = sellText;
   return {
     ctx,
@@ -79,8 +81,20 @@ const tap = (p: ReturnType<typeof page>) =>
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+afterEach(() => vi.useRealTimers());
+
+/** The gate's window after the last tap has passed. */
+const later = () => vi.advanceTimersByTime(MONEY_ACTION_MIN_MS);
+
 beforeEach(() => {
   vi.clearAllMocks();
+  // Only the gate's clock is held; the flow's own timers run.
+  vi.useFakeTimers({ toFake: ['performance'] });
+  h.events.length = 0;
+  h.loading.mockImplementation(() => {
+    h.events.push('loading');
+    return () => h.events.push('dismiss');
+  });
   h.haveToken.value = true;
   h.getTradeToken.mockResolvedValue('token');
   h.confirm.mockResolvedValue(true);
@@ -106,7 +120,8 @@ describe('one order per intent', () => {
     answer(parseJson('{"ret":0}'));
     await first;
     expect(h.show).toHaveBeenCalledTimes(1);
-    // Handled: the next tap is a new intent.
+    // Handled, and the window passed: the next tap is a new intent.
+    later();
     await tap(p);
     expect(h.exchangeCash).toHaveBeenCalledTimes(2);
   });
@@ -117,7 +132,42 @@ describe('one order per intent', () => {
     await tap(p);
     expect(h.exchangeCash).not.toHaveBeenCalled();
     await tap(p);
+    expect(h.confirm).toHaveBeenCalledTimes(1);
+    later();
+    await tap(p);
     expect(h.exchangeCash).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps 30 and 150 ms after an order answered at once send nothing', async () => {
+    const p = page();
+    await tap(p);
+    vi.advanceTimersByTime(30);
+    await tap(p);
+    vi.advanceTimersByTime(120);
+    await tap(p);
+    expect(h.exchangeCash).toHaveBeenCalledTimes(1);
+    expect(h.explain).not.toHaveBeenCalled();
+  });
+
+  it('the loading dialog stands while the token is asked and from Place Order until the answer', async () => {
+    h.haveToken.value = false;
+    h.getTradeToken.mockImplementation(async () => (h.events.push('token'), 'token'));
+    h.confirm.mockImplementation(async () => (h.events.push('confirm'), true));
+    h.exchangeCash.mockImplementation(async () => (h.events.push('order'), parseJson('{"ret":20004,"msg":"No"}')));
+    h.explain.mockImplementation(
+      async (_t, _c, options) => (h.events.push(`explain ${JSON.stringify(options)}`), true),
+    );
+    await tap(page());
+    expect(h.events).toEqual([
+      'loading',
+      'token',
+      'dismiss',
+      'confirm',
+      'loading',
+      'order',
+      'dismiss',
+      'explain {"moneyOutcome":true}',
+    ]);
   });
 
   it.each(['', '0', '0.5', 'abc', '-3'])('sends nothing for the amount %j', async (text) => {

@@ -7,13 +7,14 @@ import { DateUtil } from '../../../../utils/date_util';
 import { LogUtil } from '../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
 import { DAY_MS, PERMISSION_REFRESH_DELAY_MS, planMonths } from '../../../../widget/lv2/total_view_plan';
-import { placeTotalViewOrder, readTotalViewExpire, runOrderOnce } from '../../../../widget/lv2/total_view_order';
+import { placeTotalViewOrder, readTotalViewExpire } from '../../../../widget/lv2/total_view_order';
+import { moneyAction } from '../../../../common/model/money_action';
 import { MyQuoteOrderResultAction, MyQuoteOrderResultActionCreator } from './action';
-import type { MyQuoteOrderResultLocalProps, MyQuoteOrderResultState } from './state';
+import type { MyQuoteOrderResultState } from './state';
 import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { delay } from '../../../../utils/timer_util';
 
-type Ctx = Context<MyQuoteOrderResultState, MyQuoteOrderResultLocalProps>;
+type Ctx = Context<MyQuoteOrderResultState, unknown>;
 
 /**
  * The text under the headline: the months bought and the date the access now runs until. The host's new
@@ -59,7 +60,7 @@ function _initState(_action: Action, ctx: Ctx): void {
 async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
   try {
     await ctx.wait(
-      runOrderOnce(ctx.localProps, async () => {
+      moneyAction.run(async () => {
         const s = ctx.state;
         const request = {
           orderType: s.orderType,
@@ -81,7 +82,7 @@ async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-export const myQuoteOrderResultEffect: Effect<MyQuoteOrderResultState, MyQuoteOrderResultLocalProps> = {
+export const myQuoteOrderResultEffect: Effect<MyQuoteOrderResultState, unknown> = {
   [Lifecycle.initState]: _initState,
   [MyQuoteOrderResultAction.payAgain]: _payAgain,
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { PageStore } from '../../../../platform/page/store';
 import type { NavigatorState } from '../../../../platform/navigator/navigator';
 import { CommonModel } from '../../../../common/model/common_model';
+import { MONEY_ACTION_MIN_MS } from '../../../../common/model/money_action';
 import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../utils/log_util';
 import { showLoadingDialog } from '../../../../widget/dialog/loading_dialog';
@@ -157,12 +158,25 @@ describe('order result page', () => {
     store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
     await vi.advanceTimersByTimeAsync(0);
     expect(state().paySuccess).toBe(false);
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
     store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
     await vi.advanceTimersByTimeAsync(0);
     expect(plugin.placeOrder).toHaveBeenLastCalledWith('PERSONAL_QUOTE', 'USD', '63.9', 'm3', ORDER.goodsList);
     expect(state().paySuccess).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state().totalViewExpireTime).toBe(1_707_776_000);
+  });
+
+  it.each([0, 2, 3])('code %s at once: taps 30 and 150 ms after the first send nothing', async (code) => {
+    plugin.placeOrder.mockResolvedValue(code);
+    const { store } = open({ paySuccess: false, quoteDay: 90, ...ORDER });
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(30);
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(120);
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
   });
 
   it('two taps on Try Again while the host answers send one order', async () => {

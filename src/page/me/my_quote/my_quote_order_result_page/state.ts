@@ -41,9 +41,3 @@ export function initState(args: unknown): MyQuoteOrderResultState {
   }
   return s;
 }
-
-/** The page's objects beside its state. */
-export class MyQuoteOrderResultLocalProps {
-  /** One Try Again run at a time. */
-  inPlaceOrder = false;
-}

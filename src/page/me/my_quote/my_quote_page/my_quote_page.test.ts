@@ -7,6 +7,7 @@ import { MyQuoteService } from '../../../../http/service/my_quote_service';
 import { PaymentService } from '../../../../http/service/payment_service';
 import { UlvaneService } from '../../../../http/service/ulvane_service';
 import { CommonModel } from '../../../../common/model/common_model';
+import { MONEY_ACTION_MIN_MS } from '../../../../common/model/money_action';
 import { KestovaPlugin } from '../../../../plugin/kestova_plugin';
 import { LogUtil } from '../../../../utils/log_util';
 import { PageLifecycleManager } from '../../../../utils/mixin/page_lifecycle';
@@ -317,9 +318,25 @@ describe('TotalView tab', () => {
     answer(1);
     await flush();
     expect(nav.pushNamed).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
     renew();
     await flush();
     expect(plugin.placeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([0, 2, 3])('Renew Now answered %s at once: taps 30 and 150 ms after the first send nothing', async (code) => {
+    plugin.placeOrder.mockResolvedValue(code);
+    const { store, state } = await open({ index: 1 });
+    store.dispatch(TotalViewActionCreator.initState());
+    await flush();
+    const renew = () => store.dispatch(TotalViewActionCreator.subScribeNow(state().totalViewState.goodList[0]));
+    renew();
+    await vi.advanceTimersByTimeAsync(30);
+    renew();
+    await vi.advanceTimersByTimeAsync(120);
+    renew();
+    await vi.advanceTimersByTimeAsync(MONEY_ACTION_MIN_MS);
+    expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -34,8 +34,6 @@ export function initState(args: unknown): MyQuoteState {
 export class MyQuoteLocalProps {
   /** Off while the page view runs the animation after a tab change: its page callbacks are ignored then. */
   isPageCanChanged = true;
-  /** The TotalView tab's renew runs: one at a time. */
-  inPlaceOrder = false;
 
   static of(ctx: Pick<Context<unknown, MyQuoteLocalProps>, 'localProps'>): MyQuoteLocalProps {
     return ctx.localProps;

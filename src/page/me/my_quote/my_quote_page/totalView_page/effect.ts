@@ -12,19 +12,14 @@ import {
   isIOS,
   PERMISSION_REFRESH_DELAY_MS,
 } from '../../../../../widget/lv2/total_view_plan';
-import {
-  placeTotalViewOrder,
-  readTotalViewExpire,
-  runOrderOnce,
-  type OrderGuard,
-} from '../../../../../widget/lv2/total_view_order';
+import { placeTotalViewOrder, readTotalViewExpire } from '../../../../../widget/lv2/total_view_order';
+import { moneyAction } from '../../../../../common/model/money_action';
 import type { LoadResult } from '../../../../../widget/load_failed';
 import { TotalViewAction, TotalViewActionCreator } from './action';
 import type { TotalViewState } from './state';
 import { delay } from '../../../../../utils/timer_util';
 
-/** The renew's guard lives in the local props of the page that holds the tab. */
-type Ctx = Context<TotalViewState, OrderGuard>;
+type Ctx = Context<TotalViewState, unknown>;
 
 async function _getFee(ctx: Ctx): Promise<LoadResult> {
   let plans: TotalViewPlan[];
@@ -89,8 +84,8 @@ function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> |
 }
 
 /** A renew: one payment per intent, no dialogs; the result page tells the outcome. */
-function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
-  return runOrderOnce(ctx.localProps, async () => {
+async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
+  await moneyAction.run(async () => {
     const before = ctx.state.totalViewExpireTime;
     const outcome = await ctx.wait(placeTotalViewOrder(await ctx.wait(KestovaPlugin.getInstance()), request, before));
     if (outcome === 'paid') {
@@ -118,7 +113,7 @@ function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: n
   });
 }
 
-export const totalViewEffect: Effect<TotalViewState, OrderGuard> = {
+export const totalViewEffect: Effect<TotalViewState, unknown> = {
   [TotalViewAction.initState]: _initState,
   [TotalViewAction.subScribeNow]: _subScribeNow,
   [TotalViewAction.onResume]: _onResume,

@@ -1,0 +1,72 @@
+// One gate for every action that may move money: a second tap, on the same button or on whatever its
+// outcome opened at that spot, must never start a second payment.
+
+/** The shortest time a money action stays shut after the tap that started it. */
+export const MONEY_ACTION_MIN_MS = 500;
+
+export class MoneyActionGate {
+  private running = false;
+  private shutUntil = -Infinity;
+  private readonly listeners = new Set<() => void>();
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** No run is out and the last one started at least the minimum time ago. */
+  isOpen(): boolean {
+    return !this.running && this.now() >= this.shutUntil;
+  }
+
+  /**
+   * Runs `action` when the gate is open, else does nothing (false). The gate stays shut until the run has
+   * ended, whatever it throws, and the minimum time since its start has passed.
+   */
+  async run(action: () => Promise<void> | void): Promise<boolean> {
+    if (!this.isOpen()) return false;
+    this.running = true;
+    this.shutUntil = this.now() + MONEY_ACTION_MIN_MS;
+    this.notify();
+    try {
+      await action();
+    } finally {
+      this.running = false;
+      this.scheduleReopen();
+    }
+    return true;
+  }
+
+  /** Open at once, whatever ran before: each unit test starts with a fresh gate and its own clock. */
+  reset(): void {
+    if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+    this.running = false;
+    this.shutUntil = -Infinity;
+  }
+
+  /** Called when the gate opens again; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private scheduleReopen(): void {
+    if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+    const left = this.shutUntil - this.now();
+    if (left <= 0) {
+      this.notify();
+      return;
+    }
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = null;
+      this.notify();
+    }, left);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The module's one gate: a page or dialog a money action opened shares its window. */
+export const moneyAction = new MoneyActionGate();
