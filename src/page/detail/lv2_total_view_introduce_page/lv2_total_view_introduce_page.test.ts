@@ -200,7 +200,7 @@ describe('purchase', () => {
     async (_name, android, code, shown) => {
       platform.android = android;
       plugin.placeOrder.mockResolvedValue(code);
-      const { buy, props } = await open();
+      const { buy } = await open();
       buy();
       await flush();
       expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(shown);
@@ -256,7 +256,7 @@ describe('purchase', () => {
     plugin[method].mockImplementation(async () => {
       throw new Error('host');
     });
-    const { buy, props } = await open();
+    const { buy } = await open();
     buy();
     await flush();
     expect(events.filter((e) => e !== 'isOpenAccount' && e !== 'refresh' && e !== 'placeOrder')).toEqual(seen);

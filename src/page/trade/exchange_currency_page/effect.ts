@@ -170,11 +170,8 @@ async function sendOrder(ctx: Ctx, send: () => Promise<ResponseBody>): Promise<v
   }
   if (outcome.kind !== 'read') {
     LogUtil.loggerLevelE(`getExchangeCash ${failureLogText(outcome.failure)}`);
-    explain(
-      outcome.kind === 'unknown'
-        ? TextResource.textOf('trade_exchange_order_unknown')
-        : serverFailureText(outcome.failure),
-    );
+    if (outcome.kind === 'unknown') reportUnknownOutcome();
+    else explain(serverFailureText(outcome.failure));
     return;
   }
   const { record, body } = outcome;
