@@ -3,6 +3,6 @@ import { afterEach } from 'vitest';
 import { moneyAction } from '../common/model/money_action';
 import { TextResource } from '../common/resource/text_resource';
 
-afterEach(() => moneyAction.reset());
+afterEach(() => moneyAction._resetForTest());
 
 await Promise.all([TextResource.load('en'), TextResource.load('zh')]);

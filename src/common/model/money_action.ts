@@ -35,8 +35,8 @@ export class MoneyActionGate {
     return true;
   }
 
-  /** Open at once, whatever ran before: each unit test starts with a fresh gate and its own clock. */
-  reset(): void {
+  /** Each unit test starts with an open gate, whatever the last one left running on its own clock. */
+  _resetForTest(): void {
     if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
     this.reopenTimer = null;
     this.running = false;

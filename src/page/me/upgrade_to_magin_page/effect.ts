@@ -1,8 +1,9 @@
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
 import { ApplicationProcessResponse } from '../../../http/model/auth/auth';
 import { TextResource } from '../../../common/resource/text_resource';
-import { failureLogText, failureText, isLostAnswerFailure, isUnreadableAnswerFailure } from '../../../http/failure';
-import type { ResponseBody } from '../../../http/http';
+import { failureLogText, failureText } from '../../../http/failure';
+import { sendForOutcome } from '../../../http/sent_outcome';
+import { moneyAction } from '../../../common/model/money_action';
 import { OpenAccountResponse } from '../../../http/model/oa/oa';
 import { CustomerService } from '../../../http/service/customer_service';
 import { KestovaPlugin } from '../../../plugin/kestova_plugin';
@@ -57,37 +58,44 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
   ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());
 }
 
+/** The application is a money action: taps while it runs, or just after, do nothing. */
 async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
+  await ctx.wait(moneyAction.run(() => applyForMargin(ctx)));
+}
+
+async function applyForMargin(ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ context: ctx });
-  let body: ResponseBody;
+  let customerId: string | null;
   try {
     const plugin = await ctx.wait(KestovaPlugin.getInstance());
-    const customerId = await ctx.wait(plugin.getCustomerId());
-    // An application without a customer id is not sent.
-    if (customerId === null || customerId === undefined || customerId.trim() === '') {
-      LogUtil.loggerLevelE('_onApplicationMargin no customer id');
-      dismiss();
-      Toast.showAnywhere(TextResource.textOf('base_request_failed'));
-      return;
-    }
-    body = await ctx.wait(CustomerService.postApplicationMargin(customerId));
+    customerId = await ctx.wait(plugin.getCustomerId());
   } catch (e) {
     LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
-    if (isLostAnswerFailure(e) || isUnreadableAnswerFailure(e)) return applicationOutcomeUnknown(ctx, dismiss);
+    customerId = null;
+  }
+  // An application without a customer id is not sent.
+  if (customerId === null || customerId.trim() === '') {
+    LogUtil.loggerLevelE('_onApplicationMargin no customer id');
     dismiss();
-    // A host failure is an Error: its message is not for the user.
-    Toast.showAnywhere(e instanceof Error ? TextResource.textOf('base_request_failed') : failureText(e));
+    Toast.showAnywhere(TextResource.textOf('base_request_failed'));
     return;
   }
-  let response: OpenAccountResponse;
-  try {
-    // An answer that is not a JSON object says nothing of the application.
-    if (typeof body === 'string') throw new TypeError('$: expected object');
-    response = OpenAccountResponse.fromJson(body);
-  } catch (e) {
-    LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(e)}`);
-    return applicationOutcomeUnknown(ctx, dismiss);
+  const id = customerId;
+  // An answer that is not a JSON object says nothing of the application.
+  const outcome = await ctx.wait(
+    sendForOutcome(
+      () => CustomerService.postApplicationMargin(id),
+      (body) => (typeof body === 'string' ? null : OpenAccountResponse.fromJson(body)),
+    ),
+  );
+  if (outcome.kind !== 'read') {
+    LogUtil.loggerLevelE(`_onApplicationMargin ${failureLogText(outcome.failure)}`);
+    if (outcome.kind === 'unknown') return applicationOutcomeUnknown(ctx, dismiss);
+    dismiss();
+    Toast.showAnywhere(failureText(outcome.failure));
+    return;
   }
+  const { record: response, body } = outcome;
   dismiss();
   if (response.isSucc === true) {
     ctx.dispatch(UpgradeToMarginActionCreator.onGetApplicationProcess());

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageScope } from '../../../testing/page_scope';
 import type { Action, Context } from '../../../platform/page/page';
+import { MONEY_ACTION_MIN_MS } from '../../../common/model/money_action';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import { parseJson } from '../../../http/model/base/json_read';
 import { UpgradeToMarginAction, UpgradeToMarginActionCreator } from './action';
@@ -180,6 +181,25 @@ describe('margin application', () => {
     // The overlay stays over the form until the status is known.
     expect(dismissedBeforeRead).toBe(false);
     expect(h.dismiss).toHaveBeenCalled();
+  });
+
+  it('taps 30 and 150 ms after an application answered at once send nothing', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      h.apply.mockResolvedValue(body('{"is_succ":false}'));
+      const a = ctx();
+      await apply(a.ctx);
+      vi.advanceTimersByTime(30);
+      await apply(a.ctx);
+      vi.advanceTimersByTime(120);
+      await apply(a.ctx);
+      expect(h.apply).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(MONEY_ACTION_MIN_MS);
+      await apply(a.ctx);
+      expect(h.apply).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([[''], [null], ['  ']])('sends no application for the customer id %j', async (id) => {

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageScope } from '../../../testing/page_scope';
+import { MONEY_ACTION_MIN_MS } from '../../../common/model/money_action';
 import { BaseErrorResponse } from '../../../http/model/base/base';
 import type { Context } from '../../../platform/page/page';
 
@@ -73,8 +74,12 @@ const submit = (ctx: ReturnType<typeof makeCtx>['ctx']) =>
     ctx,
   ) as Promise<void>;
 
+afterEach(() => vi.useRealTimers());
+
 beforeEach(() => {
   vi.clearAllMocks();
+  // Only the money action gate's clock is held.
+  vi.useFakeTimers({ toFake: ['performance'] });
   StepGate._resetForTest();
   form.clear();
   for (const [k, v] of Object.entries({
@@ -171,6 +176,12 @@ describe('submission', () => {
         'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
     },
     {
+      name: 'an accepted answer that does not decode says the application may have been received',
+      answer: () => Promise.reject(new BaseErrorResponse(1000, 'Unknown Error', '', 'unreadable')),
+      toast:
+        'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
+    },
+    {
       name: 'an answer without is_succ shows the general text',
       answer: () => Promise.resolve({ data: {} }),
       toast: 'Request failed',
@@ -183,7 +194,8 @@ describe('submission', () => {
     expect(h.openCompletion).not.toHaveBeenCalled();
     expect(h.oa.clearFormMap).not.toHaveBeenCalled();
     expect(h.toast.mock.calls).toEqual([[toast, ctx]]);
-    // Submit can be tapped again at once.
+    // Submit can be tapped again once the money action's window has passed.
+    vi.advanceTimersByTime(MONEY_ACTION_MIN_MS);
     h.submit.mockResolvedValue({ is_succ: true, data: {} });
     await submit(ctx);
     expect(h.openCompletion).toHaveBeenCalledTimes(1);
@@ -210,6 +222,7 @@ describe('submission', () => {
     expect(h.submit).not.toHaveBeenCalled();
     // The guard is released: a corrected form can be submitted again.
     form.set('pi_date_of_birth', '1990/03/05');
+    vi.advanceTimersByTime(MONEY_ACTION_MIN_MS);
     h.submit.mockResolvedValue({ is_succ: true, data: {} });
     await submit(ctx);
     expect(h.submit).toHaveBeenCalledTimes(1);

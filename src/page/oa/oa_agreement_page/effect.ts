@@ -2,7 +2,9 @@ import { LogEvents, LogModel } from '../../../common/model/log_model';
 import { OaModel } from '../../../common/model/oa_model';
 import { TextResource } from '../../../common/resource/text_resource';
 import { PageRouter } from '../../../common/route/page_router';
-import { failureLogText, failureText, isLostAnswerFailure } from '../../../http/failure';
+import { failureLogText, failureText } from '../../../http/failure';
+import { sendForOutcome } from '../../../http/sent_outcome';
+import { moneyAction } from '../../../common/model/money_action';
 import { AgreementsResponse, OpenAccountResponse } from '../../../http/model/oa/oa';
 import { OaService } from '../../../http/service/oa_service';
 import { Lifecycle, type Action, type Context, type Effect } from '../../../platform/page/page';
@@ -60,14 +62,17 @@ function _onRefresh(_action: Action, ctx: Ctx): Promise<void> {
   return loadAgreements(ctx);
 }
 
+/** The submission is a money action too: a tap while any of them runs, or just after, does nothing. */
 function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
-  return StepGate.forward(ctx, () => submit(ctx));
-}
-
-/** What the user is told of a failed submission; a time-out or network failure is an unknown outcome. */
-export function submissionFailureText(e: unknown): string {
-  if (isLostAnswerFailure(e)) return TextResource.textOf('oa_submit_timeout');
-  return failureText(e);
+  return StepGate.forward(ctx, async () => {
+    let outcome: StepOutcome = 'stayed';
+    await ctx.wait(
+      moneyAction.run(async () => {
+        outcome = await ctx.wait(submit(ctx));
+      }),
+    );
+    return outcome;
+  });
 }
 
 async function submit(ctx: Ctx): Promise<StepOutcome> {
@@ -84,21 +89,29 @@ async function submit(ctx: Ctx): Promise<StepOutcome> {
     agreementIds: ctx.state.agreementIds,
   });
   const dismiss = showLoadingDialog({ context: ctx });
-  let body: unknown;
   // Once sent, an application is settled even when the user has left: an accepted one clears the draft, so
   // that it is not sent again; the completion page and the messages are for a page that is still there.
+  let outcome;
   try {
-    body = await ctx.outlive(
-      activate ? OaService.postActivateOA(application, customerId) : OaService.postSubmitOA(application),
+    outcome = await ctx.outlive(
+      sendForOutcome(
+        () => (activate ? OaService.postActivateOA(application, customerId) : OaService.postSubmitOA(application)),
+        (answer) => OpenAccountResponse.fromJson(answer),
+      ),
     );
-  } catch (e) {
-    LogUtil.loggerLevelE(`open account failed: ${failureLogText(e)}`);
+  } finally {
     dismiss();
-    Toast.show(submissionFailureText(e), ctx);
+  }
+  if (outcome.kind !== 'read') {
+    LogUtil.loggerLevelE(`open account failed: ${failureLogText(outcome.failure)}`);
+    // The application may be recorded: the user is told so rather than invited to send it again.
+    Toast.show(
+      outcome.kind === 'unknown' ? TextResource.textOf('oa_submit_timeout') : failureText(outcome.failure),
+      ctx,
+    );
     return 'stayed';
   }
-  dismiss();
-  const response = OpenAccountResponse.fromJson(body);
+  const { record: response, body } = outcome;
   if (response.isSucc === true) {
     OaModel.clearFormMap();
     PageRouter.openOaCompletion(ctx);
