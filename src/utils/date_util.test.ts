@@ -19,6 +19,25 @@ describe('DateUtil.formatDateMs', () => {
   ])('%i with %s (offset %s) gives %s', (ms, pattern, offset, text) => {
     expect(DateUtil.formatDateMs(ms, pattern, offset)).toBe(text);
   });
+
+  // The edges are the first and last instants of the years 1 and 9999 in the shown zone.
+  const firstMs = -62_135_596_800_000;
+  const lastMs = 253_402_300_799_999;
+  it.each([
+    [firstMs, 0, '0001/01/01'],
+    [lastMs, 0, '9999/12/31'],
+    [firstMs - 1, 0, '- -'],
+    [lastMs + 1, 0, '- -'],
+    [lastMs, undefined, '9999/12/31'],
+    [lastMs + 5 * 3_600_000, undefined, '9999/12/31'],
+    [firstMs, undefined, '- -'],
+    [9e15, undefined, '- -'],
+    [-9e15, undefined, '- -'],
+    [Number.NaN, undefined, '- -'],
+    [Number.POSITIVE_INFINITY, undefined, '- -'],
+  ])('%d (offset %s) gives %s', (ms, offset, text) => {
+    expect(DateUtil.formatDateMs(ms, 'yyyy/MM/dd', offset)).toBe(text);
+  });
 });
 
 describe('DateUtil.getDateMsByTimeStr', () => {

@@ -1,4 +1,9 @@
+import { TextResource } from '../common/resource/text_resource';
+
 const HOUR_MS = 3_600_000;
+/** 0001-01-01T00:00:00Z and 9999-12-31T23:59:59.999Z: a date outside cannot be written with four digits. */
+const FIRST_SHOWN_MS = -62_135_596_800_000;
+const LAST_SHOWN_MS = 253_402_300_799_999;
 /** US Eastern standard time, never switched for daylight saving. */
 const DEFAULT_OFFSET_HOURS = -5;
 
@@ -95,9 +100,16 @@ export interface CalendarMonthField {
  * Date texts in a fixed zone, by UTC arithmetic: the device's own zone never matters.
  */
 export class DateUtil {
-  /** The text of an instant in the zone UTC + offset hours (default UTC-5). */
+  /**
+   * The text of an instant in the zone UTC + offset hours (default UTC-5); "- -" for a time that is not
+   * finite or whose date there falls outside the years 1 to 9999.
+   */
   static formatDateMs(ms: number, pattern: string, offsetHours: number = DEFAULT_OFFSET_HOURS): string {
-    return formatFields(new Date(ms + offsetHours * HOUR_MS), pattern);
+    const local = ms + offsetHours * HOUR_MS;
+    if (!Number.isFinite(local) || local < FIRST_SHOWN_MS || local > LAST_SHOWN_MS) {
+      return TextResource.textOf('base_placeholder_two');
+    }
+    return formatFields(new Date(local), pattern);
   }
 
   /**

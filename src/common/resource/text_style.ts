@@ -49,3 +49,11 @@ export function getMediumTextStyle(color: string, size: number, options: TextSty
 export function getSemiBoldTextStyle(color: string, size: number, options: TextStyleOptions = {}): CSSProperties {
   return textStyle(600, color, size, options.height, 'none');
 }
+
+/** One line cut with an ellipsis inside its own box (in a flex row it may shrink below its text's width). */
+export const oneLineStyle: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};

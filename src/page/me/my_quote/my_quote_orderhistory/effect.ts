@@ -13,8 +13,12 @@ type Ctx = Context<QuoteOrderHistoryState, undefined>;
 async function _onInitOrderHistory(_action: Action, ctx: Ctx): Promise<void> {
   const dismiss = showLoadingDialog({ context: ctx });
   try {
-    const response = orderhistoryresponse.fromJson(await ctx.wait(PaymentService.getOrderHistory('all')));
-    const orders = (response.data?.orders ?? []).filter((o): o is Orders => o !== null);
+    const body = await ctx.wait(PaymentService.getOrderHistory('all'));
+    const response = orderhistoryresponse.fromJson(body);
+    const list = response.data?.orders;
+    // Only an answer of code 0 with its list may say "no orders"; any other is a failure.
+    if (response.code !== 0 || list === null || list === undefined) throw body;
+    const orders = list.filter((o): o is Orders => o !== null);
     ctx.dispatch(QuoteOrderHistoryActionCreator.initOrderHistory(orders));
   } catch (e) {
     LogUtil.loggerLevelE(`getOrderHistory ${failureLogText(e)}`);

@@ -81,6 +81,14 @@ describe('order rows', () => {
     const [p] = ordersOf(order(',"orderAmount":22.99,"orderStatus":"REFUNDED"'));
     expect([orderRows(p)[0][1], orderRows(p)[4][1]]).toEqual(['$22.99', '--']);
   });
+
+  it.each([false, true])('a createTime past the year 9999 is "- -" (Chinese %s), the other rows as they are', (cn) => {
+    vi.spyOn(CommonModel, 'isCN').mockReturnValue(cn);
+    const [far, near] = ordersOf(order(',"createTime":9e15'), order(''));
+    const expected = orderRows(near);
+    expected[2] = [expected[2][0], '- -'];
+    expect(orderRows(far)).toEqual(expected);
+  });
 });
 
 describe('order history page', () => {
@@ -109,8 +117,20 @@ describe('order history page', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer without orders keeps the empty view', async () => {
+  it('an answer of code 0 without orders is the empty view', async () => {
     vi.spyOn(PaymentService, 'getOrderHistory').mockResolvedValue(parseJson('{"code":0,"data":{"orders":[]}}'));
-    expect((await open())().orders).toEqual([]);
+    const state = (await open())();
+    expect([state.orders, state.load.hasLoaded, state.load.failed]).toEqual([[], true, false]);
+  });
+
+  it.each([
+    ['a code other than 0', '{"code":500,"message":"Busy","data":{"orders":[]}}', 'Busy'],
+    ['no code', '{"data":{"orders":[]}}', null],
+    ['no list', '{"code":0,"data":{}}', null],
+    ['no data', '{"code":0}', null],
+  ])('an answer with %s is the failure view, never "no orders"', async (_name, body, message) => {
+    vi.spyOn(PaymentService, 'getOrderHistory').mockResolvedValue(parseJson(body));
+    const state = (await open())();
+    expect([state.load.failed, state.load.message]).toEqual([true, message]);
   });
 });

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CommonModel } from '../../../../common/model/common_model';
 import { ColorResource } from '../../../../common/resource/color_resource';
 import { TextResource } from '../../../../common/resource/text_resource';
-import { getRegularTextStyle, getSemiBoldTextStyle } from '../../../../common/resource/text_style';
+import { getRegularTextStyle, getSemiBoldTextStyle, oneLineStyle } from '../../../../common/resource/text_style';
 import { doubleText } from '../../../../http/model/base/record';
 import type { Orders } from '../../../../http/model/me/orderhistoryresponse';
 import type { ViewProps } from '../../../../platform/page/page';
@@ -61,15 +61,27 @@ function _buildCellItem(order: Orders, index: number): ReactNode {
         const valueStyle: CSSProperties = head
           ? getSemiBoldTextStyle(c('B1'), 15, { height: 1.2 })
           : getRegularTextStyle(c('B1'), 14, { height: 1.2 });
+        // A long goods name gives way to the amount; a long order id or other value to its label.
         return (
-          <div key={i} data-testid="order-row" style={{ position: 'relative', height: h(40) }}>
-            <div
-              data-testid="order-label"
-              style={{ position: 'absolute', left: w(15), top: h(8), bottom: h(8), ...labelStyle }}
-            >
+          <div
+            key={i}
+            data-testid="order-row"
+            style={{
+              height: h(40),
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(10),
+              padding: `0 ${w(15)}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <div data-testid="order-label" style={{ ...labelStyle, ...oneLineStyle, flexShrink: head ? 1 : 0 }}>
               {label === '' ? '--' : label}
             </div>
-            <div data-testid="order-value" style={{ position: 'absolute', right: w(15), top: h(8), ...valueStyle }}>
+            <div
+              data-testid="order-value"
+              style={{ ...valueStyle, ...oneLineStyle, flexShrink: head ? 0 : 1, marginLeft: 'auto', textAlign: 'right' }}
+            >
               {value}
             </div>
           </div>
@@ -109,7 +121,10 @@ export function QuoteOrderHistoryView({ state, dispatch, ctx }: ViewProps<QuoteO
           {...scrollRegion(TextResource.textOf('me_orderhistory'))}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
-          {state.orders.length > 0 ? state.orders.map((o, i) => _buildCellItem(o, i)) : _buildEmptyView()}
+          {state.orders.length > 0
+            ? state.orders.map((o, i) => _buildCellItem(o, i))
+            : // Until the first answer the loading dialog stands over an empty page.
+              state.load.hasLoaded && _buildEmptyView()}
         </div>
       )}
     </div>
