@@ -8,6 +8,7 @@ import { TextResource } from '../common/resource/text_resource';
 import { serverMessage } from '../http/failure';
 import { ScreenUtil } from '../utils/screen_util';
 import { BaseButton } from './button/base_button';
+import { LoadingWidget } from './loading_widget';
 
 export function LoadFailedText({ text, testId }: { text: string; testId?: string }): ReactNode {
   return (
@@ -114,6 +115,35 @@ export function LoadFailedView({
         <LoadFailedText text={message ?? TextResource.textOf('v2_load_failed_tips')} />
       </div>
       <RefreshSlot testId={refreshTestId} text={TextResource.textOf('v2_refresh')} onRefresh={onRefresh} />
+    </div>
+  );
+}
+
+/**
+ * The rows of a loaded list, by one rule: the rows once there are any; before the first answer the loading
+ * indicator, filling a column's free height (or what the page shows instead, such as nothing under its
+ * loading dialog); the empty view only after an answer that held no rows. The failure view is the page's, where its whole content would stand.
+ */
+export function LoadedRows({
+  load,
+  count,
+  empty,
+  loading,
+  children,
+}: {
+  load: LoadStatus;
+  count: number;
+  empty: ReactNode;
+  loading?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  if (count > 0) return children;
+  if (load.hasLoaded) return empty;
+  return loading !== undefined ? (
+    loading
+  ) : (
+    <div data-testid="rows-loading" style={{ flex: 1, minHeight: 0 }}>
+      <LoadingWidget />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { myIpoSubscriptionEffect, readSubscriptions } from './effect';
 import { myIpoSubscriptionReducer } from './reducer';
 import { MyIpoSubscriptionState } from './state';
 import { MyIpoSubscriptionView } from './view';
+import { LoadStatus } from '../../../widget/load_failed';
 
 let logE: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -91,15 +92,21 @@ describe('cards', () => {
     MyIpoSubscriptionState,
     unknown
   >;
-  function show(list: Record<string, unknown>[]) {
+  function show(list: Record<string, unknown>[], load: LoadStatus = LoadStatus.loaded) {
     const s = new MyIpoSubscriptionState();
     s.ipoSubscriptions = list.map((j) => IpoSubscription.fromJson(j));
+    s.load = load;
     return render(<MyIpoSubscriptionView state={s} dispatch={() => {}} ctx={ctx} buildComponent={() => null} />)
       .container;
   }
 
-  it('shows the empty view without subscriptions', () => {
-    expect(show([]).querySelector('[data-testid="ipo-empty"]')?.textContent).toBe('No Historical Orders');
+  it('shows the loading indicator until the first answer, the empty view after an answer without subscriptions', () => {
+    const loading = show([], LoadStatus.initial);
+    expect(loading.querySelector('[data-testid="ipo-empty"]')).toBeNull();
+    expect(loading.querySelector('[data-testid="rows-loading"]')?.textContent).toBe('Loading...');
+    const empty = show([]);
+    expect(empty.querySelector('[data-testid="rows-loading"]')).toBeNull();
+    expect(empty.querySelector('[data-testid="ipo-empty"]')?.textContent).toBe('No Historical Orders');
   });
 
   it.each([

@@ -11,7 +11,8 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolbar';
 import { OnDemand } from '../../../widget/ipo/on_demand';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
-import { LoadFailedView } from '../../../widget/load_failed';
+import { LoadedRows, LoadFailedView } from '../../../widget/load_failed';
+import { LoadingWidget } from '../../../widget/loading_widget';
 import { MyIpoSubscriptionActionCreator } from './action';
 import type { MyIpoSubscriptionState } from './state';
 import { Pressable } from '../../../widget/pressable';
@@ -137,11 +138,20 @@ export function MyIpoSubscriptionView({ state, dispatch, ctx }: ViewProps<MyIpoS
             data-testid="ipo-subscription-list"
             style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
           >
-            {list.length === 0
-              ? _buildEmptyView()
-              : list.map((sub, i) => (
-                  <OnDemand key={i} height={ScreenUtil.setHeight(CARD_EXTENT)} build={() => _buildListItem(sub, ctx)} />
-                ))}
+            <LoadedRows
+              load={state.load}
+              count={list.length}
+              empty={_buildEmptyView()}
+              loading={
+                <div data-testid="rows-loading" style={{ height: '100%' }}>
+                  <LoadingWidget />
+                </div>
+              }
+            >
+              {list.map((sub, i) => (
+                <OnDemand key={i} height={ScreenUtil.setHeight(CARD_EXTENT)} build={() => _buildListItem(sub, ctx)} />
+              ))}
+            </LoadedRows>
           </div>
         </>
       )}

@@ -3,12 +3,13 @@ import type { ViewProps } from '../../../platform/page/page';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { getRegularTextStyle } from '../../../common/resource/text_style';
+import { getRegularTextStyle, oneLineStyle } from '../../../common/resource/text_style';
 import type { DividendItemResponse } from '../../../http/model/trade/trade';
 import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
-import { LoadFailedView } from '../../../widget/load_failed';
+import { LoadedRows, LoadFailedView } from '../../../widget/load_failed';
+import { LoadingWidget } from '../../../widget/loading_widget';
 import { DividendsPageAction, DividendsPageActionCreator } from './action';
 import { amountText, dividendDateText, type DividendsPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -19,6 +20,9 @@ const color = (key: string): string => ColorResource.colorOf(key);
 
 const AMOUNT_LEFT = 90;
 const CURRENCY_LEFT = 170;
+/** Where the currency's column ends: the date's column takes the rest. */
+const CURRENCY_RIGHT = 240;
+const COLUMN_GAP = 8;
 
 const rowStyle = (height: number): CSSProperties => ({
   height: w(height),
@@ -31,17 +35,24 @@ const rowStyle = (height: number): CSSProperties => ({
 
 const at = (left: number): CSSProperties => ({ position: 'absolute', left: w(left), whiteSpace: 'nowrap' });
 
+/** A column's value cut with an ellipsis before the next column starts. */
+const cell = (left: number, right: number): CSSProperties => ({
+  ...at(left),
+  ...oneLineStyle,
+  maxWidth: w(right - left - COLUMN_GAP),
+});
+
 function RecordRow({ item }: { item: DividendItemResponse }): ReactNode {
   const big = getRegularTextStyle(color('B1'), 15);
   return (
     <div data-testid="dividend-row" style={rowStyle(30)}>
-      <span data-testid="dividend-symbol" style={{ ...big, ...at(0) }}>
+      <span data-testid="dividend-symbol" style={{ ...big, ...cell(0, AMOUNT_LEFT) }}>
         {item.symbol ?? ''}
       </span>
-      <span data-testid="dividend-amount" style={{ ...big, ...at(AMOUNT_LEFT) }}>
+      <span data-testid="dividend-amount" style={{ ...big, ...cell(AMOUNT_LEFT, CURRENCY_LEFT) }}>
         {amountText(item.totalAmount)}
       </span>
-      <span style={{ ...big, ...at(CURRENCY_LEFT) }}>{item.currency ?? ''}</span>
+      <span style={{ ...big, ...cell(CURRENCY_LEFT, CURRENCY_RIGHT) }}>{item.currency ?? ''}</span>
       <span
         data-testid="dividend-date"
         style={{ ...getRegularTextStyle(color('B1'), 12), position: 'absolute', right: 0 }}
@@ -100,13 +111,24 @@ export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageS
               />
             </button>
           </div>
-          {state.dividendList.length > 0 ? (
-            state.dividendList.map((item, i) => <RecordRow key={i} item={item} />)
-          ) : (
-            <div data-testid="dividends-empty" style={{ ...rowStyle(500), justifyContent: 'center' }}>
-              <span style={label}>{t('me_dividend_no_data')}</span>
-            </div>
-          )}
+          <LoadedRows
+            load={state.load}
+            count={state.dividendList.length}
+            loading={
+              <div data-testid="rows-loading" style={rowStyle(500)}>
+                <LoadingWidget />
+              </div>
+            }
+            empty={
+              <div data-testid="dividends-empty" style={{ ...rowStyle(500), justifyContent: 'center' }}>
+                <span style={label}>{t('me_dividend_no_data')}</span>
+              </div>
+            }
+          >
+            {state.dividendList.map((item, i) => (
+              <RecordRow key={i} item={item} />
+            ))}
+          </LoadedRows>
         </div>
       )}
     </div>

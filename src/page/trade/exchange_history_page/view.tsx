@@ -8,7 +8,7 @@ import type { ExchangeCashOrder } from '../../../http/model/trade/trade';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { VirtualList } from '../../../widget/virtual_list';
-import { LoadFailedView } from '../../../widget/load_failed';
+import { LoadedRows, LoadFailedView } from '../../../widget/load_failed';
 import { ExchangeHistoryActionCreator } from './action';
 import type { ExchangeHistoryState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -105,17 +105,17 @@ export function ExchangeHistoryView({ state, dispatch, ctx }: ViewProps<Exchange
           message={state.load.message}
           onRefresh={() => dispatch(ExchangeHistoryActionCreator.onRefresh())}
         />
-      ) : orders.length > 0 ? (
-        <VirtualList
-          testId="exchange-history-list"
-          label={TextResource.textOf('trade_exchange_history')}
-          count={orders.length}
-          rowHeight={w(ROW_HEIGHT)}
-          renderRow={(i) => <OrderRow order={orders[i]} />}
-          style={{ flex: 1, minHeight: 0 }}
-        />
       ) : (
-        <EmptyState />
+        <LoadedRows load={state.load} count={orders.length} empty={<EmptyState />}>
+          <VirtualList
+            testId="exchange-history-list"
+            label={TextResource.textOf('trade_exchange_history')}
+            count={orders.length}
+            rowHeight={w(ROW_HEIGHT)}
+            renderRow={(i) => <OrderRow order={orders[i]} />}
+            style={{ flex: 1, minHeight: 0 }}
+          />
+        </LoadedRows>
       )}
     </div>
   );

@@ -12,7 +12,7 @@ import { ScreenUtil } from '../../../../utils/screen_util';
 import { EmptyView } from '../../../../widget/empty_view';
 import { popOrCloseModule } from '../../../../common/route/pop_or_close';
 import { PageToolbar, safeAreaColumnStyle } from '../../../../widget/page_toolbar';
-import { LoadFailedView } from '../../../../widget/load_failed';
+import { LoadedRows, LoadFailedView } from '../../../../widget/load_failed';
 import { QuoteOrderHistoryActionCreator } from './action';
 import type { QuoteOrderHistoryState } from './state';
 import { scrollRegion } from '../../../../utils/a11y_util';
@@ -80,7 +80,13 @@ function _buildCellItem(order: Orders, index: number): ReactNode {
             </div>
             <div
               data-testid="order-value"
-              style={{ ...valueStyle, ...oneLineStyle, flexShrink: head ? 0 : 1, marginLeft: 'auto', textAlign: 'right' }}
+              style={{
+                ...valueStyle,
+                ...oneLineStyle,
+                flexShrink: head ? 0 : 1,
+                marginLeft: 'auto',
+                textAlign: 'right',
+              }}
             >
               {value}
             </div>
@@ -121,10 +127,10 @@ export function QuoteOrderHistoryView({ state, dispatch, ctx }: ViewProps<QuoteO
           {...scrollRegion(TextResource.textOf('me_orderhistory'))}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
-          {state.orders.length > 0
-            ? state.orders.map((o, i) => _buildCellItem(o, i))
-            : // Until the first answer the loading dialog stands over an empty page.
-              state.load.hasLoaded && _buildEmptyView()}
+          {/* Until the first answer the loading dialog stands over an empty page. */}
+          <LoadedRows load={state.load} count={state.orders.length} empty={_buildEmptyView()} loading={null}>
+            {state.orders.map((o, i) => _buildCellItem(o, i))}
+          </LoadedRows>
         </div>
       )}
     </div>
