@@ -1,6 +1,6 @@
 // The parts of a page whose data could not be loaded: the message where the content would be, and
 // Refresh where the page's main button stands.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CommonModel } from '../common/model/common_model';
 import { ColorResource } from '../common/resource/color_resource';
 import { getRegularTextStyle } from '../common/resource/text_style';
@@ -121,8 +121,8 @@ export function LoadFailedView({
 
 /**
  * The rows of a loaded list, by one rule: the rows once there are any; before the first answer the loading
- * indicator, filling a column's free height (or what the page shows instead, such as nothing under its
- * loading dialog); the empty view only after an answer that held no rows. The failure view is the page's, where its whole content would stand.
+ * indicator, by default filling a column's free height (none where the page's loading dialog stands); the
+ * empty view only after an answer that held no rows. The failure view is the page's, where its whole content would stand.
  */
 export function LoadedRows({
   load,
@@ -134,15 +134,15 @@ export function LoadedRows({
   load: LoadStatus;
   count: number;
   empty: ReactNode;
-  loading?: ReactNode;
+  /** The box of the loading indicator; null for none. */
+  loading?: CSSProperties | null;
   children: ReactNode;
 }): ReactNode {
   if (count > 0) return children;
   if (load.hasLoaded) return empty;
-  return loading !== undefined ? (
-    loading
-  ) : (
-    <div data-testid="rows-loading" style={{ flex: 1, minHeight: 0 }}>
+  if (loading === null) return null;
+  return (
+    <div data-testid="rows-loading" style={loading ?? { flex: 1, minHeight: 0 }}>
       <LoadingWidget />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { Action } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
+import type { LoadStatus } from '../../../widget/load_failed';
 
 export enum FinancialCalendarAction {
   onRequestCalendarData = 'FinancialCalendarAction.onRequestCalendarData',
@@ -10,6 +11,8 @@ export enum FinancialCalendarAction {
   onInitWatchlistGroupSymbols = 'FinancialCalendarAction.onInitWatchlistGroupSymbols',
   initWatchlistGroupSymbols = 'FinancialCalendarAction.initWatchlistGroupSymbols',
   updateFocusMonth = 'FinancialCalendarAction.updateFocusMonth',
+  updateDayLoad = 'FinancialCalendarAction.updateDayLoad',
+  onRefreshDay = 'FinancialCalendarAction.onRefreshDay',
 }
 
 export class FinancialCalendarActionCreator {
@@ -46,5 +49,14 @@ export class FinancialCalendarActionCreator {
 
   static updateFocusMonth(): Action {
     return { type: FinancialCalendarAction.updateFocusMonth };
+  }
+
+  static updateDayLoad(load: LoadStatus): Action<LoadStatus> {
+    return { type: FinancialCalendarAction.updateDayLoad, payload: load };
+  }
+
+  /** Refresh of the day's failure view. */
+  static onRefreshDay(): Action {
+    return { type: FinancialCalendarAction.onRefreshDay };
   }
 }

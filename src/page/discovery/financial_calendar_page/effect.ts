@@ -28,6 +28,9 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
     data = calendarOf(await ctx.wait(QuoteService.getFinanceCalendarOrigin(date)));
   } catch (e) {
     LogUtil.loggerLevelE(`_onRequestCalendarData fail: ${failureLogText(e)}`);
+    // The day's failure view, unless another day was selected meanwhile.
+    if (!ctx.isDisposed && ctx.state.getSelectDayDate() === date)
+      ctx.dispatch(FinancialCalendarActionCreator.updateDayLoad(ctx.state.dayLoad.failedWith(e)));
     return;
   }
   // Another day was selected meanwhile: its own answer decides what is shown.
@@ -49,6 +52,13 @@ async function _onInitWatchlistGroupSymbols(_action: Action, ctx: Ctx): Promise<
   if (symbols !== null) ctx.dispatch(FinancialCalendarActionCreator.initWatchlistGroupSymbols(symbols));
 }
 
+function _onRefreshDay(_action: Action, ctx: Ctx): void {
+  const retry = ctx.state.dayLoad.retry();
+  if (!retry) return;
+  ctx.dispatch(FinancialCalendarActionCreator.updateDayLoad(retry));
+  ctx.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+}
+
 function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
   if (action.payload !== 'resumed') return;
   LogUtil.loggerLevelW('page_lifecycle FinancialCalendarState resumed');
@@ -66,4 +76,5 @@ export const financialCalendarEffect: Effect<FinancialCalendarState, undefined> 
   [FinancialCalendarAction.onRequestCalendarData]: _onRequestCalendarData,
   [FinancialCalendarAction.onRequestStockBrief]: _onRequestStockBrief,
   [FinancialCalendarAction.onInitWatchlistGroupSymbols]: _onInitWatchlistGroupSymbols,
+  [FinancialCalendarAction.onRefreshDay]: _onRefreshDay,
 };

@@ -186,24 +186,30 @@ describe('effects', () => {
       '_onRequestCalendarData fail: Error: calendar answer without items',
     ],
     ['a body that is no object', (p: Pending) => p.resolve('<html>'), /^_onRequestCalendarData fail: /],
-  ])("%s for another day leaves none of the old day's rows and asks for no briefs", async (_n, answer, logged) => {
-    const { store, state } = open();
-    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
-    calendar[0].resolve(dayBody(['A']));
-    await flush();
-    briefs[0].resolve({ ret: 0, items: [] });
-    state().calendarController!.select(day(2024, 5, 8));
-    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
-    // Cleared with the choice, not with the answer.
-    expect(state().getAllSymbols()).toEqual([]);
-    answer(calendar[1]);
-    await flush();
-    expect([state().earnings, state().ipos, state().dividends]).toEqual([null, null, null]);
-    expect(briefs).toHaveLength(1);
-    expect(logE).toHaveBeenCalledWith(
-      expect.stringMatching(typeof logged === 'string' ? `^${logged.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : logged),
-    );
-  });
+  ])(
+    "%s for another day leaves none of the old day's rows, asks for no briefs and is its failure view",
+    async (_n, answer, logged) => {
+      const { store, state } = open();
+      store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+      calendar[0].resolve(dayBody(['A']));
+      await flush();
+      briefs[0].resolve({ ret: 0, items: [] });
+      state().calendarController!.select(day(2024, 5, 8));
+      store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+      // Cleared with the choice, not with the answer.
+      expect(state().getAllSymbols()).toEqual([]);
+      answer(calendar[1]);
+      await flush();
+      expect([state().earnings, state().ipos, state().dividends]).toEqual([null, null, null]);
+      expect(state().dayLoad.failed).toBe(true);
+      expect(briefs).toHaveLength(1);
+      expect(logE).toHaveBeenCalledWith(
+        expect.stringMatching(
+          typeof logged === 'string' ? `^${logged.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : logged,
+        ),
+      );
+    },
+  );
 
   it('asking for the shown day again keeps its rows until the answer', async () => {
     const { store, state } = open();
@@ -212,6 +218,31 @@ describe('effects', () => {
     await flush();
     store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
     expect(state().getAllSymbols()).toEqual(['A']);
+  });
+
+  it('Refresh of a failed day asks for it again under the loading indicator; a second tap asks nothing', async () => {
+    const { store, state } = open();
+    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+    calendar[0].reject({ ret: 500, msg: 'Busy' });
+    await flush();
+    expect([state().dayLoad.failed, state().dayLoad.message]).toEqual([true, 'Busy']);
+    store.dispatch(FinancialCalendarActionCreator.onRefreshDay());
+    store.dispatch(FinancialCalendarActionCreator.onRefreshDay());
+    expect(calendar.map((c) => c.arg)).toEqual(['2024-05-07', '2024-05-07']);
+    expect([state().dayLoad.failed, state().dayLoad.hasLoaded]).toEqual([false, false]);
+    calendar[1].resolve(dayBody(['A']));
+    await flush();
+    expect(state().dayLoad.hasLoaded).toBe(true);
+  });
+
+  it('a late failure for a day no longer selected leaves the new day as it is', async () => {
+    const { store, state, controller } = open();
+    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+    controller.select(day(2024, 5, 8));
+    store.dispatch(FinancialCalendarActionCreator.onRequestCalendarData());
+    calendar[0].reject({ ret: 500, msg: 'Busy' });
+    await flush();
+    expect([state().dayLoad.failed, state().dayLoad.hasLoaded]).toEqual([false, false]);
   });
 
   it('a late answer for a day no longer selected is dropped', async () => {

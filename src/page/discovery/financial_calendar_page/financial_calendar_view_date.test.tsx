@@ -3,10 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ViewProps } from '../../../platform/page/page';
 import { NativeModel } from '../../../common/model/native_model';
+import { CommonModel } from '../../../common/model/common_model';
 import { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
 import { CalendarController } from './calendar_controller';
 import { FinancialCalendarState } from './state';
 import { FinancialCalendarView } from './view';
+import { FinancialCalendarActionCreator } from './action';
+import { LoadStatus } from '../../../widget/load_failed';
+import { parseJson } from '../../../http/model/base/json_read';
 
 afterEach(() => {
   cleanup();
@@ -32,6 +36,7 @@ function stateWith(json: unknown): FinancialCalendarState {
   s.earnings = data.earnings;
   s.dividends = data.dividends;
   s.ipos = data.ipos;
+  s.dayLoad = LoadStatus.loaded;
   return s;
 }
 
@@ -40,6 +45,23 @@ describe('financial calendar view', () => {
     const { view } = renderView(stateWith({ earnings: { US: [], HK: [] }, ipos: null }));
     expect(view.getByTestId('calendar-empty').textContent).toContain('No Event');
     expect(view.queryAllByTestId(/^calendar-header-/)).toHaveLength(0);
+  });
+
+  it('a day still loading shows the loading indicator; a failed one its failure view, whose Refresh loads it again', () => {
+    const s = stateWith({});
+    s.dayLoad = LoadStatus.initial;
+    const loading = renderView(s).view;
+    expect(loading.queryByTestId('calendar-empty')).toBeNull();
+    expect(loading.getByTestId('rows-loading').textContent).toBe('Loading...');
+    cleanup();
+    s.dayLoad = LoadStatus.initial.failedWith(parseJson('{"msg":"Calendar busy"}'));
+    const { view, dispatch } = renderView(s);
+    // Refresh asks the host for the configuration too; no host here.
+    vi.spyOn(CommonModel, 'refreshConfiguration').mockImplementation(() => {});
+    expect(view.queryByTestId('calendar-empty')).toBeNull();
+    expect(view.getByTestId('calendar-day-failed').textContent).toContain('Calendar busy');
+    fireEvent.click(view.getByText('Refresh'));
+    expect(dispatch).toHaveBeenCalledWith(FinancialCalendarActionCreator.onRefreshDay());
   });
 
   it('rows show a pill only with a full brief, a star only for the watch list, and open the contract page', () => {

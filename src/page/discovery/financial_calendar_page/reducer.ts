@@ -1,6 +1,7 @@
 import type { Action, Reducer } from '../../../platform/page/page';
 import type { FinanceCalendarOriginData, StockBriefItem } from '../../../http/model/quote/quote';
 import { clearDayRows } from '../../../widget/financial_calendar/calendar_requests';
+import { LoadStatus } from '../../../widget/load_failed';
 import { FinancialCalendarAction } from './action';
 import type { FinancialCalendarState } from './state';
 
@@ -12,6 +13,13 @@ function _updateCalendarData(
   next.earnings = action.payload!.earnings;
   next.ipos = action.payload!.ipos;
   next.dividends = action.payload!.dividends;
+  next.dayLoad = LoadStatus.loaded;
+  return next;
+}
+
+function _updateDayLoad(state: FinancialCalendarState, action: Action<LoadStatus>): FinancialCalendarState {
+  const next = state.clone();
+  next.dayLoad = action.payload ?? state.dayLoad;
   return next;
 }
 
@@ -19,6 +27,7 @@ function _clearCalendarData(state: FinancialCalendarState, action: Action<string
   const next = state.clone();
   next.calendarDate = action.payload!;
   clearDayRows(next);
+  next.dayLoad = LoadStatus.initial;
   return next;
 }
 
@@ -51,4 +60,5 @@ export const financialCalendarReducer: Reducer<FinancialCalendarState> = {
   [FinancialCalendarAction.updateStockBrief]: _updateStockBrief,
   [FinancialCalendarAction.initWatchlistGroupSymbols]: _initWatchlistGroupSymbols,
   [FinancialCalendarAction.updateFocusMonth]: _updateFocusMonth,
+  [FinancialCalendarAction.updateDayLoad]: _updateDayLoad,
 };

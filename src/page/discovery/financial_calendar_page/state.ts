@@ -14,6 +14,7 @@ import {
   earningItemsOf,
   ipoItemsOf,
 } from '../../../widget/financial_calendar/calendar_items';
+import { LoadStatus } from '../../../widget/load_failed';
 import type { CalendarController } from './calendar_controller';
 
 /** Items of a type shown on the calendar page. */
@@ -32,6 +33,8 @@ export class FinancialCalendarState {
   watchlist: Set<string> | null = null;
   /** The day ("yyyy-MM-dd") the three lists belong to; null before the first request. */
   calendarDate: string | null = null;
+  /** The load of that day's lists: each day starts a first load of its own. */
+  dayLoad: LoadStatus = LoadStatus.initial;
 
   /** Same fields, same referenced objects. */
   clone(): FinancialCalendarState {
@@ -43,6 +46,7 @@ export class FinancialCalendarState {
     s.stockBrief = this.stockBrief;
     s.watchlist = this.watchlist;
     s.calendarDate = this.calendarDate;
+    s.dayLoad = this.dayLoad;
     return s;
   }
 

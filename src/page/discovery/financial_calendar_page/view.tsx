@@ -11,6 +11,7 @@ import { CalendarListItem, CalendarToolbar } from '../../../widget/financial_cal
 import { CalendarFormat } from './calendar_controller';
 import { safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { EmptyView } from '../../../widget/empty_view';
+import { LoadedRows, LoadFailedView } from '../../../widget/load_failed';
 import { FinancialCalendarActionCreator } from './action';
 import type { FinancialCalendarState } from './state';
 import { TableCalendar, WEEK_CALENDAR_HEIGHT } from './table_calendar';
@@ -167,15 +168,31 @@ export function FinancialCalendarView({ state, dispatch, ctx }: ViewProps<Financ
       </div>
       <div style={{ height: w(6), flex: 'none', background: ColorResource.colorOf('A5') }} />
       <div data-testid="calendar-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.length === 0 ? (
-          <EmptyView
-            testId="calendar-empty"
-            text={TextResource.textOf('discovery_on_event')}
-            height={w(300)}
-            gap={w(5)}
-          />
+        {state.dayLoad.failed ? (
+          <div style={{ height: w(300), display: 'flex', flexDirection: 'column' }}>
+            <LoadFailedView
+              testId="calendar-day-failed"
+              refreshTestId="calendar-day-refresh"
+              message={state.dayLoad.message}
+              onRefresh={() => dispatch(FinancialCalendarActionCreator.onRefreshDay())}
+            />
+          </div>
         ) : (
-          rows
+          <LoadedRows
+            load={state.dayLoad}
+            count={rows.length}
+            loading={{ height: w(300) }}
+            empty={
+              <EmptyView
+                testId="calendar-empty"
+                text={TextResource.textOf('discovery_on_event')}
+                height={w(300)}
+                gap={w(5)}
+              />
+            }
+          >
+            {rows}
+          </LoadedRows>
         )}
       </div>
     </div>

@@ -12,7 +12,6 @@ import { PageToolbar, safeAreaFullColumnStyle } from '../../../widget/page_toolb
 import { OnDemand } from '../../../widget/ipo/on_demand';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
 import { LoadedRows, LoadFailedView } from '../../../widget/load_failed';
-import { LoadingWidget } from '../../../widget/loading_widget';
 import { MyIpoSubscriptionActionCreator } from './action';
 import type { MyIpoSubscriptionState } from './state';
 import { Pressable } from '../../../widget/pressable';
@@ -138,16 +137,7 @@ export function MyIpoSubscriptionView({ state, dispatch, ctx }: ViewProps<MyIpoS
             data-testid="ipo-subscription-list"
             style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', ...NoOverScrollBehavior.style() }}
           >
-            <LoadedRows
-              load={state.load}
-              count={list.length}
-              empty={_buildEmptyView()}
-              loading={
-                <div data-testid="rows-loading" style={{ height: '100%' }}>
-                  <LoadingWidget />
-                </div>
-              }
-            >
+            <LoadedRows load={state.load} count={list.length} empty={_buildEmptyView()} loading={{ height: '100%' }}>
               {list.map((sub, i) => (
                 <OnDemand key={i} height={ScreenUtil.setHeight(CARD_EXTENT)} build={() => _buildListItem(sub, ctx)} />
               ))}

@@ -9,7 +9,6 @@ import { NoOverScrollBehavior } from '../../../utils/listview_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { PageToolbar, safeAreaColumnStyle } from '../../../widget/page_toolbar';
 import { LoadedRows, LoadFailedView } from '../../../widget/load_failed';
-import { LoadingWidget } from '../../../widget/loading_widget';
 import { DividendsPageAction, DividendsPageActionCreator } from './action';
 import { amountText, dividendDateText, type DividendsPageState } from './state';
 import { popOrCloseModule } from '../../../common/route/pop_or_close';
@@ -114,11 +113,7 @@ export function DividendsView({ state, dispatch, ctx }: ViewProps<DividendsPageS
           <LoadedRows
             load={state.load}
             count={state.dividendList.length}
-            loading={
-              <div data-testid="rows-loading" style={rowStyle(500)}>
-                <LoadingWidget />
-              </div>
-            }
+            loading={rowStyle(500)}
             empty={
               <div data-testid="dividends-empty" style={{ ...rowStyle(500), justifyContent: 'center' }}>
                 <span style={label}>{t('me_dividend_no_data')}</span>
