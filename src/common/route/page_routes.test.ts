@@ -94,6 +94,9 @@ describe('route argument checks', () => {
     ['ScreenerDetailPage', { 'screener.displayedCondition': new DisplayedCondition(), 'screener.isAddScreener': true }],
     ['IpoRecordSharePage', { ipoSubscription: new IpoSubscriptionLike() }],
     ['SplashPage', { name: 'HeatMapPage', isNightMode: true, params: { a: 1 } }],
+    ['MyQuotePageOrderResult', { paySuccess: true }],
+    ['MyQuotePageOrderResult', { paySuccess: true, quoteDay: 1, currentExpireTime: 0 }],
+    ['MyQuotePageOrderResult', { paySuccess: true, quoteDay: 3660, currentExpireTime: 253402300799 }],
   ])('%s accepts %j', (name, args) => {
     expect(() => checkRouteArguments(entry(name), args)).not.toThrow();
   });
@@ -119,6 +122,11 @@ describe('route argument checks', () => {
     ],
     ['IpoRecordSharePage', { ipoSubscription: { id: 's' } }, '"ipoSubscription" must be of type IpoSubscription'],
     ['SplashPage', { params: 'a=1' }, '"params" must be of type Map'],
+    ['MyQuotePageOrderResult', { quoteDay: -30 }, '"quoteDay" is out of range'],
+    ['MyQuotePageOrderResult', { quoteDay: 0 }, '"quoteDay" is out of range'],
+    ['MyQuotePageOrderResult', { quoteDay: 1e12 }, '"quoteDay" is out of range'],
+    ['MyQuotePageOrderResult', { quoteDay: 30, currentExpireTime: -1 }, '"currentExpireTime" is out of range'],
+    ['MyQuotePageOrderResult', { quoteDay: 30, currentExpireTime: 1e20 }, '"currentExpireTime" is out of range'],
   ])('%s refuses %j, naming the key and type only', (name, args, text) => {
     let error: unknown = null;
     try {

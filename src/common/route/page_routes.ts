@@ -3,6 +3,7 @@
 import type { ConditionDetailPageEnterFrom } from '../model/screener/condition';
 import { SplashPage } from '../../page/common/splash_page/page';
 import type { RouteArg, RouteEntry } from './route_set';
+import { MAX_EXPIRE_SECONDS, MAX_QUOTE_DAYS } from '../model/total_view_limits';
 
 // Record types are checked as class instances (a decoded JSON object in their place fails); a page can
 // give its record's own test with `is`. The record modules stay out of the first chunk.
@@ -358,8 +359,8 @@ export const appRoutes: readonly RouteEntry[] = [
     stateName: 'MyQuoteOrderResultState',
     args: [
       { key: 'paySuccess', type: 'bool' },
-      { key: 'quoteDay', type: 'int', missing: 0 },
-      { key: 'currentExpireTime', type: 'int', missing: 0 },
+      { key: 'quoteDay', type: 'int', missing: 0, within: [1, MAX_QUOTE_DAYS] },
+      { key: 'currentExpireTime', type: 'int', missing: 0, within: [0, MAX_EXPIRE_SECONDS] },
       // Read only when paySuccess is not true, to offer a new attempt.
       { key: 'orderType', type: 'text', missing: '' },
       { key: 'currency', type: 'text', missing: '' },

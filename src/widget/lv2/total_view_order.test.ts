@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../utils/log_util';
-import { MAX_EXPIRE_SECONDS, placeTotalViewOrder, readTotalViewExpire } from './total_view_order';
+import { MAX_EXPIRE_SECONDS } from '../../common/model/total_view_limits';
+import { placeTotalViewOrder, readTotalViewExpire } from './total_view_order';
 
 const REQUEST = {
   orderType: 'PERSONAL_QUOTE',
@@ -66,12 +67,16 @@ describe('the outcome of an order', () => {
 });
 
 describe('a request the module cannot send', () => {
-  it('is not paid: the host is neither asked to pay nor asked for the expiry', async () => {
+  it.each([
+    ['an empty externalId', { externalId: '' }],
+    ['a blank externalId', { externalId: '  ' }],
+    ['an empty goodsList', { goodsList: '' }],
+  ])('%s is not paid: the host is neither asked to pay nor asked for the expiry', async (_name, change) => {
     const h = host(
       async () => 1,
       async () => 1_700_000_000,
     );
-    const request = { ...REQUEST, externalId: null as unknown as string };
+    const request = { ...REQUEST, ...change };
     await expect(placeTotalViewOrder(h, request, 1_600_000_000)).resolves.toBe('notPaid');
     expect(h.placeOrder).not.toHaveBeenCalled();
     expect(h.refreshTotalViewPermissionExpireTime).not.toHaveBeenCalled();

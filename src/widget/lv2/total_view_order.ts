@@ -2,10 +2,8 @@
 // range checked, and an order whose outcome the host left unknown settled without asking again.
 import { failureLogText } from '../../http/failure';
 import { LogUtil } from '../../utils/log_util';
+import { MAX_EXPIRE_SECONDS } from '../../common/model/total_view_limits';
 import { sendPlaceOrder, type PlaceOrderRequest } from './total_view_plan';
-
-/** 9999-12-31 23:59:59 UTC in epoch seconds: no later expiry can be written as a date. */
-export const MAX_EXPIRE_SECONDS = 253_402_300_799;
 
 /** An expiry (epoch s) that a date can show: 0 up to the end of the year 9999. */
 export function isExpireInRange(seconds: number): boolean {
@@ -34,11 +32,9 @@ export async function readTotalViewExpire(host: ExpireSource): Promise<number | 
  */
 export type OrderOutcome = 'paid' | 'failed' | 'notPaid' | 'other';
 
-/** The host's payment takes five texts; any other value would be refused before the host is asked. */
+/** An order names its plan and its goods: without either the host would be asked to charge for nothing. */
 function isSendable(request: PlaceOrderRequest): boolean {
-  return [request.orderType, request.currency, request.fee, request.externalId, request.goodsList].every(
-    (v) => typeof v === 'string',
-  );
+  return request.externalId.trim() !== '' && request.goodsList.trim() !== '';
 }
 
 /**
@@ -52,7 +48,7 @@ export async function placeTotalViewOrder(
   expireBefore: number | null,
 ): Promise<OrderOutcome> {
   if (!isSendable(request)) {
-    LogUtil.loggerLevelE('placeOrder not sent: a value of the request is not a text');
+    LogUtil.loggerLevelE('placeOrder not sent: the order has no externalId or goodsList');
     return 'notPaid';
   }
   let code: unknown;

@@ -49,6 +49,18 @@ describe('TotalView plans', () => {
     expect(totalViewPlans(null)).toEqual([]);
   });
 
+  it('keeps only plans of 1 to 3660 whole days', () => {
+    const list = plans([
+      plan(1, 1, 5),
+      plan(2, 3660, 5),
+      plan(3, 0, 5),
+      plan(4, -30, 5),
+      plan(5, 3661, 5),
+      plan(6, 1e12, 5),
+    ]);
+    expect(totalViewPlans(list).map((p) => Number(p.goodsId))).toEqual([2, 1]);
+  });
+
   it.each([
     [[22, 118.8, 63.9], 1],
     [[50, 50, 10], 0],

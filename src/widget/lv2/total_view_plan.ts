@@ -3,9 +3,15 @@ import { GoodsResponse, type GoodsItem, type GoodsPriceItem } from '../../http/m
 import { doubleText } from '../../http/model/base/record';
 import { PaymentService } from '../../http/service/payment_service';
 import { isAndroidPlatform } from '../../platform/channel/transport';
+import { MAX_QUOTE_DAYS } from '../../common/model/total_view_limits';
 
 export const TOTAL_VIEW_FULL_CODE = 'usStockQuoteLv2Totalview';
 export const DAY_MS = 86_400_000;
+
+/** A plan length (days) a page can offer and date: a whole number from 1 to MAX_QUOTE_DAYS. */
+export function isQuoteDayInRange(days: number | null | undefined): days is number {
+  return typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= MAX_QUOTE_DAYS;
+}
 
 /** The price offered and paid: only the first entry is ever read. */
 export function firstPrice(plan: GoodsItem | null | undefined): GoodsPriceItem | null {
@@ -22,7 +28,7 @@ function passes(plan: GoodsItem | null): plan is TotalViewPlan {
   // A negative fee is never offered for purchase; a plan of fee 0 is.
   if (price.currency !== 'USD' || price.fee === null || !(price.fee >= 0)) return false;
   const extra = plan.extraInfo;
-  return extra !== null && extra.fullCode === TOTAL_VIEW_FULL_CODE && extra.quoteDay !== null;
+  return extra !== null && extra.fullCode === TOTAL_VIEW_FULL_CODE && isQuoteDayInRange(extra.quoteDay);
 }
 
 /** The purchasable TotalView plans, longest first; plans of equal length keep the back-end's order. */

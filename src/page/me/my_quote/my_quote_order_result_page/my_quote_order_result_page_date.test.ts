@@ -179,6 +179,15 @@ describe('order result page', () => {
     expect(plugin.placeOrder).toHaveBeenCalledTimes(1);
   });
 
+  it('the failure form without its order: Try Again asks the host nothing and the form stays', async () => {
+    const { store, state } = open({ paySuccess: false });
+    store.dispatch(MyQuoteOrderResultActionCreator.payAgain());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(plugin.placeOrder).not.toHaveBeenCalled();
+    expect(plugin.refreshTotalViewPermissionExpireTime).not.toHaveBeenCalled();
+    expect(state().paySuccess).toBe(false);
+  });
+
   it('two taps on Try Again while the host answers send one order', async () => {
     plugin.placeOrder.mockImplementation(() => new Promise((r) => setTimeout(() => r(3), 800)));
     const { store } = open({ paySuccess: false, quoteDay: 90, ...ORDER });
