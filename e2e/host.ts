@@ -189,6 +189,11 @@ export class Host {
    * Waits until the module's frame is at rest for a picture: fonts and images loaded, and no animation or
    * transition left to run (endless ones, spinners and shimmers, aside).
    */
+  /** Waits until the module's money action gate is open: a tap now starts a payment or order. */
+  async moneyActionOpen(): Promise<void> {
+    await expect(this.module.locator('html')).not.toHaveAttribute('data-money-action', /./);
+  }
+
   async settled(): Promise<void> {
     const frame = await this.moduleFrame();
     await frame.waitForFunction(

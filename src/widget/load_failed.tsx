@@ -10,6 +10,9 @@ import { ScreenUtil } from '../utils/screen_util';
 import { BaseButton } from './button/base_button';
 import { LoadingWidget } from './loading_widget';
 
+/** The most lines of a failure's text: a server's long message is cut there, inside the view. */
+const LOAD_FAILED_MAX_LINES = 6;
+
 export function LoadFailedText({ text, testId }: { text: string; testId?: string }): ReactNode {
   return (
     <span
@@ -18,6 +21,14 @@ export function LoadFailedText({ text, testId }: { text: string; testId?: string
         ...getRegularTextStyle(ColorResource.colorOf('B3'), 14),
         textAlign: 'center',
         padding: `0 ${ScreenUtil.setWidth(15)}px`,
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: LOAD_FAILED_MAX_LINES,
+        overflow: 'hidden',
+        // A message without spaces breaks anywhere rather than running out of the box.
+        overflowWrap: 'anywhere',
       }}
     >
       {text}

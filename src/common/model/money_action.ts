@@ -70,3 +70,12 @@ export class MoneyActionGate {
 
 /** The module's one gate: a page or dialog a money action opened shares its window. */
 export const moneyAction = new MoneyActionGate();
+
+// The document says while the gate is shut ("shut"), so that an outside driver (a browser test) can wait for
+// it instead of guessing a delay.
+moneyAction.onChange(() => {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  if (moneyAction.isOpen()) delete root.dataset.moneyAction;
+  else root.dataset.moneyAction = 'shut';
+});
