@@ -32,6 +32,8 @@ export interface HostOptions {
   modulePath?: string;
   /** false: the host page only, no module started. */
   start?: boolean;
+  /** The phone's screen in CSS pixels, when not the host's 375 x 812. */
+  screen?: { width: number; height: number };
 }
 
 type Api = {
@@ -263,9 +265,15 @@ export function hostUrl(o: HostOptions = {}, hold = false): string {
  */
 export async function openHost(page: Page, o: HostOptions = {}): Promise<Host> {
   const prepared = o.scripts !== undefined || o.config !== undefined || o.db !== undefined;
-  const hold = prepared || o.start === false;
+  const hold = prepared || o.start === false || o.screen !== undefined;
   await page.goto(hostUrl(o, hold));
   await page.waitForFunction(() => window.kestovaHost !== undefined);
+  if (o.screen) {
+    const { width, height } = o.screen;
+    await page.addStyleTag({
+      content: `.phone, .phone iframe { width: ${width}px !important; height: ${height}px !important; border: 0 !important; }`,
+    });
+  }
   const host = new Host(page);
   if (hold) {
     await page.evaluate(

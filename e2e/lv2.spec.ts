@@ -14,6 +14,7 @@ type Opts = {
   login?: 'in' | 'noTrade' | 'out';
   /** A user of this test alone (its orders, its requests in the back-ends' log); else the demo user. */
   user?: User;
+  screen?: { width: number; height: number };
 };
 
 interface User {
@@ -34,6 +35,7 @@ async function open(page: Page, name: string, params: Record<string, unknown> = 
     platform: o.platform ?? 'android',
     login: o.login,
     scripts: o.scripts,
+    screen: o.screen,
     config: o.user ? { accessToken: o.user.token, deviceId: o.user.deviceId } : undefined,
     route: { name, isNightMode: o.night ?? false, params },
   });
@@ -211,13 +213,15 @@ test.describe('TotalView introduction', () => {
     await expect(m.getByTestId('totalview-failure-title')).toHaveText('Order Failed');
     await expect(m.getByTestId('totalview-failure-confirm')).toHaveText('Try Again');
     await shot(page, host, 'introduce-failure-dialog');
-    // Cancel only closes it; the guard is free again.
+    // Cancel only closes it, once the order's window has passed; the guard is free again.
+    await host.moneyActionOpen();
     await m.getByTestId('totalview-failure-cancel').click();
     await expect(m.getByTestId('totalview-failure-dialog')).toHaveCount(0);
     await host.script('kestova_plugin', 'placeOrder', { value: 3, once: true });
     await m.getByTestId('subscribe-now').click();
     await expect(m.getByTestId('totalview-failure-dialog')).toBeVisible();
     const mark = await host.mark();
+    await host.moneyActionOpen();
     await m.getByTestId('totalview-failure-confirm').click();
     await host.waitForCall({ method: 'isOpenAccount', after: mark });
     const again = await host.waitForCall({ method: 'placeOrder', after: mark });
@@ -237,6 +241,7 @@ test.describe('TotalView introduction', () => {
     await expect(m.getByTestId('totalview-failure-confirm')).toHaveText('Open Account');
     await expect(m.locator('[data-loading-dialog]')).toHaveCount(0);
     const mark = await host.mark();
+    await host.moneyActionOpen();
     await m.getByTestId('totalview-failure-confirm').click();
     await nativePage(host, 'OpenAccountPage', mark);
     await expect(m.getByTestId('totalview-failure-dialog')).toHaveCount(0);
@@ -324,6 +329,7 @@ test.describe('My quotes', () => {
     await expect(m.getByTestId('order-result-headline')).toHaveText('Order Failed');
     await shot(page, host, 'order-result-failure');
     const mark = await host.mark();
+    await host.moneyActionOpen();
     await m.getByText('Try Again', { exact: true }).click();
     const again = await host.waitForCall({ method: 'placeOrder', after: mark });
     expect(JSON.parse((again.args as { goodsList: string }).goodsList)).toEqual([
@@ -454,6 +460,7 @@ test.describe('one purchase per intent, every paid order confirmed', () => {
     await expect(result).toHaveAttribute('data-form', 'failure');
     await host.script('kestova_plugin', 'placeOrder', { delayMs: 800 });
     const mark = await host.mark();
+    await host.moneyActionOpen();
     await tapTwice(host, 'Try Again');
     await expect(result).toHaveAttribute('data-form', 'success');
     await expect(m.getByTestId('order-result-headline')).toHaveText('Order Completed Successfully!');
@@ -547,6 +554,8 @@ test.describe('one purchase per intent, every paid order confirmed', () => {
     await m.getByTestId('subscribe-now').click();
     await expect(m.getByTestId('totalview-failure-dialog')).toBeVisible();
     await expect(m.getByTestId('totalview-failure-title')).toHaveText('Order Failed');
+    // The dialog takes taps once the order's window has passed.
+    await host.moneyActionOpen();
     await m.getByTestId('totalview-failure-cancel').click();
     // The next run begins with its account question: no order was sent between the two taps.
     const again = await host.mark();
@@ -670,6 +679,175 @@ test.describe('confirmed dates never in the past, only plans that can be bought'
       directText,
     ).toBe(true);
   });
+});
+
+test.describe('a double tap at one spot asks the host once, whatever it answers at once', () => {
+  const buttons: [string, (page: Page, code: number) => Promise<{ host: Host; target: string }>][] = [
+    [
+      'Renew Now',
+      async (page, code) => {
+        const host = await open(page, 'MyQuotePage', { index: 1 }, { user: userOf('renew-twice') });
+        await expect(host.module.getByTestId('total-view-renew')).toBeVisible();
+        await host.script('kestova_plugin', 'placeOrder', { value: code });
+        return { host, target: 'total-view-action' };
+      },
+    ],
+    [
+      'Try Again',
+      async (page, code) => {
+        const host = await open(
+          page,
+          'MyQuotePage',
+          { index: 1 },
+          { user: userOf('again-twice'), scripts: [['kestova_plugin', 'placeOrder', { value: 3, once: true }]] },
+        );
+        await expect(host.module.getByTestId('total-view-renew')).toBeVisible();
+        await host.module.getByTestId('total-view-action').click();
+        await expect(host.module.getByTestId('my-quote-order-result-page')).toHaveAttribute('data-form', 'failure');
+        await host.moneyActionOpen();
+        await host.script('kestova_plugin', 'placeOrder', { value: code });
+        return { host, target: 'order-result-action' };
+      },
+    ],
+    [
+      'Subscribe Now',
+      async (page, code) => {
+        const host = await open(page, 'Lv2TotalViewIntroducePage', {}, { user: userOf('subscribe-twice') });
+        await expect(host.module.getByTestId('lv2-total-view-introduce-page')).toHaveAttribute('data-plans', '4');
+        await host.script('kestova_plugin', 'placeOrder', { value: code });
+        return { host, target: 'subscribe-now' };
+      },
+    ],
+  ];
+  for (const [label, arrange] of buttons) {
+    for (const gap of [30, 150]) {
+      for (const code of [0, 2, 3]) {
+        test(`${label}, taps ${gap} ms apart, code ${code}: one placeOrder`, async ({ page }) => {
+          const { host, target } = await arrange(page, code);
+          const mark = await host.mark();
+          await tapTwiceAt(page, host.module.getByTestId(target), gap);
+          await host.waitForCall({ method: 'placeOrder', after: mark, answered: true });
+          // Both taps fell inside the window: once it has passed, no second order can follow them.
+          await host.moneyActionOpen();
+          expect(await host.calls({ method: 'placeOrder', after: mark })).toHaveLength(1);
+        });
+      }
+    }
+  }
+});
+
+test.describe('the order result page and the order history keep to what they can show', () => {
+  for (const [key, params] of [
+    ['quoteDay', { paySuccess: true, quoteDay: -30 }],
+    ['quoteDay', { paySuccess: true, quoteDay: 1e12 }],
+    ['currentExpireTime', { paySuccess: true, quoteDay: 30, currentExpireTime: 1e20 }],
+  ] as const) {
+    test(`the result page with ${JSON.stringify(params)}: the empty page and one crash report naming ${key}`, async ({
+      page,
+    }) => {
+      const host = await open(page, 'MyQuotePageOrderResult', params);
+      await expect(host.module.locator('[data-empty-page]')).toBeVisible();
+      await host.roundTrip();
+      const reports = await host.crashReports();
+      expect(reports).toHaveLength(1);
+      expect((reports[0].args as { crash_message: string }).crash_message).toContain(`"${key}"`);
+    });
+  }
+
+  test('the failure form without its order: Try Again asks the host nothing and the form stays', async ({ page }) => {
+    const host = await open(page, 'MyQuotePageOrderResult', { paySuccess: false });
+    const result = host.module.getByTestId('my-quote-order-result-page');
+    await expect(result).toHaveAttribute('data-form', 'failure');
+    await host.module.getByTestId('order-result-action').click();
+    await host.moneyActionOpen();
+    await host.roundTrip();
+    expect(await host.calls({ method: 'placeOrder' })).toHaveLength(0);
+    await expect(result).toHaveAttribute('data-form', 'failure');
+  });
+
+  /** The order history answer of this test's pages only. */
+  async function orders(page: Page, user: User, s: Record<string, unknown>): Promise<void> {
+    const res = await page.request.post('/backends/__control/script', {
+      data: { path: '/backends/payment/v1/order/user-orders', query: `deviceId=${user.deviceId}&`, ...s },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  const order = (id: string, o: Record<string, unknown> = {}) => ({
+    orderId: id,
+    orderAmount: 22,
+    orderStatus: 'PAIED',
+    createTime: Date.UTC(2024, 4, 7, 12),
+    goodsList: [{ goodsName: 'Nasdaq TotalView 1 Month' }],
+    payment: { paymentType: 'APPLE_APP' },
+    ...o,
+  });
+
+  for (const lang of ['en_US', 'zh_CN']) {
+    test(`an order created past the year 9999 shows "- -" for its date alone (${lang})`, async ({ page }) => {
+      const user = userOf(`far-${lang}`);
+      await orders(page, user, {
+        body: { code: 0, data: { orders: [order('A'), order('B', { createTime: 9e15 }), order('C')] } },
+      });
+      const host = await open(page, 'QuoteOrderHistoryPagePage', {}, { lang, user });
+      const items = host.module.getByTestId('order-item');
+      await expect(items).toHaveCount(3);
+      const dateOfItem = (i: number) => items.nth(i).getByTestId('order-value').nth(2);
+      await expect(dateOfItem(1)).toHaveText('- -');
+      await expect(dateOfItem(0)).toHaveText(lang === 'zh_CN' ? '2024/05/07' : 'May 07, 2024');
+      await expect(dateOfItem(2)).toHaveText(lang === 'zh_CN' ? '2024/05/07' : 'May 07, 2024');
+      await expect(items.nth(1).getByTestId('order-value').nth(1)).toHaveText('B');
+      expect(await host.crashReports()).toHaveLength(0);
+    });
+  }
+
+  test('a slow history shows no empty text while its answer is out, then the rows; zero rows the empty text', async ({
+    page,
+  }) => {
+    const user = userOf('slow-history');
+    await orders(page, user, { delayMs: 3000, body: { code: 0, data: { orders: [order('A')] } }, times: 1 });
+    let host = await open(page, 'QuoteOrderHistoryPagePage', {}, { user });
+    await expect
+      .poll(async () => (await backendRequests(page, '/backends/payment/v1/order/user-orders', user)).length)
+      .toBe(1);
+    await expect(host.module.locator('[data-loading-dialog]')).toBeVisible();
+    await expect(host.module.getByTestId('order-history-empty')).toHaveCount(0);
+    await expect(host.module.getByTestId('order-item')).toHaveCount(1);
+    await orders(page, user, { body: { code: 0, data: { orders: [] } }, times: 1 });
+    host = await open(page, 'QuoteOrderHistoryPagePage', {}, { user });
+    await expect(host.module.getByTestId('order-history-empty')).toHaveText('No Order History');
+  });
+
+  for (const [width, height] of [
+    [375, 812],
+    [320, 568],
+  ] as const) {
+    test(`a long goods name and order id stay in their boxes at ${width}x${height}`, async ({ page }) => {
+      const user = userOf(`long-${width}`);
+      const name = 'Nasdaq TotalView Professional Real-Time Depth of Book Subscription for Twelve Months';
+      await orders(page, user, {
+        body: { code: 0, data: { orders: [order('9'.repeat(120), { goodsList: [{ goodsName: name }] })] } },
+      });
+      const host = await open(page, 'QuoteOrderHistoryPagePage', {}, { user, screen: { width, height } });
+      const item = host.module.getByTestId('order-item');
+      await expect(item).toHaveCount(1);
+      for (const row of [0, 1]) {
+        const r = item.getByTestId('order-row').nth(row);
+        const [label, value, box] = await Promise.all([
+          r.getByTestId('order-label').boundingBox(),
+          r.getByTestId('order-value').boundingBox(),
+          r.boundingBox(),
+        ]);
+        // Side by side inside the row, neither over the other.
+        expect(label!.x).toBeGreaterThanOrEqual(box!.x);
+        expect(label!.x + label!.width).toBeLessThanOrEqual(value!.x);
+        expect(value!.x + value!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+      }
+      await expect(item.getByTestId('order-label').first()).toHaveCSS('text-overflow', 'ellipsis');
+      await page
+        .locator('#module-frame')
+        .screenshot({ path: `.build/screenshots/lv2-order-history-long-${width}.png` });
+    });
+  }
 });
 
 test.describe('screenshots', () => {

@@ -57,10 +57,11 @@ export class MoneyActionGate {
       this.notify();
       return;
     }
+    // A timer may fire a fraction of a millisecond before the clock reaches its time: it looks again.
     this.reopenTimer = setTimeout(() => {
       this.reopenTimer = null;
-      this.notify();
-    }, left);
+      this.scheduleReopen();
+    }, Math.ceil(left));
   }
 
   private notify(): void {

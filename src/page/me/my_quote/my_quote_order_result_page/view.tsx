@@ -69,7 +69,7 @@ export function MyQuoteOrderResultView({ state, dispatch, ctx }: ViewProps<MyQuo
               {_getPaySuccessDescriptionText(state)}
             </div>
           </div>
-          <div style={{ height: h(48), margin: w(15), flex: 'none' }}>
+          <div data-testid="order-result-action" style={{ height: h(48), margin: w(15), flex: 'none' }}>
             <MyQuoteActionButton
               radius={4}
               fontSize={16}
