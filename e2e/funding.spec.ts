@@ -2,7 +2,7 @@
 // exchange with its confirmation and order, exchange history (also 2,000 orders), dividends, the transfer
 // funds and transfer ways pages, and the margin upgrade; screenshots by day and night, in English and Chinese.
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { openHost, SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, type Host, type HostOptions } from './host';
+import { openHost, SIM_ACCESS_TOKEN, SIM_TRADE_TOKEN, tapTwiceAt, type Host, type HostOptions } from './host';
 
 // Generous waits: CI runs four workers on a busy machine.
 const expect = baseExpect.configure({ timeout: 15000 });
@@ -134,22 +134,42 @@ test.describe('currency exchange', () => {
     await expect(dialog).toHaveCount(0);
     expect(await requests(page, '/backends/trade-api/trade/exchange_cash', before)).toHaveLength(1);
 
-    // A slow order: Exchange while it is on its way does nothing.
+    // A slow order: the loading dialog stands from Place Order until its answer, and a tap on Exchange
+    // meanwhile lands on it.
     await script(page, { path: '/backends/trade-api/trade/exchange_cash', delayMs: 3000, times: 1 });
     const slow = await lastSeq(page);
+    await host.moneyActionOpen();
     await button.click();
     await dialog.getByText('Place Order').click();
+    await expect(m.locator('[data-loading-dialog]')).toBeVisible();
     await expect
       .poll(async () => (await requests(page, '/backends/trade-api/trade/exchange_cash', slow)).length)
       .toBe(1);
-    await button.click();
-    await button.click();
+    await tapTwiceAt(page, button);
     await expect(m.getByText('Order Placed Successfully')).toBeVisible();
+    await expect(m.locator('[data-loading-dialog]')).toHaveCount(0);
     await expect(dialog).toHaveCount(0);
     const sent = await requests(page, '/backends/trade-api/trade/exchange_cash', slow);
     // The same order again is a new request, not an answer kept from before.
     expect(sent).toHaveLength(1);
     expect(sent[0].query).toContain('exchValue=100&');
+  });
+
+  test('the loading dialog stands while the host is asked for the trade token', async ({ page }) => {
+    const host = await open(page, 'ExchangeCurrencyPage', {
+      login: 'noTrade',
+      scripts: [['kestova_plugin', 'getTradeToken', { value: SIM_TRADE_TOKEN, delayMs: 2000 }]],
+    });
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    const sell = m.getByTestId('exchange-sell');
+    await sell.click();
+    await sell.fill('100');
+    await m.getByTestId('exchange-button').locator('button').click();
+    await host.waitForCall({ channel: 'kestova_plugin', method: 'getTradeToken' });
+    await expect(m.locator('[data-loading-dialog]')).toBeVisible();
+    await expect(m.getByTestId('exchange-currency-dialog')).toBeVisible();
+    await expect(m.locator('[data-loading-dialog]')).toHaveCount(0);
   });
 
   test('the button follows every edit; no order for 0 ever goes out', async ({ page }) => {
@@ -309,6 +329,8 @@ test.describe('currency exchange', () => {
       await m.getByTestId('exchange-currency-dialog').getByText('Place Order').click();
       const box = m.locator('[data-dialog-box]');
       await expect(box.getByText(shown)).toBeVisible({ timeout: 20000 });
+      // The outcome's dialog takes its tap once the order's window has passed.
+      await host.moneyActionOpen();
       await box.getByText('OK').click();
       await expect(box).toHaveCount(0);
       // Sent once: nothing retried it.
@@ -332,6 +354,7 @@ test.describe('currency exchange', () => {
     await m.getByTestId('exchange-button').locator('button').click();
     await expect(m.getByText(/cannot be greater than \$[\d,]+\.\d\d\./)).toBeVisible();
     expect(await requests(page, '/backends/trade-api/trade/exchange_cash', before)).toHaveLength(0);
+    await host.moneyActionOpen();
     await m.getByText('OK').click();
 
     await m.getByTestId('exchange-swap').click();
@@ -427,6 +450,24 @@ test.describe('exchange history', () => {
     await expect(host.module.getByTestId('exchange-order-row').first()).toBeVisible();
   });
 
+  test('a slow answer: the loading indicator and no empty text while it is out, then the rows', async ({ page }) => {
+    await script(page, {
+      path: '/backends/trade-api/trade/exchange_cash_order',
+      delayMs: 3000,
+      body: { ret: 0, items: [order(0)] },
+      times: 1,
+    });
+    const before = await lastSeq(page);
+    const host = await open(page, 'ExchangeHistoryPage');
+    await expect
+      .poll(async () => (await requests(page, '/backends/trade-api/trade/exchange_cash_order', before)).length)
+      .toBe(1);
+    await expect(host.module.getByTestId('rows-loading')).toBeVisible();
+    await expect(host.module.getByText('No exchange records')).toHaveCount(0);
+    await expect(host.module.getByTestId('exchange-order-row')).toHaveCount(1);
+    await expect(host.module.getByTestId('rows-loading')).toHaveCount(0);
+  });
+
   test('2,000 orders: rows in the server order, only those in view are built', async ({ page }) => {
     const items = Array.from({ length: 2000 }, (_, i) => order(i));
     items[1] = { ...items[1], symbol: 'USDHKD' };
@@ -475,6 +516,44 @@ test.describe('dividends', () => {
     await m.getByTestId('dividends-sort').click();
     await expect(symbols).toHaveText(['AAA', 'BBB', 'CCC']);
   });
+
+  test('a slow answer: the loading indicator and no empty text while it is out, then the rows; none: "No records"', async ({
+    page,
+  }) => {
+    const data = [{ symbol: 'BBB', currency: 'USD', totalAmount: 3, execAt: Date.UTC(2021, 2, 5, 3) }];
+    await script(page, { path: '/backends/trade/dividends', delayMs: 3000, body: { status: 'ok', data }, times: 1 });
+    const before = await lastSeq(page);
+    let host = await open(page, 'DividendsPage');
+    await expect.poll(async () => (await requests(page, '/backends/trade/dividends', before)).length).toBe(1);
+    await expect(host.module.getByTestId('rows-loading')).toBeVisible();
+    await expect(host.module.getByText('No records')).toHaveCount(0);
+    await expect(host.module.getByTestId('dividend-row')).toHaveCount(1);
+    await script(page, { path: '/backends/trade/dividends', body: { status: 'ok', data: [] }, times: 1 });
+    host = await open(page, 'DividendsPage');
+    await expect(host.module.getByTestId('dividends-empty')).toHaveText('No records');
+  });
+
+  for (const [width, height] of [
+    [375, 812],
+    [320, 568],
+  ] as const) {
+    test(`a long symbol and amount stay in their columns at ${width}x${height}`, async ({ page }) => {
+      const data = [
+        { symbol: 'VERYLONGSYMBOL.PREFERRED.SERIES.A', currency: 'USD', totalAmount: 123456789012.75, execAt: 1e12 },
+        { symbol: 'AAA', currency: 'HKD', totalAmount: 1, execAt: 1e12 },
+      ];
+      await script(page, { path: '/backends/trade/dividends', body: { status: 'ok', data }, times: 1 });
+      const host = await open(page, 'DividendsPage', { screen: { width, height } });
+      const row = host.module.getByTestId('dividend-row').first();
+      await expect(row).toBeVisible();
+      const cells = row.locator('span');
+      const boxes = await Promise.all([0, 1, 2, 3].map((i) => cells.nth(i).boundingBox()));
+      // Each column ends before the next begins.
+      for (let i = 0; i < 3; i++) expect(boxes[i]!.x + boxes[i]!.width).toBeLessThanOrEqual(boxes[i + 1]!.x);
+      await expect(row.getByTestId('dividend-symbol')).toHaveCSS('text-overflow', 'ellipsis');
+      await page.locator('#module-frame').screenshot({ path: `.build/screenshots/dividends-long-${width}.png` });
+    });
+  }
 
   test('a refused answer shows its message in the failure view, never "No records"', async ({ page }) => {
     await script(page, {
