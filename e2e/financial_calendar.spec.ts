@@ -173,7 +173,7 @@ test.describe('financial calendar page', () => {
     await expect(cal.locator(`[data-day="${today}"]`)).toHaveAttribute('data-today', 'true');
   });
 
-  test("another day shows none of the last day's rows while its answer is awaited, nor after it fails", async ({
+  test('another day shows the loading indicator while its answer is awaited and its failure view with Refresh after a 500', async ({
     page,
   }) => {
     const { host, m, user } = await openCalendar(page, { name: 'failed-day' });
@@ -187,12 +187,21 @@ test.describe('financial calendar page', () => {
     const route = await held;
     await expect(cal.locator(`[data-day="${other}"]`)).toHaveAttribute('data-selected', 'true');
     await expect(m.getByTestId('calendar-item')).toHaveCount(0);
-    await expect(m.getByTestId('calendar-empty')).toBeVisible();
+    await expect(m.getByTestId('rows-loading')).toBeVisible();
+    await expect(m.getByTestId('calendar-empty')).toHaveCount(0);
     await failDay(route);
     await expect(m.getByTestId('calendar-item')).toHaveCount(0);
-    await expect(m.getByTestId('calendar-empty')).toBeVisible();
+    await expect(m.getByTestId('calendar-empty')).toHaveCount(0);
+    const failed = m.getByTestId('calendar-day-failed');
+    await expect(failed).toContainText('Service unavailable');
+    // The view stands where the day's events would: the calendar stays above it.
+    await expect(cal).toBeVisible();
     // No briefs are asked for a day whose calendar failed.
     expect(await requests(page, BRIEF_PATH, user.deviceId)).toHaveLength(1);
+    await page.unrouteAll();
+    await failed.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => m.getByTestId('calendar-item').count()).toBeGreaterThan(0);
+    await expect(failed).toHaveCount(0);
   });
 
   test('the handle switches week and month; a swipe turns the page without a request', async ({ page }) => {

@@ -111,6 +111,29 @@ test.describe('IPO center', () => {
 });
 
 test.describe('subscriptions and records', () => {
+  test('a slow list: the loading indicator and no empty text while it is out, then the cards; none: the empty text', async ({
+    page,
+  }) => {
+    const deviceId = deviceIdOf('slow-subs');
+    const scripted = (s: Record<string, unknown>) =>
+      page.request.post('/backends/__control/script', {
+        data: { path: '/backends/trade/ipos/subscriptions', query: `deviceId=${deviceId}&`, times: 1, ...s },
+      });
+    await scripted({ delayMs: 3000 });
+    let host = await open(page, { name: 'MyIpoSubscriptionPage', deviceId });
+    let m = host.module;
+    await expect
+      .poll(async () => (await requests(page, deviceId, '/backends/trade/ipos/subscriptions')).length)
+      .toBe(1);
+    await expect(m.getByTestId('rows-loading')).toBeVisible();
+    await expect(m.getByTestId('ipo-empty')).toHaveCount(0);
+    await expect(m.getByTestId('ipo-subscription-card')).toHaveCount(7);
+    await scripted({ body: { status: 'ok', msg: '', data: [] } });
+    host = await open(page, { name: 'MyIpoSubscriptionPage', deviceId });
+    m = host.module;
+    await expect(m.getByTestId('ipo-empty')).toHaveText('No Historical Orders');
+  });
+
   test('the list leaves out pending orders, opens a record, and reloads when shown again', async ({ page }) => {
     const deviceId = deviceIdOf('subs');
     const host = await open(page, { deviceId });

@@ -211,3 +211,49 @@ test('a later reload that fails keeps the rows shown, silently', async ({ page }
   await expect(m.getByText('Server busy')).toHaveCount(0);
   expect(await host.crashReports()).toHaveLength(0);
 });
+
+for (const [width, height] of [
+  [375, 812],
+  [320, 568],
+] as const) {
+  test(`a 4,800-character server message stays under the toolbar, in at most six lines (${width}x${height})`, async ({
+    page,
+  }) => {
+    const deviceId = deviceIdOf(`long-${width}`);
+    const msg = `${'Server busy, '.repeat(200)}${'x'.repeat(2200)}`;
+    await scriptOnce(page, deviceId, {
+      path: '/backends/trade/dividends',
+      status: 500,
+      body: { status: 'error', msg },
+    });
+    const host = await openHost(page, {
+      route: { name: 'DividendsPage', isNightMode: false, params: {} },
+      config: { deviceId },
+      screen: { width, height },
+    });
+    const m = host.module;
+    const text = m.getByTestId('load-failed').getByRole('alert').locator('span');
+    await expect(text).toContainText('Server busy');
+    const [toolbar, box, refresh] = await Promise.all([
+      m.getByTestId('dividends-back').boundingBox(),
+      text.boundingBox(),
+      m.getByTestId('load-failed-refresh').boundingBox(),
+    ]);
+    expect(box!.y).toBeGreaterThanOrEqual(toolbar!.y + toolbar!.height);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(refresh!.y);
+    expect(box!.width).toBeLessThanOrEqual(width);
+    // The lines shown: the box's height over that of the same box with one word.
+    const lines = await text.evaluate((el) => {
+      const one = el.cloneNode() as HTMLElement;
+      one.textContent = 'x';
+      el.parentElement!.appendChild(one);
+      const line = one.getBoundingClientRect().height;
+      one.remove();
+      return el.getBoundingClientRect().height / line;
+    });
+    expect(Math.round(lines)).toBe(6);
+    await page
+      .locator('#module-frame')
+      .screenshot({ path: `.build/screenshots/load-failed-long-message-${width}.png` });
+  });
+}

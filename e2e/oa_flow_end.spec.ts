@@ -88,6 +88,8 @@ async function open(
 /** Waits until forward taps are taken again (a new page takes none while it settles), then taps. */
 async function forward(host: Host, button: Locator): Promise<void> {
   await expect(host.module.locator('html')).not.toHaveAttribute('data-step-gate', /./);
+  // Submit is a money action too: a tap within the last submission's window would do nothing.
+  await host.moneyActionOpen();
   await button.click();
 }
 
@@ -525,6 +527,13 @@ test.describe('failures reach the user', () => {
     await forward(host, submitButton(host));
     await expect(toast(host)).toHaveText('Request failed');
 
+    // An accepted answer that does not decode says nothing of the application either.
+    await script(page, { path, malformed: true, times: 1, query: `deviceId=${deviceId}&` });
+    await forward(host, submitButton(host));
+    await expect(toast(host)).toHaveText(
+      'No answer came back from the server. Your application may have been received: please wait for our e-mail before submitting again.',
+    );
+
     // The customer's application already arrived (another device): the back-end's own text.
     const earlier = await page.request.post(
       `/backends/customer/api/v1/individual/account/open?deviceId=other-${deviceId}&`,
@@ -559,7 +568,7 @@ test.describe('failures reach the user', () => {
       .locator('#module-frame')
       .screenshot({ path: '.build/screenshots/oa_flow_end-submit-timeout-en-day.png' });
     await expect(m.getByTestId('page-OaAgreementPage')).toBeVisible();
-    expect(await requests(page, path, deviceId)).toHaveLength(3);
+    expect(await requests(page, path, deviceId)).toHaveLength(4);
     expect(await host.crashReports()).toHaveLength(0);
   });
 
