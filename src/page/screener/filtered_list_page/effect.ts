@@ -80,8 +80,9 @@ export async function _loadWatchListAndFilteredStocks(ctx: Ctx): Promise<void> {
 }
 
 function _refresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(FilteredListActionCreator.setLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(FilteredListActionCreator.setLoadStatus(retry));
   void _loadWatchListAndFilteredStocks(ctx);
 }
 

@@ -86,8 +86,9 @@ async function _requestScreenerPage(ctx: Ctx, page: number, generation: number):
 }
 
 function _refresh(_action: Action, ctx: Ctx): void {
-  if (!ctx.state.load.failed) return;
-  ctx.dispatch(ScreenerActionCreator.setLoadStatus(ctx.state.load.retried()));
+  const retry = ctx.state.load.retry();
+  if (!retry) return;
+  ctx.dispatch(ScreenerActionCreator.setLoadStatus(retry));
   void _loadMoreScreenerList(ctx, { reload: true });
 }
 
