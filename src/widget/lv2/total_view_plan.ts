@@ -9,7 +9,7 @@ export const TOTAL_VIEW_FULL_CODE = 'usStockQuoteLv2Totalview';
 export const DAY_MS = 86_400_000;
 
 /** A plan length (days) a page can offer and date: a whole number from 1 to MAX_QUOTE_DAYS. */
-export function isQuoteDayInRange(days: number | null | undefined): days is number {
+function isQuoteDayInRange(days: number | null | undefined): days is number {
   return typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= MAX_QUOTE_DAYS;
 }
 
