@@ -173,16 +173,16 @@ test.describe('rewards center', () => {
     });
   }
 
-  test('a failed total shows the failure view with Refresh, which loads the page again', async ({ page }) => {
+  test("a failed total shows the failure view with the server's message and Refresh, which loads the page again", async ({
+    page,
+  }) => {
     const total = endpoint('driver/award/cash/total');
     await page.route(total, (r) =>
       r.fulfill({ status: 500, contentType: 'application/json', body: '{"is_succ":false,"msg":"down"}' }),
     );
     const host = await open(page, { name: 'V2RewardsCenterPage' });
     const m = host.module;
-    await expect(m.getByTestId('rewards-load-failed')).toContainText(
-      'Failed to load. Please check your network and refresh.',
-    );
+    await expect(m.getByTestId('rewards-load-failed').getByRole('alert')).toHaveText('down');
     await expect(m.getByTestId('rewards-loading')).toHaveCount(0);
     await expect(m.getByTestId('no-rewards')).toHaveCount(0);
     expect(await host.crashReports()).toHaveLength(0);
