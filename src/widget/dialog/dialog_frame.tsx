@@ -85,7 +85,7 @@ export function pushDialogRoute<T>(route: DialogRoute<T>, context?: DialogContex
  * Swallows every tap (and the click a key makes) while the money action gate is shut, so that a second tap
  * of the action that opened the dialog never lands on its buttons and gets lost.
  */
-function MoneyActionShield({ children }: { children: ReactNode }): ReactNode {
+export function MoneyActionShield({ children }: { children: ReactNode }): ReactNode {
   const stop = (e: SyntheticEvent): void => {
     if (moneyAction.isOpen()) return;
     e.stopPropagation();
