@@ -230,6 +230,17 @@ describe('purchase', () => {
     expect(plugin.placeOrder.mock.calls[1]).toEqual(plugin.placeOrder.mock.calls[0]);
   });
 
+  it('a plan with an empty externalId: the host is not asked to pay, the failure dialog shows', async () => {
+    vi.mocked(PaymentService.getLv2TotalViewFee).mockResolvedValue(
+      parseJson(GOODS.replace('"externalId":"m6"', '"externalId":""')),
+    );
+    const { buy } = await open();
+    buy();
+    await flush();
+    expect(plugin.placeOrder).not.toHaveBeenCalled();
+    expect(events.filter((e) => e.endsWith('Dialog'))).toEqual(['failureDialog']);
+  });
+
   it('no opened account: no overlay, no expiry, no order; the account dialog opens the host page', async () => {
     plugin.isOpenAccount.mockResolvedValue(false);
     const open_ = vi.spyOn(NativeModel, 'openOpenAccountPage').mockImplementation(() => {});
