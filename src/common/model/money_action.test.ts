@@ -30,6 +30,23 @@ describe('the money action gate', () => {
     expect(slow).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a run as ended once its page is gone, and a late end of that run shuts nothing', async () => {
+    const { clock, gate: g } = gate();
+    const page = new AbortController();
+    void g.run(() => new Promise<void>(() => {}), page);
+    clock.t += MONEY_ACTION_MIN_MS;
+    expect(g.isOpen()).toBe(false);
+    page.abort();
+    expect(g.isOpen()).toBe(true);
+    let release!: () => void;
+    const other = g.run(() => new Promise<void>((r) => (release = r)));
+    expect(g.isOpen()).toBe(false);
+    release();
+    await other;
+    clock.t += MONEY_ACTION_MIN_MS;
+    expect(g.isOpen()).toBe(true);
+  });
+
   it('opens again after a run that throws', async () => {
     const { clock, gate: g } = gate();
     await expect(g.run(() => Promise.reject(new Error('host')))).rejects.toThrow('host');

@@ -1,11 +1,14 @@
 // One gate for every action that may move money: a second tap, on the same button or on whatever its
 // outcome opened at that spot, must never start a second payment.
+import type { PageScope } from '../../platform/page/page';
 
 /** The shortest time a money action stays shut after the tap that started it. */
 export const MONEY_ACTION_MIN_MS = 500;
 
 export class MoneyActionGate {
   private running = false;
+  /** The number of the latest run. */
+  private runs = 0;
   private shutUntil = -Infinity;
   private readonly listeners = new Set<() => void>();
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
@@ -19,18 +22,29 @@ export class MoneyActionGate {
 
   /**
    * Runs `action` when the gate is open, else does nothing (false). The gate stays shut until the run has
-   * ended, whatever it throws, and the minimum time since its start has passed.
+   * ended, whatever it throws, and the minimum time since its start has passed. A run belongs to the page
+   * that started it (`owner`): once that page is gone its run counts as ended, since what it awaits through
+   * the page never settles.
    */
-  async run(action: () => Promise<void> | void): Promise<boolean> {
+  async run(action: () => Promise<void> | void, owner?: PageScope | null): Promise<boolean> {
     if (!this.isOpen()) return false;
+    const run = ++this.runs;
     this.running = true;
     this.shutUntil = this.now() + MONEY_ACTION_MIN_MS;
     this.notify();
+    const end = (): void => {
+      if (run !== this.runs || !this.running) return;
+      this.running = false;
+      this.scheduleReopen();
+    };
+    const signal = owner?.signal;
+    signal?.addEventListener('abort', end, { once: true });
+    if (signal?.aborted) end();
     try {
       await action();
     } finally {
-      this.running = false;
-      this.scheduleReopen();
+      signal?.removeEventListener('abort', end);
+      end();
     }
     return true;
   }

@@ -96,7 +96,7 @@ function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> |
 
 /** One guarded run of the purchase: account question, expiry before the order, payment, result. */
 export async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
-  await moneyAction.run(() => _placeOrderRun(ctx, request, quoteDay));
+  await ctx.wait(moneyAction.run(() => _placeOrderRun(ctx, request, quoteDay), ctx));
 }
 
 async function _placeOrderRun(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {

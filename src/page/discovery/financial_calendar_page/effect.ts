@@ -29,7 +29,7 @@ async function _onRequestCalendarData(_action: Action, ctx: Ctx): Promise<void> 
   } catch (e) {
     LogUtil.loggerLevelE(`_onRequestCalendarData fail: ${failureLogText(e)}`);
     // The day's failure view, unless another day was selected meanwhile.
-    if (!ctx.isDisposed && ctx.state.getSelectDayDate() === date)
+    if (ctx.state.getSelectDayDate() === date)
       ctx.dispatch(FinancialCalendarActionCreator.updateDayLoad(ctx.state.dayLoad.failedWith(e)));
     return;
   }

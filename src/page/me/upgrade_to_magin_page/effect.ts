@@ -60,7 +60,7 @@ function _onRefresh(_action: Action, ctx: Ctx): void {
 
 /** The application is a money action: taps while it runs, or just after, do nothing. */
 async function _onApplicationMargin(_action: Action, ctx: Ctx): Promise<void> {
-  await ctx.wait(moneyAction.run(() => applyForMargin(ctx)));
+  await ctx.wait(moneyAction.run(() => applyForMargin(ctx), ctx));
 }
 
 async function applyForMargin(ctx: Ctx): Promise<void> {

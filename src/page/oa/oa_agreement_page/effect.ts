@@ -69,7 +69,7 @@ function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
     await ctx.wait(
       moneyAction.run(async () => {
         outcome = await ctx.wait(submit(ctx));
-      }),
+      }, ctx),
     );
     return outcome;
   });

@@ -221,7 +221,7 @@ async function placeOrder(ctx: Ctx): Promise<void> {
 /** The whole flow is one money action: taps while it runs, or just after, do nothing. */
 async function _onClickExchange(_action: Action, ctx: Ctx): Promise<void> {
   unfocusFields(ctx.state);
-  await ctx.wait(moneyAction.run(() => placeOrder(ctx)));
+  await ctx.wait(moneyAction.run(() => placeOrder(ctx), ctx));
 }
 
 function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {

@@ -75,7 +75,7 @@ async function _payAgain(_action: Action, ctx: Ctx): Promise<void> {
         if (outcome !== 'paid') return;
         void _getTotalViewExpireTime(ctx);
         ctx.dispatch(MyQuoteOrderResultActionCreator.payAgainSuccess());
-      }),
+      }, ctx),
     );
   } catch (e) {
     LogUtil.loggerLevelE(failureLogText(e));

@@ -85,32 +85,34 @@ function _subScribeNow(action: Action<TotalViewPlan>, ctx: Ctx): Promise<void> |
 
 /** A renew: one payment per intent, no dialogs; the result page tells the outcome. */
 async function _doSubscribeTotalView(ctx: Ctx, request: PlaceOrderRequest, quoteDay: number): Promise<void> {
-  await moneyAction.run(async () => {
-    const before = ctx.state.totalViewExpireTime;
-    const outcome = await ctx.wait(placeTotalViewOrder(await ctx.wait(KestovaPlugin.getInstance()), request, before));
-    if (outcome === 'paid') {
-      // Once the host has registered the payment: the new expiry.
-      void ctx.wait(delay(PERMISSION_REFRESH_DELAY_MS)).then(() => _getTotalViewExpireTime(ctx));
-      if (!isIOS()) {
+  await ctx.wait(
+    moneyAction.run(async () => {
+      const before = ctx.state.totalViewExpireTime;
+      const outcome = await ctx.wait(placeTotalViewOrder(await ctx.wait(KestovaPlugin.getInstance()), request, before));
+      if (outcome === 'paid') {
+        // Once the host has registered the payment: the new expiry.
+        void ctx.wait(delay(PERMISSION_REFRESH_DELAY_MS)).then(() => _getTotalViewExpireTime(ctx));
+        if (!isIOS()) {
+          void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
+            paySuccess: true,
+            quoteDay,
+            currentExpireTime: before,
+          });
+        }
+      } else if ((outcome === 'failed' || outcome === 'notPaid') && !isIOS()) {
         void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
-          paySuccess: true,
+          paySuccess: false,
+          orderType: request.orderType,
+          currency: request.currency,
+          fee: request.fee,
+          externalId: request.externalId,
+          goodsList: request.goodsList,
           quoteDay,
           currentExpireTime: before,
         });
       }
-    } else if ((outcome === 'failed' || outcome === 'notPaid') && !isIOS()) {
-      void ctx.navigator.pushNamed('MyQuotePageOrderResult', {
-        paySuccess: false,
-        orderType: request.orderType,
-        currency: request.currency,
-        fee: request.fee,
-        externalId: request.externalId,
-        goodsList: request.goodsList,
-        quoteDay,
-        currentExpireTime: before,
-      });
-    }
-  });
+    }, ctx),
+  );
 }
 
 export const totalViewEffect: Effect<TotalViewState, unknown> = {
