@@ -24,7 +24,7 @@ function _getGoodListFailed(state: Lv2TotalViewIntroduceState, action: Action<un
 
 function _plansRetried(state: Lv2TotalViewIntroduceState): Lv2TotalViewIntroduceState {
   const s = state.clone();
-  s.plansLoad = state.plansLoad.retried();
+  s.plansLoad = state.plansLoad.retry() ?? state.plansLoad;
   return s;
 }
 
