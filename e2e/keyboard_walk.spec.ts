@@ -144,6 +144,8 @@ async function atRest(host: Host, route: string): Promise<void> {
   await host.settled();
 }
 
+let seq = 0;
+
 const LANGS = [
   { lang: 'en_US', night: false },
   { lang: 'zh_CN', night: true },
@@ -172,6 +174,8 @@ for (const { lang, night } of LANGS) {
           lang,
           night,
           route: { name: 'ScreenerPage', isNightMode: night, params: {} },
+          // Saved screeners are per user on the simulated back-ends: another test's would hide the built-in cards.
+          config: { accessToken: `sim-access-walk${process.pid}x${seq++}` },
         });
         for (const tap of taps) {
           await host.settled();
