@@ -1,4 +1,5 @@
 // A list row dragged left to uncover action boxes behind its right edge; it snaps open or closed on release.
+// From the keyboard an action taking the focus opens the row, and the focus leaving the actions closes it.
 import { useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { DragTracker } from './drag_tracker';
 
@@ -330,11 +331,12 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       onPointerCancel={onPointerCancel}
       style={{
         position: 'relative',
-        overflow: 'hidden',
         width: Number.isFinite(props.width) ? props.width : '100%',
         height,
         touchAction: 'pan-y',
         userSelect: 'none',
+        // An action that takes the focus while the row is closed must not scroll the row to itself.
+        overflow: 'clip',
       }}
     >
       <div
@@ -364,6 +366,11 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       {actions.length > 0 && (
         <div
           data-slip-back=""
+          onFocus={() => row.animOpenOrClose(true)}
+          onBlur={(e) => {
+            if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
+              row.animOpenOrClose(false);
+          }}
           style={{
             position: 'absolute',
             left: 0,
