@@ -389,7 +389,7 @@ const FOCUSABLE = `${FIELDS}, button:not([disabled]), a[href], [tabindex]:not([t
 const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
 
 /** The layer's controls that Tab reaches, in order: none inside an inert or hidden part. */
-function tabStops(layer: HTMLElement): HTMLElement[] {
+export function tabStops(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.closest('[inert], [hidden]') && shown(el),
   );
@@ -472,7 +472,7 @@ function returnTarget(gone: Route): HTMLElement | null {
 }
 
 /** Tab and Shift+Tab go round the dialog's own controls and never leave it. */
-function keepTabInside(e: KeyboardEvent<HTMLDivElement>): void {
+export function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
   if (e.key !== 'Tab') return;
   const layer = e.currentTarget;
   const all = tabStops(layer);
