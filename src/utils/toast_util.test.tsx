@@ -71,7 +71,8 @@ describe('Toast', () => {
     field.focus();
     act(() => Toast.show('copied', { overlay }));
     expect(document.querySelector('[role="status"]')).toBe(region);
-    expect(region.querySelector('[data-toast]')?.textContent).toBe('copied');
+    expect(region.textContent).toBe('copied');
+    expect(document.querySelector('[data-toast]')!.closest('[aria-hidden]')).not.toBeNull();
     expect(document.activeElement).toBe(field);
     act(() => ToastView.dismiss());
     expect(region.textContent).toBe('');

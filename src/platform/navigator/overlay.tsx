@@ -9,8 +9,11 @@ export interface OverlayBuildContext {
 
 export interface OverlayEntryOptions {
   builder: (ctl: OverlayBuildContext) => ReactNode;
-  /** Shown in the overlay's live status region: a screen reader announces it without moving the focus. */
-  live?: boolean;
+  /**
+   * Read out through the overlay's status region while the entry is shown: a screen reader announces it without
+   * moving the focus. What the entry draws is then not read a second time.
+   */
+  announce?: string;
 }
 
 let nextEntryId = 1;
@@ -18,14 +21,14 @@ let nextEntryId = 1;
 export class OverlayEntry {
   readonly id = nextEntryId++;
   readonly builder: (ctl: OverlayBuildContext) => ReactNode;
-  readonly live: boolean;
+  readonly announce: string | null;
   /** @internal */ overlay: OverlayState | null = null;
   /** @internal */ exiting = false;
   /** @internal */ version = 0;
 
   constructor(options: OverlayEntryOptions) {
     this.builder = options.builder;
-    this.live = options.live ?? false;
+    this.announce = options.announce ?? null;
   }
 
   get mounted(): boolean {
@@ -98,26 +101,39 @@ export class OverlayState {
 }
 
 /**
- * Renders the overlay entries; the layer lets taps through except where an entry's content takes them. Live
- * entries go in a status region that is there from the start, above the others: a screen reader announces
- * what comes into a region it already knows.
+ * Renders the overlay entries in a layer above the routes, there only while it holds one: the layer lets taps
+ * through except where an entry's content takes them. Announcements go to a status region that is there from
+ * the start, outside the layer, as a clipped box of 1 px: a screen reader announces what comes into a region
+ * it already knows, and the layer never lies over the page when nothing is in it.
  */
 export function OverlayView({ overlay }: { overlay: OverlayState }): ReactNode {
   useSyncExternalStore(overlay.subscribe, overlay.getVersion);
   const entries = overlay.getSnapshot();
-  const layer = (entry: OverlayEntry): ReactNode => (
-    <div key={entry.id} style={fill}>
-      {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
-    </div>
-  );
   return (
-    <div data-overlay="" style={{ ...fill, zIndex: 10000 }}>
-      {entries.filter((e) => !e.live).map(layer)}
-      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={fill}>
-        {entries.filter((e) => e.live).map(layer)}
+    <>
+      {entries.length > 0 && (
+        <div data-overlay="" style={{ ...fill, zIndex: 10000 }}>
+          {entries.map((entry) => (
+            <div key={entry.id} style={fill} aria-hidden={entry.announce !== null || undefined}>
+              {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
+            </div>
+          ))}
+        </div>
+      )}
+      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={readOutOnly}>
+        {entries.map((e) => (e.announce !== null && !e.exiting ? <div key={e.id}>{e.announce}</div> : null))}
       </div>
-    </div>
+    </>
   );
 }
 
 const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+const readOutOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+} as const;
