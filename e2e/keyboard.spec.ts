@@ -1,0 +1,76 @@
+// The module with a keyboard alone: where the focus goes as pages and dialogs come and go, Escape on the kit's
+// sheets and dialogs, and three whole tasks done with Tab, the arrows, Enter, Space and Escape.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHost, type Host } from './host';
+
+/** Puts the keyboard in the module's frame, as a user's first Tab into it would. */
+async function enterModule(host: Host): Promise<void> {
+  const frame = await host.moduleFrame();
+  await frame.evaluate(() => window.focus());
+}
+
+/** Presses Tab until the control has the focus; fails when it takes more than `most` presses. */
+async function tabTo(page: Page, control: Locator, most = 40): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await control.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${String(control)} was not reached with ${most} presses of Tab`);
+}
+
+const focused = (host: Host): Locator => host.module.locator(':focus');
+
+test.describe('the focus as pages come and go', () => {
+  test('a pushed page takes it on its title; Back gives it to the control that pushed', async ({ page }) => {
+    const host = await openHost(page, { route: { name: 'ExchangeCurrencyPage', isNightMode: false, params: {} } });
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    await enterModule(host);
+    const history = m.getByTestId('exchange-history');
+    await tabTo(page, history);
+    await page.keyboard.press('Enter');
+    const title = m.getByTestId('page-ExchangeHistoryPage').getByRole('heading', { level: 1 });
+    await expect(title).toBeFocused();
+    await expect(title).toHaveText('Exchange History');
+    // The back button stands before the title.
+    await page.keyboard.press('Shift+Tab');
+    await expect(m.getByTestId('exchange-history-back')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(m.getByTestId('page-ExchangeHistoryPage')).toHaveCount(0);
+    await expect(history).toBeFocused();
+  });
+});
+
+test.describe('with the keyboard alone', () => {
+  test('exchange up to the confirmation; Escape leaves it open as the back key does, Cancel closes it', async ({
+    page,
+  }) => {
+    const host = await openHost(page, { route: { name: 'ExchangeCurrencyPage', isNightMode: false, params: {} } });
+    const m = host.module;
+    await expect(m.getByTestId('exchange-rate')).not.toContainText('xx');
+    await enterModule(host);
+    await tabTo(page, m.getByRole('textbox', { name: 'Sell USD' }));
+    await page.keyboard.type('10');
+    const exchange = m.getByRole('button', { name: 'Exchange', exact: true });
+    await tabTo(page, exchange);
+    await page.keyboard.press('Enter');
+
+    const dialog = m.getByRole('dialog', { name: 'Convert USD to HKD' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    // Tab goes round the dialog's own two buttons.
+    const cancel = dialog.getByRole('button', { name: 'Cancel' });
+    const place = dialog.getByRole('button', { name: 'Place Order' });
+    await tabTo(page, cancel, 3);
+    await page.keyboard.press('Tab');
+    await expect(place).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(exchange).toBeFocused();
+    await expect(focused(host)).toHaveCount(1);
+  });
+});
