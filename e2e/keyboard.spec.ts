@@ -41,6 +41,19 @@ test.describe('the focus as pages come and go', () => {
   });
 });
 
+test('the TotalView success dialog that follows the loading box takes the focus', async ({ page }) => {
+  const host = await openHost(page, {
+    platform: 'android',
+    route: { name: 'Lv2TotalViewIntroducePage', isNightMode: false, params: {} },
+  });
+  const m = host.module;
+  await m.getByTestId('fee-card').nth(1).click();
+  await m.getByTestId('subscribe-now').click();
+  const dialog = m.getByRole('dialog').filter({ has: m.getByTestId('totalview-success-dialog') });
+  await expect(dialog).toBeVisible({ timeout: 10000 });
+  await expect(dialog.getByTestId('totalview-success-ok')).toBeFocused();
+});
+
 test.describe('with the keyboard alone', () => {
   test('exchange up to the confirmation; Escape leaves it open as the back key does, Cancel closes it', async ({
     page,
