@@ -71,8 +71,7 @@ describe('Toast', () => {
     field.focus();
     act(() => Toast.show('copied', { overlay }));
     expect(document.querySelector('[role="status"]')).toBe(region);
-    expect(region.textContent).toBe('copied');
-    expect(document.querySelector('[data-toast]')!.closest('[aria-hidden]')).not.toBeNull();
+    expect(region.querySelector('[data-toast]')?.textContent).toBe('copied');
     expect(document.activeElement).toBe(field);
     act(() => ToastView.dismiss());
     expect(region.textContent).toBe('');

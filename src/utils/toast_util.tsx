@@ -110,10 +110,7 @@ export class ToastView {
     if (typeof message !== 'string' || message.length === 0) return;
     ToastView.overlayState = overlay;
     // Announced through the overlay's status region, without taking the focus.
-    const entry = new OverlayEntry({
-      builder: () => ToastView.buildToastLayout(message, isSuccess),
-      announce: message,
-    });
+    const entry = new OverlayEntry({ builder: () => ToastView.buildToastLayout(message, isSuccess), live: true });
     ToastView._overlayEntry = entry;
     ToastView._isVisible = true;
     overlay.insert(entry);

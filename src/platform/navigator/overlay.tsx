@@ -1,5 +1,5 @@
 // Overlay entries: layers above every route (toasts, panels), each with its own enter and exit animation.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 export interface OverlayBuildContext {
   /** True once remove() was called: the entry plays its exit animation, then calls done(). */
@@ -9,11 +9,8 @@ export interface OverlayBuildContext {
 
 export interface OverlayEntryOptions {
   builder: (ctl: OverlayBuildContext) => ReactNode;
-  /**
-   * Read out through the overlay's status region while the entry is shown: a screen reader announces it without
-   * moving the focus. What the entry draws is then not read a second time.
-   */
-  announce?: string;
+  /** Shown in the overlay's live status region: a screen reader announces it without moving the focus. */
+  live?: boolean;
 }
 
 let nextEntryId = 1;
@@ -21,14 +18,14 @@ let nextEntryId = 1;
 export class OverlayEntry {
   readonly id = nextEntryId++;
   readonly builder: (ctl: OverlayBuildContext) => ReactNode;
-  readonly announce: string | null;
+  readonly live: boolean;
   /** @internal */ overlay: OverlayState | null = null;
   /** @internal */ exiting = false;
   /** @internal */ version = 0;
 
   constructor(options: OverlayEntryOptions) {
     this.builder = options.builder;
-    this.announce = options.announce ?? null;
+    this.live = options.live ?? false;
   }
 
   get mounted(): boolean {
@@ -102,38 +99,42 @@ export class OverlayState {
 
 /**
  * Renders the overlay entries in a layer above the routes, there only while it holds one: the layer lets taps
- * through except where an entry's content takes them. Announcements go to a status region that is there from
- * the start, outside the layer, as a clipped box of 1 px: a screen reader announces what comes into a region
- * it already knows, and the layer never lies over the page when nothing is in it.
+ * through except where an entry's content takes them. Live entries go in a status region that is there from
+ * the start, outside the layer, as a box of 1 px that clips its own overflow: a screen reader announces what
+ * comes into a region it already knows, and the region never lies over the page. A live entry is drawn over
+ * the whole screen all the same, from a fixed box, which no ancestor's overflow clips.
  */
 export function OverlayView({ overlay }: { overlay: OverlayState }): ReactNode {
   useSyncExternalStore(overlay.subscribe, overlay.getVersion);
   const entries = overlay.getSnapshot();
+  const shown = entries.filter((e) => !e.live);
+  const layer = (entry: OverlayEntry, box: CSSProperties): ReactNode => (
+    <div key={entry.id} style={box}>
+      {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
+    </div>
+  );
   return (
     <>
-      {entries.length > 0 && (
+      {shown.length > 0 && (
         <div data-overlay="" style={{ ...fill, zIndex: 10000 }}>
-          {entries.map((entry) => (
-            <div key={entry.id} style={fill} aria-hidden={entry.announce !== null || undefined}>
-              {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
-            </div>
-          ))}
+          {shown.map((e) => layer(e, fill))}
         </div>
       )}
-      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={readOutOnly}>
-        {entries.map((e) => (e.announce !== null && !e.exiting ? <div key={e.id}>{e.announce}</div> : null))}
+      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={statusBox}>
+        {entries.filter((e) => e.live).map((e) => layer(e, screen))}
       </div>
     </>
   );
 }
 
 const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
-const readOutOnly = {
+const screen = { ...fill, position: 'fixed', zIndex: 10001 } as const;
+const statusBox = {
   position: 'absolute',
+  left: 0,
+  top: 0,
   width: 1,
   height: 1,
   overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
   pointerEvents: 'none',
 } as const;
