@@ -86,4 +86,51 @@ test.describe('with the keyboard alone', () => {
     await expect(exchange).toBeFocused();
     await expect(focused(host)).toHaveCount(1);
   });
+
+  test('create a screener, view its matches and sort them', async ({ page }) => {
+    const host = await openHost(page, {
+      route: { name: 'ScreenerPage', isNightMode: false, params: {} },
+      // Saved screeners are per user on the simulated back-ends: a user of this test alone.
+      config: { accessToken: `sim-access-kbd${process.pid}` },
+    });
+    const m = host.module;
+    await expect(m.getByTestId('create-new-screener')).toBeVisible({ timeout: 15000 });
+    await enterModule(host);
+    await tabTo(page, m.getByTestId('create-new-screener'));
+    await page.keyboard.press('Enter');
+
+    const list = m.getByTestId('page-ConditionListPage');
+    await expect(list.getByRole('heading', { level: 1 })).toBeFocused();
+    await tabTo(page, list.getByTestId('condition-row').first());
+    await page.keyboard.press('Enter');
+
+    const cond = m.getByTestId('page-ConditionDetailPage');
+    await expect(cond.getByRole('heading', { level: 1 })).toBeFocused();
+    await tabTo(page, cond.getByTestId('value-option-0'));
+    await page.keyboard.press('Space');
+    await expect(cond.getByTestId('value-option-0')).toHaveAttribute('data-ticked', 'true');
+    const done = cond.getByTestId('condition-done');
+    await expect(done).toHaveAttribute('data-active', 'true');
+    // Done stands in the toolbar, before the options.
+    for (let i = 0; i < 40 && !(await done.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    const editor = m.getByTestId('page-ScreenerDetailPage');
+    await expect(editor.getByRole('heading', { level: 1 })).toBeFocused();
+    const check = editor.getByTestId('check-result');
+    await expect(check).toHaveText(/View Matches \(\d+ Stocks\)/, { timeout: 10000 });
+    await tabTo(page, check);
+    await page.keyboard.press('Enter');
+
+    const table = m.getByTestId('page-FilteredListPage');
+    await expect(table.getByTestId('value-row').first()).toBeVisible({ timeout: 10000 });
+    const volume = table.getByTestId('title-quote_volume');
+    await tabTo(page, volume);
+    await page.keyboard.press('Enter');
+    await expect(volume.locator('svg')).toHaveAttribute('data-down', 'lit');
+    await expect(volume).toHaveAttribute('aria-sort', 'descending');
+    await page.keyboard.press('Space');
+    await expect(volume.locator('svg')).toHaveAttribute('data-up', 'lit');
+  });
 });
