@@ -11,21 +11,15 @@ export function scrollRegion(name: string): { role: 'region'; 'aria-label': stri
 }
 
 /**
- * The keyboard of one option in a list (`role="option"`): Tab reaches the list at its chosen option (or its
- * first when none is chosen), Enter and Space choose the option as a tap does.
+ * The keys of one option in a list (`role="option"`): Enter and Space choose it as a tap does. Tab reaches the
+ * list at its chosen option (or its first when none is chosen): that one has `tabIndex` 0, the others -1.
  */
-export function optionKeys(
-  tabStop: boolean,
-  choose: () => void,
-): { tabIndex: 0 | -1; onKeyDown: (e: KeyboardEvent<HTMLElement>) => void } {
-  return {
-    tabIndex: tabStop ? 0 : -1,
-    onKeyDown: (e) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      e.stopPropagation();
-      choose();
-    },
+export function optionKeyDown(choose: () => void): (e: KeyboardEvent<HTMLElement>) => void {
+  return (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    e.stopPropagation();
+    choose();
   };
 }
 

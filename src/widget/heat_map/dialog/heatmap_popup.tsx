@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { moveAmongOptions, optionKeys } from '../../../utils/a11y_util';
+import { moveAmongOptions, optionKeyDown } from '../../../utils/a11y_util';
 import { HeatmapUtil } from '../heat_map_util';
 import type { HeatmapDialog } from './heatmap_dialog';
 import { Pressable } from '../../pressable';
@@ -73,6 +73,7 @@ export function HeatmapPopup<V>({
       <div
         role="listbox"
         aria-label={TextResource.textOf(menuName[slot])}
+        tabIndex={-1}
         onKeyDown={moveAmongOptions}
         style={{
           position: 'absolute',
@@ -106,7 +107,8 @@ export function HeatmapPopup<V>({
               data-selected={String(selected)}
               role="option"
               aria-selected={selected}
-              {...optionKeys(i === selectedIndex, choose)}
+              tabIndex={i === selectedIndex ? 0 : -1}
+              onKeyDown={optionKeyDown(choose)}
               onClick={(e) => {
                 e.stopPropagation();
                 choose();
