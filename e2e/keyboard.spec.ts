@@ -129,6 +129,36 @@ test.describe("the kit's sheets and dialogs", () => {
   });
 });
 
+test('a swipe row opens as an action behind it takes the focus, and closes once the focus leaves', async ({ page }) => {
+  const token = `sim-access-kbdswipe${process.pid}`;
+  const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      name: 'Cheap stocks',
+      strategy: { market: 'US', source: 'ios', filters: [{ custom: false, key: 'latestPrice', min: '', max: '5' }] },
+    },
+  });
+  expect(made.ok()).toBe(true);
+  const host = await openHost(page, {
+    route: { name: 'ScreenerPage', isNightMode: false, params: {} },
+    config: { accessToken: token },
+  });
+  const m = host.module;
+  await expect(m.getByTestId('saved-screener')).toHaveText(['Cheap stocks'], { timeout: 10000 });
+  const row = m.locator('[data-slip-row]').first();
+  await expect(row).toHaveAttribute('data-status', '1');
+  await enterModule(host);
+  await tabTo(page, m.getByTestId('screener-rename'));
+  await expect(row).toHaveAttribute('data-status', '2');
+  // Its own row stays still: the focus scrolled nothing.
+  expect(await row.evaluate((el) => el.scrollLeft)).toBe(0);
+  await page.keyboard.press('Tab');
+  await expect(m.getByTestId('screener-delete')).toBeFocused();
+  await expect(row).toHaveAttribute('data-status', '2');
+  await page.keyboard.press('Tab');
+  await expect(row).toHaveAttribute('data-status', '1');
+});
+
 test.describe('with the keyboard alone', () => {
   test('exchange up to the confirmation; Escape leaves it open as the back key does, Cancel closes it', async ({
     page,
