@@ -11,19 +11,10 @@ export function scrollRegion(name: string): { role: 'region'; 'aria-label': stri
 }
 
 /**
- * The keys of one option in a list (`role="option"`): Enter and Space choose it as a tap does. Tab reaches the
- * list at its chosen option (or its first when none is chosen): that one has `tabIndex` 0, the others -1.
+ * The keys of a list of options (`role="option"`, each a pressable that Enter and Space choose): the arrows,
+ * Home and End move the focus from option to option. Tab reaches the list at its chosen option (or its first
+ * when none is chosen): that one has `tabIndex` 0, the others -1.
  */
-export function optionKeyDown(choose: () => void): (e: KeyboardEvent<HTMLElement>) => void {
-  return (e) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    e.stopPropagation();
-    choose();
-  };
-}
-
-/** The list's own keys: the arrows, Home and End move the focus from option to option. */
 export function moveAmongOptions(e: KeyboardEvent<HTMLElement>): void {
   const options = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="option"]')];
   if (!options.length) return;

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { ColorResource } from '../../../common/resource/color_resource';
 import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
-import { moveAmongOptions, optionKeyDown } from '../../../utils/a11y_util';
+import { moveAmongOptions } from '../../../utils/a11y_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { Pressable } from '../../pressable';
@@ -87,7 +87,6 @@ function Menu({
             aria-selected={i === selectedIndex}
             data-option={i}
             tabIndex={i === Math.max(0, selectedIndex) ? 0 : -1}
-            onKeyDown={optionKeyDown(() => onPick(i))}
             onClick={() => onPick(i)}
             style={{
               height: itemHeight,

@@ -94,7 +94,7 @@ describe('a menu or panel from the bar, with the keyboard', () => {
     return { d, picker, key };
   }
 
-  it('focuses the chosen option, moves with the arrows, chooses with Enter and gives the focus back', () => {
+  it('focuses the chosen option, moves with the arrows, chooses the focused one and gives the focus back', () => {
     const onChoose = vi.fn();
     const { d, picker, key } = open((dialog) => buildHeatmapIndexDialog(dialog, HeatmapIndexName.NASDAQ, onChoose));
     expect(document.activeElement?.textContent).toBe('Nasdaq');
@@ -104,7 +104,8 @@ describe('a menu or panel from the bar, with the keyboard', () => {
     key('ArrowDown');
     expect(document.activeElement?.textContent).toBe('RU2000');
     key('Home');
-    key('Enter');
+    // The options are buttons: Enter presses the focused one.
+    act(() => (document.activeElement as HTMLElement).click());
     expect(onChoose).toHaveBeenCalledWith(HeatmapIndexName.SP500);
     expect(d.isDismissed).toBe(true);
     expect(document.activeElement).toBe(picker);

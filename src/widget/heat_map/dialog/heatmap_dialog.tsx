@@ -68,6 +68,7 @@ export function HeatmapDialogWidget({
   }, [exiting]);
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- the open dialog's Escape and Tab, from whichever of its controls has the focus
     <div
       ref={ref}
       data-heatmap-dialog={HeatmapDialogDirection[direction]}

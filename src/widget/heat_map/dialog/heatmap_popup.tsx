@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { TextResource } from '../../../common/resource/text_resource';
-import { moveAmongOptions, optionKeyDown } from '../../../utils/a11y_util';
+import { moveAmongOptions } from '../../../utils/a11y_util';
 import { HeatmapUtil } from '../heat_map_util';
 import type { HeatmapDialog } from './heatmap_dialog';
 import { Pressable } from '../../pressable';
@@ -108,7 +108,6 @@ export function HeatmapPopup<V>({
               role="option"
               aria-selected={selected}
               tabIndex={i === selectedIndex ? 0 : -1}
-              onKeyDown={optionKeyDown(choose)}
               onClick={(e) => {
                 e.stopPropagation();
                 choose();
