@@ -352,9 +352,11 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       >
         {props.child}
         {catching && (
-          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on an open row closes it; no control of its own
+          // A tap's way of closing the row, hidden from screen readers: from the keyboard the focus leaving the
+          // actions closes it.
           <div
             data-slip-catcher=""
+            aria-hidden
             onClick={(e) => {
               e.stopPropagation();
               if (row.status === SlipStatus.opened) row.animOpenOrClose(false);

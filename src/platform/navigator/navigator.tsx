@@ -388,10 +388,10 @@ const FIELDS =
 const FOCUSABLE = `${FIELDS}, button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])`;
 const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
 
-/** The layer's controls that Tab reaches, in order: none inside an inert or hidden part. */
+/** The layer's controls that Tab reaches, in order: none taken out of the order, none inside an inert or hidden part. */
 export function tabStops(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => !el.closest('[inert], [hidden]') && shown(el),
+    (el) => el.tabIndex >= 0 && !el.closest('[inert], [hidden]') && shown(el),
   );
 }
 
