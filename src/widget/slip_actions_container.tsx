@@ -370,8 +370,10 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
           data-slip-back=""
           onFocus={() => row.animOpenOrClose(true)}
           onBlur={(e) => {
-            if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
-              row.animOpenOrClose(false);
+            // Only a focus that went elsewhere closes it: an action that gives way to another (Delete to its
+            // confirmation) takes the focus to nowhere.
+            const to = e.relatedTarget;
+            if (to instanceof Node && !e.currentTarget.contains(to)) row.animOpenOrClose(false);
           }}
           style={{
             position: 'absolute',
