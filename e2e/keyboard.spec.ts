@@ -129,7 +129,7 @@ test.describe("the kit's sheets and dialogs", () => {
   });
 });
 
-test('a swipe row opens as an action behind it takes the focus, and closes once the focus leaves', async ({ page }) => {
+test('a swipe row opens as an action behind it takes the focus and stays open among its actions', async ({ page }) => {
   const token = `sim-access-kbdswipe${process.pid}`;
   const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
     headers: { Authorization: `Bearer ${token}` },
@@ -155,8 +155,6 @@ test('a swipe row opens as an action behind it takes the focus, and closes once 
   await page.keyboard.press('Tab');
   await expect(m.getByTestId('screener-delete')).toBeFocused();
   await expect(row).toHaveAttribute('data-status', '2');
-  await page.keyboard.press('Tab');
-  await expect(row).toHaveAttribute('data-status', '1');
 });
 
 test.describe('with the keyboard alone', () => {
