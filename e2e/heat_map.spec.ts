@@ -680,6 +680,59 @@ test.describe('heat map page', () => {
     });
   }
 
+  test('the menus and the tips open, choose and close from the keyboard, and the focus goes back', async ({ page }) => {
+    const { host } = await openMap(page, { landscape: true });
+    const m = host.module;
+    const focused = m.locator(':focus');
+    await expect(m.getByRole('img', { name: 'Heat map: S&P 500, 1 Day' })).toHaveCount(1);
+
+    const index = m.getByTestId('heatmap-index-picker');
+    await expect(index).toHaveAttribute('aria-expanded', 'false');
+    await index.focus();
+    await page.keyboard.press('Enter');
+    const menu = m.getByRole('listbox', { name: 'Index' });
+    await expect(menu).toBeVisible();
+    await expect(index).toHaveAttribute('aria-expanded', 'true');
+    await expect(focused).toHaveText('S&P 500');
+    await expect(focused).toHaveAttribute('aria-selected', 'true');
+    // Tab stays in the menu; the arrows walk its options.
+    await page.keyboard.press('Tab');
+    await expect(focused).toHaveText('S&P 500');
+    await page.keyboard.press('ArrowDown');
+    await expect(focused).toHaveText('Nasdaq');
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(index).toBeFocused();
+    await expect(index).toHaveAttribute('aria-expanded', 'false');
+    await expect(index).toHaveText('Nasdaq', { timeout: 5000 });
+    await expect(m.getByRole('img', { name: 'Heat map: Nasdaq, 1 Day' })).toHaveCount(1);
+
+    // Escape closes a menu without a choice, as a tap outside does.
+    for (const [picker, name, text] of [
+      ['heatmap-period-picker', 'Period', '1 Day'],
+      ['heatmap-sector-picker', 'Sector', 'All Sectors'],
+    ] as const) {
+      await m.getByTestId(picker).focus();
+      await page.keyboard.press('Space');
+      await expect(m.getByRole('listbox', { name })).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Escape');
+      await expect(m.getByRole('listbox', { name })).toHaveCount(0);
+      await expect(m.getByTestId(picker)).toBeFocused();
+      await expect(m.getByTestId(picker)).toHaveText(text);
+    }
+
+    const tips = m.getByTestId('heatmap-tips-button');
+    await tips.focus();
+    await page.keyboard.press('Enter');
+    const sheet = m.getByRole('dialog', { name: 'Map Introduction' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(tips).toBeFocused();
+  });
+
   test('the close button asks the host to close the module when nothing can be popped', async ({ page }) => {
     const { host } = await openMap(page);
     const mark = await host.mark();

@@ -362,8 +362,9 @@ test.describe('saved screeners', () => {
         query: `deviceId=${deviceId}&`,
       },
     });
-    const criterion = editor.getByTestId('criterion-row').nth(1);
-    await swipeLeft(page, (await criterion.boundingBox())!);
+    // The row opens as its action takes the focus.
+    await editor.getByTestId('criterion-remove').focus();
+    await expect(editor.locator('[data-slip-row]').nth(1)).toHaveAttribute('data-status', '2');
     await editor.getByTestId('criterion-remove').click();
     await editor.getByTestId('criterion-remove').click();
     await expect(editor.getByTestId('criterion-row')).toHaveCount(1);

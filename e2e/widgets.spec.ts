@@ -278,7 +278,7 @@ test.describe('dialogs', () => {
     const focusIsInLoadingBox = () =>
       probe<boolean>(
         host,
-        `() => !!document.activeElement && !!document.activeElement.querySelector('[data-loading-dialog]')`,
+        `() => !!document.activeElement?.closest('[role="dialog"]')?.querySelector('[data-loading-dialog]')`,
       );
     await expect.poll(focusIsInLoadingBox).toBe(true);
     await page.keyboard.type('ZZ');

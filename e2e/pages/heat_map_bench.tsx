@@ -57,7 +57,7 @@ function App() {
     <div
       style={{ position: 'absolute', left: MARGIN.left, right: MARGIN.right, top: MARGIN.top, bottom: MARGIN.bottom }}
     >
-      <HeatMap sectors={list} sectorName={null} controller={controller} overflow={MARGIN} />
+      <HeatMap sectors={list} sectorName={null} label="" controller={controller} overflow={MARGIN} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // A list row dragged left to uncover action boxes behind its right edge; it snaps open or closed on release.
+// From the keyboard an action taking the focus opens the row, and the focus leaving the actions closes it.
 import { useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { DragTracker } from './drag_tracker';
 
@@ -330,11 +331,12 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       onPointerCancel={onPointerCancel}
       style={{
         position: 'relative',
-        overflow: 'hidden',
         width: Number.isFinite(props.width) ? props.width : '100%',
         height,
         touchAction: 'pan-y',
         userSelect: 'none',
+        // An action that takes the focus while the row is closed must not scroll the row to itself.
+        overflow: 'clip',
       }}
     >
       <div
@@ -350,9 +352,11 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       >
         {props.child}
         {catching && (
-          // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on an open row closes it; no control of its own
+          // A tap's way of closing the row, hidden from screen readers: from the keyboard the focus leaving the
+          // actions closes it.
           <div
             data-slip-catcher=""
+            aria-hidden
             onClick={(e) => {
               e.stopPropagation();
               if (row.status === SlipStatus.opened) row.animOpenOrClose(false);
@@ -364,6 +368,13 @@ export function SlipActionsContainer(props: SlipActionsContainerProps): ReactNod
       {actions.length > 0 && (
         <div
           data-slip-back=""
+          onFocus={() => row.animOpenOrClose(true)}
+          onBlur={(e) => {
+            // Only a focus that went elsewhere closes it: an action that gives way to another (Delete to its
+            // confirmation) takes the focus to nowhere.
+            const to = e.relatedTarget;
+            if (to instanceof Node && !e.currentTarget.contains(to)) row.animOpenOrClose(false);
+          }}
           style={{
             position: 'absolute',
             left: 0,

@@ -268,5 +268,114 @@ describe('Navigator', () => {
       expect(e.defaultPrevented).toBe(true);
       expect(document.activeElement).toBe(layer);
     });
+
+    it.each([
+      ['closes a dialog the back key closes', false, true],
+      ['leaves a dialog that refuses the back key', true, false],
+    ])('Escape %s', (_what, refuseBack, closes) => {
+      const { nav, view } = setup();
+      const dialog = new DialogRoute({ builder: field, refuseBack, transition: 'none' });
+      act(() => {
+        void nav.push(dialog);
+      });
+      const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      act(() => {
+        view.getByTestId('field').dispatchEvent(e);
+      });
+      expect(e.defaultPrevented).toBe(true);
+      expect(dialog.isActive).toBe(!closes);
+    });
+
+    it('focuses its first control, else its title, and leaves Escape on a page alone', () => {
+      function Sheet({ control }: { control: boolean }) {
+        return (
+          <div>
+            <h2 id={useDialogTitleId()}>Pick one</h2>
+            {control && <button data-testid="pick">one</button>}
+          </div>
+        );
+      }
+      const { nav, view } = setup();
+      act(() => {
+        void nav.push(new DialogRoute({ builder: () => <Sheet control />, transition: 'none' }));
+      });
+      expect(document.activeElement).toBe(view.getByTestId('pick'));
+      act(() => {
+        void nav.push(new DialogRoute({ builder: () => <Sheet control={false} />, transition: 'none' }));
+      });
+      expect(document.activeElement?.textContent).toBe('Pick one');
+      act(() => nav.pop());
+      act(() => nav.pop());
+      const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      act(() => {
+        window.dispatchEvent(e);
+      });
+      expect(e.defaultPrevented).toBe(false);
+      expect(nav.routes.map(nameOf)).toEqual(['A']);
+    });
+
+    it('hands the focus from a loading box that gave way to a dialog back to the control under both', () => {
+      const { nav, view } = setup();
+      const opener = view.getByTestId('A');
+      opener.focus();
+      const loading = new DialogRoute({ builder: () => <p data-testid="busy">busy</p>, transition: 'none' });
+      act(() => {
+        void nav.push(loading);
+      });
+      act(() => {
+        void nav.push(new DialogRoute({ builder: field, transition: 'none' }));
+        nav.removeRoute(loading);
+      });
+      expect(document.activeElement).toBe(view.getByTestId('field'));
+      act(() => nav.pop());
+      expect(document.activeElement).toBe(opener);
+    });
+  });
+
+  describe('a page that comes', () => {
+    // The title comes once the page has built; the toolbar's title is the page's heading.
+    function Titled({ name, late }: { name: string; late: boolean }) {
+      const [ready, setReady] = useState(!late);
+      return (
+        <div>
+          {ready && <h1>{name}</h1>}
+          <button data-testid={`open-${name}`} onClick={() => setReady(true)}>
+            open
+          </button>
+        </div>
+      );
+    }
+    const titled = (late: boolean) => (s: RouteSettings) =>
+      new PageRoute({ settings: s, builder: () => <Titled name={String(s.name)} late={late} /> });
+
+    it.each([
+      ['a title already there', false],
+      ['a title that comes later', true],
+    ])('takes the focus on %s and hands it back to the control that pushed it', async (_what, late) => {
+      const view = render(<Navigator onGenerateRoute={titled(late)} initialRoute="A" />);
+      const nav = rootNavigator.current!;
+      await act(async () => {
+        vi.advanceTimersByTime(300);
+      });
+      const opener = view.getByTestId('open-A');
+      opener.focus();
+      act(() => {
+        void nav.pushNamed('B');
+      });
+      if (late) {
+        expect(document.activeElement).toBe(view.getByTestId('open-B').closest('[data-route-id]'));
+        // Until then the layer holds it (a click moves no focus in this DOM); the title's arrival is observed.
+        await act(async () => {
+          view.getByTestId('open-B').click();
+          await Promise.resolve();
+        });
+      }
+      expect(document.activeElement?.textContent).toBe('B');
+      await act(async () => {
+        vi.advanceTimersByTime(300);
+      });
+      act(() => nav.pop());
+      expect(document.activeElement).toBe(opener);
+    });
   });
 });

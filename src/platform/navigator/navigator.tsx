@@ -1,7 +1,7 @@
 // The route stack: named and direct pushes, replacement, reset, pops with results, observers in the
 // toolkit's order, covered pages kept mounted (hidden and inert), popped pages kept until their exit ends.
 // A dialog on top (dialogs, sheets, the loading box) makes everything below it inert and owns the focus
-// until it closes; the focus then goes back to where it was.
+// until it closes. A route that comes takes the focus; when it goes, the focus goes back to where it was.
 import {
   Component,
   createContext,
@@ -240,8 +240,15 @@ export class NavigatorState {
   private attach(route: Route): void {
     if (route.navigator && route.navigator !== this) throw new Error('route belongs to another navigator');
     route.navigator = this;
-    // Where the focus was when a dialog opened is where it returns when the dialog closes.
-    if (route instanceof DialogRoute && typeof document !== 'undefined') route.returnFocus = document.activeElement;
+    // Where the focus was when a route came is where it returns when the route goes.
+    const el = typeof document === 'undefined' ? null : document.activeElement;
+    route.returnFocus = el && el !== document.body ? { element: el, owner: this.ownerOf(el) } : null;
+  }
+
+  /** The route of this navigator whose layer holds the element. */
+  private ownerOf(el: Element): Route | null {
+    const id = el.closest('[data-route-id]')?.getAttribute('data-route-id');
+    return this.entries.find((e) => String(e.route.id) === id)?.route ?? null;
   }
 
   private afterEnter(route: Route): void {
@@ -379,18 +386,96 @@ interface LayerProps {
 const FIELDS =
   'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), [contenteditable="true"], [contenteditable=""]';
 const FOCUSABLE = `${FIELDS}, button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])`;
+const PAGE_TITLE = 'h1, [role="heading"][aria-level="1"]';
 
-/** Focus into a dialog's layer: its first field where it has one, else the dialog itself. */
-function focusInto(layer: HTMLElement): void {
-  const field = layer.querySelector<HTMLElement>(FIELDS);
-  (field ?? layer).focus({ preventScroll: true });
+/** The layer's controls that Tab reaches, in order: none taken out of the order, none inside an inert or hidden part. */
+export function tabStops(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert], [hidden]') && shown(el),
+  );
+}
+
+function shown(el: HTMLElement): boolean {
+  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+}
+
+/** Makes an element that is no control focusable from code (not with Tab). */
+function focusable(el: HTMLElement): HTMLElement {
+  if (!el.hasAttribute('tabindex') && el.tabIndex < 0) el.setAttribute('tabindex', '-1');
+  return el;
+}
+
+/**
+ * Where the focus goes in a route that has come: in a dialog the control it marks (`data-autofocus`), else its
+ * first field, else its first control, else its title; on a page its title.
+ */
+function arrivalTarget(route: Route, layer: HTMLElement): HTMLElement | null {
+  if (!(route instanceof DialogRoute)) {
+    const title = layer.querySelector<HTMLElement>(PAGE_TITLE);
+    return title && !title.closest('[inert]') ? focusable(title) : null;
+  }
+  const marked = layer.querySelector<HTMLElement>('[data-autofocus]');
+  if (marked) return marked;
+  const stops = tabStops(layer);
+  const field = stops.find((el) => el.matches(FIELDS));
+  if (field ?? stops[0]) return field ?? stops[0];
+  const title = document.getElementById(dialogTitleIdOf(route));
+  return title && layer.contains(title) && !title.hidden && shown(title) ? focusable(title) : null;
+}
+
+/**
+ * Focuses the route's arrival target; until it is there (a page builds once its code and texts have come),
+ * the layer itself holds the focus, so that it never falls out of the module. Returns the stop of the wait.
+ */
+function focusOnArrival(route: Route, layer: HTMLElement): (() => void) | null {
+  const userMoved = (): boolean => {
+    const at = document.activeElement;
+    return at !== null && at !== layer && layer.contains(at);
+  };
+  const target = arrivalTarget(route, layer);
+  if (target) {
+    if (!userMoved()) target.focus({ preventScroll: true });
+    return null;
+  }
+  if (!userMoved()) layer.focus({ preventScroll: true });
+  const watch = new MutationObserver(() => {
+    if (userMoved()) {
+      watch.disconnect();
+      return;
+    }
+    const t = arrivalTarget(route, layer);
+    if (t) {
+      watch.disconnect();
+      t.focus({ preventScroll: true });
+    }
+  });
+  watch.observe(layer, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
+
+/**
+ * The element to give the focus back to when the route has gone: where it was when the route came; when that
+ * was inside a route gone since (the loading box before a dialog), where it was when that one came.
+ */
+function returnTarget(gone: Route): HTMLElement | null {
+  const visited = new Set<Route>();
+  let r: Route | null = gone;
+  while (r && !visited.has(r)) {
+    visited.add(r);
+    const from: Route['returnFocus'] = r.returnFocus;
+    if (!from) return null;
+    const el = from.element;
+    if (el instanceof HTMLElement && el.isConnected && !el.closest('[inert]')) return el;
+    r = from.owner && !from.owner.isActive ? from.owner : null;
+  }
+  return null;
 }
 
 /** Tab and Shift+Tab go round the dialog's own controls and never leave it. */
-function keepTabInside(e: KeyboardEvent<HTMLDivElement>): void {
+export function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
   if (e.key !== 'Tab') return;
   const layer = e.currentTarget;
-  const all = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  const all = tabStops(layer);
   if (!all.length) {
     e.preventDefault();
     layer.focus({ preventScroll: true });
@@ -429,7 +514,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, inert, fallb
       role={dialog ? 'dialog' : undefined}
       aria-modal={dialog ? true : undefined}
       aria-labelledby={dialog ? dialogTitleIdOf(dialog) : undefined}
-      tabIndex={dialog ? -1 : undefined}
+      tabIndex={-1}
       onKeyDown={dialog ? keepTabInside : undefined}
       style={{
         position: 'absolute',
@@ -514,25 +599,50 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   useEffect(() => () => nav.dispose(), [nav]);
 
-  // After each commit, so the layers' inertness is already in place.
+  // Escape does what the back key does on a dialog: closes it, or nothing where the back key is refused.
+  useEffect(() => {
+    if (!isRoot) return;
+    const onKey = (e: globalThis.KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (!(nav.currentRoute instanceof DialogRoute)) return;
+      e.preventDefault();
+      nav.handleBackPressed();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isRoot, nav]);
+
+  // After each commit, so the layers' inertness is already in place. A route that comes takes the focus; the
+  // one a pop or removal reveals gets it back where it was when the route above came.
   const box = useRef<HTMLDivElement>(null);
   const lastTop = useRef<Route | null>(null);
+  const arrived = useRef(new WeakSet<Route>());
+  const stopWaiting = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const top = nav.currentRoute;
     const previous = lastTop.current;
     if (top === previous) return;
     lastTop.current = top;
-    const layerOf = (r: Route) => box.current?.querySelector<HTMLElement>(`:scope > [data-route-id="${r.id}"]`);
-    const back = previous instanceof DialogRoute && !previous.isActive ? previous.returnFocus : null;
-    if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
-      back.focus({ preventScroll: true });
+    stopWaiting.current?.();
+    stopWaiting.current = null;
+    const layer = top && box.current?.querySelector<HTMLElement>(`:scope > [data-route-id="${top.id}"]`);
+    if (!top || !layer) return;
+    const revealed = arrived.current.has(top);
+    arrived.current.add(top);
+    if (revealed) {
+      const back = previous ? returnTarget(previous) : null;
+      if (back) {
+        back.focus({ preventScroll: true });
+        return;
+      }
+      if (layer.contains(document.activeElement)) return;
+    } else if (previous === null && !(top instanceof DialogRoute)) {
+      // The first page leaves the focus to the host.
       return;
     }
-    if (top instanceof DialogRoute) {
-      const layer = layerOf(top);
-      if (layer && !layer.contains(document.activeElement)) focusInto(layer);
-    }
+    stopWaiting.current = focusOnArrival(top, layer);
   });
+  useEffect(() => () => stopWaiting.current?.(), []);
 
   const fallback = props.errorFallback ?? null;
   return (

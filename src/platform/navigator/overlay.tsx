@@ -1,5 +1,5 @@
 // Overlay entries: layers above every route (toasts, panels), each with its own enter and exit animation.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 export interface OverlayBuildContext {
   /** True once remove() was called: the entry plays its exit animation, then calls done(). */
@@ -98,26 +98,43 @@ export class OverlayState {
 }
 
 /**
- * Renders the overlay entries; the layer lets taps through except where an entry's content takes them. Live
- * entries go in a status region that is there from the start, above the others: a screen reader announces
- * what comes into a region it already knows.
+ * Renders the overlay entries in a layer above the routes, there only while it holds one: the layer lets taps
+ * through except where an entry's content takes them. Live entries go in a status region that is there from
+ * the start, outside the layer, as a box of 1 px that clips its own overflow: a screen reader announces what
+ * comes into a region it already knows, and the region never lies over the page. A live entry is drawn over
+ * the whole screen all the same, from a fixed box, which no ancestor's overflow clips.
  */
 export function OverlayView({ overlay }: { overlay: OverlayState }): ReactNode {
   useSyncExternalStore(overlay.subscribe, overlay.getVersion);
   const entries = overlay.getSnapshot();
-  const layer = (entry: OverlayEntry): ReactNode => (
-    <div key={entry.id} style={fill}>
+  const shown = entries.filter((e) => !e.live);
+  const layer = (entry: OverlayEntry, box: CSSProperties): ReactNode => (
+    <div key={entry.id} style={box}>
       {entry.builder({ exiting: entry.exiting, done: () => overlay.detach(entry) })}
     </div>
   );
   return (
-    <div data-overlay="" style={{ ...fill, zIndex: 10000 }}>
-      {entries.filter((e) => !e.live).map(layer)}
-      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={fill}>
-        {entries.filter((e) => e.live).map(layer)}
+    <>
+      {shown.length > 0 && (
+        <div data-overlay="" style={{ ...fill, zIndex: 10000 }}>
+          {shown.map((e) => layer(e, fill))}
+        </div>
+      )}
+      <div data-overlay-status="" role="status" aria-live="polite" aria-atomic="true" style={statusBox}>
+        {entries.filter((e) => e.live).map((e) => layer(e, screen))}
       </div>
-    </div>
+    </>
   );
 }
 
 const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+const screen = { ...fill, position: 'fixed', zIndex: 10001 } as const;
+const statusBox = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+} as const;

@@ -17,6 +17,8 @@ export abstract class Route<T = any> {
   navigator: NavigatorState | null = null;
   /** The page's own back action: what the back key does when nothing can be popped. */
   backAction: (() => void) | null = null;
+  /** @internal The element that had the focus when the route was pushed, and the route it was in. */
+  returnFocus: { element: Element; owner: Route | null } | null = null;
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (value: T | undefined) => void;
   private completed = false;
@@ -135,8 +137,6 @@ export class DialogRoute<T = unknown> extends Route<T> {
   private readonly refuseBack: boolean;
   private readonly kind: 'fade' | 'none' | 'slideUp';
   private readonly duration: number;
-  /** @internal The element that had the focus when the dialog was pushed. */
-  returnFocus: Element | null = null;
 
   constructor(options: DialogRouteOptions) {
     super(options.settings ?? { name: null });

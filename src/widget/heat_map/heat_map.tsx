@@ -21,6 +21,8 @@ export interface PaintOverflow {
 export interface HeatMapProps {
   sectors: readonly (MarketHeatmapSector | null)[] | null;
   sectorName: string | null;
+  /** The canvas's name for a screen reader. */
+  label: string;
   controller?: HeatmapController | null;
   onScaleChanged?: ScaleChanged;
   onIndustryTap?: IndustryTap;
@@ -247,6 +249,8 @@ export function HeatMap(props: HeatMapProps): ReactNode {
     >
       <canvas
         ref={canvasRef}
+        role="img"
+        aria-label={props.label}
         style={{
           position: 'absolute',
           left: -overflow.left,

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
@@ -14,6 +15,7 @@ import {
 import { ColorResource } from '../../common/resource/color_resource';
 import { ImageResource } from '../../common/resource/image_resource';
 import { TextResource } from '../../common/resource/text_resource';
+import { HeatmapDialogUtil } from './dialog/heatmap_dialog_util';
 import { notePopupAnchor, type PopupSlot } from './dialog/heatmap_popup';
 import { HeatmapUtil, MAX_SCALE, MIN_SCALE, type HeatmapIndexName, type HeatmapPeriod } from './heat_map_util';
 
@@ -231,17 +233,22 @@ function BarButton({
   onPress,
   style,
   children,
+  popup,
 }: {
   label?: string;
   testId: string;
   onPress: (el: HTMLElement) => void;
   style: CSSProperties;
   children: ReactNode;
+  /** The menu or panel it opens, and whether that is open. */
+  popup?: { kind: 'listbox' | 'dialog'; open: boolean };
 }): ReactNode {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-haspopup={popup?.kind}
+      aria-expanded={popup?.open}
       data-testid={testId}
       onClick={(e) => onPress(e.currentTarget)}
       style={{
@@ -398,6 +405,7 @@ function Picker({
   width,
   trim,
   onTap,
+  open,
 }: {
   text: string;
   slot: PopupSlot;
@@ -405,10 +413,12 @@ function Picker({
   width: number | null;
   trim: BarTrim;
   onTap: () => void;
+  open: boolean;
 }): ReactNode {
   return (
     <BarButton
       testId={`heatmap-${slot}-picker`}
+      popup={{ kind: 'listbox', open }}
       onPress={(el) => {
         // Its pop-up rises above it where it stands now.
         notePopupAnchor(slot, el);
@@ -450,6 +460,7 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
   const [wb, setWb] = useState(0);
   const scaleRef = useRef(1.0);
   const frame = useRef(0);
+  const openPopup = useSyncExternalStore(HeatmapDialogUtil.subscribeBar, HeatmapDialogUtil.openBarPopup);
   const outer = useRef<HTMLDivElement>(null);
 
   const setScale = useCallback((s: number) => {
@@ -558,6 +569,7 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
                   width={layout.pickers?.[i] ?? null}
                   trim={layout.trim}
                   onTap={taps[i]}
+                  open={openPopup === slot}
                 />
               ))}
               <BarButton
@@ -580,6 +592,7 @@ export function HeatmapControlBar(props: HeatmapControlBarProps): ReactNode {
               <BarButton
                 testId="heatmap-tips-button"
                 label={TextResource.textOf('heatmap_tips_title')}
+                popup={{ kind: 'dialog', open: openPopup === 'tips' }}
                 onPress={props.onTipsTap}
                 style={{ ...button, width: 'auto', padding }}
               >

@@ -291,6 +291,14 @@ export class HeatmapUtil {
     return TextResource.textOf(rowOf(HEATMAP_PERIOD_TABLE, period).textKey) ?? '';
   }
 
+  /** The map's name for a screen reader: the bar's index and period, and the sector when one is chosen. */
+  static getHeatmapMapName(index: HeatmapIndexName, period: HeatmapPeriod, sectorName: string | null): string {
+    const texts = [HeatmapUtil.getHeatmapIndexNameText(index), HeatmapUtil.getHeatmapPeriodName(period)];
+    return sectorName === null
+      ? TextResource.textOfParam(TextResource.textOf('heatmap_map_name'), texts)
+      : TextResource.textOfParam(TextResource.textOf('heatmap_map_name_sector'), [...texts, sectorName]);
+  }
+
   static getHeatmapPeriodParam(period: HeatmapPeriod | null | undefined): string {
     return rowOf(HEATMAP_PERIOD_TABLE, period).code;
   }

@@ -470,6 +470,11 @@ export const EN_TEXTS = {
   heatmap_zoom: 'Zoom',
   heatmap_fold_bar: 'Hide the controls',
   heatmap_unfold_bar: 'Show the controls',
+  heatmap_index_menu: 'Index',
+  heatmap_period_menu: 'Period',
+  heatmap_sector_menu: 'Sector',
+  heatmap_map_name: 'Heat map: %s, %s',
+  heatmap_map_name_sector: 'Heat map: %s, %s, %s',
   heatmap_tips_title: 'Map Introduction',
   heatmap_tips_content:
     "The heat map shows the stocks of the chosen index at a glance, grouped by sector and industry.\n\nUse it to see which parts of the market are moving and where money is flowing over the chosen period.\n\nThe size of a block stands for the company's market value and its colour for the price change: green for a rise, red for a fall; the brighter the colour, the larger the change.\n\nPinch or double-tap to zoom in, drag to move around the zoomed map, and tap an industry to highlight it and list its companies.",

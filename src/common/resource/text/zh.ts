@@ -454,6 +454,11 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   heatmap_zoom: '缩放',
   heatmap_fold_bar: '收起控制栏',
   heatmap_unfold_bar: '展开控制栏',
+  heatmap_index_menu: '指数',
+  heatmap_period_menu: '周期',
+  heatmap_sector_menu: '板块',
+  heatmap_map_name: '热力图：%s，%s',
+  heatmap_map_name_sector: '热力图：%s，%s，%s',
   heatmap_tips_title: '热力图说明',
   heatmap_tips_content:
     '热力图按板块和行业分组，直观展示所选指数的成分股。\n\n通过它，您可以了解所选时段内市场哪些部分在变动、资金流向何处。\n\n方块的大小代表公司市值，颜色代表涨跌幅：绿色为上涨，红色为下跌；颜色越亮，涨跌幅越大。\n\n双指缩放或双击可放大地图，拖动可移动放大后的地图，点击行业可将其高亮并列出其中的公司。',

@@ -5,6 +5,7 @@ import type { MarketHeatmapIndustry } from '../../../http/model/quote/quote';
 import { HeatmapDialogUtil } from '../../../widget/heat_map/dialog/heatmap_dialog_util';
 import { HeatMap } from '../../../widget/heat_map/heat_map';
 import { HeatmapControlBar } from '../../../widget/heat_map/heat_map_control_bar';
+import { HeatmapUtil } from '../../../widget/heat_map/heat_map_util';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { HeatMapActionCreator } from './action';
 import type { HeatMapState } from './state';
@@ -63,6 +64,7 @@ export function HeatMapView({ state, dispatch, ctx }: ViewProps<HeatMapState>): 
             <HeatMap
               sectors={state.sectors}
               sectorName={state.getRealSectorName()}
+              label={HeatmapUtil.getHeatmapMapName(state.indexName, state.period, state.getRealSectorName())}
               controller={state.heatmapController}
               onScaleChanged={(scale) => state.heatmapControllerBarController.updateScale(scale)}
               onIndustryTap={onIndustryTap}

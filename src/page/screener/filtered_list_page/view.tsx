@@ -9,7 +9,7 @@ import { getMediumTextStyle, getRegularTextStyle } from '../../../common/resourc
 import type { Stock } from '../../../http/model/quote/stock';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { TextUtil } from '../../../utils/text_util';
-import { closeDialogRoute } from '../../../widget/dialog/dialog_frame';
+import { closeDialogRoute, DialogName } from '../../../widget/dialog/dialog_frame';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { LoadFailedView } from '../../../widget/load_failed';
 import { oneLine, pageFrameStyle } from '../../../widget/screener/screener_widgets';
@@ -597,6 +597,7 @@ function SheetHost({ props, dispatch }: { props: FilteredListLocalProps; dispatc
         overflow: 'hidden',
       }}
     >
+      <DialogName text={TextResource.textOf('discovery_screener_add_to_watchlist')} />
       {props.buildSheet?.()}
     </div>
   );

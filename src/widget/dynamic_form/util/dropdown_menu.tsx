@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { ColorResource } from '../../../common/resource/color_resource';
 import { rootNavigator, useDialogTitleId, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
+import { moveAmongOptions } from '../../../utils/a11y_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { Pressable } from '../../pressable';
@@ -63,6 +64,8 @@ function Menu({
         data-testid="dropdown-menu"
         role="listbox"
         aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={moveAmongOptions}
         style={{
           position: 'absolute',
           left: anchor.left,
@@ -83,6 +86,7 @@ function Menu({
             role="option"
             aria-selected={i === selectedIndex}
             data-option={i}
+            tabIndex={i === Math.max(0, selectedIndex) ? 0 : -1}
             onClick={() => onPick(i)}
             style={{
               height: itemHeight,

@@ -2,10 +2,17 @@
 
 const taken = new WeakSet<Event>();
 
-/** Moves the focus off any text field (the keyboard closes). */
+/**
+ * Moves the focus off any text field (the keyboard closes). A control that has the focus keeps it: a picker
+ * opened from the keyboard gets it back when its chooser closes.
+ */
 export function unfocus(): void {
   const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
+  if (
+    el instanceof HTMLElement &&
+    el.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')
+  )
+    el.blur();
 }
 
 /** Marks a tap as handled by a field, so that the form's own tap detector leaves the focus alone. */

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayState } from '../../../platform/navigator/overlay';
+import { OverlayState, OverlayView } from '../../../platform/navigator/overlay';
+import { HeatmapIndexName } from '../heat_map_util';
 import { readSectors, sectorOf } from '../testing/fixtures';
 import { HeatmapDialog, HeatmapDialogDirection } from './heatmap_dialog';
 import { HeatmapDialogUtil } from './heatmap_dialog_util';
+import { buildHeatmapIndexDialog } from './heatmap_index_dialog';
 import { buildHeatmapIndustryDialog, isClosingFling, panelInset } from './heatmap_industry_dialog';
+import { buildHeatmapTipsDialog } from './heatmap_tips_dialog';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -65,5 +68,57 @@ describe('HeatmapDialog', () => {
     HeatmapDialogUtil.heatmapDialog = held;
     HeatmapDialogUtil.dismissHeatmapTipsDialog();
     expect([held.isDismissed, onDismiss.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe('a menu or panel from the bar, with the keyboard', () => {
+  // The slide is not what is tested here; this DOM's animations reject their promise when cancelled.
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'animate').mockReturnValue({ cancel() {}, reverse() {} } as unknown as Animation);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function open(build: (d: HeatmapDialog) => React.ReactNode) {
+    const overlay = new OverlayState();
+    const view = render(
+      <>
+        <button data-testid="picker">picker</button>
+        <OverlayView overlay={overlay} />
+      </>,
+    );
+    const picker = view.getByTestId('picker');
+    picker.focus();
+    const d = new HeatmapDialog(overlay);
+    act(() => d._show(build(d), HeatmapDialogDirection.fromBottom, true));
+    const key = (key: string) => act(() => void fireEvent.keyDown(document.activeElement!, { key }));
+    return { d, picker, key };
+  }
+
+  it('focuses the chosen option, moves with the arrows, chooses the focused one and gives the focus back', () => {
+    const onChoose = vi.fn();
+    const { d, picker, key } = open((dialog) => buildHeatmapIndexDialog(dialog, HeatmapIndexName.NASDAQ, onChoose));
+    expect(document.activeElement?.textContent).toBe('Nasdaq');
+    expect(screen.getByRole('listbox').getAttribute('aria-label')).toBe('Index');
+    key('ArrowDown');
+    key('ArrowDown');
+    key('ArrowDown');
+    expect(document.activeElement?.textContent).toBe('RU2000');
+    key('Home');
+    // The options are buttons: Enter presses the focused one.
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(onChoose).toHaveBeenCalledWith(HeatmapIndexName.SP500);
+    expect(d.isDismissed).toBe(true);
+    expect(document.activeElement).toBe(picker);
+  });
+
+  it.each([
+    ['the index menu', (d: HeatmapDialog) => buildHeatmapIndexDialog(d, HeatmapIndexName.SP500, () => {})],
+    ['the tips panel', (d: HeatmapDialog) => buildHeatmapTipsDialog(d)],
+  ])('Escape closes %s without a choice, as a tap outside does', (_what, build) => {
+    const { d, picker, key } = open(build);
+    expect(document.activeElement).not.toBe(picker);
+    key('Escape');
+    expect(d.isDismissed).toBe(true);
+    expect(document.activeElement).toBe(picker);
   });
 });

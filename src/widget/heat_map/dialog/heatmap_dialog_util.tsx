@@ -10,21 +10,43 @@ import { buildHeatmapIndexDialog } from './heatmap_index_dialog';
 import { buildHeatmapIndustryDialog } from './heatmap_industry_dialog';
 import { buildHeatmapPeriodDialog } from './heatmap_period_dialog';
 import { buildHeatmapSectorDialog } from './heatmap_sector_dialog';
+import type { PopupSlot } from './heatmap_popup';
 import { buildHeatmapTipsDialog } from './heatmap_tips_dialog';
 
+/** What the bar opens: one of its pickers' menus, or the tips panel. */
+export type BarPopup = PopupSlot | 'tips';
+
 const open = new Set<HeatmapDialog>();
+/** The bar's menu or panel that is open and not closing, for its button's expanded state. */
+let openFromBar: { dialog: HeatmapDialog; popup: BarPopup } | null = null;
+const barListeners = new Set<() => void>();
+
+function setOpenFromBar(next: typeof openFromBar): void {
+  openFromBar = next;
+  for (const l of [...barListeners]) l();
+}
 
 function overlay(): OverlayState | null {
   return PageNavigatorObserver.getInstance().navigator?.overlay ?? null;
 }
 
-function show(build: (dialog: HeatmapDialog) => ReactNode, direction: HeatmapDialogDirection): HeatmapDialog | null {
+function show(
+  build: (dialog: HeatmapDialog) => ReactNode,
+  direction: HeatmapDialogDirection,
+  popup?: BarPopup,
+): HeatmapDialog | null {
   const state = overlay();
   if (state === null) return null;
   const dialog = new HeatmapDialog(state);
   open.add(dialog);
   dialog.onRemoved = () => open.delete(dialog);
-  dialog._show(build(dialog), direction);
+  if (popup !== undefined) {
+    dialog.onDismissed = () => {
+      if (openFromBar?.dialog === dialog) setOpenFromBar(null);
+    };
+  }
+  dialog._show(build(dialog), direction, popup !== undefined);
+  if (popup !== undefined) setOpenFromBar({ dialog, popup });
   return dialog;
 }
 
@@ -35,19 +57,19 @@ export class HeatmapDialogUtil {
   static heatmapDialog: HeatmapDialog | null = null;
 
   static showHeatmapIndexDialog(current: HeatmapIndexName, onChoose: (index: HeatmapIndexName) => void): void {
-    show((d) => buildHeatmapIndexDialog(d, current, onChoose), HeatmapDialogDirection.fromBottom);
+    show((d) => buildHeatmapIndexDialog(d, current, onChoose), HeatmapDialogDirection.fromBottom, 'index');
   }
 
   static showHeatmapPeriodDialog(current: HeatmapPeriod, onChoose: (period: HeatmapPeriod) => void): void {
-    show((d) => buildHeatmapPeriodDialog(d, current, onChoose), HeatmapDialogDirection.fromBottom);
+    show((d) => buildHeatmapPeriodDialog(d, current, onChoose), HeatmapDialogDirection.fromBottom, 'period');
   }
 
   static showHeatmapSectorDialog(current: string, names: readonly string[], onChoose: (name: string) => void): void {
-    show((d) => buildHeatmapSectorDialog(d, current, names, onChoose), HeatmapDialogDirection.fromBottom);
+    show((d) => buildHeatmapSectorDialog(d, current, names, onChoose), HeatmapDialogDirection.fromBottom, 'sector');
   }
 
   static showHeatmapTipsDialog(): void {
-    show((d) => buildHeatmapTipsDialog(d), HeatmapDialogDirection.fromBottom);
+    show((d) => buildHeatmapTipsDialog(d), HeatmapDialogDirection.fromBottom, 'tips');
   }
 
   /** At the right edge for an industry in the left half (`isLeft`), else at the left edge. */
@@ -63,6 +85,16 @@ export class HeatmapDialogUtil {
   /** Closes the last industry panel, when it is still open, without telling it. */
   static dismissHeatmapTipsDialog(): void {
     HeatmapDialogUtil.heatmapDialog?.dismiss();
+  }
+
+  /** Which of the bar's menus or panel is open; the bar re-reads it when `subscribeBar` tells. */
+  static openBarPopup(): BarPopup | null {
+    return openFromBar?.popup ?? null;
+  }
+
+  static subscribeBar(listener: () => void): () => void {
+    barListeners.add(listener);
+    return () => barListeners.delete(listener);
   }
 
   /** Takes every heat map dialog still shown or closing out at once. */

@@ -2,6 +2,8 @@
 // control bar; a tap anywhere but on a row closes it without a choice.
 import type { ReactNode } from 'react';
 import { ColorResource } from '../../../common/resource/color_resource';
+import { TextResource } from '../../../common/resource/text_resource';
+import { moveAmongOptions } from '../../../utils/a11y_util';
 import { HeatmapUtil } from '../heat_map_util';
 import type { HeatmapDialog } from './heatmap_dialog';
 import { Pressable } from '../../pressable';
@@ -21,6 +23,8 @@ const popupLeftCss: Record<PopupSlot, string> = {
   period: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) / 3)',
   sector: 'calc(71px + (100% - (100% - 60px) * 14 / 65 - 250px) * 2 / 3)',
 };
+
+const menuName = { index: 'heatmap_index_menu', period: 'heatmap_period_menu', sector: 'heatmap_sector_menu' } as const;
 
 /** Where each picker stood when it was last tapped: its box's left edge in the overlay, 5 right of it. */
 const anchors = new Map<PopupSlot, number>();
@@ -55,6 +59,10 @@ export function HeatmapPopup<V>({
 }): ReactNode {
   const selectedText = ColorResource.colorOf('Color_Heatmap_Sector_Text');
   const otherText = ColorResource.colorOf('Color_Heatmap_Dialog_Text_Unselect');
+  const selectedIndex = Math.max(
+    0,
+    rows.findIndex((r) => r.value === current),
+  );
   return (
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the menu closes it; no control
     <div
@@ -63,6 +71,10 @@ export function HeatmapPopup<V>({
       style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto' }}
     >
       <div
+        role="listbox"
+        aria-label={TextResource.textOf(menuName[slot])}
+        tabIndex={-1}
+        onKeyDown={moveAmongOptions}
         style={{
           position: 'absolute',
           // Above the picker where it stands; before any tap, where the bar puts it when every text fits.
@@ -79,6 +91,10 @@ export function HeatmapPopup<V>({
       >
         {rows.map((row, i) => {
           const selected = row.value === current;
+          const choose = (): void => {
+            onChoose(row.value);
+            dialog.dismiss();
+          };
           const style = HeatmapUtil.getSemiBoldTextStyle(
             selected ? selectedText : otherText,
             12,
@@ -89,10 +105,12 @@ export function HeatmapPopup<V>({
               key={i}
               data-testid={`heatmap-popup-row-${i}`}
               data-selected={String(selected)}
+              role="option"
+              aria-selected={selected}
+              tabIndex={i === selectedIndex ? 0 : -1}
               onClick={(e) => {
                 e.stopPropagation();
-                onChoose(row.value);
-                dialog.dismiss();
+                choose();
               }}
               style={{
                 display: 'flex',

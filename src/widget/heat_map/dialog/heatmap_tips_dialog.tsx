@@ -1,5 +1,5 @@
 // "Map Introduction": a sheet at the bottom centre; a tap outside it or its close button closes it.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable } from '../../pressable';
 import { ColorResource } from '../../../common/resource/color_resource';
 import { ImageResource } from '../../../common/resource/image_resource';
@@ -8,7 +8,12 @@ import { HeatmapUtil } from '../heat_map_util';
 import type { HeatmapDialog } from './heatmap_dialog';
 
 export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
+  return <HeatmapTips dialog={dialog} />;
+}
+
+function HeatmapTips({ dialog }: { dialog: HeatmapDialog }): ReactNode {
   const text = ColorResource.colorOf('Color_Heatmap_Sector_Text');
+  const titleId = useId();
   return (
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the sheet closes it; no control
     <div
@@ -23,9 +28,11 @@ export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
         justifyContent: 'center',
       }}
     >
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- keeps a tap on the sheet from closing it; no control */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- keeps a tap on the sheet from closing it; no control */}
       <div
         data-testid="heatmap-tips-sheet"
+        role="dialog"
+        aria-labelledby={titleId}
         onClick={(e) => e.stopPropagation()}
         style={{
           marginTop: 10,
@@ -52,7 +59,9 @@ export function buildHeatmapTipsDialog(dialog: HeatmapDialog): ReactNode {
             />
           </Pressable>
         </div>
-        <div style={HeatmapUtil.getMediumTextStyle(text, 18)}>{TextResource.textOf('heatmap_tips_title')}</div>
+        <div id={titleId} style={HeatmapUtil.getMediumTextStyle(text, 18)}>
+          {TextResource.textOf('heatmap_tips_title')}
+        </div>
         <div style={{ ...HeatmapUtil.getRegularTextStyle(text, 13), margin: '15px 10px', whiteSpace: 'pre-wrap' }}>
           {TextResource.textOf('heatmap_tips_content')}
         </div>

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { SlipRowState, type AnimationTicker } from './slip_actions_container';
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SlipActionsContainer, SlipController, SlipRowState, type AnimationTicker } from './slip_actions_container';
 
 /** A ticker driven by hand: tick(ms) advances every running animation to that elapsed time. */
 function manualTicker() {
@@ -162,5 +164,31 @@ describe('swipe row', () => {
     r.gestureTakenOver();
     t.tick(200);
     expect([r.status, r.offset]).toEqual([2, -100]);
+  });
+});
+
+describe('SlipActionsContainer from the keyboard', () => {
+  afterEach(cleanup);
+
+  it('opens as an action takes the focus and closes once the focus leaves the actions', () => {
+    const action = (name: string) => ({ width: 60, height: 50, child: <button>{name}</button> });
+    const view = render(
+      <SlipActionsContainer
+        width={300}
+        height={50}
+        controller={new SlipController()}
+        actions={[action('Rename'), action('Delete')]}
+        child={<button>Row</button>}
+      />,
+    );
+    const status = () => Number(view.container.querySelector('[data-slip-row]')!.getAttribute('data-status'));
+    expect(status()).toBe(1);
+    act(() => view.getByText('Rename').focus());
+    expect(status()).toBe(6);
+    act(() => view.getByText('Delete').focus());
+    expect(status()).toBe(6);
+    // No frame has moved the row yet, so closing it ends at once.
+    act(() => view.getByText('Row').focus());
+    expect(status()).toBe(1);
   });
 });
