@@ -301,3 +301,33 @@ test('after "watchlist full" the retry sends only symbols not yet listed; Englis
   await expect(m.getByText('繁忙')).toHaveCount(0);
   expect(sent).toBe(3);
 });
+
+test.describe('a criterion row under a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a horizontal touch swipe opens the criterion row on its remove action', async ({ page }) => {
+    const token = userToken('swipe');
+    const { m, editor } = await openBuiltIn(page, token);
+    await expect(editor.getByTestId('check-result')).toHaveText(/\d/, { timeout: 10000 });
+    // A row whose content is a control of its own (the market row's is not).
+    const row = editor.locator('[data-slip-row]:has(button[data-testid="criterion-row"])').first();
+    const content = row.getByTestId('criterion-row');
+    await expect(row).toHaveAttribute('data-status', '1');
+    // The page slides in; touch nothing before it rests.
+    await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
+    const box = (await content.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const x0 = box.x + box.width - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - 25 * i, y, id: 1 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(row).toHaveAttribute('data-status', '2');
+    // The swipe was no tap: the condition page did not open, and the uncovered action takes a tap.
+    await expect(m.getByTestId('page-ConditionDetailPage')).toHaveCount(0);
+    await expect(row.getByTestId('criterion-remove')).toBeInViewport();
+  });
+});
