@@ -363,8 +363,9 @@ describe('Navigator', () => {
         void nav.pushNamed('B');
       });
       if (late) {
-        expect(document.activeElement).toBe(view.getByTestId('open-B').closest('[data-route-id]'));
-        // Until then the layer holds it (a click moves no focus in this DOM); the title's arrival is observed.
+        // A focus still on a live control stays there (keys typed meanwhile reach it); the title's arrival
+        // is observed (a click moves no focus in this DOM).
+        expect(document.activeElement).toBe(opener);
         await act(async () => {
           view.getByTestId('open-B').click();
           await Promise.resolve();
@@ -376,6 +377,24 @@ describe('Navigator', () => {
       });
       act(() => nav.pop());
       expect(document.activeElement).toBe(opener);
+    });
+
+    it('holds a focus that fell out of the module in the layer until the title comes', async () => {
+      const view = render(<Navigator onGenerateRoute={titled(true)} initialRoute="A" />);
+      const nav = rootNavigator.current!;
+      await act(async () => {
+        vi.advanceTimersByTime(300);
+      });
+      (document.activeElement as HTMLElement | null)?.blur();
+      act(() => {
+        void nav.pushNamed('B');
+      });
+      expect(document.activeElement).toBe(view.getByTestId('open-B').closest('[data-route-id]'));
+      await act(async () => {
+        view.getByTestId('open-B').click();
+        await Promise.resolve();
+      });
+      expect(document.activeElement?.textContent).toBe('B');
     });
   });
 });

@@ -437,7 +437,11 @@ function focusOnArrival(route: Route, layer: HTMLElement): (() => void) | null {
     if (!userMoved()) target.focus({ preventScroll: true });
     return null;
   }
-  if (!userMoved()) layer.focus({ preventScroll: true });
+  // Only a focus that has fallen out is held here: keys typed while the page builds still reach the field
+  // they were typed into (the address guide hands them to its search).
+  const at = document.activeElement;
+  const lost = at === null || at === document.body || at.closest('[inert]') !== null;
+  if (!userMoved() && lost) layer.focus({ preventScroll: true });
   const watch = new MutationObserver(() => {
     if (userMoved()) {
       watch.disconnect();
