@@ -621,6 +621,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const lastTop = useRef<Route | null>(null);
   const arrived = useRef(new WeakSet<Route>());
+  const leftToHost = useRef(new WeakSet<Route>());
   const stopWaiting = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const top = nav.currentRoute;
@@ -640,8 +641,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
         return;
       }
       if (layer.contains(document.activeElement)) return;
-    } else if (previous === null && !(top instanceof DialogRoute)) {
-      // The first page leaves the focus to the host.
+      // A dialog over the first page (its loading box) that came while the host had the focus leaves it there.
+      if (leftToHost.current.has(top)) return;
+    } else if (!(top instanceof DialogRoute) && (previous === null || nav.routes.length === 1)) {
+      // The first page leaves the focus to the host, also when it replaced the one the module started with.
+      leftToHost.current.add(top);
       return;
     }
     stopWaiting.current = focusOnArrival(top, layer);
