@@ -260,10 +260,26 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const dates = m.getByRole('dialog').filter({ has: m.getByTestId('date-sheet') });
     await expect(dates.locator(':focus')).toHaveCount(1);
-    await tabTo(page, dates.locator('[data-wheel]').first(), 5);
+    // Each wheel is one Tab stop, reached at its chosen row; the arrows move the choice along it.
+    const rowOf = (w: string) => dates.locator(`[data-wheel="${w}"] [aria-selected="true"]`);
+    await tabTo(page, dates.locator('[data-wheel="year"]'), 5);
+    await expect(rowOf('year')).toBeFocused();
+    const year = Number(await rowOf('year').textContent());
     await page.keyboard.press('ArrowUp');
-    // Done stands above the wheels.
-    await tabTo(page, m.getByTestId('date-done'), 5, true);
+    await expect(rowOf('year')).toHaveText(String(year - 1));
+    await expect(rowOf('year')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(rowOf('month')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(dates.locator('[data-wheel="month"] [role="option"]').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.keyboard.press('Tab');
+    await expect(rowOf('day')).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(dates.locator('[data-wheel="day"] [role="option"]').last()).toHaveAttribute('aria-selected', 'true');
+    await tabTo(page, m.getByTestId('date-done'), 5);
     await page.keyboard.press('Enter');
     await expect(dates).toHaveCount(0);
     await expect(picker('pi_date_of_birth')).toBeFocused();

@@ -110,7 +110,9 @@ function findings(frame: Frame): Promise<Walk> {
       (el) => (el.matches(control) || tappable(el)) && !(el as HTMLButtonElement).disabled && shown(el),
     );
     const groupOf = (el: Element): Element | null =>
-      el.matches('[role="tab"], [role="radio"]') ? el.closest('[role="tablist"], [role="radiogroup"]') : null;
+      el.matches('[role="tab"], [role="radio"], [role="option"]')
+        ? el.closest('[role="tablist"], [role="radiogroup"], [role="listbox"]')
+        : null;
     const place = window.placeOf!;
     const focused = all.filter((el) => reached.has(place(el)));
     const reachedGroups = new Set(focused.map(groupOf).filter((g) => g !== null));

@@ -208,6 +208,10 @@ test.describe('application form', () => {
     await submit(host);
     await expect(errorOf(host, 'pi_first_name')).toHaveText('Please check the items highlighted in red');
     await expect(errorOf(host, 'pi_gender')).toHaveText('Please check the items highlighted in red');
+    // A screen reader hears which fields are wrong, from the status region that shows nothing.
+    const status = host.module.locator('[data-overlay-status]');
+    await expect(status).toHaveText(/^\d+ fields need attention: First Name, .*Gender/);
+    await expect(status).toHaveText(/SSN/);
     await expectSection(host, 'personal_information');
     expect(await requests(page, deviceId, 'profile/check')).toHaveLength(0);
 
@@ -223,6 +227,7 @@ test.describe('application form', () => {
     await page.keyboard.type('12345678');
     await submit(host);
     await expect(errorOf(host, 'pi_ssn')).toHaveText('SSN should be a nine-digit number');
+    await expect(status).toHaveText('1 field needs attention: SSN');
     await input(host, 'pi_ssn').tap();
     await page.keyboard.type('9');
     await submit(host);

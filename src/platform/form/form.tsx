@@ -7,6 +7,8 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** Hands the current value to the field's save handler. */
   save(): void;
+  /** What the field is called, for telling which fields need attention. */
+  readonly name?: string | null;
 }
 
 /** The state of one form: the fields registered with it, in registration order. */
@@ -25,12 +27,19 @@ export class FormState {
     return this.fields.size;
   }
 
+  /** The names of the fields the last validate found wrong, in registration order. */
+  invalidNames: readonly string[] = [];
+
   /** Validates every field (each shows its own message); true when all are valid. */
   validate(): boolean {
     let valid = true;
+    const names: string[] = [];
     for (const f of [...this.fields]) {
-      if (!f.validate()) valid = false;
+      if (f.validate()) continue;
+      valid = false;
+      if (f.name) names.push(f.name);
     }
+    this.invalidNames = names;
     return valid;
   }
 

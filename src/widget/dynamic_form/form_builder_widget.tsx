@@ -15,6 +15,7 @@ export class FormBuilderController {
   private _validate: (() => boolean) | null = null;
   private _scrollToTop: (() => void) | null = null;
   private _nextTextField: ((itemKey: string) => void) | null = null;
+  private _invalidNames: (() => readonly string[]) | null = null;
   /** The page's dispatcher, copied from the form: rich-text taps inside items use it. */
   dispatch: Dispatch | null = null;
 
@@ -30,6 +31,11 @@ export class FormBuilderController {
     return this.need(this._validate)();
   }
 
+  /** The titles of the fields the last validate found wrong. */
+  get invalidNames(): readonly string[] {
+    return this.need(this._invalidNames)();
+  }
+
   scrollToTop(): void {
     this.need(this._scrollToTop)();
   }
@@ -42,6 +48,7 @@ export class FormBuilderController {
   attach(state: FormBuilderWidgetState, dispatch: Dispatch | null): void {
     this._save = () => state.save();
     this._validate = () => state.validate();
+    this._invalidNames = () => state.formKey.invalidNames;
     this._scrollToTop = () => state.scrollToTop();
     this._nextTextField = (k) => state.nextTextField(k);
     this.dispatch = dispatch;

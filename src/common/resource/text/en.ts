@@ -606,6 +606,9 @@ export const EN_TEXTS = {
   a11y_quotes: 'Quotes',
   a11y_country_code: 'Country code',
   a11y_swap_currencies: 'Swap currencies',
+  a11y_one_field_needs_attention: '1 field needs attention: %s',
+  a11y_fields_need_attention: '%d fields need attention: %s',
+  a11y_list_separator: ', ',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof EN_TEXTS;

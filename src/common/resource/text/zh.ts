@@ -582,4 +582,7 @@ export const ZH_TEXTS: Record<TextKey, string> = {
   a11y_quotes: '行情',
   a11y_country_code: '国家或地区代码',
   a11y_swap_currencies: '互换币种',
+  a11y_one_field_needs_attention: '1 项需要检查：%s',
+  a11y_fields_need_attention: '%d 项需要检查：%s',
+  a11y_list_separator: '、',
 };

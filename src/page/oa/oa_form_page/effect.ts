@@ -13,6 +13,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { StepGate, type StepOutcome } from '../../../common/model/oa/step_gate';
 import { AddressTypeAhead } from '../../../common/model/oa/address_type_ahead';
 import { Toast } from '../../../utils/toast_util';
+import { announce } from '../../../utils/announce_util';
 import type { FormBuilderController } from '../../../widget/dynamic_form/form_builder_widget';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { showLoadingDialog } from '../../../widget/dialog/loading_dialog';
@@ -62,6 +63,15 @@ function _onClickSubmit(_action: Action, ctx: Ctx): Promise<boolean> {
   return StepGate.forward(ctx, () => continueStep(ctx));
 }
 
+/** What a screen reader hears of a step that stays for its errors: how many fields, and which. */
+export function attentionText(names: readonly string[]): string {
+  if (names.length === 0) return TextResource.textOf('oa_empty_error_tips');
+  const list = names.join(TextResource.textOf('a11y_list_separator'));
+  return names.length === 1
+    ? TextResource.textOfParam(TextResource.textOf('a11y_one_field_needs_attention'), [list])
+    : TextResource.textOfParam(TextResource.textOf('a11y_fields_need_attention'), [names.length, list]);
+}
+
 /** Continue (or "I'm a Professional"): checks, stores the draft and opens what follows the section. */
 async function continueStep(ctx: Ctx): Promise<StepOutcome> {
   if (OaModel.zipCodeToStateResponse === null && isAddressStep(ctx.state)) {
@@ -71,7 +81,10 @@ async function continueStep(ctx: Ctx): Promise<StepOutcome> {
   const state = ctx.state;
   // The step moves on only from the section that was checked and stored, never from where the user is by then.
   const section = state.section;
-  if (!state.controller.validate()) return 'stayed';
+  if (!state.controller.validate()) {
+    announce(attentionText(state.controller.invalidNames), ctx);
+    return 'stayed';
+  }
   // A locked gender row shows the option's text; the store keeps the customer record's index.
   const gender =
     state.section === OaFormSection.personalInformation && isLocked('pi_gender')

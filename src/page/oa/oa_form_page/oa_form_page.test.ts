@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageScope } from '../../../testing/page_scope';
 import type { Action } from '../../../platform/page/page';
 import { parseJson } from '../../../http/model/base/json_read';
+import { createElement } from 'react';
+import { cleanup, render } from '@testing-library/react';
+import { OverlayState, OverlayView } from '../../../platform/navigator/overlay';
+import { TextResource } from '../../../common/resource/text_resource';
 
 const fake = vi.hoisted(() => ({
   map: new Map<string, unknown>(),
@@ -124,14 +128,15 @@ function stateOn(section: string): InstanceType<typeof OaFormState> {
 }
 
 /** A form page: a fake form controller, dispatch through effect then reducer, the actions seen. */
-function page(section: string, valid = true) {
+function page(section: string, valid = true, invalidNames: readonly string[] = []) {
   let state = stateOn(section);
   const seen: Action[] = [];
   const controller = state.controller as unknown as Record<string, unknown>;
   controller.validate = vi.fn(() => valid);
   controller.save = vi.fn();
   controller.scrollToTop = vi.fn();
-  const navigator = { canPop: vi.fn(() => false), pop: vi.fn() };
+  Object.defineProperty(controller, 'invalidNames', { get: () => invalidNames });
+  const navigator = { canPop: vi.fn(() => false), pop: vi.fn(), overlay: new OverlayState() };
   const ctx = {
     get state() {
       return state;
@@ -451,6 +456,33 @@ describe('effects', () => {
     expect(CustomerService.getZipCodeToState).toHaveBeenCalledTimes(2);
     expect(p.ctx.state.section).toBe('employment');
   });
+
+  it.each([
+    ['en', ['Date of Birth', 'Gender'], '2 fields need attention: Date of Birth, Gender'],
+    ['en', ['SSN'], '1 field needs attention: SSN'],
+    ['zh', ['出生日期', '性别'], '2 项需要检查：出生日期、性别'],
+  ] as const)(
+    'a step that stays for its errors says so in %s in the status region alone',
+    async (lang, names, said) => {
+      await TextResource.load(lang);
+      const speaking = vi.spyOn(TextResource, 'language').mockReturnValue(lang);
+      const p = page('personal_information', false, names);
+      const view = render(createElement(OverlayView, { overlay: p.ctx.navigator.overlay }));
+      try {
+        await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+        const status = view.container.querySelector('[data-overlay-status]');
+        expect(status?.textContent).toBe(said);
+        // Nothing new over the page.
+        expect(view.container.querySelector('[data-overlay]')).toBeNull();
+        // The next Continue replaces the words rather than adding to them.
+        await p.ctx.dispatch(OaFormActionCreator.onClickSubmit());
+        expect(status?.textContent).toBe(said);
+      } finally {
+        cleanup();
+        speaking.mockRestore();
+      }
+    },
+  );
 
   it('a foreign mailing address needs no zip table; an invalid form stays', async () => {
     store({ ma_country: 'Canada' });

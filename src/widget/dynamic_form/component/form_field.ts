@@ -10,6 +10,8 @@ export type FieldValidatorFn<T> = (value: T) => string | null;
 export interface FormFieldProps<T> {
   padding?: Insets | null;
   title?: string | null;
+  /** The field's name where it has no title (a text field's label). */
+  labelText?: string | null;
   initialValue: T;
   autoValidate?: boolean;
   onChanged?: ((value: T) => void) | null;
@@ -46,6 +48,10 @@ export class FormFieldState<T> implements FormFieldHandle {
 
   get currentValue(): T {
     return this.readValue ? this.readValue() : this.value;
+  }
+
+  get name(): string | null {
+    return this.props.title || this.props.labelText || null;
   }
 
   get hasError(): boolean {

@@ -6,6 +6,7 @@ import { TextResource } from '../../../common/resource/text_resource';
 import { getRegularTextStyle } from '../../../common/resource/text_style';
 import { rootNavigator, type NavigatorState } from '../../../platform/navigator/navigator';
 import { DialogRoute } from '../../../platform/navigator/route';
+import { moveAmongOptions } from '../../../utils/a11y_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { closeDialogRoute, DialogName } from '../../dialog/dialog_frame';
 import { daysInMonth, fourDigits, monthAbbreviation, twoDigits } from './date_format';
@@ -130,8 +131,17 @@ function Wheel({ name, label, labels, selected, itemHeight, height, onLive, onSe
         data-wheel={name}
         role="listbox"
         aria-label={label}
-        tabIndex={0}
+        // Tab reaches the wheel at its chosen option, not the wheel itself.
+        tabIndex={-1}
         className="k-wheel"
+        onKeyDown={(e) => {
+          moveAmongOptions(e);
+          if (!e.defaultPrevented) return;
+          // The focused option becomes the wheel's row, as if turned there; the scroll settles the choice.
+          const options = [...e.currentTarget.querySelectorAll('[role="option"]')];
+          const i = options.findIndex((o) => o === document.activeElement);
+          if (i >= 0) e.currentTarget.scrollTop = i * itemHeight;
+        }}
         onScroll={(e) => {
           const top = e.currentTarget.scrollTop;
           if (!scrolling.current) scrollStart.current = performance.now();
@@ -160,6 +170,7 @@ function Wheel({ name, label, labels, selected, itemHeight, height, onLive, onSe
               data-selected={String(i === selected)}
               role="option"
               aria-selected={i === selected}
+              tabIndex={i === selected ? 0 : -1}
               onClick={() => ref.current?.scrollTo({ top: i * itemHeight, behavior: 'smooth' })}
               style={{
                 height: itemHeight,
