@@ -3,7 +3,7 @@
 // the focus has gone round. A control counts as reached when it, or a control inside it, took the focus; in a
 // tab list or radio group one reached member brings the others within the arrow keys. Also no control holds
 // another, and no control or heading reads out the zero-width spaces that let long words wrap.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page, type Request } from '@playwright/test';
 import { HOST_ROUTES, openHost, SETTLES_ON, type Host } from './host';
 
 declare global {
@@ -68,7 +68,7 @@ async function listen(frame: Frame): Promise<void> {
  * list may load more rows as the focus reaches its end). A module without a stop is done once the host page's
  * stops have all come round.
  */
-async function tabRound(page: Page, frame: Frame): Promise<void> {
+async function tabRound(page: Page, frame: Frame, busy: () => boolean): Promise<void> {
   const hostStops = await page.locator('a[href], button, input, select, textarea, [tabindex]').count();
   let rounds = 0;
   let size = 0;
@@ -78,7 +78,8 @@ async function tabRound(page: Page, frame: Frame): Promise<void> {
     const now = await frame.evaluate(() => ({ rounds: window.tabRounds!, size: window.reachedByTab!.size }));
     if (now.size === 0 && i > 2 * hostStops + 10) return;
     if (now.rounds > rounds) {
-      if (now.size === size) return;
+      // A round that found nothing new ends the walk only once no answer is on its way (more rows, say).
+      if (now.size === size && !busy()) return;
       rounds = now.rounds;
       size = now.size;
     }
@@ -135,8 +136,13 @@ function findings(frame: Frame): Promise<Walk> {
 
 async function walk(host: Host): Promise<Walk> {
   const frame = await host.moduleFrame();
+  const out = new Set<Request>();
+  const done = (r: Request): void => void out.delete(r);
+  host.page.on('request', (r) => out.add(r));
+  host.page.on('requestfinished', done);
+  host.page.on('requestfailed', done);
   await listen(frame);
-  await tabRound(host.page, frame);
+  await tabRound(host.page, frame, () => out.size > 0);
   return findings(frame);
 }
 
