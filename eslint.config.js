@@ -27,6 +27,18 @@ const hooksRules = Object.fromEntries(
   Object.keys(reactHooks.configs.flat.recommended.rules).map((name) => [name, 'error']),
 );
 
+// The handlers that make an element a control, for the rules that ask a control to be one.
+const CONTROL_HANDLERS = [
+  'onClick',
+  'onMouseDown',
+  'onMouseUp',
+  'onPointerDown',
+  'onPointerUp',
+  'onKeyPress',
+  'onKeyDown',
+  'onKeyUp',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,16 +86,7 @@ export default tseslint.config(
       'jsx-a11y/no-static-element-interactions': [
         'error',
         {
-          handlers: [
-            'onClick',
-            'onMouseDown',
-            'onMouseUp',
-            'onPointerDown',
-            'onPointerUp',
-            'onKeyPress',
-            'onKeyDown',
-            'onKeyUp',
-          ],
+          handlers: CONTROL_HANDLERS,
           allowExpressionValues: true,
         },
       ],
@@ -91,16 +94,7 @@ export default tseslint.config(
       'jsx-a11y/no-noninteractive-element-interactions': [
         'error',
         {
-          handlers: [
-            'onClick',
-            'onMouseDown',
-            'onMouseUp',
-            'onPointerDown',
-            'onPointerUp',
-            'onKeyPress',
-            'onKeyDown',
-            'onKeyUp',
-          ],
+          handlers: CONTROL_HANDLERS,
         },
       ],
       'jsx-a11y/role-has-required-aria-props': 'error',

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import { renderFullColour } from '../scripts/assets.mjs';
 import { atMost, figure, note, overCount } from './report';
-import { bridgeHostUrl, hostRoutes, withSim } from './sim_browser';
+import { bridgeHostUrl, hostRoutes, openPastSplash, withSim } from './sim_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const moduleDir = join(root, 'dist/module');
@@ -97,17 +97,7 @@ async function firstStart(browser: Browser, origin: string, route: string): Prom
           .finally(settle),
       );
     });
-    await page.evaluate(
-      (name) => (window as unknown as { kestovaHost: { open(r: unknown): void } }).kestovaHost.open(name),
-      { name: route, isNightMode: false, params: {} },
-    );
-    const frame = await (await page.waitForSelector('#module-frame')).contentFrame();
-    if (!frame) throw new Error(`${route}: no module frame`);
-    // Past the splash: a page of the module's (the route's own, one it hands on to, or the empty page of a
-    // route that cannot open without its arguments).
-    await frame.waitForSelector('[data-route]:not([data-route="SplashPage"]), [data-empty-page]', {
-      state: 'attached',
-    });
+    await openPastSplash(page, route);
     const deadline = Date.now() + ROUTE_LIMIT_MS;
     while (pending > 0 || Date.now() - last < QUIET_MS) {
       if (Date.now() > deadline) throw new Error(`${route}: the network was never quiet`);

@@ -5,7 +5,7 @@
 // `node scripts/build.mjs --bench` first.
 import type { Browser } from 'playwright-core';
 import { atMost, figure, overCount } from './report';
-import { bridgeHostUrl, hostRoutes, withSim } from './sim_browser';
+import { bridgeHostUrl, hostRoutes, openPastSplash, withSim } from './sim_browser';
 
 const CLS = 0.02;
 const DATA_DELAY_MS = 1500;
@@ -58,15 +58,7 @@ async function firstStart(browser: Browser, origin: string, route: string): Prom
     );
     await page.goto(bridgeHostUrl(origin));
     await page.waitForFunction(() => (window as unknown as { kestovaHost?: unknown }).kestovaHost !== undefined);
-    await page.evaluate(
-      (name) => (window as unknown as { kestovaHost: { open(r: unknown): void } }).kestovaHost.open(name),
-      { name: route, isNightMode: false, params: {} },
-    );
-    const frame = await (await page.waitForSelector('#module-frame')).contentFrame();
-    if (!frame) throw new Error(`${route}: no module frame`);
-    await frame.waitForSelector('[data-route]:not([data-route="SplashPage"]), [data-empty-page]', {
-      state: 'attached',
-    });
+    const frame = await openPastSplash(page, route);
     const deadline = Date.now() + ROUTE_LIMIT_MS;
     while (pending > 0 || Date.now() - last < SETTLE_MS) {
       if (Date.now() > deadline) throw new Error(`${route}: the back-ends were never quiet`);

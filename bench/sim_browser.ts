@@ -2,7 +2,7 @@
 // for the browser benchmarks; both are shut down on every way out (end, failure, watchdog, Ctrl-C).
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 // @ts-expect-error plain script module without types
 import { findChromium } from '../scripts/chromium.mjs';
@@ -118,4 +118,19 @@ export function hostRoutes(): string[] {
     .filter((segment) => /\bpage:\s*\(/.test(segment))
     .map((segment) => /routeName:\s*'([^']+)'/.exec(segment)![1])
     .filter((r) => r !== 'SplashPage');
+}
+
+/**
+ * Opens a route in the bridge-only host and waits past the splash: a page of the module's (the route's own, one
+ * it hands on to, or the empty page of a route that cannot open without its arguments).
+ */
+export async function openPastSplash(page: Page, route: string): Promise<Frame> {
+  await page.evaluate(
+    (name) => (window as unknown as { kestovaHost: { open(r: unknown): void } }).kestovaHost.open(name),
+    { name: route, isNightMode: false, params: {} },
+  );
+  const frame = await (await page.waitForSelector('#module-frame')).contentFrame();
+  if (!frame) throw new Error(`${route}: no module frame`);
+  await frame.waitForSelector('[data-route]:not([data-route="SplashPage"]), [data-empty-page]', { state: 'attached' });
+  return frame;
 }

@@ -1,6 +1,6 @@
 // A page of the account-opening flow builds only once the flow's data is in memory: until then the
 // flow's loading animation, and on a failure the message with Refresh.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommonModel } from '../../common/model/common_model';
 import { ColorResource } from '../../common/resource/color_resource';
 import { getMediumTextStyle } from '../../common/resource/text_style';
@@ -13,6 +13,20 @@ import { LoadFailedText, RefreshSlot } from '../load_failed';
 import { PageToolbar } from '../page_toolbar';
 import { flowDataReady, readFlowData } from './flow_opening';
 import { RefreshJumpAnimation } from './loading_animation';
+
+/** The box of a page of the flow: the whole screen inside its safe area, a column under the toolbar. */
+export function flowPageStyle(): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    background: ColorResource.colorOf('A1'),
+    display: 'flex',
+    flexDirection: 'column',
+    paddingTop: 'env(safe-area-inset-top, 0px)',
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+    boxSizing: 'border-box',
+  };
+}
 
 /** The flow's loading animation, or its failure message with Refresh, under a toolbar with back. */
 export function FlowDataWaiting({
@@ -35,19 +49,7 @@ export function FlowDataWaiting({
   refreshTestId: string;
 }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid={testId} style={flowPageStyle()}>
       <PageToolbar
         title={title}
         titleStyle={{ ...getMediumTextStyle(ColorResource.colorOf('B1'), 20), whiteSpace: 'nowrap' }}

@@ -12,6 +12,7 @@ import { DefaultMapperFactory } from '../../../widget/dynamic_form/mapper/mapper
 import { FormTheme } from '../../../widget/dynamic_form/theme/form_theme';
 import { unfocus } from '../../../widget/dynamic_form/util/focus';
 import { DefaultValidatorMapperFactory } from '../../../widget/dynamic_form/validators/validator_mapper';
+import { flowPageStyle } from '../../../widget/oa/flow_data_gate';
 import { OaFormActionCreator } from './action';
 import { onBack } from './effect';
 import { questionnaireAnswers } from './form_sections';
@@ -142,20 +143,7 @@ export function OaFormView({ state, dispatch, ctx }: ViewProps<OaFormState>): Re
   const isQuestionnaire = state.section === OaFormSection.questionnaire;
   const anyYes = isQuestionnaire && questionnaireAnswers().some((a) => a !== 1);
   return (
-    <div
-      data-testid="page-OaFormPage"
-      data-section={state.section}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorResource.colorOf('A1'),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="page-OaFormPage" data-section={state.section} style={flowPageStyle()}>
       <PageToolbar
         title={`${TextResource.textOf('oa_application')} ${state.getCurrentStep()}/${state.totalStep}`}
         titleTestId="oa-form-title"
