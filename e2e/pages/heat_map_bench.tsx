@@ -17,6 +17,7 @@ const MARGIN = { left: 30, top: 2, right: 30, bottom: 40 };
 interface Frame {
   /** Input handling since the previous frame, the frame callbacks, and the forced raster of the canvas. */
   work: number;
+  /** The frame's own time, as the list benchmark reads it: not the callback's start, which input delays. */
   at: number;
 }
 
@@ -32,7 +33,7 @@ window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
     cb(t);
     const canvas = document.querySelector('canvas');
     canvas?.getContext('2d')?.getImageData(0, 0, 1, 1);
-    if (recording) frames.push({ work: performance.now() - start + inputSince, at: start });
+    if (recording) frames.push({ work: performance.now() - start + inputSince, at: t });
     inputSince = 0;
   });
 window.addEventListener('pointermove', () => (inputStart = performance.now()), { capture: true });

@@ -3,8 +3,37 @@ import type { CSSProperties } from 'react';
 // each face to the module's own characters (scripts/fonts.mjs).
 import 'virtual:barlow.css';
 import { ScreenUtil } from '../../utils/screen_util';
+import { withinTime } from '../../utils/timer_util';
 
 export const FONT_FAMILY = 'Barlow';
+
+/** The weights of running text; semi-bold is left to load when a page shows it. */
+const TEXT_WEIGHTS = [400, 500] as const;
+/** A face that takes longer than this is left to swap in when it comes. */
+export const TEXT_FACES_WAIT_MS = 3000;
+let textFaces: Promise<void> | null = null;
+
+/**
+ * Regular and medium Barlow loaded, for a page whose text all comes at once after a wait: it shows in its
+ * own face from the start instead of wrapping again when the face swaps in. Never fails.
+ */
+export function textFacesReady(fonts: FontFaceSet | undefined = globalThis.document?.fonts): Promise<void> {
+  if (fonts === undefined) return Promise.resolve();
+  textFaces ??= withinTime(
+    Promise.all(TEXT_WEIGHTS.map((w) => fonts.load(`${w} 16px ${FONT_FAMILY}`))).then(
+      () => undefined,
+      () => undefined,
+    ),
+    TEXT_FACES_WAIT_MS,
+    () => undefined,
+  );
+  return textFaces;
+}
+
+/** Forgets the load above (tests). */
+export function _resetTextFaces(): void {
+  textFaces = null;
+}
 
 export type TextDecoration = 'none' | 'underline' | 'line-through' | 'overline';
 

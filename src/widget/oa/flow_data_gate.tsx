@@ -1,9 +1,10 @@
-// A page of the account-opening flow builds only once the flow's data is in memory: until then the
-// flow's loading animation, and on a failure the message with Refresh.
+// A page of the account-opening flow builds only once the flow's data is in memory and its text faces have
+// loaded (its whole text comes at once, and would wrap again when they swap in): until then the flow's
+// loading animation, and on a failure the message with Refresh.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommonModel } from '../../common/model/common_model';
 import { ColorResource } from '../../common/resource/color_resource';
-import { getMediumTextStyle } from '../../common/resource/text_style';
+import { getMediumTextStyle, textFacesReady } from '../../common/resource/text_style';
 import { TextResource } from '../../common/resource/text_resource';
 import { popOrCloseModule } from '../../common/route/pop_or_close';
 import { failureLogText } from '../../http/failure';
@@ -86,7 +87,7 @@ export function FlowDataGate({
   useEffect(() => {
     if (status !== 'loading') return;
     let live = true;
-    readFlowData(activateAccount).then(
+    Promise.all([readFlowData(activateAccount), textFacesReady()]).then(
       () => live && setStatus('ready'),
       (e: unknown) => {
         LogUtil.loggerLevelE(`flow data failed: ${failureLogText(e)}`);
