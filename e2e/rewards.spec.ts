@@ -492,6 +492,8 @@ test.describe('my rewards', () => {
     // The same tab again changes nothing (counted once the swipe's own reload below has come).
     const cate = async (n: number) =>
       (await requests(page, 'driver/award/list', deviceId)).filter((r) => r.query.includes(`statusCate=${n}`)).length;
+    // Back from the host's page the module is resumed and reloads the shown tab: counted before anything else.
+    await expect.poll(() => cate(2)).toBe(2);
     const completedBefore = await cate(2);
     expect(await cate(1)).toBe(1);
     await m.getByTestId('my-rewards-tab-1').click();

@@ -20,6 +20,8 @@ export type AwardList = (AwardListItem | null)[];
 /** The guard of one tab's request: a request asked for while one runs is dropped. */
 export class AwardListLocalProps {
   isLoading = false;
+  /** A load was asked for: the tab's page, built once it comes into view, then asks for none of its own. */
+  asked = false;
 }
 
 export interface AwardListTab {
@@ -39,6 +41,7 @@ function loadOf(ctx: Context<unknown, unknown>): LoadStatus {
 /** Loads the tab's one page of at most 200 records. */
 export async function loadAwardList(tab: AwardListTab, ctx: Context<unknown, unknown>): Promise<void> {
   const props = tab.guard(ctx);
+  props.asked = true;
   if (props.isLoading) return;
   props.isLoading = true;
   try {
@@ -52,6 +55,15 @@ export async function loadAwardList(tab: AwardListTab, ctx: Context<unknown, unk
   } finally {
     props.isLoading = false;
   }
+}
+
+/**
+ * The first build of the tab's page: its first load, unless the tab's showing already asked for one (a tab
+ * shown by its tab loads at once, and its page is built a frame later, maybe after that answer came).
+ */
+export function loadOnFirstBuild(tab: AwardListTab, ctx: Context<unknown, unknown>): Promise<void> | void {
+  if (tab.guard(ctx).asked) return;
+  return loadAwardList(tab, ctx);
 }
 
 /** Refresh of the failure view: the tab's look while it loads again. */

@@ -80,6 +80,25 @@ describe('tabs and pages', () => {
     expect(cates()).toEqual([1, 2]);
   });
 
+  it('a tab shown by its tab loads once, though its page is built after the answer came; shown again, again', async () => {
+    const { store, state } = open({ index: 0 });
+    store.dispatch(V2MyRewardsPendingActionCreator.initState());
+    requests[0].resolve(list(['p']));
+    await vi.advanceTimersByTimeAsync(0);
+    state().tabController!.animateTo(1);
+    expect(cates()).toEqual([1, 2]);
+    requests[1].resolve(list(['c']));
+    await vi.advanceTimersByTimeAsync(0);
+    // The page view builds the Completed page once it comes into view.
+    store.dispatch(V2MyRewardsCompletedActionCreator.initState());
+    await vi.advanceTimersByTimeAsync(PAGE_ANIMATION_MS + 50);
+    expect(cates()).toEqual([1, 2]);
+    state().tabController!.animateTo(0);
+    await vi.advanceTimersByTimeAsync(PAGE_ANIMATION_MS + 50);
+    state().tabController!.animateTo(1);
+    expect(cates()).toEqual([1, 2, 1, 2]);
+  });
+
   it('a swipe report moves the tab bar, which resumes the new tab exactly once', async () => {
     const { store, state } = open({ index: 1 });
     store.dispatch(V2MyRewardsCompletedActionCreator.initState());

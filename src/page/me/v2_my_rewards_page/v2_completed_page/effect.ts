@@ -1,6 +1,6 @@
 import type { Action, Context, Effect } from '../../../../platform/page/page';
 import { LogUtil } from '../../../../utils/log_util';
-import { loadAwardList, refreshAwardList, type AwardListTab } from '../award_list';
+import { loadAwardList, loadOnFirstBuild, refreshAwardList, type AwardListTab } from '../award_list';
 import { V2MyRewardsCompletedAction, V2MyRewardsCompletedActionCreator } from './action';
 import { completedLocalPropsOf, type V2MyRewardsCompletedState } from './state';
 
@@ -14,9 +14,9 @@ export const completedTab: AwardListTab = {
   updateLoadStatus: V2MyRewardsCompletedActionCreator.updateLoadStatus,
 };
 
-function _initState(_action: Action, ctx: Ctx): void {
+function _initState(_action: Action, ctx: Ctx): Promise<void> | void {
   LogUtil.loggerLevelW('page_lifecycle V2MyRewardsCompletedState _initState');
-  ctx.dispatch(V2MyRewardsCompletedActionCreator.onGetAwardList());
+  return loadOnFirstBuild(completedTab, ctx as Context<unknown, unknown>);
 }
 
 function _onResume(_action: Action, ctx: Ctx): void {

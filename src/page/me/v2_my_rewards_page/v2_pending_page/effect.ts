@@ -1,6 +1,6 @@
 import type { Action, Context, Effect } from '../../../../platform/page/page';
 import { LogUtil } from '../../../../utils/log_util';
-import { loadAwardList, refreshAwardList, type AwardListTab } from '../award_list';
+import { loadAwardList, loadOnFirstBuild, refreshAwardList, type AwardListTab } from '../award_list';
 import { V2MyRewardsPendingAction, V2MyRewardsPendingActionCreator } from './action';
 import { pendingLocalPropsOf, type V2MyRewardsPendingState } from './state';
 
@@ -14,9 +14,9 @@ export const pendingTab: AwardListTab = {
   updateLoadStatus: V2MyRewardsPendingActionCreator.updateLoadStatus,
 };
 
-function _initState(_action: Action, ctx: Ctx): void {
+function _initState(_action: Action, ctx: Ctx): Promise<void> | void {
   LogUtil.loggerLevelW('page_lifecycle V2MyRewardsPendingState _initState');
-  ctx.dispatch(V2MyRewardsPendingActionCreator.onGetAwardList());
+  return loadOnFirstBuild(pendingTab, ctx as Context<unknown, unknown>);
 }
 
 function _onResume(_action: Action, ctx: Ctx): void {
