@@ -1,6 +1,6 @@
 // Every visible control can be reached from the keyboard: on every page the host can open, and on the result
 // table, condition page and editor reached inside the module, in English and in Chinese, Tab is pressed until
-// the focus has gone round. A control counts as reached when it, or a control inside it, took the focus; in a
+// the focus has gone round. Visible means on screen: not clipped away by a box that scrolls. A control counts as reached when it, or a control inside it, took the focus; in a
 // tab list or radio group one reached member brings the others within the arrow keys. Also no control holds
 // another, and no control or heading reads out the zero-width spaces that let long words wrap.
 import { expect, test, type Frame, type Page, type Request } from '@playwright/test';
@@ -12,6 +12,8 @@ declare global {
     placeOf?: (el: Element) => string;
     /** How often the first element the walk reached has taken the focus again. */
     tabRounds?: number;
+    /** Once more rounds than this have come, Tab moves the focus no further. */
+    lastRound?: number;
   }
 }
 
@@ -58,6 +60,14 @@ async function listen(frame: Frame): Promise<void> {
       },
       true,
     );
+    window.lastRound = Infinity;
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key === 'Tab' && window.tabRounds! > window.lastRound!) e.preventDefault();
+      },
+      true,
+    );
     window.focus();
     (document.activeElement as HTMLElement | null)?.blur();
   });
@@ -79,10 +89,23 @@ async function tabRound(page: Page, frame: Frame, busy: () => boolean): Promise<
     if (now.size === 0 && i > 2 * hostStops + 10) return;
     if (now.rounds > rounds) {
       // A round that found nothing new ends the walk only once no answer is on its way (more rows, say).
-      if (now.size === size && !busy()) return;
+      if (now.size === size && !busy()) return endOfRound(page, frame, now.rounds);
       rounds = now.rounds;
       size = now.size;
     }
+  }
+  throw new Error('the focus never came back to where it began');
+}
+
+/**
+ * Tabs on to where the walk began, and holds the focus there: a walk stopped halfway through a virtual list
+ * leaves it scrolled by the focus to rows that this round's Tabs, going down, never pass.
+ */
+async function endOfRound(page: Page, frame: Frame, round: number): Promise<void> {
+  await frame.evaluate((r) => (window.lastRound = r), round);
+  for (let i = 0; i < 300; i++) {
+    for (let k = 0; k < 10; k++) await page.keyboard.press('Tab');
+    if ((await frame.evaluate(() => window.tabRounds!)) > round) return;
   }
   throw new Error('the focus never came back to where it began');
 }
@@ -92,13 +115,24 @@ function findings(frame: Frame): Promise<Walk> {
   return frame.evaluate((control) => {
     const reached = window.reachedByTab!;
     const markup = (el: Element): string => el.outerHTML.slice(0, 140);
+    // Inside every box that clips it: a virtual list builds rows beyond its view, which no one sees.
+    const clippedAway = (el: Element, r: DOMRect): boolean => {
+      for (let a = el.parentElement; a !== null; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = a.getBoundingClientRect();
+        if (r.bottom <= box.top || r.top >= box.bottom || r.right <= box.left || r.left >= box.right) return true;
+      }
+      return false;
+    };
     const shown = (el: Element): boolean => {
       const r = el.getBoundingClientRect();
       return (
         r.width > 0 &&
         r.height > 0 &&
         el.checkVisibility({ visibilityProperty: true }) &&
-        el.closest('[inert], [aria-hidden="true"]') === null
+        el.closest('[inert], [aria-hidden="true"]') === null &&
+        !clippedAway(el, r)
       );
     };
     // Preact keeps an element's handlers by their prop names.
@@ -178,6 +212,8 @@ for (const { lang, night } of LANGS) {
     }
     for (const { name, taps } of REACHED) {
       test(`${name}, reached inside the module`, async ({ page }) => {
+        // The result table walks hundreds of rows, several rounds over.
+        test.slow();
         const host = await openHost(page, {
           lang,
           night,

@@ -73,10 +73,14 @@ export function VirtualList({
     };
     measure();
     el.addEventListener('scroll', onScroll, { passive: true });
+    // Focus scrolls a row into view at once, its scroll event comes a frame later: rows are built on the
+    // focus itself, so that quick Tabs never run past the built rows and out of the list.
+    el.addEventListener('focusin', measure);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('focusin', measure);
       observer?.disconnect();
     };
   }, [controller, rowHeight, count]);
