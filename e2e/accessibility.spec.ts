@@ -12,6 +12,7 @@ import type { AxeResults, NodeResult } from 'axe-core';
 import { ColorResource } from '../src/common/resource/color_resource';
 import { activities } from '../sim/backends/data/account';
 import { HOST_ROUTES, openHost, SETTLES_ON, type Host } from './host';
+import { CHEAP_STOCKS, saveScreener } from './screener_fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -220,18 +221,7 @@ test.describe('the screener home with a saved screener', () => {
     test(`has no serious or critical violation (${look})`, async ({ page }) => {
       // Saved screeners are per user on the simulated back-ends: a user of this test alone.
       const token = `sim-access-a11y${process.pid}${night ? 'n' : 'd'}`;
-      const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
-        headers: { Authorization: `Bearer ${token}` },
-        data: {
-          name: 'Cheap stocks',
-          strategy: {
-            market: 'US',
-            source: 'ios',
-            filters: [{ custom: false, key: 'latestPrice', min: '', max: '5' }],
-          },
-        },
-      });
-      expect(made.ok()).toBe(true);
+      await saveScreener(page, token, 'Cheap stocks', { filters: CHEAP_STOCKS });
       const host = await openHost(page, {
         lang,
         night,

@@ -2,6 +2,7 @@
 // sheets and dialogs, and three whole tasks done with Tab, the arrows, Enter, Space and Escape.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHost, type Host } from './host';
+import { CHEAP_STOCKS, saveScreener } from './screener_fixtures';
 
 /** Puts the keyboard in the module's frame, as a user's first Tab into it would. */
 async function enterModule(host: Host): Promise<void> {
@@ -131,14 +132,7 @@ test.describe("the kit's sheets and dialogs", () => {
 
 test('a swipe row opens as an action behind it takes the focus and stays open among its actions', async ({ page }) => {
   const token = `sim-access-kbdswipe${process.pid}`;
-  const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      name: 'Cheap stocks',
-      strategy: { market: 'US', source: 'ios', filters: [{ custom: false, key: 'latestPrice', min: '', max: '5' }] },
-    },
-  });
-  expect(made.ok()).toBe(true);
+  await saveScreener(page, token, 'Cheap stocks', { filters: CHEAP_STOCKS });
   const host = await openHost(page, {
     route: { name: 'ScreenerPage', isNightMode: false, params: {} },
     config: { accessToken: token },

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { stocks } from '../sim/backends/data/stocks';
 import { openHost, type Host } from './host';
+import { CHEAP_STOCKS, saveScreener, STRATEGY_PATH, swipeLeft } from './screener_fixtures';
 
 let seq = 0;
 /** A user of this test alone: saved screeners and watch lists are per user on the simulated back-ends. */
@@ -167,9 +168,7 @@ test('a new screener goes from the criteria list through the condition page to a
   await expect(m.getByText('Added successfully')).toBeVisible({ timeout: 10000 });
   const home = m.getByTestId('page-ScreenerPage');
   await expect(home.getByTestId('saved-screener')).toHaveText(['My price screen'], { timeout: 10000 });
-  const posts = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter(
-    (r) => r.method === 'POST',
-  );
+  const posts = (await requestsOf(page, STRATEGY_PATH, token)).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);
   const body = JSON.parse(posts[0]!.body!);
   expect(body.name).toBe('My price screen');
@@ -235,36 +234,12 @@ test('a result list of 2,000 rows keeps only the rows in view in the page and sc
   }
 });
 
-async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - 25 * i, y, id: 1 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('saved screeners', () => {
   test.use({ hasTouch: true });
 
   test('a saved screener is renamed, then deleted after a confirmation', async ({ page }) => {
     const token = userToken('saved');
-    const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
-      headers: { Authorization: `Bearer ${token}` },
-      data: {
-        name: 'Cheap stocks',
-        strategy: {
-          market: 'US',
-          source: 'ios',
-          filters: [{ custom: false, key: 'latestPrice', min: '', max: '5' }],
-          orders: [],
-        },
-      },
-    });
-    expect(made.ok()).toBe(true);
+    await saveScreener(page, token, 'Cheap stocks', { filters: CHEAP_STOCKS, orders: [] });
     const host = await openHome(page, { token });
     const m = host.module;
     const row = m.getByTestId('saved-screener');
@@ -286,9 +261,7 @@ test.describe('saved screeners', () => {
     await expect(m.getByTestId('screener-confirm-delete')).toBeVisible();
     await m.getByTestId('screener-confirm-delete').click();
     await expect(m.getByTestId('empty-body')).toBeVisible({ timeout: 10000 });
-    const deletes = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter(
-      (r) => r.method === 'DELETE',
-    );
+    const deletes = (await requestsOf(page, STRATEGY_PATH, token)).filter((r) => r.method === 'DELETE');
     expect(deletes).toHaveLength(1);
   });
 
@@ -301,11 +274,7 @@ test.describe('saved screeners', () => {
       { custom: false, key: 'turnoverRate', min: '0', max: '' },
       { custom: false, key: 'roe', min: '0.3', max: '0.4' },
     ];
-    const made = await page.request.post('/backends/customer/support/api/v1/stock/strategy', {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { name: 'Kept whole', strategy: { market: 'US', source: 'ios', filters, orders: [] } },
-    });
-    expect(made.ok()).toBe(true);
+    await saveScreener(page, token, 'Kept whole', { filters, orders: [] });
     const host = await openHome(page, { token });
     const m = host.module;
     const row = m.getByTestId('saved-screener');
@@ -330,9 +299,7 @@ test.describe('saved screeners', () => {
 
     await editor.getByTestId('screener-save').click();
     await expect(m.getByTestId('page-ScreenerPage')).toBeVisible({ timeout: 10000 });
-    const puts = (await requestsOf(page, '/backends/customer/support/api/v1/stock/strategy', token)).filter(
-      (r) => r.method === 'PUT',
-    );
+    const puts = (await requestsOf(page, STRATEGY_PATH, token)).filter((r) => r.method === 'PUT');
     expect(puts).toHaveLength(1);
     const saved = JSON.parse(puts[0]!.body!).strategy.filters;
     expect(saved).toHaveLength(3);
@@ -474,7 +441,7 @@ test('failed first loads: the saved screeners, the result rows, the watchlist gr
     page.request.post('/backends/__control/script', {
       data: { path, method, status: 500, times: 1, query: `deviceId=${deviceId}&` },
     });
-  await once('/backends/customer/support/api/v1/stock/strategy', 'GET');
+  await once(STRATEGY_PATH, 'GET');
   const host = await openHost(page, {
     route: { name: 'ScreenerPage', isNightMode: false, params: {} },
     config: { accessToken: token, deviceId },

@@ -4,6 +4,7 @@
 // sheet's retry after "watchlist full" sends only what is left.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { openHost, type Host } from './host';
+import { STRATEGY_PATH, swipeLeft } from './screener_fixtures';
 
 let seq = 0;
 /** A user of this test alone: saved screeners and watch lists are per user on the simulated back-ends. */
@@ -11,7 +12,6 @@ function userToken(name: string): string {
   return `sim-access-sed${name}${process.pid}x${seq++}`;
 }
 
-const STRATEGY = '/backends/customer/support/api/v1/stock/strategy';
 const COUNT = '/backends/quote/market/US/quote/ALL';
 const ORDER_TOAST = 'The first value must be less than the second value.';
 
@@ -33,7 +33,7 @@ async function requestsOf(page: Page, path: string, token: string): Promise<Logg
 }
 
 async function posts(page: Page, token: string): Promise<Record<string, unknown>[]> {
-  const all = await requestsOf(page, STRATEGY, token);
+  const all = await requestsOf(page, STRATEGY_PATH, token);
   return all.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!) as Record<string, unknown>);
 }
 
@@ -315,16 +315,7 @@ test.describe('a criterion row under a finger', () => {
     await expect(row).toHaveAttribute('data-status', '1');
     // The page slides in; touch nothing before it rests.
     await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
-    const box = (await content.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const y = box.y + box.height / 2;
-    const x0 = box.x + box.width - 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - 25 * i, y, id: 1 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await swipeLeft(page, (await content.boundingBox())!);
     await expect(row).toHaveAttribute('data-status', '2');
     // The swipe was no tap: the condition page did not open, and the uncovered action takes a tap.
     await expect(m.getByTestId('page-ConditionDetailPage')).toHaveCount(0);
